@@ -1,0 +1,37 @@
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import './context';
+import type { Role, UserRow } from './accounts';
+import { fail } from './reply';
+
+export const AUTHENTICATION_REQUIRED = 'Authentication required';
+export const ACCESS_DENIED = 'You do not have access to this';
+
+const BEARER = /^Bearer[ \t]+(\S+)[ \t]*$/i;
+
+function authenticate(request: FastifyRequest): UserRow {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? BEARER.exec(header) : null;
+  const user = match ? request.server.sessions.userFor(match[1]) : undefined;
+  if (!user) fail(401, AUTHENTICATION_REQUIRED);
+  request.account = user;
+  return user;
+}
+
+/** preHandler for calls open to any signed-in account, whatever its role. */
+export const requireSignedIn: preHandlerAsyncHookHandler = async (request) => {
+  authenticate(request);
+};
+
+/** preHandler for calls open only to the given roles: 401 without a live token, 403 for another role. */
+export function requireRole(...roles: [Role, ...Role[]]): preHandlerAsyncHookHandler {
+  return async (request) => {
+    const user = authenticate(request);
+    if (!roles.includes(user.role)) fail(403, ACCESS_DENIED);
+  };
+}
+
+/** The account the auth hook found; only valid in handlers behind one of the hooks above. */
+export function signedInAccount(request: FastifyRequest): UserRow {
+  if (!request.account) throw new Error('Route is missing an auth hook');
+  return request.account;
+}

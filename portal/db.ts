@@ -1,0 +1,83 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export type PortalDatabase = Database.Database;
+
+export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
+
+const MIGRATION_FILE = /^(\d{3})_([a-z0-9_]+)\.sql$/;
+
+type Migration = { version: number; name: string; file: string };
+
+/**
+ * Opens the portal's database and brings its schema up to date.
+ * ':memory:' gives a throw-away database (tests); any other value is a file path
+ * whose folder is created when missing.
+ */
+export function openDatabase(dbFile: string, migrationsDir: string = MIGRATIONS_DIR): PortalDatabase {
+  const isMemory = dbFile === ':memory:';
+  if (!isMemory) {
+    mkdirSync(path.dirname(path.resolve(dbFile)), { recursive: true });
+  }
+  const db = new Database(dbFile);
+  if (!isMemory) {
+    db.pragma('journal_mode = WAL');
+  }
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  try {
+    runMigrations(db, migrationsDir);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+export function listMigrations(migrationsDir: string): Migration[] {
+  const migrations: Migration[] = [];
+  for (const file of readdirSync(migrationsDir)) {
+    if (!file.endsWith('.sql')) continue;
+    const match = MIGRATION_FILE.exec(file);
+    if (!match) {
+      throw new Error(`Migration file name must look like 001_name.sql: ${file}`);
+    }
+    migrations.push({ version: Number(match[1]), name: match[2], file: path.join(migrationsDir, file) });
+  }
+  migrations.sort((a, b) => a.version - b.version);
+  for (let i = 1; i < migrations.length; i += 1) {
+    if (migrations[i].version === migrations[i - 1].version) {
+      throw new Error(`Two migrations share the number ${migrations[i].version}`);
+    }
+  }
+  return migrations;
+}
+
+/** Applies, in order and each in its own transaction, the migrations not yet recorded. Returns the versions applied. */
+export function runMigrations(db: PortalDatabase, migrationsDir: string = MIGRATIONS_DIR): number[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version    INTEGER PRIMARY KEY,
+    name       TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations')
+      .pluck()
+      .all()
+      .map((version) => Number(version)),
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  const appliedNow: number[] = [];
+  for (const migration of listMigrations(migrationsDir)) {
+    if (applied.has(migration.version)) continue;
+    const sql = readFileSync(migration.file, 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(migration.version, migration.name, new Date().toISOString());
+    })();
+    appliedNow.push(migration.version);
+  }
+  return appliedNow;
+}

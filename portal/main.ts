@@ -1,0 +1,59 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './seed';
+import { startPortal } from './start';
+
+const repoRoot = path.resolve(__dirname, '..');
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${text}"`);
+  }
+  return port;
+}
+
+function defaultWebRoot(): string | undefined {
+  const exported = path.join(repoRoot, 'dist', 'web');
+  return existsSync(exported) ? exported : undefined;
+}
+
+async function main(): Promise<void> {
+  const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const webRoot = process.env.WEB_ROOT ? path.resolve(repoRoot, process.env.WEB_ROOT) : defaultWebRoot();
+  const running = await startPortal({
+    port: readPort(process.env.PORT),
+    host: process.env.HOST || '0.0.0.0',
+    dbFile: path.resolve(repoRoot, process.env.DB_FILE || path.join('.data', 'portal.db')),
+    demoPassword,
+    webRoot,
+    logger: true,
+  });
+
+  const lines = [
+    '',
+    `Local portal running at ${running.url}`,
+    webRoot ? `Web app served from ${path.relative(repoRoot, webRoot) || webRoot}` : 'No web export found; serving the API only',
+    '',
+    'Demo accounts (all with the password below):',
+    ...DEMO_ACCOUNTS.map((account) => `  ${account.role.padEnd(16)} ${account.email.padEnd(28)} ${account.name}`),
+    `Demo password: ${demoPassword}`,
+    '',
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  const stop = () => {
+    running.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`The local portal could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

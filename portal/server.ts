@@ -1,0 +1,127 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import './context';
+import { AccountStore } from './accounts';
+import { openDatabase } from './db';
+import { NOT_FOUND, replyWithError } from './errors';
+import { JOIN_NETWORK_PAGE } from './joinPage';
+import { failure } from './reply';
+import { registerApiRoutes } from './routes';
+import type { LoginLimit } from './routes/users';
+import { DEFAULT_DEMO_PASSWORD, seedDemoData } from './seed';
+import { SessionStore } from './sessions';
+
+export type PortalOptions = {
+  /** Path of the SQLite file, or ':memory:'. */
+  dbFile: string;
+  demoPassword?: string;
+  /** Folder of the web export to serve at '/'. */
+  webRoot?: string;
+  logger?: boolean;
+  /** Where log lines go when logging is on; standard output by default. */
+  logStream?: Writable;
+  /** Origins allowed besides the loopback ones. */
+  corsOrigins?: string[];
+  loginLimit?: LoginLimit;
+  bodyLimitBytes?: number;
+};
+
+export const DEFAULT_LOGIN_LIMIT: LoginLimit = { max: 10, timeWindowMs: 15 * 60 * 1000 };
+
+const SECRET_FIELDS = ['password', 'currentPassword', 'newPassword', 'token'];
+
+// Log lines never carry a bearer token or a password, wherever such a field turns up in a logged object.
+export const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'res.headers["set-cookie"]',
+  ...SECRET_FIELDS.flatMap((field) => [field, `*.${field}`, `*.*.${field}`, `req.body.${field}`]),
+];
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+function loggerOptions(options: PortalOptions): FastifyServerOptions['logger'] {
+  if (!options.logger && !options.logStream) return false;
+  return {
+    level: 'info',
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    ...(options.logStream ? { stream: options.logStream } : {}),
+  };
+}
+
+function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+function usableWebRoot(webRoot: string | undefined): string | null {
+  if (!webRoot) return null;
+  const root = path.resolve(webRoot);
+  return existsSync(root) && statSync(root).isDirectory() ? root : null;
+}
+
+export function buildPortal(options: PortalOptions): FastifyInstance {
+  const db = openDatabase(options.dbFile);
+  const accounts = new AccountStore(db);
+  const sessions = new SessionStore(db);
+  seedDemoData(db, accounts, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+
+  const portal = Fastify({
+    logger: loggerOptions(options),
+    bodyLimit: options.bodyLimitBytes ?? 1024 * 1024,
+  });
+  portal.decorate('db', db);
+  portal.decorate('accounts', accounts);
+  portal.decorate('sessions', sessions);
+  portal.decorateRequest('account', null);
+  portal.addHook('onClose', async () => {
+    db.close();
+  });
+
+  portal.setErrorHandler(replyWithError);
+
+  portal.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
+  });
+
+  const extraOrigins = new Set(options.corsOrigins ?? []);
+  portal.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, origin === undefined || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin));
+    },
+    methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  });
+
+  // Limits are set per route; the key of the login limit reads the parsed body, hence preHandler.
+  portal.register(rateLimit, { global: false, hook: 'preHandler' });
+
+  registerApiRoutes(portal, { loginLimit: options.loginLimit ?? DEFAULT_LOGIN_LIMIT });
+
+  portal.get('/join-network', async (_request, reply) => {
+    return reply.type('text/html; charset=utf-8').send(JOIN_NETWORK_PAGE);
+  });
+
+  const webRoot = usableWebRoot(options.webRoot);
+  if (webRoot) {
+    portal.register(fastifyStatic, { root: webRoot, prefix: '/' });
+  }
+
+  portal.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isPageRequest = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
+    // The web app routes on the client: a path that is no file gets its shell, a missing asset stays a 404.
+    if (webRoot && isPageRequest && !path.posix.basename(pathname).includes('.')) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send(failure(NOT_FOUND));
+  });
+
+  return portal;
+}
