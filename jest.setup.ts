@@ -1,0 +1,21 @@
+import { Alert } from 'react-native';
+
+import { fakePortal, installFakePortal } from './src/testing/fakePortal';
+import { fakeSecureStore } from './src/testing/fakeSecureStore';
+import { presentInAppAlert } from './src/ui/showAlert';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-secure-store', () => require('./src/testing/fakeSecureStore').fakeSecureStoreModule);
+
+// Native dialogs are drawn by the app's own dialog host in tests, so a test reads and presses
+// them as a person would.
+jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) =>
+  presentInAppAlert(title, message, buttons?.map((b) => ({ text: b.text ?? 'OK', style: b.style, onPress: b.onPress ? () => b.onPress?.() : undefined }))),
+);
+
+installFakePortal();
+
+beforeEach(() => {
+  fakePortal.reset();
+  fakeSecureStore.reset();
+});

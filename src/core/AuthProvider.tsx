@@ -1,0 +1,112 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { fetchCurrentUser, signInRequest, signUpRequest, type SignUpBody } from './accountApi';
+import { isRecord, successfulData } from './apiContract';
+import { clearAuthData, loadAuthData, saveAuthData } from './authStorage';
+import { logWarning } from './logWarning';
+import { parseAuthData, parseUser, type AuthData, type User } from './user';
+
+export interface AuthState {
+  user: User | undefined;
+  token: string | undefined;
+  isLoading: boolean;
+}
+
+export interface AuthContextValue extends AuthState {
+  signIn(email: string, password: string): Promise<void>;
+  signUp(body: SignUpBody): Promise<void>;
+  signOut(): Promise<void>;
+  updateUser(user: User, newToken?: string | null): void;
+}
+
+const AuthContext = createContext<AuthContextValue | undefined>(undefined);
+
+export const UNEXPECTED_SIGN_IN_REPLY = 'The portal sent an unexpected reply. Please try again.';
+
+/** The `data` of a sign-in or sign-up reply, which must hold a token and an account. */
+function signedInData(reply: unknown): AuthData {
+  const data = isRecord(reply) ? reply.data : undefined;
+  const authData = parseAuthData(data);
+  if (!authData) throw new Error(UNEXPECTED_SIGN_IN_REPLY);
+  return authData;
+}
+
+function persist(data: AuthData | Record<string, unknown>, warning: string): void {
+  void saveAuthData(data).then((saved) => {
+    if (!saved) logWarning(warning);
+  });
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  // One state object, so the account and its token always change in the same update.
+  const [state, setState] = useState<AuthState>({ user: undefined, token: undefined, isLoading: true });
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  useEffect(() => {
+    let isMounted = true;
+    const restore = async () => {
+      try {
+        const stored = await loadAuthData();
+        if (!stored) return;
+        let user = stored.user;
+        try {
+          const fresh = parseUser(successfulData(await fetchCurrentUser(stored.token)));
+          if (fresh) {
+            user = fresh;
+            void saveAuthData({ token: stored.token, user: fresh });
+          }
+        } catch {
+          // The portal is down or refused the token: the stored sign-in stays as it was.
+        }
+        if (isMounted) setState({ user, token: stored.token, isLoading: true });
+      } catch (error) {
+        logWarning('Auth restore failed', error);
+      } finally {
+        if (isMounted) setState((current) => ({ ...current, isLoading: false }));
+      }
+    };
+    void restore();
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const signIn = useCallback(async (email: string, password: string) => {
+    const data = signedInData(await signInRequest(email, password));
+    setState({ user: data.user, token: data.token, isLoading: false });
+    persist(data, 'Failed to persist auth after sign-in');
+  }, []);
+
+  const signUp = useCallback(async (body: SignUpBody) => {
+    const data = signedInData(await signUpRequest(body));
+    setState({ user: data.user, token: data.token, isLoading: false });
+    persist(data, 'Failed to persist auth after sign-up');
+  }, []);
+
+  const signOut = useCallback(async () => {
+    await clearAuthData();
+    setState({ user: undefined, token: undefined, isLoading: false });
+  }, []);
+
+  const updateUser = useCallback((user: User, newToken?: string | null) => {
+    const tokenToStore = newToken ? newToken : stateRef.current.token;
+    const next = { ...stateRef.current, user, token: tokenToStore };
+    stateRef.current = next;
+    setState(next);
+    if (tokenToStore) persist({ token: tokenToStore, user }, 'Failed to persist updated user');
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ ...state, signIn, signUp, signOut, updateUser }),
+    [state, signIn, signUp, signOut, updateUser],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within AuthProvider');
+  return value;
+}

@@ -1,0 +1,39 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LoginScreen } from '../account/LoginScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+import { useAuth } from '../core/AuthProvider';
+import { LoadingScreen } from './LoadingScreen';
+import { headerlessStackOptions } from './navigationOptions';
+import { RoleAreaPlaceholder } from './RoleAreaPlaceholder';
+import { selectRouteSet, type RootStackParamList } from './routeTable';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The root stack holds only the routes the sign-in state selects. Changing state swaps the whole
+ * set, so nothing of the previous one (the login form, onboarding, another area) can be returned to.
+ */
+export function AppNavigator() {
+  const { user, isLoading } = useAuth();
+  const routeSet = selectRouteSet(isLoading, user);
+  if (routeSet.kind === 'loading') return <LoadingScreen />;
+
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={headerlessStackOptions}>
+        {routeSet.kind === 'signedOut' ? (
+          <Stack.Group navigationKey="signed-out">
+            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Register" component={RegisterScreen} />
+          </Stack.Group>
+        ) : routeSet.kind === 'onboarding' ? (
+          <Stack.Screen name="Onboarding" component={RoleAreaPlaceholder} />
+        ) : (
+          <Stack.Screen name={routeSet.routes[0]} component={RoleAreaPlaceholder} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,19 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+interface OrvelaLogoProps {
+  width?: number;
+  height?: number;
+  style?: StyleProp<ImageStyle>;
+}
+
+export function OrvelaLogo({ width = 200, height = 67, style }: OrvelaLogoProps) {
+  return (
+    <Image
+      source={require('../../assets/logo.png')}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Orvela logo"
+      style={[{ width, height }, style]}
+    />
+  );
+}

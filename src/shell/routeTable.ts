@@ -1,0 +1,36 @@
+import type { User } from '../core/user';
+
+export type RootStackParamList = {
+  Login: undefined;
+  Register: undefined;
+  Onboarding: undefined;
+  UserMain: undefined;
+  AgencyMain: undefined;
+  EducatorMain: undefined;
+  AdminAssistantMain: undefined;
+  AdminMain: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+export type RouteSet =
+  | { kind: 'loading' }
+  | { kind: 'signedOut'; routes: ['Login', 'Register'] }
+  | { kind: 'onboarding'; routes: ['Onboarding'] }
+  | { kind: 'area'; routes: [Exclude<RootRouteName, 'Login' | 'Register' | 'Onboarding'>] };
+
+const AREA_BY_ROLE: Readonly<Record<string, 'AgencyMain' | 'EducatorMain' | 'AdminAssistantMain' | 'AdminMain'>> = {
+  AGENCY: 'AgencyMain',
+  INSTRUCTOR: 'EducatorMain',
+  ADMIN_ASSISTANT: 'AdminAssistantMain',
+  ADMIN: 'AdminMain',
+};
+
+/** The one set of root routes the sign-in state allows; an unknown role gets the caregiver area. */
+export function selectRouteSet(isLoading: boolean, user: User | undefined): RouteSet {
+  if (isLoading) return { kind: 'loading' };
+  if (!user) return { kind: 'signedOut', routes: ['Login', 'Register'] };
+  if (user.role === 'PENDING') return { kind: 'onboarding', routes: ['Onboarding'] };
+  const area = Object.prototype.hasOwnProperty.call(AREA_BY_ROLE, user.role) ? AREA_BY_ROLE[user.role] : 'UserMain';
+  return { kind: 'area', routes: [area] };
+}

@@ -1,0 +1,70 @@
+import { API_BASE_URL } from '../core/config';
+
+/**
+ * A fake portal for screen tests. It takes the place of the network below the request layer, so
+ * screens run through the real API functions and `request`; it answers by method and path and
+ * records every call it was asked.
+ */
+export interface FakeReply {
+  status?: number;
+  /** Sent as JSON; a string is sent as it is (HTML, an empty body). */
+  body?: unknown;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+type Handler = (request: RecordedRequest) => FakeReply | Promise<FakeReply> | 'network-error';
+
+const routes = new Map<string, Handler>();
+export const portalRequests: RecordedRequest[] = [];
+
+function routeKey(method: string, path: string) {
+  return `${method.toUpperCase()} ${path}`;
+}
+
+export const fakePortal = {
+  on(method: string, path: string, handler: Handler | FakeReply) {
+    routes.set(routeKey(method, path), typeof handler === 'function' ? handler : () => handler);
+  },
+  requests: portalRequests,
+  callsTo(method: string, path: string) {
+    return portalRequests.filter((r) => r.method === method && r.path === path);
+  },
+  reset() {
+    routes.clear();
+    portalRequests.length = 0;
+  },
+};
+
+async function fakeFetch(url: string, init: RequestInit = {}): Promise<Response> {
+  if (!url.startsWith(API_BASE_URL)) throw new TypeError(`Unexpected address ${url}`);
+  const path = url.slice(API_BASE_URL.length);
+  const method = (init.method ?? 'GET').toUpperCase();
+  const headers = { ...(init.headers as Record<string, string>) };
+  const body = typeof init.body === 'string' && init.body !== '' ? (JSON.parse(init.body) as unknown) : undefined;
+  const recorded: RecordedRequest = { method, path, headers, body };
+  portalRequests.push(recorded);
+  const handler = routes.get(routeKey(method, path.split('?')[0])) ?? routes.get(routeKey(method, path));
+  if (!handler) return jsonResponse({ status: 404, body: { success: false, message: `No fake for ${method} ${path}` } });
+  const reply = await handler(recorded);
+  if (reply === 'network-error') throw new TypeError('Network request failed');
+  return jsonResponse(reply);
+}
+
+function jsonResponse({ status = 200, body }: FakeReply): Response {
+  const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  return {
+    status,
+    ok: status >= 200 && status <= 299,
+    text: async () => text,
+  } as Response;
+}
+
+export function installFakePortal() {
+  globalThis.fetch = fakeFetch as typeof globalThis.fetch;
+}

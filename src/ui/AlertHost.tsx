@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { resolveInAppAlert, subscribeToAlerts, type AlertButton, type PendingAlert } from './showAlert';
+import { colors, MIN_TOUCH_SIZE } from './theme';
+
+/** Draws the dialogs that showAlert cannot leave to the platform, one at a time. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
+  useEffect(() => subscribeToAlerts(setQueue), []);
+
+  const current = queue[0];
+  if (!current) return null;
+
+  const cancelButton = current.buttons.find((button) => button.style === 'cancel');
+  const stacked = current.buttons.length > 2;
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {
+        // The back action answers like the dialog's cancel button, and does nothing without one.
+        if (cancelButton) resolveInAppAlert(current.id, cancelButton);
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
+          <Text style={styles.title} accessibilityRole="header">
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={stacked ? styles.buttonColumn : styles.buttonRow}>
+            {current.buttons.map((button, index) => (
+              <DialogButton
+                key={`${index}-${button.text}`}
+                button={button}
+                onPress={() => resolveInAppAlert(current.id, button)}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({ button, onPress }: { button: AlertButton; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text
+        style={[
+          styles.buttonText,
+          button.style === 'cancel' && styles.cancelText,
+          button.style === 'destructive' && styles.destructiveText,
+        ]}
+      >
+        {button.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: 20,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.textMuted, lineHeight: 21, marginBottom: 12 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  buttonColumn: { alignItems: 'stretch' },
+  button: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 12 },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.primary, textAlign: 'right' },
+  cancelText: { color: colors.textSubtle },
+  destructiveText: { color: colors.danger },
+});

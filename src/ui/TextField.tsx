@@ -1,0 +1,42 @@
+import { forwardRef } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors, MIN_TOUCH_SIZE } from './theme';
+
+interface TextFieldProps extends TextInputProps {
+  /** Read by screen readers; the placeholder is shown when no label is given. */
+  label?: string;
+}
+
+/** The app's text field: full-width, a touch target tall, its name given to screen readers. */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, placeholder, style, editable = true, ...rest },
+  ref,
+) {
+  return (
+    <TextInput
+      ref={ref}
+      accessibilityLabel={label ?? placeholder}
+      placeholder={placeholder}
+      placeholderTextColor={colors.tabInactive}
+      editable={editable}
+      style={[styles.input, !editable && styles.disabled, style]}
+      {...rest}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  input: {
+    minHeight: MIN_TOUCH_SIZE + 6,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: colors.text,
+  },
+  disabled: { opacity: 0.6 },
+});

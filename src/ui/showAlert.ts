@@ -1,0 +1,72 @@
+import { Alert, Platform } from 'react-native';
+
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface AlertButton {
+  text: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+}
+
+export interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+type Listener = (queue: readonly PendingAlert[]) => void;
+
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+/** Android's native dialog silently drops every button after the third. */
+const ANDROID_NATIVE_BUTTON_LIMIT = 3;
+
+/**
+ * Where a dialog is drawn: the platform's own dialog where it shows every button, the app's
+ * modal otherwise (a browser has no native dialog with buttons at all).
+ */
+export function alertPresentation(platform: string, buttonCount: number): 'native' | 'modal' {
+  if (platform === 'ios') return 'native';
+  if (platform === 'android' && buttonCount <= ANDROID_NATIVE_BUTTON_LIMIT) return 'native';
+  return 'modal';
+}
+
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish() {
+  for (const listener of listeners) listener(queue);
+}
+
+/** Shows a dialog in the app's own modal; the modal host draws it. */
+export function presentInAppAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const shown = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
+  queue = [...queue, { id: nextId++, title, message, buttons: shown }];
+  publish();
+}
+
+/** Closes the dialog and runs the pressed button's action. */
+export function resolveInAppAlert(id: number, button: AlertButton | undefined): void {
+  queue = queue.filter((alert) => alert.id !== id);
+  publish();
+  button?.onPress?.();
+}
+
+export function subscribeToAlerts(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(queue);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The one dialog function of the app: a title, an optional message and up to seven buttons. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const count = buttons?.length ?? 1;
+  if (alertPresentation(Platform.OS, count) === 'native') {
+    Alert.alert(title, message, buttons);
+    return;
+  }
+  presentInAppAlert(title, message, buttons);
+}

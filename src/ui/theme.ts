@@ -1,0 +1,23 @@
+/** The app's palette; screens take colours from here rather than repeating hex texts. */
+export const colors = {
+  primary: '#2563eb',
+  primaryDark: '#1d4ed8',
+  brand: '#2f6cb3',
+  background: '#f8fafc',
+  loadingBackground: '#f9fafb',
+  surface: '#ffffff',
+  border: '#e2e8f0',
+  borderLight: '#f1f5f9',
+  text: '#0f172a',
+  textMuted: '#475569',
+  textSubtle: '#64748b',
+  tabInactive: '#94a3b8',
+  error: '#b91c1c',
+  danger: '#dc2626',
+  backdrop: 'rgba(15, 23, 42, 0.5)',
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+/** The smallest touch target, in points. */
+export const MIN_TOUCH_SIZE = 44;
