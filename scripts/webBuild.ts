@@ -1,0 +1,92 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+/** What the web export is built from: a change to any of these makes an old export stale. */
+export const WEB_SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+
+const STAMP_FILE = '.build-stamp.json';
+
+/** Written beside a finished export: which portal address it was built for, and when the build began. */
+export type WebBuildStamp = { apiUrl: string; builtAt: number };
+
+export type WebBuildState = {
+  /** null when the export has no readable stamp (never built here, or built some other way). */
+  stamp: WebBuildStamp | null;
+  hasIndexPage: boolean;
+  /** Newest modification time among the sources, in milliseconds. */
+  newestSourceMs: number;
+  /** The portal address the export must talk to. */
+  apiUrl: string;
+};
+
+/** Why the web export has to be built again, or null when the one on disk can be served as it is. */
+export function webBuildReason(state: WebBuildState): string | null {
+  if (!state.hasIndexPage) return 'no web export yet';
+  if (!state.stamp) return 'the export on disk was not built by this command';
+  if (state.stamp.apiUrl !== state.apiUrl) return `it was built for ${state.stamp.apiUrl}, not ${state.apiUrl}`;
+  // builtAt is taken when the build starts, so a file saved during a build counts as newer.
+  if (state.newestSourceMs > state.stamp.builtAt) return 'the sources changed since the last build';
+  return null;
+}
+
+/** The newest modification time of the given files and folders (folders searched through, their own times included). */
+export function newestModificationMs(root: string, entries: readonly string[]): number {
+  let newest = 0;
+  const visit = (file: string) => {
+    const stats = statSync(file, { throwIfNoEntry: false });
+    if (!stats) return;
+    newest = Math.max(newest, stats.mtimeMs);
+    if (stats.isDirectory()) {
+      for (const child of readdirSync(file)) visit(path.join(file, child));
+    }
+  };
+  for (const entry of entries) visit(path.join(root, entry));
+  return newest;
+}
+
+export function readBuildStamp(outDir: string): WebBuildStamp | null {
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(path.join(outDir, STAMP_FILE), 'utf8'));
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const { apiUrl, builtAt } = parsed as Record<string, unknown>;
+    if (typeof apiUrl !== 'string' || typeof builtAt !== 'number' || !Number.isFinite(builtAt)) return null;
+    return { apiUrl, builtAt };
+  } catch {
+    return null;
+  }
+}
+
+export function inspectWebBuild(outDir: string, apiUrl: string, root: string = REPO_ROOT): WebBuildState {
+  return {
+    stamp: readBuildStamp(outDir),
+    hasIndexPage: existsSync(path.join(outDir, 'index.html')),
+    newestSourceMs: newestModificationMs(root, WEB_SOURCES),
+    apiUrl,
+  };
+}
+
+/** The Expo command line of this checkout, run by Node directly so signals reach it without a wrapper in between. */
+export const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/** Exports the web app into outDir for the given portal address and stamps it. */
+export async function exportWeb(outDir: string, apiUrl: string): Promise<void> {
+  const builtAt = Date.now();
+  const args = [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir];
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: REPO_ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', API_URL: apiUrl },
+    });
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`The web export failed (${signal ? `stopped by ${signal}` : `exit code ${code}`})`));
+    });
+  });
+  const stamp: WebBuildStamp = { apiUrl, builtAt };
+  writeFileSync(path.join(outDir, STAMP_FILE), `${JSON.stringify(stamp, null, 2)}\n`);
+}
