@@ -64,8 +64,8 @@ function describeIssue(issue: z.core.$ZodIssue, input: unknown): string {
     return 'The request body must be a JSON object';
   }
   const label = fieldLabel(issue.path);
+  if (issue.code !== 'custom' && valueAt(input, issue.path) === undefined) return `${label} is required`;
   if (issue.code === 'invalid_type') {
-    if (valueAt(input, issue.path) === undefined) return `${label} is required`;
     return `${label} must be ${TYPE_WORDS[issue.expected] ?? issue.expected}`;
   }
   // Schemas give their own wording for rules (length, format, choices); zod's default text names no field.

@@ -37,12 +37,24 @@ function seedId(email: string): string {
   return `usr_${createHash('sha256').update(email).digest('hex').slice(0, 16)}`;
 }
 
+// Hashing eleven passwords takes about half a second; a process that builds many portals (the tests) pays it once.
+const seedHashes = new Map<string, string>();
+function seedPasswordHash(email: string, password: string): string {
+  const key = `${email}\n${password}`;
+  let hash = seedHashes.get(key);
+  if (!hash) {
+    hash = hashPasswordSync(password);
+    seedHashes.set(key, hash);
+  }
+  return hash;
+}
+
 /** Fills an empty database with the demo data; does nothing once any account exists. */
 export function seedDemoData(db: PortalDatabase, accounts: AccountStore, demoPassword: string): boolean {
   if (accounts.count() > 0) return false;
   db.transaction(() => {
     for (const account of [...ROLE_ACCOUNTS, ...EXTRA_CAREGIVERS]) {
-      accounts.create({ ...account, id: seedId(account.email), passwordHash: hashPasswordSync(demoPassword) });
+      accounts.create({ ...account, id: seedId(account.email), passwordHash: seedPasswordHash(account.email, demoPassword) });
     }
   })();
   return true;

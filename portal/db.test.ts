@@ -1,0 +1,88 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { listMigrations, openDatabase, runMigrations } from './db';
+import { call, signIn } from './testSupport';
+import { buildPortal } from './server';
+
+let dir: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'portal-db-'));
+});
+
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('database file', () => {
+  it('creates its folder, uses WAL and foreign keys, and keeps data and migrations across restarts', async () => {
+    const dbFile = path.join(dir, 'nested', 'folder', 'portal.db');
+    const first = buildPortal({ dbFile });
+    expect(first.db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(first.db.pragma('foreign_keys', { simple: true })).toBe(1);
+    const seeded = first.accounts.count();
+    expect(seeded).toBeGreaterThanOrEqual(6);
+    const registered = await call(first, 'POST', '/api/users/register', {
+      body: { email: 'kept@example.com', password: 'secret-1', name: 'Kept' },
+    });
+    expect(registered.status).toBe(201);
+    await first.close();
+
+    const second = buildPortal({ dbFile });
+    try {
+      expect(second.accounts.count()).toBe(seeded + 1);
+      expect(second.db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual([1]);
+      expect(await signIn(second, 'kept@example.com', 'secret-1')).toMatch(/^[0-9a-f]{64}$/);
+      // A token issued before the restart still works.
+      const token = (registered.body.data as { token: string }).token;
+      expect((await call(second, 'GET', '/api/users/me', { token })).status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('rejects a session for an account that does not exist', () => {
+    const db = openDatabase(':memory:');
+    const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+    expect(() => insert.run('ab', 'usr_missing', '2026-01-01T00:00:00.000Z', '2026-02-01T00:00:00.000Z')).toThrow(/FOREIGN KEY/);
+    db.close();
+  });
+});
+
+describe('migrations', () => {
+  function writeMigration(name: string, sql: string) {
+    writeFileSync(path.join(dir, name), sql);
+  }
+
+  it('applies pending files in numeric order, each once', () => {
+    writeMigration('002_second.sql', 'INSERT INTO steps (name) VALUES (\'second\');');
+    writeMigration('001_first.sql', 'CREATE TABLE steps (name TEXT NOT NULL);');
+    writeMigration('notes.txt', 'not a migration');
+    const db = openDatabase(':memory:', dir);
+    writeMigration('010_tenth.sql', 'INSERT INTO steps (name) VALUES (\'tenth\');');
+    expect(runMigrations(db, dir)).toEqual([10]);
+    expect(runMigrations(db, dir)).toEqual([]);
+    expect(db.prepare('SELECT name FROM steps').pluck().all()).toEqual(['second', 'tenth']);
+    db.close();
+  });
+
+  it('rolls back and leaves unrecorded a migration that fails', () => {
+    writeMigration('001_first.sql', 'CREATE TABLE steps (name TEXT NOT NULL);');
+    const db = openDatabase(':memory:', dir);
+    writeMigration('002_broken.sql', 'CREATE TABLE half (id INTEGER); INSERT INTO missing_table VALUES (1);');
+    expect(() => runMigrations(db, dir)).toThrow(/missing_table/);
+    expect(db.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'half'").pluck().get()).toBe(0);
+    expect(db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual([1]);
+    db.close();
+  });
+
+  it.each([
+    ['a badly named file', ['1_first.sql'], /001_name\.sql/],
+    ['two files with one number', ['001_first.sql', '001_again.sql'], /share the number 1/],
+  ])('refuses %s', (_case, files, message) => {
+    for (const file of files) writeMigration(file, 'SELECT 1;');
+    expect(() => listMigrations(dir)).toThrow(message);
+  });
+});

@@ -1,0 +1,309 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+import { hashToken } from '../security';
+import { call, DEMO_PASSWORD, signIn, testPortal, type JsonReply } from '../testSupport';
+
+const PUBLIC_USER_KEYS = ['createdAt', 'email', 'gender', 'id', 'isVerified', 'name', 'phoneNumber', 'role'];
+
+let portal: FastifyInstance;
+
+beforeEach(() => {
+  portal = testPortal();
+});
+
+afterEach(async () => {
+  await portal.close();
+});
+
+function data(reply: JsonReply): Record<string, unknown> {
+  return reply.body.data as Record<string, unknown>;
+}
+
+async function register(email: string, extra: Record<string, unknown> = {}): Promise<JsonReply> {
+  return call(portal, 'POST', '/api/users/register', {
+    body: { email, password: 'secret-1', name: 'Otieno Wafula', phoneNumber: '254712000111', ...extra },
+  });
+}
+
+describe('login', () => {
+  it('signs in with a trimmed, case-insensitive e-mail and returns a token and the public user', async () => {
+    const reply = await call(portal, 'POST', '/api/users/login', {
+      body: { email: '  CareGiver@Orvela.Example ', password: DEMO_PASSWORD },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.success).toBe(true);
+    const { token, user } = data(reply) as { token: string; user: Record<string, unknown> };
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(Object.keys(user).sort()).toEqual(PUBLIC_USER_KEYS);
+    expect(user).toMatchObject({ email: 'caregiver@orvela.example', role: 'USER', gender: 'FEMALE', isVerified: true });
+    expect((await call(portal, 'GET', '/api/users/me', { token })).status).toBe(200);
+  });
+
+  it('stores only the hash of the token it hands out', async () => {
+    const token = await signIn(portal, 'admin@orvela.example');
+    const stored = portal.db.prepare('SELECT token_hash FROM sessions').pluck().all();
+    expect(stored).toContain(hashToken(token));
+    expect(stored).not.toContain(token);
+  });
+
+  it.each([
+    ['an unknown e-mail', 'nobody@orvela.example', DEMO_PASSWORD],
+    ['a wrong password', 'caregiver@orvela.example', 'not-the-password'],
+  ])('answers %s with the same 401', async (_case, email, password) => {
+    const reply = await call(portal, 'POST', '/api/users/login', { body: { email, password } });
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ success: false, message: 'Invalid email or password' });
+  });
+
+  it('limits attempts per address and e-mail to 10 per window', async () => {
+    const attempt = (email: string, password: string) =>
+      call(portal, 'POST', '/api/users/login', { body: { email, password } });
+    for (let i = 0; i < 10; i += 1) {
+      expect((await attempt('caregiver@orvela.example', 'wrong-guess')).status).toBe(401);
+    }
+    // The limit holds even with the right password and another spelling of the same e-mail.
+    const blocked = await attempt(' CAREGIVER@orvela.example', DEMO_PASSWORD);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body).toEqual({ success: false, message: 'Too many sign-in attempts. Try again in a few minutes.' });
+    // Another account from the same address is not locked out.
+    expect((await attempt('agency@orvela.example', DEMO_PASSWORD)).status).toBe(200);
+  });
+});
+
+describe('register', () => {
+  it('creates a PENDING account, replies 201 with a working token', async () => {
+    const reply = await register(' New.Person@Example.com ');
+    expect(reply.status).toBe(201);
+    expect(reply.body.success).toBe(true);
+    const { token, user } = data(reply) as { token: string; user: Record<string, unknown> };
+    expect(user).toMatchObject({
+      email: 'new.person@example.com',
+      name: 'Otieno Wafula',
+      phoneNumber: '254712000111',
+      role: 'PENDING',
+      gender: null,
+      isVerified: false,
+    });
+    expect(user.id).toMatch(/^usr_[0-9a-f]{16}$/);
+    const me = await call(portal, 'GET', '/api/users/me', { token });
+    expect(data(me).id).toBe(user.id);
+    expect(await signIn(portal, 'new.person@example.com', 'secret-1')).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('accepts an account without a phone number', async () => {
+    const reply = await call(portal, 'POST', '/api/users/register', {
+      body: { email: 'nophone@example.com', password: 'secret-1', name: 'Akinyi' },
+    });
+    expect(reply.status).toBe(201);
+    expect((data(reply).user as Record<string, unknown>).phoneNumber).toBeNull();
+  });
+
+  it('refuses an e-mail that is already taken, whatever its case', async () => {
+    const reply = await register('Caregiver@ORVELA.example');
+    expect(reply.status).toBe(409);
+    expect(reply.body).toEqual({ success: false, message: 'An account with this email already exists' });
+  });
+});
+
+describe('signed-in calls refuse a missing or dead token', () => {
+  async function expiredToken(): Promise<string> {
+    const token = await signIn(portal, 'educator@orvela.example');
+    portal.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run('2020-01-01T00:00:00.000Z', hashToken(token));
+    return token;
+  }
+
+  it.each<[string, () => Promise<Record<string, string>>]>([
+    ['no Authorization header', async () => ({})],
+    ['a scheme other than Bearer', async () => ({ authorization: `Basic ${await signIn(portal, 'admin@orvela.example')}` })],
+    ['an empty bearer token', async () => ({ authorization: 'Bearer ' })],
+    ['a malformed token', async () => ({ authorization: 'Bearer not-a-token' })],
+    ['an unknown token', async () => ({ authorization: `Bearer ${'ab'.repeat(32)}` })],
+    ['an expired token', async () => ({ authorization: `Bearer ${await expiredToken()}` })],
+  ])('%s → 401', async (_case, headers) => {
+    const requestHeaders = await headers();
+    for (const [method, url] of [['GET', '/api/users/me'], ['PATCH', '/api/users/me'], ['POST', '/api/users/onboard']] as const) {
+      const reply = await call(portal, method, url, { headers: requestHeaders, body: { name: 'X', role: 'USER', gender: 'MALE' } });
+      expect([url, reply.status, reply.body]).toEqual([url, 401, { success: false, message: 'Authentication required' }]);
+    }
+  });
+});
+
+describe('onboard', () => {
+  it('turns a PENDING account into a caregiver and hands out a fresh token', async () => {
+    const oldToken = await signIn(portal, 'pending@orvela.example');
+    const reply = await call(portal, 'POST', '/api/users/onboard', { token: oldToken, body: { role: 'USER', gender: 'MALE' } });
+    expect(reply.status).toBe(200);
+    expect(reply.body.success).toBe(true);
+    const { user, token } = data(reply) as { user: Record<string, unknown>; token: string };
+    expect(user).toMatchObject({ role: 'USER', gender: 'MALE', email: 'pending@orvela.example' });
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(token).not.toBe(oldToken);
+    for (const usable of [token, oldToken]) {
+      const me = await call(portal, 'GET', '/api/users/me', { token: usable });
+      expect(data(me).role).toBe('USER');
+    }
+  });
+
+  it('clears the gender for an agency or an educator', async () => {
+    const token = await signIn(portal, 'pending@orvela.example');
+    const reply = await call(portal, 'POST', '/api/users/onboard', { token, body: { role: 'AGENCY', gender: 'FEMALE' } });
+    expect(reply.status).toBe(200);
+    expect(data(reply).user).toMatchObject({ role: 'AGENCY', gender: null });
+  });
+
+  it.each([
+    ['an administrator role', { role: 'ADMIN' }, 'Choose Caregiver, Agency or Educator'],
+    ['PENDING again', { role: 'PENDING' }, 'Choose Caregiver, Agency or Educator'],
+    ['a lower-case role', { role: 'user', gender: 'MALE' }, 'Choose Caregiver, Agency or Educator'],
+    ['a caregiver without a gender', { role: 'USER' }, 'Gender is required for a Caregiver account'],
+    ['an unknown gender', { role: 'USER', gender: 'OTHER' }, 'Gender must be MALE or FEMALE'],
+  ])('refuses %s with 400', async (_case, body, message) => {
+    const token = await signIn(portal, 'pending@orvela.example');
+    const reply = await call(portal, 'POST', '/api/users/onboard', { token, body });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ success: false, message });
+    const me = await call(portal, 'GET', '/api/users/me', { token });
+    expect(data(me).role).toBe('PENDING');
+  });
+
+  it('refuses an account that already has a role with 403', async () => {
+    const token = await signIn(portal, 'caregiver@orvela.example');
+    const reply = await call(portal, 'POST', '/api/users/onboard', { token, body: { role: 'AGENCY' } });
+    expect(reply.status).toBe(403);
+    expect(reply.body.success).toBe(false);
+    expect(reply.body.message).toEqual(expect.any(String));
+    const me = await call(portal, 'GET', '/api/users/me', { token });
+    expect(data(me).role).toBe('USER');
+  });
+});
+
+describe('me', () => {
+  it('returns the account with its counts and no membership', async () => {
+    const token = await signIn(portal, 'agency@orvela.example');
+    const reply = await call(portal, 'GET', '/api/users/me', { token });
+    expect(reply.status).toBe(200);
+    expect(reply.body.success).toBe(true);
+    expect(data(reply)).toMatchObject({
+      name: 'Upendo Care Agency',
+      role: 'AGENCY',
+      _count: { enrollments: 0, payments: 0, reviews: 0 },
+      membership: null,
+    });
+  });
+
+  it('updates profile fields and keeps the others', async () => {
+    const token = await signIn(portal, 'caregiver@orvela.example');
+    const reply = await call(portal, 'PATCH', '/api/users/me', {
+      token,
+      body: { name: '  Wanjiru K. ', email: 'Wanjiru@Example.com', phoneNumber: '254700111222' },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.success).toBe(true);
+    expect(data(reply)).toMatchObject({
+      name: 'Wanjiru K.',
+      email: 'wanjiru@example.com',
+      phoneNumber: '254700111222',
+      role: 'USER',
+      gender: 'FEMALE',
+    });
+    expect(await signIn(portal, 'wanjiru@example.com')).toBeTruthy();
+
+    const nameOnly = await call(portal, 'PATCH', '/api/users/me', { token, body: { name: 'Wanjiru' } });
+    expect(data(nameOnly)).toMatchObject({ name: 'Wanjiru', email: 'wanjiru@example.com', phoneNumber: '254700111222' });
+  });
+
+  it('refuses an e-mail held by another account, and accepts the account keeping its own', async () => {
+    const token = await signIn(portal, 'caregiver@orvela.example');
+    const taken = await call(portal, 'PATCH', '/api/users/me', { token, body: { email: 'AGENCY@orvela.example' } });
+    expect(taken.status).toBe(409);
+    expect(taken.body).toEqual({ success: false, message: 'An account with this email already exists' });
+    const own = await call(portal, 'PATCH', '/api/users/me', { token, body: { email: 'caregiver@orvela.example', name: 'W' } });
+    expect(own.status).toBe(200);
+  });
+
+  it('changes the password only with the current one', async () => {
+    const token = await signIn(portal, 'assistant@orvela.example');
+    const wrong = await call(portal, 'PATCH', '/api/users/me', {
+      token,
+      body: { currentPassword: 'guess-again', newPassword: 'brand-new-1' },
+    });
+    expect(wrong.status).toBe(400);
+    expect(wrong.body).toEqual({ success: false, message: 'Current password is incorrect' });
+    await expect(signIn(portal, 'assistant@orvela.example', 'brand-new-1')).rejects.toThrow('401');
+
+    const changed = await call(portal, 'PATCH', '/api/users/me', {
+      token,
+      body: { currentPassword: DEMO_PASSWORD, newPassword: 'brand-new-1' },
+    });
+    expect(changed.status).toBe(200);
+    expect(changed.body).toEqual({ success: true, message: 'Password updated' });
+    await expect(signIn(portal, 'assistant@orvela.example')).rejects.toThrow('401');
+    expect(await signIn(portal, 'assistant@orvela.example', 'brand-new-1')).toBeTruthy();
+  });
+});
+
+describe('bad bodies are refused with 400 and a message naming the field', () => {
+  type Case = [string, 'POST' | 'PATCH', string, { body?: unknown; rawBody?: string }, RegExp];
+  const login = '/api/users/login';
+  const registerUrl = '/api/users/register';
+  const onboard = '/api/users/onboard';
+  const me = '/api/users/me';
+  const goodRegistration = { email: 'a@example.com', password: 'secret-1', name: 'Akinyi' };
+
+  const cases: Case[] = [
+    ['login without a body', 'POST', login, {}, /request body must be a JSON object/i],
+    ['login with null', 'POST', login, { body: null }, /request body must be a JSON object/i],
+    ['login with a list', 'POST', login, { body: [] }, /request body must be a JSON object/i],
+    ['login with broken JSON', 'POST', login, { rawBody: '{"email": "a@example.com",' }, /^Malformed JSON body$/],
+    ['login with an empty JSON body', 'POST', login, { rawBody: '' }, /body is empty/i],
+    ['login without a password', 'POST', login, { body: { email: 'a@example.com' } }, /^Password is required$/],
+    ['login with a numeric e-mail', 'POST', login, { body: { email: 42, password: 'x' } }, /^Email must be text$/],
+    ['register without a name', 'POST', registerUrl, { body: { email: 'a@example.com', password: 'secret-1' } }, /^Name is required$/],
+    ['register with a blank name', 'POST', registerUrl, { body: { ...goodRegistration, name: '   ' } }, /^Name is required$/],
+    ['register with a bad e-mail', 'POST', registerUrl, { body: { ...goodRegistration, email: 'not-an-email' } }, /valid email/i],
+    ['register with a short password', 'POST', registerUrl, { body: { ...goodRegistration, password: '12345' } }, /password must be at least 6/i],
+    ['register with a bad phone number', 'POST', registerUrl, { body: { ...goodRegistration, phoneNumber: '+254 712' } }, /phone number/i],
+    ['register with a boolean password', 'POST', registerUrl, { body: { ...goodRegistration, password: true } }, /^Password must be text$/],
+    ['onboard without a role', 'POST', onboard, { body: {} }, /^Role is required$/],
+    ['onboard with null', 'POST', onboard, { body: null }, /request body must be a JSON object/i],
+    ['profile with an empty body', 'PATCH', me, { body: {} }, /nothing to update/i],
+    ['profile with unknown fields only', 'PATCH', me, { body: { nickname: 'W' } }, /nothing to update/i],
+    ['profile with a blank name', 'PATCH', me, { body: { name: ' ' } }, /^Name is required$/],
+    ['profile with a null e-mail', 'PATCH', me, { body: { email: null } }, /^Email must be text$/],
+    ['profile with a short phone number', 'PATCH', me, { body: { phoneNumber: '2547' } }, /phone number/i],
+    ['profile with broken JSON', 'PATCH', me, { rawBody: 'name=W' }, /^Malformed JSON body$/],
+    ['password change without the current one', 'PATCH', me, { body: { newPassword: 'secret-2' } }, /^Current password is required$/],
+    ['password change with a short new one', 'PATCH', me, { body: { currentPassword: DEMO_PASSWORD, newPassword: 'abc' } }, /new password must be at least 6/i],
+    ['password change mixed with profile fields', 'PATCH', me, { body: { name: 'W', currentPassword: DEMO_PASSWORD, newPassword: 'secret-2' } }, /password on its own/i],
+  ];
+
+  it.each(cases)('%s', async (_case, method, url, payload, message) => {
+    const token = await signIn(portal, 'pending@orvela.example');
+    const reply = await call(portal, method, url, { token, ...payload });
+    expect(reply.status).toBe(400);
+    expect(reply.body.success).toBe(false);
+    expect(reply.body.message).toMatch(message);
+    expect(reply.raw).not.toMatch(/stack|at .*\.ts/i);
+  });
+});
+
+it('never puts a password or its hash in a reply', async () => {
+  const password = 'very-secret-9';
+  const replies: JsonReply[] = [];
+  const registered = await register('quiet@example.com', { password });
+  replies.push(registered);
+  const token = (data(registered) as { token: string }).token;
+  replies.push(await call(portal, 'POST', '/api/users/login', { body: { email: 'quiet@example.com', password } }));
+  replies.push(await call(portal, 'POST', '/api/users/onboard', { token, body: { role: 'INSTRUCTOR' } }));
+  replies.push(await call(portal, 'GET', '/api/users/me', { token }));
+  replies.push(await call(portal, 'PATCH', '/api/users/me', { token, body: { name: 'Quiet One' } }));
+  replies.push(await call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword: password, newPassword: 'other-secret' } }));
+  replies.push(await call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword: 'wrong-one', newPassword: password } }));
+
+  expect(replies.map((reply) => reply.status)).toEqual([201, 200, 200, 200, 200, 200, 400]);
+  for (const reply of replies) {
+    expect(reply.raw).not.toContain(password);
+    expect(reply.raw).not.toContain('other-secret');
+    expect(reply.raw).not.toMatch(/scrypt|password_?hash/i);
+  }
+});

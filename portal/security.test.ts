@@ -1,0 +1,32 @@
+/** @jest-environment node */
+import { hashPassword, verifyPassword } from './security';
+
+describe('password hashing', () => {
+  it('salts every hash and verifies only the right password', async () => {
+    const first = await hashPassword('correct horse');
+    const second = await hashPassword('correct horse');
+    expect(first).toMatch(/^scrypt\$16384\$8\$1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(second).not.toBe(first);
+    expect(await verifyPassword('correct horse', first)).toBe(true);
+    expect(await verifyPassword('correct horse', second)).toBe(true);
+    expect(await verifyPassword('Correct horse', first)).toBe(false);
+    expect(await verifyPassword('', first)).toBe(false);
+  });
+
+  it('rejects stored values it did not write, without throwing', async () => {
+    const valid = await hashPassword('pw-123456');
+    const parts = valid.split('$');
+    const tampered = [...parts.slice(0, 5), parts[5].replace(/^./, (c) => (c === '0' ? '1' : '0'))].join('$');
+    for (const stored of [
+      '',
+      'pw-123456',
+      'bcrypt$16384$8$1$00$00',
+      parts.slice(0, 5).join('$'),
+      ['scrypt', 'x', '8', '1', parts[4], parts[5]].join('$'),
+      ['scrypt', '16384', '8', '1', 'zz', parts[5]].join('$'),
+      tampered,
+    ]) {
+      await expect(verifyPassword('pw-123456', stored)).resolves.toBe(false);
+    }
+  });
+});

@@ -1,0 +1,32 @@
+/** @jest-environment node */
+import { startPortal, type RunningPortal } from './start';
+import { DEMO_PASSWORD } from './testSupport';
+
+let running: RunningPortal | undefined;
+
+afterEach(async () => {
+  await running?.close();
+  running = undefined;
+});
+
+it('listens on a free port and answers over HTTP', async () => {
+  running = await startPortal({ port: 0 });
+  expect(running.url).toBe(`http://127.0.0.1:${running.port}`);
+  expect(running.port).toBeGreaterThan(0);
+  const response = await fetch(`${running.url}/api/users/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', origin: 'http://localhost:8081' },
+    body: JSON.stringify({ email: 'educator@orvela.example', password: DEMO_PASSWORD }),
+  });
+  expect(response.status).toBe(200);
+  expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  const body = (await response.json()) as { success: boolean; data: { user: { role: string } } };
+  expect(body.success).toBe(true);
+  expect(body.data.user.role).toBe('INSTRUCTOR');
+});
+
+it('stops listening when closed', async () => {
+  const started = await startPortal({ port: 0 });
+  await started.close();
+  await expect(fetch(`${started.url}/join-network`)).rejects.toThrow();
+});
