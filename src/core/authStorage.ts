@@ -6,18 +6,37 @@ import { parseAuthData, type AuthData } from './user';
 /** How long a caller waits for one secure store operation before going on without it. */
 export const SECURE_STORE_TIMEOUT_MS = 5000;
 
-/**
- * Store operations run strictly one after another, in the order they were asked for. A delete
- * therefore always reaches the store after every save started before it, however slowly those
- * saves finish, and a sign-out can never be undone by an earlier save landing late. Callers wait
- * at most SECURE_STORE_TIMEOUT_MS; an abandoned operation still holds its place in the line.
- */
-let queueTail: Promise<unknown> = Promise.resolve();
+type StoreIntent = { kind: 'save'; text: string } | { kind: 'clear' };
 
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queueTail.then(operation, operation);
-  queueTail = run.catch(() => undefined);
-  return run;
+/**
+ * Saves and deletes are not queued behind each other (a store call that hangs must not hold up
+ * the next one), so an earlier write can land after a later delete. Each change is numbered; when
+ * one that has since been overtaken finishes, the latest change is applied again. The entry thus
+ * always ends up as the last save or delete asked for: a sign-out can never be undone by a save
+ * started before it, however late that save lands.
+ */
+let latestChange = 0;
+let latestIntent: StoreIntent = { kind: 'clear' };
+
+function applyIntent(intent: StoreIntent): Promise<void> {
+  return intent.kind === 'save'
+    ? secureStore.setItem(AUTH_STORAGE_KEY, intent.text)
+    : secureStore.deleteItem(AUTH_STORAGE_KEY);
+}
+
+function runChange(intent: StoreIntent, change: number): Promise<void> {
+  const operation = applyIntent(intent);
+  const settle = () => {
+    if (change !== latestChange) void runChange(latestIntent, latestChange).catch(() => undefined);
+  };
+  operation.then(settle, settle);
+  return operation;
+}
+
+function changeEntry(intent: StoreIntent): Promise<void> {
+  latestChange += 1;
+  latestIntent = intent;
+  return runChange(intent, latestChange);
 }
 
 function withTimeout<T>(operation: Promise<T>, description: string): Promise<T> {
@@ -41,7 +60,7 @@ export async function saveAuthData(data: AuthData | Record<string, unknown>): Pr
   try {
     const text = JSON.stringify(data);
     await withTimeout(
-      enqueue(() => secureStore.setItem(AUTH_STORAGE_KEY, text)),
+      changeEntry({ kind: 'save', text }),
       'Writing to the secure store',
     );
     return true;
@@ -70,7 +89,7 @@ export async function loadAuthData(): Promise<AuthData | undefined> {
   let text: string | null;
   try {
     text = await withTimeout(
-      enqueue(() => secureStore.getItem(AUTH_STORAGE_KEY)),
+      secureStore.getItem(AUTH_STORAGE_KEY),
       'Reading the secure store',
     );
   } catch (error) {
@@ -84,7 +103,7 @@ export async function loadAuthData(): Promise<AuthData | undefined> {
 export async function clearAuthData(): Promise<boolean> {
   try {
     await withTimeout(
-      enqueue(() => secureStore.deleteItem(AUTH_STORAGE_KEY)),
+      changeEntry({ kind: 'clear' }),
       'Deleting from the secure store',
     );
     return true;

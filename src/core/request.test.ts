@@ -1,0 +1,162 @@
+/** @jest-environment node */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { realFetch } from '../testing/realFetch';
+import { createRequest, RequestError, timeoutMessage, unreachableMessage, type FetchFunction } from './request';
+
+type Route = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+
+let server: Server;
+let baseUrl: string;
+const routes = new Map<string, Route>();
+const seen: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      const route = routes.get(req.url ?? '');
+      if (route) route(req, res, body);
+      else res.writeHead(404).end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  routes.clear();
+  seen.length = 0;
+});
+
+function client(timeoutMs = 300) {
+  return createRequest({ baseUrl, fetch: realFetch, timeoutMs });
+}
+
+function json(status: number, body: unknown): Route {
+  return (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+}
+
+describe('request against a real HTTP server', () => {
+  it('sends the path after the base address with Content-Type first and the bearer token', async () => {
+    routes.set('/api/users/me', json(200, { success: true, data: { id: 'u1' } }));
+    const reply = await client()('/api/users/me', { method: 'GET' }, 'tok-123');
+    expect(reply).toEqual({ success: true, data: { id: 'u1' } });
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[0].headers.authorization).toBe('Bearer tok-123');
+  });
+
+  it.each([[undefined], [''], [null]])('sends no Authorization header for token %j, but Content-Type even on DELETE', async (token) => {
+    routes.set('/x', json(200, { success: true }));
+    await client()('/x', { method: 'DELETE' }, token);
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('passes the JSON text body unchanged', async () => {
+    routes.set('/api/users/login', json(200, { success: true }));
+    const body = JSON.stringify({ email: 'a@b.example', password: ' p ' });
+    await client()('/api/users/login', { method: 'POST', body });
+    expect(seen[0].body).toBe(body);
+  });
+
+  it.each<[string, Route, string]>([
+    ['404 with a message', json(404, { success: false, message: 'Course not found' }), 'Course not found'],
+    ['500 with an HTML body', (_q, res) => res.writeHead(500, { 'Content-Type': 'text/html' }).end('<html><body>Oops</body></html>'), 'Request failed'],
+    ['400 with an empty message', json(400, { success: false, message: '' }), 'Request failed'],
+    ['401 without a body', (_q, res) => res.writeHead(401).end(), 'Request failed'],
+    ['403 with a JSON list', json(403, ['no']), 'Request failed'],
+  ])('a refusal (%s) raises its readable message', async (_name, route, message) => {
+    routes.set('/refuse', route);
+    await expect(client()('/refuse')).rejects.toEqual(new RequestError(message));
+  });
+
+  it.each<[string, Route]>([
+    ['an empty body', (_q, res) => res.writeHead(200).end()],
+    ['an HTML body', (_q, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>hi</p>')],
+  ])('a 200 with %s completes with no value', async (_name, route) => {
+    routes.set('/empty', route);
+    await expect(client()('/empty')).resolves.toBeUndefined();
+  });
+
+  it('times out when the reply head does not arrive in time, naming the base address', async () => {
+    routes.set('/slow-head', (_q, res) => {
+      setTimeout(() => res.writeHead(200).end('{}'), 1000).unref();
+    });
+    await expect(client(200)('/slow-head')).rejects.toThrow(timeoutMessage(baseUrl));
+  });
+
+  it('does not bound the body once the head has arrived', async () => {
+    routes.set('/slow-body', (_q, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"success":true,');
+      setTimeout(() => res.end('"data":{"late":1}}'), 600).unref();
+    });
+    await expect(client(200)('/slow-body')).resolves.toEqual({ success: true, data: { late: 1 } });
+  });
+
+  it('reports an unreachable server with the connection text', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const deadUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise((resolve) => closed.close(resolve));
+    const call = createRequest({ baseUrl: deadUrl, fetch: realFetch })('/api/users/me');
+    await expect(call).rejects.toThrow(unreachableMessage(deadUrl));
+  });
+});
+
+describe('request timing and texts', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after 15000 ms by default, not before', async () => {
+    jest.useFakeTimers();
+    const neverAnswers: FetchFunction = (_url, init) =>
+      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    const outcome = jest.fn();
+    void createRequest({ baseUrl: 'https://portal.orvela.example', fetch: neverAnswers })('/api/x').catch(outcome);
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith(new RequestError(timeoutMessage('https://portal.orvela.example')));
+  });
+
+  it('writes Wi-Fi with a non-breaking hyphen in both connection texts', () => {
+    for (const text of [timeoutMessage('http://h'), unreachableMessage('http://h')]) {
+      expect(text).toContain('Wi\u2011Fi');
+      expect(text).not.toContain('Wi-Fi');
+    }
+    expect(timeoutMessage('http://h')).toBe(
+      'Request timed out connecting to http://h. Ensure the portal is running (npm run dev) and your phone is on the same Wi‑Fi network.',
+    );
+    expect(unreachableMessage('http://h')).toBe(
+      'Cannot reach the server at http://h. On a physical Android device, the API must use your PC LAN IP (not 10.0.2.2). Ensure npm run dev is running and your phone is on the same Wi‑Fi.',
+    );
+  });
+
+  it('lets the token override a caller Authorization header, and caller headers override Content-Type', async () => {
+    const calls: RequestInit[] = [];
+    const capture: FetchFunction = async (_url, init) => {
+      calls.push(init);
+      return { status: 200, text: async () => '' } as Response;
+    };
+    await createRequest({ baseUrl: 'http://h', fetch: capture })(
+      '/p',
+      { headers: { 'content-type': 'text/plain', authorization: 'Basic x' } },
+      't',
+    );
+    expect(calls[0].headers).toEqual({ 'content-type': 'text/plain', Authorization: 'Bearer t' });
+    expect(Object.keys(calls[0].headers as object)).toEqual(['content-type', 'Authorization']);
+  });
+});
