@@ -19,6 +19,11 @@ function defaultWebRoot(): string | undefined {
   return existsSync(exported) ? exported : undefined;
 }
 
+function displayPath(folder: string): string {
+  const relative = path.relative(repoRoot, folder);
+  return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? relative : folder;
+}
+
 async function main(): Promise<void> {
   const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const webRoot = process.env.WEB_ROOT ? path.resolve(repoRoot, process.env.WEB_ROOT) : defaultWebRoot();
@@ -34,7 +39,7 @@ async function main(): Promise<void> {
   const lines = [
     '',
     `Local portal running at ${running.url}`,
-    webRoot ? `Web app served from ${path.relative(repoRoot, webRoot) || webRoot}` : 'No web export found; serving the API only',
+    webRoot ? `Web app served from ${displayPath(webRoot)}` : 'No web export found; serving the API only',
     '',
     'Demo accounts (all with the password below):',
     ...DEMO_ACCOUNTS.map((account) => `  ${account.role.padEnd(16)} ${account.email.padEnd(28)} ${account.name}`),
