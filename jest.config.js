@@ -17,6 +17,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/portal/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The framework's test client loads a cookie package published only as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -4,8 +4,10 @@ import { fakePortal, installFakePortal } from './src/testing/fakePortal';
 import { fakeSecureStore } from './src/testing/fakeSecureStore';
 import { presentInAppAlert } from './src/ui/showAlert';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-secure-store', () => require('./src/testing/fakeSecureStore').fakeSecureStoreModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Native dialogs are drawn by the app's own dialog host in tests, so a test reads and presses
 // them as a person would.

@@ -40,8 +40,12 @@ function persist(data: AuthData | Record<string, unknown>, warning: string): voi
 export function AuthProvider({ children }: { children: ReactNode }) {
   // One state object, so the account and its token always change in the same update.
   const [state, setState] = useState<AuthState>({ user: undefined, token: undefined, isLoading: true });
+  // The latest state, for operations that run between renders (updateUser needs the current token).
   const stateRef = useRef(state);
-  stateRef.current = state;
+  const commit = useCallback((next: AuthState) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
 
   useEffect(() => {
     let isMounted = true;
@@ -59,43 +63,41 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         } catch {
           // The portal is down or refused the token: the stored sign-in stays as it was.
         }
-        if (isMounted) setState({ user, token: stored.token, isLoading: true });
+        if (isMounted) commit({ user, token: stored.token, isLoading: true });
       } catch (error) {
         logWarning('Auth restore failed', error);
       } finally {
-        if (isMounted) setState((current) => ({ ...current, isLoading: false }));
+        if (isMounted) commit({ ...stateRef.current, isLoading: false });
       }
     };
     void restore();
     return () => {
       isMounted = false;
     };
-  }, []);
+  }, [commit]);
 
   const signIn = useCallback(async (email: string, password: string) => {
     const data = signedInData(await signInRequest(email, password));
-    setState({ user: data.user, token: data.token, isLoading: false });
+    commit({ user: data.user, token: data.token, isLoading: false });
     persist(data, 'Failed to persist auth after sign-in');
-  }, []);
+  }, [commit]);
 
   const signUp = useCallback(async (body: SignUpBody) => {
     const data = signedInData(await signUpRequest(body));
-    setState({ user: data.user, token: data.token, isLoading: false });
+    commit({ user: data.user, token: data.token, isLoading: false });
     persist(data, 'Failed to persist auth after sign-up');
-  }, []);
+  }, [commit]);
 
   const signOut = useCallback(async () => {
     await clearAuthData();
-    setState({ user: undefined, token: undefined, isLoading: false });
-  }, []);
+    commit({ user: undefined, token: undefined, isLoading: false });
+  }, [commit]);
 
   const updateUser = useCallback((user: User, newToken?: string | null) => {
     const tokenToStore = newToken ? newToken : stateRef.current.token;
-    const next = { ...stateRef.current, user, token: tokenToStore };
-    stateRef.current = next;
-    setState(next);
+    commit({ ...stateRef.current, user, token: tokenToStore });
     if (tokenToStore) persist({ token: tokenToStore, user }, 'Failed to persist updated user');
-  }, []);
+  }, [commit]);
 
   const value = useMemo<AuthContextValue>(
     () => ({ ...state, signIn, signUp, signOut, updateUser }),

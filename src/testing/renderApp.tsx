@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react-native';
+
+import { AUTH_STORAGE_KEY } from '../core/config';
+import App from '../shell/App';
+import { fakeSecureStore } from './fakeSecureStore';
+
+export const demoUsers = {
+  caregiver: { id: 'usr_1', name: 'Wanjiru Kamau', email: 'caregiver@orvela.example', role: 'USER' },
+  agency: { id: 'usr_2', name: 'Upendo Care Agency', email: 'agency@orvela.example', role: 'AGENCY' },
+} as const;
+
+/** Seeds the secure store with a sign-in, as a previous run of the app would have left it. */
+export function storeSignIn(user: Record<string, unknown>, token = 'stored-token') {
+  fakeSecureStore.entries.set(AUTH_STORAGE_KEY, JSON.stringify({ token, user }));
+}
+
+export function storedSignIn(): unknown {
+  const text = fakeSecureStore.entries.get(AUTH_STORAGE_KEY);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** Renders the whole app, from its start-up restore on. */
+export function renderApp() {
+  return render(<App />);
+}
