@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -71,15 +71,24 @@ export function inspectWebBuild(outDir: string, apiUrl: string, root: string = R
 /** The Expo command line of this checkout, run by Node directly so signals reach it without a wrapper in between. */
 export const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-/** Exports the web app into outDir for the given portal address and stamps it. */
+/**
+ * Exports the web app into outDir for the given portal address and stamps it.
+ *
+ * Metro's transform cache does not notice a change of API_URL and would keep the address of an
+ * earlier build, so every export starts from a cleared cache. The cache lives in a folder of its
+ * own per output folder (Metro keeps it under the temporary folder), so clearing it never
+ * disturbs a development server or another export running at the same time.
+ */
 export async function exportWeb(outDir: string, apiUrl: string): Promise<void> {
   const builtAt = Date.now();
-  const args = [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir];
+  const cacheDir = path.join(REPO_ROOT, 'node_modules', '.cache', `export-${path.basename(outDir)}`);
+  mkdirSync(cacheDir, { recursive: true });
+  const args = [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   await new Promise<void>((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: REPO_ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', API_URL: apiUrl },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', API_URL: apiUrl, TMPDIR: cacheDir },
     });
     child.once('error', reject);
     child.once('exit', (code, signal) => {

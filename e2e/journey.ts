@@ -1,0 +1,86 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+
+/** How long a journey waits for a text before it fails. */
+export const WAIT_MS = 20_000;
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the journeys with npm run test:e2e`);
+  return value;
+}
+
+/** The test portal that serves the web export, e.g. http://127.0.0.1:41234 (no trailing slash). */
+export const baseUrl = (): string => required('E2E_BASE_URL', process.env.E2E_BASE_URL);
+export const demoPassword = (): string => required('E2E_DEMO_PASSWORD', process.env.E2E_DEMO_PASSWORD);
+
+export type Journey = { page: Page; pageErrors: string[] };
+
+/**
+ * One browser for the file, a fresh context (no cookies, no storage) for every test.
+ * Uncaught errors on the page are collected so a journey can insist there were none.
+ */
+export function setUpBrowser(): () => Journey {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let current: Journey | undefined;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('Chromium did not start');
+    context = await browser.newContext();
+    context.setDefaultTimeout(WAIT_MS);
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    current = { page, pageErrors };
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    current = undefined;
+  });
+
+  return () => {
+    if (!current) throw new Error('The page is only there inside a test');
+    return current;
+  };
+}
+
+async function visibleText(page: Page): Promise<string> {
+  try {
+    return (await page.locator('body').innerText({ timeout: 1_000 })).slice(0, 2_000);
+  } catch {
+    return '(the page text could not be read)';
+  }
+}
+
+/** Waits until the exact text is visible; on failure says what the page showed instead. */
+export async function waitForText(page: Page, text: string, options: { exact?: boolean } = {}): Promise<void> {
+  const exact = options.exact ?? true;
+  try {
+    await page.getByText(text, { exact }).first().waitFor({ state: 'visible' });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`"${text}" did not appear (${reason}). The page showed:\n${await visibleText(page)}`);
+  }
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await waitForText(page, 'Welcome Back');
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+export const signInButton = (page: Page, label = 'Sign In') => page.getByRole('button', { name: label, exact: true });
+
+export const signOutButton = (page: Page) => page.getByRole('button', { name: 'Sign Out', exact: true });

@@ -1,0 +1,96 @@
+import type { Route } from 'playwright-core';
+
+import type { Role } from '../portal/accounts';
+import { DEMO_ACCOUNTS } from '../portal/seed';
+import { baseUrl, demoPassword, fillLogin, openLogin, signInButton, signOutButton, setUpBrowser, waitForText } from './journey';
+
+const journey = setUpBrowser();
+
+function demoAccount(role: Role) {
+  const account = DEMO_ACCOUNTS.find((candidate) => candidate.role === role);
+  if (!account) throw new Error(`The portal seeds no demo account for ${role}`);
+  return account;
+}
+
+describe('signing in on the web', () => {
+  it.each<[Role, string]>([
+    ['PENDING', 'New User'],
+    ['USER', 'Caregiver'],
+    ['AGENCY', 'Agency'],
+    ['INSTRUCTOR', 'Educator'],
+    ['ADMIN_ASSISTANT', 'Admin Assistant'],
+    ['ADMIN', 'Administrator'],
+  ])('%s reaches the area named "%s" and signs out again', async (role, areaName) => {
+    const { page, pageErrors } = journey();
+    await openLogin(page);
+    await fillLogin(page, demoAccount(role).email, demoPassword());
+    await signInButton(page).click();
+
+    await waitForText(page, areaName);
+    await signOutButton(page).click();
+    await waitForText(page, 'Welcome Back');
+    await signInButton(page).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows the portal’s refusal for a wrong password and lets the person try again', async () => {
+    const { page, pageErrors } = journey();
+    await openLogin(page);
+    await fillLogin(page, demoAccount('USER').email, 'not-the-password');
+    await signInButton(page).click();
+
+    await waitForText(page, 'Invalid email or password');
+    expect(await signInButton(page).isEnabled()).toBe(true);
+    expect(await signOutButton(page).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('is busy while the portal is asked, then says which address it cannot reach', async () => {
+    const { page, pageErrors } = journey();
+    await openLogin(page);
+    const heldLogin = new Promise<Route>((resolve) => {
+      void page.route('**/api/users/login', (route) => resolve(route));
+    });
+    await fillLogin(page, demoAccount('USER').email, demoPassword());
+    await signInButton(page).click();
+
+    const login = await heldLogin;
+    await waitForText(page, 'Signing in...');
+    expect(await signInButton(page, 'Signing in...').isDisabled()).toBe(true);
+    await login.abort('connectionrefused');
+
+    const expected = `Cannot reach the server at ${baseUrl()}.`;
+    await waitForText(page, expected, { exact: false });
+    const shown = await page.getByText(expected, { exact: false }).first().textContent();
+    expect(shown?.startsWith(expected)).toBe(true);
+    expect(await signInButton(page).isEnabled()).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps the sign-in in memory only: nothing stored, and a reload signs out', async () => {
+    const { page, pageErrors } = journey();
+    await openLogin(page);
+    await fillLogin(page, demoAccount('USER').email, demoPassword());
+    const loginReply = page.waitForResponse((response) => response.url().endsWith('/api/users/login'));
+    await signInButton(page).click();
+    const reply: unknown = await (await loginReply).json();
+    const token = (reply as { data?: { token?: unknown } }).data?.token;
+    expect(typeof token).toBe('string');
+    await waitForText(page, 'Caregiver');
+
+    const stored = await page.evaluate(() => ({
+      localStorage: JSON.stringify({ ...window.localStorage }),
+      sessionStorage: JSON.stringify({ ...window.sessionStorage }),
+      cookie: document.cookie,
+    }));
+    const cookies = JSON.stringify(await page.context().cookies());
+    for (const place of [stored.localStorage, stored.sessionStorage, stored.cookie, cookies]) {
+      expect(place).not.toContain(token as string);
+    }
+
+    await page.reload();
+    await waitForText(page, 'Welcome Back');
+    expect(await signOutButton(page).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
