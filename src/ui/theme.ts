@@ -12,9 +12,21 @@ export const colors = {
   textMuted: '#475569',
   textSubtle: '#64748b',
   tabInactive: '#94a3b8',
+  amber: '#d97706',
+  violet: '#7c3aed',
+  recruitedGreen: '#15803d',
+  recruitedSoft: '#dcfce7',
   error: '#b91c1c',
   danger: '#dc2626',
   backdrop: 'rgba(15, 23, 42, 0.5)',
+  primarySoft: '#dbeafe',
+  success: '#16a34a',
+  accent: '#f97316',
+  lockedBorder: '#cbd5e1',
+  lockedSurface: '#f1f5f9',
+  sheetBackdrop: 'rgba(15, 23, 42, 0.45)',
+  selectedBackground: '#eff6ff',
+  stepDone: 'rgba(37, 99, 235, 0.3)',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
