@@ -8,10 +8,16 @@ export const ACCESS_DENIED = 'You do not have access to this';
 
 const BEARER = /^Bearer[ \t]+(\S+)[ \t]*$/i;
 
-function authenticate(request: FastifyRequest): UserRow {
+/** The bearer token the request carries, or undefined without a well-formed Authorization header. */
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
-  const user = match ? request.server.sessions.userFor(match[1]) : undefined;
+  return match ? match[1] : undefined;
+}
+
+function authenticate(request: FastifyRequest): UserRow {
+  const token = bearerToken(request);
+  const user = token ? request.server.sessions.userFor(token) : undefined;
   if (!user) fail(401, AUTHENTICATION_REQUIRED);
   request.account = user;
   return user;

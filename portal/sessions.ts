@@ -7,6 +7,7 @@ export class SessionStore {
   private readonly insert;
   private readonly purgeExpired;
   private readonly userForHash;
+  private readonly deleteOthers;
 
   constructor(
     db: PortalDatabase,
@@ -18,6 +19,12 @@ export class SessionStore {
       `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
        WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
     );
+    this.deleteOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
+  }
+
+  /** Ends every session of the account except the one holding `keepToken`; returns how many ended. */
+  revokeOthers(userId: string, keepToken: string): number {
+    return this.deleteOthers.run(userId, hashToken(keepToken)).changes;
   }
 
   /** Issues a new token for the account; the plain token is returned and never stored. */

@@ -240,6 +240,59 @@ describe('me', () => {
     await expect(signIn(portal, 'assistant@orvela.example')).rejects.toThrow('401');
     expect(await signIn(portal, 'assistant@orvela.example', 'brand-new-1')).toBeTruthy();
   });
+
+  it('keeps the token that changed the password and ends every other session of the account', async () => {
+    const phone = await signIn(portal, 'caregiver@orvela.example');
+    const laptop = await signIn(portal, 'caregiver@orvela.example');
+    const otherAccount = await signIn(portal, 'agency@orvela.example');
+
+    const changed = await call(portal, 'PATCH', '/api/users/me', {
+      token: phone,
+      body: { currentPassword: DEMO_PASSWORD, newPassword: 'exactly8' },
+    });
+    expect(changed.status).toBe(200);
+
+    expect((await call(portal, 'GET', '/api/users/me', { token: phone })).status).toBe(200);
+    expect((await call(portal, 'GET', '/api/users/me', { token: laptop })).body).toEqual({
+      success: false,
+      message: 'Authentication required',
+    });
+    expect((await call(portal, 'GET', '/api/users/me', { token: otherAccount })).status).toBe(200);
+    // A sign-in after the change gets a working token again.
+    const fresh = await signIn(portal, 'caregiver@orvela.example', 'exactly8');
+    expect((await call(portal, 'GET', '/api/users/me', { token: fresh })).status).toBe(200);
+  });
+
+  it('counts wrong current passwords against the sign-in limit of the account', async () => {
+    const token = await signIn(portal, 'educator@orvela.example');
+    const guess = (currentPassword: string) =>
+      call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword, newPassword: 'brand-new-1' } });
+    // The sign-in above used one attempt of ten; nine wrong guesses use the rest.
+    for (let i = 0; i < 9; i += 1) expect((await guess(`guess-${i}`)).status).toBe(400);
+
+    const blocked = await guess(DEMO_PASSWORD);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.message).toBe('Too many sign-in attempts. Try again in a few minutes.');
+    const login = await call(portal, 'POST', '/api/users/login', {
+      body: { email: 'educator@orvela.example', password: DEMO_PASSWORD },
+    });
+    expect(login.status).toBe(429);
+    // The password did not change while the account was locked.
+    await expect(signIn(portal, 'educator@orvela.example', 'brand-new-1')).rejects.toThrow('429');
+  });
+
+  it('does not spend the sign-in budget on profile changes or right passwords', async () => {
+    const token = await signIn(portal, 'admin@orvela.example');
+    for (let i = 0; i < 12; i += 1) {
+      expect((await call(portal, 'PATCH', '/api/users/me', { token, body: { name: `Admin ${i}` } })).status).toBe(200);
+    }
+    const changed = await call(portal, 'PATCH', '/api/users/me', {
+      token,
+      body: { currentPassword: DEMO_PASSWORD, newPassword: 'brand-new-1' },
+    });
+    expect(changed.status).toBe(200);
+    expect(await signIn(portal, 'admin@orvela.example', 'brand-new-1')).toBeTruthy();
+  });
 });
 
 describe('bad bodies are refused with 400 and a message naming the field', () => {
@@ -267,13 +320,15 @@ describe('bad bodies are refused with 400 and a message naming the field', () =>
     ['onboard without a role', 'POST', onboard, { body: {} }, /^Role is required$/],
     ['onboard with null', 'POST', onboard, { body: null }, /request body must be a JSON object/i],
     ['profile with an empty body', 'PATCH', me, { body: {} }, /nothing to update/i],
-    ['profile with unknown fields only', 'PATCH', me, { body: { nickname: 'W' } }, /nothing to update/i],
+    ['profile with unknown fields only', 'PATCH', me, { body: { nickname: 'W' } }, /^Unknown field "nickname"$/],
+    ['profile with an unknown field beside known ones', 'PATCH', me, { body: { name: 'W', role: 'ADMIN' } }, /^Unknown field "role"$/],
+    ['password change with an unknown field', 'PATCH', me, { body: { currentPassword: DEMO_PASSWORD, newPassword: 'secret-22', isVerified: true } }, /^Unknown field "isVerified"$/],
     ['profile with a blank name', 'PATCH', me, { body: { name: ' ' } }, /^Name is required$/],
     ['profile with a null e-mail', 'PATCH', me, { body: { email: null } }, /^Email must be text$/],
     ['profile with a short phone number', 'PATCH', me, { body: { phoneNumber: '2547' } }, /phone number/i],
     ['profile with broken JSON', 'PATCH', me, { rawBody: 'name=W' }, /^Malformed JSON body$/],
     ['password change without the current one', 'PATCH', me, { body: { newPassword: 'secret-2' } }, /^Current password is required$/],
-    ['password change with a short new one', 'PATCH', me, { body: { currentPassword: DEMO_PASSWORD, newPassword: 'abc' } }, /new password must be at least 6/i],
+    ['password change with a short new one', 'PATCH', me, { body: { currentPassword: DEMO_PASSWORD, newPassword: 'seven-7' } }, /^New password must be at least 8 characters$/],
     ['password change mixed with profile fields', 'PATCH', me, { body: { name: 'W', currentPassword: DEMO_PASSWORD, newPassword: 'secret-2' } }, /password on its own/i],
   ];
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import '@fastify/rate-limit';
 import { z } from 'zod';
 import { GENDERS, isUniqueViolation, normaliseEmail, toPublicUser, type UserRow } from '../accounts';
 import { describeAccount } from '../accountSummary';
-import { requireSignedIn, signedInAccount } from '../auth';
-import { fail, ok, okMessage, parseBody, PortalFailure } from '../reply';
+import { AttemptLimit } from '../attemptLimit';
+import { bearerToken, requireSignedIn, signedInAccount } from '../auth';
+import { fail, ok, okMessage, parseBody } from '../reply';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security';
 
 export type LoginLimit = { max: number; timeWindowMs: number };
@@ -17,6 +17,7 @@ export const EMAIL_TAKEN = 'An account with this email already exists';
 export const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
 
 const MIN_PASSWORD = 6;
+const MIN_NEW_PASSWORD = 8;
 // scrypt of a huge text would be a cheap way to tie up the server.
 const MAX_PASSWORD = 256;
 
@@ -31,10 +32,10 @@ const phoneField = z
   .string()
   .trim()
   .regex(/^\d{9,15}$/, 'Phone number must be 9 to 15 digits, with the country code and no "+"');
-const newPasswordField = (label: string) =>
+const newPasswordField = (label: string, min: number = MIN_PASSWORD) =>
   z
     .string()
-    .min(MIN_PASSWORD, `${label} must be at least ${MIN_PASSWORD} characters`)
+    .min(min, `${label} must be at least ${min} characters`)
     .max(MAX_PASSWORD, `${label} is too long`);
 
 const loginBody = z.object({
@@ -64,39 +65,38 @@ const profileBody = z.object({
 
 const passwordBody = z.object({
   currentPassword: z.string().min(1, 'Current password is required').max(MAX_PASSWORD, WRONG_CURRENT_PASSWORD),
-  newPassword: newPasswordField('New password'),
+  newPassword: newPasswordField('New password', MIN_NEW_PASSWORD),
 });
 
 const PROFILE_KEYS = ['name', 'email', 'phoneNumber'];
 const PASSWORD_KEYS = ['currentPassword', 'newPassword'];
+const KNOWN_KEYS = [...PROFILE_KEYS, ...PASSWORD_KEYS];
 
 function signedIn(portal: FastifyInstance, user: UserRow) {
   return ok({ token: portal.sessions.issue(user.id), user: toPublicUser(user) });
+}
+
+function attemptKey(request: FastifyRequest, email: string): string {
+  return `${request.ip}|${normaliseEmail(email)}`;
 }
 
 function loginAttemptKey(request: FastifyRequest): string {
   const body: unknown = request.body;
   const email =
     body !== null && typeof body === 'object' && typeof (body as { email?: unknown }).email === 'string'
-      ? normaliseEmail((body as { email: string }).email)
+      ? (body as { email: string }).email
       : '';
-  return `${request.ip}|${email}`;
+  return attemptKey(request, email);
 }
 
 export async function userRoutes(portal: FastifyInstance, options: UserRoutesOptions): Promise<void> {
+  // One budget per address and e-mail for sign-ins and for wrong current passwords alike.
+  const passwordAttempts = new AttemptLimit(options.loginLimit.max, options.loginLimit.timeWindowMs);
+
   portal.post(
     '/login',
-    {
-      config: {
-        rateLimit: {
-          max: options.loginLimit.max,
-          timeWindow: options.loginLimit.timeWindowMs,
-          keyGenerator: loginAttemptKey,
-          errorResponseBuilder: () => new PortalFailure(429, TOO_MANY_SIGN_INS),
-        },
-      },
-    },
     async (request) => {
+      if (!passwordAttempts.take(loginAttemptKey(request))) fail(429, TOO_MANY_SIGN_INS);
       const body = parseBody(loginBody, request.body);
       const user = portal.accounts.findByEmail(body.email);
       const isValid = user
@@ -151,6 +151,8 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
   portal.patch('/me', { preHandler: requireSignedIn }, async (request) => {
     const account = signedInAccount(request);
     const raw = parseBody(anyObject, request.body);
+    const unknownKey = Object.keys(raw).find((key) => !KNOWN_KEYS.includes(key));
+    if (unknownKey !== undefined) fail(400, `Unknown field "${unknownKey.slice(0, 40)}"`);
     const isPasswordChange = PASSWORD_KEYS.some((key) => key in raw);
     const isProfileChange = PROFILE_KEYS.some((key) => key in raw);
 
@@ -160,8 +162,19 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
 
     if (isPasswordChange) {
       const body = parseBody(passwordBody, raw);
-      if (!(await verifyPassword(body.currentPassword, account.password_hash))) fail(400, WRONG_CURRENT_PASSWORD);
-      portal.accounts.updatePasswordHash(account.id, await hashPassword(body.newPassword));
+      const key = attemptKey(request, account.email);
+      if (!passwordAttempts.hasRoom(key)) fail(429, TOO_MANY_SIGN_INS);
+      if (!(await verifyPassword(body.currentPassword, account.password_hash))) {
+        passwordAttempts.take(key);
+        fail(400, WRONG_CURRENT_PASSWORD);
+      }
+      const passwordHash = await hashPassword(body.newPassword);
+      const keptToken = bearerToken(request);
+      // The device that changed the password stays signed in; every other session of the account ends.
+      portal.db.transaction(() => {
+        portal.accounts.updatePasswordHash(account.id, passwordHash);
+        if (keptToken) portal.sessions.revokeOthers(account.id, keptToken);
+      })();
       return okMessage('Password updated');
     }
 
