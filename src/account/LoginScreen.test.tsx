@@ -43,7 +43,8 @@ describe('LoginScreen', () => {
     await openLogin();
     fillIn('new@orvela.example', 'secret1');
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    expect(await screen.findByText('New User')).toBeTruthy();
+    expect(await screen.findByText('Welcome, Wanjiru Kamau!')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Caregiver' })).toBeTruthy();
   });
 
   it.each<[string, Parameters<typeof fakePortal.on>[2], string]>([
@@ -94,6 +95,6 @@ describe('LoginScreen', () => {
     await openLogin();
     expect(screen.getByText('New here?')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Create an account' }));
-    expect(await screen.findByText('Registration in the app is coming soon.')).toBeTruthy();
+    expect(await screen.findByText('Start your journey in professional caregiving')).toBeTruthy();
   });
 });

@@ -1,27 +1,187 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SignUpBody } from '../core/accountApi';
+import { useAuth } from '../core/AuthProvider';
+import { errorMessage } from '../core/errors';
 import type { RootStackParamList } from '../shell/routeTable';
 import { OrvelaLogo } from '../shell/OrvelaLogo';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
-import { colors } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
+import { PhoneInput } from './PhoneInput';
+import { DEFAULT_PHONE_COUNTRY } from './phoneRules';
+import { checkRegistration, type RegistrationForm } from './registrationRules';
 
 type RegisterScreenProps = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
-/** Until sign-up is offered in the app, this route says so and leads back to signing in. */
+const TERMS_TEXT = 'I agree to the Terms of Service and Privacy Policy';
+
 export function RegisterScreen({ navigation }: RegisterScreenProps) {
+  const { signUp } = useAuth();
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phoneCountry, setPhoneCountry] = useState(DEFAULT_PHONE_COUNTRY);
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordConfirmation, setPasswordConfirmation] = useState('');
+  const [hasAgreedToTerms, setHasAgreedToTerms] = useState(false);
+  const [arePasswordsShown, setArePasswordsShown] = useState(false);
+  const [error, setError] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const submit = async () => {
+    if (isSubmitting) return;
+    setError('');
+    const form: RegistrationForm = {
+      fullName,
+      email,
+      phoneCountry,
+      phoneNumber,
+      password,
+      passwordConfirmation,
+      hasAgreedToTerms,
+    };
+    const checked = checkRegistration(form);
+    if (!checked.success) {
+      setError(checked.message);
+      return;
+    }
+    setIsSubmitting(true);
+    try {
+      const body: SignUpBody = checked.body;
+      await signUp(body);
+    } catch (failure) {
+      setError(errorMessage(failure, 'Unable to register'));
+    } finally {
+      setIsSubmitting(false);
+    }
+  };
+
+  const isEditable = !isSubmitting;
+
   return (
     <KeyboardAwareScreen>
       <View style={styles.logo}>
         <OrvelaLogo />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        Create an account
+        Create Account
       </Text>
-      <Text style={styles.body}>Registration in the app is coming soon.</Text>
+      <Text style={styles.subtitle}>Start your journey in professional caregiving</Text>
+      {error !== '' && (
+        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      )}
+
+      <Text style={styles.label}>Full Name</Text>
+      <TextField
+        label="Full Name"
+        placeholder="Jane Wanjiku"
+        value={fullName}
+        onChangeText={setFullName}
+        editable={isEditable}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        style={styles.field}
+      />
+
+      <Text style={styles.label}>Email Address</Text>
+      <TextField
+        label="Email Address"
+        placeholder="jane@example.com"
+        value={email}
+        onChangeText={setEmail}
+        editable={isEditable}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        style={styles.field}
+      />
+
+      <Text style={styles.label}>Phone Number</Text>
+      <PhoneInput
+        countryCode={phoneCountry}
+        onCountryChange={setPhoneCountry}
+        value={phoneNumber}
+        onChangeText={setPhoneNumber}
+        disabled={isSubmitting}
+      />
+
+      <Text style={styles.label}>Password</Text>
+      <View style={styles.passwordRow}>
+        <TextField
+          label="Password"
+          placeholder="••••••••"
+          value={password}
+          onChangeText={setPassword}
+          editable={isEditable}
+          secureTextEntry={!arePasswordsShown}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          style={styles.passwordField}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={arePasswordsShown ? 'Hide' : 'Show'}
+          accessibilityState={{ disabled: isSubmitting }}
+          disabled={isSubmitting}
+          onPress={() => setArePasswordsShown((shown) => !shown)}
+          style={[styles.showButton, isSubmitting && styles.disabled]}
+        >
+          <Text style={styles.showText}>{arePasswordsShown ? 'Hide' : 'Show'}</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.hint}>At least 8 characters</Text>
+
+      <Text style={styles.label}>Confirm Password</Text>
+      <TextField
+        label="Confirm Password"
+        placeholder="••••••••"
+        value={passwordConfirmation}
+        onChangeText={setPasswordConfirmation}
+        editable={isEditable}
+        secureTextEntry={!arePasswordsShown}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        onSubmitEditing={() => void submit()}
+        style={styles.field}
+      />
+
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={TERMS_TEXT}
+        accessibilityState={{ checked: hasAgreedToTerms, disabled: isSubmitting }}
+        disabled={isSubmitting}
+        onPress={() => setHasAgreedToTerms((agreed) => !agreed)}
+        style={[styles.termsRow, isSubmitting && styles.disabled]}
+      >
+        <View style={[styles.checkBox, hasAgreedToTerms && styles.checkBoxOn]}>
+          {hasAgreedToTerms && <Text style={styles.checkMark}>✓</Text>}
+        </View>
+        <Text style={styles.termsText}>
+          I agree to the <Text style={styles.termsName}>Terms of Service</Text> and{' '}
+          <Text style={styles.termsName}>Privacy Policy</Text>
+        </Text>
+      </Pressable>
+
+      <PrimaryButton
+        label={isSubmitting ? 'Creating Account...' : 'Create Account'}
+        onPress={() => void submit()}
+        disabled={isSubmitting}
+      />
+
       <View style={styles.footer}>
-        <TextLink label="Back to sign in" onPress={() => navigation.goBack()} />
+        <Text style={styles.footerText}>Already have an account?</Text>
+        <TextLink label="Sign in here" onPress={() => navigation.navigate('Login')} />
       </View>
     </KeyboardAwareScreen>
   );
@@ -29,7 +189,39 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
 
 const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 16 },
-  title: { fontSize: 26, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  body: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: 8 },
-  footer: { alignItems: 'center', marginTop: 20 },
+  title: { fontSize: 28, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: 6, marginBottom: 20 },
+  error: { color: colors.error, textAlign: 'center', fontSize: 14, marginBottom: 12 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  field: { marginBottom: 16 },
+  passwordRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+  },
+  passwordField: { flex: 1, borderWidth: 0, backgroundColor: 'transparent' },
+  showButton: { minHeight: MIN_TOUCH_SIZE, minWidth: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 14 },
+  showText: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+  hint: { fontSize: 12, color: colors.textSubtle, marginTop: 6, marginBottom: 16 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, gap: 10, marginBottom: 20 },
+  checkBox: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  checkMark: { color: colors.surface, fontSize: 14, fontWeight: '700' },
+  termsText: { flex: 1, fontSize: 14, color: colors.textMuted },
+  termsName: { color: colors.primary, fontWeight: '600' },
+  disabled: { opacity: 0.6 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, gap: 4 },
+  footerText: { color: colors.textMuted, fontSize: 15 },
 });

@@ -1,0 +1,48 @@
+import type { SignUpBody } from '../core/accountApi';
+import { validateAndFormatProfilePhone, validateEmail } from './phoneRules';
+
+export interface RegistrationForm {
+  fullName: string;
+  email: string;
+  phoneCountry: string;
+  phoneNumber: string;
+  password: string;
+  passwordConfirmation: string;
+  hasAgreedToTerms: boolean;
+}
+
+export type RegistrationCheck = { success: true; body: SignUpBody } | { success: false; message: string };
+
+export const MIN_NAME_LENGTH = 2;
+export const MIN_PASSWORD_LENGTH = 8;
+
+/**
+ * The registration form's checks, in the order the person is told about them; the first failure
+ * is the only message. Passwords are never trimmed: blanks are characters like any other.
+ */
+export function checkRegistration(form: RegistrationForm): RegistrationCheck {
+  const fullName = form.fullName.trim();
+  const email = form.email.trim();
+  const phoneNumber = form.phoneNumber.trim();
+  if (fullName === '' || email === '' || form.password === '' || phoneNumber === '') {
+    return { success: false, message: 'Please fill in all required fields' };
+  }
+  const phone = validateAndFormatProfilePhone(phoneNumber, form.phoneCountry);
+  if (!phone.success) return phone;
+  if (fullName.length < MIN_NAME_LENGTH) {
+    return { success: false, message: 'Name must be at least 2 characters long' };
+  }
+  if (!validateEmail(email)) return { success: false, message: 'Please enter a valid email address' };
+  if (form.password !== form.passwordConfirmation) return { success: false, message: 'Passwords do not match' };
+  if (form.password.length < MIN_PASSWORD_LENGTH) {
+    return { success: false, message: 'Password must be at least 8 characters long' };
+  }
+  if (!form.hasAgreedToTerms) {
+    return { success: false, message: 'Please agree to the Terms of Service and Privacy Policy' };
+  }
+  // The agreement is the person's own step and is not sent.
+  return {
+    success: true,
+    body: { email, password: form.password, name: fullName, phoneNumber: phone.phoneNumber },
+  };
+}
