@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { AccountStore, Gender, Role } from './accounts';
 import type { PortalDatabase } from './db';
 import { hashPasswordSync } from './security';
+import { seedCatalogue } from './seedCatalogue';
 
 export const DEFAULT_DEMO_PASSWORD = 'orvela-demo-2026';
 
@@ -56,6 +57,7 @@ export function seedDemoData(db: PortalDatabase, accounts: AccountStore, demoPas
     for (const account of [...ROLE_ACCOUNTS, ...EXTRA_CAREGIVERS]) {
       accounts.create({ ...account, id: seedId(account.email), passwordHash: seedPasswordHash(account.email, demoPassword) });
     }
+    seedCatalogue(db);
   })();
   return true;
 }

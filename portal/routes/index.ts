@@ -1,9 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { userRoutes, type LoginLimit } from './users';
+import { courseRoutes } from './courses';
+import { enrollmentRoutes } from './enrollments';
+import { progressRoutes } from './progress';
 
 export type ApiSettings = { loginLimit: LoginLimit };
 
 /** Every group of calls, each a plugin under its own prefix. A new group is one more line here. */
 export function registerApiRoutes(portal: FastifyInstance, settings: ApiSettings): void {
   portal.register(userRoutes, { prefix: '/api/users', loginLimit: settings.loginLimit });
+  portal.register(courseRoutes, { prefix: '/api/courses' });
+  portal.register(enrollmentRoutes, { prefix: '/api/enrollments' });
+  portal.register(progressRoutes, { prefix: '/api/progress' });
 }

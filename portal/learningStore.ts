@@ -1,0 +1,382 @@
+import { randomBytes } from 'node:crypto';
+import type { PortalDatabase } from './db';
+
+/** Reads and writes of courses, modules, lessons, enrollments and lesson progress. */
+
+export type CourseRow = {
+  id: string;
+  title: string;
+  short_description: string | null;
+  description: string | null;
+  duration_label: string | null;
+  duration: number;
+  schedule_dates: string | null;
+  location: string | null;
+  category: string | null;
+  level: string | null;
+  currency: 'KES' | 'USD';
+  price_kes: number;
+  price_usd: number;
+  is_published: number;
+  is_featured: number;
+  special_offer: string | null;
+  requirements: string | null;
+  what_you_learn: string | null;
+  key_benefits: string | null;
+  instructor_id: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export type ModuleRow = {
+  id: string;
+  course_id: string;
+  title: string;
+  description: string | null;
+  position: number;
+  created_at: string;
+};
+
+export type LessonRow = {
+  id: string;
+  module_id: string;
+  title: string;
+  content: string | null;
+  resource_urls: string | null;
+  video_url: string | null;
+  duration: number;
+  position: number;
+  created_at: string;
+};
+
+export type EnrollmentRow = {
+  id: string;
+  user_id: string;
+  course_id: string;
+  progress: number;
+  status: 'ACTIVE' | 'COMPLETED';
+  enrolled_at: string;
+  completed_at: string | null;
+};
+
+export function newId(prefix: string): string {
+  return `${prefix}_${randomBytes(8).toString('hex')}`;
+}
+
+/** Course fields as the API names them, mapped to their columns. */
+export const COURSE_COLUMNS = {
+  title: 'title',
+  shortDescription: 'short_description',
+  description: 'description',
+  durationLabel: 'duration_label',
+  duration: 'duration',
+  scheduleDates: 'schedule_dates',
+  location: 'location',
+  category: 'category',
+  level: 'level',
+  currency: 'currency',
+  priceKES: 'price_kes',
+  priceUSD: 'price_usd',
+  isPublished: 'is_published',
+  isFeatured: 'is_featured',
+  specialOffer: 'special_offer',
+  requirements: 'requirements',
+  whatYouLearn: 'what_you_learn',
+  keyBenefits: 'key_benefits',
+} as const;
+
+export type CourseField = keyof typeof COURSE_COLUMNS;
+export type CourseFields = Partial<Record<CourseField, string | number | boolean | null>>;
+
+export const MODULE_COLUMNS = { title: 'title', description: 'description', position: 'position' } as const;
+export const LESSON_COLUMNS = {
+  title: 'title',
+  content: 'content',
+  resourceUrls: 'resource_urls',
+  videoUrl: 'video_url',
+  duration: 'duration',
+  position: 'position',
+} as const;
+
+function columnValue(value: string | number | boolean | null | undefined): string | number | null {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value ?? null;
+}
+
+/** An UPDATE of only the given fields, through a fixed column map so no key reaches the SQL text. */
+function updateColumns(
+  db: PortalDatabase,
+  table: string,
+  id: string,
+  columns: Readonly<Record<string, string>>,
+  fields: Record<string, string | number | boolean | null | undefined>,
+  touchUpdatedAt: boolean,
+): void {
+  const sets: string[] = [];
+  const values: (string | number | null)[] = [];
+  for (const [key, column] of Object.entries(columns)) {
+    if (fields[key] === undefined) continue;
+    sets.push(`${column} = ?`);
+    values.push(columnValue(fields[key]));
+  }
+  if (touchUpdatedAt) {
+    sets.push('updated_at = ?');
+    values.push(new Date().toISOString());
+  }
+  if (sets.length === 0) return;
+  db.prepare(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
+}
+
+export function findCourse(db: PortalDatabase, id: string): CourseRow | undefined {
+  return db.prepare<[string], CourseRow>('SELECT * FROM courses WHERE id = ?').get(id);
+}
+
+export type CourseFilter = { published?: boolean; instructorId?: string };
+
+export function listCourses(db: PortalDatabase, filter: CourseFilter = {}): CourseRow[] {
+  const where: string[] = [];
+  const values: (string | number)[] = [];
+  if (filter.published) where.push('is_published = 1');
+  if (filter.instructorId !== undefined) {
+    where.push('instructor_id = ?');
+    values.push(filter.instructorId);
+  }
+  const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+  // Featured courses first, then the newest.
+  return db
+    .prepare<(string | number)[], CourseRow>(`SELECT * FROM courses ${clause} ORDER BY is_featured DESC, created_at DESC, id`)
+    .all(...values);
+}
+
+export type NewCourse = CourseFields & { title: string; id?: string; instructorId?: string | null; createdAt?: string };
+
+export function insertCourse(db: PortalDatabase, course: NewCourse): CourseRow {
+  const id = course.id ?? newId('crs');
+  const now = course.createdAt ?? new Date().toISOString();
+  db.prepare('INSERT INTO courses (id, title, instructor_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
+    id,
+    course.title,
+    course.instructorId ?? null,
+    now,
+    now,
+  );
+  updateColumns(db, 'courses', id, COURSE_COLUMNS, course, false);
+  return findCourse(db, id) as CourseRow;
+}
+
+export function updateCourse(db: PortalDatabase, id: string, fields: CourseFields): CourseRow | undefined {
+  updateColumns(db, 'courses', id, COURSE_COLUMNS, fields, true);
+  return findCourse(db, id);
+}
+
+export function deleteCourse(db: PortalDatabase, id: string): boolean {
+  return db.prepare('DELETE FROM courses WHERE id = ?').run(id).changes > 0;
+}
+
+export function modulesOf(db: PortalDatabase, courseIds: readonly string[]): ModuleRow[] {
+  if (courseIds.length === 0) return [];
+  const marks = courseIds.map(() => '?').join(', ');
+  return db
+    .prepare<string[], ModuleRow>(`SELECT * FROM course_modules WHERE course_id IN (${marks}) ORDER BY course_id, position, created_at, id`)
+    .all(...courseIds);
+}
+
+export function lessonsOf(db: PortalDatabase, moduleIds: readonly string[]): LessonRow[] {
+  if (moduleIds.length === 0) return [];
+  const marks = moduleIds.map(() => '?').join(', ');
+  return db
+    .prepare<string[], LessonRow>(`SELECT * FROM lessons WHERE module_id IN (${marks}) ORDER BY module_id, position, created_at, id`)
+    .all(...moduleIds);
+}
+
+export function findModule(db: PortalDatabase, courseId: string, moduleId: string): ModuleRow | undefined {
+  return db
+    .prepare<[string, string], ModuleRow>('SELECT * FROM course_modules WHERE id = ? AND course_id = ?')
+    .get(moduleId, courseId);
+}
+
+function nextPosition(db: PortalDatabase, table: 'course_modules' | 'lessons', parentColumn: string, parentId: string): number {
+  const last = db.prepare(`SELECT max(position) FROM ${table} WHERE ${parentColumn} = ?`).pluck().get(parentId);
+  return typeof last === 'number' ? last + 1 : 1;
+}
+
+export type ModuleFields = { title?: string; description?: string | null; position?: number };
+
+export function insertModule(db: PortalDatabase, courseId: string, fields: ModuleFields & { title: string; id?: string }): ModuleRow {
+  const id = fields.id ?? newId('mod');
+  db.prepare('INSERT INTO course_modules (id, course_id, title, description, position, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    id,
+    courseId,
+    fields.title,
+    fields.description ?? null,
+    fields.position ?? nextPosition(db, 'course_modules', 'course_id', courseId),
+    new Date().toISOString(),
+  );
+  return db.prepare<[string], ModuleRow>('SELECT * FROM course_modules WHERE id = ?').get(id) as ModuleRow;
+}
+
+export function updateModule(db: PortalDatabase, moduleId: string, fields: ModuleFields): ModuleRow | undefined {
+  updateColumns(db, 'course_modules', moduleId, MODULE_COLUMNS, fields, false);
+  return db.prepare<[string], ModuleRow>('SELECT * FROM course_modules WHERE id = ?').get(moduleId);
+}
+
+export function deleteModule(db: PortalDatabase, moduleId: string): void {
+  db.prepare('DELETE FROM course_modules WHERE id = ?').run(moduleId);
+}
+
+export type LessonFields = {
+  title?: string;
+  content?: string | null;
+  resourceUrls?: string | null;
+  videoUrl?: string | null;
+  duration?: number;
+  position?: number;
+};
+
+export function findLesson(db: PortalDatabase, moduleId: string, lessonId: string): LessonRow | undefined {
+  return db.prepare<[string, string], LessonRow>('SELECT * FROM lessons WHERE id = ? AND module_id = ?').get(lessonId, moduleId);
+}
+
+export function insertLesson(db: PortalDatabase, moduleId: string, fields: LessonFields & { title: string; id?: string }): LessonRow {
+  const id = fields.id ?? newId('les');
+  db.prepare(
+    `INSERT INTO lessons (id, module_id, title, content, resource_urls, video_url, duration, position, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    moduleId,
+    fields.title,
+    fields.content ?? null,
+    fields.resourceUrls ?? null,
+    fields.videoUrl ?? null,
+    fields.duration ?? 0,
+    fields.position ?? nextPosition(db, 'lessons', 'module_id', moduleId),
+    new Date().toISOString(),
+  );
+  return db.prepare<[string], LessonRow>('SELECT * FROM lessons WHERE id = ?').get(id) as LessonRow;
+}
+
+export function updateLesson(db: PortalDatabase, lessonId: string, fields: LessonFields): LessonRow | undefined {
+  updateColumns(db, 'lessons', lessonId, LESSON_COLUMNS, fields, false);
+  return db.prepare<[string], LessonRow>('SELECT * FROM lessons WHERE id = ?').get(lessonId);
+}
+
+export function deleteLesson(db: PortalDatabase, lessonId: string): void {
+  db.prepare('DELETE FROM lessons WHERE id = ?').run(lessonId);
+}
+
+export function enrollmentCounts(db: PortalDatabase, courseIds: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  if (courseIds.length === 0) return counts;
+  const marks = courseIds.map(() => '?').join(', ');
+  const rows = db
+    .prepare<string[], { course_id: string; n: number }>(
+      `SELECT course_id, count(*) AS n FROM enrollments WHERE course_id IN (${marks}) GROUP BY course_id`,
+    )
+    .all(...courseIds);
+  for (const row of rows) counts.set(row.course_id, row.n);
+  return counts;
+}
+
+export function findEnrollment(db: PortalDatabase, userId: string, courseId: string): EnrollmentRow | undefined {
+  return db
+    .prepare<[string, string], EnrollmentRow>('SELECT * FROM enrollments WHERE user_id = ? AND course_id = ?')
+    .get(userId, courseId);
+}
+
+export function enrollmentsOf(db: PortalDatabase, userId: string): EnrollmentRow[] {
+  return db
+    .prepare<[string], EnrollmentRow>('SELECT * FROM enrollments WHERE user_id = ? ORDER BY enrolled_at, id')
+    .all(userId);
+}
+
+export function countEnrollmentsOf(db: PortalDatabase, userId: string): number {
+  return Number(db.prepare('SELECT count(*) FROM enrollments WHERE user_id = ?').pluck().get(userId));
+}
+
+export function insertEnrollment(db: PortalDatabase, userId: string, courseId: string, enrolledAt?: string): EnrollmentRow {
+  const id = newId('enr');
+  db.prepare('INSERT INTO enrollments (id, user_id, course_id, enrolled_at) VALUES (?, ?, ?, ?)').run(
+    id,
+    userId,
+    courseId,
+    enrolledAt ?? new Date().toISOString(),
+  );
+  return findEnrollment(db, userId, courseId) as EnrollmentRow;
+}
+
+/** The course a lesson belongs to, through its module. */
+export function courseOfLesson(db: PortalDatabase, lessonId: string): { lessonId: string; moduleId: string; courseId: string } | undefined {
+  return db
+    .prepare<[string], { lessonId: string; moduleId: string; courseId: string }>(
+      `SELECT l.id AS lessonId, m.id AS moduleId, m.course_id AS courseId
+       FROM lessons l JOIN course_modules m ON m.id = l.module_id WHERE l.id = ?`,
+    )
+    .get(lessonId);
+}
+
+export type ProgressEntryRow = {
+  id: string;
+  lesson_id: string;
+  is_completed: number;
+  completed_at: string | null;
+  updated_at: string;
+  lesson_title: string;
+  module_id: string;
+  course_id: string;
+};
+
+export function progressEntriesOf(db: PortalDatabase, userId: string, courseId?: string): ProgressEntryRow[] {
+  const courseClause = courseId === undefined ? '' : 'AND m.course_id = ?';
+  const values = courseId === undefined ? [userId] : [userId, courseId];
+  return db
+    .prepare<string[], ProgressEntryRow>(
+      `SELECT p.id, p.lesson_id, p.is_completed, p.completed_at, p.updated_at,
+              l.title AS lesson_title, m.id AS module_id, m.course_id
+       FROM lesson_progress p
+       JOIN lessons l ON l.id = p.lesson_id
+       JOIN course_modules m ON m.id = l.module_id
+       WHERE p.user_id = ? ${courseClause}
+       ORDER BY p.updated_at, p.id`,
+    )
+    .all(...values);
+}
+
+/**
+ * Records a lesson as done or not done and brings the enrollment's progress in line: the share
+ * of the course's lessons completed, rounded down so that 100 means every lesson is done.
+ */
+export function setLessonCompletion(
+  db: PortalDatabase,
+  userId: string,
+  lesson: { lessonId: string; courseId: string },
+  isCompleted: boolean,
+): EnrollmentRow {
+  return db.transaction(() => {
+    const now = new Date().toISOString();
+    db.prepare(
+      `INSERT INTO lesson_progress (id, user_id, lesson_id, is_completed, completed_at, updated_at)
+       VALUES (@id, @userId, @lessonId, @done, @completedAt, @now)
+       ON CONFLICT (user_id, lesson_id) DO UPDATE SET
+         is_completed = excluded.is_completed, completed_at = excluded.completed_at, updated_at = excluded.updated_at`,
+    ).run({ id: newId('prg'), userId, lessonId: lesson.lessonId, done: isCompleted ? 1 : 0, completedAt: isCompleted ? now : null, now });
+
+    const totals = db
+      .prepare<[string, string], { total: number; done: number }>(
+        `SELECT count(l.id) AS total, count(CASE WHEN p.is_completed = 1 THEN 1 END) AS done
+         FROM lessons l
+         JOIN course_modules m ON m.id = l.module_id
+         LEFT JOIN lesson_progress p ON p.lesson_id = l.id AND p.user_id = ?
+         WHERE m.course_id = ?`,
+      )
+      .get(userId, lesson.courseId) ?? { total: 0, done: 0 };
+    const progress = totals.total > 0 ? Math.floor((100 * totals.done) / totals.total) : 0;
+    const isFinished = progress >= 100;
+    db.prepare(
+      `UPDATE enrollments SET progress = ?, status = ?,
+         completed_at = CASE WHEN ? THEN coalesce(completed_at, ?) ELSE NULL END
+       WHERE user_id = ? AND course_id = ?`,
+    ).run(progress, isFinished ? 'COMPLETED' : 'ACTIVE', isFinished ? 1 : 0, now, userId, lesson.courseId);
+    return findEnrollment(db, userId, lesson.courseId) as EnrollmentRow;
+  })();
+}

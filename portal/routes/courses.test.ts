@@ -1,0 +1,113 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+import { SEEDED_COURSE_COUNT } from '../seedCatalogue';
+import { call, signIn, testPortal } from '../testSupport';
+
+let portal: FastifyInstance;
+beforeEach(() => {
+  portal = testPortal();
+});
+afterEach(async () => {
+  await portal.close();
+});
+
+type CourseJson = { id: string; title: string; isPublished: boolean; instructorId: string | null; modules: { id: string; lessons: { id: string; content: string }[] }[] };
+
+async function courses(email: string, url = '/api/courses'): Promise<{ status: number; list: CourseJson[]; message?: unknown }> {
+  const reply = await call(portal, 'GET', url, { token: await signIn(portal, email) });
+  return { status: reply.status, list: (reply.body.data ?? []) as CourseJson[], message: reply.body.message };
+}
+
+describe('catalogue', () => {
+  it('shows learners every published course with modules and lessons of all three kinds, and no draft', async () => {
+    const { status, list } = await courses('caregiver@orvela.example');
+    expect(status).toBe(200);
+    expect(list).toHaveLength(SEEDED_COURSE_COUNT - 1);
+    expect(list.every((course) => course.isPublished)).toBe(true);
+    const kinds = new Set(list.flatMap((course) => course.modules.flatMap((module) => module.lessons.map((lesson) => lesson.content))));
+    expect([...kinds].sort()).toEqual(['file', 'image', 'video']);
+  });
+
+  it('gives an administrator every course with mine=true, an educator only their own, and refuses others', async () => {
+    const admin = await courses('admin@orvela.example', '/api/courses?mine=true');
+    expect(admin.list).toHaveLength(SEEDED_COURSE_COUNT);
+    expect(admin.list.some((course) => !course.isPublished)).toBe(true);
+
+    const educatorToken = await signIn(portal, 'educator@orvela.example');
+    const me = (await call(portal, 'GET', '/api/users/me', { token: educatorToken })).body.data as { id: string };
+    const educator = (await call(portal, 'GET', '/api/courses?mine=true', { token: educatorToken })).body.data as CourseJson[];
+    expect(educator.length).toBeGreaterThanOrEqual(2);
+    expect(educator.length).toBeLessThan(SEEDED_COURSE_COUNT);
+    expect(educator.every((course) => course.instructorId === me.id)).toBe(true);
+
+    const caregiver = await courses('caregiver@orvela.example', '/api/courses?mine=true');
+    expect(caregiver.status).toBe(403);
+  });
+
+  it('hides a draft from learners but not from its educator or an administrator', async () => {
+    const draftId = 'crs_stroke_rehab_draft';
+    const caregiver = await call(portal, 'GET', `/api/courses/${draftId}`, { token: await signIn(portal, 'caregiver@orvela.example') });
+    expect(caregiver.status).toBe(404);
+    expect(caregiver.body).toEqual({ success: false, message: 'Course not found' });
+    for (const email of ['educator@orvela.example', 'admin@orvela.example']) {
+      const reply = await call(portal, 'GET', `/api/courses/${draftId}`, { token: await signIn(portal, email) });
+      expect(reply.status).toBe(200);
+    }
+  });
+
+  it('needs a sign-in', async () => {
+    expect((await call(portal, 'GET', '/api/courses')).status).toBe(401);
+  });
+});
+
+describe('course management calls', () => {
+  it('lets an administrator create, change, publish and delete a course with a module and lesson', async () => {
+    const token = await signIn(portal, 'admin@orvela.example');
+    const created = await call(portal, 'POST', '/api/courses', {
+      token,
+      body: { category: 'Professional Training', level: 'BEGINNER', duration: 0, priceUSD: 0, priceKES: 0, currency: 'KES', isPublished: false, isFeatured: false, title: 'Hand Hygiene', requirements: '["All"]' },
+    });
+    expect(created.status).toBe(201);
+    const id = (created.body.data as { id: string }).id;
+
+    const module = await call(portal, 'POST', `/api/courses/${id}/modules`, { token, body: { title: 'Washing' } });
+    const moduleId = (module.body.data as { id: string }).id;
+    const lesson = await call(portal, 'POST', `/api/courses/${id}/modules/${moduleId}/lessons`, { token, body: { duration: 0, title: 'Six steps', content: 'video' } });
+    expect(lesson.status).toBe(201);
+    expect((await call(portal, 'PATCH', `/api/courses/${id}`, { token, body: { title: 'Hand Hygiene Basics' } })).status).toBe(200);
+    expect((await call(portal, 'POST', `/api/courses/${id}/publish`, { token })).body.data).toMatchObject({ isPublished: true, title: 'Hand Hygiene Basics' });
+
+    const seen = await call(portal, 'GET', `/api/courses/${id}`, { token: await signIn(portal, 'caregiver@orvela.example') });
+    expect(seen.body.data).toMatchObject({ requirements: '["All"]', modules: [{ id: moduleId, lessons: [{ title: 'Six steps', duration: 0 }] }] });
+
+    expect((await call(portal, 'DELETE', `/api/courses/${id}`, { token })).status).toBe(200);
+    expect((await call(portal, 'GET', `/api/courses/${id}`, { token })).status).toBe(404);
+  });
+
+  it.each([
+    [{ title: '' }, 'Title is required'],
+    [{ title: 'X', priceKES: -5 }, 'Price KES must be 0 or more'],
+    [{ title: 'X', currency: 'EUR' }, 'Currency must be KES or USD'],
+    [{ title: 'X', isPublished: 'yes' }, 'Is published must be true or false'],
+  ])('refuses the course body %p with %p', async (body, message) => {
+    const reply = await call(portal, 'POST', '/api/courses', { token: await signIn(portal, 'admin@orvela.example'), body });
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toBe(message);
+  });
+
+  it('refuses a lesson address that is not a web address', async () => {
+    const token = await signIn(portal, 'admin@orvela.example');
+    const reply = await call(portal, 'POST', '/api/courses/crs_dementia_care/modules/mod_dementia_care_1/lessons', {
+      token,
+      body: { title: 'Bad', videoUrl: 'javascript:alert(1)' },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toBe('Video URL must start with http:// or https://');
+  });
+
+  it.each(['caregiver@orvela.example', 'educator@orvela.example'])('refuses changes from %s', async (email) => {
+    const token = await signIn(portal, email);
+    expect((await call(portal, 'POST', '/api/courses', { token, body: { title: 'X' } })).status).toBe(403);
+    expect((await call(portal, 'POST', '/api/courses/crs_dementia_care/unpublish', { token })).status).toBe(403);
+  });
+});

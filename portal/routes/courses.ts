@@ -1,0 +1,209 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { UserRow } from '../accounts';
+import { requireRole, requireSignedIn, signedInAccount } from '../auth';
+import { describeCourses, toPublicLesson, toPublicModule } from '../courseViews';
+import * as store from '../learningStore';
+import { fail, ok, parseBody } from '../reply';
+
+export const COURSE_NOT_FOUND = 'Course not found';
+
+const LONG_TEXT = 20_000;
+
+const shortText = (label: string) => z.string().trim().max(300, `${label} is too long`);
+const longText = (label: string) => z.string().max(LONG_TEXT, `${label} is too long`);
+const amount = (label: string) =>
+  z.number().finite().min(0, `${label} must be 0 or more`).max(100_000_000, `${label} is too large`);
+
+const courseFields = {
+  title: z.string().trim().min(1, 'Title is required').max(200, 'Title is too long'),
+  shortDescription: longText('Short description').nullish(),
+  description: longText('Description').nullish(),
+  durationLabel: shortText('Duration label').nullish(),
+  duration: z.number().int('Duration must be a whole number of minutes').min(0, 'Duration must be 0 or more').optional(),
+  scheduleDates: shortText('Schedule dates').nullish(),
+  location: shortText('Location').nullish(),
+  category: shortText('Category').nullish(),
+  level: shortText('Level').nullish(),
+  currency: z.enum(['KES', 'USD'], { error: 'Currency must be KES or USD' }).optional(),
+  priceKES: amount('Price KES').optional(),
+  priceUSD: amount('Price USD').optional(),
+  isPublished: z.boolean().optional(),
+  isFeatured: z.boolean().optional(),
+  specialOffer: longText('Special offer').nullish(),
+  requirements: longText('Requirements').nullish(),
+  whatYouLearn: longText('What you learn').nullish(),
+  keyBenefits: longText('Key benefits').nullish(),
+};
+
+const newCourseBody = z.object(courseFields);
+const courseChangesBody = z.object({ ...courseFields, title: courseFields.title.optional() });
+
+// A resource address is opened by the learner's phone: only web addresses are stored.
+const webAddress = z
+  .string()
+  .trim()
+  .max(2000, 'Video URL is too long')
+  .refine((value) => value === '' || /^https?:\/\/[^\s/]+/i.test(value), 'Video URL must start with http:// or https://');
+
+const moduleFields = {
+  title: z.string().trim().min(1, 'Title is required').max(200, 'Title is too long'),
+  description: longText('Description').nullish(),
+  position: z.number().int('Position must be a whole number').min(1, 'Position must be 1 or more').optional(),
+};
+const newModuleBody = z.object(moduleFields);
+const moduleChangesBody = z.object({ ...moduleFields, title: moduleFields.title.optional() });
+
+const lessonFields = {
+  title: z.string().trim().min(1, 'Title is required').max(200, 'Title is too long'),
+  content: z.enum(['video', 'file', 'image'], { error: 'Content must be video, file or image' }).nullish(),
+  resourceUrls: longText('Resource URLs').nullish(),
+  videoUrl: webAddress.nullish(),
+  duration: z.number().int('Duration must be a whole number of minutes').min(0, 'Duration must be 0 or more').optional(),
+  position: z.number().int('Position must be a whole number').min(1, 'Position must be 1 or more').optional(),
+};
+const newLessonBody = z.object(lessonFields);
+const lessonChangesBody = z.object({ ...lessonFields, title: lessonFields.title.optional() });
+
+type CourseParams = { courseId: string };
+type ModuleParams = CourseParams & { moduleId: string };
+type LessonParams = ModuleParams & { lessonId: string };
+
+function nothingToChange(body: Record<string, unknown>): boolean {
+  return Object.values(body).every((value) => value === undefined);
+}
+
+/** Who may see a course that is not published: an administrator, or the educator who teaches it. */
+function canSeeDrafts(account: UserRow, course: store.CourseRow): boolean {
+  return account.role === 'ADMIN' || (account.role === 'INSTRUCTOR' && course.instructor_id === account.id);
+}
+
+function visibleCourse(request: FastifyRequest<{ Params: CourseParams }>): store.CourseRow {
+  const course = store.findCourse(request.server.db, request.params.courseId);
+  if (!course || (course.is_published !== 1 && !canSeeDrafts(signedInAccount(request), course))) fail(404, COURSE_NOT_FOUND);
+  return course;
+}
+
+function existingCourse(request: FastifyRequest<{ Params: CourseParams }>): store.CourseRow {
+  const course = store.findCourse(request.server.db, request.params.courseId);
+  if (!course) fail(404, COURSE_NOT_FOUND);
+  return course;
+}
+
+function existingModule(request: FastifyRequest<{ Params: ModuleParams }>): store.ModuleRow {
+  existingCourse(request);
+  const module = store.findModule(request.server.db, request.params.courseId, request.params.moduleId);
+  if (!module) fail(404, 'Module not found');
+  return module;
+}
+
+function existingLesson(request: FastifyRequest<{ Params: LessonParams }>): store.LessonRow {
+  const module = existingModule(request);
+  const lesson = store.findLesson(request.server.db, module.id, request.params.lessonId);
+  if (!lesson) fail(404, 'Lesson not found');
+  return lesson;
+}
+
+function describeOne(portal: FastifyInstance, course: store.CourseRow) {
+  return describeCourses(portal.db, [course])[0];
+}
+
+export async function courseRoutes(portal: FastifyInstance): Promise<void> {
+  const adminOnly = requireRole('ADMIN');
+
+  /**
+   * Without `mine`: the catalogue learners see, published courses only, whoever asks.
+   * With `mine=true`: an administrator's courses (all of them, drafts included) or an educator's own.
+   */
+  portal.get<{ Querystring: { mine?: string } }>('/', { preHandler: requireSignedIn }, async (request) => {
+    const account = signedInAccount(request);
+    if (request.query.mine !== 'true') return ok(describeCourses(portal.db, store.listCourses(portal.db, { published: true })));
+    if (account.role === 'ADMIN') return ok(describeCourses(portal.db, store.listCourses(portal.db)));
+    if (account.role === 'INSTRUCTOR') {
+      return ok(describeCourses(portal.db, store.listCourses(portal.db, { instructorId: account.id })));
+    }
+    fail(403, 'Only administrators and educators have courses of their own');
+  });
+
+  portal.get<{ Params: CourseParams }>('/:courseId', { preHandler: requireSignedIn }, async (request) => {
+    return ok(describeOne(portal, visibleCourse(request)));
+  });
+
+  portal.post('/', { preHandler: adminOnly }, async (request, reply) => {
+    const body = parseBody(newCourseBody, request.body);
+    const course = store.insertCourse(portal.db, body);
+    reply.code(201);
+    return ok(describeOne(portal, course));
+  });
+
+  portal.patch<{ Params: CourseParams }>('/:courseId', { preHandler: adminOnly }, async (request) => {
+    existingCourse(request);
+    const body = parseBody(courseChangesBody, request.body);
+    if (nothingToChange(body)) fail(400, 'Nothing to update');
+    const course = store.updateCourse(portal.db, request.params.courseId, body);
+    if (!course) fail(404, COURSE_NOT_FOUND);
+    return ok(describeOne(portal, course));
+  });
+
+  portal.delete<{ Params: CourseParams }>('/:courseId', { preHandler: adminOnly }, async (request) => {
+    existingCourse(request);
+    store.deleteCourse(portal.db, request.params.courseId);
+    return ok({ id: request.params.courseId });
+  });
+
+  for (const [action, isPublished] of [
+    ['publish', true],
+    ['unpublish', false],
+  ] as const) {
+    portal.post<{ Params: CourseParams }>(`/:courseId/${action}`, { preHandler: adminOnly }, async (request) => {
+      existingCourse(request);
+      const course = store.updateCourse(portal.db, request.params.courseId, { isPublished });
+      if (!course) fail(404, COURSE_NOT_FOUND);
+      return ok(describeOne(portal, course));
+    });
+  }
+
+  portal.post<{ Params: CourseParams }>('/:courseId/modules', { preHandler: adminOnly }, async (request, reply) => {
+    const course = existingCourse(request);
+    const body = parseBody(newModuleBody, request.body);
+    const module = store.insertModule(portal.db, course.id, body);
+    reply.code(201);
+    return ok(toPublicModule(module, []));
+  });
+
+  portal.patch<{ Params: ModuleParams }>('/:courseId/modules/:moduleId', { preHandler: adminOnly }, async (request) => {
+    const module = existingModule(request);
+    const body = parseBody(moduleChangesBody, request.body);
+    if (nothingToChange(body)) fail(400, 'Nothing to update');
+    const updated = store.updateModule(portal.db, module.id, body) ?? module;
+    const lessons = store.lessonsOf(portal.db, [module.id]).map(toPublicLesson);
+    return ok(toPublicModule(updated, lessons));
+  });
+
+  portal.delete<{ Params: ModuleParams }>('/:courseId/modules/:moduleId', { preHandler: adminOnly }, async (request) => {
+    const module = existingModule(request);
+    store.deleteModule(portal.db, module.id);
+    return ok({ id: module.id });
+  });
+
+  portal.post<{ Params: ModuleParams }>('/:courseId/modules/:moduleId/lessons', { preHandler: adminOnly }, async (request, reply) => {
+    const module = existingModule(request);
+    const body = parseBody(newLessonBody, request.body);
+    const lesson = store.insertLesson(portal.db, module.id, body);
+    reply.code(201);
+    return ok(toPublicLesson(lesson));
+  });
+
+  portal.patch<{ Params: LessonParams }>('/:courseId/modules/:moduleId/lessons/:lessonId', { preHandler: adminOnly }, async (request) => {
+    const lesson = existingLesson(request);
+    const body = parseBody(lessonChangesBody, request.body);
+    if (nothingToChange(body)) fail(400, 'Nothing to update');
+    return ok(toPublicLesson(store.updateLesson(portal.db, lesson.id, body) ?? lesson));
+  });
+
+  portal.delete<{ Params: LessonParams }>('/:courseId/modules/:moduleId/lessons/:lessonId', { preHandler: adminOnly }, async (request) => {
+    const lesson = existingLesson(request);
+    store.deleteLesson(portal.db, lesson.id);
+    return ok({ id: lesson.id });
+  });
+}

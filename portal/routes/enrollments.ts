@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { requireRole, requireSignedIn, signedInAccount } from '../auth';
+import { toPublicEnrollment } from '../courseViews';
+import * as store from '../learningStore';
+import { fail, ok, parseBody } from '../reply';
+import { COURSE_NOT_FOUND } from './courses';
+
+export const PAID_COURSE_REFUSAL = 'This is a paid course. Complete checkout on the web portal to enrol.';
+export const ALREADY_ENROLLED = 'You are already enrolled in this course';
+
+const enrollmentBody = z.object({
+  courseId: z.string().trim().min(1, 'Course id is required').max(200, 'Course id is not valid'),
+});
+
+export async function enrollmentRoutes(portal: FastifyInstance): Promise<void> {
+  /** The signed-in account's own enrollments; whose they are comes from the token alone. */
+  portal.get('/', { preHandler: requireSignedIn }, async (request) => {
+    const account = signedInAccount(request);
+    const enrollments = store.enrollmentsOf(portal.db, account.id);
+    return ok(
+      enrollments.map((row) => {
+        const course = store.findCourse(portal.db, row.course_id);
+        return toPublicEnrollment(row, course ? { id: course.id, title: course.title } : undefined);
+      }),
+    );
+  });
+
+  portal.post('/', { preHandler: requireRole('USER') }, async (request, reply) => {
+    const account = signedInAccount(request);
+    const { courseId } = parseBody(enrollmentBody, request.body);
+    const course = store.findCourse(portal.db, courseId);
+    if (!course || course.is_published !== 1) fail(404, COURSE_NOT_FOUND);
+    // Both prices count: a course with any positive price is bought on the web portal.
+    if (course.price_kes > 0 || course.price_usd > 0) fail(402, PAID_COURSE_REFUSAL);
+    if (store.findEnrollment(portal.db, account.id, course.id)) fail(409, ALREADY_ENROLLED);
+    const enrollment = store.insertEnrollment(portal.db, account.id, course.id);
+    reply.code(201);
+    return ok(toPublicEnrollment(enrollment, { id: course.id, title: course.title }));
+  });
+}

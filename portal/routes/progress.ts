@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { requireSignedIn, signedInAccount } from '../auth';
+import * as store from '../learningStore';
+import { fail, ok, parseBody } from '../reply';
+
+export const NOT_ENROLLED = 'Enrol in this course to track your progress';
+
+const progressBody = z.object({
+  lessonId: z.string().trim().min(1, 'Lesson id is required').max(200, 'Lesson id is not valid'),
+  isCompleted: z.boolean(),
+});
+
+function toPublicEntry(row: store.ProgressEntryRow) {
+  return {
+    id: row.id,
+    lessonId: row.lesson_id,
+    isCompleted: row.is_completed === 1,
+    completedAt: row.completed_at,
+    updatedAt: row.updated_at,
+    lesson: { id: row.lesson_id, title: row.lesson_title, moduleId: row.module_id, module: { id: row.module_id, courseId: row.course_id } },
+  };
+}
+
+export async function progressRoutes(portal: FastifyInstance): Promise<void> {
+  portal.get<{ Querystring: { courseId?: string } }>('/', { preHandler: requireSignedIn }, async (request) => {
+    const account = signedInAccount(request);
+    const courseId = request.query.courseId || undefined;
+    return ok(store.progressEntriesOf(portal.db, account.id, courseId).map(toPublicEntry));
+  });
+
+  /** Only a learner enrolled in the lesson's course records progress; the enrollment's share follows. */
+  portal.post('/', { preHandler: requireSignedIn }, async (request) => {
+    const account = signedInAccount(request);
+    const body = parseBody(progressBody, request.body);
+    const lesson = store.courseOfLesson(portal.db, body.lessonId);
+    if (!lesson) fail(404, 'Lesson not found');
+    if (!store.findEnrollment(portal.db, account.id, lesson.courseId)) fail(403, NOT_ENROLLED);
+    const enrollment = store.setLessonCompletion(portal.db, account.id, lesson, body.isCompleted);
+    const entry = store.progressEntriesOf(portal.db, account.id, lesson.courseId).find((row) => row.lesson_id === lesson.lessonId);
+    return ok({
+      ...(entry ? toPublicEntry(entry) : { lessonId: lesson.lessonId, isCompleted: body.isCompleted }),
+      enrollment: { courseId: enrollment.course_id, progress: enrollment.progress, status: enrollment.status },
+    });
+  });
+}
