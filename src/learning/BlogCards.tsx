@@ -1,0 +1,60 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '../ui/theme';
+import { resolveBlogImageUrl } from './blogApi';
+
+/** The picture of a post, or the light-blue placeholder when it has no address at all. */
+export function BlogCover({ image, title, height, placeholderHeight, rounded = false }: {
+  image: string | undefined;
+  title: string;
+  height: number;
+  placeholderHeight: number;
+  rounded?: boolean;
+}) {
+  const uri = resolveBlogImageUrl(image);
+  if (uri) {
+    return (
+      <Image
+        source={{ uri }}
+        resizeMode="cover"
+        accessibilityRole="image"
+        accessibilityLabel={`Cover picture: ${title}`}
+        style={[styles.cover, { height }, rounded && styles.rounded]}
+      />
+    );
+  }
+  return (
+    <View
+      accessibilityRole="image"
+      accessibilityLabel={`No picture: ${title}`}
+      style={[styles.placeholder, { height: placeholderHeight }, rounded && styles.rounded]}
+    >
+      <Text style={styles.placeholderSymbol}>📰</Text>
+    </View>
+  );
+}
+
+export function CategoryBadge({ category }: { category: string | undefined }) {
+  if (!category) return null;
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{category}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { width: '100%', backgroundColor: colors.primarySoft },
+  rounded: { borderRadius: 12 },
+  placeholder: { width: '100%', backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
+  placeholderSymbol: { fontSize: 40 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primarySoft,
+    borderRadius: 999,
+    paddingHorizontal: spacing.sm + 2,
+    paddingVertical: 3,
+    marginBottom: spacing.sm,
+  },
+  badgeText: { color: colors.primaryDark, fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,196 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorMessage } from '../core/errors';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { TextLink } from '../ui/TextLink';
+import { colors, spacing } from '../ui/theme';
+import { fetchBlogPost, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
+import { BlogCover, CategoryBadge } from './BlogCards';
+import type { BlogNavigation, BlogRoutes } from './blogNavigation';
+
+export const POST_NOT_FOUND = 'Post not found';
+const POST_LOAD_FAILED = 'Unable to load this post';
+const POST_REMOVED = 'This article may have been removed.';
+
+interface LoadedArticle {
+  slug: string;
+  post?: BlogPost;
+  relatedPosts: BlogPost[];
+  errorText: string;
+}
+
+export function BlogDetailScreen() {
+  const navigation = useNavigation<BlogNavigation>();
+  const { slug } = useRoute<RouteProp<BlogRoutes, 'BlogDetail'>>().params;
+  // What the last load gave, and for which slug: until the route's slug has its own answer the
+  // screen shows the spinner, so a changed slug never shows the previous article.
+  const [loaded, setLoaded] = useState<LoadedArticle | undefined>(undefined);
+  const [isRetrying, setIsRetrying] = useState(false);
+  // A reply for a slug this screen no longer shows (or after it has gone) is dropped.
+  const latestLoad = useRef(0);
+
+  const load = useCallback(async (articleSlug: string) => {
+    const loadId = ++latestLoad.current;
+    let result: LoadedArticle;
+    try {
+      const reply = await fetchBlogPost(articleSlug);
+      result =
+        reply?.success && reply.data
+          ? { slug: articleSlug, post: reply.data.post, relatedPosts: reply.data.relatedPosts, errorText: '' }
+          : { slug: articleSlug, relatedPosts: [], errorText: POST_NOT_FOUND };
+    } catch (error) {
+      result = { slug: articleSlug, relatedPosts: [], errorText: errorMessage(error, POST_LOAD_FAILED) };
+    }
+    if (loadId !== latestLoad.current) return;
+    setLoaded(result);
+    setIsRetrying(false);
+  }, []);
+
+  useEffect(() => {
+    load(slug);
+  }, [load, slug]);
+
+  useEffect(
+    () => () => {
+      latestLoad.current += 1;
+    },
+    [],
+  );
+
+  const retry = () => {
+    setIsRetrying(true);
+    load(slug);
+  };
+
+  const isLoading = isRetrying || loaded?.slug !== slug;
+  const post = loaded?.post;
+  const relatedPosts = loaded?.relatedPosts ?? [];
+  const errorText = loaded?.errorText ?? '';
+
+  const openRelated = useCallback(
+    (related: BlogPost) => navigation.push('BlogDetail', { slug: related.slug, title: related.title }),
+    [navigation],
+  );
+
+  let body: React.ReactElement;
+  if (isLoading) {
+    body = <ActivityIndicator accessibilityLabel="Loading article" color={colors.primary} style={styles.spinner} />;
+  } else if (errorText !== '' || !post) {
+    body = (
+      <View style={[styles.card, styles.notFound]}>
+        <Text style={styles.cardTitle}>Post not found</Text>
+        <Text style={styles.cardText}>{errorText !== '' ? errorText : POST_REMOVED}</Text>
+        <PrimaryButton label="Try again" onPress={retry} style={styles.retry} />
+      </View>
+    );
+  } else {
+    const tags = post.tags ?? [];
+    const meta = joinMetaParts([post.author, formatBlogDate(post.publishedAt), post.readTime]);
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        <CategoryBadge category={post.category} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {post.title}
+        </Text>
+        {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
+        <View style={styles.coverFrame}>
+          <BlogCover image={post.image} title={post.title} height={200} placeholderHeight={180} rounded />
+        </View>
+        {post.content ? <Text style={styles.articleText}>{post.content}</Text> : null}
+        {tags.length > 0 ? (
+          <View style={styles.tagRow} accessibilityLabel="Tags">
+            {tags.map((tag, index) => (
+              <View key={`${index}-${tag}`} style={styles.tag}>
+                <Text style={styles.tagText}>{tag}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {relatedPosts.length > 0 ? (
+          <View style={styles.related}>
+            <Text accessibilityRole="header" style={styles.relatedHeading}>
+              Related Articles
+            </Text>
+            {relatedPosts.map((related) => (
+              <RelatedPostCard key={related.slug} post={related} onOpen={openRelated} />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <View style={styles.headerBar}>
+        <TextLink label="← Back" onPress={() => navigation.goBack()} />
+      </View>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const RelatedPostCard = memo(function RelatedPostCard({ post, onOpen }: { post: BlogPost; onOpen: (post: BlogPost) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      onPress={() => onOpen(post)}
+      style={({ pressed }) => [styles.card, styles.relatedCard, pressed && styles.pressed]}
+    >
+      <CategoryBadge category={post.category} />
+      <Text style={styles.relatedTitle} numberOfLines={2}>
+        {post.title}
+      </Text>
+      {post.description ? (
+        <Text style={styles.cardText} numberOfLines={2}>
+          {post.description}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  headerBar: {
+    paddingHorizontal: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'flex-start',
+  },
+  spinner: { marginTop: spacing.xxl },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  title: { fontSize: 26, lineHeight: 32, fontWeight: '700', color: colors.text },
+  meta: { fontSize: 13, color: colors.textSubtle, marginTop: spacing.sm },
+  coverFrame: { marginVertical: spacing.lg },
+  articleText: { fontSize: 16, lineHeight: 25, color: colors.text },
+  tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
+  tag: {
+    backgroundColor: colors.borderLight,
+    borderRadius: 999,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+  },
+  tagText: { fontSize: 13, color: colors.textMuted },
+  related: { marginTop: spacing.xl },
+  relatedHeading: { fontSize: 19, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  notFound: { margin: spacing.lg },
+  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
+  cardText: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
+  retry: { marginTop: spacing.md },
+  relatedCard: { marginBottom: spacing.md },
+  relatedTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,244 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorMessage } from '../core/errors';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { TextLink } from '../ui/TextLink';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { fetchBlogPosts, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
+import { BlogCover, CategoryBadge } from './BlogCards';
+import type { BlogNavigation } from './blogNavigation';
+
+export const BLOG_LOAD_FAILED = 'Unable to load blog posts';
+
+interface BlogScreenProps {
+  /** True where the list is opened from a stack (profile, admin) and needs its own way back. */
+  embeddedInProfile?: boolean;
+}
+
+type LoadMode = 'first' | 'retry' | 'category' | 'refresh';
+
+export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
+  const navigation = useNavigation<BlogNavigation>();
+  const [posts, setPosts] = useState<BlogPost[]>([]);
+  const [categories, setCategories] = useState<string[]>([]);
+  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  // Only the newest load may change the screen: a slow reply for a category that is no longer
+  // selected would otherwise replace the posts of the selected one.
+  const latestLoad = useRef(0);
+
+  const load = useCallback(async (category: string | null, mode: LoadMode) => {
+    const loadId = ++latestLoad.current;
+    if (mode === 'retry') setIsLoading(true);
+    if (mode === 'refresh') setIsRefreshing(true);
+    setErrorText('');
+    try {
+      const reply = await fetchBlogPosts(category);
+      if (loadId !== latestLoad.current) return;
+      if (reply?.success && reply.data) {
+        setPosts(reply.data.posts);
+        setCategories(reply.data.categories);
+      } else {
+        setErrorText(BLOG_LOAD_FAILED);
+      }
+    } catch (error) {
+      if (loadId !== latestLoad.current) return;
+      setErrorText(errorMessage(error, BLOG_LOAD_FAILED));
+    } finally {
+      // A superseded load leaves the flags to the newest one, which always ends.
+      if (loadId === latestLoad.current) {
+        setIsLoading(false);
+        setIsRefreshing(false);
+      }
+    }
+  }, []);
+
+  const isFirstLoad = useRef(true);
+  useEffect(() => {
+    load(selectedCategory, isFirstLoad.current ? 'first' : 'category');
+    isFirstLoad.current = false;
+  }, [load, selectedCategory]);
+
+  useEffect(
+    () => () => {
+      // Replies that arrive after the screen has gone are dropped.
+      latestLoad.current += 1;
+    },
+    [],
+  );
+
+  const openPost = useCallback(
+    (post: BlogPost) => navigation.navigate('BlogDetail', { slug: post.slug, title: post.title }),
+    [navigation],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      {embeddedInProfile ? (
+        <View style={styles.backRow}>
+          <TextLink label="← Back" onPress={() => navigation.goBack()} />
+        </View>
+      ) : null}
+      <Text accessibilityRole="header" style={styles.title}>
+        Orvela Blog
+      </Text>
+      <Text style={styles.subtitle}>
+        Expert insights on childcare, parenting, and building a career as a professional caregiver
+      </Text>
+      <ScrollView
+        horizontal
+        accessibilityLabel="Categories"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipRow}
+      >
+        <CategoryChip label="All Posts" isSelected={selectedCategory === null} onPress={() => setSelectedCategory(null)} />
+        {categories.map((category) => (
+          <CategoryChip
+            key={category}
+            label={category}
+            isSelected={selectedCategory === category}
+            onPress={() => setSelectedCategory(category)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  let stateCard: React.ReactElement | null = null;
+  if (isLoading) {
+    stateCard = <ActivityIndicator accessibilityLabel="Loading posts" color={colors.primary} style={styles.spinner} />;
+  } else if (errorText !== '') {
+    stateCard = (
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Couldn’t load posts</Text>
+        <Text style={styles.cardText}>{errorText}</Text>
+        <PrimaryButton label="Try again" onPress={() => load(selectedCategory, 'retry')} style={styles.retry} />
+      </View>
+    );
+  } else if (posts.length === 0) {
+    stateCard = (
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>No posts yet</Text>
+        <Text style={styles.cardText}>
+          {selectedCategory
+            ? `No published articles in “${selectedCategory}”.`
+            : 'Check back soon for childcare tips and caregiver guidance.'}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <FlatList
+        data={stateCard ? [] : posts}
+        keyExtractor={(post) => post.slug}
+        renderItem={({ item }) => <BlogPostCard post={item} onOpen={openPost} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={stateCard}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={() => load(selectedCategory, 'refresh')}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+function CategoryChip({ label, isSelected, onPress }: { label: string; isSelected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+    >
+      <Text style={[styles.chipText, isSelected ? styles.chipTextSelected : styles.chipTextIdle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const BlogPostCard = memo(function BlogPostCard({ post, onOpen }: { post: BlogPost; onOpen: (post: BlogPost) => void }) {
+  const meta = joinMetaParts([formatBlogDate(post.publishedAt), post.readTime]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      onPress={() => onOpen(post)}
+      style={({ pressed }) => [styles.postCard, pressed && styles.pressed]}
+    >
+      <BlogCover image={post.image} title={post.title} height={160} placeholderHeight={140} />
+      <View style={styles.postBody}>
+        <CategoryBadge category={post.category} />
+        <Text style={styles.postTitle} numberOfLines={2}>
+          {post.title}
+        </Text>
+        {post.description ? (
+          <Text style={styles.postDescription} numberOfLines={2}>
+            {post.description}
+          </Text>
+        ) : null}
+        {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
+        <Text style={styles.readMore}>Read more →</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  header: { marginBottom: spacing.sm },
+  backRow: { alignItems: 'flex-start', marginBottom: spacing.sm },
+  title: { fontSize: 26, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  chipRow: { paddingVertical: spacing.md, gap: spacing.sm },
+  chip: {
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: spacing.lg,
+    borderRadius: 999,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipIdle: { backgroundColor: colors.surface, borderColor: colors.border },
+  chipText: { fontSize: 14, fontWeight: '600' },
+  chipTextSelected: { color: colors.surface },
+  chipTextIdle: { color: colors.textMuted },
+  spinner: { marginTop: spacing.xl },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
+  cardText: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
+  retry: { marginTop: spacing.md },
+  postCard: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    marginBottom: spacing.lg,
+  },
+  pressed: { opacity: 0.85 },
+  postBody: { padding: spacing.lg },
+  postTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
+  postDescription: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  meta: { fontSize: 12, color: colors.textSubtle, marginTop: spacing.sm },
+  readMore: { fontSize: 14, fontWeight: '600', color: colors.primary, marginTop: spacing.sm },
+});
