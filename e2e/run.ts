@@ -59,7 +59,7 @@ async function main(): Promise<number> {
   const port = await findFreePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   console.log(`Building the web app into dist/web-e2e for ${baseUrl}...`);
-  await exportWeb(WEB_OUT_DIR, baseUrl);
+  await exportWeb(WEB_OUT_DIR, baseUrl, baseUrl);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvela-e2e-'));
   let portal: RunningPortal | undefined;

@@ -8,11 +8,13 @@ const WEB_OUT_DIR = path.join(REPO_ROOT, 'dist', 'web');
 async function main(): Promise<void> {
   const port = readPort(process.env.PORT);
   const apiUrl = readApiUrl(port);
+  // The join page and the other web links lead to the local portal unless a web address is given.
+  const webUrl = process.env.WEB_URL?.trim() || apiUrl;
 
-  const reason = webBuildReason(inspectWebBuild(WEB_OUT_DIR, apiUrl));
+  const reason = webBuildReason(inspectWebBuild(WEB_OUT_DIR, apiUrl, webUrl));
   if (reason) {
     console.log(`Building the web app into dist/web for ${apiUrl} (${reason})...`);
-    await exportWeb(WEB_OUT_DIR, apiUrl);
+    await exportWeb(WEB_OUT_DIR, apiUrl, webUrl);
   } else {
     console.log(`The web app in dist/web is up to date for ${apiUrl}.`);
   }

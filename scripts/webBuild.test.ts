@@ -23,6 +23,7 @@ describe('webBuildReason', () => {
     ['the export carries no stamp', { stamp: null }, /not built by this command/],
     ['it was built for another address', { apiUrl: 'http://192.168.1.20:8080' }, /built for http:\/\/localhost:8080, not http:\/\/192\.168\.1\.20:8080/],
     ['a source is newer than the build', { newestSourceMs: 2_001 }, /sources changed/],
+    ['it links to another web address', { webUrl: 'http://localhost:8080' }, /links to the default web address, not http:\/\/localhost:8080/],
   ])('rebuilds when %s', (_case, change, reason) => {
     expect(webBuildReason({ ...built, ...change })).toMatch(reason);
   });

@@ -9,8 +9,11 @@ export const WEB_SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'packa
 
 const STAMP_FILE = '.build-stamp.json';
 
-/** Written beside a finished export: which portal address it was built for, and when the build began. */
-export type WebBuildStamp = { apiUrl: string; builtAt: number };
+/**
+ * Written beside a finished export: which portal address and web address (join page) it was built
+ * for, and when the build began.
+ */
+export type WebBuildStamp = { apiUrl: string; webUrl?: string; builtAt: number };
 
 export type WebBuildState = {
   /** null when the export has no readable stamp (never built here, or built some other way). */
@@ -20,6 +23,8 @@ export type WebBuildState = {
   newestSourceMs: number;
   /** The portal address the export must talk to. */
   apiUrl: string;
+  /** The web address the export must link to; absent for the build's own default. */
+  webUrl?: string;
 };
 
 /** Why the web export has to be built again, or null when the one on disk can be served as it is. */
@@ -27,6 +32,9 @@ export function webBuildReason(state: WebBuildState): string | null {
   if (!state.hasIndexPage) return 'no web export yet';
   if (!state.stamp) return 'the export on disk was not built by this command';
   if (state.stamp.apiUrl !== state.apiUrl) return `it was built for ${state.stamp.apiUrl}, not ${state.apiUrl}`;
+  if ((state.stamp.webUrl ?? '') !== (state.webUrl ?? '')) {
+    return `it links to ${state.stamp.webUrl || 'the default web address'}, not ${state.webUrl || 'the default web address'}`;
+  }
   // builtAt is taken when the build starts, so a file saved during a build counts as newer.
   if (state.newestSourceMs > state.stamp.builtAt) return 'the sources changed since the last build';
   return null;
@@ -51,20 +59,26 @@ export function readBuildStamp(outDir: string): WebBuildStamp | null {
   try {
     const parsed: unknown = JSON.parse(readFileSync(path.join(outDir, STAMP_FILE), 'utf8'));
     if (typeof parsed !== 'object' || parsed === null) return null;
-    const { apiUrl, builtAt } = parsed as Record<string, unknown>;
+    const { apiUrl, webUrl, builtAt } = parsed as Record<string, unknown>;
     if (typeof apiUrl !== 'string' || typeof builtAt !== 'number' || !Number.isFinite(builtAt)) return null;
-    return { apiUrl, builtAt };
+    return typeof webUrl === 'string' ? { apiUrl, webUrl, builtAt } : { apiUrl, builtAt };
   } catch {
     return null;
   }
 }
 
-export function inspectWebBuild(outDir: string, apiUrl: string, root: string = REPO_ROOT): WebBuildState {
+export function inspectWebBuild(
+  outDir: string,
+  apiUrl: string,
+  webUrl?: string,
+  root: string = REPO_ROOT,
+): WebBuildState {
   return {
     stamp: readBuildStamp(outDir),
     hasIndexPage: existsSync(path.join(outDir, 'index.html')),
     newestSourceMs: newestModificationMs(root, WEB_SOURCES),
     apiUrl,
+    webUrl,
   };
 }
 
@@ -79,7 +93,7 @@ export const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli
  * own per output folder (Metro keeps it under the temporary folder), so clearing it never
  * disturbs a development server or another export running at the same time.
  */
-export async function exportWeb(outDir: string, apiUrl: string): Promise<void> {
+export async function exportWeb(outDir: string, apiUrl: string, webUrl?: string): Promise<void> {
   const builtAt = Date.now();
   const cacheDir = path.join(REPO_ROOT, 'node_modules', '.cache', `export-${path.basename(outDir)}`);
   mkdirSync(cacheDir, { recursive: true });
@@ -88,7 +102,7 @@ export async function exportWeb(outDir: string, apiUrl: string): Promise<void> {
     const child = spawn(process.execPath, args, {
       cwd: REPO_ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', API_URL: apiUrl, TMPDIR: cacheDir },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', API_URL: apiUrl, ...(webUrl ? { WEB_URL: webUrl } : {}), TMPDIR: cacheDir },
     });
     child.once('error', reject);
     child.once('exit', (code, signal) => {
@@ -96,6 +110,6 @@ export async function exportWeb(outDir: string, apiUrl: string): Promise<void> {
       else reject(new Error(`The web export failed (${signal ? `stopped by ${signal}` : `exit code ${code}`})`));
     });
   });
-  const stamp: WebBuildStamp = { apiUrl, builtAt };
+  const stamp: WebBuildStamp = webUrl ? { apiUrl, webUrl, builtAt } : { apiUrl, builtAt };
   writeFileSync(path.join(outDir, STAMP_FILE), `${JSON.stringify(stamp, null, 2)}\n`);
 }
