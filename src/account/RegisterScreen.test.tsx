@@ -31,9 +31,6 @@ const submitButton = (name = 'Create Account') => screen.getByRole('button', { n
 const errorLine = () => screen.queryByRole('alert');
 
 describe('RegisterScreen', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
-
   it('runs its checks in order, showing only the first failure and sending nothing', async () => {
     await openRegister();
     const steps: [() => void, string][] = [

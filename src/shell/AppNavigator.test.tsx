@@ -22,7 +22,6 @@ describe('route table', () => {
     ['INSTRUCTOR', 'Educator'],
     ['ADMIN_ASSISTANT', 'Admin Assistant'],
     ['ADMIN', 'Administrator'],
-    ['PENDING', 'New User'],
     // A role this app does not know opens the caregiver area and shows the raw text.
     ['SUPERVISOR', 'SUPERVISOR'],
   ])('a stored %s account opens its own area', async (role, shown) => {

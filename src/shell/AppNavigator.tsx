@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../account/LoginScreen';
+import { OnboardingScreen } from '../account/OnboardingScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { useAuth } from '../core/AuthProvider';
 import { LoadingScreen } from './LoadingScreen';
@@ -29,7 +30,7 @@ export function AppNavigator() {
             <Stack.Screen name="Register" component={RegisterScreen} />
           </Stack.Group>
         ) : routeSet.kind === 'onboarding' ? (
-          <Stack.Screen name="Onboarding" component={RoleAreaPlaceholder} />
+          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
         ) : (
           <Stack.Screen name={routeSet.routes[0]} component={RoleAreaPlaceholder} />
         )}

@@ -1,0 +1,256 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { onboardUser, type Gender, type OnboardingRole } from '../core/accountApi';
+import { isRecord, successfulData } from '../core/apiContract';
+import { useAuth } from '../core/AuthProvider';
+import { errorMessage } from '../core/errors';
+import { OrvelaLogo } from '../shell/OrvelaLogo';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { showAlert } from '../ui/showAlert';
+import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
+import { mergeOnboardedUser } from './onboardingRules';
+
+type Step = 'role' | 'gender';
+
+const ROLE_CHOICES: readonly { role: OnboardingRole; symbol: string; label: string; description: string }[] = [
+  {
+    role: 'USER',
+    symbol: '🤲',
+    label: 'Caregiver',
+    description: 'I provide care for children, the elderly, or individuals with special needs',
+  },
+  {
+    role: 'AGENCY',
+    symbol: '🏢',
+    label: 'Agency',
+    description: 'I represent a staffing or placement agency that manages caregivers',
+  },
+  { role: 'INSTRUCTOR', symbol: '📚', label: 'Educator', description: 'I create and teach courses on caregiving topics' },
+];
+
+const GENDER_CHOICES: readonly { gender: Gender; symbol: string; label: string }[] = [
+  { gender: 'MALE', symbol: '♂', label: 'Male' },
+  { gender: 'FEMALE', symbol: '♀', label: 'Female' },
+];
+
+/**
+ * A new account chooses what it is. Once the held role is no longer PENDING the route selector
+ * swaps this screen for the role's area, so nothing here navigates.
+ */
+export function OnboardingScreen() {
+  const { user, token, updateUser } = useAuth();
+  const [step, setStep] = useState<Step>('role');
+  const [selectedRole, setSelectedRole] = useState<OnboardingRole | undefined>();
+  const [selectedGender, setSelectedGender] = useState<Gender | undefined>();
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const submit = async () => {
+    if (!selectedRole || !token || !user || isSubmitting) return;
+    const role = selectedRole;
+    const gender = role === 'USER' ? selectedGender : undefined;
+    setIsSubmitting(true);
+    try {
+      const data = successfulData(await onboardUser(token, role, gender));
+      if (data === undefined) {
+        showAlert('Error', 'Something went wrong. Please try again.');
+        return;
+      }
+      const reply = isRecord(data) ? data : {};
+      const newToken = typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined;
+      updateUser(mergeOnboardedUser(user, reply.user, role, gender), newToken);
+    } catch (error) {
+      showAlert('Error', errorMessage(error, 'An unexpected error occurred.'));
+    } finally {
+      setIsSubmitting(false);
+    }
+  };
+
+  const continueFromRole = () => {
+    if (selectedRole === 'USER') setStep('gender');
+    else void submit();
+  };
+
+  const name = typeof user?.name === 'string' ? user.name : '';
+  const isGenderStep = step === 'gender';
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.logo}>
+          <OrvelaLogo width={160} height={54} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {name !== '' ? `Welcome, ${name}!` : 'Welcome!'}
+        </Text>
+        <Text style={styles.subtitle}>
+          {isGenderStep
+            ? 'One more thing — please tell us your gender.'
+            : 'Tell us who you are so we can personalise your experience.'}
+        </Text>
+        <View style={styles.dots} accessible accessibilityLabel={isGenderStep ? 'Step 2 of 2' : 'Step 1 of 2'}>
+          <View style={[styles.dot, isGenderStep ? styles.dotDone : styles.dotCurrent]} />
+          <View style={[styles.dot, isGenderStep && selectedRole === 'USER' ? styles.dotCurrent : styles.dotPending]} />
+        </View>
+
+        {isGenderStep ? (
+          <>
+            <View style={styles.genderRow} accessibilityRole="radiogroup">
+              {GENDER_CHOICES.map((choice) => {
+                const isSelected = selectedGender === choice.gender;
+                return (
+                  <Pressable
+                    key={choice.gender}
+                    accessibilityRole="radio"
+                    accessibilityLabel={choice.label}
+                    accessibilityState={{ checked: isSelected, disabled: isSubmitting }}
+                    disabled={isSubmitting}
+                    onPress={() => setSelectedGender(choice.gender)}
+                    style={[styles.card, styles.genderCard, isSelected && styles.cardSelected]}
+                  >
+                    <Text style={styles.genderSymbol}>{choice.symbol}</Text>
+                    <Text style={[styles.cardLabel, isSelected && styles.selectedLabel]}>{choice.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <View style={styles.buttonRow}>
+              <PrimaryButton
+                label="Back"
+                variant="outline"
+                onPress={() => setStep('role')}
+                disabled={isSubmitting}
+                style={styles.backButton}
+              />
+              <SubmitButton
+                label="Go to My Dashboard"
+                onPress={() => void submit()}
+                disabled={!selectedGender || isSubmitting}
+                isBusy={isSubmitting}
+                style={styles.dashboardButton}
+              />
+            </View>
+          </>
+        ) : (
+          <>
+            <View accessibilityRole="radiogroup">
+              {ROLE_CHOICES.map((choice) => {
+                const isSelected = selectedRole === choice.role;
+                return (
+                  <Pressable
+                    key={choice.role}
+                    accessibilityRole="radio"
+                    accessibilityLabel={choice.label}
+                    accessibilityHint={choice.description}
+                    accessibilityState={{ checked: isSelected, disabled: isSubmitting }}
+                    disabled={isSubmitting}
+                    onPress={() => setSelectedRole(choice.role)}
+                    style={[styles.card, styles.roleCard, isSelected && styles.cardSelected]}
+                  >
+                    <Text style={styles.roleSymbol}>{choice.symbol}</Text>
+                    <View style={styles.roleText}>
+                      <Text style={styles.cardLabel}>{choice.label}</Text>
+                      <Text style={styles.description}>{choice.description}</Text>
+                    </View>
+                    {isSelected && (
+                      <View style={styles.badge}>
+                        <Text style={styles.badgeMark}>✓</Text>
+                      </View>
+                    )}
+                  </Pressable>
+                );
+              })}
+            </View>
+            <SubmitButton
+              label="Continue"
+              onPress={continueFromRole}
+              disabled={!selectedRole || isSubmitting}
+              isBusy={isSubmitting}
+              style={styles.continueButton}
+            />
+          </>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+interface SubmitButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  isBusy: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The filled button of a step; while the choice is sent it shows a spinner instead of its label. */
+function SubmitButton({ label, onPress, disabled, isBusy, style }: SubmitButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: isBusy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.submit, pressed && !disabled && styles.pressed, disabled && styles.submitDisabled, style]}
+    >
+      {isBusy ? <ActivityIndicator color={colors.surface} /> : <Text style={styles.submitLabel}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 24, paddingBottom: 40 },
+  logo: { alignItems: 'center', marginBottom: 16 },
+  title: { fontSize: 26, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: 6 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  dotCurrent: { backgroundColor: colors.primary },
+  dotDone: { backgroundColor: colors.stepDone },
+  dotPending: { backgroundColor: colors.border },
+  card: {
+    borderWidth: 2,
+    borderColor: colors.border,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    minHeight: MIN_TOUCH_SIZE,
+  },
+  cardSelected: { borderColor: colors.primary, backgroundColor: colors.selectedBackground },
+  roleCard: { flexDirection: 'row', alignItems: 'center', padding: 16, marginBottom: 12, gap: 14 },
+  roleSymbol: { fontSize: 34 },
+  roleText: { flex: 1 },
+  cardLabel: { fontSize: 17, fontWeight: '700', color: colors.text },
+  selectedLabel: { color: colors.primary },
+  description: { fontSize: 14, color: colors.textMuted, marginTop: 4, lineHeight: 20 },
+  badge: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeMark: { color: colors.surface, fontSize: 14, fontWeight: '700' },
+  genderRow: { flexDirection: 'row', gap: 12, marginBottom: 20 },
+  genderCard: { flex: 1, alignItems: 'center', paddingVertical: 24 },
+  genderSymbol: { fontSize: 40, color: colors.text, marginBottom: 8 },
+  buttonRow: { flexDirection: 'row', gap: 12 },
+  backButton: { flex: 1 },
+  dashboardButton: { flex: 2 },
+  continueButton: { marginTop: 8 },
+  submit: {
+    minHeight: MIN_TOUCH_SIZE + 6,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  pressed: { opacity: 0.85 },
+  submitDisabled: { opacity: 0.5 },
+  submitLabel: { color: colors.surface, fontSize: 16, fontWeight: '600' },
+});
