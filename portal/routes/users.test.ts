@@ -314,7 +314,7 @@ describe('bad bodies are refused with 400 and a message naming the field', () =>
     ['register without a name', 'POST', registerUrl, { body: { email: 'a@example.com', password: 'secret-1' } }, /^Name is required$/],
     ['register with a blank name', 'POST', registerUrl, { body: { ...goodRegistration, name: '   ' } }, /^Name is required$/],
     ['register with a bad e-mail', 'POST', registerUrl, { body: { ...goodRegistration, email: 'not-an-email' } }, /valid email/i],
-    ['register with a short password', 'POST', registerUrl, { body: { ...goodRegistration, password: '12345' } }, /password must be at least 6/i],
+    ['register with a seven-character password', 'POST', registerUrl, { body: { ...goodRegistration, password: 'seven-7' } }, /^Password must be at least 8 characters$/],
     ['register with a bad phone number', 'POST', registerUrl, { body: { ...goodRegistration, phoneNumber: '+254 712' } }, /phone number/i],
     ['register with a boolean password', 'POST', registerUrl, { body: { ...goodRegistration, password: true } }, /^Password must be text$/],
     ['onboard without a role', 'POST', onboard, { body: {} }, /^Role is required$/],

@@ -16,7 +16,7 @@ export const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Try again in a few 
 export const EMAIL_TAKEN = 'An account with this email already exists';
 export const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
 
-const MIN_PASSWORD = 6;
+// The app asks for the same length when an account is created and when its password changes.
 const MIN_NEW_PASSWORD = 8;
 // scrypt of a huge text would be a cheap way to tie up the server.
 const MAX_PASSWORD = 256;
@@ -32,10 +32,10 @@ const phoneField = z
   .string()
   .trim()
   .regex(/^\d{9,15}$/, 'Phone number must be 9 to 15 digits, with the country code and no "+"');
-const newPasswordField = (label: string, min: number = MIN_PASSWORD) =>
+const newPasswordField = (label: string) =>
   z
     .string()
-    .min(min, `${label} must be at least ${min} characters`)
+    .min(MIN_NEW_PASSWORD, `${label} must be at least ${MIN_NEW_PASSWORD} characters`)
     .max(MAX_PASSWORD, `${label} is too long`);
 
 const loginBody = z.object({
@@ -65,7 +65,7 @@ const profileBody = z.object({
 
 const passwordBody = z.object({
   currentPassword: z.string().min(1, 'Current password is required').max(MAX_PASSWORD, WRONG_CURRENT_PASSWORD),
-  newPassword: newPasswordField('New password', MIN_NEW_PASSWORD),
+  newPassword: newPasswordField('New password'),
 });
 
 const PROFILE_KEYS = ['name', 'email', 'phoneNumber'];
