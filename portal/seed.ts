@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { AccountStore, Gender, Role } from './accounts';
 import type { PortalDatabase } from './db';
 import { hashPasswordSync } from './security';
+import { seedAgencyData } from './seedAgency';
 import { seedCatalogue } from './seedCatalogue';
 
 export const DEFAULT_DEMO_PASSWORD = 'orvela-demo-2026';
@@ -58,6 +59,7 @@ export function seedDemoData(db: PortalDatabase, accounts: AccountStore, demoPas
       accounts.create({ ...account, id: seedId(account.email), passwordHash: seedPasswordHash(account.email, demoPassword) });
     }
     seedCatalogue(db);
+    seedAgencyData(db, accounts, (email) => ({ id: seedId(email), passwordHash: seedPasswordHash(email, demoPassword) }));
   })();
   return true;
 }

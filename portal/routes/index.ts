@@ -3,6 +3,7 @@ import { userRoutes, type LoginLimit } from './users';
 import { courseRoutes } from './courses';
 import { enrollmentRoutes } from './enrollments';
 import { progressRoutes } from './progress';
+import { agencyRoutes } from './agencies';
 
 export type ApiSettings = { loginLimit: LoginLimit };
 
@@ -12,4 +13,5 @@ export function registerApiRoutes(portal: FastifyInstance, settings: ApiSettings
   portal.register(courseRoutes, { prefix: '/api/courses' });
   portal.register(enrollmentRoutes, { prefix: '/api/enrollments' });
   portal.register(progressRoutes, { prefix: '/api/progress' });
+  portal.register(agencyRoutes, { prefix: '/api/agencies' });
 }

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import * as agencies from '../agencyStore';
+import { requireRole, signedInAccount } from '../auth';
+import { toPublicEnrollment } from '../courseViews';
+import { findCourse, findEnrollment, insertEnrollment } from '../learningStore';
+import { fail, ok, parseBody } from '../reply';
+
+export const CAREGIVER_NOT_FOUND = 'Caregiver not found';
+export const ALREADY_RECRUITED = 'This caregiver is already recruited by your agency';
+export const RECRUITMENT_NOT_FOUND = 'Recruited caregiver not found';
+export const NOT_RECRUITED = 'Recruit this caregiver before sponsoring a course';
+export const COURSE_NOT_AVAILABLE = 'Course not found or not published';
+export const SEARCH_TEXT_REQUIRED = 'Enter a name or email to search';
+
+const MAX_QUERY = 120;
+export const MAX_REVIEW = 1000;
+
+const idField = (label: string) =>
+  z.string({ error: `${label} must be text` }).trim().min(1, `${label} is required`).max(64, `${label} is not valid`);
+
+const recruitBody = z.object({ caregiverId: idField('Caregiver id') });
+
+const rateBody = z.object({
+  rating: z
+    .number({ error: 'Rating must be a whole number from 1 to 5' })
+    .int('Rating must be a whole number from 1 to 5')
+    .min(1, 'Rating must be a whole number from 1 to 5')
+    .max(5, 'Rating must be a whole number from 1 to 5'),
+  reviewComment: z.string().max(MAX_REVIEW, `Review must be at most ${MAX_REVIEW} characters`).optional(),
+});
+
+const sponsorBody = z.object({ caregiverId: idField('Caregiver id'), courseId: idField('Course id') });
+
+export async function agencyRoutes(portal: FastifyInstance): Promise<void> {
+  // Every call here acts for the signed-in agency; no other role reaches them.
+  portal.addHook('preHandler', requireRole('AGENCY'));
+
+  portal.get('/stats', async (request) => {
+    return ok(agencies.agencyFigures(portal.db, signedInAccount(request).id));
+  });
+
+  portal.get<{ Querystring: { recruited?: string } }>('/caregivers', async (request) => {
+    const agencyId = signedInAccount(request).id;
+    if (request.query.recruited === 'true') {
+      return ok(agencies.recruitmentsOf(portal.db, agencyId).map(agencies.toRecruitedCaregiver));
+    }
+    return ok(agencies.availableCaregivers(portal.db, agencyId).map(agencies.toCaregiverSummary));
+  });
+
+  portal.get<{ Querystring: { query?: unknown } }>('/caregivers/search', async (request) => {
+    const { query } = request.query;
+    // A repeated parameter arrives as a list; only a single text is a search.
+    const text = typeof query === 'string' ? query.trim() : '';
+    if (text === '') fail(400, SEARCH_TEXT_REQUIRED);
+    if (text.length > MAX_QUERY) fail(400, `Search text must be at most ${MAX_QUERY} characters`);
+    return ok(agencies.searchCaregivers(portal.db, text).map(agencies.toCaregiverSummary));
+  });
+
+  portal.post('/caregivers', async (request, reply) => {
+    const agencyId = signedInAccount(request).id;
+    const { caregiverId } = parseBody(recruitBody, request.body);
+    if (!agencies.findCaregiver(portal.db, caregiverId)) fail(404, CAREGIVER_NOT_FOUND);
+    const recruitment = portal.db.transaction(() => {
+      if (agencies.findRecruitmentOf(portal.db, agencyId, caregiverId)) fail(409, ALREADY_RECRUITED);
+      return agencies.insertRecruitment(portal.db, { agencyId, caregiverId });
+    })();
+    reply.code(201);
+    return ok(agencies.toPublicRecruitment(recruitment));
+  });
+
+  portal.patch<{ Params: { id: string } }>('/caregivers/:id', async (request) => {
+    const agencyId = signedInAccount(request).id;
+    const body = parseBody(rateBody, request.body);
+    const recruitment = agencies.findRecruitment(portal.db, request.params.id);
+    // Another agency's recruitment is answered exactly like one that does not exist.
+    if (!recruitment || recruitment.agency_id !== agencyId) fail(404, RECRUITMENT_NOT_FOUND);
+    const rated = agencies.rateRecruitment(portal.db, recruitment.id, body.rating, body.reviewComment);
+    return ok(agencies.toPublicRecruitment(rated));
+  });
+
+  portal.post('/sponsorships', async (request, reply) => {
+    const agencyId = signedInAccount(request).id;
+    const { caregiverId, courseId } = parseBody(sponsorBody, request.body);
+    if (!agencies.findRecruitmentOf(portal.db, agencyId, caregiverId)) fail(404, NOT_RECRUITED);
+    const course = findCourse(portal.db, courseId);
+    if (!course || course.is_published !== 1) fail(404, COURSE_NOT_AVAILABLE);
+
+    // The agency pays, so a paid course is enrolled like a free one; enrolling twice changes nothing.
+    const outcome = portal.db.transaction(() => {
+      const existing = findEnrollment(portal.db, caregiverId, course.id);
+      if (existing) return { enrollment: existing, isNew: false };
+      const enrollment = insertEnrollment(portal.db, caregiverId, course.id);
+      agencies.insertSponsorship(portal.db, agencyId, caregiverId, course.id);
+      return { enrollment, isNew: true };
+    })();
+    if (outcome.isNew) reply.code(201);
+    return {
+      success: true,
+      message: outcome.isNew ? 'Caregiver enrolled' : 'Caregiver is already enrolled in this course',
+      data: {
+        enrollment: toPublicEnrollment(outcome.enrollment, { id: course.id, title: course.title }),
+        alreadyEnrolled: !outcome.isNew,
+      },
+    };
+  });
+}
