@@ -1,16 +1,28 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { OnboardingScreen } from '../account/OnboardingScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { useAuth } from '../core/AuthProvider';
 import { LoadingScreen } from './LoadingScreen';
+import { PlaceholderAreaNavigator } from './PlaceholderAreaNavigator';
 import { headerlessStackOptions } from './navigationOptions';
-import { RoleAreaPlaceholder } from './RoleAreaPlaceholder';
-import { selectRouteSet, type RootStackParamList } from './routeTable';
+import { selectRouteSet, type RootStackParamList, type RouteSet } from './routeTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
+
+// Each area's own navigator; an area not built yet shows a greeting tab and the profile stack.
+const AREA_NAVIGATORS: Record<AreaRoute, ComponentType> = {
+  UserMain: PlaceholderAreaNavigator,
+  AgencyMain: PlaceholderAreaNavigator,
+  EducatorMain: PlaceholderAreaNavigator,
+  AdminAssistantMain: PlaceholderAreaNavigator,
+  AdminMain: PlaceholderAreaNavigator,
+};
 
 /**
  * The root stack holds only the routes the sign-in state selects. Changing state swaps the whole
@@ -32,7 +44,7 @@ export function AppNavigator() {
         ) : routeSet.kind === 'onboarding' ? (
           <Stack.Screen name="Onboarding" component={OnboardingScreen} />
         ) : (
-          <Stack.Screen name={routeSet.routes[0]} component={RoleAreaPlaceholder} />
+          <Stack.Screen name={routeSet.routes[0]} component={AREA_NAVIGATORS[routeSet.routes[0]]} />
         )}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, MIN_TOUCH_SIZE } from './theme';
 
@@ -6,17 +6,27 @@ interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** A request of this button runs: it takes no taps and shows a spinner in place of its label. */
+  isBusy?: boolean;
   variant?: 'filled' | 'outline';
   style?: StyleProp<ViewStyle>;
 }
 
-export function PrimaryButton({ label, onPress, disabled = false, variant = 'filled', style }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled: isDisabled = false,
+  isBusy = false,
+  variant = 'filled',
+  style,
+}: PrimaryButtonProps) {
   const isOutline = variant === 'outline';
+  const disabled = isDisabled || isBusy;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy: isBusy }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -27,7 +37,11 @@ export function PrimaryButton({ label, onPress, disabled = false, variant = 'fil
         style,
       ]}
     >
-      <Text style={[styles.label, isOutline && styles.outlineLabel]}>{label}</Text>
+      {isBusy ? (
+        <ActivityIndicator size="small" color={isOutline ? colors.text : colors.surface} />
+      ) : (
+        <Text style={[styles.label, isOutline && styles.outlineLabel]}>{label}</Text>
+      )}
     </Pressable>
   );
 }

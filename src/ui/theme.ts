@@ -18,6 +18,7 @@ export const colors = {
   recruitedSoft: '#dcfce7',
   error: '#b91c1c',
   danger: '#dc2626',
+  dangerSoft: '#fee2e2',
   backdrop: 'rgba(15, 23, 42, 0.5)',
   primarySoft: '#dbeafe',
   success: '#16a34a',

@@ -1,0 +1,109 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PhoneInput } from '../account/PhoneInput';
+import { parseStoredPhoneNumber } from '../account/phoneRules';
+import { useAuth } from '../core/AuthProvider';
+import { updateProfile } from '../core/accountApi';
+import { isRecord } from '../core/apiContract';
+import { errorMessage } from '../core/errors';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { showAlert } from '../ui/showAlert';
+import { TextField } from '../ui/TextField';
+import { colors, spacing } from '../ui/theme';
+import { ProfileSubScreen } from './ProfileSubScreen';
+import type { ProfileStackParamList } from './profileRoutes';
+import { checkProfileForm, mergeSavedProfile } from './profileRules';
+
+type EditProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'EditProfile'>;
+
+export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
+  const { user, token, updateUser } = useAuth();
+  // Taken once: the form does not follow later changes of the account while it is open.
+  const [initial] = useState(() => ({
+    name: user?.name ?? '',
+    email: user?.email ?? '',
+    phone: parseStoredPhoneNumber(user?.phoneNumber),
+  }));
+  const [fullName, setFullName] = useState(initial.name);
+  const [email, setEmail] = useState(initial.email);
+  const [countryCode, setCountryCode] = useState(initial.phone.countryCode);
+  const [nationalNumber, setNationalNumber] = useState(initial.phone.nationalNumber);
+  const [isSaving, setIsSaving] = useState(false);
+  // Two taps in one frame both see isSaving false; the ref stops the second.
+  const isSavingRef = useRef(false);
+
+  const handleSave = async () => {
+    if (!token || !user || isSavingRef.current) return;
+    const checked = checkProfileForm(fullName, email, nationalNumber, countryCode);
+    if ('refusal' in checked) {
+      showAlert(checked.refusal.title, checked.refusal.message);
+      return;
+    }
+    isSavingRef.current = true;
+    setIsSaving(true);
+    try {
+      const reply = await updateProfile(token, checked.body);
+      if (isRecord(reply) && reply.success === true) {
+        updateUser(mergeSavedProfile(user, checked.body, reply.data));
+        showAlert('Saved', 'Profile updated successfully.');
+        navigation.goBack();
+      }
+    } catch (error) {
+      showAlert('Error', errorMessage(error, 'Failed to update profile.'));
+    } finally {
+      isSavingRef.current = false;
+      setIsSaving(false);
+    }
+  };
+
+  return (
+    <ProfileSubScreen title="Edit Profile" onBack={() => navigation.goBack()}>
+      <View style={styles.field}>
+        <Text style={styles.label}>Full name</Text>
+        <TextField
+          label="Full name"
+          placeholder="Your name"
+          value={fullName}
+          onChangeText={setFullName}
+          editable={!isSaving}
+          autoComplete="name"
+          textContentType="name"
+        />
+      </View>
+      <View style={styles.field}>
+        <Text style={styles.label}>Email</Text>
+        <TextField
+          label="Email"
+          placeholder="Email address"
+          value={email}
+          onChangeText={setEmail}
+          editable={!isSaving}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+      </View>
+      <View style={styles.field}>
+        <Text style={styles.label}>Phone number</Text>
+        <PhoneInput
+          label="Phone number"
+          countryCode={countryCode}
+          onCountryChange={setCountryCode}
+          value={nationalNumber}
+          onChangeText={setNationalNumber}
+          disabled={isSaving}
+        />
+      </View>
+      <PrimaryButton label="Save Changes" onPress={() => void handleSave()} isBusy={isSaving} style={styles.button} />
+    </ProfileSubScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.xs },
+  label: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
+  button: { marginTop: spacing.md },
+});

@@ -1,0 +1,188 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, memo, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '../core/AuthProvider';
+import { fetchCurrentUser } from '../core/accountApi';
+import { logWarning } from '../core/logWarning';
+import { roleDisplayName } from '../core/roles';
+import { fetchEnrollments } from '../learning/courseApi';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import {
+  NO_FIGURES,
+  profileFigures,
+  profileInitials,
+  profileMenuRows,
+  type ProfileFigures,
+  type ProfileMenuRoute,
+  type ProfileMenuRow,
+} from './profileRules';
+import type { ProfileStackParamList } from './profileRoutes';
+
+type ProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'ProfileMain'>;
+
+export const APP_VERSION_LINE = 'Orvela v1.0.0';
+
+export function ProfileScreen({ navigation }: ProfileScreenProps) {
+  const { user, token, signOut } = useAuth();
+  const [figures, setFigures] = useState<ProfileFigures>(NO_FIGURES);
+  const role = user?.role;
+  const isCaregiver = role === 'USER';
+
+  useEffect(() => {
+    // Only a caregiver's profile shows figures; other roles have no enrollments to count.
+    if (!token || !isCaregiver) return;
+    let isCurrent = true;
+    Promise.all([fetchCurrentUser(token), fetchEnrollments(token)])
+      .then(([accountReply, enrollmentsReply]) => {
+        if (isCurrent) setFigures(profileFigures(accountReply, enrollmentsReply));
+      })
+      .catch((error: unknown) => logWarning('Profile figures load failed', error));
+    return () => {
+      isCurrent = false;
+    };
+  }, [token, isCaregiver]);
+
+  const openRoute = (route: ProfileMenuRoute) => navigation.navigate(route);
+  const rows = profileMenuRows(role);
+  const phoneNumber = typeof user?.phoneNumber === 'string' ? user.phoneNumber : '';
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Profile
+        </Text>
+
+        <View style={styles.card}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{profileInitials(user?.name)}</Text>
+          </View>
+          <Text style={styles.name}>{user?.name ?? 'User'}</Text>
+          <Text style={styles.detail}>{user?.email ?? ''}</Text>
+          {phoneNumber !== '' && <Text style={styles.detail}>{phoneNumber}</Text>}
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{roleDisplayName(role)}</Text>
+          </View>
+          {user?.isVerified === true && <Text style={styles.verified}>✅ Verified Account</Text>}
+        </View>
+
+        {isCaregiver && (
+          <View style={styles.figures}>
+            <Figure label="Courses" value={figures.courses} />
+            <Figure label="Completed" value={figures.completed} />
+            <Figure label="Payments" value={figures.payments} />
+          </View>
+        )}
+
+        <View style={[styles.card, styles.menu]}>
+          {rows.map((row, index) => (
+            <Fragment key={row.route}>
+              {index > 0 && <View style={styles.divider} />}
+              <MenuRow row={row} onOpen={openRoute} />
+            </Fragment>
+          ))}
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign Out"
+          onPress={() => void signOut()}
+          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+        >
+          <Text style={styles.signOutText}>Sign Out</Text>
+        </Pressable>
+
+        <Text style={styles.version}>{APP_VERSION_LINE}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: number }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.figureValue}>{String(value)}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const MenuRow = memo(function MenuRow({ row, onOpen }: { row: ProfileMenuRow; onOpen: (route: ProfileMenuRoute) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.label}
+      onPress={() => onOpen(row.route)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.rowSymbol}>{row.symbol}</Text>
+      <Text style={styles.rowLabel}>{row.label}</Text>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  title: { fontSize: 28, fontWeight: '700', color: colors.text },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.xl,
+    alignItems: 'center',
+  },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  avatarText: { color: colors.surface, fontSize: 28, fontWeight: '700' },
+  name: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  detail: { fontSize: 15, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
+  badge: {
+    marginTop: spacing.md,
+    backgroundColor: colors.primarySoft,
+    borderRadius: 999,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  badgeText: { color: colors.primaryDark, fontSize: 13, fontWeight: '600' },
+  verified: { marginTop: spacing.sm, color: colors.success, fontSize: 14, fontWeight: '600' },
+  figures: { flexDirection: 'row', gap: spacing.md },
+  figure: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+  },
+  figureValue: { fontSize: 24, fontWeight: '700', color: colors.primary },
+  figureLabel: { fontSize: 13, color: colors.textSubtle, marginTop: spacing.xs },
+  menu: { padding: 0, alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 12, paddingHorizontal: spacing.lg },
+  rowSymbol: { fontSize: 18, width: 32 },
+  rowLabel: { flex: 1, fontSize: 16, color: colors.text },
+  chevron: { fontSize: 22, color: colors.tabInactive },
+  divider: { height: 1, backgroundColor: colors.borderLight, marginHorizontal: spacing.lg },
+  signOut: {
+    minHeight: MIN_TOUCH_SIZE + 6,
+    borderRadius: 12,
+    backgroundColor: colors.dangerSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutText: { color: colors.danger, fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  version: { textAlign: 'center', fontSize: 12, color: colors.tabInactive },
+});

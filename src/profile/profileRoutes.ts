@@ -1,0 +1,9 @@
+export type ProfileStackParamList = {
+  ProfileMain: undefined;
+  EditProfile: undefined;
+  ChangePassword: undefined;
+  Contact: undefined;
+  Blog: undefined;
+  BlogDetail: { slug: string; title: string };
+  AgencyCaregivers: undefined;
+};

@@ -1,0 +1,46 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
+import { sharedTabBarOptions } from './navigationOptions';
+import { RoleAreaPlaceholder } from './RoleAreaPlaceholder';
+
+export type PlaceholderAreaTabParamList = {
+  Home: undefined;
+  Profile: undefined;
+};
+
+const Tab = createBottomTabNavigator<PlaceholderAreaTabParamList>();
+
+/** A tab icon drawn from a symbol, full strength only while its tab is shown. */
+export function SymbolTabIcon({ symbol, focused }: { symbol: string; focused: boolean }) {
+  return <Text style={[styles.icon, !focused && styles.iconUnfocused]}>{symbol}</Text>;
+}
+
+/**
+ * An area whose own tabs are not built yet: the greeting with the role (and a way out), then the
+ * profile stack every area ends with.
+ */
+export function PlaceholderAreaNavigator() {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Tab.Navigator screenOptions={sharedTabBarOptions(bottom)}>
+      <Tab.Screen
+        name="Home"
+        component={RoleAreaPlaceholder}
+        options={{ tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="🏠" focused={focused} /> }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileStackNavigator}
+        options={{ tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="👤" focused={focused} /> }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { fontSize: 20, textAlign: 'center' },
+  iconUnfocused: { opacity: 0.45 },
+});

@@ -1,0 +1,32 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePortal } from './fakePortal';
+import { renderApp, storeSignIn } from './renderApp';
+
+type PortalAnswer = Parameters<typeof fakePortal.on>[2];
+
+export interface ProfileStart {
+  /** The answer to GET /api/users/me (the restore and the figures); the stored user by default. */
+  me?: PortalAnswer;
+  enrollments?: PortalAnswer;
+}
+
+/**
+ * Starts the app signed in as the given account and opens its area's Profile tab, the way a
+ * person reaches the profile stack.
+ */
+export async function openProfileTab(user: Record<string, unknown>, start: ProfileStart = {}, token = 'stored-token') {
+  storeSignIn(user, token);
+  fakePortal.on('GET', '/api/users/me', start.me ?? { body: { success: true, data: user } });
+  fakePortal.on('GET', '/api/enrollments', start.enrollments ?? { body: { success: true, data: [] } });
+  const rendered = renderApp();
+  fireEvent.press(await screen.findByRole('button', { name: /^Profile/ }));
+  await screen.findByText('Orvela v1.0.0');
+  return rendered;
+}
+
+/** The profile menu rows on screen, in the order of the full menu. */
+export function menuRowLabels(): string[] {
+  const labels = ['Edit Profile', 'My Caregivers', 'Blog', 'Change Password', 'Help & Support'];
+  return labels.filter((label) => screen.queryByRole('button', { name: label }) !== null);
+}
