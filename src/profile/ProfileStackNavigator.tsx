@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { RecruitedCaregiversScreen } from '../agency/RecruitedCaregiversScreen';
 import { useAuth } from '../core/AuthProvider';
 import { BlogDetailScreen } from '../learning/BlogDetailScreen';
 import { BlogScreen } from '../learning/BlogScreen';
 import { headerlessStackOptions } from '../shell/navigationOptions';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { ComingSoonScreen } from './ComingSoonScreen';
 import { ContactScreen } from './ContactScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -15,10 +15,6 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 function ProfileBlogScreen() {
   return <BlogScreen embeddedInProfile />;
-}
-
-function AgencyCaregiversPlaceholder() {
-  return <ComingSoonScreen title="My Caregivers" />;
 }
 
 /**
@@ -36,7 +32,7 @@ export function ProfileStackNavigator() {
       <Stack.Screen name="Contact" component={ContactScreen} />
       <Stack.Screen name="Blog" component={ProfileBlogScreen} />
       <Stack.Screen name="BlogDetail" component={BlogDetailScreen} />
-      {isAgency && <Stack.Screen name="AgencyCaregivers" component={AgencyCaregiversPlaceholder} />}
+      {isAgency && <Stack.Screen name="AgencyCaregivers" component={RecruitedCaregiversScreen} />}
     </Stack.Navigator>
   );
 }

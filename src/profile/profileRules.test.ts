@@ -1,0 +1,63 @@
+import { checkNewPassword, checkProfileForm, profileFigures, profileInitials, webAddressForDisplay } from './profileRules';
+
+it.each([
+  ['Wanjiru Kamau', 'WK'],
+  ['amina wanjiku odhiambo', 'AW'],
+  ['Otieno', 'O'],
+  [' Leading Space', 'LS'],
+  ['Double  Space', 'DS'],
+  ['élodie ünal', 'ÉÜ'],
+  ['', '?'],
+  ['   ', '?'],
+  [null, '?'],
+  [undefined, '?'],
+])('initials of %p are %p', (name, initials) => {
+  expect(profileInitials(name)).toBe(initials);
+});
+
+describe('profileFigures', () => {
+  const account = (payments: unknown) => ({ success: true, data: { id: 'u1', _count: { payments } } });
+  const enrollments = { success: true, data: [{ courseId: 'a', progress: 100 }, { courseId: 'b', progress: 99 }, { courseId: 'c' }] };
+
+  it.each([
+    ['both replies accepted', account(4), enrollments, { courses: 3, completed: 1, payments: 4 }],
+    ['enrollments refused', account(4), { success: false, data: [{ courseId: 'a', progress: 100 }] }, { courses: 0, completed: 0, payments: 4 }],
+    ['account refused', { success: false, data: { _count: { payments: 4 } } }, enrollments, { courses: 3, completed: 1, payments: 0 }],
+    ['no payment count', { success: true, data: { id: 'u1' } }, enrollments, { courses: 3, completed: 1, payments: 0 }],
+    ['a count that is not a number', account('7'), enrollments, { courses: 3, completed: 1, payments: 0 }],
+    ['HTML and a record instead of a list', '<html>', { success: true, data: { courseId: 'a' } }, { courses: 0, completed: 0, payments: 0 }],
+  ])('%s', (_case, accountReply, enrollmentsReply, figures) => {
+    expect(profileFigures(accountReply, enrollmentsReply)).toEqual(figures);
+  });
+});
+
+it.each([
+  ['short', 'short', 'Too short'],
+  // Length is judged first, so a short pair that also differs is "Too short".
+  ['1234567', 'different', 'Too short'],
+  ['12345678', '12345679', 'Mismatch'],
+  ['pass word', 'pass word ', 'Mismatch'],
+])('new password %p confirmed by %p is refused as %p', (newPassword, confirmation, title) => {
+  expect(checkNewPassword(newPassword, confirmation)?.title).toBe(title);
+});
+
+it.each([['12345678'], ['        '], ['a longer one with spaces ']])('new password %p of 8 or more characters passes', (password) => {
+  expect(checkNewPassword(password, password)).toBeUndefined();
+});
+
+it('judges the profile form in order, trimming and lower-casing before the checks', () => {
+  expect(checkProfileForm('  ', 'not-an-email', '', 'KE')).toEqual({
+    refusal: { title: 'Missing name', message: 'Please enter your full name.' },
+  });
+  expect(checkProfileForm(' Amina ', '  AMINA@Example.COM ', ' 0712 345 678 ', 'KE')).toEqual({
+    body: { name: 'Amina', email: 'amina@example.com', phoneNumber: '254712345678' },
+  });
+});
+
+it.each([
+  ['https://orvela.example', 'orvela.example'],
+  ['HTTP://www.orvela.example/', 'www.orvela.example'],
+  ['orvela.example', 'orvela.example'],
+])('shows %p as %p', (address, shown) => {
+  expect(webAddressForDisplay(address)).toBe(shown);
+});
