@@ -1,10 +1,11 @@
 import type { PortalDatabase } from './db';
 import { toPublicUser, type PublicUser, type UserRow } from './accounts';
 import { countEnrollmentsOf } from './learningStore';
+import { membershipOf, type Membership } from './memberships';
 
 export type AccountCounts = { enrollments: number; payments: number; reviews: number };
 
-export type AccountSummary = PublicUser & { _count: AccountCounts; membership: null };
+export type AccountSummary = PublicUser & { _count: AccountCounts; membership: Membership | null };
 
 /**
  * The signed-in account as GET /api/users/me shows it. Payments and reviews stay 0 until their
@@ -14,6 +15,6 @@ export function describeAccount(db: PortalDatabase, user: UserRow): AccountSumma
   return {
     ...toPublicUser(user),
     _count: { enrollments: countEnrollmentsOf(db, user.id), payments: 0, reviews: 0 },
-    membership: null,
+    membership: membershipOf(db, user.id),
   };
 }

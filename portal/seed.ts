@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { AccountStore, Gender, Role } from './accounts';
 import type { PortalDatabase } from './db';
+import { DEMO_MEMBER_EMAIL, seedDemoMemberships } from './memberships';
 import { hashPasswordSync } from './security';
+import { seedBlog } from './seedBlog';
 import { seedAgencyData } from './seedAgency';
 import { seedCatalogue } from './seedCatalogue';
 
@@ -19,6 +21,8 @@ const ROLE_ACCOUNTS: SeedAccount[] = [
   { email: 'educator@orvela.example', role: 'INSTRUCTOR', name: 'Dr. Achieng Odhiambo', phoneNumber: '254733402211', gender: null, isVerified: true, createdAt: '2026-01-02T10:00:00.000Z' },
   { email: 'assistant@orvela.example', role: 'ADMIN_ASSISTANT', name: 'Mercy Njeri', phoneNumber: '254745118090', gender: null, isVerified: true, createdAt: '2026-01-01T11:00:00.000Z' },
   { email: 'admin@orvela.example', role: 'ADMIN', name: 'Daniel Kiprop', phoneNumber: '254700900800', gender: null, isVerified: true, createdAt: '2026-01-01T08:00:00.000Z' },
+  // A second caregiver, with an active network membership whose Wellguard cover awaits the insurer.
+  { email: DEMO_MEMBER_EMAIL, role: 'USER', name: 'Akinyi Wekesa', phoneNumber: '254722450981', gender: 'FEMALE', isVerified: true, createdAt: '2026-01-06T08:30:00.000Z' },
 ];
 
 /** More caregivers, so that lists and searches have something to show. */
@@ -59,6 +63,8 @@ export function seedDemoData(db: PortalDatabase, accounts: AccountStore, demoPas
       accounts.create({ ...account, id: seedId(account.email), passwordHash: seedPasswordHash(account.email, demoPassword) });
     }
     seedCatalogue(db);
+    seedBlog(db);
+    seedDemoMemberships(db);
     seedAgencyData(db, accounts, (email) => ({ id: seedId(email), passwordHash: seedPasswordHash(email, demoPassword) }));
   })();
   return true;

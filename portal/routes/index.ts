@@ -3,6 +3,7 @@ import { userRoutes, type LoginLimit } from './users';
 import { courseRoutes } from './courses';
 import { enrollmentRoutes } from './enrollments';
 import { progressRoutes } from './progress';
+import { blogRoutes } from './blog';
 import { agencyRoutes } from './agencies';
 
 export type ApiSettings = { loginLimit: LoginLimit };
@@ -13,5 +14,6 @@ export function registerApiRoutes(portal: FastifyInstance, settings: ApiSettings
   portal.register(courseRoutes, { prefix: '/api/courses' });
   portal.register(enrollmentRoutes, { prefix: '/api/enrollments' });
   portal.register(progressRoutes, { prefix: '/api/progress' });
+  portal.register(blogRoutes, { prefix: '/api/blog' });
   portal.register(agencyRoutes, { prefix: '/api/agencies' });
 }
