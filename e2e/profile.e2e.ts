@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../portal/seed';
+import { baseUrl, demoPassword, fillLogin, openLogin, signInButton, signOutButton, setUpBrowser, waitForText } from './journey';
+
+const journey = setUpBrowser();
+
+/** A caregiver of this journey's own, so changing its password leaves the demo accounts alone. */
+async function newCaregiver(password: string): Promise<string> {
+  const email = `profile-${Date.now()}-${Math.floor(Math.random() * 1e6)}@orvela.example`;
+  const post = async (path: string, body: unknown, token?: string) => {
+    const response = await fetch(`${baseUrl()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    const reply = (await response.json()) as { data?: { token?: string } };
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    return reply.data?.token;
+  };
+  const token = await post('/api/users/register', { email, password, name: 'Achieng Otieno', phoneNumber: '254712345678' });
+  await post('/api/users/onboard', { role: 'USER', gender: 'FEMALE' }, token);
+  return email;
+}
+
+async function signInAs(page: Page, email: string, password: string) {
+  await openLogin(page);
+  await fillLogin(page, email, password);
+  await signInButton(page).click();
+}
+
+async function openProfileTab(page: Page) {
+  await page.getByRole('tab', { name: /Profile/ }).or(page.getByRole('button', { name: /^Profile/ })).first().click();
+  await waitForText(page, 'Orvela v1.0.0');
+}
+
+async function dismissAlert(page: Page, message: string) {
+  await waitForText(page, message);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+describe('the profile stack in the browser', () => {
+  it('a caregiver edits the name and sees it on the profile card', async () => {
+    const { page, pageErrors } = journey();
+    const email = await newCaregiver('first-pass-1');
+    await signInAs(page, email, 'first-pass-1');
+    await openProfileTab(page);
+    await waitForText(page, 'Achieng Otieno');
+
+    await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+    await page.getByLabel('Full name', { exact: true }).fill('  Achieng Atieno Otieno ');
+    await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
+    await dismissAlert(page, 'Profile updated successfully.');
+
+    await waitForText(page, 'Achieng Atieno Otieno');
+    await waitForText(page, 'AA');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a caregiver changes the password, signs out, and signs in with the new one', async () => {
+    const { page, pageErrors } = journey();
+    const email = await newCaregiver('first-pass-1');
+    await signInAs(page, email, 'first-pass-1');
+    await openProfileTab(page);
+
+    await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+    await page.getByLabel('Current password', { exact: true }).fill('first-pass-1');
+    await page.getByLabel('New password (min 8 characters)', { exact: true }).fill('second-pass-2');
+    await page.getByLabel('Confirm new password', { exact: true }).fill('second-pass-2');
+    await page.getByRole('button', { name: 'Update Password', exact: true }).click();
+    await dismissAlert(page, 'Password updated successfully.');
+
+    await waitForText(page, 'Orvela v1.0.0');
+    await signOutButton(page).click();
+    await waitForText(page, 'Welcome Back');
+
+    await fillLogin(page, email, 'first-pass-1');
+    await signInButton(page).click();
+    await waitForText(page, 'Invalid email or password');
+
+    await fillLogin(page, email, 'second-pass-2');
+    await signInButton(page).click();
+    await openProfileTab(page);
+    await waitForText(page, email);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('an agency’s profile shows "My Caregivers"', async () => {
+    const { page, pageErrors } = journey();
+    const agency = DEMO_ACCOUNTS.find((account) => account.role === 'AGENCY');
+    if (!agency) throw new Error('The portal seeds no agency');
+    await signInAs(page, agency.email, demoPassword());
+    await openProfileTab(page);
+    for (const row of ['Edit Profile', 'My Caregivers', 'Blog', 'Change Password', 'Help & Support']) {
+      await page.getByRole('button', { name: row, exact: true }).waitFor();
+    }
+    expect(pageErrors).toEqual([]);
+  });
+});
