@@ -1,0 +1,146 @@
+import { isRecord } from '../core/apiContract';
+import { isRole, ROLE_DASHBOARD_LABELS, roleDisplayName } from '../core/roles';
+import type { User } from '../core/user';
+import type { Enrollment } from './courseRecords';
+
+export interface AccountCounts {
+  enrollments: number;
+  payments: number;
+  reviews: number;
+}
+
+export const NO_COUNTS: AccountCounts = { enrollments: 0, payments: 0, reviews: 0 };
+
+/** The caregiver network membership as the account summary carries it. */
+export interface Membership {
+  isActive: boolean;
+  entitlement?: { wellguardStatus?: string };
+}
+
+/** What a home load may apply from the account summary; an absent member leaves the held value. */
+export interface AccountSummaryUpdate {
+  counts?: AccountCounts;
+  membership?: Membership;
+}
+
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function readAccountSummary(data: unknown): AccountSummaryUpdate {
+  if (!isRecord(data)) return {};
+  const update: AccountSummaryUpdate = {};
+  if (isRecord(data._count)) {
+    update.counts = {
+      enrollments: countOf(data._count.enrollments),
+      payments: countOf(data._count.payments),
+      reviews: countOf(data._count.reviews),
+    };
+  }
+  if (isRecord(data.membership)) {
+    const { isActive, entitlement } = data.membership;
+    const membership: Membership = { isActive: isActive === true };
+    if (isRecord(entitlement)) {
+      membership.entitlement =
+        typeof entitlement.wellguardStatus === 'string' ? { wellguardStatus: entitlement.wellguardStatus } : {};
+    }
+    update.membership = membership;
+  }
+  return update;
+}
+
+export function isMembershipActive(membership: Membership | undefined): boolean {
+  return membership?.isActive === true;
+}
+
+export type TileAction = 'joinPage' | 'coursesTab';
+
+export interface ServiceTile {
+  title: 'Network' | 'Wellguard' | 'SACCO' | 'Courses';
+  status: string;
+  isLocked: boolean;
+  action: TileAction;
+}
+
+/** The four network services in display order, with what the membership makes of each. */
+export function serviceTiles(membership: Membership | undefined): ServiceTile[] {
+  const isActive = isMembershipActive(membership);
+  const isWellguardPending = membership?.entitlement?.wellguardStatus === 'PENDING_INSURER';
+  const memberTile = (title: ServiceTile['title'], activeStatus: string): ServiceTile => ({
+    title,
+    status: isActive ? activeStatus : 'Locked',
+    isLocked: !isActive,
+    action: 'joinPage',
+  });
+  return [
+    memberTile('Network', 'Unlocked'),
+    memberTile('Wellguard', isWellguardPending ? 'Pending insurer' : 'Unlocked'),
+    memberTile('SACCO', 'Gateway open'),
+    { title: 'Courses', status: 'Open', isLocked: false, action: 'coursesTab' },
+  ];
+}
+
+export interface InProgressEntry {
+  courseId: string;
+  title: string;
+  /** Percent below 100. */
+  progress: number;
+}
+
+/** The courses still under way, in the portal's order; a finished course is left out. */
+export function inProgressEntries(enrollments: readonly Enrollment[]): InProgressEntry[] {
+  const entries: InProgressEntry[] = [];
+  for (const enrollment of enrollments) {
+    const progress = enrollment.progress ?? 0;
+    if (progress >= 100) continue;
+    entries.push({ courseId: enrollment.courseId, title: enrollment.course?.title || 'Course', progress });
+  }
+  return entries;
+}
+
+/** "{n}% complete", whole percents rounded down, so that nothing short of done reads 100 %. */
+export function progressText(progress: number): string {
+  return `${Math.max(0, Math.floor(progress))}% complete`;
+}
+
+export interface Greeting {
+  name: string;
+  roleBadge: string;
+  roleLine: string;
+}
+
+export function greetingFor(user: Pick<User, 'name' | 'role'> | undefined): Greeting {
+  if (!user) return { name: 'User', roleBadge: 'Guest', roleLine: '' };
+  return {
+    name: user.name || 'User',
+    roleBadge: roleDisplayName(user.role),
+    roleLine: isRole(user.role) ? ROLE_DASHBOARD_LABELS[user.role] : '',
+  };
+}
+
+const JOIN_PATH = '/join-network';
+
+/** The join page on an address: the organisation's web address, or the server's as the fallback. */
+export function joinPageAddress(baseAddress: string): string {
+  return baseAddress.replace(/\/$/, '') + JOIN_PATH;
+}
+
+/**
+ * Opens the join page on the organisation's web address; when the phone cannot, the same page on
+ * the server the app talks to. A failure of that second attempt is not reported.
+ */
+export async function openJoinPage(
+  open: (address: string) => Promise<void>,
+  webUrl: string,
+  serverAddress: string,
+): Promise<void> {
+  try {
+    await open(joinPageAddress(webUrl));
+  } catch {
+    try {
+      await open(joinPageAddress(serverAddress));
+    } catch {
+      // Both addresses refused: there is nowhere else to send the caregiver.
+    }
+  }
+}
