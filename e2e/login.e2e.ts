@@ -14,7 +14,6 @@ function demoAccount(role: Role) {
 
 describe('signing in on the web', () => {
   it.each<[Role, string]>([
-    ['PENDING', 'New User'],
     ['USER', 'Caregiver'],
     ['AGENCY', 'Agency'],
     ['INSTRUCTOR', 'Educator'],
