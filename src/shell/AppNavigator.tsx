@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../account/LoginScreen';
 import { OnboardingScreen } from '../account/OnboardingScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
+import { AgencyNavigator } from '../agency/AgencyNavigator';
 import { useAuth } from '../core/AuthProvider';
 import { LoadingScreen } from './LoadingScreen';
 import { PlaceholderAreaNavigator } from './PlaceholderAreaNavigator';
@@ -18,7 +19,7 @@ type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
 // Each area's own navigator; an area not built yet shows a greeting tab and the profile stack.
 const AREA_NAVIGATORS: Record<AreaRoute, ComponentType> = {
   UserMain: PlaceholderAreaNavigator,
-  AgencyMain: PlaceholderAreaNavigator,
+  AgencyMain: AgencyNavigator,
   EducatorMain: PlaceholderAreaNavigator,
   AdminAssistantMain: PlaceholderAreaNavigator,
   AdminMain: PlaceholderAreaNavigator,

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { fakePortal } from '../testing/fakePortal';
+import { renderApp } from '../testing/renderApp';
+import { caregiverRecord as caregiver, dismissOpenAlerts, heldReply, okData, pressDialogButton, signInAsAgency, type PortalAnswer as Answer } from './agencyScreenTesting';
+
+const listOf = (count: number) => Array.from({ length: count }, (_, i) => caregiver(i + 1));
+
+async function openDashboard({ stats = okData({}), caregivers = okData([]) }: { stats?: Answer; caregivers?: Answer } = {}) {
+  signInAsAgency();
+  fakePortal.on('GET', '/api/agencies/stats', stats);
+  fakePortal.on('GET', '/api/agencies/caregivers', caregivers);
+  renderApp();
+  await screen.findByText('Available Caregivers');
+}
+
+const tileValues = () =>
+  ['Total Caregivers', 'Active Placements', 'Completed', 'Avg Rating'].map((label) =>
+    String(screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel).split(': ')[1],
+  );
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => dismissOpenAlerts());
+  warn.mockRestore();
+});
+
+it('shows the spinner and "Loading dashboard…" until both calls have answered', async () => {
+  const stats = heldReply();
+  signInAsAgency();
+  fakePortal.on('GET', '/api/agencies/stats', stats.handler);
+  fakePortal.on('GET', '/api/agencies/caregivers', okData([caregiver(1)]));
+  renderApp();
+  expect(await screen.findByText('Loading dashboard…')).toBeTruthy();
+  await waitFor(() => expect(fakePortal.callsTo('GET', '/api/agencies/caregivers')).toHaveLength(1));
+  expect(screen.queryByText('Caregiver 1')).toBeNull();
+  stats.release(okData({ totalCaregivers: 3 }));
+  expect(await screen.findByText('Caregiver 1')).toBeTruthy();
+  expect(screen.getByText('Welcome back,')).toBeTruthy();
+  expect(screen.getByText('Upendo Care Agency')).toBeTruthy();
+  expect(fakePortal.callsTo('GET', '/api/agencies/stats')[0].headers.Authorization).toBe('Bearer stored-token');
+});
+
+it.each<[string, unknown, string[]]>([
+  ['all four figures', { totalCaregivers: 12, activeCaregivers: 9, completedPlacements: 3, avgRating: 3.96 }, ['12', '9', '3', '4.0']],
+  ['a tie in the rating', { totalCaregivers: 1, avgRating: 4.25 }, ['1', '0', '0', '4.3']],
+  ['a rating of 0', { totalCaregivers: 2, activeCaregivers: 2, avgRating: 0 }, ['2', '2', '0', '—']],
+  ['no figures at all', {}, ['0', '0', '0', '—']],
+])('tiles with %s', async (_case, stats, values) => {
+  await openDashboard({ stats: okData(stats) });
+  expect(tileValues()).toEqual(values);
+});
+
+it.each<[string, Answer]>([
+  ['raises an error', { status: 500, body: { success: false, message: 'Boom' } }],
+  ['says success false', { body: { success: false, message: 'No' } }],
+  ['cannot be reached', () => 'network-error'],
+])('when the figures call %s, the tiles show 0, 0, 0, "—" and the list still shows', async (_case, stats) => {
+  await openDashboard({ stats, caregivers: okData(listOf(2)) });
+  expect(tileValues()).toEqual(['0', '0', '0', '—']);
+  expect(screen.getByText('Caregiver 2')).toBeTruthy();
+  expect(screen.getByText('2 available')).toBeTruthy();
+});
+
+it('when the caregivers call fails, the figures still show and the empty card stands in for the list', async () => {
+  await openDashboard({ stats: okData({ totalCaregivers: 5 }), caregivers: { status: 502, body: '<html>Bad gateway</html>' } });
+  expect(tileValues()[0]).toBe('5');
+  expect(screen.getByText('No available caregivers')).toBeTruthy();
+  expect(screen.getByText('All caregivers on the platform have already been recruited.')).toBeTruthy();
+  expect(screen.getByText('0 available')).toBeTruthy();
+});
+
+it.each<[number, number, string | null]>([
+  [10, 10, null],
+  [11, 10, '+1 more caregivers available'],
+])('%i available caregivers show %i cards and the line %p', async (count, cards, line) => {
+  await openDashboard({ caregivers: okData(listOf(count)) });
+  expect(screen.getAllByRole('button', { name: 'Recruit' })).toHaveLength(cards);
+  expect(screen.getByText(`${count} available`)).toBeTruthy();
+  expect(screen.queryByText('Caregiver 11')).toBeNull();
+  if (line) expect(screen.getByText(line)).toBeTruthy();
+  else expect(screen.queryByText(/more caregivers available/)).toBeNull();
+});
+
+it('shows a card’s letter, counts and gender, and an unnamed caregiver by e-mail', async () => {
+  await openDashboard({
+    caregivers: okData([caregiver(3, { name: 'Grace Wambui', gender: 'FEMALE' }), caregiver(4, { name: '', email: 'zawadi@orvela.example' })]),
+  });
+  expect(screen.getByText('G')).toBeTruthy();
+  expect(screen.getByText('FEMALE')).toBeTruthy();
+  expect(screen.getByText('3 courses')).toBeTruthy();
+  expect(screen.getAllByText('1 certs')).toHaveLength(2);
+  expect(screen.getByText('Unnamed Caregiver')).toBeTruthy();
+  expect(screen.getByText('Z')).toBeTruthy();
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[1]);
+  expect(await screen.findByText('Add zawadi@orvela.example to your agency?')).toBeTruthy();
+});
+
+it('"Cancel" in the confirmation makes no call', async () => {
+  await openDashboard({ caregivers: okData(listOf(1)) });
+  fireEvent.press(screen.getByRole('button', { name: 'Recruit' }));
+  expect(await screen.findByText('Recruit Caregiver')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await waitFor(() => expect(screen.queryByText('Recruit Caregiver')).toBeNull());
+  expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')).toHaveLength(0);
+  expect(screen.getByText('Caregiver 1')).toBeTruthy();
+});
+
+it('removes the recruited card at once, before the background reload answers, then shows the reload', async () => {
+  const reload = heldReply();
+  await openDashboard({ caregivers: okData(listOf(2)) });
+  fakePortal.on('GET', '/api/agencies/caregivers', reload.handler);
+  fakePortal.on('POST', '/api/agencies/caregivers', okData({ id: 'rec_1' }));
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[0]);
+  await screen.findByText('Recruit Caregiver');
+  pressDialogButton('Recruit');
+
+  await waitFor(() => expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByText('Caregiver 1')).toBeNull());
+  expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')[0].body).toEqual({ caregiverId: 'usr_1' });
+  expect(screen.getByText('1 available')).toBeTruthy();
+  // The reload keeps the screen in place: no full-screen spinner.
+  expect(screen.queryByText('Loading dashboard…')).toBeNull();
+
+  reload.release(okData([caregiver(2), caregiver(9)]));
+  expect(await screen.findByText('Caregiver 9')).toBeTruthy();
+  expect(screen.getByText('2 available')).toBeTruthy();
+});
+
+it.each<[string, Answer, string | null]>([
+  ['a raised error shows its message', { status: 409, body: { success: false, message: 'Already recruited' } }, 'Already recruited'],
+  ['an unreachable portal shows the request layer’s text', () => 'network-error', 'Cannot reach the server at'],
+  ['success false shows nothing', { body: { success: false } }, null],
+])('a failed recruit: %s, and the list stays', async (_case, reply, message) => {
+  await openDashboard({ caregivers: okData(listOf(2)) });
+  fakePortal.on('POST', '/api/agencies/caregivers', reply);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[0]);
+  await screen.findByText('Recruit Caregiver');
+  pressDialogButton('Recruit');
+  await waitFor(() => expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')).toHaveLength(1));
+  if (message) {
+    expect(await screen.findByText('Error')).toBeTruthy();
+    expect(screen.getByText(message, { exact: false })).toBeTruthy();
+  } else {
+    await waitFor(() => expect(screen.queryByText('Recruit Caregiver')).toBeNull());
+  }
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Recruit' })[0].props.accessibilityState.disabled).toBe(false));
+  expect(screen.getByText('Caregiver 1')).toBeTruthy();
+  expect(fakePortal.callsTo('GET', '/api/agencies/caregivers')).toHaveLength(1);
+});
+
+it('pull-to-refresh loads both again without the full-screen spinner', async () => {
+  await openDashboard({ caregivers: okData(listOf(1)) });
+  fakePortal.on('GET', '/api/agencies/caregivers', okData([caregiver(5)]));
+  const list = screen.UNSAFE_getByType(FlatList);
+  act(() => list.props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('Caregiver 5')).toBeTruthy();
+  expect(fakePortal.callsTo('GET', '/api/agencies/stats')).toHaveLength(2);
+});

@@ -1,0 +1,231 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { successfulData } from '../core/apiContract';
+import { useAuth } from '../core/AuthProvider';
+import { errorMessage } from '../core/errors';
+import { logWarning } from '../core/logWarning';
+import { showAlert } from '../ui/showAlert';
+import { colors, spacing } from '../ui/theme';
+import { AgencyActionButton } from './AgencyActionButton';
+import { fetchAgencyStats, fetchAvailableCaregivers, recruitCaregiver } from './agencyApi';
+import {
+  parseAgencyStats,
+  parseCaregiverSummaryList,
+  type AgencyStats,
+  type CaregiverSummary,
+  type RecordId,
+} from './agencyRecords';
+import { caregiverDialogName, DASHBOARD_CAREGIVER_LIMIT, moreCaregiversLine, statTiles, type StatTile } from './agencyRules';
+import { CaregiverCard } from './CaregiverCard';
+
+const TONE_COLORS: Record<StatTile['tone'], string> = {
+  blue: colors.primary,
+  green: colors.recruitedGreen,
+  amber: colors.amber,
+  violet: colors.violet,
+};
+
+/** A reply's part of the screen, or nothing when the call failed or was refused. */
+function settledData(result: PromiseSettledResult<unknown>): unknown {
+  return result.status === 'fulfilled' ? successfulData(result.value) : undefined;
+}
+
+/** The agency's figures and the caregivers it can still recruit. */
+export function AgencyHomeScreen() {
+  const { user, token } = useAuth();
+  const [stats, setStats] = useState<AgencyStats | undefined>(undefined);
+  const [caregivers, setCaregivers] = useState<CaregiverSummary[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [recruitingId, setRecruitingId] = useState<RecordId | undefined>(undefined);
+
+  const loadData = useCallback(async () => {
+    if (!token) return;
+    try {
+      // Each call applies on its own: figures that fail to load never hide the caregivers, or back.
+      const [statsResult, caregiversResult] = await Promise.allSettled([
+        fetchAgencyStats(token),
+        fetchAvailableCaregivers(token),
+      ]);
+      const statsData = settledData(statsResult);
+      if (statsData !== undefined) setStats(parseAgencyStats(statsData));
+      const caregiversData = settledData(caregiversResult);
+      if (caregiversData !== undefined) setCaregivers(parseCaregiverSummaryList(caregiversData));
+    } catch (error) {
+      logWarning('Agency loadData failed', error);
+    } finally {
+      setIsLoading(false);
+      setIsRefreshing(false);
+    }
+  }, [token]);
+
+  useEffect(() => {
+    // loadData sets state only after its first await, which this rule cannot tell apart.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadData();
+  }, [loadData]);
+
+  const refresh = useCallback(() => {
+    setIsRefreshing(true);
+    void loadData();
+  }, [loadData]);
+
+  const recruit = useCallback(
+    async (caregiver: CaregiverSummary) => {
+      if (!token) return;
+      setRecruitingId(caregiver.id);
+      try {
+        const reply = await recruitCaregiver(token, caregiver.id);
+        if (reply?.success === true) {
+          setCaregivers((current) => current.filter((candidate) => candidate.id !== caregiver.id));
+          void loadData();
+        }
+      } catch (error) {
+        showAlert('Error', errorMessage(error, 'Failed to recruit caregiver.'));
+      } finally {
+        setRecruitingId(undefined);
+      }
+    },
+    [token, loadData],
+  );
+
+  const confirmRecruit = useCallback(
+    (caregiver: CaregiverSummary) => {
+      if (!token) return;
+      showAlert('Recruit Caregiver', `Add ${caregiverDialogName(caregiver)} to your agency?`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Recruit', onPress: () => void recruit(caregiver) },
+      ]);
+    },
+    [token, recruit],
+  );
+
+  if (isLoading) {
+    return (
+      <SafeAreaView style={styles.centered}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <Text style={styles.loadingText}>Loading dashboard…</Text>
+      </SafeAreaView>
+    );
+  }
+
+  const shown = caregivers.slice(0, DASHBOARD_CAREGIVER_LIMIT);
+  const moreLine = moreCaregiversLine(caregivers.length);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <FlatList
+        data={shown}
+        keyExtractor={(caregiver) => String(caregiver.id)}
+        renderItem={({ item }) => (
+          <AvailableCaregiverRow caregiver={item} isRecruiting={recruitingId === item.id} onRecruit={confirmRecruit} />
+        )}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+        ListHeaderComponent={
+          <DashboardHeader name={user?.name || 'Agency'} tiles={statTiles(stats)} availableCount={caregivers.length} />
+        }
+        ListEmptyComponent={<NoAvailableCaregivers />}
+        ListFooterComponent={moreLine ? <Text style={styles.moreLine}>{moreLine}</Text> : null}
+      />
+    </SafeAreaView>
+  );
+}
+
+const AvailableCaregiverRow = memo(function AvailableCaregiverRow({
+  caregiver,
+  isRecruiting,
+  onRecruit,
+}: {
+  caregiver: CaregiverSummary;
+  isRecruiting: boolean;
+  onRecruit: (caregiver: CaregiverSummary) => void;
+}) {
+  return (
+    <CaregiverCard
+      caregiver={caregiver}
+      action={<AgencyActionButton label="Recruit" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />}
+    />
+  );
+});
+
+function DashboardHeader({ name, tiles, availableCount }: { name: string; tiles: StatTile[]; availableCount: number }) {
+  return (
+    <View>
+      <Text style={styles.welcome}>Welcome back,</Text>
+      <Text style={styles.name} accessibilityRole="header">
+        {name}
+      </Text>
+      <Text style={styles.tagline}>Manage caregivers, track placements, and grow your agency.</Text>
+      <View style={styles.tiles}>
+        {tiles.map((tile) => (
+          <View key={tile.label} style={styles.tile} accessible accessibilityLabel={`${tile.label}: ${tile.value}`}>
+            <Text style={[styles.tileValue, { color: TONE_COLORS[tile.tone] }]}>{tile.value}</Text>
+            <Text style={styles.tileLabel}>{tile.label}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          Available Caregivers
+        </Text>
+        <Text style={styles.sectionCount}>{`${availableCount} available`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function NoAvailableCaregivers() {
+  return (
+    <View style={styles.emptyCard}>
+      <Text style={styles.emptyGlyph}>👥</Text>
+      <Text style={styles.emptyTitle}>No available caregivers</Text>
+      <Text style={styles.emptyText}>All caregivers on the platform have already been recruited.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  loadingText: { marginTop: spacing.md, fontSize: 15, color: colors.textMuted },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  welcome: { fontSize: 15, color: colors.textMuted },
+  name: { fontSize: 26, fontWeight: '800', color: colors.text, marginTop: 2 },
+  tagline: { fontSize: 14, color: colors.textSubtle, marginTop: spacing.xs },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
+  tile: {
+    width: '48%',
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  tileValue: { fontSize: 26, fontWeight: '800' },
+  tileLabel: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  sectionHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
+  sectionCount: { fontSize: 13, color: colors.textSubtle },
+  emptyCard: {
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.xl,
+  },
+  emptyGlyph: { fontSize: 32 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
+  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
+  moreLine: { textAlign: 'center', color: colors.textSubtle, fontSize: 13, marginTop: spacing.sm },
+});

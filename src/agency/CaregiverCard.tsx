@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '../ui/theme';
+import type { CaregiverSummary } from './agencyRecords';
+import { avatarLetter, caregiverDisplayName } from './agencyRules';
+
+interface CaregiverCardProps {
+  caregiver: CaregiverSummary;
+  showPhone?: boolean;
+  /** What the card offers at its right end (recruit, or the recruited badge and sponsor). */
+  action: ReactNode;
+}
+
+/** One caregiver as the dashboard and the search list show it. */
+export function CaregiverCard({ caregiver, showPhone = false, action }: CaregiverCardProps) {
+  const counts = caregiver._count;
+  return (
+    <View style={styles.card}>
+      <View style={styles.avatar}>
+        <Text style={styles.avatarLetter}>{avatarLetter(caregiver)}</Text>
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.name}>{caregiverDisplayName(caregiver)}</Text>
+        <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+          {caregiver.email}
+        </Text>
+        {showPhone && caregiver.phoneNumber ? <Text style={styles.phone}>{caregiver.phoneNumber}</Text> : null}
+        <View style={styles.metaRow}>
+          {caregiver.gender ? (
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{caregiver.gender}</Text>
+            </View>
+          ) : null}
+          <Text style={styles.meta}>{`${counts.enrollments} courses`}</Text>
+          <Text style={styles.meta}>·</Text>
+          <Text style={styles.meta}>{`${counts.certificates} certs`}</Text>
+        </View>
+      </View>
+      <View style={styles.action}>{action}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.md,
+  },
+  avatarLetter: { color: colors.surface, fontSize: 18, fontWeight: '700' },
+  details: { flex: 1, minWidth: 0 },
+  name: { fontSize: 16, fontWeight: '700', color: colors.text },
+  email: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  phone: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xs, gap: spacing.xs },
+  pill: { backgroundColor: colors.borderLight, borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  pillText: { fontSize: 11, color: colors.textMuted, fontWeight: '600' },
+  meta: { fontSize: 12, color: colors.textSubtle },
+  action: { marginLeft: spacing.sm, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+});

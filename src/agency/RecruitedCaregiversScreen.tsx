@@ -1,0 +1,227 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { successfulData } from '../core/apiContract';
+import { useAuth } from '../core/AuthProvider';
+import { errorMessage } from '../core/errors';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { showAlert } from '../ui/showAlert';
+import { TextField } from '../ui/TextField';
+import { TextLink } from '../ui/TextLink';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { AgencyActionButton } from './AgencyActionButton';
+import { fetchRecruitedCaregivers, rateCaregiver } from './agencyApi';
+import { parseRecruitedCaregiverList, type RecruitedCaregiver } from './agencyRecords';
+import { hasRating, parseRatingText, recruitedCaregiverName, refusalMessage } from './agencyRules';
+
+/** "My Caregivers": the agency's recruited caregivers, each rated from 1 to 5 with an optional review. */
+export function RecruitedCaregiversScreen() {
+  const navigation = useNavigation();
+  const { token } = useAuth();
+  const [records, setRecords] = useState<RecruitedCaregiver[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [ratingRecord, setRatingRecord] = useState<RecruitedCaregiver | undefined>(undefined);
+  const [ratingText, setRatingText] = useState('');
+  const [reviewText, setReviewText] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const loadData = useCallback(async () => {
+    if (!token) return;
+    try {
+      const reply = await fetchRecruitedCaregivers(token);
+      if (reply?.success === true) setRecords(parseRecruitedCaregiverList(successfulData(reply)));
+    } catch {
+      // A failed load keeps what the list showed; pull-to-refresh tries again.
+    } finally {
+      setIsLoading(false);
+      setIsRefreshing(false);
+    }
+  }, [token]);
+
+  useEffect(() => {
+    // loadData sets state only after its first await, which this rule cannot tell apart.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadData();
+  }, [loadData]);
+
+  const refresh = useCallback(() => {
+    setIsRefreshing(true);
+    void loadData();
+  }, [loadData]);
+
+  const openRating = useCallback((record: RecruitedCaregiver) => {
+    setRatingRecord(record);
+    setRatingText(hasRating(record) ? String(record.rating) : '');
+    setReviewText('');
+  }, []);
+
+  const closeRating = () => {
+    setRatingRecord(undefined);
+    setRatingText('');
+    setReviewText('');
+  };
+
+  const submitRating = async () => {
+    if (!token || !ratingRecord) return;
+    const rating = parseRatingText(ratingText);
+    if (rating === undefined) {
+      showAlert('Invalid', 'Enter a rating between 1 and 5.');
+      return;
+    }
+    setIsSubmitting(true);
+    try {
+      const reply = await rateCaregiver(token, ratingRecord.id, rating, reviewText === '' ? undefined : reviewText);
+      // A refusal keeps the sheet and its input, so nothing typed is lost and the agency can retry.
+      if (reply?.success === true) {
+        closeRating();
+        void loadData();
+      } else {
+        showAlert('Error', refusalMessage(reply, 'Failed to rate.'));
+      }
+    } catch (error) {
+      showAlert('Error', errorMessage(error, 'Failed to rate.'));
+    } finally {
+      setIsSubmitting(false);
+    }
+  };
+
+  if (isLoading) {
+    return (
+      <SafeAreaView style={styles.centered}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.headerBar}>
+        <TextLink label="← Back" onPress={() => navigation.goBack()} />
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          My Caregivers
+        </Text>
+      </View>
+      <FlatList
+        data={records}
+        keyExtractor={(record) => String(record.id)}
+        renderItem={({ item }) => <RecruitedCaregiverRow record={item} onRate={openRating} />}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+        ListEmptyComponent={<Text style={styles.emptyText}>No recruited caregivers yet.</Text>}
+      />
+      <Modal transparent visible={ratingRecord !== undefined} animationType="fade" onRequestClose={closeRating}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              Rate Caregiver
+            </Text>
+            <Text style={styles.sheetSubtitle}>{ratingRecord ? recruitedCaregiverName(ratingRecord) : ''}</Text>
+            <Text style={styles.fieldLabel}>Rating (1–5)</Text>
+            <TextField
+              label="Rating (1–5)"
+              placeholder="5"
+              keyboardType="number-pad"
+              maxLength={1}
+              value={ratingText}
+              onChangeText={setRatingText}
+            />
+            <Text style={styles.fieldLabel}>Review (optional)</Text>
+            <TextField
+              label="Review (optional)"
+              placeholder="Share feedback…"
+              multiline
+              value={reviewText}
+              onChangeText={setReviewText}
+              style={styles.reviewField}
+            />
+            <View style={styles.sheetButtons}>
+              <SheetCancelButton disabled={isSubmitting} onPress={closeRating} />
+              <AgencyActionButton label="Submit" isBusy={isSubmitting} onPress={() => void submitRating()} />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+const RecruitedCaregiverRow = memo(function RecruitedCaregiverRow({
+  record,
+  onRate,
+}: {
+  record: RecruitedCaregiver;
+  onRate: (record: RecruitedCaregiver) => void;
+}) {
+  const isRated = hasRating(record);
+  const courseCount = record.caregiver?._count.enrollments ?? 0;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardName}>{recruitedCaregiverName(record)}</Text>
+      <Text style={styles.cardStatus}>{`Status: ${record.status} · ${courseCount} courses`}</Text>
+      {isRated ? <Text style={styles.cardRating}>{`★ ${record.rating}/5`}</Text> : null}
+      <PrimaryButton
+        label={isRated ? 'Update Rating' : 'Rate Caregiver'}
+        onPress={() => onRate(record)}
+        style={styles.cardButton}
+      />
+    </View>
+  );
+});
+
+function SheetCancelButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Cancel"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.cancelButton, disabled && styles.disabled]}
+    >
+      <Text style={styles.cancelText}>Cancel</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  headerBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl, flexGrow: 1 },
+  emptyText: { textAlign: 'center', color: colors.textMuted, fontSize: 15, marginTop: spacing.xxl },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  cardName: { fontSize: 16, fontWeight: '700', color: colors.text },
+  cardStatus: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xs },
+  cardRating: { fontSize: 15, fontWeight: '700', color: colors.amber, marginTop: spacing.xs },
+  cardButton: { marginTop: spacing.md },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  sheet: { width: '100%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: 16, padding: spacing.xl },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
+  sheetSubtitle: { fontSize: 14, color: colors.textMuted, marginTop: 2, marginBottom: spacing.md },
+  fieldLabel: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: spacing.md, marginBottom: spacing.xs },
+  reviewField: { minHeight: 88, textAlignVertical: 'top' },
+  sheetButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xl },
+  cancelButton: { minHeight: MIN_TOUCH_SIZE, paddingHorizontal: spacing.lg, justifyContent: 'center', borderRadius: 10 },
+  cancelText: { color: colors.textMuted, fontSize: 15, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+});

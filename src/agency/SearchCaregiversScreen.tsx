@@ -1,0 +1,241 @@
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { successfulData } from '../core/apiContract';
+import { useAuth } from '../core/AuthProvider';
+import { errorMessage } from '../core/errors';
+import { fetchCourses } from '../learning/courseApi';
+import { parseCourseList, type Course } from '../learning/courseRecords';
+import { showAlert } from '../ui/showAlert';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { AgencyActionButton } from './AgencyActionButton';
+import { recruitCaregiver, searchCaregivers, sponsorCaregiver } from './agencyApi';
+import { parseCaregiverSummaryList, type CaregiverSummary, type RecordId } from './agencyRecords';
+import { caregiverDialogName, refusalMessage, sponsorCandidates, sponsoredMessage } from './agencyRules';
+import { CaregiverCard } from './CaregiverCard';
+
+/** Finds caregivers by name or e-mail, recruits them, and sponsors a course for the recruited. */
+export function SearchCaregiversScreen() {
+  const { token } = useAuth();
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<CaregiverSummary[]>([]);
+  const [isSearching, setIsSearching] = useState(false);
+  const [hasSearched, setHasSearched] = useState(false);
+  const [recruitingId, setRecruitingId] = useState<RecordId | undefined>(undefined);
+  // Recruits made here outlive any later search, so a caregiver found again still shows "Sponsor".
+  const [recruitedIds, setRecruitedIds] = useState<ReadonlySet<RecordId>>(() => new Set());
+
+  const trimmedQuery = query.trim();
+
+  const search = async () => {
+    if (trimmedQuery === '' || !token) return;
+    setIsSearching(true);
+    setHasSearched(true);
+    try {
+      const reply = await searchCaregivers(token, trimmedQuery);
+      if (reply?.success === true) setResults(parseCaregiverSummaryList(successfulData(reply)));
+    } catch (error) {
+      showAlert('Search failed', errorMessage(error, 'Unable to search.'));
+    } finally {
+      setIsSearching(false);
+    }
+  };
+
+  const sponsorCourse = useCallback(
+    async (caregiver: CaregiverSummary, course: Course) => {
+      if (!token) return;
+      try {
+        const reply = await sponsorCaregiver(token, caregiver.id, course.id);
+        // A refusal is a failure, not an enrolment: only an accepted reply earns "Sponsored!".
+        if (reply?.success === true) {
+          showAlert('Sponsored!', sponsoredMessage(caregiver.name, course.title));
+        } else {
+          showAlert('Error', refusalMessage(reply, 'Failed to sponsor.'));
+        }
+      } catch (error) {
+        showAlert('Error', errorMessage(error, 'Sponsorship failed.'));
+      }
+    },
+    [token],
+  );
+
+  const sponsor = useCallback(
+    async (caregiver: CaregiverSummary) => {
+      if (!token) return;
+      let candidates: Course[];
+      try {
+        const reply = await fetchCourses(token);
+        candidates = sponsorCandidates(parseCourseList(successfulData(reply)));
+      } catch (error) {
+        showAlert('Error', errorMessage(error, 'Failed to load courses.'));
+        return;
+      }
+      if (candidates.length === 0) {
+        showAlert('No courses', 'No published courses available to sponsor.');
+        return;
+      }
+      showAlert('Sponsor Course', `Pick a course for ${caregiverDialogName(caregiver)}`, [
+        ...candidates.map((course) => ({ text: course.title, onPress: () => void sponsorCourse(caregiver, course) })),
+        { text: 'Cancel', style: 'cancel' as const },
+      ]);
+    },
+    [token, sponsorCourse],
+  );
+
+  const recruit = useCallback(
+    async (caregiver: CaregiverSummary) => {
+      if (!token) return;
+      setRecruitingId(caregiver.id);
+      try {
+        const reply = await recruitCaregiver(token, caregiver.id);
+        if (reply?.success === true) {
+          setRecruitedIds((current) => new Set(current).add(caregiver.id));
+          showAlert('Recruited', 'Caregiver added. Would you like to sponsor a course?', [
+            { text: 'Later', style: 'cancel' },
+            { text: 'Sponsor', onPress: () => void sponsor(caregiver) },
+          ]);
+        }
+      } catch (error) {
+        showAlert('Error', errorMessage(error, 'Failed to recruit.'));
+      } finally {
+        setRecruitingId(undefined);
+      }
+    },
+    [token, sponsor],
+  );
+
+  const confirmRecruit = useCallback(
+    (caregiver: CaregiverSummary) => {
+      if (!token) return;
+      showAlert('Recruit Caregiver', `Add ${caregiverDialogName(caregiver)} to your agency?`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Recruit', onPress: () => void recruit(caregiver) },
+      ]);
+    },
+    [token, recruit],
+  );
+
+  const isSearchDisabled = trimmedQuery === '' || isSearching;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <FlatList
+        data={results}
+        keyExtractor={(caregiver) => String(caregiver.id)}
+        renderItem={({ item }) => (
+          <SearchResultRow
+            caregiver={item}
+            isRecruited={recruitedIds.has(item.id)}
+            isRecruiting={recruitingId === item.id}
+            onRecruit={confirmRecruit}
+            onSponsor={sponsor}
+          />
+        )}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // An element rather than a component, so the field keeps its focus while the list re-renders.
+        ListHeaderComponent={
+          <View>
+            <Text style={styles.title} accessibilityRole="header">
+              Search Caregivers
+            </Text>
+            <Text style={styles.subtitle}>Find and recruit caregivers to your agency.</Text>
+            <View style={styles.searchRow}>
+              <View style={styles.searchBox}>
+                <Text style={styles.searchGlyph}>🔍</Text>
+                <TextInput
+                  accessibilityLabel="Search by name or email…"
+                  placeholder="Search by name or email…"
+                  placeholderTextColor={colors.tabInactive}
+                  value={query}
+                  onChangeText={setQuery}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="search"
+                  onSubmitEditing={() => void search()}
+                  style={styles.searchInput}
+                />
+              </View>
+              <AgencyActionButton label="Search" isBusy={isSearching} disabled={isSearchDisabled} onPress={() => void search()} />
+            </View>
+          </View>
+        }
+        ListEmptyComponent={
+          hasSearched && !isSearching ? (
+            <View style={styles.emptyCard}>
+              <Text style={styles.emptyGlyph}>📭</Text>
+              <Text style={styles.emptyText}>{`No caregivers found for "${query}"`}</Text>
+            </View>
+          ) : null
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const SearchResultRow = memo(function SearchResultRow({
+  caregiver,
+  isRecruited,
+  isRecruiting,
+  onRecruit,
+  onSponsor,
+}: {
+  caregiver: CaregiverSummary;
+  isRecruited: boolean;
+  isRecruiting: boolean;
+  onRecruit: (caregiver: CaregiverSummary) => void;
+  onSponsor: (caregiver: CaregiverSummary) => Promise<void>;
+}) {
+  return (
+    <CaregiverCard
+      caregiver={caregiver}
+      showPhone
+      action={
+        isRecruited ? (
+          <>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>✓ Recruited</Text>
+            </View>
+            <AgencyActionButton label="Sponsor" tone="recruited" onPress={() => void onSponsor(caregiver)} />
+          </>
+        ) : (
+          <AgencyActionButton label="Recruit" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />
+        )
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  title: { fontSize: 24, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg, marginBottom: spacing.lg },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.md,
+    minHeight: MIN_TOUCH_SIZE + 4,
+  },
+  searchGlyph: { fontSize: 16, marginRight: spacing.sm },
+  searchInput: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: spacing.sm },
+  emptyCard: {
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.xl,
+  },
+  emptyGlyph: { fontSize: 32 },
+  emptyText: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
+  badge: { backgroundColor: colors.recruitedSoft, borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 4 },
+  badgeText: { color: colors.recruitedGreen, fontSize: 12, fontWeight: '700' },
+});

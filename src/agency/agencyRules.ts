@@ -1,0 +1,90 @@
+import { isRecord } from '../core/apiContract';
+import type { AgencyStats, CaregiverSummary, RecruitedCaregiver } from './agencyRecords';
+
+/** How many available caregivers the dashboard lists; the search tab reaches the rest. */
+export const DASHBOARD_CAREGIVER_LIMIT = 10;
+
+/** How many courses the sponsoring dialog offers, besides "Cancel". */
+export const SPONSOR_CHOICE_LIMIT = 5;
+
+export const NO_RATING = '—';
+
+/**
+ * Rounds to one decimal with a tie going up, as the number reads in decimal: 4.25 → 4.3 and
+ * 4.35 → 4.4 (multiplying by ten in binary would turn 4.35 into 43.49… and round it down).
+ */
+export function roundToTenth(value: number): number {
+  const shifted = Number(`${value}e1`);
+  if (!Number.isFinite(shifted)) return Math.round(value * 10) / 10;
+  return Math.round(shifted) / 10;
+}
+
+/** The "Avg Rating" tile: one decimal, or a dash while there is no rating. */
+export function formatAverageRating(value: number | undefined): string {
+  if (value === undefined || value === 0) return NO_RATING;
+  return roundToTenth(value).toFixed(1);
+}
+
+export interface StatTile {
+  label: string;
+  value: string;
+  tone: 'blue' | 'green' | 'amber' | 'violet';
+}
+
+export function statTiles(stats: AgencyStats | undefined): StatTile[] {
+  return [
+    { label: 'Total Caregivers', value: String(stats?.totalCaregivers ?? 0), tone: 'blue' },
+    { label: 'Active Placements', value: String(stats?.activeCaregivers ?? 0), tone: 'green' },
+    { label: 'Completed', value: String(stats?.completedPlacements ?? 0), tone: 'amber' },
+    { label: 'Avg Rating', value: formatAverageRating(stats?.avgRating), tone: 'violet' },
+  ];
+}
+
+export function caregiverDisplayName(caregiver: CaregiverSummary): string {
+  return caregiver.name || 'Unnamed Caregiver';
+}
+
+/** The name a dialog addresses: the e-mail address stands in for a missing name. */
+export function caregiverDialogName(caregiver: { name?: string; email?: string }): string {
+  return caregiver.name || caregiver.email || '';
+}
+
+export function avatarLetter(caregiver: CaregiverSummary): string {
+  return (caregiver.name || caregiver.email).charAt(0).toUpperCase();
+}
+
+export function moreCaregiversLine(total: number): string | undefined {
+  const beyond = total - DASHBOARD_CAREGIVER_LIMIT;
+  return beyond > 0 ? `+${beyond} more caregivers available` : undefined;
+}
+
+/** Courses worth offering: `isPublished` false is left out, true or absent is kept. */
+export function sponsorCandidates<T extends { isPublished?: boolean }>(courses: readonly T[]): T[] {
+  return courses.filter((course) => course.isPublished !== false).slice(0, SPONSOR_CHOICE_LIMIT);
+}
+
+export function sponsoredMessage(caregiverName: string | undefined, courseTitle: string): string {
+  return `${caregiverName || 'Caregiver'} enrolled in "${courseTitle}".`;
+}
+
+/** A rating from the sheet's field: a base-10 whole number from 1 to 5, or nothing. */
+export function parseRatingText(textValue: string): number | undefined {
+  const trimmed = textValue.trim();
+  if (!/^\d+$/.test(trimmed)) return undefined;
+  const rating = Number.parseInt(trimmed, 10);
+  return rating >= 1 && rating <= 5 ? rating : undefined;
+}
+
+export function hasRating(record: RecruitedCaregiver): boolean {
+  return record.rating !== undefined && record.rating !== 0;
+}
+
+export function recruitedCaregiverName(record: RecruitedCaregiver): string {
+  return record.caregiver?.name || record.caregiver?.email || '';
+}
+
+/** The portal's own words for a refusal that came back as a 2xx reply, or the action's fallback. */
+export function refusalMessage(reply: unknown, fallback: string): string {
+  const message = isRecord(reply) ? reply.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
