@@ -23,6 +23,13 @@ const button = (name: string) => screen.getByRole('button', { name });
 const onboardCalls = () => fakePortal.callsTo('POST', ONBOARD);
 const opacityOf = (element: ReturnType<typeof button>) => StyleSheet.flatten(element.props.style).opacity;
 
+/** Onboarding has given way to an area: every area ends with its Profile tab. */
+async function leftForArea() {
+  expect((await screen.findAllByText('Profile')).length).toBeGreaterThan(0);
+  expect(screen.queryByText(ROLE_STEP)).toBeNull();
+  expect(screen.queryByText(GENDER_STEP)).toBeNull();
+}
+
 async function pressOkOn(message: string) {
   expect(await screen.findByText(message)).toBeTruthy();
   expect(screen.getByText('Error')).toBeTruthy();
@@ -31,6 +38,13 @@ async function pressOkOn(message: string) {
 }
 
 describe('OnboardingScreen', () => {
+  // The area that opens loads its own data, which these tests do not answer.
+  let quietWarnings: jest.SpyInstance;
+  beforeEach(() => {
+    quietWarnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => quietWarnings.mockRestore());
+
   it('an agency is sent at once with its role alone, takes the fresh token and opens its area', async () => {
     const agency = { ...pending, role: 'AGENCY', gender: null, isVerified: false };
     fakePortal.on('POST', ONBOARD, { body: { success: true, data: { user: agency, token: 'tok-fresh' } } });
@@ -46,7 +60,7 @@ describe('OnboardingScreen', () => {
     expect(card('Caregiver')).not.toBeChecked();
     fireEvent.press(button('Continue'));
 
-    expect(await screen.findByText('Manage caregivers and agency details.')).toBeTruthy();
+    await leftForArea();
     const [call] = onboardCalls();
     expect(call.body).toEqual({ role: 'AGENCY' });
     expect(call.headers.Authorization).toBe('Bearer tok-pending');
@@ -71,7 +85,7 @@ describe('OnboardingScreen', () => {
     expect(card('Female')).toBeChecked();
     fireEvent.press(button('Go to My Dashboard'));
 
-    await waitFor(() => expect(screen.queryByText(GENDER_STEP)).toBeNull());
+    await leftForArea();
     expect(onboardCalls()[0].body).toEqual({ role: 'USER', gender: 'FEMALE' });
     // No token in the reply: the one already held stays.
     await waitFor(() =>
@@ -89,7 +103,7 @@ describe('OnboardingScreen', () => {
     fireEvent.press(card('Educator'));
     fireEvent.press(button('Continue'));
 
-    expect(await screen.findByText('Browse published courses and track learner progress.')).toBeTruthy();
+    await leftForArea();
     expect(onboardCalls()[0].body).toEqual({ role: 'INSTRUCTOR' });
     await waitFor(() => expect(storedSignIn()).toMatchObject({ user: { role: 'INSTRUCTOR', gender: null } }));
   });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onboardUser, type Gender, type OnboardingRole } from '../core/accountApi';
@@ -123,12 +123,12 @@ export function OnboardingScreen() {
                 disabled={isSubmitting}
                 style={styles.backButton}
               />
-              <SubmitButton
+              <PrimaryButton
                 label="Go to My Dashboard"
                 onPress={() => void submit()}
-                disabled={!selectedGender || isSubmitting}
+                disabled={!selectedGender}
                 isBusy={isSubmitting}
-                style={styles.dashboardButton}
+                style={[styles.dashboardButton, (!selectedGender || isSubmitting) && styles.unavailable]}
               />
             </View>
           </>
@@ -162,41 +162,17 @@ export function OnboardingScreen() {
                 );
               })}
             </View>
-            <SubmitButton
+            <PrimaryButton
               label="Continue"
               onPress={continueFromRole}
-              disabled={!selectedRole || isSubmitting}
+              disabled={!selectedRole}
               isBusy={isSubmitting}
-              style={styles.continueButton}
+              style={[styles.continueButton, (!selectedRole || isSubmitting) && styles.unavailable]}
             />
           </>
         )}
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-interface SubmitButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-  isBusy: boolean;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** The filled button of a step; while the choice is sent it shows a spinner instead of its label. */
-function SubmitButton({ label, onPress, disabled, isBusy, style }: SubmitButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: isBusy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.submit, pressed && !disabled && styles.pressed, disabled && styles.submitDisabled, style]}
-    >
-      {isBusy ? <ActivityIndicator color={colors.surface} /> : <Text style={styles.submitLabel}>{label}</Text>}
-    </Pressable>
   );
 }
 
@@ -241,16 +217,5 @@ const styles = StyleSheet.create({
   backButton: { flex: 1 },
   dashboardButton: { flex: 2 },
   continueButton: { marginTop: 8 },
-  submit: {
-    minHeight: MIN_TOUCH_SIZE + 6,
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  pressed: { opacity: 0.85 },
-  submitDisabled: { opacity: 0.5 },
-  submitLabel: { color: colors.surface, fontSize: 16, fontWeight: '600' },
+  unavailable: { opacity: 0.5 },
 });
