@@ -7,6 +7,7 @@ import { OnboardingScreen } from '../account/OnboardingScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { AgencyNavigator } from '../agency/AgencyNavigator';
 import { useAuth } from '../core/AuthProvider';
+import { AdminAssistantNavigator } from '../workspaces/AdminAssistantNavigator';
 import { LoadingScreen } from './LoadingScreen';
 import { PlaceholderAreaNavigator } from './PlaceholderAreaNavigator';
 import { headerlessStackOptions } from './navigationOptions';
@@ -21,7 +22,7 @@ const AREA_NAVIGATORS: Record<AreaRoute, ComponentType> = {
   UserMain: PlaceholderAreaNavigator,
   AgencyMain: AgencyNavigator,
   EducatorMain: PlaceholderAreaNavigator,
-  AdminAssistantMain: PlaceholderAreaNavigator,
+  AdminAssistantMain: AdminAssistantNavigator,
   AdminMain: PlaceholderAreaNavigator,
 };
 

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakePortal } from '../testing/fakePortal';
+import { renderApp } from '../testing/renderApp';
+import { caregiverRecord, dismissOpenAlerts, heldReply, okData, pressDialogButton, signInAsAgency, type PortalAnswer } from './agencyScreenTesting';
+
+const SEARCH = '/api/agencies/caregivers/search';
+const grace = caregiverRecord(1, { name: 'Grace Wambui', phoneNumber: '254722100200', gender: 'FEMALE' });
+const unnamed = caregiverRecord(2, { name: '', email: 'zawadi@orvela.example' });
+
+const course = (n: number, extra: Record<string, unknown> = {}) => ({ id: `crs_${n}`, title: `Course ${n}`, isPublished: true, ...extra });
+
+async function openSearch() {
+  signInAsAgency();
+  fakePortal.on('GET', '/api/agencies/stats', okData({}));
+  fakePortal.on('GET', '/api/agencies/caregivers', okData([]));
+  fakePortal.on('GET', SEARCH, okData([grace, unnamed]));
+  fakePortal.on('POST', '/api/agencies/caregivers', okData({ id: 'rec_1' }));
+  renderApp();
+  fireEvent.press(await screen.findByRole('button', { name: /^Search/ }));
+  await screen.findByText('Search Caregivers');
+}
+
+// Searches carry their text in the query, so they are told apart by the path before it.
+const searchCalls = () => fakePortal.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${SEARCH}?`));
+const field = () => screen.getByLabelText('Search by name or email…');
+const searchButton = () => screen.getAllByRole('button', { name: 'Search' }).find((b) => b.props.accessibilityState?.busy !== undefined)!;
+
+function typeAndSearch(text: string) {
+  fireEvent.changeText(field(), text);
+  fireEvent.press(searchButton());
+}
+
+async function recruitFromCard(index: number) {
+  fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[index]);
+  await screen.findByText('Recruit Caregiver');
+  pressDialogButton('Recruit');
+  await screen.findByText('Caregiver added. Would you like to sponsor a course?');
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => dismissOpenAlerts());
+  warn.mockRestore();
+});
+
+describe('searching', () => {
+  it('starts empty and calls nobody; blanks keep the button disabled and the search key idle', async () => {
+    await openSearch();
+    expect(screen.queryByText(/No caregivers found/)).toBeNull();
+    expect(searchButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(field(), '   ');
+    expect(searchButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent(field(), 'submitEditing');
+    fireEvent.press(searchButton());
+    expect(searchCalls()).toHaveLength(0);
+  });
+
+  it('searches the trimmed text from the keyboard key, and shows every result with its phone and gender', async () => {
+    await openSearch();
+    fireEvent.changeText(field(), '  Grace & co ');
+    fireEvent(field(), 'submitEditing');
+    expect(await screen.findByText('Grace Wambui')).toBeTruthy();
+    expect(fakePortal.requests.at(-1)?.path).toBe(`${SEARCH}?query=Grace%20%26%20co`);
+    expect(screen.getByText('254722100200')).toBeTruthy();
+    expect(screen.getByText('FEMALE')).toBeTruthy();
+    expect(screen.getByText('Unnamed Caregiver')).toBeTruthy();
+    expect(screen.getByText('Z')).toBeTruthy();
+  });
+
+  it('shows the no-result card whose quoted text follows the field before any new search', async () => {
+    await openSearch();
+    fakePortal.on('GET', SEARCH, okData([]));
+    typeAndSearch('Zeb ');
+    expect(await screen.findByText('No caregivers found for "Zeb "')).toBeTruthy();
+    fireEvent.changeText(field(), 'Zebedayo');
+    expect(screen.getByText('No caregivers found for "Zebedayo"')).toBeTruthy();
+    expect(searchCalls()).toHaveLength(1);
+  });
+
+  it('disables the button while a search runs', async () => {
+    await openSearch();
+    const held = heldReply();
+    fakePortal.on('GET', SEARCH, held.handler);
+    typeAndSearch('Grace');
+    await waitFor(() => expect(searchButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true }));
+    expect(screen.queryByText(/No caregivers found/)).toBeNull();
+    await act(async () => held.release(okData([grace])));
+    expect(await screen.findByText('Grace Wambui')).toBeTruthy();
+    expect(searchButton().props.accessibilityState.disabled).toBe(false);
+  });
+
+  it.each<[string, PortalAnswer, string | null]>([
+    ['a raised error', { status: 500, body: { success: false, message: 'Search is down' } }, 'Search is down'],
+    ['success false', { body: { success: false, message: 'ignored' } }, null],
+  ])('after %s the previous results stay', async (_case, reply, message) => {
+    await openSearch();
+    typeAndSearch('Grace');
+    await screen.findByText('Grace Wambui');
+    fakePortal.on('GET', SEARCH, reply);
+    typeAndSearch('Kevin');
+    await waitFor(() => expect(searchCalls()).toHaveLength(2));
+    if (message) {
+      expect(await screen.findByText('Search failed')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    await waitFor(() => expect(searchButton().props.accessibilityState.disabled).toBe(false));
+    expect(screen.getByText('Grace Wambui')).toBeTruthy();
+    expect(screen.queryByText('Search failed') !== null).toBe(message !== null);
+  });
+});
+
+describe('recruiting', () => {
+  it('names the e-mail of an unnamed caregiver, and "Cancel" makes no call', async () => {
+    await openSearch();
+    typeAndSearch('a');
+    await screen.findByText('Unnamed Caregiver');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[1]);
+    expect(await screen.findByText('Add zawadi@orvela.example to your agency?')).toBeTruthy();
+    pressDialogButton('Cancel');
+    await waitFor(() => expect(screen.queryByText('Recruit Caregiver')).toBeNull());
+    expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')).toHaveLength(0);
+  });
+
+  it('marks the recruit, keeps the mark across new searches, and "Later" leaves it recruited', async () => {
+    await openSearch();
+    typeAndSearch('Grace');
+    await screen.findByText('Grace Wambui');
+    await recruitFromCard(0);
+    expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')[0].body).toEqual({ caregiverId: 'usr_1' });
+    pressDialogButton('Later');
+    await waitFor(() => expect(screen.queryByText('Recruited')).toBeNull());
+    expect(screen.getByText('✓ Recruited')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Recruit' })).toHaveLength(1);
+
+    fakePortal.on('GET', SEARCH, okData([unnamed]));
+    typeAndSearch('zawadi');
+    await screen.findByText('Unnamed Caregiver');
+    expect(screen.queryByText('✓ Recruited')).toBeNull();
+    fakePortal.on('GET', SEARCH, okData([unnamed, grace]));
+    typeAndSearch('a');
+    await screen.findByText('Grace Wambui');
+    expect(screen.getAllByText('✓ Recruited')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Sponsor' })).toBeTruthy();
+    expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(0);
+  });
+
+  it.each<[string, PortalAnswer, string | null]>([
+    ['a raised error', { status: 409, body: { success: false, message: 'Already recruited' } }, 'Already recruited'],
+    ['success false', { body: { success: false } }, null],
+  ])('after %s the card still offers "Recruit"', async (_case, reply, message) => {
+    await openSearch();
+    typeAndSearch('Grace');
+    await screen.findByText('Grace Wambui');
+    fakePortal.on('POST', '/api/agencies/caregivers', reply);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[0]);
+    await screen.findByText('Recruit Caregiver');
+    pressDialogButton('Recruit');
+    await waitFor(() => expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')).toHaveLength(1));
+    if (message) expect(await screen.findByText(message)).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Recruit' })).toHaveLength(2));
+    expect(screen.queryByText('✓ Recruited')).toBeNull();
+    expect(screen.queryByText('Caregiver added. Would you like to sponsor a course?')).toBeNull();
+  });
+});
+
+describe('sponsoring', () => {
+  async function recruitThenSponsor(index: number, courses: PortalAnswer) {
+    await openSearch();
+    fakePortal.on('GET', '/api/courses', courses);
+    typeAndSearch('a');
+    await screen.findByText('Grace Wambui');
+    await recruitFromCard(index);
+    pressDialogButton('Sponsor');
+  }
+
+  it('offers the first five published courses and "Cancel", never an unpublished one, and enrols the pick', async () => {
+    const courses = [course(1, { isPublished: false }), course(2), course(3, { isPublished: undefined }), course(4), course(5), course(6), course(7), course(8)];
+    await recruitThenSponsor(0, okData(courses));
+    expect(await screen.findByText('Pick a course for Grace Wambui')).toBeTruthy();
+    expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(1);
+    for (const n of [2, 3, 4, 5, 6]) expect(screen.getByRole('button', { name: `Course ${n}` })).toBeTruthy();
+    for (const n of [1, 7, 8]) expect(screen.queryByRole('button', { name: `Course ${n}` })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+
+    fakePortal.on('POST', '/api/agencies/sponsorships', okData({ alreadyEnrolled: false }));
+    pressDialogButton('Course 3');
+    expect(await screen.findByText('Sponsored!')).toBeTruthy();
+    expect(screen.getByText('Grace Wambui enrolled in "Course 3".')).toBeTruthy();
+    expect(fakePortal.callsTo('POST', '/api/agencies/sponsorships')[0].body).toEqual({ caregiverId: 'usr_1', courseId: 'crs_3' });
+  });
+
+  it('from a recruited card’s "Sponsor", an unnamed caregiver is named "Caregiver"', async () => {
+    await openSearch();
+    fakePortal.on('GET', '/api/courses', okData([course(1)]));
+    fakePortal.on('POST', '/api/agencies/sponsorships', okData({}));
+    typeAndSearch('a');
+    await screen.findByText('Unnamed Caregiver');
+    await recruitFromCard(1);
+    pressDialogButton('Later');
+    fireEvent.press(await screen.findByRole('button', { name: 'Sponsor' }));
+    expect(await screen.findByText('Pick a course for zawadi@orvela.example')).toBeTruthy();
+    pressDialogButton('Course 1');
+    expect(await screen.findByText('Caregiver enrolled in "Course 1".')).toBeTruthy();
+  });
+
+  it.each<[string, PortalAnswer, string]>([
+    ['a refusal with a message', { body: { success: false, message: 'Course is full' } }, 'Course is full'],
+    ['a refusal without one', { body: { success: false } }, 'Failed to sponsor.'],
+    ['a raised error', { status: 404, body: { success: false, message: 'Recruit this caregiver first' } }, 'Recruit this caregiver first'],
+    ['an unreadable error page', { status: 500, body: '<html></html>' }, 'Request failed'],
+  ])('reports %s as an error, never as sponsored', async (_case, reply, message) => {
+    await recruitThenSponsor(0, okData([course(1)]));
+    fakePortal.on('POST', '/api/agencies/sponsorships', reply);
+    await screen.findByText('Pick a course for Grace Wambui');
+    pressDialogButton('Course 1');
+    expect(await screen.findByText('Error')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Sponsored!')).toBeNull();
+  });
+
+  it.each<[string, PortalAnswer, string, string]>([
+    ['only unpublished courses', okData([course(1, { isPublished: false })]), 'No courses', 'No published courses available to sponsor.'],
+    ['a course list refused', { body: { success: false } }, 'No courses', 'No published courses available to sponsor.'],
+    ['a course list that fails', { status: 500, body: { success: false, message: 'Catalogue down' } }, 'Error', 'Catalogue down'],
+    ['an unreachable portal', () => 'network-error', 'Error', 'Cannot reach the server at'],
+  ])('with %s says so and offers nothing', async (_case, courses, title, message) => {
+    await recruitThenSponsor(0, courses);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(message, { exact: false })).toBeTruthy();
+    expect(screen.queryByText('Sponsor Course')).toBeNull();
+    expect(fakePortal.callsTo('POST', '/api/agencies/sponsorships')).toHaveLength(0);
+  });
+});
