@@ -20,7 +20,6 @@ describe('route table', () => {
     ['USER', 'Caregiver'],
     ['AGENCY', 'Agency'],
     ['INSTRUCTOR', 'Educator'],
-    ['ADMIN_ASSISTANT', 'Admin Assistant'],
     ['ADMIN', 'Administrator'],
     // A role this app does not know opens the caregiver area and shows the raw text.
     ['SUPERVISOR', 'SUPERVISOR'],
@@ -33,6 +32,18 @@ describe('route table', () => {
     expect(screen.getByText('Welcome, Wanjiru Kamau')).toBeTruthy();
     expect(screen.queryByText('Welcome Back')).toBeNull();
   });
+
+  it.each([['ADMIN_ASSISTANT', ['Home, tab, 1 of 3', 'Blog, tab, 2 of 3', 'Profile, tab, 3 of 3']]])(
+    'a stored %s account opens its own workspace',
+    async (role, tabs) => {
+      const user = { ...demoUsers.caregiver, role };
+      storeSignIn(user);
+      meReplies(user);
+      renderApp();
+      expect(await screen.findByText('Welcome back,')).toBeTruthy();
+      for (const tab of tabs) expect(screen.getByLabelText(tab)).toBeTruthy();
+    },
+  );
 
   it('signing out replaces the area by the login screen, leaving nothing to go back to', async () => {
     storeSignIn(demoUsers.agency);

@@ -20,7 +20,7 @@ export async function openProfileTab(user: Record<string, unknown>, start: Profi
   fakePortal.on('GET', '/api/users/me', start.me ?? { body: { success: true, data: user } });
   fakePortal.on('GET', '/api/enrollments', start.enrollments ?? { body: { success: true, data: [] } });
   const rendered = renderApp();
-  fireEvent.press(await screen.findByRole('button', { name: /^Profile/ }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Profile, tab/ }));
   await screen.findByText('Orvela v1.0.0');
   return rendered;
 }
@@ -28,5 +28,8 @@ export async function openProfileTab(user: Record<string, unknown>, start: Profi
 /** The profile menu rows on screen, in the order of the full menu. */
 export function menuRowLabels(): string[] {
   const labels = ['Edit Profile', 'My Caregivers', 'Blog', 'Change Password', 'Help & Support'];
-  return labels.filter((label) => screen.queryByRole('button', { name: label }) !== null);
+  // Exact labels only: an area's "Blog" tab button also answers to the name "Blog".
+  return labels.filter((label) =>
+    screen.queryAllByRole('button', { name: label }).some((button) => button.props.accessibilityLabel === label),
+  );
 }

@@ -1,0 +1,92 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '../core/AuthProvider';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import type { AdminAssistantTabParamList } from './workspaceRoutes';
+
+interface ShortcutCardProps {
+  symbol: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}
+
+function ShortcutCard({ symbol, title, subtitle, onPress }: ShortcutCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.symbol} importantForAccessibility="no" accessibilityElementsHidden>
+        {symbol}
+      </Text>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <Text style={styles.cardSubtitle}>{subtitle}</Text>
+      </View>
+      <Text style={styles.chevron} importantForAccessibility="no" accessibilityElementsHidden>
+        ›
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Loads nothing: a greeting and two ways into the tabs that do the work. */
+export function AdminAssistantHomeScreen() {
+  const navigation = useNavigation<BottomTabNavigationProp<AdminAssistantTabParamList, 'Home'>>();
+  const { user } = useAuth();
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.welcome}>Welcome back,</Text>
+        <Text style={styles.name} accessibilityRole="header">
+          {user?.name || 'Admin Assistant'}
+        </Text>
+        <Text style={styles.intro}>Your mobile workspace matches the web assistant role — manage Orvela blog content.</Text>
+        <ShortcutCard
+          symbol="📰"
+          title="Blog"
+          subtitle="Browse and open published articles"
+          onPress={() => navigation.navigate('Blog')}
+        />
+        <ShortcutCard
+          symbol="👤"
+          title="Profile"
+          subtitle="Update your account details"
+          onPress={() => navigation.navigate('Profile')}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  welcome: { fontSize: 15, color: colors.textMuted },
+  name: { fontSize: 26, fontWeight: '700', color: colors.text, marginTop: 2 },
+  intro: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.sm, marginBottom: spacing.lg },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  pressed: { opacity: 0.85 },
+  symbol: { fontSize: 28, marginRight: spacing.md },
+  cardText: { flex: 1 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  cardSubtitle: { fontSize: 13, color: colors.textSubtle, marginTop: 2 },
+  chevron: { fontSize: 24, color: colors.tabInactive, marginLeft: spacing.sm },
+});

@@ -1,0 +1,50 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BlogDetailScreen } from '../learning/BlogDetailScreen';
+import { BlogScreen } from '../learning/BlogScreen';
+import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
+import { headerlessStackOptions, sharedTabBarOptions } from '../shell/navigationOptions';
+import { SymbolTabIcon } from '../shell/PlaceholderAreaNavigator';
+import { AdminAssistantHomeScreen } from './AdminAssistantHomeScreen';
+import type { AdminAssistantStackParamList, AdminAssistantTabParamList } from './workspaceRoutes';
+
+const Tab = createBottomTabNavigator<AdminAssistantTabParamList>();
+const Stack = createNativeStackNavigator<AdminAssistantStackParamList>();
+
+function AdminAssistantTabs() {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Tab.Navigator screenOptions={sharedTabBarOptions(bottom)}>
+      <Tab.Screen
+        name="Home"
+        component={AdminAssistantHomeScreen}
+        options={{ tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="🏠" focused={focused} /> }}
+      />
+      <Tab.Screen
+        name="Blog"
+        component={BlogScreen}
+        options={{ tabBarLabel: 'Blog', tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="📰" focused={focused} /> }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileStackNavigator}
+        options={{ tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="👤" focused={focused} /> }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+/**
+ * The admin assistant's area. An article opens above the tab bar, as in the caregiver's area, so
+ * its back link returns to the list that opened it.
+ */
+export function AdminAssistantNavigator() {
+  return (
+    <Stack.Navigator screenOptions={headerlessStackOptions}>
+      <Stack.Screen name="Tabs" component={AdminAssistantTabs} />
+      <Stack.Screen name="BlogDetail" component={BlogDetailScreen} />
+    </Stack.Navigator>
+  );
+}
