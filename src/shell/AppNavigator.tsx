@@ -7,6 +7,7 @@ import { OnboardingScreen } from '../account/OnboardingScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { AgencyNavigator } from '../agency/AgencyNavigator';
 import { useAuth } from '../core/AuthProvider';
+import { UserNavigator } from '../learning/UserNavigator';
 import { AdminAssistantNavigator } from '../workspaces/AdminAssistantNavigator';
 import { LoadingScreen } from './LoadingScreen';
 import { PlaceholderAreaNavigator } from './PlaceholderAreaNavigator';
@@ -19,7 +20,7 @@ type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
 
 // Each area's own navigator; an area not built yet shows a greeting tab and the profile stack.
 const AREA_NAVIGATORS: Record<AreaRoute, ComponentType> = {
-  UserMain: PlaceholderAreaNavigator,
+  UserMain: UserNavigator,
   AgencyMain: AgencyNavigator,
   EducatorMain: PlaceholderAreaNavigator,
   AdminAssistantMain: AdminAssistantNavigator,

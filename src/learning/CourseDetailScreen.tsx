@@ -1,0 +1,499 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { successfulData } from '../core/apiContract';
+import { useAuth } from '../core/AuthProvider';
+import { errorMessage } from '../core/errors';
+import { EmptyStateCard } from '../ui/EmptyStateCard';
+import { openLink } from '../ui/openLink';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { ProgressBar } from '../ui/ProgressBar';
+import { SectionHeader } from '../ui/SectionHeader';
+import { showAlert } from '../ui/showAlert';
+import { TextLink } from '../ui/TextLink';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { createEnrollment, fetchCourse, fetchEnrollments, fetchProgress, updateLessonProgress } from './courseApi';
+import {
+  courseContentSummary,
+  isWebResourceAddress,
+  LESSON_ICONS,
+  mapCourseDetail,
+  pluralCount,
+  type CourseDetailLesson,
+  type CourseDetailModel,
+  type CourseDetailModule,
+} from './courseDetail';
+import type { CourseRoutes } from './courseNavigation';
+import { completedLessonIds, parseCourse, parseEnrollmentList, parseLessonProgressList } from './courseRecords';
+
+type EnrollmentState = { enrolled: boolean; progress: number };
+
+const LOAD_FAILED = 'Failed to load course details.';
+
+export function CourseDetailScreen() {
+  const { token } = useAuth();
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<CourseRoutes, 'CourseDetail'>>();
+  const courseId = route.params?.courseId ?? '';
+
+  const [model, setModel] = useState<CourseDetailModel | undefined>(undefined);
+  const [enrollment, setEnrollment] = useState<EnrollmentState | undefined>(undefined);
+  const [completed, setCompleted] = useState<ReadonlySet<string>>(() => new Set());
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [inFlightLessonId, setInFlightLessonId] = useState<string | undefined>(undefined);
+  const [isEnrolling, setIsEnrolling] = useState(false);
+
+  const load = useCallback(async () => {
+    if (!token) return;
+    setIsLoading(true);
+    setError(undefined);
+    try {
+      const [courseResult, enrollmentResult, progressResult] = await Promise.allSettled([
+        fetchCourse(token, courseId),
+        fetchEnrollments(token),
+        fetchProgress(token),
+      ]);
+
+      // Applied in order: the course, then the enrollment state, then the completed lessons.
+      if (courseResult.status === 'rejected' || !isSuccess(courseResult.value)) {
+        setError(LOAD_FAILED);
+      } else {
+        const course = parseCourse(successfulData(courseResult.value));
+        // A successful reply without a course leaves nothing to show; an earlier model stays.
+        if (!course) return;
+        const next = mapCourseDetail(course);
+        setModel(next);
+        setExpanded(new Set(next.modules.map((module) => module.id)));
+      }
+
+      if (enrollmentResult.status === 'fulfilled' && isSuccess(enrollmentResult.value)) {
+        const entries = parseEnrollmentList(successfulData(enrollmentResult.value));
+        const own = entries.filter((entry) => entry.courseId === courseId).pop();
+        setEnrollment(own ? { enrolled: true, progress: own.progress ?? 0 } : { enrolled: false, progress: 0 });
+      }
+
+      if (progressResult.status === 'fulfilled' && isSuccess(progressResult.value)) {
+        setCompleted(completedLessonIds(parseLessonProgressList(successfulData(progressResult.value)), courseId));
+      }
+    } finally {
+      setIsLoading(false);
+    }
+  }, [token, courseId]);
+
+  useEffect(() => {
+    // Loading on first show and on a new token is what this effect is for; a load never raises.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const isEnrolled = enrollment?.enrolled === true;
+
+  const toggleModule = useCallback((moduleId: string) => {
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (next.has(moduleId)) next.delete(moduleId);
+      else next.add(moduleId);
+      return next;
+    });
+  }, []);
+
+  const openLesson = useCallback(
+    (lesson: CourseDetailLesson) => {
+      if (!isEnrolled || !lesson.url) return;
+      const address = lesson.url;
+      const refuse = () => showAlert('Error', 'Could not open resource.');
+      if (!isWebResourceAddress(address)) {
+        refuse();
+        return;
+      }
+      openLink(address).catch(refuse);
+    },
+    [isEnrolled],
+  );
+
+  const toggleLessonComplete = useCallback(
+    async (lesson: CourseDetailLesson) => {
+      if (!token || !isEnrolled) return;
+      const isCompleted = !completed.has(lesson.id);
+      setInFlightLessonId(lesson.id);
+      try {
+        await updateLessonProgress(token, lesson.id, isCompleted);
+        await load();
+      } catch (failure) {
+        showAlert('Error', errorMessage(failure, 'Failed to update progress.'));
+      } finally {
+        setInFlightLessonId(undefined);
+      }
+    },
+    [token, isEnrolled, completed, load],
+  );
+  const longPressLesson = useCallback((lesson: CourseDetailLesson) => void toggleLessonComplete(lesson), [toggleLessonComplete]);
+
+  const handleEnroll = useCallback(async () => {
+    if (!token || !model) return;
+    if (!model.isFree) {
+      showAlert('Paid course', 'Paid courses require checkout on the web portal.');
+      return;
+    }
+    setIsEnrolling(true);
+    try {
+      await createEnrollment(token, courseId);
+      showAlert('Enrolled!', 'You can now start this course.');
+      void load();
+    } catch (failure) {
+      showAlert('Error', errorMessage(failure, 'Enrollment failed.'));
+    } finally {
+      setIsEnrolling(false);
+    }
+  }, [token, model, courseId, load]);
+
+  const renderModule = useCallback<ListRenderItem<CourseDetailModule>>(
+    ({ item, index }) => (
+      <ModuleCard
+        module={item}
+        position={index + 1}
+        isExpanded={expanded.has(item.id)}
+        completed={completed}
+        inFlightLessonId={inFlightLessonId}
+        onToggle={toggleModule}
+        onOpenLesson={openLesson}
+        onLongPressLesson={longPressLesson}
+      />
+    ),
+    [expanded, completed, inFlightLessonId, toggleModule, openLesson, longPressLesson],
+  );
+
+  const header = useMemo(
+    () =>
+      model ? (
+        <CourseSummary model={model} enrollment={enrollment} isEnrolling={isEnrolling} onEnroll={() => void handleEnroll()} />
+      ) : null,
+    [model, enrollment, isEnrolling, handleEnroll],
+  );
+
+  if (isLoading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={styles.loadingText}>Loading course…</Text>
+      </SafeAreaView>
+    );
+  }
+
+  if (error || !model) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]}>
+        <Text style={styles.errorSymbol} importantForAccessibility="no" accessibilityElementsHidden>
+          ⚠️
+        </Text>
+        <Text style={styles.errorText}>{error ?? 'Course not found.'}</Text>
+        <PrimaryButton label="Go Back" onPress={goBack} style={styles.goBack} />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.headerRow}>
+        <TextLink label="← Back" onPress={goBack} />
+        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+          {model.title}
+        </Text>
+      </View>
+      <FlatList
+        data={model.modules}
+        keyExtractor={keyOfModule}
+        renderItem={renderModule}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyStateCard symbol="📭" message="No modules in this course yet." />}
+        contentContainerStyle={styles.content}
+      />
+    </SafeAreaView>
+  );
+}
+
+function isSuccess(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && (reply as { success?: unknown }).success === true;
+}
+
+function keyOfModule(module: CourseDetailModule): string {
+  return module.id;
+}
+
+interface CourseSummaryProps {
+  model: CourseDetailModel;
+  enrollment: EnrollmentState | undefined;
+  isEnrolling: boolean;
+  onEnroll: () => void;
+}
+
+/** Everything above the module list: progress, the enrol button, the facts and the lists. */
+function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: CourseSummaryProps) {
+  return (
+    <View>
+      {enrollment?.enrolled ? (
+        <View style={[styles.card, styles.progressCard]}>
+          <View style={styles.progressRow}>
+            <Text style={styles.cardHeading}>Your Progress</Text>
+            <Text style={styles.progressValue}>{`${enrollment.progress}%`}</Text>
+          </View>
+          <ProgressBar progress={enrollment.progress} height={8} style={styles.progressBar} />
+          <Text style={styles.muted}>{courseContentSummary(model)}</Text>
+        </View>
+      ) : null}
+      {enrollment && !enrollment.enrolled ? (
+        <PrimaryButton
+          label={model.isFree ? 'Enroll in this course' : `Enroll — ${model.priceLabel} (pay on web)`}
+          onPress={onEnroll}
+          disabled={isEnrolling}
+          style={styles.enrollButton}
+        />
+      ) : null}
+      <View style={styles.card}>
+        <Text style={styles.overview}>{model.overview}</Text>
+        <InfoItem label="Duration" value={model.durationLabel} />
+        <InfoItem label="Dates" value={model.scheduleDates} />
+        <InfoItem label="Location" value={model.location} />
+        <InfoItem label="Price" value={model.priceLabel} />
+        {model.specialOffer ? (
+          <View style={styles.offer}>
+            <Text style={styles.offerText}>{model.specialOffer}</Text>
+          </View>
+        ) : null}
+      </View>
+      <BulletCard title="Target Audience" items={model.targetAudience} />
+      <BulletCard title="Learning Objectives" items={model.learningObjectives} />
+      <BulletCard title="Key Benefits" items={model.keyBenefits} />
+      {model.description ? (
+        <View style={styles.card}>
+          <Text style={styles.cardHeading} accessibilityRole="header">
+            Full Description
+          </Text>
+          <Text style={styles.body}>{model.description}</Text>
+        </View>
+      ) : null}
+      <SectionHeader title="Course Content" />
+    </View>
+  );
+}
+
+function InfoItem({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+function BulletList({ items }: { items: readonly string[] }) {
+  return (
+    <View>
+      {items.map((item, index) => (
+        <View key={`${index}-${item}`} style={styles.bulletRow}>
+          <Text style={styles.bullet}>•</Text>
+          <Text style={styles.bulletText}>{item}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function BulletCard({ title, items }: { title: string; items: readonly string[] }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardHeading} accessibilityRole="header">
+        {title}
+      </Text>
+      <BulletList items={items} />
+    </View>
+  );
+}
+
+interface ModuleCardProps {
+  module: CourseDetailModule;
+  position: number;
+  isExpanded: boolean;
+  completed: ReadonlySet<string>;
+  inFlightLessonId: string | undefined;
+  onToggle: (moduleId: string) => void;
+  onOpenLesson: (lesson: CourseDetailLesson) => void;
+  onLongPressLesson: (lesson: CourseDetailLesson) => void;
+}
+
+const ModuleCard = memo(function ModuleCard({
+  module,
+  position,
+  isExpanded,
+  completed,
+  inFlightLessonId,
+  onToggle,
+  onOpenLesson,
+  onLongPressLesson,
+}: ModuleCardProps) {
+  const countLine = `${pluralCount(module.lessons.length, 'lesson')}${module.isMilestone ? ' · Milestone' : ''}`;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${position} ${module.title}, ${countLine}`}
+        accessibilityState={{ expanded: isExpanded }}
+        onPress={() => onToggle(module.id)}
+        style={styles.moduleHeader}
+      >
+        <View style={styles.positionBadge}>
+          <Text style={styles.positionText}>{position}</Text>
+        </View>
+        <View style={styles.moduleTitles}>
+          <Text style={styles.moduleTitle}>{module.title}</Text>
+          <Text style={styles.muted}>{countLine}</Text>
+        </View>
+        <Text style={styles.chevron}>{isExpanded ? '▾' : '▸'}</Text>
+      </Pressable>
+      {isExpanded ? (
+        module.lessons.length === 0 ? (
+          <Text style={[styles.muted, styles.noLessons]}>No lessons yet.</Text>
+        ) : (
+          module.lessons.map((lesson, index) => (
+            <LessonRow
+              key={lesson.id}
+              lesson={lesson}
+              isCompleted={completed.has(lesson.id)}
+              isBusy={inFlightLessonId === lesson.id}
+              isLast={index === module.lessons.length - 1}
+              onOpen={onOpenLesson}
+              onLongPress={onLongPressLesson}
+            />
+          ))
+        )
+      ) : null}
+    </View>
+  );
+});
+
+interface LessonRowProps {
+  lesson: CourseDetailLesson;
+  isCompleted: boolean;
+  isBusy: boolean;
+  isLast: boolean;
+  onOpen: (lesson: CourseDetailLesson) => void;
+  onLongPress: (lesson: CourseDetailLesson) => void;
+}
+
+function LessonRow({ lesson, isCompleted, isBusy, isLast, onOpen, onLongPress }: LessonRowProps) {
+  const kindLine = `${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${lesson.title}, ${kindLine}${isCompleted ? ', Done' : ''}`}
+      accessibilityHint="Long press to mark as done or not done"
+      accessibilityState={{ disabled: isBusy, busy: isBusy }}
+      accessibilityActions={[{ name: 'longpress', label: isCompleted ? 'Mark as not done' : 'Mark as done' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') onLongPress(lesson);
+      }}
+      disabled={isBusy}
+      onPress={() => onOpen(lesson)}
+      onLongPress={() => onLongPress(lesson)}
+      style={({ pressed }) => [styles.lessonRow, !isLast && styles.lessonDivider, pressed && styles.pressed, isBusy && styles.busy]}
+    >
+      <View style={[styles.lessonIcon, isCompleted && styles.lessonIconDone]}>
+        <Text style={[styles.lessonIconText, isCompleted && styles.lessonIconTextDone]}>{isCompleted ? '✓' : LESSON_ICONS[lesson.type]}</Text>
+      </View>
+      <View style={styles.lessonTitles}>
+        <Text style={styles.lessonTitle}>{lesson.title}</Text>
+        <Text style={styles.lessonKind}>{kindLine}</Text>
+      </View>
+      {isCompleted ? (
+        <View style={styles.doneBadge}>
+          <Text style={styles.doneText}>Done</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  loadingText: { marginTop: spacing.md, fontSize: 15, color: colors.textSubtle },
+  errorSymbol: { fontSize: 40 },
+  errorText: { marginTop: spacing.md, fontSize: 16, color: colors.text, textAlign: 'center' },
+  goBack: { marginTop: spacing.xl, alignSelf: 'stretch' },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+    gap: spacing.sm,
+  },
+  headerTitle: { flex: 1, fontSize: 17, fontWeight: '700', color: colors.text },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  progressCard: { backgroundColor: colors.selectedBackground, borderColor: colors.primarySoft },
+  progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  progressValue: { fontSize: 18, fontWeight: '800', color: colors.primary },
+  progressBar: { marginVertical: spacing.sm },
+  enrollButton: { marginBottom: spacing.md },
+  cardHeading: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
+  overview: { fontSize: 15, color: colors.textMuted, marginBottom: spacing.sm },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: spacing.md },
+  infoLabel: { fontSize: 14, color: colors.textSubtle },
+  infoValue: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.text, textAlign: 'right' },
+  offer: { marginTop: spacing.md, backgroundColor: colors.selectedBackground, borderRadius: 12, padding: spacing.md },
+  offerText: { fontSize: 14, color: colors.primaryDark, fontWeight: '600' },
+  bulletRow: { flexDirection: 'row', paddingVertical: 3 },
+  bullet: { width: 18, fontSize: 15, color: colors.primary },
+  bulletText: { flex: 1, fontSize: 15, color: colors.textMuted },
+  body: { fontSize: 15, lineHeight: 22, color: colors.textMuted },
+  muted: { fontSize: 13, color: colors.textSubtle },
+  moduleHeader: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, gap: spacing.md },
+  positionBadge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  positionText: { fontSize: 14, fontWeight: '700', color: colors.primaryDark },
+  moduleTitles: { flex: 1 },
+  moduleTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  chevron: { fontSize: 18, color: colors.textSubtle },
+  noLessons: { marginTop: spacing.md },
+  lessonRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 8, paddingVertical: spacing.sm, gap: spacing.md },
+  lessonDivider: { borderBottomWidth: 1, borderBottomColor: colors.borderLight },
+  lessonIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.borderLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lessonIconDone: { backgroundColor: colors.success },
+  lessonIconText: { fontSize: 14, color: colors.primary },
+  lessonIconTextDone: { color: colors.surface, fontWeight: '800' },
+  lessonTitles: { flex: 1 },
+  lessonTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  lessonKind: { fontSize: 12, color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
+  doneBadge: { backgroundColor: colors.success, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  doneText: { fontSize: 12, fontWeight: '700', color: colors.surface },
+  pressed: { opacity: 0.7 },
+  busy: { opacity: 0.5 },
+});

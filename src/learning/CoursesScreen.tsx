@@ -1,0 +1,166 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { successfulData } from '../core/apiContract';
+import { useAuth } from '../core/AuthProvider';
+import { errorMessage } from '../core/errors';
+import { logWarning } from '../core/logWarning';
+import { EmptyStateCard } from '../ui/EmptyStateCard';
+import { SectionHeader } from '../ui/SectionHeader';
+import { showAlert } from '../ui/showAlert';
+import { TextField } from '../ui/TextField';
+import { colors, spacing } from '../ui/theme';
+import { CourseCard } from './CourseCard';
+import { buildCourseCards, groupCourseCards, type CourseCardModel } from './courseCards';
+import { createEnrollment, fetchCourses, fetchEnrollments } from './courseApi';
+import type { CourseNavigation } from './courseNavigation';
+import { enrollmentProgressByCourse, parseCourseList, parseEnrollmentList } from './courseRecords';
+
+interface CoursesScreenProps {
+  /** False gives a read-only catalogue: no enrollments are asked for and no enrol button shows. */
+  canEnroll?: boolean;
+}
+
+type CourseSection = { key: 'enrolled' | 'available'; title: string; data: CourseCardModel[] };
+
+const NO_ENROLLMENTS = Promise.resolve({ success: true, data: [] });
+
+/** Loads the catalogue and the account's enrollments together; either failing raises. */
+async function loadCourseCards(token: string, canEnroll: boolean): Promise<CourseCardModel[]> {
+  const [courseReply, enrollmentReply] = await Promise.all([fetchCourses(token), canEnroll ? fetchEnrollments(token) : NO_ENROLLMENTS]);
+  const progress = enrollmentProgressByCourse(parseEnrollmentList(successfulData(enrollmentReply)));
+  return buildCourseCards(parseCourseList(successfulData(courseReply)), progress);
+}
+
+export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
+  const { token } = useAuth();
+  const navigation = useNavigation<CourseNavigation>();
+  const [search, setSearch] = useState('');
+  const [cards, setCards] = useState<CourseCardModel[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [enrollingId, setEnrollingId] = useState<string | undefined>(undefined);
+
+  const load = useCallback(async () => {
+    if (!token) return;
+    try {
+      setCards(await loadCourseCards(token, canEnroll));
+    } catch (error) {
+      logWarning('Courses load failed', error);
+    } finally {
+      setIsLoading(false);
+      setIsRefreshing(false);
+    }
+  }, [token, canEnroll]);
+
+  useEffect(() => {
+    // Loading on first show and on a new token is what this effect is for; a load never raises.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    setIsRefreshing(true);
+    void load();
+  }, [load]);
+
+  const openCourse = useCallback(
+    (card: CourseCardModel) => navigation.navigate('CourseDetail', { courseId: card.id, courseTitle: card.title }),
+    [navigation],
+  );
+
+  // Stable while the token lasts, so a keystroke or another card's enrolment leaves the cards alone.
+  const enrollInCourse = useCallback(async (card: CourseCardModel) => {
+    if (!token || !canEnroll) return;
+    if (!card.isFree) {
+      showAlert('Paid course', 'Paid courses require checkout on the web portal. Free courses can be enrolled here.');
+      return;
+    }
+    setEnrollingId(card.id);
+    try {
+      await createEnrollment(token, card.id);
+      showAlert('Enrolled!', `You are now enrolled in "${card.title}".`);
+      void load();
+    } catch (error) {
+      showAlert('Error', errorMessage(error, 'Enrollment failed.'));
+    } finally {
+      // A later enrolment owns the spinner now; leave it where it is.
+      setEnrollingId((current) => (current === card.id ? undefined : current));
+    }
+  }, [token, canEnroll, load]);
+  const handleEnroll = useCallback((card: CourseCardModel) => void enrollInCourse(card), [enrollInCourse]);
+
+  const sections = useMemo<CourseSection[]>(() => {
+    const { enrolled, available } = groupCourseCards(cards, search);
+    const result: CourseSection[] = [];
+    if (enrolled.length > 0) result.push({ key: 'enrolled', title: `My Courses (${enrolled.length})`, data: enrolled });
+    if (available.length > 0) result.push({ key: 'available', title: 'Available Courses', data: available });
+    return result;
+  }, [cards, search]);
+
+  const renderItem = useCallback<SectionListRenderItem<CourseCardModel, CourseSection>>(
+    ({ item }) => (
+      <CourseCard card={item} canEnroll={canEnroll} isEnrolling={item.id === enrollingId} onOpen={openCourse} onEnroll={handleEnroll} />
+    ),
+    [canEnroll, enrollingId, openCourse, handleEnroll],
+  );
+
+  // One element for the life of the screen, so the search field keeps its focus while typing.
+  const header = useMemo(
+    () => (
+      <View>
+        <Text style={styles.title} accessibilityRole="header">
+          Courses
+        </Text>
+        <TextField placeholder="Search courses..." value={search} onChangeText={setSearch} autoCorrect={false} autoCapitalize="none" returnKeyType="search" />
+      </View>
+    ),
+    [search],
+  );
+
+  if (isLoading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading courses" />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <SectionList
+        sections={sections}
+        keyExtractor={keyOfCard}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyStateCard message="No courses found." style={styles.empty} />}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        initialNumToRender={10}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      />
+    </SafeAreaView>
+  );
+}
+
+function keyOfCard(card: CourseCardModel): string {
+  return card.id;
+}
+
+function renderSectionHeader({ section }: { section: CourseSection }) {
+  return <SectionHeader title={section.title} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  title: { fontSize: 28, fontWeight: '800', color: colors.text, marginBottom: spacing.md },
+  empty: { marginTop: spacing.lg },
+});

@@ -1,0 +1,34 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
+import { sharedTabBarOptions } from '../shell/navigationOptions';
+import { BlogPlaceholder } from './BlogPlaceholder';
+import { CoursesScreen } from './CoursesScreen';
+import { LearnerHomePlaceholder } from './LearnerHomePlaceholder';
+import { BlogIcon, CoursesIcon, HomeIcon, ProfileIcon } from './TabIcons';
+
+export type UserTabParamList = {
+  Home: undefined;
+  Courses: undefined;
+  Blog: undefined;
+  Profile: undefined;
+};
+
+const Tab = createBottomTabNavigator<UserTabParamList>();
+
+/**
+ * The caregiver's four tabs, each labelled with its route name. A tab's screen is created on its
+ * first visit and kept while the area is shown, so switching tabs never reloads it.
+ */
+export function UserTabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={sharedTabBarOptions(insets.bottom)}>
+      <Tab.Screen name="Home" component={LearnerHomePlaceholder} options={{ tabBarIcon: ({ focused }) => <HomeIcon focused={focused} /> }} />
+      <Tab.Screen name="Courses" component={CoursesScreen} options={{ tabBarIcon: ({ focused }) => <CoursesIcon focused={focused} /> }} />
+      <Tab.Screen name="Blog" component={BlogPlaceholder} options={{ tabBarIcon: ({ focused }) => <BlogIcon focused={focused} /> }} />
+      <Tab.Screen name="Profile" component={ProfileStackNavigator} options={{ tabBarIcon: ({ focused }) => <ProfileIcon focused={focused} /> }} />
+    </Tab.Navigator>
+  );
+}

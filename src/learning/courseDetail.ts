@@ -1,0 +1,109 @@
+import { decodeLessonResourceMeta, decodeModuleDescription, mapLessonType, type LessonType } from './contentMetadata';
+import type { Course } from './courseRecords';
+import {
+  formatCoursePrice,
+  getCourseDurationLabel,
+  getCourseLocation,
+  getCourseOverview,
+  getCourseSchedule,
+  isFreeCourse,
+  parseListField,
+} from './courseFormatting';
+
+/** One course as its detail page shows it. */
+
+export const DEFAULT_TARGET_AUDIENCE = ['Caregivers', 'Parents', 'Childcare professionals'] as const;
+export const DEFAULT_LEARNING_OBJECTIVES = [
+  'Build practical caregiving skills',
+  'Apply learning through structured sections',
+  'Complete course milestones',
+] as const;
+export const DEFAULT_KEY_BENEFITS = [
+  'Expert-curated learning content',
+  'Structured section-by-section progress',
+  'Flexible self-paced access',
+] as const;
+
+export interface CourseDetailLesson {
+  id: string;
+  title: string;
+  type: LessonType;
+  /** The resource address, from the lesson's metadata or else its video address. */
+  url?: string;
+  isMilestone: boolean;
+}
+
+export interface CourseDetailModule {
+  id: string;
+  title: string;
+  isMilestone: boolean;
+  lessons: CourseDetailLesson[];
+}
+
+export interface CourseDetailModel {
+  title: string;
+  description?: string;
+  overview: string;
+  durationLabel: string;
+  scheduleDates: string;
+  location: string;
+  priceLabel: string;
+  isFree: boolean;
+  specialOffer?: string;
+  targetAudience: string[];
+  learningObjectives: string[];
+  keyBenefits: string[];
+  modules: CourseDetailModule[];
+}
+
+export function mapCourseDetail(course: Course): CourseDetailModel {
+  return {
+    title: course.title,
+    description: course.description,
+    overview: getCourseOverview(course),
+    durationLabel: getCourseDurationLabel(course),
+    scheduleDates: getCourseSchedule(course),
+    location: getCourseLocation(course),
+    priceLabel: formatCoursePrice(course),
+    isFree: isFreeCourse(course),
+    specialOffer: course.specialOffer || undefined,
+    targetAudience: parseListField(course.requirements, DEFAULT_TARGET_AUDIENCE),
+    learningObjectives: parseListField(course.whatYouLearn, DEFAULT_LEARNING_OBJECTIVES),
+    keyBenefits: parseListField(course.keyBenefits, DEFAULT_KEY_BENEFITS),
+    modules: (course.modules ?? []).map((module) => ({
+      id: module.id,
+      title: module.title,
+      isMilestone: decodeModuleDescription(module.description).isMilestone,
+      lessons: (module.lessons ?? []).map((lesson) => {
+        const meta = decodeLessonResourceMeta(lesson.resourceUrls);
+        return {
+          id: lesson.id,
+          title: lesson.title,
+          type: mapLessonType(lesson.content),
+          url: meta.url || lesson.videoUrl || undefined,
+          isMilestone: meta.isMilestone,
+        };
+      }),
+    })),
+  };
+}
+
+export function pluralCount(count: number, word: string): string {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
+}
+
+/** "7 lessons · 3 modules", counted from the model. */
+export function courseContentSummary(model: Pick<CourseDetailModel, 'modules'>): string {
+  const lessons = model.modules.reduce((total, module) => total + module.lessons.length, 0);
+  return `${pluralCount(lessons, 'lesson')} · ${pluralCount(model.modules.length, 'module')}`;
+}
+
+/**
+ * Lesson resources come from whoever edited the course, so only web addresses are handed to the
+ * phone; any other scheme is treated as a resource that cannot be opened.
+ */
+export function isWebResourceAddress(url: string | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/]+/i.test(url.trim());
+}
+
+export const LESSON_ICONS: Readonly<Record<LessonType, string>> = { video: '▶', file: '📄', image: '🖼' };

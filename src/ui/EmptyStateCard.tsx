@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, spacing } from './theme';
+
+interface EmptyStateCardProps {
+  message: string;
+  /** A symbol drawn above the message, e.g. "📭". */
+  symbol?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** What a list or a section shows when it has nothing in it. */
+export function EmptyStateCard({ message, symbol, style }: EmptyStateCardProps) {
+  return (
+    <View style={[styles.card, style]}>
+      {symbol ? (
+        <Text style={styles.symbol} importantForAccessibility="no" accessibilityElementsHidden>
+          {symbol}
+        </Text>
+      ) : null}
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    alignItems: 'center',
+  },
+  symbol: { fontSize: 32, marginBottom: spacing.sm },
+  message: { fontSize: 15, color: colors.textSubtle, textAlign: 'center' },
+});

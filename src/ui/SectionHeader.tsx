@@ -1,0 +1,21 @@
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors, spacing } from './theme';
+
+interface SectionHeaderProps {
+  title: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** The heading over a group of cards in a list; screen readers announce it as a heading. */
+export function SectionHeader({ title, style }: SectionHeaderProps) {
+  return (
+    <Text style={[styles.title, style]} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: spacing.lg, marginBottom: spacing.md },
+});
