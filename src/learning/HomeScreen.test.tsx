@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
+import { fakePortal, type FakeReply } from '../testing/fakePortal';
+import { demoUsers, renderApp, storeSignIn } from '../testing/renderApp';
+
+// The caregiver's tab bar still shows stand-ins for Home and Blog; these put the real screens in
+// their place so the whole app is under test. They go when the tab bar holds the screens itself.
+jest.mock('./LearnerHomePlaceholder', () => ({ LearnerHomePlaceholder: jest.requireActual('./HomeScreen').HomeScreen }));
+jest.mock('./BlogPlaceholder', () => ({ BlogPlaceholder: () => jest.requireActual('./BlogScreen').BlogScreen({}) }));
+
+const JOIN = 'Join Network — KES 3,600/yr';
+
+const ENROLLMENTS = [
+  { courseId: 'crs-done', progress: 100, course: { title: 'Safe Lifting' } },
+  { courseId: 'crs-first-aid', progress: 40, course: { title: 'First Aid for Home Caregivers' } },
+  { courseId: 'crs-untitled', progress: 15 },
+  { courseId: 'crs-new', course: { title: 'Dementia Care' } },
+];
+
+const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
+
+let warn: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  storeSignIn(demoUsers.caregiver, 'care-token');
+});
+afterEach(() => {
+  warn.mockRestore();
+  openURL.mockRestore();
+});
+
+function answer(account: Record<string, unknown> | FakeReply | 'network-error', enrollments: unknown[] | FakeReply | 'network-error' = []) {
+  const accountReply = account === 'network-error' || 'body' in account ? account : ok({ ...demoUsers.caregiver, ...account });
+  fakePortal.on('GET', '/api/users/me', () => accountReply);
+  fakePortal.on('GET', '/api/enrollments', () => (Array.isArray(enrollments) ? ok(enrollments) : enrollments));
+}
+
+async function openHome() {
+  renderApp();
+  expect(await screen.findByText('Service Access Point')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByLabelText('Loading your figures')).toBeNull());
+}
+
+const tile = (name: string) => screen.getByRole('button', { name });
+const statusColor = (tileName: string, status: string) =>
+  StyleSheet.flatten(within(tile(`${tileName}, ${status}`)).getByText(status).props.style).color;
+
+describe('the learner home', () => {
+  it('greets the account with its role and, without a membership, shows locked tiles and the join button', async () => {
+    answer({ _count: { enrollments: 2, payments: 1, reviews: 0 } });
+    await openHome();
+    expect(screen.getByText('Welcome back,')).toBeTruthy();
+    expect(screen.getByText('Wanjiru Kamau')).toBeTruthy();
+    expect(screen.getByText('Caregiver')).toBeTruthy();
+    expect(screen.getByText('Browse courses, enroll, and track progress.')).toBeTruthy();
+
+    for (const name of ['Network', 'Wellguard', 'SACCO']) {
+      expect(StyleSheet.flatten(tile(`${name}, Locked`).props.style)).toMatchObject({ borderColor: '#cbd5e1', backgroundColor: '#f1f5f9' });
+      expect(statusColor(name, 'Locked')).toBe('#64748b');
+    }
+    expect(statusColor('Courses', 'Open')).toBe('#16a34a');
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: JOIN }).props.style)).toMatchObject({ backgroundColor: '#f97316' });
+
+    expect(screen.getByLabelText('Enrolled: 2')).toBeTruthy();
+    expect(screen.getByLabelText('Payments: 1')).toBeTruthy();
+    expect(screen.getByLabelText('Reviews: 0')).toBeTruthy();
+  });
+
+  it.each([
+    ['awaiting the insurer', { wellguardStatus: 'PENDING_INSURER' }, 'Pending insurer'],
+    ['without an entitlement', undefined, 'Unlocked'],
+  ])('an active membership %s unlocks the tiles and hides the join button', async (_case, entitlement, wellguard) => {
+    answer({ membership: { isActive: true, ...(entitlement ? { entitlement } : {}) } });
+    await openHome();
+    expect(screen.queryByRole('button', { name: JOIN })).toBeNull();
+    expect(statusColor('Network', 'Unlocked')).toBe('#16a34a');
+    expect(statusColor('Wellguard', wellguard)).toBe('#16a34a');
+    expect(statusColor('SACCO', 'Gateway open')).toBe('#16a34a');
+    expect(StyleSheet.flatten(tile('SACCO, Gateway open').props.style)).toMatchObject({ borderColor: '#2563eb' });
+  });
+
+  it('leaves the counters at 0 when the account has no _count', async () => {
+    answer({});
+    await openHome();
+    expect(['Enrolled: 0', 'Payments: 0', 'Reviews: 0'].map((label) => screen.getByLabelText(label))).toHaveLength(3);
+  });
+
+  it('lists the courses below 100 % with their progress, and a tap opens the course above the tabs', async () => {
+    answer({}, ENROLLMENTS);
+    await openHome();
+    expect(screen.getByText('In Progress')).toBeTruthy();
+    expect(screen.queryByText('Safe Lifting')).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'First Aid for Home Caregivers' })).getByText('40% complete')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Course' })).getByText('15% complete')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Dementia Care' })).getByText('0% complete')).toBeTruthy();
+    const titles = screen.getAllByText(/% complete$/).map((node) => node.props.children);
+    expect(titles).toEqual(['40% complete', '15% complete', '0% complete']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'First Aid for Home Caregivers' }));
+    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/courses/crs-first-aid').length).toBeGreaterThan(0));
+  });
+
+  it('shows no "In Progress" heading when every course is finished', async () => {
+    answer({}, [ENROLLMENTS[0]]);
+    await openHome();
+    expect(screen.queryByText('In Progress')).toBeNull();
+  });
+
+  it('applies the two replies only when both have arrived', async () => {
+    let sendEnrollments: (reply: FakeReply) => void = () => undefined;
+    const heldEnrollments = new Promise<FakeReply>((resolve) => {
+      sendEnrollments = resolve;
+    });
+    answer({ _count: { enrollments: 4 }, membership: { isActive: true } });
+    fakePortal.on('GET', '/api/enrollments', () => heldEnrollments);
+    renderApp();
+    expect(await screen.findByText('Service Access Point')).toBeTruthy();
+    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/users/me')).toHaveLength(2));
+    // The account has answered, yet neither its membership nor its counters show.
+    expect(screen.getByLabelText('Loading your figures')).toBeTruthy();
+    expect(screen.getByRole('button', { name: JOIN })).toBeTruthy();
+
+    await act(async () => sendEnrollments(ok(ENROLLMENTS)));
+    expect(screen.queryByRole('button', { name: JOIN })).toBeNull();
+    expect(screen.getByLabelText('Enrolled: 4')).toBeTruthy();
+    expect(screen.getByText('In Progress')).toBeTruthy();
+  });
+
+  it.each<[string, Parameters<typeof answer>[0], Parameters<typeof answer>[1]]>([
+    ['the enrollments fail', { _count: { enrollments: 5 }, membership: { isActive: true } }, { status: 500, body: { success: false, message: 'Down' } }],
+    ['the account call fails', { status: 500, body: { success: false } }, ENROLLMENTS],
+    ['the network is down', 'network-error', 'network-error'],
+  ])('applies nothing from a load in which %s, and logs it', async (_case, account, enrollments) => {
+    answer(account, enrollments);
+    await openHome();
+    expect(screen.getByLabelText('Enrolled: 0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: JOIN })).toBeTruthy();
+    expect(screen.queryByText('In Progress')).toBeNull();
+    expect(warn.mock.calls.some(([text]) => String(text).includes('Home load failed'))).toBe(true);
+  });
+
+  it('keeps what it held when a reply says success is false', async () => {
+    answer({ body: { success: false, data: { _count: { enrollments: 9 } } } }, { body: { success: false, data: ENROLLMENTS } });
+    await openHome();
+    expect(screen.getByLabelText('Enrolled: 0')).toBeTruthy();
+    expect(screen.queryByText('In Progress')).toBeNull();
+  });
+
+  it('opens the join page from the button and from locked and unlocked tiles, falling back to the server address', async () => {
+    answer({});
+    await openHome();
+    const join = `${BUILD_SETTINGS.webUrl.replace(/\/$/, '')}/join-network`;
+    fireEvent.press(screen.getByRole('button', { name: JOIN }));
+    fireEvent.press(tile('Network, Locked'));
+    await waitFor(() => expect(openURL.mock.calls).toEqual([[join], [join]]));
+
+    openURL.mockRejectedValueOnce(new Error('No browser')).mockRejectedValueOnce(new Error('Still none'));
+    fireEvent.press(tile('SACCO, Locked'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(4));
+    expect(openURL.mock.calls[3]).toEqual([`${API_BASE_URL.replace(/\/$/, '')}/join-network`]);
+    // The second refusal is not reported.
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('opens the join page from an unlocked tile too', async () => {
+    answer({ membership: { isActive: true } });
+    await openHome();
+    fireEvent.press(tile('Network, Unlocked'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(`${BUILD_SETTINGS.webUrl.replace(/\/$/, '')}/join-network`));
+  });
+
+  it.each([
+    ['Courses, Open', () => screen.findByPlaceholderText('Search courses...')],
+    ['Browse Courses', () => screen.findByPlaceholderText('Search courses...')],
+    ['Read Blog', () => screen.findByText('Orvela Blog')],
+    ['My Profile', () => screen.findByRole('button', { name: 'Sign Out' })],
+  ])('"%s" switches tab', async (name, landed) => {
+    answer({});
+    fakePortal.on('GET', '/api/blog', ok({ posts: [], categories: [] }));
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(await landed()).toBeTruthy();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});

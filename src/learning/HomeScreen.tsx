@@ -1,0 +1,266 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { fetchCurrentUser } from '../core/accountApi';
+import { useAuth } from '../core/AuthProvider';
+import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
+import { logWarning } from '../core/logWarning';
+import { OrvelaLogo } from '../shell/OrvelaLogo';
+import { openLink } from '../ui/openLink';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { ProgressBar } from '../ui/ProgressBar';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { fetchEnrollments } from './courseApi';
+import type { CourseRoutes } from './courseNavigation';
+import { parseEnrollmentList } from './courseRecords';
+import {
+  greetingFor,
+  inProgressEntries,
+  isMembershipActive,
+  NO_COUNTS,
+  openJoinPage,
+  progressText,
+  readAccountSummary,
+  serviceTiles,
+  type AccountCounts,
+  type InProgressEntry,
+  type Membership,
+  type ServiceTile,
+} from './homeRules';
+
+/** The tabs beside Home, and the course route of the stack above them. */
+type HomeRoutes = CourseRoutes & { Courses: undefined; Blog: undefined; Profile: undefined };
+
+const QUICK_ACTIONS = [
+  { symbol: '📚', verb: 'Browse', noun: 'Courses', tab: 'Courses' },
+  { symbol: '📰', verb: 'Read', noun: 'Blog', tab: 'Blog' },
+  { symbol: '👤', verb: 'My', noun: 'Profile', tab: 'Profile' },
+] as const;
+
+const openJoin = () => openJoinPage(openLink, BUILD_SETTINGS.webUrl, API_BASE_URL);
+
+export function HomeScreen() {
+  const navigation = useNavigation<NavigationProp<HomeRoutes>>();
+  const { user, token } = useAuth();
+  const [counts, setCounts] = useState<AccountCounts>(NO_COUNTS);
+  const [inProgress, setInProgress] = useState<InProgressEntry[]>([]);
+  const [membership, setMembership] = useState<Membership | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+
+  // Loads on first show and again for a new sign-in token; a load for an earlier token (or after
+  // the screen has gone) applies nothing.
+  useEffect(() => {
+    if (!token) return;
+    let isCurrent = true;
+    // Both answers are applied together, or, when either call fails, neither.
+    Promise.all([fetchCurrentUser(token), fetchEnrollments(token)])
+      .then(([accountReply, enrollmentReply]) => {
+        if (!isCurrent) return;
+        if (accountReply?.success === true) {
+          const update = readAccountSummary(accountReply.data);
+          if (update.counts) setCounts(update.counts);
+          if (update.membership) setMembership(update.membership);
+        }
+        if (enrollmentReply?.success === true) {
+          setInProgress(inProgressEntries(parseEnrollmentList(enrollmentReply.data)));
+        }
+      })
+      .catch((error: unknown) => {
+        if (isCurrent) logWarning('Home load failed', error);
+      })
+      .finally(() => {
+        if (isCurrent) setIsLoading(false);
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [token]);
+
+  const openCourse = useCallback(
+    (entry: InProgressEntry) => navigation.navigate('CourseDetail', { courseId: entry.courseId, courseTitle: entry.title }),
+    [navigation],
+  );
+
+  const pressTile = (tile: ServiceTile) => {
+    if (tile.action === 'coursesTab') navigation.navigate('Courses');
+    else openJoin();
+  };
+
+  const greeting = greetingFor(user);
+  const tiles = serviceTiles(membership);
+  const header = (
+    <View>
+      <OrvelaLogo width={150} height={50} style={styles.logo} />
+      <View style={styles.card}>
+        <Text style={styles.welcome}>Welcome back,</Text>
+        <Text style={styles.name}>{greeting.name}</Text>
+        <View style={styles.roleBadge}>
+          <Text style={styles.roleBadgeText}>{greeting.roleBadge}</Text>
+        </View>
+        <Text style={styles.roleLine}>{greeting.roleLine}</Text>
+      </View>
+
+      <Text accessibilityRole="header" style={styles.heading}>
+        Service Access Point
+      </Text>
+      <View style={styles.tileGrid}>
+        {tiles.map((tile) => (
+          <ServiceTileCard key={tile.title} tile={tile} onPress={pressTile} />
+        ))}
+      </View>
+      {isMembershipActive(membership) ? null : (
+        <PrimaryButton label="Join Network — KES 3,600/yr" onPress={openJoin} style={styles.joinButton} />
+      )}
+
+      <Text accessibilityRole="header" style={styles.heading}>
+        Quick Actions
+      </Text>
+      <View style={styles.quickRow}>
+        {QUICK_ACTIONS.map((action) => (
+          <Pressable
+            key={action.tab}
+            accessibilityRole="button"
+            accessibilityLabel={`${action.verb} ${action.noun}`}
+            onPress={() => navigation.navigate(action.tab)}
+            style={({ pressed }) => [styles.card, styles.quickCard, pressed && styles.pressed]}
+          >
+            <Text style={styles.quickSymbol}>{action.symbol}</Text>
+            <Text style={styles.quickLabel}>{action.verb}</Text>
+            <Text style={styles.quickLabel}>{action.noun}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      {isLoading ? (
+        <ActivityIndicator accessibilityLabel="Loading your figures" color={colors.primary} style={styles.spinner} />
+      ) : (
+        <>
+          <View style={[styles.card, styles.figures]}>
+            <Figure value={counts.enrollments} label="Enrolled" />
+            <Figure value={counts.payments} label="Payments" />
+            <Figure value={counts.reviews} label="Reviews" />
+          </View>
+          {inProgress.length > 0 ? (
+            <Text accessibilityRole="header" style={styles.heading}>
+              In Progress
+            </Text>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <FlatList
+        data={isLoading ? [] : inProgress}
+        keyExtractor={(entry) => entry.courseId}
+        renderItem={({ item }) => <InProgressCard entry={item} onOpen={openCourse} />}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+      />
+    </SafeAreaView>
+  );
+}
+
+function ServiceTileCard({ tile, onPress }: { tile: ServiceTile; onPress: (tile: ServiceTile) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${tile.title}, ${tile.status}`}
+      onPress={() => onPress(tile)}
+      style={({ pressed }) => [styles.tile, tile.isLocked ? styles.tileLocked : styles.tileOpen, pressed && styles.pressed]}
+    >
+      <Text style={styles.tileTitle}>{tile.title}</Text>
+      <Text style={[styles.tileStatus, tile.isLocked ? styles.tileStatusLocked : styles.tileStatusOpen]}>{tile.status}</Text>
+    </Pressable>
+  );
+}
+
+function Figure({ value, label }: { value: number; label: string }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const InProgressCard = memo(function InProgressCard({
+  entry,
+  onOpen,
+}: {
+  entry: InProgressEntry;
+  onOpen: (entry: InProgressEntry) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      onPress={() => onOpen(entry)}
+      style={({ pressed }) => [styles.card, styles.progressCard, pressed && styles.pressed]}
+    >
+      <Text style={styles.progressTitle}>{entry.title}</Text>
+      <ProgressBar progress={entry.progress} style={styles.progressBar} />
+      <Text style={styles.progressText}>{progressText(entry.progress)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  logo: { alignSelf: 'center', marginBottom: spacing.lg },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  welcome: { fontSize: 14, color: colors.textMuted },
+  name: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: 2 },
+  roleBadge: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primarySoft,
+    borderRadius: 999,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginTop: spacing.sm,
+  },
+  roleBadgeText: { color: colors.primaryDark, fontSize: 13, fontWeight: '600' },
+  roleLine: { fontSize: 14, color: colors.textMuted, marginTop: spacing.sm },
+  heading: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: spacing.xl, marginBottom: spacing.md },
+  tileGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.md },
+  tile: {
+    width: '48%',
+    minHeight: MIN_TOUCH_SIZE * 2,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    padding: spacing.md,
+    justifyContent: 'center',
+  },
+  tileOpen: { borderColor: colors.primary, backgroundColor: colors.surface },
+  tileLocked: { borderColor: colors.lockedBorder, backgroundColor: colors.lockedSurface },
+  tileTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  tileStatus: { fontSize: 13, fontWeight: '600', marginTop: spacing.xs },
+  tileStatusOpen: { color: colors.success },
+  tileStatusLocked: { color: colors.textSubtle },
+  joinButton: { marginTop: spacing.lg, backgroundColor: colors.accent },
+  quickRow: { flexDirection: 'row', gap: spacing.md },
+  quickCard: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.sm },
+  quickSymbol: { fontSize: 26, marginBottom: spacing.xs },
+  quickLabel: { fontSize: 13, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  spinner: { marginTop: spacing.xl },
+  figures: { flexDirection: 'row', marginTop: spacing.xl },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: 22, fontWeight: '700', color: colors.primary },
+  figureLabel: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  progressCard: { marginBottom: spacing.md },
+  progressTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
+  progressBar: { marginTop: spacing.sm },
+  progressText: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xs },
+  pressed: { opacity: 0.85 },
+});
