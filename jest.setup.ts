@@ -11,13 +11,21 @@ jest.mock('expo-secure-store', () => require('./src/testing/fakeSecureStore').fa
 
 // Native dialogs are drawn by the app's own dialog host in tests, so a test reads and presses
 // them as a person would.
-jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) =>
-  presentInAppAlert(title, message, buttons?.map((b) => ({ text: b.text ?? 'OK', style: b.style, onPress: b.onPress ? () => b.onPress?.() : undefined }))),
-);
+// Installed before every test, so a file that restores all mocks still gets it back.
+function drawNativeAlertsInApp() {
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) =>
+    presentInAppAlert(
+      title,
+      message,
+      buttons?.map((b) => ({ text: b.text ?? 'OK', style: b.style, onPress: b.onPress ? () => b.onPress?.() : undefined })),
+    ),
+  );
+}
 
 installFakePortal();
 
 beforeEach(() => {
+  drawNativeAlertsInApp();
   fakePortal.reset();
   fakeSecureStore.reset();
 });
