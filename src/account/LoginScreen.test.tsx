@@ -28,7 +28,7 @@ describe('LoginScreen', () => {
     await openLogin();
     fillIn('  caregiver@orvela.example \n', ' pass word ');
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    expect(await screen.findByText('Welcome, Wanjiru Kamau')).toBeTruthy();
+    expect(await screen.findByText('Wanjiru Kamau')).toBeTruthy();
     const [call] = fakePortal.callsTo('POST', '/api/users/login');
     expect(call.body).toEqual({ email: 'caregiver@orvela.example', password: ' pass word ' });
     expect(Object.keys(call.body as object)).toEqual(['email', 'password']);

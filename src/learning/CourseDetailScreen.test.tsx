@@ -61,7 +61,7 @@ function answer({ course = ok(COURSE), enrollments = ok([]), progress = ok([]) }
 
 async function openCourse() {
   renderApp();
-  fireEvent.press(await screen.findByText('Courses'));
+  fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
   fireEvent.press(await screen.findByRole('button', { name: /^(View Details|Continue)$/ }));
 }
 
@@ -171,9 +171,9 @@ describe('load states', () => {
   });
 
   it('shows neither the progress card nor the enrol button when enrollments fail on the first load', async () => {
-    // The catalogue's own enrollment call succeeds; the detail screen's fails.
+    // The home's and the catalogue's enrollment calls succeed; the detail screen's fails.
     let calls = 0;
-    answer({ enrollments: () => (++calls === 1 ? ok([]) : 'network-error') });
+    answer({ enrollments: () => (++calls <= 2 ? ok([]) : 'network-error') });
     await openCourse();
     expect(await screen.findByText('Scene safety')).toBeTruthy();
     expect(screen.queryByText('Your Progress')).toBeNull();

@@ -31,7 +31,7 @@ const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
 
 async function openCoursesTab() {
   renderApp();
-  fireEvent.press(await screen.findByText('Courses'));
+  fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
   return screen.findByPlaceholderText('Search courses...');
 }
 

@@ -5,11 +5,6 @@ import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
 import { demoUsers, renderApp, storeSignIn } from '../testing/renderApp';
 
-// The caregiver's tab bar still shows stand-ins for Home and Blog; these put the real screens in
-// their place so the whole app is under test. They go when the tab bar holds the screens itself.
-jest.mock('./LearnerHomePlaceholder', () => ({ LearnerHomePlaceholder: jest.requireActual('./HomeScreen').HomeScreen }));
-jest.mock('./BlogPlaceholder', () => ({ BlogPlaceholder: () => jest.requireActual('./BlogScreen').BlogScreen({}) }));
-
 const JOIN = 'Join Network — KES 3,600/yr';
 
 const ENROLLMENTS = [

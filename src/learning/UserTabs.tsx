@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
 import { sharedTabBarOptions } from '../shell/navigationOptions';
-import { BlogPlaceholder } from './BlogPlaceholder';
+import { BlogScreen } from './BlogScreen';
 import { CoursesScreen } from './CoursesScreen';
-import { LearnerHomePlaceholder } from './LearnerHomePlaceholder';
+import { HomeScreen } from './HomeScreen';
 import { BlogIcon, CoursesIcon, HomeIcon, ProfileIcon } from './TabIcons';
 
 export type UserTabParamList = {
@@ -25,9 +25,9 @@ export function UserTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={sharedTabBarOptions(insets.bottom)}>
-      <Tab.Screen name="Home" component={LearnerHomePlaceholder} options={{ tabBarIcon: ({ focused }) => <HomeIcon focused={focused} /> }} />
+      <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarIcon: ({ focused }) => <HomeIcon focused={focused} /> }} />
       <Tab.Screen name="Courses" component={CoursesScreen} options={{ tabBarIcon: ({ focused }) => <CoursesIcon focused={focused} /> }} />
-      <Tab.Screen name="Blog" component={BlogPlaceholder} options={{ tabBarIcon: ({ focused }) => <BlogIcon focused={focused} /> }} />
+      <Tab.Screen name="Blog" component={BlogScreen} options={{ tabBarIcon: ({ focused }) => <BlogIcon focused={focused} /> }} />
       <Tab.Screen name="Profile" component={ProfileStackNavigator} options={{ tabBarIcon: ({ focused }) => <ProfileIcon focused={focused} /> }} />
     </Tab.Navigator>
   );

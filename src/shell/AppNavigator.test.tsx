@@ -29,7 +29,7 @@ describe('route table', () => {
     meReplies(user);
     renderApp();
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.getByText('Welcome, Wanjiru Kamau')).toBeTruthy();
+    expect(screen.getByText(/Wanjiru Kamau/)).toBeTruthy();
     expect(screen.queryByText('Welcome Back')).toBeNull();
   });
 
