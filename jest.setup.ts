@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { fakePortal, installFakePortal } from './src/testing/fakePortal';
 import { fakeSecureStore } from './src/testing/fakeSecureStore';
-import { presentInAppAlert } from './src/ui/showAlert';
+import { presentInAppAlert, resolveInAppAlert, subscribeToAlerts, type PendingAlert } from './src/ui/showAlert';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -28,4 +28,11 @@ beforeEach(() => {
   drawNativeAlertsInApp();
   fakePortal.reset();
   fakeSecureStore.reset();
+});
+
+// A dialog a test left open must not show up in the next test.
+afterEach(() => {
+  let open: readonly PendingAlert[] = [];
+  subscribeToAlerts((queue) => (open = queue))();
+  for (const alert of open) resolveInAppAlert(alert.id, undefined);
 });
