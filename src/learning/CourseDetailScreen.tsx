@@ -32,7 +32,15 @@ type EnrollmentState = { enrolled: boolean; progress: number };
 
 const LOAD_FAILED = 'Failed to load course details.';
 
-export function CourseDetailScreen() {
+interface CourseDetailScreenProps {
+  /**
+   * False for a reader of the catalogue (an educator): the account's enrollments and progress are
+   * not asked for, so no enrol button, progress card or lesson controls show.
+   */
+  canEnroll?: boolean;
+}
+
+export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps) {
   const { token } = useAuth();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<CourseRoutes, 'CourseDetail'>>();
@@ -54,8 +62,8 @@ export function CourseDetailScreen() {
     try {
       const [courseResult, enrollmentResult, progressResult] = await Promise.allSettled([
         fetchCourse(token, courseId),
-        fetchEnrollments(token),
-        fetchProgress(token),
+        canEnroll ? fetchEnrollments(token) : undefined,
+        canEnroll ? fetchProgress(token) : undefined,
       ]);
 
       // Applied in order: the course, then the enrollment state, then the completed lessons.
@@ -82,7 +90,7 @@ export function CourseDetailScreen() {
     } finally {
       setIsLoading(false);
     }
-  }, [token, courseId]);
+  }, [token, courseId, canEnroll]);
 
   useEffect(() => {
     // Loading on first show and on a new token is what this effect is for; a load never raises.

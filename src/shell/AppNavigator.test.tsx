@@ -19,7 +19,6 @@ describe('route table', () => {
   it.each([
     ['USER', 'Caregiver'],
     ['AGENCY', 'Agency'],
-    ['INSTRUCTOR', 'Educator'],
     ['ADMIN', 'Administrator'],
     // A role this app does not know opens the caregiver area and shows the raw text.
     ['SUPERVISOR', 'SUPERVISOR'],
@@ -33,7 +32,10 @@ describe('route table', () => {
     expect(screen.queryByText('Welcome Back')).toBeNull();
   });
 
-  it.each([['ADMIN_ASSISTANT', ['Home, tab, 1 of 3', 'Blog, tab, 2 of 3', 'Profile, tab, 3 of 3']]])(
+  it.each([
+    ['INSTRUCTOR', ['Dashboard, tab, 1 of 3', 'Browse, tab, 2 of 3', 'Profile, tab, 3 of 3']],
+    ['ADMIN_ASSISTANT', ['Home, tab, 1 of 3', 'Blog, tab, 2 of 3', 'Profile, tab, 3 of 3']],
+  ])(
     'a stored %s account opens its own workspace',
     async (role, tabs) => {
       const user = { ...demoUsers.caregiver, role };

@@ -9,6 +9,7 @@ import { AgencyNavigator } from '../agency/AgencyNavigator';
 import { useAuth } from '../core/AuthProvider';
 import { UserNavigator } from '../learning/UserNavigator';
 import { AdminAssistantNavigator } from '../workspaces/AdminAssistantNavigator';
+import { EducatorNavigator } from '../workspaces/EducatorNavigator';
 import { LoadingScreen } from './LoadingScreen';
 import { PlaceholderAreaNavigator } from './PlaceholderAreaNavigator';
 import { headerlessStackOptions } from './navigationOptions';
@@ -22,7 +23,7 @@ type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
 const AREA_NAVIGATORS: Record<AreaRoute, ComponentType> = {
   UserMain: UserNavigator,
   AgencyMain: AgencyNavigator,
-  EducatorMain: PlaceholderAreaNavigator,
+  EducatorMain: EducatorNavigator,
   AdminAssistantMain: AdminAssistantNavigator,
   AdminMain: PlaceholderAreaNavigator,
 };

@@ -1,0 +1,293 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { successfulData } from '../core/apiContract';
+import { useAuth } from '../core/AuthProvider';
+import { logWarning } from '../core/logWarning';
+import { fetchCourses } from '../learning/courseApi';
+import { parseCourseList } from '../learning/courseRecords';
+import { EmptyStateCard } from '../ui/EmptyStateCard';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { SectionHeader } from '../ui/SectionHeader';
+import { colors, spacing } from '../ui/theme';
+import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline, type OutlineSection } from './courseOutline';
+import type { EducatorTabParamList } from './workspaceRoutes';
+
+/** The outlines of an accepted catalogue reply; undefined when the portal refused. */
+function outlinesOf(reply: unknown): CourseOutline[] | undefined {
+  const data = successfulData(reply);
+  return data === undefined ? undefined : parseCourseList(data).map(mapApiCourse);
+}
+
+export function EducatorHomeScreen() {
+  const navigation = useNavigation<BottomTabNavigationProp<EducatorTabParamList, 'Home'>>();
+  const { user, token } = useAuth();
+  const [courses, setCourses] = useState<CourseOutline[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  // Only the newest load may change the screen, so a slow earlier reply cannot bring back a
+  // list (and a selection) that a later one has already replaced.
+  const latestLoad = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!token) return;
+    const loadId = ++latestLoad.current;
+    try {
+      const outlines = outlinesOf(await fetchCourses(token));
+      if (loadId !== latestLoad.current || outlines === undefined) return;
+      setCourses(outlines);
+      setSelectedId((current) => settleSelection(outlines, current));
+    } catch (error) {
+      if (loadId === latestLoad.current) logWarning('Educator loadCourses failed', error);
+    } finally {
+      // A superseded load leaves the flags to the newest one, which always ends.
+      if (loadId === latestLoad.current) {
+        setIsLoading(false);
+        setIsRefreshing(false);
+      }
+    }
+  }, [token]);
+
+  useEffect(() => {
+    // Every state change in load comes after the portal's reply, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    setIsRefreshing(true);
+    void load();
+  }, [load]);
+
+  useEffect(
+    () => () => {
+      // Replies that arrive after the screen has gone are dropped.
+      latestLoad.current += 1;
+    },
+    [],
+  );
+
+  const selectCourse = useCallback(
+    (courseId: string) => {
+      if (courseId === selectedId) return;
+      setSelectedId(courseId);
+      // The outline shown should be the portal's current one, so a new selection fetches afresh,
+      // quietly: the page stays in place while it loads.
+      void load();
+    },
+    [load, selectedId],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading dashboard" />
+        <Text style={styles.loadingText}>Loading dashboard…</Text>
+      </View>
+    );
+  }
+
+  const selected = courses.find((course) => course.id === selectedId);
+
+  const header = (
+    <View>
+      <Text style={styles.welcome}>Welcome back,</Text>
+      <Text style={styles.name} accessibilityRole="header">
+        {user?.name || 'Educator'}
+      </Text>
+      <Text style={styles.intro}>Browse published courses. The course catalog is managed by administrators.</Text>
+      <View style={styles.tiles}>
+        <FigureTile value={courses.length} label="Published Courses" />
+        <FigureTile value={totalEnrolled(courses)} label="Total Enrolled" />
+      </View>
+      <SectionHeader title="Published Courses" />
+    </View>
+  );
+
+  const footer = (
+    <View>
+      {selected ? <CourseContentCard course={selected} /> : null}
+      <PrimaryButton label="Browse Courses" onPress={() => navigation.navigate('Courses')} style={styles.browse} />
+    </View>
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <FlatList
+        data={courses}
+        keyExtractor={(course) => course.id}
+        renderItem={({ item }) => (
+          <CourseCard course={item} isSelected={item.id === selectedId} onSelect={selectCourse} />
+        )}
+        extraData={selectedId}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyStateCard message="No published courses yet." />}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+function FigureTile({ value, label }: { value: number; label: string }) {
+  return (
+    <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.tileValue}>{value}</Text>
+      <Text style={styles.tileLabel}>{label}</Text>
+    </View>
+  );
+}
+
+interface CourseCardProps {
+  course: CourseOutline;
+  isSelected: boolean;
+  onSelect: (courseId: string) => void;
+}
+
+const CourseCard = memo(function CourseCard({ course, isSelected, onSelect }: CourseCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={course.title}
+      accessibilityState={{ selected: isSelected }}
+      onPress={() => onSelect(course.id)}
+      style={({ pressed }) => [styles.card, isSelected && styles.cardSelected, pressed && styles.pressed]}
+    >
+      <Text style={styles.cardTitle}>{course.title}</Text>
+      {course.description !== '' ? (
+        <Text style={styles.cardDescription} numberOfLines={2}>
+          {course.description}
+        </Text>
+      ) : null}
+      <View style={styles.cardMeta}>
+        {/* Every card says published: the dashboard shows the catalogue exactly as it came. */}
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>PUBLISHED</Text>
+        </View>
+        <Text style={styles.metaText}>{`${course.sections.length} sections`}</Text>
+        <Text style={styles.metaText}>{`${course.enrolledStudents} enrolled`}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function CourseContentCard({ course }: { course: CourseOutline }) {
+  return (
+    <View style={styles.contentCard} testID="course-content">
+      <Text style={styles.contentHeading} accessibilityRole="header">
+        Course Content
+      </Text>
+      <Text style={styles.contentTitle}>{course.title}</Text>
+      {course.description !== '' ? <Text style={styles.contentDescription}>{course.description}</Text> : null}
+      {course.sections.length === 0 ? (
+        <Text style={styles.emptyText}>No sections in this course yet.</Text>
+      ) : (
+        course.sections.map((section) => <SectionBox key={section.id} section={section} />)
+      )}
+    </View>
+  );
+}
+
+function SectionBox({ section }: { section: OutlineSection }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{section.title}</Text>
+      <Text style={[styles.sectionKind, section.isMilestone && styles.milestone]}>
+        {section.isMilestone ? 'Section milestone' : 'Regular section'}
+      </Text>
+      {section.lessons.length === 0 ? (
+        <Text style={styles.emptyText}>No lessons in this section.</Text>
+      ) : (
+        section.lessons.map((lesson) => (
+          <View key={lesson.id} style={styles.lesson}>
+            <Text style={styles.lessonTitle}>{lesson.title}</Text>
+            <Text style={styles.lessonKind}>
+              {lesson.type.toUpperCase()}
+              {lesson.isMilestone ? ' · Milestone' : ''}
+            </Text>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  loadingText: { marginTop: spacing.md, fontSize: 15, color: colors.textMuted },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  welcome: { fontSize: 15, color: colors.textMuted },
+  name: { fontSize: 26, fontWeight: '700', color: colors.text, marginTop: 2 },
+  intro: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.sm },
+  tiles: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  tile: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  tileValue: { fontSize: 24, fontWeight: '700', color: colors.text },
+  tileLabel: { fontSize: 13, color: colors.textSubtle, marginTop: spacing.xs },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  cardSelected: { borderWidth: 2, borderColor: colors.primary },
+  pressed: { opacity: 0.85 },
+  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
+  cardDescription: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  cardMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.md },
+  badge: {
+    backgroundColor: colors.recruitedSoft,
+    borderRadius: 999,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: 11, fontWeight: '700', color: colors.recruitedGreen },
+  metaText: { fontSize: 13, color: colors.textSubtle },
+  contentCard: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginTop: spacing.sm,
+  },
+  contentHeading: { fontSize: 18, fontWeight: '700', color: colors.text },
+  contentTitle: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
+  contentDescription: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  emptyText: { fontSize: 14, color: colors.textSubtle, marginTop: spacing.md },
+  section: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    padding: spacing.md,
+    marginTop: spacing.md,
+  },
+  sectionTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  sectionKind: { fontSize: 12, color: colors.textSubtle, marginTop: 2 },
+  milestone: { color: colors.amber, fontWeight: '600' },
+  lesson: { paddingVertical: spacing.sm, borderTopWidth: 1, borderTopColor: colors.borderLight, marginTop: spacing.sm },
+  lessonTitle: { fontSize: 14, color: colors.text },
+  lessonKind: { fontSize: 11, fontWeight: '600', color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
+  browse: { marginTop: spacing.xl },
+});
