@@ -59,8 +59,9 @@ describe('caregiver figures', () => {
     await waitFor(() => expect(figure('Courses')).toBe('Courses: 4'));
     expect(figure('Completed')).toBe('Completed: 2');
     expect(figure('Payments')).toBe('Payments: 3');
+    // The caregiver's Home tab, shown first, asks once too.
     const enrollmentCalls = fakePortal.callsTo('GET', '/api/enrollments');
-    expect(enrollmentCalls).toHaveLength(1);
+    expect(enrollmentCalls).toHaveLength(2);
     expect(enrollmentCalls[0].headers.Authorization).toBe('Bearer stored-token');
   });
 
@@ -73,8 +74,9 @@ describe('caregiver figures', () => {
       me: { body: { success: true, data: { ...caregiver, _count: { payments: 5 } } } },
       enrollments: () => heldEnrollments,
     });
-    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/enrollments')).toHaveLength(1));
-    expect(fakePortal.callsTo('GET', '/api/users/me')).toHaveLength(2);
+    // The Home tab's two calls come first; then the profile's.
+    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/enrollments')).toHaveLength(2));
+    expect(fakePortal.callsTo('GET', '/api/users/me')).toHaveLength(3);
     await new Promise((resolve) => setTimeout(resolve, 20));
     // The account reply is in, but nothing shows until the enrollments answer too.
     expect(figure('Payments')).toBe('Payments: 0');
@@ -91,7 +93,7 @@ describe('caregiver figures', () => {
       me: { body: { success: true, data: { ...caregiver, _count: { payments: 2 } } } },
       enrollments: reply,
     });
-    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/enrollments')).toHaveLength(1));
+    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/enrollments')).toHaveLength(2));
     if (name === 'success false') {
       // A refused list counts as none, while the payments still come from the account reply.
       await waitFor(() => expect(figure('Payments')).toBe('Payments: 2'));
