@@ -33,7 +33,9 @@ describe('database file', () => {
     const second = buildPortal({ dbFile });
     try {
       expect(second.accounts.count()).toBe(seeded + 1);
-      expect(second.db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual([1]);
+      // Each migration ran once, on the first start only.
+      const versions = listMigrations(path.join(__dirname, 'migrations')).map((migration) => migration.version);
+      expect(second.db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual(versions);
       expect(await signIn(second, 'kept@example.com', 'secret-1')).toMatch(/^[0-9a-f]{64}$/);
       // A token issued before the restart still works.
       const token = (registered.body.data as { token: string }).token;
