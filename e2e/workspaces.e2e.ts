@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core';
+
+import { baseUrl, demoPassword, fillLogin, openLogin, setUpBrowser, signInButton, waitForText } from './journey';
+
+const journey = setUpBrowser();
+
+const EDUCATOR = 'educator@orvela.example';
+const ASSISTANT = 'assistant@orvela.example';
+
+type CatalogueCourse = { id: string; title: string; modules?: { title: string; lessons?: { title: string }[] }[] };
+type BlogPostSummary = { slug: string; title: string };
+
+/** Asks the test portal directly, as the given demo account, for what the screens should show. */
+async function portalData<T>(path: string, email?: string): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (email) {
+    const login = await fetch(`${baseUrl()}/api/users/login`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email, password: demoPassword() }),
+    });
+    const reply = (await login.json()) as { data?: { token?: string } };
+    if (!reply.data?.token) throw new Error(`${email} could not sign in to the test portal`);
+    headers.Authorization = `Bearer ${reply.data.token}`;
+  }
+  const response = await fetch(`${baseUrl()}${path}`, { headers });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return ((await response.json()) as { data: T }).data;
+}
+
+async function signInAs(page: Page, email: string) {
+  await openLogin(page);
+  await fillLogin(page, email, demoPassword());
+  await signInButton(page).click();
+  await waitForText(page, 'Welcome back,');
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** A tab's name on the web starts with its symbol, so the label is matched as a word. */
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name: new RegExp(`\\b${name}\\b`) }).first().click();
+}
+
+describe('the educator’s workspace', () => {
+  it('selects a second course, reads its outline, and opens a course from Browse without enrol controls', async () => {
+    const { page, pageErrors } = journey();
+    const catalogue = await portalData<CatalogueCourse[]>('/api/courses', EDUCATOR);
+    const second = catalogue[1];
+    const section = second.modules?.find((module) => (module.lessons ?? []).length > 0);
+    if (!section?.lessons) throw new Error('The second seeded course has no lessons to show');
+
+    await signInAs(page, EDUCATOR);
+    await waitForText(page, 'Dr. Achieng Odhiambo');
+    await waitForText(page, 'Course Content');
+    // The first course is selected on arrival, so its title shows on its card and in the content card.
+    await page.getByText(catalogue[0].title, { exact: true }).nth(1).waitFor();
+
+    await button(page, second.title).click();
+    await waitForText(page, section.title);
+    await waitForText(page, section.lessons[0].title);
+
+    await button(page, 'Browse Courses').click();
+    await waitForText(page, 'Available Courses');
+    expect(await button(page, 'Enroll').count()).toBe(0);
+    expect(await button(page, 'Pay on Web').count()).toBe(0);
+
+    await button(page, 'View Details').first().click();
+    // The screens below the detail stay in the page, hidden, so the detail is known by its own texts.
+    await waitForText(page, 'Target Audience');
+    await page.getByRole('heading', { name: catalogue[0].title, exact: true }).waitFor();
+    expect(await page.getByText('Enroll in this course', { exact: true }).count()).toBe(0);
+    expect(await page.getByText(/pay on web/).count()).toBe(0);
+    expect(await page.getByText('Your Progress', { exact: true }).count()).toBe(0);
+
+    await page.getByRole('link', { name: '← Back' }).click();
+    await waitForText(page, 'Available Courses');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the admin assistant’s workspace', () => {
+  it('opens an article from the Blog tab and the same article from Profile → Blog', async () => {
+    const { page, pageErrors } = journey();
+    const { posts } = await portalData<{ posts: BlogPostSummary[] }>('/api/blog');
+    const article = await portalData<{ post: { title: string; content: string } }>(`/api/blog/${encodeURIComponent(posts[0].slug)}`);
+    const firstLine = article.post.content.split('\n').find((line) => line.trim() !== '')?.trim() ?? '';
+
+    await signInAs(page, ASSISTANT);
+    await waitForText(page, 'Mercy Njeri');
+    await waitForText(page, 'Your mobile workspace matches the web assistant role — manage Orvela blog content.');
+
+    await openTab(page, 'Blog');
+    await waitForText(page, 'Orvela Blog');
+    await button(page, posts[0].title).click();
+    await waitForText(page, firstLine.slice(0, 40), { exact: false });
+    await page.getByRole('link', { name: '← Back' }).click();
+    await waitForText(page, 'Orvela Blog');
+
+    await openTab(page, 'Home');
+    await page.getByText('Update your account details', { exact: true }).click();
+    await waitForText(page, 'Orvela v1.0.0');
+    await button(page, 'Blog').click();
+    await page.getByRole('link', { name: '← Back' }).waitFor();
+    await button(page, posts[0].title).click();
+    await waitForText(page, firstLine.slice(0, 40), { exact: false });
+    expect(pageErrors).toEqual([]);
+  });
+});
