@@ -44,6 +44,22 @@ describe('catalogue', () => {
     expect(caregiver.status).toBe(403);
   });
 
+  it('gives an educator the published catalogue with modules, lessons and each course\'s enrollment count', async () => {
+    const courseId = 'crs_first_aid_home_care';
+    type Counted = CourseJson & { _count: { enrollments: number } };
+    const countOf = async () => {
+      const list = (await courses('educator@orvela.example')).list as Counted[];
+      expect(list).toHaveLength(SEEDED_COURSE_COUNT - 1);
+      return list.find((course) => course.id === courseId);
+    };
+    const before = await countOf();
+    expect(before?.modules.length).toBeGreaterThan(0);
+    expect(before?.modules[0].lessons.length).toBeGreaterThan(0);
+    const enrolled = await call(portal, 'POST', '/api/enrollments', { token: await signIn(portal, 'caregiver@orvela.example'), body: { courseId } });
+    expect(enrolled.status).toBe(201);
+    expect((await countOf())?._count.enrollments).toBe((before?._count.enrollments ?? -1) + 1);
+  });
+
   it('hides a draft from learners but not from its educator or an administrator', async () => {
     const draftId = 'crs_stroke_rehab_draft';
     const caregiver = await call(portal, 'GET', `/api/courses/${draftId}`, { token: await signIn(portal, 'caregiver@orvela.example') });
