@@ -1,0 +1,26 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { BlogRoutes } from '../learning/blogNavigation';
+import type { CourseRoutes } from '../learning/courseNavigation';
+
+export type EducatorTabParamList = {
+  Home: undefined;
+  Courses: undefined;
+  Profile: undefined;
+};
+
+/** The tabs, with the course detail opened above them from the catalogue. */
+export type EducatorStackParamList = {
+  Tabs: NavigatorScreenParams<EducatorTabParamList> | undefined;
+} & CourseRoutes;
+
+export type AdminAssistantTabParamList = {
+  Home: undefined;
+  Blog: undefined;
+  Profile: undefined;
+};
+
+/** The tabs, with an article opened above them from the Blog tab. */
+export type AdminAssistantStackParamList = {
+  Tabs: NavigatorScreenParams<AdminAssistantTabParamList> | undefined;
+} & BlogRoutes;
