@@ -15,47 +15,69 @@ function meReplies(user: Record<string, unknown>) {
   fakePortal.on('GET', '/api/users/me', { body: { success: true, data: user } });
 }
 
+/** Each area is told apart by its own tab bar. */
+const AREA_TABS = {
+  learner: ['Home', 'Courses', 'Blog', 'Profile'],
+  agency: ['Home', 'Search', 'Profile'],
+  educator: ['Dashboard', 'Browse', 'Profile'],
+  assistant: ['Home', 'Blog', 'Profile'],
+  administrator: ['Home', 'Profile'],
+} as const;
+
+async function expectArea(tabs: readonly string[]) {
+  for (const [index, tab] of tabs.entries()) {
+    expect(await screen.findByLabelText(`${tab}, tab, ${index + 1} of ${tabs.length}`)).toBeTruthy();
+  }
+  expect(screen.queryByLabelText(`${tabs[0]}, tab, 1 of ${tabs.length + 1}`)).toBeNull();
+  expect(screen.queryByText('Welcome Back')).toBeNull();
+}
+
+async function signOutFromProfile(tabs: readonly string[]) {
+  fireEvent.press(await screen.findByLabelText(`Profile, tab, ${tabs.length} of ${tabs.length}`));
+  fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+}
+
 describe('route table', () => {
-  it.each([
-    ['USER', 'Caregiver'],
-    ['AGENCY', 'Agency'],
-    ['ADMIN', 'Administrator'],
-    // A role this app does not know opens the caregiver area and shows the raw text.
-    ['SUPERVISOR', 'SUPERVISOR'],
-  ])('a stored %s account opens its own area', async (role, shown) => {
+  it.each<[string, readonly string[]]>([
+    ['USER', AREA_TABS.learner],
+    ['AGENCY', AREA_TABS.agency],
+    ['INSTRUCTOR', AREA_TABS.educator],
+    ['ADMIN_ASSISTANT', AREA_TABS.assistant],
+    ['ADMIN', AREA_TABS.administrator],
+    // A role this app does not know opens the caregiver area.
+    ['SUPERVISOR', AREA_TABS.learner],
+  ])('a stored %s account opens its own area', async (role, tabs) => {
     const user = { ...demoUsers.caregiver, role };
     storeSignIn(user);
     meReplies(user);
     renderApp();
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.getByText(/Wanjiru Kamau/)).toBeTruthy();
+    await expectArea(tabs);
+  });
+
+  it('a PENDING account sees only onboarding, with no tab bar', async () => {
+    const user = { ...demoUsers.caregiver, role: 'PENDING' };
+    storeSignIn(user);
+    meReplies(user);
+    renderApp();
+    expect(await screen.findByText('Welcome, Wanjiru Kamau!')).toBeTruthy();
+    expect(screen.queryByLabelText(/, tab, /)).toBeNull();
     expect(screen.queryByText('Welcome Back')).toBeNull();
   });
 
-  it.each([
-    ['INSTRUCTOR', ['Dashboard, tab, 1 of 3', 'Browse, tab, 2 of 3', 'Profile, tab, 3 of 3']],
-    ['ADMIN_ASSISTANT', ['Home, tab, 1 of 3', 'Blog, tab, 2 of 3', 'Profile, tab, 3 of 3']],
-  ])(
-    'a stored %s account opens its own workspace',
-    async (role, tabs) => {
-      const user = { ...demoUsers.caregiver, role };
-      storeSignIn(user);
-      meReplies(user);
-      renderApp();
-      expect(await screen.findByText('Welcome back,')).toBeTruthy();
-      for (const tab of tabs) expect(screen.getByLabelText(tab)).toBeTruthy();
-    },
-  );
-
-  it('signing out replaces the area by the login screen, leaving nothing to go back to', async () => {
-    storeSignIn(demoUsers.agency);
-    meReplies(demoUsers.agency);
+  it.each<[string, string, readonly string[]]>([
+    ['USER', 'learner', AREA_TABS.learner],
+    ['AGENCY', 'agency', AREA_TABS.agency],
+    ['INSTRUCTOR', 'educator', AREA_TABS.educator],
+  ])('signing out of the %s area from its Profile tab leaves nothing of the %s area to go back to', async (role, _name, tabs) => {
+    const user = { ...demoUsers.caregiver, role };
+    storeSignIn(user);
+    meReplies(user);
     renderApp();
-    fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    await signOutFromProfile(tabs);
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(storedSignIn()).toBeUndefined();
     // The area is gone from the stack, not merely covered by the login screen.
-    expect(screen.queryByText('Agency')).toBeNull();
+    expect(screen.queryByLabelText(/, tab, /)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
   });
 
@@ -64,7 +86,7 @@ describe('route table', () => {
     meReplies(demoUsers.agency);
     fakeSecureStore.deleteItem = () => Promise.reject(new Error('denied'));
     renderApp();
-    fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    await signOutFromProfile(AREA_TABS.agency);
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(warn.mock.calls.some(([text]) => String(text).includes('clearAuthData'))).toBe(true);
     expect(storedSignIn()).toMatchObject({ user: { id: demoUsers.agency.id } });
@@ -84,7 +106,7 @@ describe('restore sequence', () => {
     const before = fakeSecureStore.entries.get(AUTH_STORAGE_KEY);
     fakePortal.on('GET', '/api/users/me', () => 'network-error');
     renderApp();
-    expect(await screen.findByText('Agency')).toBeTruthy();
+    await expectArea(AREA_TABS.agency);
     expect(fakePortal.callsTo('GET', '/api/users/me')[0].headers.Authorization).toBe('Bearer stored-token');
     expect(fakeSecureStore.entries.get(AUTH_STORAGE_KEY)).toBe(before);
   });
@@ -98,7 +120,7 @@ describe('restore sequence', () => {
     storeSignIn(demoUsers.agency);
     fakePortal.on('GET', '/api/users/me', reply);
     renderApp();
-    expect(await screen.findByText('Agency')).toBeTruthy();
+    await expectArea(AREA_TABS.agency);
   });
 
   it('takes a fresh role from the portal before the loading screen goes, and stores it', async () => {
@@ -106,8 +128,9 @@ describe('restore sequence', () => {
     const promoted = { ...demoUsers.caregiver, role: 'ADMIN', _count: { enrollments: 2 } };
     meReplies(promoted);
     renderApp();
-    expect(await screen.findByText('Administrator')).toBeTruthy();
-    expect(screen.queryByText('Caregiver')).toBeNull();
+    await expectArea(AREA_TABS.administrator);
+    // The caregiver area never opened in between: none of its screens asked for anything.
+    expect(fakePortal.requests.map((r) => r.path).filter((path) => !path.startsWith('/api/users/'))).toEqual([]);
     await waitFor(() => expect(storedSignIn()).toEqual({ token: 'stored-token', user: promoted }));
   });
 
