@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
 import { sharedTabBarOptions } from '../shell/navigationOptions';
-import { SymbolTabIcon } from '../shell/PlaceholderAreaNavigator';
+import { SymbolTabIcon } from '../shell/SymbolTabIcon';
 import { AgencyHomeScreen } from './AgencyHomeScreen';
 import { SearchCaregiversScreen } from './SearchCaregiversScreen';
 

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
 import { sharedTabBarOptions } from './navigationOptions';
 import { RoleAreaPlaceholder } from './RoleAreaPlaceholder';
+import { SymbolTabIcon } from './SymbolTabIcon';
 
 export type PlaceholderAreaTabParamList = {
   Home: undefined;
@@ -12,11 +12,6 @@ export type PlaceholderAreaTabParamList = {
 };
 
 const Tab = createBottomTabNavigator<PlaceholderAreaTabParamList>();
-
-/** A tab icon drawn from a symbol, full strength only while its tab is shown. */
-export function SymbolTabIcon({ symbol, focused }: { symbol: string; focused: boolean }) {
-  return <Text style={[styles.icon, !focused && styles.iconUnfocused]}>{symbol}</Text>;
-}
 
 /**
  * An area whose own tabs are not built yet: the greeting with the role (and a way out), then the
@@ -39,8 +34,3 @@ export function PlaceholderAreaNavigator() {
     </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  icon: { fontSize: 20, textAlign: 'center' },
-  iconUnfocused: { opacity: 0.45 },
-});

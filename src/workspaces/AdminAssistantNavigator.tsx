@@ -6,7 +6,7 @@ import { BlogDetailScreen } from '../learning/BlogDetailScreen';
 import { BlogScreen } from '../learning/BlogScreen';
 import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
 import { headerlessStackOptions, sharedTabBarOptions } from '../shell/navigationOptions';
-import { SymbolTabIcon } from '../shell/PlaceholderAreaNavigator';
+import { SymbolTabIcon } from '../shell/SymbolTabIcon';
 import { AdminAssistantHomeScreen } from './AdminAssistantHomeScreen';
 import type { AdminAssistantStackParamList, AdminAssistantTabParamList } from './workspaceRoutes';
 

@@ -6,7 +6,7 @@ import { CourseDetailScreen } from '../learning/CourseDetailScreen';
 import { CoursesScreen } from '../learning/CoursesScreen';
 import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
 import { headerlessStackOptions, sharedTabBarOptions } from '../shell/navigationOptions';
-import { SymbolTabIcon } from '../shell/PlaceholderAreaNavigator';
+import { SymbolTabIcon } from '../shell/SymbolTabIcon';
 import { EducatorHomeScreen } from './EducatorHomeScreen';
 import type { EducatorStackParamList, EducatorTabParamList } from './workspaceRoutes';
 
