@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { fakePortal, installFakePortal } from './src/testing/fakePortal';
@@ -23,6 +24,10 @@ function drawNativeAlertsInApp() {
 }
 
 installFakePortal();
+
+// Whole-app screen tests render several screens at once; with every suite running in parallel on
+// a busy machine, the default one-second wait for a text is too tight.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   drawNativeAlertsInApp();
