@@ -1,4 +1,5 @@
 import { isRecord } from '../core/apiContract';
+import { countIn, listOf, numberOf, recordId, textOf, type RecordId } from '../core/replyFields';
 
 /**
  * Agency records as the portal sends them, read defensively: a member of the wrong type is read
@@ -6,8 +7,7 @@ import { isRecord } from '../core/apiContract';
  * against HTML, null or a list where a record belongs.
  */
 
-/** Ids are opaque: kept exactly as received (text or number) and sent back unchanged. */
-export type RecordId = string | number;
+export type { RecordId };
 
 export interface AgencyStats {
   totalCaregivers?: number;
@@ -33,56 +33,28 @@ export interface RecruitedCaregiver {
   caregiver?: { name?: string; email?: string; _count: { enrollments: number } };
 }
 
-function idOf(value: unknown): RecordId | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function countOf(counts: unknown, key: string): number {
-  return isRecord(counts) ? (finiteNumber(counts[key]) ?? 0) : 0;
-}
-
-function listOf<T>(value: unknown, parse: (item: unknown) => T | undefined): T[] {
-  if (!Array.isArray(value)) return [];
-  const items: T[] = [];
-  for (const item of value) {
-    const parsed = parse(item);
-    if (parsed !== undefined) items.push(parsed);
-  }
-  return items;
-}
-
 /** The figures of a reply's `data`; anything that is not a record gives none. */
 export function parseAgencyStats(data: unknown): AgencyStats | undefined {
   if (!isRecord(data)) return undefined;
   return {
-    totalCaregivers: finiteNumber(data.totalCaregivers),
-    activeCaregivers: finiteNumber(data.activeCaregivers),
-    completedPlacements: finiteNumber(data.completedPlacements),
-    avgRating: finiteNumber(data.avgRating),
+    totalCaregivers: numberOf(data.totalCaregivers),
+    activeCaregivers: numberOf(data.activeCaregivers),
+    completedPlacements: numberOf(data.completedPlacements),
+    avgRating: numberOf(data.avgRating),
   };
 }
 
 export function parseCaregiverSummary(value: unknown): CaregiverSummary | undefined {
   if (!isRecord(value)) return undefined;
-  const id = idOf(value.id);
+  const id = recordId(value.id);
   if (id === undefined) return undefined;
   return {
     id,
-    name: text(value.name),
-    email: text(value.email) ?? '',
-    phoneNumber: text(value.phoneNumber),
-    gender: text(value.gender),
-    _count: { enrollments: countOf(value._count, 'enrollments'), certificates: countOf(value._count, 'certificates') },
+    name: textOf(value.name),
+    email: textOf(value.email) ?? '',
+    phoneNumber: textOf(value.phoneNumber),
+    gender: textOf(value.gender),
+    _count: { enrollments: countIn(value._count, 'enrollments'), certificates: countIn(value._count, 'certificates') },
   };
 }
 
@@ -92,16 +64,16 @@ export function parseCaregiverSummaryList(data: unknown): CaregiverSummary[] {
 
 export function parseRecruitedCaregiver(value: unknown): RecruitedCaregiver | undefined {
   if (!isRecord(value)) return undefined;
-  const id = idOf(value.id);
+  const id = recordId(value.id);
   if (id === undefined) return undefined;
   const caregiver = isRecord(value.caregiver)
     ? {
-        name: text(value.caregiver.name),
-        email: text(value.caregiver.email),
-        _count: { enrollments: countOf(value.caregiver._count, 'enrollments') },
+        name: textOf(value.caregiver.name),
+        email: textOf(value.caregiver.email),
+        _count: { enrollments: countIn(value.caregiver._count, 'enrollments') },
       }
     : undefined;
-  return { id, status: text(value.status) ?? '', rating: finiteNumber(value.rating), caregiver };
+  return { id, status: textOf(value.status) ?? '', rating: numberOf(value.rating), caregiver };
 }
 
 export function parseRecruitedCaregiverList(data: unknown): RecruitedCaregiver[] {

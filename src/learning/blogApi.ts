@@ -1,6 +1,7 @@
 import { isRecord, type ApiResponse } from '../core/apiContract';
 import { API_BASE_URL } from '../core/config';
 import { request } from '../core/request';
+import { textList } from '../core/replyFields';
 
 /** One article as the portal sends it; only `slug` and `title` are always there. */
 export interface BlogPost {
@@ -30,10 +31,6 @@ export interface BlogArticle {
 }
 
 const OPTIONAL_TEXT_FIELDS = ['description', 'category', 'image', 'publishedAt', 'readTime', 'author', 'content'] as const;
-
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-}
 
 /** A post record, or undefined when it lacks the slug and title every screen keys on. */
 export function parseBlogPost(value: unknown): BlogPost | undefined {

@@ -1,4 +1,5 @@
 import { isRecord, type JsonRecord } from '../core/apiContract';
+import { flagOf, listOf, numberOf, recordId, textOf } from '../core/replyFields';
 
 /**
  * Course records as the portal sends them, read defensively: a member of the wrong type is
@@ -61,21 +62,8 @@ export interface LessonProgress {
 
 /** Ids are opaque texts; a number is taken as the text it reads as. */
 function idOf(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function flag(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
+  const id = recordId(value);
+  return id === undefined ? undefined : String(id);
 }
 
 /** Keeps only the members that are present, so a record never shows keys the portal did not send. */
@@ -87,15 +75,6 @@ function compact<T extends object>(record: T): T {
   return result as T;
 }
 
-function listOf<T>(value: unknown, parse: (item: unknown) => T | undefined): T[] {
-  if (!Array.isArray(value)) return [];
-  const items: T[] = [];
-  for (const item of value) {
-    const parsed = parse(item);
-    if (parsed !== undefined) items.push(parsed);
-  }
-  return items;
-}
 
 export function parseLesson(value: unknown): Lesson | undefined {
   if (!isRecord(value)) return undefined;
@@ -103,11 +82,11 @@ export function parseLesson(value: unknown): Lesson | undefined {
   if (id === undefined) return undefined;
   return compact({
     id,
-    title: text(value.title) ?? '',
-    content: text(value.content),
-    resourceUrls: text(value.resourceUrls),
-    videoUrl: text(value.videoUrl),
-    duration: finiteNumber(value.duration),
+    title: textOf(value.title) ?? '',
+    content: textOf(value.content),
+    resourceUrls: textOf(value.resourceUrls),
+    videoUrl: textOf(value.videoUrl),
+    duration: numberOf(value.duration),
   });
 }
 
@@ -117,8 +96,8 @@ export function parseCourseModule(value: unknown): CourseModule | undefined {
   if (id === undefined) return undefined;
   return compact({
     id,
-    title: text(value.title) ?? '',
-    description: text(value.description),
+    title: textOf(value.title) ?? '',
+    description: textOf(value.description),
     lessons: Array.isArray(value.lessons) ? listOf(value.lessons, parseLesson) : undefined,
   });
 }
@@ -127,27 +106,27 @@ export function parseCourse(value: unknown): Course | undefined {
   if (!isRecord(value)) return undefined;
   const id = idOf(value.id);
   if (id === undefined) return undefined;
-  const count = isRecord(value._count) ? compact({ enrollments: finiteNumber(value._count.enrollments) }) : undefined;
+  const count = isRecord(value._count) ? compact({ enrollments: numberOf(value._count.enrollments) }) : undefined;
   return compact({
     id,
-    title: text(value.title) ?? '',
-    shortDescription: text(value.shortDescription),
-    description: text(value.description),
-    durationLabel: text(value.durationLabel),
-    duration: finiteNumber(value.duration),
-    scheduleDates: text(value.scheduleDates),
-    location: text(value.location),
-    category: text(value.category),
-    level: text(value.level),
-    currency: text(value.currency),
-    priceKES: finiteNumber(value.priceKES),
-    priceUSD: finiteNumber(value.priceUSD),
-    isPublished: flag(value.isPublished),
-    isFeatured: flag(value.isFeatured),
-    specialOffer: text(value.specialOffer),
-    requirements: text(value.requirements),
-    whatYouLearn: text(value.whatYouLearn),
-    keyBenefits: text(value.keyBenefits),
+    title: textOf(value.title) ?? '',
+    shortDescription: textOf(value.shortDescription),
+    description: textOf(value.description),
+    durationLabel: textOf(value.durationLabel),
+    duration: numberOf(value.duration),
+    scheduleDates: textOf(value.scheduleDates),
+    location: textOf(value.location),
+    category: textOf(value.category),
+    level: textOf(value.level),
+    currency: textOf(value.currency),
+    priceKES: numberOf(value.priceKES),
+    priceUSD: numberOf(value.priceUSD),
+    isPublished: flagOf(value.isPublished),
+    isFeatured: flagOf(value.isFeatured),
+    specialOffer: textOf(value.specialOffer),
+    requirements: textOf(value.requirements),
+    whatYouLearn: textOf(value.whatYouLearn),
+    keyBenefits: textOf(value.keyBenefits),
     modules: Array.isArray(value.modules) ? listOf(value.modules, parseCourseModule) : undefined,
     _count: count,
   });
@@ -162,8 +141,8 @@ export function parseEnrollment(value: unknown): Enrollment | undefined {
   if (!isRecord(value)) return undefined;
   const courseId = idOf(value.courseId);
   if (courseId === undefined) return undefined;
-  const course = isRecord(value.course) ? compact({ title: text(value.course.title) }) : undefined;
-  return compact({ courseId, progress: finiteNumber(value.progress), course });
+  const course = isRecord(value.course) ? compact({ title: textOf(value.course.title) }) : undefined;
+  return compact({ courseId, progress: numberOf(value.progress), course });
 }
 
 export function parseEnrollmentList(data: unknown): Enrollment[] {
