@@ -84,3 +84,16 @@ export async function fillLogin(page: Page, email: string, password: string): Pr
 export const signInButton = (page: Page, label = 'Sign In') => page.getByRole('button', { name: label, exact: true });
 
 export const signOutButton = (page: Page) => page.getByRole('button', { name: 'Sign Out', exact: true });
+
+/** A tab of the bottom bar; on the web a tab's name may start with its symbol, so the label is matched as a word. */
+export const tabButton = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`\\b${name}\\b`) }).first();
+
+export async function openTab(page: Page, name: string): Promise<void> {
+  await tabButton(page, name).click();
+}
+
+/** Opens the Profile tab every area ends with and waits for the profile screen. */
+export async function openProfileTab(page: Page): Promise<void> {
+  await openTab(page, 'Profile');
+  await waitForText(page, 'Orvela v1.0.0');
+}

@@ -2,7 +2,18 @@ import type { Route } from 'playwright-core';
 
 import type { Role } from '../portal/accounts';
 import { DEMO_ACCOUNTS } from '../portal/seed';
-import { baseUrl, demoPassword, fillLogin, openLogin, signInButton, signOutButton, setUpBrowser, waitForText } from './journey';
+import {
+  baseUrl,
+  demoPassword,
+  fillLogin,
+  openLogin,
+  openProfileTab,
+  setUpBrowser,
+  signInButton,
+  signOutButton,
+  tabButton,
+  waitForText,
+} from './journey';
 
 const journey = setUpBrowser();
 
@@ -13,22 +24,26 @@ function demoAccount(role: Role) {
 }
 
 describe('signing in on the web', () => {
-  it.each<[Role, string]>([
-    ['USER', 'Caregiver'],
-    ['AGENCY', 'Agency'],
-    ['INSTRUCTOR', 'Educator'],
-    ['ADMIN_ASSISTANT', 'Admin Assistant'],
-    ['ADMIN', 'Administrator'],
-  ])('%s reaches the area named "%s" and signs out again', async (role, areaName) => {
+  it.each<[Role, string, string[]]>([
+    ['USER', 'Caregiver', ['Home', 'Courses', 'Blog', 'Profile']],
+    ['AGENCY', 'Agency', ['Home', 'Search', 'Profile']],
+    ['INSTRUCTOR', 'Educator', ['Dashboard', 'Browse', 'Profile']],
+    ['ADMIN_ASSISTANT', 'Admin Assistant', ['Home', 'Blog', 'Profile']],
+    ['ADMIN', 'Administrator', ['Home', 'Profile']],
+  ])('%s reaches the area of a %s and signs out from its Profile tab', async (role, roleName, tabs) => {
     const { page, pageErrors } = journey();
     await openLogin(page);
     await fillLogin(page, demoAccount(role).email, demoPassword());
     await signInButton(page).click();
 
-    await waitForText(page, areaName);
+    for (const tab of tabs) await tabButton(page, tab).waitFor();
+    expect(await page.getByRole('tab').count()).toBe(tabs.length);
+    await openProfileTab(page);
+    await waitForText(page, roleName);
     await signOutButton(page).click();
     await waitForText(page, 'Welcome Back');
     await signInButton(page).waitFor();
+    expect(await page.getByRole('tab').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 

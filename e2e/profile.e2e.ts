@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../portal/seed';
-import { baseUrl, demoPassword, fillLogin, openLogin, signInButton, signOutButton, setUpBrowser, waitForText } from './journey';
+import { baseUrl, demoPassword, fillLogin, openLogin, openProfileTab, setUpBrowser, signInButton, signOutButton, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -27,11 +27,6 @@ async function signInAs(page: Page, email: string, password: string) {
   await openLogin(page);
   await fillLogin(page, email, password);
   await signInButton(page).click();
-}
-
-async function openProfileTab(page: Page) {
-  await page.getByRole('tab', { name: /Profile/ }).or(page.getByRole('button', { name: /^Profile/ })).first().click();
-  await waitForText(page, 'Orvela v1.0.0');
 }
 
 async function dismissAlert(page: Page, message: string) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl, demoPassword, fillLogin, openLogin, setUpBrowser, signInButton, waitForText } from './journey';
+import { baseUrl, demoPassword, fillLogin, openLogin, openTab, setUpBrowser, signInButton, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -36,11 +36,6 @@ async function signInAs(page: Page, email: string) {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** A tab's name on the web starts with its symbol, so the label is matched as a word. */
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name: new RegExp(`\\b${name}\\b`) }).first().click();
-}
 
 describe('the educator’s workspace', () => {
   it('selects a second course, reads its outline, and opens a course from Browse without enrol controls', async () => {
