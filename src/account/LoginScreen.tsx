@@ -5,12 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../core/AuthProvider';
 import { getLoginErrorMessage } from '../core/errors';
 import type { RootStackParamList } from '../shell/routeTable';
-import { OrvelaLogo } from '../shell/OrvelaLogo';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
 import { colors } from '../ui/theme';
+import { AccountFormHeader } from './AccountFormHeader';
 
 type LoginScreenProps = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -36,18 +36,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
   return (
     <KeyboardAwareScreen>
-      <View style={styles.logo}>
-        <OrvelaLogo />
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        Welcome Back
-      </Text>
-      <Text style={styles.subtitle}>Sign in to access your caregiver portal</Text>
-      {errorMessage !== '' && (
-        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {errorMessage}
-        </Text>
-      )}
+      <AccountFormHeader title="Welcome Back" subtitle="Sign in to access your caregiver portal" error={errorMessage} />
       <View style={styles.fields}>
         <TextField
           placeholder="Email"
@@ -83,10 +72,6 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  logo: { alignItems: 'center', marginBottom: 16 },
-  title: { fontSize: 28, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: 6, marginBottom: 20 },
-  error: { color: colors.error, textAlign: 'center', fontSize: 14, marginBottom: 12 },
   fields: { gap: 12 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, gap: 4 },
   footerText: { color: colors.textMuted, fontSize: 15 },

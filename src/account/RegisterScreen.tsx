@@ -6,12 +6,12 @@ import type { SignUpBody } from '../core/accountApi';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import type { RootStackParamList } from '../shell/routeTable';
-import { OrvelaLogo } from '../shell/OrvelaLogo';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
 import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
+import { AccountFormHeader } from './AccountFormHeader';
 import { PhoneInput } from './PhoneInput';
 import { DEFAULT_PHONE_COUNTRY } from './phoneRules';
 import { checkRegistration, type RegistrationForm } from './registrationRules';
@@ -65,18 +65,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
 
   return (
     <KeyboardAwareScreen>
-      <View style={styles.logo}>
-        <OrvelaLogo />
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        Create Account
-      </Text>
-      <Text style={styles.subtitle}>Start your journey in professional caregiving</Text>
-      {error !== '' && (
-        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      )}
+      <AccountFormHeader title="Create Account" subtitle="Start your journey in professional caregiving" error={error} />
 
       <Text style={styles.label}>Full Name</Text>
       <TextField
@@ -188,10 +177,6 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  logo: { alignItems: 'center', marginBottom: 16 },
-  title: { fontSize: 28, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: 6, marginBottom: 20 },
-  error: { color: colors.error, textAlign: 'center', fontSize: 14, marginBottom: 12 },
   label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 6 },
   field: { marginBottom: 16 },
   passwordRow: {
