@@ -6,6 +6,7 @@ import { successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { logWarning } from '../core/logWarning';
+import { FigureTile } from '../ui/FigureTile';
 import { showAlert } from '../ui/showAlert';
 import { colors, spacing } from '../ui/theme';
 import { AgencyActionButton } from './AgencyActionButton';
@@ -161,10 +162,12 @@ function DashboardHeader({ name, tiles, availableCount }: { name: string; tiles:
       <Text style={styles.tagline}>Manage caregivers, track placements, and grow your agency.</Text>
       <View style={styles.tiles}>
         {tiles.map((tile) => (
-          <View key={tile.label} style={styles.tile} accessible accessibilityLabel={`${tile.label}: ${tile.value}`}>
-            <Text style={[styles.tileValue, { color: TONE_COLORS[tile.tone] }]}>{tile.value}</Text>
-            <Text style={styles.tileLabel}>{tile.label}</Text>
-          </View>
+          <FigureTile
+            key={tile.label}
+            value={tile.value}
+            label={tile.label}
+            look={{ tile: styles.tile, value: [styles.tileValue, { color: TONE_COLORS[tile.tone] }], label: styles.tileLabel }}
+          />
         ))}
       </View>
       <View style={styles.sectionHeader}>

@@ -8,6 +8,7 @@ import { useAuth } from '../core/AuthProvider';
 import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
 import { logWarning } from '../core/logWarning';
 import { OrvelaLogo } from '../shell/OrvelaLogo';
+import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { openLink } from '../ui/openLink';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ProgressBar } from '../ui/ProgressBar';
@@ -138,9 +139,9 @@ export function HomeScreen() {
       ) : (
         <>
           <View style={[styles.card, styles.figures]}>
-            <Figure value={counts.enrollments} label="Enrolled" />
-            <Figure value={counts.payments} label="Payments" />
-            <Figure value={counts.reviews} label="Reviews" />
+            <FigureTile value={counts.enrollments} label="Enrolled" look={figureLook} />
+            <FigureTile value={counts.payments} label="Payments" look={figureLook} />
+            <FigureTile value={counts.reviews} label="Reviews" look={figureLook} />
           </View>
           {inProgress.length > 0 ? (
             <Text accessibilityRole="header" style={styles.heading}>
@@ -176,15 +177,6 @@ function ServiceTileCard({ tile, onPress }: { tile: ServiceTile; onPress: (tile:
       <Text style={styles.tileTitle}>{tile.title}</Text>
       <Text style={[styles.tileStatus, tile.isLocked ? styles.tileStatusLocked : styles.tileStatusOpen]}>{tile.status}</Text>
     </Pressable>
-  );
-}
-
-function Figure({ value, label }: { value: number; label: string }) {
-  return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.figureValue}>{value}</Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
   );
 }
 
@@ -264,3 +256,5 @@ const styles = StyleSheet.create({
   progressText: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xs },
   pressed: { opacity: 0.85 },
 });
+
+const figureLook: FigureLook = { tile: styles.figure, value: styles.figureValue, label: styles.figureLabel };

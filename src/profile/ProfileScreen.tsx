@@ -8,6 +8,7 @@ import { fetchCurrentUser } from '../core/accountApi';
 import { logWarning } from '../core/logWarning';
 import { roleDisplayName } from '../core/roles';
 import { fetchEnrollments } from '../learning/courseApi';
+import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import {
   NO_FIGURES,
@@ -70,9 +71,9 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
 
         {isCaregiver && (
           <View style={styles.figures}>
-            <Figure label="Courses" value={figures.courses} />
-            <Figure label="Completed" value={figures.completed} />
-            <Figure label="Payments" value={figures.payments} />
+            <FigureTile label="Courses" value={figures.courses} look={figureLook} />
+            <FigureTile label="Completed" value={figures.completed} look={figureLook} />
+            <FigureTile label="Payments" value={figures.payments} look={figureLook} />
           </View>
         )}
 
@@ -97,15 +98,6 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
         <Text style={styles.version}>{APP_VERSION_LINE}</Text>
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-function Figure({ label, value }: { label: string; value: number }) {
-  return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.figureValue}>{String(value)}</Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
   );
 }
 
@@ -186,3 +178,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   version: { textAlign: 'center', fontSize: 12, color: colors.tabInactive },
 });
+
+const figureLook: FigureLook = { tile: styles.figure, value: styles.figureValue, label: styles.figureLabel };

@@ -10,6 +10,7 @@ import { logWarning } from '../core/logWarning';
 import { fetchCourses } from '../learning/courseApi';
 import { parseCourseList } from '../learning/courseRecords';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
+import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SectionHeader } from '../ui/SectionHeader';
 import { colors, spacing } from '../ui/theme';
@@ -101,8 +102,8 @@ export function EducatorHomeScreen() {
       </Text>
       <Text style={styles.intro}>Browse published courses. The course catalog is managed by administrators.</Text>
       <View style={styles.tiles}>
-        <FigureTile value={courses.length} label="Published Courses" />
-        <FigureTile value={totalEnrolled(courses)} label="Total Enrolled" />
+        <FigureTile value={courses.length} label="Published Courses" look={figureLook} />
+        <FigureTile value={totalEnrolled(courses)} label="Total Enrolled" look={figureLook} />
       </View>
       <SectionHeader title="Published Courses" />
     </View>
@@ -138,15 +139,6 @@ export function EducatorHomeScreen() {
         }
       />
     </SafeAreaView>
-  );
-}
-
-function FigureTile({ value, label }: { value: number; label: string }) {
-  return (
-    <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.tileValue}>{value}</Text>
-      <Text style={styles.tileLabel}>{label}</Text>
-    </View>
   );
 }
 
@@ -291,3 +283,5 @@ const styles = StyleSheet.create({
   lessonKind: { fontSize: 11, fontWeight: '600', color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
   browse: { marginTop: spacing.xl },
 });
+
+const figureLook: FigureLook = { tile: styles.tile, value: styles.tileValue, label: styles.tileLabel };
