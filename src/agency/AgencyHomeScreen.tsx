@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { logWarning } from '../core/logWarning';
 import { FigureTile } from '../ui/FigureTile';
 import { showAlert } from '../ui/showAlert';
 import { colors, spacing } from '../ui/theme';
+import { useRefreshableLoad } from '../ui/useRefreshableLoad';
 import { AgencyActionButton } from './AgencyActionButton';
 import { fetchAgencyStats, fetchAvailableCaregivers, recruitCaregiver } from './agencyApi';
 import {
@@ -38,17 +39,14 @@ export function AgencyHomeScreen() {
   const { user, token } = useAuth();
   const [stats, setStats] = useState<AgencyStats | undefined>(undefined);
   const [caregivers, setCaregivers] = useState<CaregiverSummary[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [recruitingId, setRecruitingId] = useState<RecordId | undefined>(undefined);
 
-  const loadData = useCallback(async () => {
-    if (!token) return;
+  const fetchAndApply = useCallback(async (signedInToken: string) => {
     try {
       // Each call applies on its own: figures that fail to load never hide the caregivers, or back.
       const [statsResult, caregiversResult] = await Promise.allSettled([
-        fetchAgencyStats(token),
-        fetchAvailableCaregivers(token),
+        fetchAgencyStats(signedInToken),
+        fetchAvailableCaregivers(signedInToken),
       ]);
       const statsData = settledData(statsResult);
       if (statsData !== undefined) setStats(parseAgencyStats(statsData));
@@ -56,22 +54,9 @@ export function AgencyHomeScreen() {
       if (caregiversData !== undefined) setCaregivers(parseCaregiverSummaryList(caregiversData));
     } catch (error) {
       logWarning('Agency loadData failed', error);
-    } finally {
-      setIsLoading(false);
-      setIsRefreshing(false);
     }
-  }, [token]);
-
-  useEffect(() => {
-    // loadData sets state only after its first await, which this rule cannot tell apart.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadData();
-  }, [loadData]);
-
-  const refresh = useCallback(() => {
-    setIsRefreshing(true);
-    void loadData();
-  }, [loadData]);
+  }, []);
+  const { isLoading, isRefreshing, load: loadData, refresh } = useRefreshableLoad(token, fetchAndApply);
 
   const recruit = useCallback(
     async (caregiver: CaregiverSummary) => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { showAlert } from '../ui/showAlert';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { useRefreshableLoad } from '../ui/useRefreshableLoad';
 import { AgencyActionButton } from './AgencyActionButton';
 import { fetchRecruitedCaregivers, rateCaregiver } from './agencyApi';
 import { parseRecruitedCaregiverList, type RecruitedCaregiver } from './agencyRecords';
@@ -21,36 +22,20 @@ export function RecruitedCaregiversScreen() {
   const navigation = useNavigation();
   const { token } = useAuth();
   const [records, setRecords] = useState<RecruitedCaregiver[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [ratingRecord, setRatingRecord] = useState<RecruitedCaregiver | undefined>(undefined);
   const [ratingText, setRatingText] = useState('');
   const [reviewText, setReviewText] = useState('');
   const [isSubmitting, setIsSubmitting] = useState(false);
 
-  const loadData = useCallback(async () => {
-    if (!token) return;
+  const fetchAndApply = useCallback(async (signedInToken: string) => {
     try {
-      const reply = await fetchRecruitedCaregivers(token);
+      const reply = await fetchRecruitedCaregivers(signedInToken);
       if (reply?.success === true) setRecords(parseRecruitedCaregiverList(successfulData(reply)));
     } catch {
       // A failed load keeps what the list showed; pull-to-refresh tries again.
-    } finally {
-      setIsLoading(false);
-      setIsRefreshing(false);
     }
-  }, [token]);
-
-  useEffect(() => {
-    // loadData sets state only after its first await, which this rule cannot tell apart.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadData();
-  }, [loadData]);
-
-  const refresh = useCallback(() => {
-    setIsRefreshing(true);
-    void loadData();
-  }, [loadData]);
+  }, []);
+  const { isLoading, isRefreshing, load: loadData, refresh } = useRefreshableLoad(token, fetchAndApply);
 
   const openRating = useCallback((record: RecruitedCaregiver) => {
     setRatingRecord(record);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
 import { TextField } from '../ui/TextField';
 import { colors, spacing } from '../ui/theme';
+import { useRefreshableLoad } from '../ui/useRefreshableLoad';
 import { CourseCard } from './CourseCard';
 import { buildCourseCards, groupCourseCards, type CourseCardModel } from './courseCards';
 import { createEnrollment, fetchCourses, fetchEnrollments } from './courseApi';
@@ -39,32 +40,19 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
   const navigation = useNavigation<CourseNavigation>();
   const [search, setSearch] = useState('');
   const [cards, setCards] = useState<CourseCardModel[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [enrollingId, setEnrollingId] = useState<string | undefined>(undefined);
 
-  const load = useCallback(async () => {
-    if (!token) return;
-    try {
-      setCards(await loadCourseCards(token, canEnroll));
-    } catch (error) {
-      logWarning('Courses load failed', error);
-    } finally {
-      setIsLoading(false);
-      setIsRefreshing(false);
-    }
-  }, [token, canEnroll]);
-
-  useEffect(() => {
-    // Loading on first show and on a new token is what this effect is for; a load never raises.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setIsRefreshing(true);
-    void load();
-  }, [load]);
+  const fetchAndApply = useCallback(
+    async (signedInToken: string) => {
+      try {
+        setCards(await loadCourseCards(signedInToken, canEnroll));
+      } catch (error) {
+        logWarning('Courses load failed', error);
+      }
+    },
+    [canEnroll],
+  );
+  const { isLoading, isRefreshing, load, refresh } = useRefreshableLoad(token, fetchAndApply);
 
   const openCourse = useCallback(
     (card: CourseCardModel) => navigation.navigate('CourseDetail', { courseId: card.id, courseTitle: card.title }),
