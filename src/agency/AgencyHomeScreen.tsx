@@ -4,23 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
-import { errorMessage } from '../core/errors';
 import { logWarning } from '../core/logWarning';
 import { FigureTile } from '../ui/FigureTile';
-import { showAlert } from '../ui/showAlert';
 import { colors, spacing } from '../ui/theme';
 import { useRefreshableLoad } from '../ui/useRefreshableLoad';
 import { AgencyActionButton } from './AgencyActionButton';
-import { fetchAgencyStats, fetchAvailableCaregivers, recruitCaregiver } from './agencyApi';
-import {
-  parseAgencyStats,
-  parseCaregiverSummaryList,
-  type AgencyStats,
-  type CaregiverSummary,
-  type RecordId,
-} from './agencyRecords';
-import { caregiverDialogName, DASHBOARD_CAREGIVER_LIMIT, moreCaregiversLine, statTiles, type StatTile } from './agencyRules';
+import { fetchAgencyStats, fetchAvailableCaregivers } from './agencyApi';
+import { parseAgencyStats, parseCaregiverSummaryList, type AgencyStats, type CaregiverSummary } from './agencyRecords';
+import { DASHBOARD_CAREGIVER_LIMIT, moreCaregiversLine, statTiles, type StatTile } from './agencyRules';
 import { CaregiverCard } from './CaregiverCard';
+import { useCaregiverRecruit } from './useCaregiverRecruit';
 
 const TONE_COLORS: Record<StatTile['tone'], string> = {
   blue: colors.primary,
@@ -39,7 +32,6 @@ export function AgencyHomeScreen() {
   const { user, token } = useAuth();
   const [stats, setStats] = useState<AgencyStats | undefined>(undefined);
   const [caregivers, setCaregivers] = useState<CaregiverSummary[]>([]);
-  const [recruitingId, setRecruitingId] = useState<RecordId | undefined>(undefined);
 
   const fetchAndApply = useCallback(async (signedInToken: string) => {
     try {
@@ -58,35 +50,14 @@ export function AgencyHomeScreen() {
   }, []);
   const { isLoading, isRefreshing, load: loadData, refresh } = useRefreshableLoad(token, fetchAndApply);
 
-  const recruit = useCallback(
-    async (caregiver: CaregiverSummary) => {
-      if (!token) return;
-      setRecruitingId(caregiver.id);
-      try {
-        const reply = await recruitCaregiver(token, caregiver.id);
-        if (reply?.success === true) {
-          setCaregivers((current) => current.filter((candidate) => candidate.id !== caregiver.id));
-          void loadData();
-        }
-      } catch (error) {
-        showAlert('Error', errorMessage(error, 'Failed to recruit caregiver.'));
-      } finally {
-        setRecruitingId(undefined);
-      }
-    },
-    [token, loadData],
-  );
-
-  const confirmRecruit = useCallback(
+  const removeRecruited = useCallback(
     (caregiver: CaregiverSummary) => {
-      if (!token) return;
-      showAlert('Recruit Caregiver', `Add ${caregiverDialogName(caregiver)} to your agency?`, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Recruit', onPress: () => void recruit(caregiver) },
-      ]);
+      setCaregivers((current) => current.filter((candidate) => candidate.id !== caregiver.id));
+      void loadData();
     },
-    [token, recruit],
+    [loadData],
   );
+  const { recruitingId, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit caregiver.', removeRecruited);
 
   if (isLoading) {
     return (

@@ -10,10 +10,11 @@ import { parseCourseList, type Course } from '../learning/courseRecords';
 import { showAlert } from '../ui/showAlert';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { AgencyActionButton } from './AgencyActionButton';
-import { recruitCaregiver, searchCaregivers, sponsorCaregiver } from './agencyApi';
+import { searchCaregivers, sponsorCaregiver } from './agencyApi';
 import { parseCaregiverSummaryList, type CaregiverSummary, type RecordId } from './agencyRecords';
 import { caregiverDialogName, refusalMessage, sponsorCandidates, sponsoredMessage } from './agencyRules';
 import { CaregiverCard } from './CaregiverCard';
+import { useCaregiverRecruit } from './useCaregiverRecruit';
 
 /** Finds caregivers by name or e-mail, recruits them, and sponsors a course for the recruited. */
 export function SearchCaregiversScreen() {
@@ -22,7 +23,6 @@ export function SearchCaregiversScreen() {
   const [results, setResults] = useState<CaregiverSummary[]>([]);
   const [isSearching, setIsSearching] = useState(false);
   const [hasSearched, setHasSearched] = useState(false);
-  const [recruitingId, setRecruitingId] = useState<RecordId | undefined>(undefined);
   // Recruits made here outlive any later search, so a caregiver found again still shows "Sponsor".
   const [recruitedIds, setRecruitedIds] = useState<ReadonlySet<RecordId>>(() => new Set());
 
@@ -83,38 +83,17 @@ export function SearchCaregiversScreen() {
     [token, sponsorCourse],
   );
 
-  const recruit = useCallback(
-    async (caregiver: CaregiverSummary) => {
-      if (!token) return;
-      setRecruitingId(caregiver.id);
-      try {
-        const reply = await recruitCaregiver(token, caregiver.id);
-        if (reply?.success === true) {
-          setRecruitedIds((current) => new Set(current).add(caregiver.id));
-          showAlert('Recruited', 'Caregiver added. Would you like to sponsor a course?', [
-            { text: 'Later', style: 'cancel' },
-            { text: 'Sponsor', onPress: () => void sponsor(caregiver) },
-          ]);
-        }
-      } catch (error) {
-        showAlert('Error', errorMessage(error, 'Failed to recruit.'));
-      } finally {
-        setRecruitingId(undefined);
-      }
-    },
-    [token, sponsor],
-  );
-
-  const confirmRecruit = useCallback(
+  const offerSponsorship = useCallback(
     (caregiver: CaregiverSummary) => {
-      if (!token) return;
-      showAlert('Recruit Caregiver', `Add ${caregiverDialogName(caregiver)} to your agency?`, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Recruit', onPress: () => void recruit(caregiver) },
+      setRecruitedIds((current) => new Set(current).add(caregiver.id));
+      showAlert('Recruited', 'Caregiver added. Would you like to sponsor a course?', [
+        { text: 'Later', style: 'cancel' },
+        { text: 'Sponsor', onPress: () => void sponsor(caregiver) },
       ]);
     },
-    [token, recruit],
+    [sponsor],
   );
+  const { recruitingId, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit.', offerSponsorship);
 
   const isSearchDisabled = trimmedQuery === '' || isSearching;
 
