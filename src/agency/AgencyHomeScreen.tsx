@@ -1,11 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { logWarning } from '../core/logWarning';
 import { FigureTile } from '../ui/FigureTile';
+import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { colors, spacing } from '../ui/theme';
 import { useRefreshableLoad } from '../ui/useRefreshableLoad';
 import { AgencyActionButton } from './AgencyActionButton';
@@ -59,14 +60,7 @@ export function AgencyHomeScreen() {
   );
   const { recruitingId, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit caregiver.', removeRecruited);
 
-  if (isLoading) {
-    return (
-      <SafeAreaView style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-        <Text style={styles.loadingText}>Loading dashboard…</Text>
-      </SafeAreaView>
-    );
-  }
+  if (isLoading) return <ScreenSpinner label="Loading" message="Loading dashboard…" />;
 
   const shown = caregivers.slice(0, DASHBOARD_CAREGIVER_LIMIT);
   const moreLine = moreCaregiversLine(caregivers.length);
@@ -148,8 +142,6 @@ function NoAvailableCaregivers() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  loadingText: { marginTop: spacing.md, fontSize: 15, color: colors.textMuted },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   welcome: { fontSize: 15, color: colors.textMuted },
   name: { fontSize: 26, fontWeight: '800', color: colors.text, marginTop: 2 },

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { showAlert } from '../ui/showAlert';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
@@ -73,13 +74,7 @@ export function RecruitedCaregiversScreen() {
     }
   };
 
-  if (isLoading) {
-    return (
-      <SafeAreaView style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-      </SafeAreaView>
-    );
-  }
+  if (isLoading) return <ScreenSpinner label="Loading" />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -173,7 +168,6 @@ function SheetCancelButton({ disabled, onPress }: { disabled: boolean; onPress: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   headerBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { successfulData } from '../core/apiContract';
@@ -8,6 +8,7 @@ import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { logWarning } from '../core/logWarning';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
+import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
 import { TextField } from '../ui/TextField';
@@ -108,13 +109,7 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
     [search],
   );
 
-  if (isLoading) {
-    return (
-      <SafeAreaView style={[styles.screen, styles.centred]}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading courses" />
-      </SafeAreaView>
-    );
-  }
+  if (isLoading) return <ScreenSpinner label="Loading courses" />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -147,7 +142,6 @@ function renderSectionHeader({ section }: { section: CourseSection }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   title: { fontSize: 28, fontWeight: '800', color: colors.text, marginBottom: spacing.md },
   empty: { marginTop: spacing.lg },
