@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { fakePortal } from '../testing/fakePortal';
 import { renderApp } from '../testing/renderApp';
-import { caregiverRecord as caregiver, dismissOpenAlerts, heldReply, okData, pressDialogButton, signInAsAgency, type PortalAnswer as Answer } from './agencyScreenTesting';
+import { caregiverRecord as caregiver, heldReply, okData, pressDialogButton, setUpAgencyScreenTests, signInAsAgency, type PortalAnswer as Answer } from './agencyScreenTesting';
 
 const listOf = (count: number) => Array.from({ length: count }, (_, i) => caregiver(i + 1));
 
@@ -20,14 +20,7 @@ const tileValues = () =>
     String(screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel).split(': ')[1],
   );
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissOpenAlerts());
-  warn.mockRestore();
-});
+setUpAgencyScreenTests();
 
 it('shows the spinner and "Loading dashboard…" until both calls have answered', async () => {
   const stats = heldReply();

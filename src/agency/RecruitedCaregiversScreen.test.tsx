@@ -3,7 +3,7 @@ import { FlatList, Modal } from 'react-native';
 
 import { fakePortal, type RecordedRequest } from '../testing/fakePortal';
 import { renderApp } from '../testing/renderApp';
-import { dismissOpenAlerts, heldReply, okData, signInAsAgency, type PortalAnswer } from './agencyScreenTesting';
+import { heldReply, okData, setUpAgencyScreenTests, signInAsAgency, type PortalAnswer } from './agencyScreenTesting';
 
 const rated = { id: 'rec/1', status: 'ACTIVE', rating: 4, caregiver: { name: 'Grace Wambui', email: 'grace@orvela.example', _count: { enrollments: 2 } } };
 const unrated = { id: 'rec_2', status: 'COMPLETED', rating: 0, caregiver: { name: '', email: 'kevin@orvela.example' } };
@@ -38,14 +38,7 @@ async function openSheet(button: 'Update Rating' | 'Rate Caregiver') {
   await screen.findByText('Rating (1–5)');
 }
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissOpenAlerts());
-  warn.mockRestore();
-});
+setUpAgencyScreenTests();
 
 it('lists the recruited caregivers with status, courses and rating, and goes back to the profile', async () => {
   await openMyCaregivers();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePortal } from '../testing/fakePortal';
 import { renderApp } from '../testing/renderApp';
-import { caregiverRecord, dismissOpenAlerts, heldReply, okData, pressDialogButton, signInAsAgency, type PortalAnswer } from './agencyScreenTesting';
+import { caregiverRecord, heldReply, okData, pressDialogButton, setUpAgencyScreenTests, signInAsAgency, type PortalAnswer } from './agencyScreenTesting';
 
 const SEARCH = '/api/agencies/caregivers/search';
 const grace = caregiverRecord(1, { name: 'Grace Wambui', phoneNumber: '254722100200', gender: 'FEMALE' });
@@ -38,14 +38,7 @@ async function recruitFromCard(index: number) {
   await screen.findByText('Caregiver added. Would you like to sponsor a course?');
 }
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissOpenAlerts());
-  warn.mockRestore();
-});
+setUpAgencyScreenTests();
 
 describe('searching', () => {
   it('starts empty and calls nobody; blanks keep the button disabled and the search key idle', async () => {

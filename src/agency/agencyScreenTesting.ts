@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
 import { demoUsers, storeSignIn } from '../testing/renderApp';
@@ -32,6 +32,18 @@ export function dismissOpenAlerts() {
   let open: readonly PendingAlert[] = [];
   subscribeToAlerts((queue) => (open = queue))();
   for (const alert of open) resolveInAppAlert(alert.id, undefined);
+}
+
+/** Every agency screen test runs with warnings quietened and closes the dialogs it left open. */
+export function setUpAgencyScreenTests() {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    act(() => dismissOpenAlerts());
+    warn.mockRestore();
+  });
 }
 
 /** Presses a button of the open dialog, which is drawn above (and after) the screen's own buttons. */
