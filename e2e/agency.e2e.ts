@@ -1,38 +1,23 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl, demoPassword, fillLogin, openLogin, setUpBrowser, signInButton, waitForText } from './journey';
+import { button, openTab, portalData, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
 const AGENCY_EMAIL = 'agency@orvela.example';
 const SEARCHED = { name: 'Mary Wairimu', email: 'mary.wairimu@orvela.example', query: 'wairimu' };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 /** The open dialog is drawn after the screen, so its button is the last one with that name. */
 const dialogButton = (page: Page, name: string) => button(page, name).last();
 
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name: new RegExp(name) }).or(page.getByRole('button', { name: new RegExp(`^${name}`) })).first().click();
-}
-
 async function enrolledCourseTitles(email: string): Promise<string[]> {
-  const login = await fetch(`${baseUrl()}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: demoPassword() }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const reply = await fetch(`${baseUrl()}/api/enrollments`, { headers: { Authorization: `Bearer ${token}` } });
-  const enrollments = ((await reply.json()) as { data: { course?: { title?: string } }[] }).data;
+  const enrollments = await portalData<{ course?: { title?: string } }[]>('/api/enrollments', email);
   return enrollments.map((enrollment) => enrollment.course?.title ?? '');
 }
 
 it('the demo agency recruits from Home, recruits and sponsors from Search, and rates from My Caregivers', async () => {
   const { page, pageErrors } = journey();
-  await openLogin(page);
-  await fillLogin(page, AGENCY_EMAIL, demoPassword());
-  await signInButton(page).click();
+  await signIn(page, AGENCY_EMAIL);
 
   // Home: recruit the first available caregiver after the confirmation; the card leaves the list.
   await waitForText(page, 'Available Caregivers');

@@ -83,6 +83,15 @@ export async function fillLogin(page: Page, email: string, password: string): Pr
 
 export const signInButton = (page: Page, label = 'Sign In') => page.getByRole('button', { name: label, exact: true });
 
+/** Signs in through the login screen; the journey then waits for what its own area shows first. */
+export async function signIn(page: Page, email: string, password = demoPassword()): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, email, password);
+  await signInButton(page).click();
+}
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
 export const signOutButton = (page: Page) => page.getByRole('button', { name: 'Sign Out', exact: true });
 
 /** A tab of the bottom bar; on the web a tab's name may start with its symbol, so the label is matched as a word. */
@@ -96,4 +105,42 @@ export async function openTab(page: Page, name: string): Promise<void> {
 export async function openProfileTab(page: Page): Promise<void> {
   await openTab(page, 'Profile');
   await waitForText(page, 'Orvela v1.0.0');
+}
+
+async function postToPortal(path: string, body: unknown, token?: string): Promise<string | undefined> {
+  const response = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const reply = (await response.json()) as { data?: { token?: string } };
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return reply.data?.token;
+}
+
+/**
+ * Registers and onboards a caregiver of the journey's own straight on the test portal, so what
+ * the journey changes (enrolments, a password) leaves the demo accounts alone.
+ */
+export async function registerCaregiver(account: { email: string; password: string; name: string; phoneNumber: string }): Promise<void> {
+  const token = await postToPortal('/api/users/register', account);
+  await postToPortal('/api/users/onboard', { role: 'USER', gender: 'FEMALE' }, token);
+}
+
+/** Asks the test portal directly, as the given demo account, for what the screens should show. */
+export async function portalData<T>(path: string, email?: string): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (email) {
+    const login = await fetch(`${baseUrl()}/api/users/login`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email, password: demoPassword() }),
+    });
+    const reply = (await login.json()) as { data?: { token?: string } };
+    if (!reply.data?.token) throw new Error(`${email} could not sign in to the test portal`);
+    headers.Authorization = `Bearer ${reply.data.token}`;
+  }
+  const response = await fetch(`${baseUrl()}${path}`, { headers });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return ((await response.json()) as { data: T }).data;
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER_EMAIL } from '../portal/memberships';
 import { DEMO_ACCOUNTS } from '../portal/seed';
-import { demoPassword, fillLogin, openLogin, setUpBrowser, signInButton, waitForText } from './journey';
+import { button, openTab, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -15,16 +15,8 @@ function caregiverWithoutMembership(): string {
 }
 
 async function signInAs(page: Page, email: string) {
-  await openLogin(page);
-  await fillLogin(page, email, demoPassword());
-  await signInButton(page).click();
+  await signIn(page, email);
   await waitForText(page, 'Service Access Point');
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name: new RegExp(name) }).or(page.getByRole('button', { name: new RegExp(`^${name}`) })).first().click();
 }
 
 describe('the caregiver’s home', () => {

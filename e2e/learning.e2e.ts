@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl, fillLogin, openLogin, setUpBrowser, signInButton, waitForText } from './journey';
+import { button, openTab, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -12,22 +12,9 @@ const LESSON = 'Noticing burnout early';
 async function newCaregiver(): Promise<{ email: string; password: string }> {
   const email = `learner.${Date.now()}.${Math.floor(Math.random() * 1e6)}@orvela.example`;
   const password = 'journey-pass-2026';
-  const post = async (path: string, body: unknown, token?: string) => {
-    const response = await fetch(`${baseUrl()}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-    const reply = (await response.json()) as { data?: { token?: string } };
-    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-    return reply.data?.token;
-  };
-  const token = await post('/api/users/register', { email, password, name: 'Journey Learner', phoneNumber: '254712999000' });
-  await post('/api/users/onboard', { role: 'USER', gender: 'FEMALE' }, token);
+  await registerCaregiver({ email, password, name: 'Journey Learner', phoneNumber: '254712999000' });
   return { email, password };
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The innermost block that holds both the course title and the given button: the course's card. */
 function courseCard(page: Page, title: string, buttonName: string) {
@@ -52,11 +39,9 @@ describe('a caregiver learning in the browser', () => {
   it('enrols in a free course, finds it under My Courses, and marks a lesson done with a long press', async () => {
     const { page, pageErrors } = journey();
     const { email, password } = await newCaregiver();
-    await openLogin(page);
-    await fillLogin(page, email, password);
-    await signInButton(page).click();
+    await signIn(page, email, password);
 
-    await page.getByRole('tab', { name: /Courses/ }).click();
+    await openTab(page, 'Courses');
     await waitForText(page, 'Available Courses');
     await courseCard(page, COURSE, 'Enroll').getByRole('button', { name: 'Enroll', exact: true }).click();
     await waitForText(page, `You are now enrolled in "${COURSE}".`);

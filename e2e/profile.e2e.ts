@@ -1,32 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../portal/seed';
-import { baseUrl, demoPassword, fillLogin, openLogin, openProfileTab, setUpBrowser, signInButton, signOutButton, waitForText } from './journey';
+import { fillLogin, openProfileTab, registerCaregiver, setUpBrowser, signIn, signInButton, signOutButton, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
 /** A caregiver of this journey's own, so changing its password leaves the demo accounts alone. */
 async function newCaregiver(password: string): Promise<string> {
   const email = `profile-${Date.now()}-${Math.floor(Math.random() * 1e6)}@orvela.example`;
-  const post = async (path: string, body: unknown, token?: string) => {
-    const response = await fetch(`${baseUrl()}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-    const reply = (await response.json()) as { data?: { token?: string } };
-    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-    return reply.data?.token;
-  };
-  const token = await post('/api/users/register', { email, password, name: 'Achieng Otieno', phoneNumber: '254712345678' });
-  await post('/api/users/onboard', { role: 'USER', gender: 'FEMALE' }, token);
+  await registerCaregiver({ email, password, name: 'Achieng Otieno', phoneNumber: '254712345678' });
   return email;
-}
-
-async function signInAs(page: Page, email: string, password: string) {
-  await openLogin(page);
-  await fillLogin(page, email, password);
-  await signInButton(page).click();
 }
 
 async function dismissAlert(page: Page, message: string) {
@@ -38,7 +21,7 @@ describe('the profile stack in the browser', () => {
   it('a caregiver edits the name and sees it on the profile card', async () => {
     const { page, pageErrors } = journey();
     const email = await newCaregiver('first-pass-1');
-    await signInAs(page, email, 'first-pass-1');
+    await signIn(page, email, 'first-pass-1');
     await openProfileTab(page);
     await waitForText(page, 'Achieng Otieno');
 
@@ -55,7 +38,7 @@ describe('the profile stack in the browser', () => {
   it('a caregiver changes the password, signs out, and signs in with the new one', async () => {
     const { page, pageErrors } = journey();
     const email = await newCaregiver('first-pass-1');
-    await signInAs(page, email, 'first-pass-1');
+    await signIn(page, email, 'first-pass-1');
     await openProfileTab(page);
 
     await page.getByRole('button', { name: 'Change Password', exact: true }).click();
@@ -84,7 +67,7 @@ describe('the profile stack in the browser', () => {
     const { page, pageErrors } = journey();
     const agency = DEMO_ACCOUNTS.find((account) => account.role === 'AGENCY');
     if (!agency) throw new Error('The portal seeds no agency');
-    await signInAs(page, agency.email, demoPassword());
+    await signIn(page, agency.email);
     await openProfileTab(page);
     for (const row of ['Edit Profile', 'My Caregivers', 'Blog', 'Change Password', 'Help & Support']) {
       await page.getByRole('button', { name: row, exact: true }).waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../portal/seed';
-import { demoPassword, fillLogin, openLogin, signInButton, setUpBrowser, waitForText } from './journey';
+import { button, openLogin, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -38,8 +38,6 @@ async function register(page: Page, name: string, email: string): Promise<void> 
 }
 
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 /** Presses the step's button and gives back what the portal answered to the onboarding call. */
 async function sendOnboarding(page: Page, buttonName: string): Promise<OnboardReply> {
   const reply = page.waitForResponse((response) => response.url().endsWith('/api/users/onboard'));
@@ -104,9 +102,7 @@ describe('registering on the web', () => {
     const { page, pageErrors } = journey();
     const pending = DEMO_ACCOUNTS.find((account) => account.role === 'PENDING');
     if (!pending) throw new Error('The portal seeds no account waiting for its role');
-    await openLogin(page);
-    await fillLogin(page, pending.email, demoPassword());
-    await signInButton(page).click();
+    await signIn(page, pending.email);
     await waitForText(page, ROLE_STEP);
     expect(await button(page, 'Continue').isDisabled()).toBe(true);
     expect(pageErrors).toEqual([]);

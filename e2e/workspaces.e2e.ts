@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl, demoPassword, fillLogin, openLogin, openTab, setUpBrowser, signInButton, waitForText } from './journey';
+import { button, openTab, portalData, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -10,32 +10,10 @@ const ASSISTANT = 'assistant@orvela.example';
 type CatalogueCourse = { id: string; title: string; modules?: { title: string; lessons?: { title: string }[] }[] };
 type BlogPostSummary = { slug: string; title: string };
 
-/** Asks the test portal directly, as the given demo account, for what the screens should show. */
-async function portalData<T>(path: string, email?: string): Promise<T> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (email) {
-    const login = await fetch(`${baseUrl()}/api/users/login`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ email, password: demoPassword() }),
-    });
-    const reply = (await login.json()) as { data?: { token?: string } };
-    if (!reply.data?.token) throw new Error(`${email} could not sign in to the test portal`);
-    headers.Authorization = `Bearer ${reply.data.token}`;
-  }
-  const response = await fetch(`${baseUrl()}${path}`, { headers });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return ((await response.json()) as { data: T }).data;
-}
-
 async function signInAs(page: Page, email: string) {
-  await openLogin(page);
-  await fillLogin(page, email, demoPassword());
-  await signInButton(page).click();
+  await signIn(page, email);
   await waitForText(page, 'Welcome back,');
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('the educator’s workspace', () => {
   it('selects a second course, reads its outline, and opens a course from Browse without enrol controls', async () => {
