@@ -38,6 +38,11 @@ async function openSheet(button: 'Update Rating' | 'Rate Caregiver') {
   await screen.findByText('Rating (1–5)');
 }
 
+const pressBack = () => {
+  const sheet = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible && m.props.onRequestClose);
+  act(() => sheet?.props.onRequestClose());
+};
+
 setUpAgencyScreenTests();
 
 it('lists the recruited caregivers with status, courses and rating, and goes back to the profile', async () => {
@@ -103,8 +108,7 @@ it('the back action closes the sheet like "Cancel"', async () => {
   await openMyCaregivers();
   await openSheet('Update Rating');
   fireEvent.changeText(reviewField(), 'Draft');
-  const sheet = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible && m.props.onRequestClose);
-  act(() => sheet?.props.onRequestClose());
+  pressBack();
   await waitFor(() => expect(screen.queryByText('Rating (1–5)')).toBeNull());
   await openSheet('Update Rating');
   expect(reviewField().props.value).toBe('');
@@ -159,6 +163,21 @@ it('disables both buttons while the rating is sent', async () => {
   expect(screen.getByRole('button', { name: 'Cancel' }).props.accessibilityState.disabled).toBe(true);
   await act(async () => held.release(okData({})));
   await waitFor(() => expect(screen.queryByText('Rating (1–5)')).toBeNull());
+});
+
+it('holds the back action while the rating is sent, so a refusal still finds the sheet and its input', async () => {
+  await openMyCaregivers();
+  const held = heldReply();
+  fakePortal.on('PATCH', RATE_RATED, held.handler);
+  await openSheet('Update Rating');
+  fireEvent.changeText(reviewField(), 'Kept');
+  fireEvent.press(submitButton());
+  await waitFor(() => expect(submitButton().props.accessibilityState.busy).toBe(true));
+  pressBack();
+  expect(screen.getByText('Rating (1–5)')).toBeTruthy();
+  await act(async () => held.release({ body: { success: false, message: 'Rating is locked' } }));
+  expect(await screen.findByText('Rating is locked')).toBeTruthy();
+  expect(reviewField().props.value).toBe('Kept');
 });
 
 it.each<[string, PortalAnswer, string]>([

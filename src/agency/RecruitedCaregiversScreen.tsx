@@ -92,7 +92,15 @@ export function RecruitedCaregiversScreen() {
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
         ListEmptyComponent={<Text style={styles.emptyText}>No recruited caregivers yet.</Text>}
       />
-      <Modal transparent visible={ratingRecord !== undefined} animationType="fade" onRequestClose={closeRating}>
+      {/* The back action is the sheet's "Cancel": held while a rating is sent, so a refusal still finds its input. */}
+      <Modal
+        transparent
+        visible={ratingRecord !== undefined}
+        animationType="fade"
+        onRequestClose={() => {
+          if (!isSubmitting) closeRating();
+        }}
+      >
         <View style={styles.backdrop}>
           <View style={styles.sheet} accessibilityViewIsModal>
             <Text style={styles.sheetTitle} accessibilityRole="header">
