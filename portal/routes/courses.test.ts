@@ -100,6 +100,28 @@ describe('course management calls', () => {
     expect((await call(portal, 'GET', `/api/courses/${id}`, { token })).status).toBe(404);
   });
 
+  it('takes the bodiless calls as the app sends them, with its JSON content type and nothing after it', async () => {
+    const token = await signIn(portal, 'admin@orvela.example');
+    const asTheApp = { token, headers: { 'content-type': 'application/json' } };
+    const base = '/api/courses/crs_dementia_care';
+    const expectations: [method: 'POST' | 'DELETE', url: string, isPublished?: boolean][] = [
+      ['POST', `${base}/unpublish`, false],
+      ['POST', `${base}/publish`, true],
+      ['DELETE', `${base}/modules/mod_dementia_care_1/lessons/les_dementia_care_1_1`],
+      ['DELETE', `${base}/modules/mod_dementia_care_1`],
+      ['DELETE', base],
+    ];
+    for (const [method, url, isPublished] of expectations) {
+      const reply = await call(portal, method, url, asTheApp);
+      expect([url, reply.status]).toEqual([url, 200]);
+      if (isPublished !== undefined) expect(reply.body.data).toMatchObject({ isPublished });
+    }
+    // A call that needs a body still says so when it comes empty.
+    const empty = await call(portal, 'POST', '/api/courses', asTheApp);
+    expect([empty.status, empty.body.message]).toEqual([400, 'The request body must be a JSON object']);
+    expect((await call(portal, 'POST', '/api/courses', { token, rawBody: '{"title":' })).body.message).toBe('Malformed JSON body');
+  });
+
   it.each([
     [{ title: '' }, 'Title is required'],
     [{ title: 'X', priceKES: -5 }, 'Price KES must be 0 or more'],
