@@ -116,8 +116,9 @@ export async function courseRoutes(portal: FastifyInstance): Promise<void> {
   const parseJson = portal.getDefaultJsonParser('error', 'error');
   portal.removeContentTypeParser('application/json');
   portal.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, undefined);
-    else parseJson(request, body, done);
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, undefined);
+    else parseJson(request, text, done);
   });
 
   /**
