@@ -39,9 +39,11 @@ export function useRefreshableLoad(
   }, [load]);
 
   const refresh = useCallback(() => {
+    // Without a token no load runs, so nothing would ever take the refresh spinner down again.
+    if (!token) return;
     setIsRefreshing(true);
     void load();
-  }, [load]);
+  }, [token, load]);
 
   return { isLoading, isRefreshing, load, refresh };
 }
