@@ -93,5 +93,7 @@ describe('lesson progress', () => {
     expect(entries.every((e) => e.lesson.module.courseId === FIRST_AID)).toBe(true);
     const filtered = await call(portal, 'GET', '/api/progress?courseId=crs_nutrition_elderly', { token });
     expect(filtered.body.data).toEqual([]);
+    const repeated = await call(portal, 'GET', `/api/progress?courseId=${FIRST_AID}&courseId=crs_nutrition_elderly`, { token });
+    expect([repeated.status, repeated.body.message]).toEqual([400, 'Course id is not valid']);
   });
 });

@@ -23,9 +23,12 @@ function toPublicEntry(row: store.ProgressEntryRow) {
 }
 
 export async function progressRoutes(portal: FastifyInstance): Promise<void> {
-  portal.get<{ Querystring: { courseId?: string } }>('/', { preHandler: requireSignedIn }, async (request) => {
+  portal.get<{ Querystring: { courseId?: unknown } }>('/', { preHandler: requireSignedIn }, async (request) => {
     const account = signedInAccount(request);
-    const courseId = request.query.courseId || undefined;
+    const requested = request.query.courseId;
+    // A repeated courseId arrives as a list; it names no one course.
+    if (requested !== undefined && typeof requested !== 'string') fail(400, 'Course id is not valid');
+    const courseId = requested || undefined;
     return ok(store.progressEntriesOf(portal.db, account.id, courseId).map(toPublicEntry));
   });
 
