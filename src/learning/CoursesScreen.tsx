@@ -96,7 +96,8 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
     [canEnroll, enrollingId, openCourse, handleEnroll],
   );
 
-  // One element for the life of the screen, so the search field keeps its focus while typing.
+  // Rebuilt only for a new search text; the field stays in place as the same element, so it keeps
+  // its focus while typing, and an enrolment elsewhere leaves the header alone.
   const header = useMemo(
     () => (
       <View>
