@@ -68,6 +68,7 @@ describe('route table', () => {
     ['USER', 'learner', AREA_TABS.learner],
     ['AGENCY', 'agency', AREA_TABS.agency],
     ['INSTRUCTOR', 'educator', AREA_TABS.educator],
+    ['ADMIN_ASSISTANT', 'assistant', AREA_TABS.assistant],
   ])('signing out of the %s area from its Profile tab leaves nothing of the %s area to go back to', async (role, _name, tabs) => {
     const user = { ...demoUsers.caregiver, role };
     storeSignIn(user);
