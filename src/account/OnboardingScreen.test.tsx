@@ -65,6 +65,10 @@ describe('OnboardingScreen', () => {
     expect(call.body).toEqual({ role: 'AGENCY' });
     expect(call.headers.Authorization).toBe('Bearer tok-pending');
     await waitFor(() => expect(storedSignIn()).toEqual({ token: 'tok-fresh', user: { ...pending, ...agency } }));
+    // The held sign-in takes the fresh token too: the area's own calls carry it.
+    const areaCalls = () => fakePortal.requests.slice(fakePortal.requests.indexOf(call) + 1);
+    await waitFor(() => expect(areaCalls().length).toBeGreaterThan(0));
+    expect(new Set(areaCalls().map((request) => request.headers.Authorization))).toEqual(new Set(['Bearer tok-fresh']));
   });
 
   it('a caregiver goes through the gender step; Back keeps both choices; a reply without an account still opens the area', async () => {
