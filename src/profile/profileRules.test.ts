@@ -7,6 +7,8 @@ it.each([
   [' Leading Space', 'LS'],
   ['Double  Space', 'DS'],
   ['élodie ünal', 'ÉÜ'],
+  ['𝐀da 𝐁ello', '𝐀𝐁'],
+  ['🌻 Sunflower Farm', '🌻S'],
   ['', '?'],
   ['   ', '?'],
   [null, '?'],

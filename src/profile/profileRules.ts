@@ -6,12 +6,13 @@ import { parseEnrollmentList } from '../learning/courseRecords';
 /** Up to two upper-cased initials of the name's words, or "?" without a name. */
 export function profileInitials(name: string | null | undefined): string {
   if (typeof name !== 'string' || name === '') return '?';
-  const initials = name
+  // Whole characters, not UTF-16 halves: a name may start with a letter outside the basic plane.
+  const letters = name
     .split(' ')
-    .map((piece) => piece.charAt(0))
+    .map((piece) => Array.from(piece)[0] ?? '')
     .join('')
-    .toUpperCase()
-    .slice(0, 2);
+    .toUpperCase();
+  const initials = Array.from(letters).slice(0, 2).join('');
   // A name of spaces only has no word to take a letter from.
   return initials === '' ? '?' : initials;
 }
