@@ -35,6 +35,8 @@ it.each([
   await openProfileTab(user);
   expect(screen.getByText('?')).toBeTruthy();
   if (shownName) expect(screen.getByText(shownName)).toBeTruthy();
+  // An empty name is an empty line, not the stand-in for a missing one.
+  else expect(screen.queryByText('User')).toBeNull();
   expect(screen.queryByText('Verified Account', { exact: false })).toBeNull();
   expect(screen.queryByText(/^\d{9,}$/)).toBeNull();
 });
