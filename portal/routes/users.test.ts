@@ -90,6 +90,12 @@ describe('register', () => {
     expect(await signIn(portal, 'new.person@example.com', 'secret-1')).toMatch(/^[0-9a-f]{64}$/);
   });
 
+  it('ignores a role or verification asked for in the body: a new account is always PENDING and unverified', async () => {
+    const reply = await register('climber@example.com', { role: 'ADMIN', isVerified: true, gender: 'MALE' });
+    expect(reply.status).toBe(201);
+    expect(data(reply).user).toMatchObject({ role: 'PENDING', isVerified: false, gender: null });
+  });
+
   it('accepts an account without a phone number', async () => {
     const reply = await call(portal, 'POST', '/api/users/register', {
       body: { email: 'nophone@example.com', password: 'secret-1', name: 'Akinyi' },
