@@ -7,7 +7,6 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 // Fastify's own refusals, reworded for people; the originals name internals.
 const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'Malformed JSON body'],
-  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its length'],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Send the request body as application/json'],

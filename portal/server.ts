@@ -85,6 +85,16 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
 
   portal.setErrorHandler(replyWithError);
 
+  // The app names its JSON content type on every call, bodiless ones (publish, delete) included,
+  // so an empty JSON body is no body; each route's own validation refuses it where a body is due.
+  const parseJson = portal.getDefaultJsonParser('error', 'error');
+  portal.removeContentTypeParser('application/json');
+  portal.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
   portal.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');

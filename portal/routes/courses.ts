@@ -111,16 +111,6 @@ function describeOne(portal: FastifyInstance, course: store.CourseRow) {
 export async function courseRoutes(portal: FastifyInstance): Promise<void> {
   const adminOnly = requireRole('ADMIN');
 
-  // The app names its JSON content type on every call, the bodiless publish, unpublish and
-  // delete calls included; here an empty body is no body rather than a malformed one.
-  const parseJson = portal.getDefaultJsonParser('error', 'error');
-  portal.removeContentTypeParser('application/json');
-  portal.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') done(null, undefined);
-    else parseJson(request, text, done);
-  });
-
   /**
    * Without `mine`: the catalogue learners see, published courses only, whoever asks.
    * With `mine=true`: an administrator's courses (all of them, drafts included) or an educator's own.

@@ -314,7 +314,7 @@ describe('bad bodies are refused with 400 and a message naming the field', () =>
     ['login with null', 'POST', login, { body: null }, /request body must be a JSON object/i],
     ['login with a list', 'POST', login, { body: [] }, /request body must be a JSON object/i],
     ['login with broken JSON', 'POST', login, { rawBody: '{"email": "a@example.com",' }, /^Malformed JSON body$/],
-    ['login with an empty JSON body', 'POST', login, { rawBody: '' }, /body is empty/i],
+    ['login with an empty JSON body', 'POST', login, { rawBody: '' }, /must be a JSON object/i],
     ['login without a password', 'POST', login, { body: { email: 'a@example.com' } }, /^Password is required$/],
     ['login with a numeric e-mail', 'POST', login, { body: { email: 42, password: 'x' } }, /^Email must be text$/],
     ['register without a name', 'POST', registerUrl, { body: { email: 'a@example.com', password: 'secret-1' } }, /^Name is required$/],
