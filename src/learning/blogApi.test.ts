@@ -45,7 +45,7 @@ describe('blog calls', () => {
             { slug: 'no-title' },
             { slug: 'one', title: 'Duplicate' },
           ],
-          categories: ['Care', 7, 'Health'],
+          categories: ['Care', 7, 'Health', 'Care', ' '],
         },
       },
     });

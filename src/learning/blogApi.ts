@@ -62,7 +62,9 @@ function parsePostList(value: unknown): BlogPost[] {
 
 function parseBlogList(data: unknown): BlogList {
   const record = isRecord(data) ? data : {};
-  return { posts: parsePostList(record.posts), categories: textList(record.categories) };
+  // Each category keys its chip, so a repeated or blank one is left out.
+  const categories = [...new Set(textList(record.categories).filter((category) => category.trim() !== ''))];
+  return { posts: parsePostList(record.posts), categories };
 }
 
 function parseBlogArticle(data: unknown): BlogArticle {
