@@ -2,14 +2,15 @@
 process.env.TZ = 'Africa/Nairobi';
 
 module.exports = {
+  // A busy machine (CI, every suite in parallel) can stretch a whole-app screen test, or a portal
+  // test that seeds its demo accounts with real password hashing, well past five seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // A busy machine (CI, every suite in parallel) can stretch a whole-app screen test well past 5 s.
-      testTimeout: 20000,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg)',
       ],
@@ -18,8 +19,6 @@ module.exports = {
       displayName: 'portal',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/portal/**/*.test.ts'],
-      // Each portal built in a test seeds its demo accounts with real password hashing.
-      testTimeout: 20000,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The framework's test client loads a cookie package published only as ES modules.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
