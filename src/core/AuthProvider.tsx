@@ -50,24 +50,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let isMounted = true;
     const restore = async () => {
+      let restored: Pick<AuthState, 'user' | 'token'> = { user: undefined, token: undefined };
       try {
         const stored = await loadAuthData();
         if (!stored) return;
-        let user = stored.user;
+        restored = { user: stored.user, token: stored.token };
         try {
           const fresh = parseUser(successfulData(await fetchCurrentUser(stored.token)));
           if (fresh) {
-            user = fresh;
+            restored = { user: fresh, token: stored.token };
             void saveAuthData({ token: stored.token, user: fresh });
           }
         } catch {
           // The portal is down or refused the token: the stored sign-in stays as it was.
         }
-        if (isMounted) commit({ user, token: stored.token, isLoading: true });
       } catch (error) {
         logWarning('Auth restore failed', error);
       } finally {
-        if (isMounted) commit({ ...stateRef.current, isLoading: false });
+        // Account, token and the end of loading reach the screens in one update.
+        if (isMounted) commit({ ...restored, isLoading: false });
       }
     };
     void restore();
