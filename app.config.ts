@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'orvela',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/logo.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'com.orvela.app',
