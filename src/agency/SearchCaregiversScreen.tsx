@@ -7,6 +7,7 @@ import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { fetchCourses } from '../learning/courseApi';
 import { parseCourseList, type Course } from '../learning/courseRecords';
+import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { showAlert } from '../ui/showAlert';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { AgencyActionButton } from './AgencyActionButton';
@@ -142,10 +143,7 @@ export function SearchCaregiversScreen() {
         }
         ListEmptyComponent={
           hasSearched && !isSearching ? (
-            <View style={styles.emptyCard}>
-              <Text style={styles.emptyGlyph}>📭</Text>
-              <Text style={styles.emptyText}>{`No caregivers found for "${query}"`}</Text>
-            </View>
+            <EmptyStateCard symbol="📭" message={`No caregivers found for "${query}"`} />
           ) : null
         }
       />
@@ -205,16 +203,6 @@ const styles = StyleSheet.create({
   },
   searchGlyph: { fontSize: 16, marginRight: spacing.sm },
   searchInput: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: spacing.sm },
-  emptyCard: {
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.xl,
-  },
-  emptyGlyph: { fontSize: 32 },
-  emptyText: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
   badge: { backgroundColor: colors.recruitedSoft, borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 4 },
   badgeText: { color: colors.recruitedGreen, fontSize: 12, fontWeight: '700' },
 });
