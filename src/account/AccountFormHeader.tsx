@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OrvelaLogo } from '../shell/OrvelaLogo';
+import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { colors } from '../ui/theme';
 
 interface AccountFormHeaderProps {

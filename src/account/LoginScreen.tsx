@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { getLoginErrorMessage } from '../core/errors';
-import type { RootStackParamList } from '../shell/routeTable';
+import type { AccountStackParamList } from './accountRoutes';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
@@ -12,7 +12,7 @@ import { TextLink } from '../ui/TextLink';
 import { colors } from '../ui/theme';
 import { AccountFormHeader } from './AccountFormHeader';
 
-type LoginScreenProps = NativeStackScreenProps<RootStackParamList, 'Login'>;
+type LoginScreenProps = NativeStackScreenProps<AccountStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: LoginScreenProps) {
   const { signIn } = useAuth();

@@ -6,7 +6,7 @@ import { onboardUser, type Gender, type OnboardingRole } from '../core/accountAp
 import { isRecord, successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
-import { OrvelaLogo } from '../shell/OrvelaLogo';
+import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
 import { colors, MIN_TOUCH_SIZE } from '../ui/theme';

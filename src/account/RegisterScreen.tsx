@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SignUpBody } from '../core/accountApi';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
-import type { RootStackParamList } from '../shell/routeTable';
+import type { AccountStackParamList } from './accountRoutes';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
@@ -16,7 +16,7 @@ import { PhoneInput } from './PhoneInput';
 import { DEFAULT_PHONE_COUNTRY } from './phoneRules';
 import { checkRegistration, type RegistrationForm } from './registrationRules';
 
-type RegisterScreenProps = NativeStackScreenProps<RootStackParamList, 'Register'>;
+type RegisterScreenProps = NativeStackScreenProps<AccountStackParamList, 'Register'>;
 
 const TERMS_TEXT = 'I agree to the Terms of Service and Privacy Policy';
 

@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
-import { sharedTabBarOptions } from '../shell/navigationOptions';
-import { SymbolTabIcon } from '../shell/SymbolTabIcon';
+import { ProfileStackNavigator, type ProfileExtraScreen } from '../profile/ProfileStackNavigator';
+import { sharedTabBarOptions } from '../ui/navigationOptions';
+import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AgencyHomeScreen } from './AgencyHomeScreen';
+import { RecruitedCaregiversScreen } from './RecruitedCaregiversScreen';
 import { SearchCaregiversScreen } from './SearchCaregiversScreen';
 
 export type AgencyTabParamList = {
@@ -14,6 +15,15 @@ export type AgencyTabParamList = {
 };
 
 const Tab = createBottomTabNavigator<AgencyTabParamList>();
+
+const AGENCY_PROFILE_SCREENS: readonly ProfileExtraScreen[] = [
+  { name: 'AgencyCaregivers', component: RecruitedCaregiversScreen },
+];
+
+/** The profile stack with the agency's own caregiver list. */
+function AgencyProfileStack() {
+  return <ProfileStackNavigator extraScreens={AGENCY_PROFILE_SCREENS} />;
+}
 
 /** The agency's area: its dashboard, the caregiver search and the profile stack. */
 export function AgencyNavigator() {
@@ -32,7 +42,7 @@ export function AgencyNavigator() {
       />
       <Tab.Screen
         name="Profile"
-        component={ProfileStackNavigator}
+        component={AgencyProfileStack}
         options={{ tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="👤" focused={focused} /> }}
       />
     </Tab.Navigator>

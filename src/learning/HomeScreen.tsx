@@ -7,7 +7,7 @@ import { fetchCurrentUser } from '../core/accountApi';
 import { useAuth } from '../core/AuthProvider';
 import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
 import { logWarning } from '../core/logWarning';
-import { OrvelaLogo } from '../shell/OrvelaLogo';
+import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { openLink } from '../ui/openLink';
 import { PrimaryButton } from '../ui/PrimaryButton';

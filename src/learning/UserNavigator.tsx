@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { headerlessStackOptions } from '../shell/navigationOptions';
+import { headerlessStackOptions } from '../ui/navigationOptions';
 import { BlogDetailScreen } from './BlogDetailScreen';
 import { CourseDetailScreen } from './CourseDetailScreen';
 import type { BlogRoutes } from './blogNavigation';

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
-import { sharedTabBarOptions } from '../shell/navigationOptions';
+import { sharedTabBarOptions } from '../ui/navigationOptions';
 import { BlogScreen } from './BlogScreen';
 import { CoursesScreen } from './CoursesScreen';
 import { HomeScreen } from './HomeScreen';

@@ -1,15 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import { RecruitedCaregiversScreen } from '../agency/RecruitedCaregiversScreen';
-import { useAuth } from '../core/AuthProvider';
 import { BlogDetailScreen } from '../learning/BlogDetailScreen';
 import { BlogScreen } from '../learning/BlogScreen';
-import { headerlessStackOptions } from '../shell/navigationOptions';
+import { headerlessStackOptions } from '../ui/navigationOptions';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ContactScreen } from './ContactScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileScreen } from './ProfileScreen';
-import type { ProfileStackParamList } from './profileRoutes';
+import type { ProfileExtraRoute, ProfileStackParamList } from './profileRoutes';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -17,13 +16,16 @@ function ProfileBlogScreen() {
   return <BlogScreen embeddedInProfile />;
 }
 
+/** A screen an area adds to its own profile stack, such as the agency's caregiver list. */
+export type ProfileExtraScreen = { name: ProfileExtraRoute; component: ComponentType };
+
+type ProfileStackNavigatorProps = { extraScreens?: readonly ProfileExtraScreen[] };
+
 /**
- * The last tab of every area: the profile and the account's own screens. The agency's caregiver
- * list exists only while the signed-in role is an agency, read afresh on every render.
+ * The last tab of every area: the profile and the account's own screens, then the screens the area
+ * hands in. The stack knows no area: an area that adds routes wraps it with its own list.
  */
-export function ProfileStackNavigator() {
-  const { user } = useAuth();
-  const isAgency = user?.role === 'AGENCY';
+export function ProfileStackNavigator({ extraScreens = [] }: ProfileStackNavigatorProps) {
   return (
     <Stack.Navigator initialRouteName="ProfileMain" screenOptions={headerlessStackOptions}>
       <Stack.Screen name="ProfileMain" component={ProfileScreen} />
@@ -32,7 +34,9 @@ export function ProfileStackNavigator() {
       <Stack.Screen name="Contact" component={ContactScreen} />
       <Stack.Screen name="Blog" component={ProfileBlogScreen} />
       <Stack.Screen name="BlogDetail" component={BlogDetailScreen} />
-      {isAgency && <Stack.Screen name="AgencyCaregivers" component={RecruitedCaregiversScreen} />}
+      {extraScreens.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -7,3 +7,6 @@ export type ProfileStackParamList = {
   BlogDetail: { slug: string; title: string };
   AgencyCaregivers: undefined;
 };
+
+/** Profile routes that only some areas add to the stack. */
+export type ProfileExtraRoute = 'AgencyCaregivers';

@@ -12,7 +12,7 @@ import { AdminAssistantNavigator } from '../workspaces/AdminAssistantNavigator';
 import { EducatorNavigator } from '../workspaces/EducatorNavigator';
 import { LoadingScreen } from './LoadingScreen';
 import { PlaceholderAreaNavigator } from './PlaceholderAreaNavigator';
-import { headerlessStackOptions } from './navigationOptions';
+import { headerlessStackOptions } from '../ui/navigationOptions';
 import { selectRouteSet, type RootStackParamList, type RouteSet } from './routeTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

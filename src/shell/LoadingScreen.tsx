@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../ui/theme';
-import { OrvelaLogo } from './OrvelaLogo';
+import { OrvelaLogo } from '../ui/OrvelaLogo';
 
 export function LoadingScreen() {
   return (

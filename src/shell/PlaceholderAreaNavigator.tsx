@@ -2,9 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
-import { sharedTabBarOptions } from './navigationOptions';
+import { sharedTabBarOptions } from '../ui/navigationOptions';
 import { RoleAreaPlaceholder } from './RoleAreaPlaceholder';
-import { SymbolTabIcon } from './SymbolTabIcon';
+import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 
 export type PlaceholderAreaTabParamList = {
   Home: undefined;

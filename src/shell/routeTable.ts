@@ -1,8 +1,7 @@
+import type { AccountStackParamList } from '../account/accountRoutes';
 import type { User } from '../core/user';
 
-export type RootStackParamList = {
-  Login: undefined;
-  Register: undefined;
+export type RootStackParamList = AccountStackParamList & {
   Onboarding: undefined;
   UserMain: undefined;
   AgencyMain: undefined;

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { BlogDetailScreen } from '../learning/BlogDetailScreen';
 import { BlogScreen } from '../learning/BlogScreen';
-import { headerlessStackOptions } from '../shell/navigationOptions';
+import { headerlessStackOptions } from '../ui/navigationOptions';
 
 type TestStack = {
   Previous: undefined;

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlogDetailScreen } from '../learning/BlogDetailScreen';
 import { BlogScreen } from '../learning/BlogScreen';
 import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
-import { headerlessStackOptions, sharedTabBarOptions } from '../shell/navigationOptions';
-import { SymbolTabIcon } from '../shell/SymbolTabIcon';
+import { headerlessStackOptions, sharedTabBarOptions } from '../ui/navigationOptions';
+import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AdminAssistantHomeScreen } from './AdminAssistantHomeScreen';
 import type { AdminAssistantStackParamList, AdminAssistantTabParamList } from './workspaceRoutes';
 

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CourseDetailScreen } from '../learning/CourseDetailScreen';
 import { CoursesScreen } from '../learning/CoursesScreen';
 import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
-import { headerlessStackOptions, sharedTabBarOptions } from '../shell/navigationOptions';
-import { SymbolTabIcon } from '../shell/SymbolTabIcon';
+import { headerlessStackOptions, sharedTabBarOptions } from '../ui/navigationOptions';
+import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { EducatorHomeScreen } from './EducatorHomeScreen';
 import type { EducatorStackParamList, EducatorTabParamList } from './workspaceRoutes';
 

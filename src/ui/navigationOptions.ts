@@ -1,7 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { colors } from '../ui/theme';
+import { colors } from './theme';
 
 /** Root and learner stacks: every screen draws its own title and back link. */
 export const headerlessStackOptions: NativeStackNavigationOptions = {
