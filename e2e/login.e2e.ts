@@ -29,7 +29,7 @@ describe('signing in on the web', () => {
     ['AGENCY', 'Agency', ['Home', 'Search', 'Profile']],
     ['INSTRUCTOR', 'Educator', ['Dashboard', 'Browse', 'Profile']],
     ['ADMIN_ASSISTANT', 'Admin Assistant', ['Home', 'Blog', 'Profile']],
-    ['ADMIN', 'Administrator', ['Home', 'Profile']],
+    ['ADMIN', 'Administrator', ['Home', 'Courses', 'Manage', 'Profile']],
   ])('%s reaches the area of a %s and signs out from its Profile tab', async (role, roleName, tabs) => {
     const { page, pageErrors } = journey();
     await openLogin(page);

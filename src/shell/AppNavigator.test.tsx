@@ -21,7 +21,7 @@ const AREA_TABS = {
   agency: ['Home', 'Search', 'Profile'],
   educator: ['Dashboard', 'Browse', 'Profile'],
   assistant: ['Home', 'Blog', 'Profile'],
-  administrator: ['Home', 'Profile'],
+  administrator: ['Home', 'Courses', 'Manage', 'Profile'],
 } as const;
 
 async function expectArea(tabs: readonly string[]) {
@@ -69,6 +69,7 @@ describe('route table', () => {
     ['AGENCY', 'agency', AREA_TABS.agency],
     ['INSTRUCTOR', 'educator', AREA_TABS.educator],
     ['ADMIN_ASSISTANT', 'assistant', AREA_TABS.assistant],
+    ['ADMIN', 'administrator', AREA_TABS.administrator],
   ])('signing out of the %s area from its Profile tab leaves nothing of the %s area to go back to', async (role, _name, tabs) => {
     const user = { ...demoUsers.caregiver, role };
     storeSignIn(user);

@@ -5,13 +5,13 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../account/LoginScreen';
 import { OnboardingScreen } from '../account/OnboardingScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
+import { AdminNavigator } from '../admin/AdminNavigator';
 import { AgencyNavigator } from '../agency/AgencyNavigator';
 import { useAuth } from '../core/AuthProvider';
 import { UserNavigator } from '../learning/UserNavigator';
 import { AdminAssistantNavigator } from '../workspaces/AdminAssistantNavigator';
 import { EducatorNavigator } from '../workspaces/EducatorNavigator';
 import { LoadingScreen } from './LoadingScreen';
-import { PlaceholderAreaNavigator } from './PlaceholderAreaNavigator';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { selectRouteSet, type RootStackParamList, type RouteSet } from './routeTable';
 
@@ -19,13 +19,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
 
-// Each area's own navigator; an area not built yet shows a greeting tab and the profile stack.
+// Each area's own navigator.
 const AREA_NAVIGATORS: Record<AreaRoute, ComponentType> = {
   UserMain: UserNavigator,
   AgencyMain: AgencyNavigator,
   EducatorMain: EducatorNavigator,
   AdminAssistantMain: AdminAssistantNavigator,
-  AdminMain: PlaceholderAreaNavigator,
+  AdminMain: AdminNavigator,
 };
 
 /**

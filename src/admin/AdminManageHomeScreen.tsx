@@ -1,0 +1,84 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import type { AdminManageNavigation, AdminManagementRoute } from './adminRoutes';
+
+interface ManageCard {
+  route: AdminManagementRoute | 'Blog';
+  symbol: string;
+  title: string;
+  subtitle: string;
+}
+
+export const MANAGE_CARDS: readonly ManageCard[] = [
+  { route: 'Users', symbol: '👥', title: 'Users', subtitle: 'Search, filter, and change roles' },
+  { route: 'Enrollments', symbol: '🎓', title: 'Enrollments', subtitle: 'Track progress and status' },
+  { route: 'Payments', symbol: '💳', title: 'Payments', subtitle: 'Revenue and payment history' },
+  { route: 'Agencies', symbol: '🏢', title: 'Agencies', subtitle: 'Agency accounts and placements' },
+  { route: 'Reviews', symbol: '⭐', title: 'Reviews', subtitle: 'Publish or remove course reviews' },
+  { route: 'Certificates', symbol: '🏅', title: 'Certificates', subtitle: 'Issued certificates' },
+  { route: 'Schools', symbol: '🏫', title: 'Schools', subtitle: 'School manager' },
+  { route: 'Blog', symbol: '📰', title: 'Blog', subtitle: 'Published articles' },
+];
+
+/** The Manage tab's menu: one card per management screen, and the blog. */
+export function AdminManageHomeScreen() {
+  const navigation = useNavigation<AdminManageNavigation>();
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Manage
+        </Text>
+        <Text style={styles.subtitle}>Platform controls matching the web admin dashboard</Text>
+        {MANAGE_CARDS.map((card) => (
+          <Pressable
+            key={card.route}
+            accessibilityRole="button"
+            accessibilityLabel={card.title}
+            accessibilityHint={card.subtitle}
+            onPress={() => navigation.navigate(card.route)}
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          >
+            <Text style={styles.symbol} importantForAccessibility="no" accessibilityElementsHidden>
+              {card.symbol}
+            </Text>
+            <View style={styles.cardText}>
+              <Text style={styles.cardTitle}>{card.title}</Text>
+              <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
+            </View>
+            <Text style={styles.chevron} importantForAccessibility="no" accessibilityElementsHidden>
+              ›
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  title: { fontSize: 28, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: 14, color: colors.textSubtle, marginTop: spacing.xs, marginBottom: spacing.lg },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE + 20,
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  pressed: { opacity: 0.85 },
+  symbol: { fontSize: 26, width: 40, textAlign: 'center' },
+  cardText: { flex: 1, marginHorizontal: spacing.md },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  cardSubtitle: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  chevron: { fontSize: 24, color: colors.tabInactive },
+});
