@@ -24,6 +24,9 @@ describe('password hashing', () => {
       parts.slice(0, 5).join('$'),
       ['scrypt', 'x', '8', '1', parts[4], parts[5]].join('$'),
       ['scrypt', '16384', '8', '1', 'zz', parts[5]].join('$'),
+      // Key parts that decode to no bytes at all would match any password.
+      [...parts.slice(0, 5), 'a'].join('$'),
+      [...parts.slice(0, 5), 'zz00'].join('$'),
       tampered,
     ]) {
       await expect(verifyPassword('pw-123456', stored)).resolves.toBe(false);

@@ -39,11 +39,15 @@ describe('login', () => {
     expect((await call(portal, 'GET', '/api/users/me', { token })).status).toBe(200);
   });
 
-  it('stores only the hash of the token it hands out', async () => {
+  it('stores only the hash of the token it hands out, for a session that lasts 30 days', async () => {
     const token = await signIn(portal, 'admin@orvela.example');
     const stored = portal.db.prepare('SELECT token_hash FROM sessions').pluck().all();
     expect(stored).toContain(hashToken(token));
     expect(stored).not.toContain(token);
+    const session = portal.db
+      .prepare('SELECT created_at, expires_at FROM sessions WHERE token_hash = ?')
+      .get(hashToken(token)) as { created_at: string; expires_at: string };
+    expect(Date.parse(session.expires_at) - Date.parse(session.created_at)).toBe(30 * 24 * 60 * 60 * 1000);
   });
 
   it.each([
