@@ -7,6 +7,8 @@ import { heldReply, okData, setUpAgencyScreenTests, signInAsAgency, type PortalA
 
 const rated = { id: 'rec/1', status: 'ACTIVE', rating: 4, caregiver: { name: 'Grace Wambui', email: 'grace@orvela.example', _count: { enrollments: 2 } } };
 const unrated = { id: 'rec_2', status: 'COMPLETED', rating: 0, caregiver: { name: '', email: 'kevin@orvela.example' } };
+// The portal sends null for a recruit nobody has rated yet.
+const neverRated = { id: 'rec_3', status: 'ACTIVE', rating: null, caregiver: { name: 'Joyce Atieno', email: 'joyce@orvela.example' } };
 const RATE_RATED = '/api/agencies/caregivers/rec%2F1';
 const RATE_UNRATED = '/api/agencies/caregivers/rec_2';
 
@@ -46,17 +48,18 @@ const pressBack = () => {
 setUpAgencyScreenTests();
 
 it('lists the recruited caregivers with status, courses and rating, and goes back to the profile', async () => {
-  await openMyCaregivers();
+  await openMyCaregivers(okData([rated, unrated, neverRated]));
   expect(screen.getByText('My Caregivers')).toBeTruthy();
   expect(screen.getByText('Grace Wambui')).toBeTruthy();
   expect(screen.getByText('Status: ACTIVE · 2 courses')).toBeTruthy();
   expect(screen.getByText('★ 4/5')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Update Rating' })).toBeTruthy();
-  // Rating 0 is no rating; a caregiver without counts has 0 courses; the e-mail stands in for a name.
+  // Rating 0 or null is no rating; a caregiver without counts has 0 courses; the e-mail stands in for a name.
   expect(screen.getByText('kevin@orvela.example')).toBeTruthy();
   expect(screen.getByText('Status: COMPLETED · 0 courses')).toBeTruthy();
+  expect(screen.getByText('Joyce Atieno')).toBeTruthy();
   expect(screen.getAllByText(/^★/)).toHaveLength(1);
-  expect(screen.getByRole('button', { name: 'Rate Caregiver' })).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Rate Caregiver' })).toHaveLength(2);
   expect(recruitedCalls()[0].headers.Authorization).toBe('Bearer stored-token');
 
   fireEvent.press(screen.getByRole('link', { name: '← Back' }));

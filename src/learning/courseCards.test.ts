@@ -25,6 +25,7 @@ describe('catalogue cards', () => {
     ['ONLINE', ['e'], ['c']],
     ['orvela', ['e'], ['c']],
     ['elderly', ['b'], []],
+    ['aid', [], ['a']],
     ['nairobi', [], ['a']],
     ['BLEED', [], ['a']],
     ['nothing like it', [], []],

@@ -65,6 +65,7 @@ describe('mapCourseDetail', () => {
     ['https://x.example/a.pdf', true],
     ['HTTP://x.example/a', true],
     ['javascript:alert(1)', false],
+    ['javascript:alert("http://x")', false],
     ['mailto:someone@x.example', false],
     ['file:///sdcard/a.pdf', false],
     ['intent://scan#Intent;end', false],
