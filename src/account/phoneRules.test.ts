@@ -156,6 +156,7 @@ describe('validateEmail', () => {
     ['two@at@signs.example', false],
     ['blank in@orvela.example', false],
     [' wanjiru@orvela.example', false],
+    ['wanjiru@orvela.example x', false],
     ['wanjiru@orvela', false],
     ['wanjiru@orvela.', false],
     ['wanjiru@.example', false],

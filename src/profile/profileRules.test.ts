@@ -1,4 +1,4 @@
-import { checkNewPassword, checkProfileForm, profileFigures, profileInitials, webAddressForDisplay } from './profileRules';
+import { checkNewPassword, checkProfileForm, mergeSavedProfile, profileFigures, profileInitials, webAddressForDisplay } from './profileRules';
 
 it.each([
   ['Wanjiru Kamau', 'WK'],
@@ -60,6 +60,21 @@ it.each([
   ['https://orvela.example', 'orvela.example'],
   ['HTTP://www.orvela.example/', 'www.orvela.example'],
   ['orvela.example', 'orvela.example'],
+  ['https://orvela.example/help//', 'orvela.example/help'],
 ])('shows %p as %p', (address, shown) => {
   expect(webAddressForDisplay(address)).toBe(shown);
+});
+
+describe('the account after a save', () => {
+  const held = { id: 'u1', role: 'USER', gender: 'FEMALE' as const, name: 'Old', email: 'old@orvela.example', phoneNumber: '254700000000' };
+  const sent = { name: 'Amina', email: 'amina@orvela.example', phoneNumber: '254712345678' };
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['the saved fields', { name: 'Amina (saved)', email: 'saved@orvela.example', phoneNumber: '254799999999' }, { name: 'Amina (saved)', email: 'saved@orvela.example', phoneNumber: '254799999999' }],
+    ['a phone the portal cleared', { ...sent, phoneNumber: null }, { ...sent, phoneNumber: null }],
+    ['what was sent, where members are missing or not text', { name: 7 }, sent],
+    ['what was sent, for a reply that is not a record', '<html>', sent],
+  ])('keeps %s', (_case, saved, fields) => {
+    expect(mergeSavedProfile(held, sent, saved)).toEqual({ id: 'u1', role: 'USER', gender: 'FEMALE', ...fields });
+  });
 });
