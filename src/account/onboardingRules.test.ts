@@ -20,6 +20,7 @@ describe('mergeOnboardedUser', () => {
     ['a reply that still says PENDING is believed', { role: 'PENDING' }, 'AGENCY', undefined, { role: 'PENDING', gender: null }],
     ['a null gender in the reply gives the chosen one', { role: 'USER', gender: null }, 'USER', 'FEMALE', { gender: 'FEMALE' }],
     ['the reply gender wins over the chosen one', { role: 'USER', gender: 'MALE' }, 'USER', 'FEMALE', { gender: 'MALE' }],
+    ['the reply gender wins over the chosen one either way', { role: 'USER', gender: 'FEMALE' }, 'USER', 'MALE', { gender: 'FEMALE' }],
     ['only a caregiver keeps a gender, whatever the reply says', { role: 'AGENCY', gender: 'FEMALE' }, 'AGENCY', undefined, { role: 'AGENCY', gender: null }],
     ['an id or e-mail of the wrong kind keeps the held one', { id: null, email: 42, role: 'USER' }, 'USER', 'MALE', { id: 'usr_7', email: 'achieng@orvela.example' }],
   ])('%s', (_case, replyUser, role, gender, expected) => {
