@@ -4,9 +4,10 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/errors';
+import { FilterChip } from '../ui/FilterChip';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextLink } from '../ui/TextLink';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { fetchBlogPosts, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
 import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation } from './blogNavigation';
@@ -96,9 +97,9 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chipRow}
       >
-        <CategoryChip label="All Posts" isSelected={selectedCategory === null} onPress={() => setSelectedCategory(null)} />
+        <FilterChip label="All Posts" isSelected={selectedCategory === null} onPress={() => setSelectedCategory(null)} />
         {categories.map((category) => (
-          <CategoryChip
+          <FilterChip
             key={category}
             label={category}
             isSelected={selectedCategory === category}
@@ -155,20 +156,6 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
   );
 }
 
-function CategoryChip({ label, isSelected, onPress }: { label: string; isSelected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
-      onPress={onPress}
-      style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
-    >
-      <Text style={[styles.chipText, isSelected ? styles.chipTextSelected : styles.chipTextIdle]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const BlogPostCard = memo(function BlogPostCard({ post, onOpen }: { post: BlogPost; onOpen: (post: BlogPost) => void }) {
   const meta = joinMetaParts([formatBlogDate(post.publishedAt), post.readTime]);
   return (
@@ -204,18 +191,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
   chipRow: { paddingVertical: spacing.md, gap: spacing.sm },
-  chip: {
-    minHeight: MIN_TOUCH_SIZE,
-    paddingHorizontal: spacing.lg,
-    borderRadius: 999,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipIdle: { backgroundColor: colors.surface, borderColor: colors.border },
-  chipText: { fontSize: 14, fontWeight: '600' },
-  chipTextSelected: { color: colors.surface },
-  chipTextIdle: { color: colors.textMuted },
   spinner: { marginTop: spacing.xl },
   card: {
     backgroundColor: colors.surface,

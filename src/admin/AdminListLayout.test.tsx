@@ -1,0 +1,261 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { FlatList, RefreshControl, Text } from 'react-native';
+
+import { isRecord } from '../core/apiContract';
+import { request } from '../core/request';
+import { fakePortal, type FakeReply } from '../testing/fakePortal';
+import { AlertHost } from '../ui/AlertHost';
+import { AdminListLayout } from './AdminListLayout';
+import { ADMIN_PAGE_SIZE, SEARCH_WAIT_MS, useAdminListLoad, type AdminListQuery } from './useAdminListLoad';
+
+type Thing = { id: string; name: string };
+
+const PATH = '/api/admin/things';
+
+/** A list on the shared layout, searchable, with one filter and pages, as the paged screens are. */
+function ThingsList({ onBack = () => undefined }: { onBack?: () => void }) {
+  const [search, setSearch] = useState('');
+  const [kind, setKind] = useState<string | undefined>(undefined);
+  const list = useAdminListLoad<Thing, string, undefined>({
+    token: 'admin-token',
+    search,
+    filter: kind,
+    waitMs: SEARCH_WAIT_MS,
+    isPaged: true,
+    fallbackText: 'Failed to load things',
+    fetchPage: (token, query: AdminListQuery<string>) => {
+      const params = new URLSearchParams();
+      if (query.search !== undefined) params.set('search', query.search);
+      if (query.filter !== undefined) params.set('kind', query.filter);
+      params.set('page', String(query.page));
+      return request(`${PATH}?${params.toString()}`, { method: 'GET' }, token);
+    },
+    parsePage: (data) => {
+      const records = isRecord(data) && Array.isArray(data.things) ? (data.things as Thing[]) : [];
+      return { records, total: isRecord(data) && typeof data.total === 'number' ? data.total : 0, extra: undefined };
+    },
+    emptyExtra: undefined,
+  });
+  return (
+    <>
+      <AdminListLayout
+      title="Things"
+      onBack={onBack}
+      search={{ value: search, onChangeText: setSearch, placeholder: 'Search things' }}
+      chips={{ options: [{ value: 'BIG', label: 'Big' }], selected: kind, onSelect: setKind }}
+      list={list}
+      renderItem={({ item }) => <Text>{item.name}</Text>}
+      countNoun="things"
+      />
+      <AlertHost />
+    </>
+  );
+}
+
+const things = (names: string[]) => names.map((name) => ({ id: name, name }));
+const page = (names: string[], total = names.length): FakeReply => ({ body: { success: true, data: { things: things(names), total } } });
+const calls = () => fakePortal.callsTo('GET', PATH).concat(fakePortal.requests.filter((r) => r.path.startsWith(`${PATH}?`)));
+const queries = () => calls().map((r) => r.path.slice(PATH.length));
+
+function held() {
+  const pending: ((reply: FakeReply) => void)[] = [];
+  return {
+    handler: () => new Promise<FakeReply>((resolve) => pending.push(resolve)),
+    release: async (index: number, reply: FakeReply) => {
+      await act(async () => pending[index](reply));
+    },
+  };
+}
+
+const field = () => screen.getByLabelText('Search things');
+const spinner = () => screen.queryByLabelText('Loading');
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function openList(first: FakeReply = page(['Anchor']), shown = 'Anchor') {
+  fakePortal.on('GET', PATH, first);
+  render(<ThingsList />);
+  await wait(SEARCH_WAIT_MS);
+  await screen.findByText(shown);
+}
+
+it('shows the spinner from the first keystroke and asks once, 250 ms after the last, for the trimmed text', async () => {
+  await openList();
+  fakePortal.on('GET', PATH, page(['Amina'], 120));
+  for (const text of ['a', 'am', 'ami ']) {
+    fireEvent.changeText(field(), text);
+    expect(spinner()).not.toBeNull();
+    await wait(SEARCH_WAIT_MS - 1);
+  }
+  expect(queries()).toEqual(['?page=1']);
+  await wait(1);
+  expect(await screen.findByText('Amina')).toBeTruthy();
+  expect(spinner()).toBeNull();
+  expect(queries()).toEqual(['?page=1', '?search=ami&page=1']);
+  // The count line is the portal's total, not the rows listed.
+  expect(screen.getByText('120 things')).toBeTruthy();
+});
+
+it('sends no search for spaces, the chosen chip as its filter, and nothing for "All"', async () => {
+  await openList();
+  fireEvent.changeText(field(), '   ');
+  await wait(SEARCH_WAIT_MS);
+  fireEvent.press(screen.getByRole('button', { name: 'Big' }));
+  await wait(SEARCH_WAIT_MS);
+  expect(screen.getByRole('button', { name: 'Big' }).props.accessibilityState.selected).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'All' }));
+  await wait(SEARCH_WAIT_MS);
+  await screen.findByText('Anchor');
+  expect(queries()).toEqual(['?page=1', '?page=1', '?kind=BIG&page=1', '?page=1']);
+  expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState.selected).toBe(true);
+});
+
+it('applies only the latest search when an older reply arrives after a newer one', async () => {
+  await openList();
+  const replies = held();
+  fakePortal.on('GET', PATH, replies.handler);
+  fireEvent.changeText(field(), 'old');
+  await wait(SEARCH_WAIT_MS);
+  fireEvent.changeText(field(), 'new');
+  await wait(SEARCH_WAIT_MS);
+  expect(queries().slice(1)).toEqual(['?search=old&page=1', '?search=new&page=1']);
+
+  await replies.release(1, page(['Newer'], 1));
+  expect(screen.getByText('Newer')).toBeTruthy();
+  await replies.release(0, page(['Older'], 9));
+  expect(screen.queryByText('Older')).toBeNull();
+  expect(screen.getByText('Newer')).toBeTruthy();
+  expect(screen.getByText('1 things')).toBeTruthy();
+});
+
+it('keeps the spinner while a reply to an older search arrives before the newer one', async () => {
+  await openList();
+  const replies = held();
+  fakePortal.on('GET', PATH, replies.handler);
+  fireEvent.changeText(field(), 'old');
+  await wait(SEARCH_WAIT_MS);
+  fireEvent.changeText(field(), 'new');
+  await wait(SEARCH_WAIT_MS);
+  await replies.release(0, page(['Older']));
+  expect(screen.queryByText('Older')).toBeNull();
+  expect(spinner()).not.toBeNull();
+  await replies.release(1, page(['Newer']));
+  expect(screen.getByText('Newer')).toBeTruthy();
+  expect(spinner()).toBeNull();
+});
+
+it('pull-to-refresh asks at once, without the spinner, and ends its own refresh flag', async () => {
+  await openList();
+  const replies = held();
+  fakePortal.on('GET', PATH, replies.handler);
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(queries()).toHaveLength(2);
+  expect(spinner()).toBeNull();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  await replies.release(0, page(['Refreshed']));
+  expect(screen.getByText('Refreshed')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
+describe('failures', () => {
+  it.each([
+    ['a raised error with its message', { status: 500, body: { success: false, message: 'Database unavailable' } }, 'Database unavailable'],
+    ['a raised error without a message', { status: 502, body: '<html>Bad gateway</html>' }, 'Request failed'],
+    ['a refusal in a 2xx reply', { body: { success: false } }, 'Failed to load things'],
+  ])('a failed first load says %s and offers "Try again", never an empty list', async (_case, reply, message) => {
+    fakePortal.on('GET', PATH, reply);
+    render(<ThingsList />);
+    await wait(SEARCH_WAIT_MS);
+    expect(await screen.findByText('Error')).toBeTruthy();
+    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('0 things')).toBeNull();
+    expect(spinner()).toBeNull();
+
+    fakePortal.on('GET', PATH, page(['Anchor']));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Anchor')).toBeTruthy();
+    expect(screen.getByText('1 things')).toBeTruthy();
+  });
+
+  it('a failed reload keeps the list, alerts, and says so in one line', async () => {
+    await openList(page(['Anchor'], 7));
+    fakePortal.on('GET', PATH, { status: 500, body: { message: 'Database unavailable' } });
+    fireEvent.changeText(field(), 'x');
+    await wait(SEARCH_WAIT_MS);
+    expect(await screen.findByText('Error')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Anchor')).toBeTruthy();
+    expect(screen.getByText('7 things')).toBeTruthy();
+    expect(screen.getByText('Couldn’t refresh: Database unavailable')).toBeTruthy();
+  });
+});
+
+describe('pages', () => {
+  const names = (from: number, count: number) => Array.from({ length: count }, (_, i) => `Thing ${from + i}`);
+
+  it('asks for the next page at the end of the list with the same search, and stops at the total', async () => {
+    await openList();
+    fakePortal.on('GET', PATH, (r) => (r.path.includes('page=2') ? page(names(51, 10), 60) : page(names(1, ADMIN_PAGE_SIZE), 60)));
+    fireEvent.changeText(field(), 'thing');
+    await wait(SEARCH_WAIT_MS);
+    await screen.findByText('60 things');
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    await act(async () => list().props.onEndReached());
+    expect(list().props.data).toHaveLength(60);
+    expect(queries().slice(-1)).toEqual(['?search=thing&page=2']);
+    await act(async () => list().props.onEndReached());
+    expect(queries().filter((q) => q.includes('page=3'))).toEqual([]);
+    expect(screen.getByText('60 things')).toBeTruthy();
+  });
+
+  it('starts again from page 1 after a search change, dropping a next page still on its way', async () => {
+    await openList(page(names(1, ADMIN_PAGE_SIZE), 80), '80 things');
+    const replies = held();
+    fakePortal.on('GET', PATH, replies.handler);
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    fireEvent.changeText(field(), 'z');
+    await wait(SEARCH_WAIT_MS);
+    expect(queries().slice(1)).toEqual(['?page=2', '?search=z&page=1']);
+    await replies.release(1, page(['Zed'], 1));
+    await replies.release(0, page(names(51, 30), 80));
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([{ id: 'Zed', name: 'Zed' }]);
+    expect(screen.getByText('1 things')).toBeTruthy();
+  });
+
+  it('a failed next page is said in the footer and asked again only from its button', async () => {
+    await openList(page(names(1, ADMIN_PAGE_SIZE), 80), '80 things');
+    fakePortal.on('GET', PATH, { status: 500, body: { message: 'Timeout' } });
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(screen.getByText('Couldn’t load more: Timeout')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList).props.onEndReached).toBeUndefined();
+    fakePortal.on('GET', PATH, page(names(51, 30), 80));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load more' })));
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(80);
+    expect(queries().filter((q) => q === '?page=2')).toHaveLength(2);
+  });
+});
+
+it('cancels the wait when the screen closes', async () => {
+  fakePortal.on('GET', PATH, page(['Anchor']));
+  const { unmount } = render(<ThingsList />);
+  await wait(SEARCH_WAIT_MS - 1);
+  unmount();
+  await wait(SEARCH_WAIT_MS);
+  expect(queries()).toEqual([]);
+});
+
+it('"← Back" returns', async () => {
+  const onBack = jest.fn();
+  fakePortal.on('GET', PATH, page([]));
+  render(<ThingsList onBack={onBack} />);
+  fireEvent.press(screen.getByRole('link', { name: '← Back' }));
+  expect(onBack).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, MIN_TOUCH_SIZE, spacing } from './theme';
+
+interface FilterChipProps {
+  label: string;
+  isSelected: boolean;
+  onPress: () => void;
+}
+
+/** One choice of a row of filters: filled blue while it is the chosen one, outlined otherwise. */
+export function FilterChip({ label, isSelected, onPress }: FilterChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+    >
+      <Text style={[styles.text, isSelected ? styles.textSelected : styles.textIdle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: spacing.lg,
+    borderRadius: 999,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipIdle: { backgroundColor: colors.surface, borderColor: colors.border },
+  text: { fontSize: 14, fontWeight: '600' },
+  textSelected: { color: colors.surface },
+  textIdle: { color: colors.textMuted },
+});
