@@ -6,6 +6,7 @@ import { sharedTabBarOptions } from '../ui/navigationOptions';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AdminManageNavigator } from './AdminManageNavigator';
 import type { AdminTabParamList } from './adminRoutes';
+import { AdminHomeScreen } from './AdminHomeScreen';
 import { ComingSoonScreen } from './ComingSoonScreen';
 
 const Tab = createBottomTabNavigator<AdminTabParamList>();
@@ -20,7 +21,7 @@ export function AdminNavigator() {
     <Tab.Navigator screenOptions={sharedTabBarOptions(bottom)}>
       <Tab.Screen
         name="Home"
-        component={ComingSoonScreen}
+        component={AdminHomeScreen}
         options={{ tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="🏠" focused={focused} /> }}
       />
       <Tab.Screen

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { fakePortal, type FakeReply } from '../testing/fakePortal';
+import { fakePortal, okData } from '../testing/fakePortal';
 import { demoUsers, storeSignIn } from '../testing/renderApp';
 import { resolveInAppAlert, subscribeToAlerts, type PendingAlert } from '../ui/showAlert';
 
@@ -8,7 +8,8 @@ import { resolveInAppAlert, subscribeToAlerts, type PendingAlert } from '../ui/s
 
 export type PortalAnswer = Parameters<typeof fakePortal.on>[2];
 
-export const okData = (data: unknown): FakeReply => ({ body: { success: true, data } });
+export { heldReply, okData } from '../testing/fakePortal';
+export { pressDialogButton } from '../testing/dialogs';
 
 export function caregiverRecord(n: number, extra: Record<string, unknown> = {}) {
   return { id: `usr_${n}`, name: `Caregiver ${n}`, email: `cg${n}@orvela.example`, _count: { enrollments: n, certificates: 1 }, ...extra };
@@ -18,13 +19,6 @@ export function caregiverRecord(n: number, extra: Record<string, unknown> = {}) 
 export function signInAsAgency() {
   storeSignIn(demoUsers.agency);
   fakePortal.on('GET', '/api/users/me', okData(demoUsers.agency));
-}
-
-/** A reply held back until the test releases it. */
-export function heldReply() {
-  let release: (reply: FakeReply) => void = () => undefined;
-  const handler = () => new Promise<FakeReply>((resolve) => (release = resolve));
-  return { handler, release: (reply: FakeReply) => release(reply) };
 }
 
 /** Dialogs live in a module-wide queue; one left open must not reach the next test. */
@@ -44,10 +38,4 @@ export function setUpAgencyScreenTests() {
     act(() => dismissOpenAlerts());
     warn.mockRestore();
   });
-}
-
-/** Presses a button of the open dialog, which is drawn above (and after) the screen's own buttons. */
-export function pressDialogButton(label: string) {
-  const buttons = screen.getAllByRole('button', { name: label });
-  fireEvent.press(buttons[buttons.length - 1]);
 }

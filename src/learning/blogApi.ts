@@ -1,5 +1,6 @@
 import { isRecord, type ApiResponse } from '../core/apiContract';
 import { API_BASE_URL } from '../core/config';
+import { formatLocalDate } from '../core/localDates';
 import { request } from '../core/request';
 import { textList } from '../core/replyFields';
 
@@ -108,10 +109,7 @@ const BLOG_DATE_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: '
 
 /** "5 Mar 2026" in the phone's time zone; a text that is no date is shown as it came. */
 export function formatBlogDate(value: string | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return value;
-  return date.toLocaleDateString('en-KE', BLOG_DATE_FORMAT);
+  return formatLocalDate(value, BLOG_DATE_FORMAT);
 }
 
 /** The distinct categories of some posts, sorted as the phone's locale compares texts. */

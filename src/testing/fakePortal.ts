@@ -68,3 +68,13 @@ function jsonResponse({ status = 200, body }: FakeReply): Response {
 export function installFakePortal() {
   globalThis.fetch = fakeFetch as typeof globalThis.fetch;
 }
+
+/** An accepted reply carrying `data`. */
+export const okData = (data: unknown): FakeReply => ({ body: { success: true, data } });
+
+/** A reply held back until the test releases it. */
+export function heldReply() {
+  let release: (reply: FakeReply) => void = () => undefined;
+  const handler = () => new Promise<FakeReply>((resolve) => (release = resolve));
+  return { handler, release: (reply: FakeReply) => release(reply) };
+}

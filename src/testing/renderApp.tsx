@@ -7,6 +7,7 @@ import { fakeSecureStore } from './fakeSecureStore';
 export const demoUsers = {
   caregiver: { id: 'usr_1', name: 'Wanjiru Kamau', email: 'caregiver@orvela.example', role: 'USER' },
   agency: { id: 'usr_2', name: 'Upendo Care Agency', email: 'agency@orvela.example', role: 'AGENCY' },
+  admin: { id: 'usr_9', name: 'Daniel Kiprop', email: 'admin@orvela.example', role: 'ADMIN' },
 } as const;
 
 /** Seeds the secure store with a sign-in, as a previous run of the app would have left it. */

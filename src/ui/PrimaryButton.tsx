@@ -8,7 +8,8 @@ interface PrimaryButtonProps {
   disabled?: boolean;
   /** A request of this button runs: it takes no taps and shows a spinner in place of its label. */
   isBusy?: boolean;
-  variant?: 'filled' | 'outline';
+  /** `outlinePrimary`: white with the primary colour's outline and label. */
+  variant?: 'filled' | 'outline' | 'outlinePrimary';
   style?: StyleProp<ViewStyle>;
 }
 
@@ -20,7 +21,8 @@ export function PrimaryButton({
   variant = 'filled',
   style,
 }: PrimaryButtonProps) {
-  const isOutline = variant === 'outline';
+  const isOutline = variant !== 'filled';
+  const isPrimaryOutline = variant === 'outlinePrimary';
   const disabled = isDisabled || isBusy;
   return (
     <Pressable
@@ -32,15 +34,16 @@ export function PrimaryButton({
       style={({ pressed }) => [
         styles.button,
         isOutline ? styles.outline : styles.filled,
+        isPrimaryOutline && styles.outlinePrimary,
         pressed && !disabled && styles.pressed,
         disabled && styles.disabled,
         style,
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color={isOutline ? colors.text : colors.surface} />
+        <ActivityIndicator size="small" color={isPrimaryOutline ? colors.primary : isOutline ? colors.text : colors.surface} />
       ) : (
-        <Text style={[styles.label, isOutline && styles.outlineLabel]}>{label}</Text>
+        <Text style={[styles.label, isOutline && styles.outlineLabel, isPrimaryOutline && styles.outlinePrimaryLabel]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -61,4 +64,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   label: { color: colors.surface, fontSize: 16, fontWeight: '600' },
   outlineLabel: { color: colors.text },
+  outlinePrimary: { borderColor: colors.primary },
+  outlinePrimaryLabel: { color: colors.primary },
 });

@@ -28,6 +28,21 @@ export const colors = {
   sheetBackdrop: 'rgba(15, 23, 42, 0.45)',
   selectedBackground: '#eff6ff',
   stepDone: 'rgba(37, 99, 235, 0.3)',
+  // Administration: figure accents on their tiles, course states and the status box.
+  primaryTint: '#eff6ff',
+  violetTint: '#f5f3ff',
+  cyan: '#0891b2',
+  cyanTint: '#ecfeff',
+  successTint: '#f0fdf4',
+  amberTint: '#fffbeb',
+  amberSoft: '#fef3c7',
+  amberDark: '#b45309',
+  pink: '#db2777',
+  pinkTint: '#fdf2f8',
+  roseSoft: '#ffe4e6',
+  successBorder: '#86efac',
+  successDark: '#166534',
+  slate: '#334155',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

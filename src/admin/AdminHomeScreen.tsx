@@ -1,0 +1,235 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { successfulData } from '../core/apiContract';
+import { useAuth } from '../core/AuthProvider';
+import { errorMessage } from '../core/errors';
+import { formatLocalDateTime } from '../core/localDates';
+import { logWarning } from '../core/logWarning';
+import { FigureTile } from '../ui/FigureTile';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { ScreenSpinner } from '../ui/ScreenSpinner';
+import { SectionHeader } from '../ui/SectionHeader';
+import { colors, spacing } from '../ui/theme';
+import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
+import { fetchAdminStats } from './adminApi';
+import { parseAdminStats, type ActivityEntry, type AdminStats, type TopCourse } from './adminRecords';
+import type { AdminTabParamList } from './adminRoutes';
+import { dashboardTiles, roleRows, type DashboardTone } from './dashboardRules';
+
+export const STATS_LOAD_FAILED = 'Failed to load dashboard stats';
+
+const TONES: Record<DashboardTone, { accent: string; background: string }> = {
+  blue: { accent: colors.primary, background: colors.primaryTint },
+  violet: { accent: colors.violet, background: colors.violetTint },
+  cyan: { accent: colors.cyan, background: colors.cyanTint },
+  green: { accent: colors.success, background: colors.successTint },
+  amber: { accent: colors.amber, background: colors.amberTint },
+  pink: { accent: colors.pink, background: colors.pinkTint },
+};
+
+/** The administrator's overview of the platform's live figures, with shortcuts to two tabs. */
+export function AdminHomeScreen() {
+  const { user, token } = useAuth();
+  const navigation = useNavigation<BottomTabNavigationProp<AdminTabParamList>>();
+  const [stats, setStats] = useState<AdminStats | undefined>(undefined);
+  const [errorText, setErrorText] = useState('');
+
+  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: IsLatestLoad) => {
+    setErrorText('');
+    try {
+      const reply = await fetchAdminStats(signedInToken);
+      if (!isLatest()) return;
+      const parsed = parseAdminStats(successfulData(reply));
+      if (parsed) setStats(parsed);
+      else setErrorText(STATS_LOAD_FAILED);
+    } catch (error) {
+      if (!isLatest()) return;
+      logWarning('AdminHome loadStats failed', error);
+      setErrorText(errorMessage(error, STATS_LOAD_FAILED));
+    }
+  }, []);
+  const { isLoading, isRefreshing, refresh, retry } = useRefreshableLoad(token, fetchAndApply);
+
+  if (isLoading) return <ScreenSpinner label="Loading" message="Loading overview…" />;
+
+  const shownStats = errorText === '' ? stats : undefined;
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
+        }
+      >
+        <Text style={styles.welcome}>Welcome back,</Text>
+        <Text accessibilityRole="header" style={styles.name}>
+          {user?.name || 'Administrator'}
+        </Text>
+        <Text style={styles.tagline}>Live metrics across users, courses, and revenue</Text>
+        {shownStats ? (
+          <>
+            <View style={styles.tiles}>
+              {dashboardTiles(shownStats).map((tile) => (
+                <FigureTile
+                  key={tile.label}
+                  value={tile.value}
+                  label={tile.label}
+                  detail={tile.detail}
+                  look={{
+                    tile: [styles.tile, { backgroundColor: TONES[tile.tone].background }],
+                    value: [styles.tileValue, { color: TONES[tile.tone].accent }],
+                    label: styles.tileLabel,
+                    detail: styles.tileDetail,
+                  }}
+                />
+              ))}
+            </View>
+            <View style={styles.actions}>
+              <PrimaryButton label="Manage Users" variant="outlinePrimary" onPress={() => navigation.navigate('Manage')} style={styles.action} />
+              <PrimaryButton label="Courses" onPress={() => navigation.navigate('Courses')} style={styles.action} />
+            </View>
+            <UsersByRole stats={shownStats} />
+            <TopCourses courses={shownStats.courses.topByEnrollment} />
+            <RecentActivity entries={shownStats.recentActivity} />
+          </>
+        ) : (
+          <View style={styles.errorCard}>
+            <Text style={styles.errorText}>{errorText || 'Unable to load dashboard'}</Text>
+            <PrimaryButton label="Retry" onPress={retry} style={styles.retry} />
+          </View>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function UsersByRole({ stats }: { stats: AdminStats }) {
+  const rows = roleRows(stats.users.byRole);
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.cardTitle}>
+        Users by Role
+      </Text>
+      {rows.map((row, index) => (
+        <View key={`${row.label}-${index}`} style={[styles.row, index > 0 && styles.rowDivided]} accessible accessibilityLabel={`${row.label}: ${row.count}`}>
+          <Text style={styles.rowLabel}>{row.label}</Text>
+          <Text style={styles.rowCount}>{row.count}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function TopCourses({ courses }: { courses: readonly TopCourse[] }) {
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.cardTitle}>
+        Top Courses
+      </Text>
+      {courses.length === 0 ? (
+        <Text style={styles.muted}>No enrollments yet</Text>
+      ) : (
+        courses.map((course, index) => (
+          <View
+            key={String(course.id)}
+            style={[styles.row, index > 0 && styles.rowDivided]}
+            accessible
+            accessibilityLabel={`${index + 1}. ${course.title}: ${course.enrollments}`}
+          >
+            <View style={styles.rank}>
+              <Text style={styles.rankText}>{index + 1}</Text>
+            </View>
+            <Text style={styles.courseTitle} numberOfLines={1}>
+              {course.title}
+            </Text>
+            <Text style={styles.rowCount}>{course.enrollments}</Text>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+function RecentActivity({ entries }: { entries: readonly ActivityEntry[] }) {
+  return (
+    <>
+      <SectionHeader title="Recent Activity" />
+      {entries.length === 0 ? (
+        <Text style={styles.muted}>No recent activity</Text>
+      ) : (
+        entries.map((entry) => (
+          <View key={String(entry.id)} style={styles.activityCard}>
+            <Text style={styles.activityTitle}>{entry.title}</Text>
+            {entry.description ? <Text style={styles.activityText}>{entry.description}</Text> : null}
+            {entry.createdAt ? <Text style={styles.activityTime}>{formatLocalDateTime(entry.createdAt)}</Text> : null}
+          </View>
+        ))
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  welcome: { fontSize: 15, color: colors.textMuted },
+  name: { fontSize: 26, fontWeight: '800', color: colors.text, marginTop: 2 },
+  tagline: { fontSize: 14, color: colors.textSubtle, marginTop: spacing.xs },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
+  tile: { width: '47%', borderRadius: 14, padding: spacing.md, marginBottom: spacing.md },
+  tileValue: { fontSize: 24, fontWeight: '800' },
+  tileLabel: { fontSize: 13, fontWeight: '600', color: colors.text, marginTop: 2 },
+  tileDetail: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
+  action: { flex: 1, paddingHorizontal: spacing.sm },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginTop: spacing.lg,
+  },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  rowDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  rowLabel: { flex: 1, fontSize: 15, color: colors.textMuted },
+  rowCount: { fontSize: 15, fontWeight: '700', color: colors.text },
+  rank: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.md,
+  },
+  rankText: { fontSize: 13, fontWeight: '700', color: colors.primary },
+  courseTitle: { flex: 1, fontSize: 15, color: colors.text, marginRight: spacing.sm },
+  muted: { fontSize: 14, color: colors.textSubtle },
+  activityCard: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  activityTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  activityText: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  activityTime: { fontSize: 12, color: colors.textSubtle, marginTop: spacing.xs },
+  errorCard: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: 14,
+    padding: spacing.lg,
+    marginTop: spacing.lg,
+    alignItems: 'center',
+  },
+  errorText: { fontSize: 15, color: colors.error, textAlign: 'center' },
+  retry: { marginTop: spacing.md, alignSelf: 'stretch' },
+});
