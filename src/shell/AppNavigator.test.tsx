@@ -131,8 +131,8 @@ describe('restore sequence', () => {
     meReplies(promoted);
     renderApp();
     await expectArea(AREA_TABS.administrator);
-    // The caregiver area never opened in between: none of its screens asked for anything.
-    expect(fakePortal.requests.map((r) => r.path).filter((path) => !path.startsWith('/api/users/'))).toEqual([]);
+    // The caregiver area never opened in between: only the account and the administrator's own figures were asked for.
+    expect(fakePortal.requests.map((r) => r.path).filter((path) => !path.startsWith('/api/users/'))).toEqual(['/api/admin/stats']);
     await waitFor(() => expect(storedSignIn()).toEqual({ token: 'stored-token', user: promoted }));
   });
 
