@@ -5,23 +5,34 @@ describe('AttemptLimit', () => {
   it('allows max attempts per key and window, then refuses until the window has passed', () => {
     let now = 1_000;
     const limit = new AttemptLimit(2, 60_000, () => now);
-    expect([limit.take('a'), limit.take('a'), limit.take('a')]).toEqual([true, true, false]);
-    expect(limit.hasRoom('a')).toBe(false);
-    expect(limit.take('b')).toBe(true);
+    expect([limit.reserve('a'), limit.reserve('a'), limit.reserve('a')]).toEqual([true, true, false]);
+    expect(limit.reserve('b')).toBe(true);
     now += 59_999;
-    expect(limit.hasRoom('a')).toBe(false);
+    expect(limit.reserve('a')).toBe(false);
     now += 1;
-    expect(limit.hasRoom('a')).toBe(true);
-    expect(limit.take('a')).toBe(true);
+    expect(limit.reserve('a')).toBe(true);
   });
 
-  it('drops the oldest window once it holds the most keys it may', () => {
-    const limit = new AttemptLimit(1, 60_000, () => 0, 2);
-    limit.take('first');
-    limit.take('second');
-    limit.take('third');
-    expect(limit.hasRoom('first')).toBe(true);
-    expect(limit.hasRoom('second')).toBe(false);
-    expect(limit.hasRoom('third')).toBe(false);
+  it('gives back a released attempt and forgets a cleared key', () => {
+    const limit = new AttemptLimit(2, 60_000, () => 0);
+    limit.reserve('a');
+    limit.reserve('a');
+    limit.release('a');
+    expect(limit.reserve('a')).toBe(true);
+    expect(limit.reserve('a')).toBe(false);
+    limit.clear('a');
+    expect([limit.reserve('a'), limit.reserve('a')]).toEqual([true, true]);
+  });
+
+  it('never drops a live window to make room: a full table refuses new keys until windows expire', () => {
+    let now = 0;
+    const limit = new AttemptLimit(1, 60_000, () => now, 2);
+    expect([limit.reserve('locked'), limit.reserve('second')]).toEqual([true, true]);
+    // A flood of new keys neither gets in nor frees the locked key.
+    for (let i = 0; i < 10; i += 1) expect(limit.reserve(`flood-${i}`)).toBe(false);
+    expect(limit.reserve('locked')).toBe(false);
+    now = 60_000;
+    expect(limit.reserve('new')).toBe(true);
+    expect(limit.size).toBe(1);
   });
 });

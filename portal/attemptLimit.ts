@@ -1,46 +1,75 @@
+type Window = { startedAt: number; used: number };
+
 /**
- * A fixed-window budget of attempts per key. Sign-ins and password checks draw from one budget
- * per address and e-mail, so guessing a password through the profile call is limited exactly
- * as guessing it at the login form.
+ * A fixed-window budget of failed attempts per key. An attempt is reserved before the slow check it
+ * guards, so concurrent guesses cannot all slip through while the first ones are still hashing; a
+ * success hands its reservation back (or clears the key), so only failures spend the budget.
+ *
+ * Memory is bounded by expiring windows, never by dropping a live one: a window that still holds
+ * failures stays until its time is up, and while the table is full of live windows a new key is
+ * refused rather than let in by forgetting an old one.
  */
 export class AttemptLimit {
-  private readonly windows = new Map<string, { startedAt: number; used: number }>();
+  // Windows are created in time order and a key that expires is re-added at the end, so the
+  // oldest window is always first.
+  private readonly windows = new Map<string, Window>();
 
   constructor(
     private readonly max: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
-    /** Keys kept at most; the oldest windows are dropped first, so a flood cannot grow memory. */
-    private readonly maxKeys = 5000,
+    private readonly maxKeys = 100_000,
   ) {}
 
-  private current(key: string): { startedAt: number; used: number } | undefined {
+  private isExpired(window: Window): boolean {
+    return this.now() - window.startedAt >= this.windowMs;
+  }
+
+  private dropExpired(): void {
+    for (const [key, window] of this.windows) {
+      if (!this.isExpired(window)) return;
+      this.windows.delete(key);
+    }
+  }
+
+  private current(key: string): Window | undefined {
     const window = this.windows.get(key);
-    if (window && this.now() - window.startedAt >= this.windowMs) {
+    if (window && this.isExpired(window)) {
       this.windows.delete(key);
       return undefined;
     }
     return window;
   }
 
-  /** Whether the key still has an attempt left in its window; uses nothing. */
-  hasRoom(key: string): boolean {
-    return (this.current(key)?.used ?? 0) < this.max;
-  }
-
-  /** Uses one attempt; false when the window's budget was already spent. */
-  take(key: string): boolean {
+  /** Takes one attempt from the key's budget; false when none is left (or the table is full of live windows). */
+  reserve(key: string): boolean {
+    this.dropExpired();
     const window = this.current(key);
     if (window) {
       if (window.used >= this.max) return false;
       window.used += 1;
       return true;
     }
-    if (this.windows.size >= this.maxKeys) {
-      const oldest = this.windows.keys().next();
-      if (!oldest.done) this.windows.delete(oldest.value);
-    }
+    if (this.windows.size >= this.maxKeys) return false;
     this.windows.set(key, { startedAt: this.now(), used: 1 });
     return true;
+  }
+
+  /** Hands back one reserved attempt: the attempt it guarded did not fail. */
+  release(key: string): void {
+    const window = this.current(key);
+    if (!window) return;
+    window.used -= 1;
+    if (window.used <= 0) this.windows.delete(key);
+  }
+
+  /** Forgets the key's failures: the account proved its password. */
+  clear(key: string): void {
+    this.windows.delete(key);
+  }
+
+  /** How many keys hold a window; for tests and diagnostics. */
+  get size(): number {
+    return this.windows.size;
   }
 }

@@ -12,7 +12,7 @@ import { NOT_FOUND, replyWithError } from './errors';
 import { JOIN_NETWORK_PAGE } from './joinPage';
 import { failure } from './reply';
 import { registerApiRoutes } from './routes';
-import type { LoginLimit } from './routes/users';
+import type { LoginLimit, RegisterLimit } from './routes/users';
 import { DEFAULT_DEMO_PASSWORD, seedDemoData } from './seed';
 import { SessionStore } from './sessions';
 
@@ -27,11 +27,13 @@ export type PortalOptions = {
   logStream?: Writable;
   /** Origins allowed besides the loopback ones. */
   corsOrigins?: string[];
-  loginLimit?: LoginLimit;
+  loginLimit?: Partial<LoginLimit>;
+  registerLimit?: RegisterLimit;
   bodyLimitBytes?: number;
 };
 
-export const DEFAULT_LOGIN_LIMIT: LoginLimit = { max: 10, timeWindowMs: 15 * 60 * 1000 };
+export const DEFAULT_LOGIN_LIMIT: LoginLimit = { max: 10, maxPerAddress: 50, timeWindowMs: 15 * 60 * 1000 };
+export const DEFAULT_REGISTER_LIMIT: RegisterLimit = { max: 20, timeWindowMs: 60 * 60 * 1000 };
 
 const SECRET_FIELDS = ['password', 'currentPassword', 'newPassword', 'token'];
 
@@ -109,10 +111,13 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
 
-  // Limits are set per route; the key of the login limit reads the parsed body, hence preHandler.
+  // Limits are set per route, keyed by the client's address.
   portal.register(rateLimit, { global: false, hook: 'preHandler' });
 
-  registerApiRoutes(portal, { loginLimit: options.loginLimit ?? DEFAULT_LOGIN_LIMIT });
+  registerApiRoutes(portal, {
+    loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },
+    registerLimit: options.registerLimit ?? DEFAULT_REGISTER_LIMIT,
+  });
 
   portal.get('/join-network', async (_request, reply) => {
     return reply.type('text/html; charset=utf-8').send(JOIN_NETWORK_PAGE);

@@ -18,6 +18,8 @@ export type CallOptions = {
   /** Sent as is, with a JSON content type, instead of a serialised `body`. */
   rawBody?: string;
   body?: unknown;
+  /** The client's address as the portal sees it; 127.0.0.1 by default. */
+  remoteAddress?: string;
 };
 
 export async function call(
@@ -37,7 +39,7 @@ export async function call(
   if (payload !== undefined && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
     headers['content-type'] = 'application/json';
   }
-  const response = await portal.inject({ method, url, headers, payload });
+  const response = await portal.inject({ method, url, headers, payload, remoteAddress: options.remoteAddress });
   let body: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(response.body);

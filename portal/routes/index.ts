@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { userRoutes, type LoginLimit } from './users';
+import { userRoutes, type LoginLimit, type RegisterLimit } from './users';
 import { courseRoutes } from './courses';
 import { enrollmentRoutes } from './enrollments';
 import { progressRoutes } from './progress';
 import { blogRoutes } from './blog';
 import { agencyRoutes } from './agencies';
 
-export type ApiSettings = { loginLimit: LoginLimit };
+export type ApiSettings = { loginLimit: LoginLimit; registerLimit: RegisterLimit };
 
 /** Every group of calls, each a plugin under its own prefix. A new group is one more line here. */
 export function registerApiRoutes(portal: FastifyInstance, settings: ApiSettings): void {
-  portal.register(userRoutes, { prefix: '/api/users', loginLimit: settings.loginLimit });
+  portal.register(userRoutes, { prefix: '/api/users', loginLimit: settings.loginLimit, registerLimit: settings.registerLimit });
   portal.register(courseRoutes, { prefix: '/api/courses' });
   portal.register(enrollmentRoutes, { prefix: '/api/enrollments' });
   portal.register(progressRoutes, { prefix: '/api/progress' });

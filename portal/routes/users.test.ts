@@ -74,7 +74,69 @@ describe('login', () => {
   });
 });
 
+describe('the sign-in budget', () => {
+  const login = (email: string, password: string | undefined, remoteAddress?: string) =>
+    call(portal, 'POST', '/api/users/login', { body: { email, password }, remoteAddress });
+
+  async function lockOut(email: string): Promise<void> {
+    for (let i = 0; i < 10; i += 1) expect((await login(email, `wrong-${i}`)).status).toBe(401);
+    expect((await login(email, 'wrong-again')).status).toBe(429);
+  }
+
+  it('stays spent through a flood of bodies that carry no password', async () => {
+    await lockOut('admin@orvela.example');
+    for (let i = 0; i < 5_000; i += 1) {
+      const junk = await login(`junk-${i}@elsewhere.example`, undefined);
+      if (junk.status !== 400) throw new Error(`junk body ${i} answered ${junk.status}`);
+    }
+    expect((await login('admin@orvela.example', DEMO_PASSWORD)).status).toBe(429);
+  });
+
+  it('is spent only by failures: a success clears the e-mail\'s failures', async () => {
+    for (let i = 0; i < 12; i += 1) expect((await login('caregiver@orvela.example', DEMO_PASSWORD)).status).toBe(200);
+    for (let i = 0; i < 9; i += 1) expect((await login('caregiver@orvela.example', 'wrong')).status).toBe(401);
+    expect((await login('caregiver@orvela.example', DEMO_PASSWORD)).status).toBe(200);
+    // The nine failures before the success no longer count: a full budget of ten is there again.
+    await lockOut('caregiver@orvela.example');
+  });
+
+  it('also limits one address across all e-mails, and no other address', async () => {
+    await portal.close();
+    portal = testPortal({ loginLimit: { max: 3, maxPerAddress: 5 } });
+    const statuses = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await login(`person-${i}@elsewhere.example`, 'guess')).status);
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+    expect((await login('caregiver@orvela.example', DEMO_PASSWORD)).status).toBe(429);
+    expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '10.1.2.3')).status).toBe(200);
+  });
+
+  it('reserves an attempt before hashing, so concurrent wrong current passwords cannot outrun it', async () => {
+    const token = await signIn(portal, 'educator@orvela.example');
+    const guesses = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword: `guess-${i}`, newPassword: 'brand-new-1' } }),
+      ),
+    );
+    const counts = guesses.reduce<Record<number, number>>((tally, reply) => ({ ...tally, [reply.status]: (tally[reply.status] ?? 0) + 1 }), {});
+    expect(counts).toEqual({ 400: 10, 429: 190 });
+  });
+});
+
 describe('register', () => {
+  it('limits registrations per address with 429 and a message', async () => {
+    await portal.close();
+    portal = testPortal({ registerLimit: { max: 3, timeWindowMs: 60_000 } });
+    for (let i = 0; i < 3; i += 1) expect((await register(`new-${i}@example.com`)).status).toBe(201);
+    const refused = await register('new-3@example.com');
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ success: false, message: 'Too many accounts created from this address. Try again later.' });
+    const elsewhere = await call(portal, 'POST', '/api/users/register', {
+      body: { email: 'new-4@example.com', password: 'secret-1', name: 'Otieno Wafula' },
+      remoteAddress: '10.9.8.7',
+    });
+    expect(elsewhere.status).toBe(201);
+  });
+
   it('creates a PENDING account, replies 201 with a working token', async () => {
     const reply = await register(' New.Person@Example.com ');
     expect(reply.status).toBe(201);
@@ -277,8 +339,8 @@ describe('me', () => {
     const token = await signIn(portal, 'educator@orvela.example');
     const guess = (currentPassword: string) =>
       call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword, newPassword: 'brand-new-1' } });
-    // The sign-in above used one attempt of ten; nine wrong guesses use the rest.
-    for (let i = 0; i < 9; i += 1) expect((await guess(`guess-${i}`)).status).toBe(400);
+    // The sign-in above spent nothing: ten wrong guesses use the whole budget.
+    for (let i = 0; i < 10; i += 1) expect((await guess(`guess-${i}`)).status).toBe(400);
 
     const blocked = await guess(DEMO_PASSWORD);
     expect(blocked.status).toBe(429);

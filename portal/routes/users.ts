@@ -4,17 +4,22 @@ import { GENDERS, isUniqueViolation, normaliseEmail, toPublicUser, type UserRow 
 import { describeAccount } from '../accountSummary';
 import { AttemptLimit } from '../attemptLimit';
 import { bearerToken, requireSignedIn, signedInAccount } from '../auth';
-import { fail, ok, okMessage, parseBody } from '../reply';
+import { fail, ok, okMessage, parseBody, PortalFailure } from '../reply';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security';
 
-export type LoginLimit = { max: number; timeWindowMs: number };
+/** Failed password checks allowed per window: per address and e-mail, and per address across all e-mails. */
+export type LoginLimit = { max: number; maxPerAddress: number; timeWindowMs: number };
 
-export type UserRoutesOptions = { loginLimit: LoginLimit };
+/** Registrations allowed per address and window. */
+export type RegisterLimit = { max: number; timeWindowMs: number };
+
+export type UserRoutesOptions = { loginLimit: LoginLimit; registerLimit: RegisterLimit };
 
 export const INVALID_CREDENTIALS = 'Invalid email or password';
 export const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Try again in a few minutes.';
 export const EMAIL_TAKEN = 'An account with this email already exists';
 export const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
+export const TOO_MANY_REGISTRATIONS = 'Too many accounts created from this address. Try again later.';
 
 // The app asks for the same length when an account is created and when its password changes.
 const MIN_NEW_PASSWORD = 8;
@@ -76,38 +81,54 @@ function signedIn(portal: FastifyInstance, user: UserRow) {
   return ok({ token: portal.sessions.issue(user.id), user: toPublicUser(user) });
 }
 
-function attemptKey(request: FastifyRequest, email: string): string {
-  return `${request.ip}|${normaliseEmail(email)}`;
-}
-
-function loginAttemptKey(request: FastifyRequest): string {
-  const body: unknown = request.body;
-  const email =
-    body !== null && typeof body === 'object' && typeof (body as { email?: unknown }).email === 'string'
-      ? (body as { email: string }).email
-      : '';
-  return attemptKey(request, email);
-}
-
 export async function userRoutes(portal: FastifyInstance, options: UserRoutesOptions): Promise<void> {
-  // One budget per address and e-mail for sign-ins and for wrong current passwords alike.
-  const passwordAttempts = new AttemptLimit(options.loginLimit.max, options.loginLimit.timeWindowMs);
+  // Sign-ins and wrong current passwords draw from the same budgets, so guessing a password through
+  // the profile call is limited exactly as guessing it at the login form.
+  const perEmail = new AttemptLimit(options.loginLimit.max, options.loginLimit.timeWindowMs);
+  const perAddress = new AttemptLimit(options.loginLimit.maxPerAddress, options.loginLimit.timeWindowMs);
 
-  portal.post(
-    '/login',
-    async (request) => {
-      if (!passwordAttempts.take(loginAttemptKey(request))) fail(429, TOO_MANY_SIGN_INS);
-      const body = parseBody(loginBody, request.body);
-      const user = portal.accounts.findByEmail(body.email);
-      const isValid = user
-        ? await verifyPassword(body.password, user.password_hash)
-        : await verifyAgainstDecoy(body.password);
-      if (!user || !isValid) fail(401, INVALID_CREDENTIALS);
-      return signedIn(portal, user);
-    },
-  );
+  /**
+   * Runs one password check against the budgets: the attempt is reserved before the slow hash and
+   * kept only when the check fails. Refuses with 429 when either budget is spent.
+   */
+  async function checkPassword(request: FastifyRequest, email: string, check: () => Promise<boolean>): Promise<boolean> {
+    const emailKey = `${request.ip}|${normaliseEmail(email)}`;
+    if (!perEmail.reserve(emailKey)) fail(429, TOO_MANY_SIGN_INS);
+    if (!perAddress.reserve(request.ip)) {
+      perEmail.release(emailKey);
+      fail(429, TOO_MANY_SIGN_INS);
+    }
+    let isValid = false;
+    try {
+      isValid = await check();
+    } finally {
+      if (isValid) {
+        perEmail.clear(emailKey);
+        perAddress.release(request.ip);
+      }
+    }
+    return isValid;
+  }
 
-  portal.post('/register', async (request, reply) => {
+  portal.post('/login', async (request) => {
+    // A body that names no password costs no hash and spends no attempt.
+    const body = parseBody(loginBody, request.body);
+    let user: UserRow | undefined;
+    const isValid = await checkPassword(request, body.email, async () => {
+      user = portal.accounts.findByEmail(body.email);
+      return user ? verifyPassword(body.password, user.password_hash) : verifyAgainstDecoy(body.password);
+    });
+    if (!user || !isValid) fail(401, INVALID_CREDENTIALS);
+    return signedIn(portal, user);
+  });
+
+  const registerRateLimit = {
+    max: options.registerLimit.max,
+    timeWindow: options.registerLimit.timeWindowMs,
+    errorResponseBuilder: () => new PortalFailure(429, TOO_MANY_REGISTRATIONS),
+  };
+
+  portal.post('/register', { config: { rateLimit: registerRateLimit } }, async (request, reply) => {
     const body = parseBody(registerBody, request.body);
     if (portal.accounts.findByEmail(body.email)) fail(409, EMAIL_TAKEN);
     const passwordHash = await hashPassword(body.password);
@@ -162,12 +183,10 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
 
     if (isPasswordChange) {
       const body = parseBody(passwordBody, raw);
-      const key = attemptKey(request, account.email);
-      if (!passwordAttempts.hasRoom(key)) fail(429, TOO_MANY_SIGN_INS);
-      if (!(await verifyPassword(body.currentPassword, account.password_hash))) {
-        passwordAttempts.take(key);
-        fail(400, WRONG_CURRENT_PASSWORD);
-      }
+      const isCurrent = await checkPassword(request, account.email, () =>
+        verifyPassword(body.currentPassword, account.password_hash),
+      );
+      if (!isCurrent) fail(400, WRONG_CURRENT_PASSWORD);
       const passwordHash = await hashPassword(body.newPassword);
       const keptToken = bearerToken(request);
       // The device that changed the password stays signed in; every other session of the account ends.
