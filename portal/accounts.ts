@@ -81,7 +81,9 @@ export class AccountStore {
     );
     this.setRole = db.prepare('UPDATE users SET role = ?, gender = ?, updated_at = ? WHERE id = ?');
     this.setProfile = db.prepare(
+      // A new e-mail address has not been verified, whoever verified the old one.
       `UPDATE users SET name = coalesce(@name, name), email = coalesce(@email, email),
+         is_verified = CASE WHEN @email IS NOT NULL AND @email <> email THEN 0 ELSE is_verified END,
          phone_number = coalesce(@phoneNumber, phone_number), updated_at = @now WHERE id = @id`,
     );
     this.setPassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');

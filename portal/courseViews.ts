@@ -1,6 +1,8 @@
+import type { UserRow } from './accounts';
 import type { PortalDatabase } from './db';
 import {
   enrollmentCounts,
+  enrollmentsOf,
   lessonsOf,
   modulesOf,
   type CourseRow,
@@ -25,6 +27,35 @@ export function toPublicLesson(row: LessonRow) {
 }
 
 export type PublicLesson = ReturnType<typeof toPublicLesson>;
+
+const LESSON_META_PREFIX = '__lesson_meta__:';
+
+/**
+ * A lesson's metadata with its address emptied: the milestone flag stays, so the outline still draws
+ * every row and mark. Anything else there (a bare address, unreadable metadata) is dropped.
+ */
+export function withoutResourceAddress(resourceUrls: string | null): string | null {
+  if (resourceUrls === null || !resourceUrls.startsWith(LESSON_META_PREFIX)) return null;
+  let isMilestone = false;
+  try {
+    const meta: unknown = JSON.parse(resourceUrls.slice(LESSON_META_PREFIX.length));
+    isMilestone = meta !== null && typeof meta === 'object' && (meta as { isMilestone?: unknown }).isMilestone === true;
+  } catch {
+    return null;
+  }
+  return `${LESSON_META_PREFIX}${JSON.stringify({ url: '', isMilestone })}`;
+}
+
+function withoutResources(lesson: PublicLesson): PublicLesson {
+  return { ...lesson, resourceUrls: withoutResourceAddress(lesson.resourceUrls), videoUrl: null };
+}
+
+/** Lesson addresses are for the course's learners, its educator and administrators only. */
+function resourceAccess(db: PortalDatabase, viewer: UserRow): (course: CourseRow) => boolean {
+  if (viewer.role === 'ADMIN') return () => true;
+  const enrolled = new Set(enrollmentsOf(db, viewer.id).map((row) => row.course_id));
+  return (course) => enrolled.has(course.id) || (viewer.role === 'INSTRUCTOR' && course.instructor_id === viewer.id);
+}
 
 export function toPublicModule(row: ModuleRow, lessons: PublicLesson[]) {
   return {
@@ -70,8 +101,11 @@ export function toPublicCourse(row: CourseRow, modules: PublicModule[], enrollme
 
 export type PublicCourse = ReturnType<typeof toPublicCourse>;
 
-/** Courses with their modules and lessons, read in three queries whatever the number of courses. */
-export function describeCourses(db: PortalDatabase, rows: readonly CourseRow[]): PublicCourse[] {
+/**
+ * Courses with their modules and lessons as the viewer may see them, read in a few queries whatever
+ * the number of courses.
+ */
+export function describeCourses(db: PortalDatabase, rows: readonly CourseRow[], viewer: UserRow): PublicCourse[] {
   const courseIds = rows.map((row) => row.id);
   const modules = modulesOf(db, courseIds);
   const lessons = lessonsOf(
@@ -91,7 +125,14 @@ export function describeCourses(db: PortalDatabase, rows: readonly CourseRow[]):
     modulesByCourse.set(module.course_id, list);
   }
   const counts = enrollmentCounts(db, courseIds);
-  return rows.map((row) => toPublicCourse(row, modulesByCourse.get(row.id) ?? [], counts.get(row.id) ?? 0));
+  const mayOpen = resourceAccess(db, viewer);
+  return rows.map((row) => {
+    const courseModules = modulesByCourse.get(row.id) ?? [];
+    const shown = mayOpen(row)
+      ? courseModules
+      : courseModules.map((module) => ({ ...module, lessons: module.lessons.map(withoutResources) }));
+    return toPublicCourse(row, shown, counts.get(row.id) ?? 0);
+  });
 }
 
 export function toPublicEnrollment(row: EnrollmentRow, course: { id: string; title: string } | undefined) {

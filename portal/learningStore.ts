@@ -278,6 +278,11 @@ export function enrollmentCounts(db: PortalDatabase, courseIds: readonly string[
   return counts;
 }
 
+/** Both prices count: a course with any positive price is a paid one. */
+export function isPaidCourse(course: CourseRow): boolean {
+  return course.price_kes > 0 || course.price_usd > 0;
+}
+
 export function findEnrollment(db: PortalDatabase, userId: string, courseId: string): EnrollmentRow | undefined {
   return db
     .prepare<[string, string], EnrollmentRow>('SELECT * FROM enrollments WHERE user_id = ? AND course_id = ?')

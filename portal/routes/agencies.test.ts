@@ -2,7 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import { call, signIn, testPortal, type JsonReply } from '../testSupport';
 import { AGENCY_SEED_CAREGIVERS, DEMO_RECRUITMENTS } from '../seedAgency';
-import { ALREADY_RECRUITED, CAREGIVER_NOT_FOUND, COURSE_NOT_AVAILABLE, NOT_RECRUITED, RECRUITMENT_NOT_FOUND } from './agencies';
+import {
+  ALREADY_RECRUITED,
+  CAREGIVER_NOT_FOUND,
+  COURSE_NOT_AVAILABLE,
+  NOT_RECRUITED,
+  PAID_SPONSORSHIP_NEEDS_VERIFICATION,
+  RECRUITMENT_NOT_FOUND,
+} from './agencies';
 
 let portal: FastifyInstance;
 let agency: string;
@@ -263,6 +270,15 @@ describe('sponsoring', () => {
     const before = await enrollmentsOf(email);
     expectRefusal(await sponsor(await idOf(email), courseId), 404, message);
     expect(await enrollmentsOf(email)).toEqual(before);
+  });
+
+  it('lets an unverified agency sponsor free courses only: a paid one is refused with 403 and enrols nobody', async () => {
+    const other = await secondAgency();
+    const joyce = await idOf('joyce.akinyi@orvela.example');
+    await recruit(joyce, other);
+    expectRefusal(await sponsor(joyce, PAID_COURSE, other), 403, PAID_SPONSORSHIP_NEEDS_VERIFICATION);
+    expect((await enrollmentsOf('joyce.akinyi@orvela.example')).map((e) => e.courseId)).not.toContain(PAID_COURSE);
+    expect((await sponsor(joyce, FREE_COURSE, other)).status).toBe(201);
   });
 
   it('refuses a caregiver recruited only by another agency', async () => {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import * as agencies from '../agencyStore';
 import { requireRole, signedInAccount } from '../auth';
 import { toPublicEnrollment } from '../courseViews';
-import { findCourse, findEnrollment, insertEnrollment } from '../learningStore';
+import { findCourse, findEnrollment, insertEnrollment, isPaidCourse } from '../learningStore';
 import { fail, ok, parseBody } from '../reply';
 
 export const CAREGIVER_NOT_FOUND = 'Caregiver not found';
@@ -11,6 +11,8 @@ export const ALREADY_RECRUITED = 'This caregiver is already recruited by your ag
 export const RECRUITMENT_NOT_FOUND = 'Recruited caregiver not found';
 export const NOT_RECRUITED = 'Recruit this caregiver before sponsoring a course';
 export const COURSE_NOT_AVAILABLE = 'Course not found or not published';
+export const PAID_SPONSORSHIP_NEEDS_VERIFICATION =
+  'Only a verified agency can sponsor a paid course. Ask Orvela to verify your agency.';
 export const SEARCH_TEXT_REQUIRED = 'Enter a name or email to search';
 
 const MAX_QUERY = 120;
@@ -80,11 +82,14 @@ export async function agencyRoutes(portal: FastifyInstance): Promise<void> {
   });
 
   portal.post('/sponsorships', async (request, reply) => {
-    const agencyId = signedInAccount(request).id;
+    const agency = signedInAccount(request);
+    const agencyId = agency.id;
     const { caregiverId, courseId } = parseBody(sponsorBody, request.body);
     if (!agencies.findRecruitmentOf(portal.db, agencyId, caregiverId)) fail(404, NOT_RECRUITED);
     const course = findCourse(portal.db, courseId);
     if (!course || course.is_published !== 1) fail(404, COURSE_NOT_AVAILABLE);
+    // Anyone can open an agency account; only a verified one may enrol caregivers in paid courses.
+    if (isPaidCourse(course) && agency.is_verified !== 1) fail(403, PAID_SPONSORSHIP_NEEDS_VERIFICATION);
 
     // The agency pays, so a paid course is enrolled like a free one; enrolling twice changes nothing.
     const outcome = portal.db.transaction(() => {

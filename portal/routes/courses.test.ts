@@ -76,6 +76,55 @@ describe('catalogue', () => {
   });
 });
 
+describe('lesson resources', () => {
+  type Lesson = { title: string; resourceUrls: string | null; videoUrl: string | null };
+  const PAID_COURSE = 'crs_dementia_care';
+  const lessonsIn = (course: { modules: { lessons: unknown[] }[] }) => course.modules.flatMap((module) => module.lessons as Lesson[]);
+  const milestoneOf = (lesson: Lesson) => lesson.resourceUrls?.includes('"isMilestone":true') ?? false;
+
+  async function detail(token: string): Promise<Lesson[]> {
+    const reply = await call(portal, 'GET', `/api/courses/${PAID_COURSE}`, { token });
+    expect(reply.status).toBe(200);
+    return lessonsIn(reply.body.data as CourseJson);
+  }
+
+  async function grace(): Promise<string> {
+    // The demo agency (verified) sponsors the course for a caregiver it recruited.
+    const agency = await signIn(portal, 'agency@orvela.example');
+    const found = (await call(portal, 'GET', '/api/agencies/caregivers/search?query=grace.wambui', { token: agency })).body.data as { id: string }[];
+    const sponsored = await call(portal, 'POST', '/api/agencies/sponsorships', { token: agency, body: { caregiverId: found[0].id, courseId: PAID_COURSE } });
+    expect(sponsored.status).toBe(201);
+    return signIn(portal, 'grace.wambui@orvela.example');
+  }
+
+  it.each<[string, boolean, () => Promise<string>]>([
+    ['an administrator', true, () => signIn(portal, 'admin@orvela.example')],
+    ["the course's educator", true, () => signIn(portal, 'educator@orvela.example')],
+    ['an enrolled learner', true, grace],
+    ['a caregiver who is not enrolled', false, () => signIn(portal, 'caregiver@orvela.example')],
+    ['an agency', false, () => signIn(portal, 'agency@orvela.example')],
+    ['an admin assistant', false, () => signIn(portal, 'assistant@orvela.example')],
+    ['a pending account', false, () => signIn(portal, 'pending@orvela.example')],
+  ])('%s gets the addresses: %s', async (_case, mayOpen, tokenOf) => {
+    const full = await detail(await signIn(portal, 'admin@orvela.example'));
+    expect(full.some((lesson) => /https?:/.test(`${lesson.resourceUrls}${lesson.videoUrl}`))).toBe(true);
+    const token = await tokenOf();
+    const seen = await detail(token);
+    if (mayOpen) {
+      expect(seen).toEqual(full);
+      return;
+    }
+    // Every row and milestone mark is still there; no address is.
+    expect(seen.map((lesson) => [lesson.title, milestoneOf(lesson)])).toEqual(full.map((lesson) => [lesson.title, milestoneOf(lesson)]));
+    expect(full.some(milestoneOf)).toBe(true);
+    expect(JSON.stringify(seen)).not.toMatch(/https?:/);
+    expect(seen.every((lesson) => lesson.videoUrl === null)).toBe(true);
+    // The catalogue list hides them the same way.
+    const catalogue = (await call(portal, 'GET', '/api/courses', { token })).body.data as CourseJson[];
+    expect(JSON.stringify(catalogue)).not.toMatch(/https?:/);
+  });
+});
+
 describe('course management calls', () => {
   it('lets an administrator create, change, publish and delete a course with a module and lesson', async () => {
     const token = await signIn(portal, 'admin@orvela.example');

@@ -104,8 +104,8 @@ function existingLesson(request: FastifyRequest<{ Params: LessonParams }>): stor
   return lesson;
 }
 
-function describeOne(portal: FastifyInstance, course: store.CourseRow) {
-  return describeCourses(portal.db, [course])[0];
+function describeOne(request: FastifyRequest, course: store.CourseRow) {
+  return describeCourses(request.server.db, [course], signedInAccount(request))[0];
 }
 
 export async function courseRoutes(portal: FastifyInstance): Promise<void> {
@@ -117,23 +117,25 @@ export async function courseRoutes(portal: FastifyInstance): Promise<void> {
    */
   portal.get<{ Querystring: { mine?: string } }>('/', { preHandler: requireSignedIn }, async (request) => {
     const account = signedInAccount(request);
-    if (request.query.mine !== 'true') return ok(describeCourses(portal.db, store.listCourses(portal.db, { published: true })));
-    if (account.role === 'ADMIN') return ok(describeCourses(portal.db, store.listCourses(portal.db)));
+    if (request.query.mine !== 'true') {
+      return ok(describeCourses(portal.db, store.listCourses(portal.db, { published: true }), account));
+    }
+    if (account.role === 'ADMIN') return ok(describeCourses(portal.db, store.listCourses(portal.db), account));
     if (account.role === 'INSTRUCTOR') {
-      return ok(describeCourses(portal.db, store.listCourses(portal.db, { instructorId: account.id })));
+      return ok(describeCourses(portal.db, store.listCourses(portal.db, { instructorId: account.id }), account));
     }
     fail(403, 'Only administrators and educators have courses of their own');
   });
 
   portal.get<{ Params: CourseParams }>('/:courseId', { preHandler: requireSignedIn }, async (request) => {
-    return ok(describeOne(portal, visibleCourse(request)));
+    return ok(describeOne(request, visibleCourse(request)));
   });
 
   portal.post('/', { preHandler: adminOnly }, async (request, reply) => {
     const body = parseBody(newCourseBody, request.body);
     const course = store.insertCourse(portal.db, body);
     reply.code(201);
-    return ok(describeOne(portal, course));
+    return ok(describeOne(request, course));
   });
 
   portal.patch<{ Params: CourseParams }>('/:courseId', { preHandler: adminOnly }, async (request) => {
@@ -142,7 +144,7 @@ export async function courseRoutes(portal: FastifyInstance): Promise<void> {
     if (nothingToChange(body)) fail(400, 'Nothing to update');
     const course = store.updateCourse(portal.db, request.params.courseId, body);
     if (!course) fail(404, COURSE_NOT_FOUND);
-    return ok(describeOne(portal, course));
+    return ok(describeOne(request, course));
   });
 
   portal.delete<{ Params: CourseParams }>('/:courseId', { preHandler: adminOnly }, async (request) => {
@@ -159,7 +161,7 @@ export async function courseRoutes(portal: FastifyInstance): Promise<void> {
       existingCourse(request);
       const course = store.updateCourse(portal.db, request.params.courseId, { isPublished });
       if (!course) fail(404, COURSE_NOT_FOUND);
-      return ok(describeOne(portal, course));
+      return ok(describeOne(request, course));
     });
   }
 

@@ -31,8 +31,8 @@ export async function enrollmentRoutes(portal: FastifyInstance): Promise<void> {
     const { courseId } = parseBody(enrollmentBody, request.body);
     const course = store.findCourse(portal.db, courseId);
     if (!course || course.is_published !== 1) fail(404, COURSE_NOT_FOUND);
-    // Both prices count: a course with any positive price is bought on the web portal.
-    if (course.price_kes > 0 || course.price_usd > 0) fail(402, PAID_COURSE_REFUSAL);
+    // A paid course is bought on the web portal.
+    if (store.isPaidCourse(course)) fail(402, PAID_COURSE_REFUSAL);
     if (store.findEnrollment(portal.db, account.id, course.id)) fail(409, ALREADY_ENROLLED);
     const enrollment = store.insertEnrollment(portal.db, account.id, course.id);
     reply.code(201);

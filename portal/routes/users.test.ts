@@ -284,6 +284,16 @@ describe('me', () => {
     expect(data(nameOnly)).toMatchObject({ name: 'Wanjiru', email: 'wanjiru@example.com', phoneNumber: '254700111222' });
   });
 
+  it('clears the verified flag when the e-mail changes, and only then', async () => {
+    const token = await signIn(portal, 'caregiver@orvela.example');
+    const patch = async (body: Record<string, string>) =>
+      data(await call(portal, 'PATCH', '/api/users/me', { token, body })).isVerified;
+    expect(await patch({ name: 'Wanjiru', email: ' CAREGIVER@orvela.example' })).toBe(true);
+    expect(await patch({ phoneNumber: '254700111222' })).toBe(true);
+    expect(await patch({ email: 'wanjiru@example.com' })).toBe(false);
+    expect(portal.accounts.findByEmail('wanjiru@example.com')?.is_verified).toBe(0);
+  });
+
   it('refuses an e-mail held by another account, and accepts the account keeping its own', async () => {
     const token = await signIn(portal, 'caregiver@orvela.example');
     const taken = await call(portal, 'PATCH', '/api/users/me', { token, body: { email: 'AGENCY@orvela.example' } });
