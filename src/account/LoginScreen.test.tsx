@@ -4,7 +4,8 @@ import { UNEXPECTED_SIGN_IN_REPLY } from '../core/AuthProvider';
 import { unreachableMessage } from '../core/request';
 import { API_BASE_URL } from '../core/config';
 import { fakePortal } from '../testing/fakePortal';
-import { renderApp, storedSignIn } from '../testing/renderApp';
+import { renderApp, storedSignIn, storeSignIn } from '../testing/renderApp';
+import { SESSION_ENDED_MESSAGE } from '../core/sessionEnded';
 
 const caregiver = { id: 'usr_1', name: 'Wanjiru Kamau', email: 'caregiver@orvela.example', role: 'USER' };
 
@@ -96,5 +97,25 @@ describe('LoginScreen', () => {
     expect(screen.getByText('New here?')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Create an account' }));
     expect(await screen.findByText('Start your journey in professional caregiving')).toBeTruthy();
+  });
+
+  it('a signed-in screen whose calls the portal answers 401 lands here with the ended-session line, which a sign-in clears', async () => {
+    storeSignIn(caregiver, 'old-token');
+    let reads = 0;
+    const ended = { status: 401, body: { success: false, message: 'Authentication required' } };
+    fakePortal.on('GET', '/api/users/me', () => (++reads === 1 ? { body: { success: true, data: caregiver } } : ended));
+    fakePortal.on('GET', '/api/enrollments', ended);
+    renderApp();
+    expect(await screen.findByText(SESSION_ENDED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    await waitFor(() => expect(storedSignIn()).toBeUndefined());
+
+    fakePortal.on('POST', '/api/users/login', { body: { success: true, data: { token: 'new-token', user: caregiver } } });
+    fakePortal.on('GET', '/api/users/me', { body: { success: true, data: caregiver } });
+    fakePortal.on('GET', '/api/enrollments', { body: { success: true, data: [] } });
+    fillIn('caregiver@orvela.example', 'secret1');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText('Wanjiru Kamau')).toBeTruthy();
+    expect(screen.queryByText(SESSION_ENDED_MESSAGE)).toBeNull();
   });
 });

@@ -15,7 +15,7 @@ import { AccountFormHeader } from './AccountFormHeader';
 type LoginScreenProps = NativeStackScreenProps<AccountStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: LoginScreenProps) {
-  const { signIn } = useAuth();
+  const { signIn, signedOutNotice } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
@@ -36,7 +36,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
   return (
     <KeyboardAwareScreen>
-      <AccountFormHeader title="Welcome Back" subtitle="Sign in to access your caregiver portal" error={errorMessage} />
+      <AccountFormHeader title="Welcome Back" subtitle="Sign in to access your caregiver portal" error={errorMessage || signedOutNotice || ''} />
       <View style={styles.fields}>
         <TextField
           placeholder="Email"

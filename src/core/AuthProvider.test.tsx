@@ -2,8 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakePortal } from '../testing/fakePortal';
+import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { storedSignIn, storeSignIn } from '../testing/renderApp';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+import { request } from './request';
+import { SESSION_ENDED_MESSAGE } from './sessionEnded';
 
 const user = { id: 'usr_9', name: 'Brian Otieno', email: 'pending@orvela.example', role: 'PENDING' };
 
@@ -56,5 +59,60 @@ describe('AuthProvider', () => {
     // No render ever saw the new account with the old token.
     expect(seen.pairs).not.toContain('AGENCY:tok-a');
     await waitFor(() => expect(storedSignIn()).toEqual({ token: 'tok-b', user: agency }));
+  });
+
+  describe('an ended session', () => {
+    it('a burst of 401s to calls with the signed-in token signs out once, clears the entry and leaves the notice', async () => {
+      storeSignIn(user, 'tok-a');
+      fakePortal.on('GET', '/api/users/me', { body: { success: true, data: user } });
+      const seen = renderProvider();
+      await screen.findByText('ready');
+      fakePortal.on('GET', '/api/courses', { status: 401, body: { success: false, message: 'Authentication required' } });
+      const deletes = jest.fn(async () => undefined);
+      fakeSecureStore.deleteItem = deletes;
+      const outcomes = await act(() =>
+        Promise.allSettled([1, 2, 3].map(() => request('/api/courses', {}, 'tok-a'))),
+      );
+      expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
+      expect(seen.current?.token).toBeUndefined();
+      expect(seen.current?.user).toBeUndefined();
+      expect(seen.current?.signedOutNotice).toBe(SESSION_ENDED_MESSAGE);
+      expect(deletes).toHaveBeenCalledTimes(1);
+    });
+
+    it('a 401 for a token that is no longer the signed-in one changes nothing', async () => {
+      storeSignIn(user, 'tok-new');
+      fakePortal.on('GET', '/api/users/me', { body: { success: true, data: user } });
+      const seen = renderProvider();
+      await screen.findByText('ready');
+      fakePortal.on('GET', '/api/courses', { status: 401, body: {} });
+      await act(() => request('/api/courses', {}, 'tok-old').catch(() => undefined));
+      expect(seen.current?.token).toBe('tok-new');
+      expect(seen.current?.signedOutNotice).toBeUndefined();
+    });
+
+    it('a restore whose re-read is answered 401 drops the stored sign-in and leaves the notice', async () => {
+      storeSignIn(user, 'tok-a');
+      fakePortal.on('GET', '/api/users/me', { status: 401, body: { success: false, message: 'Authentication required' } });
+      const seen = renderProvider();
+      await screen.findByText('ready');
+      expect(seen.current?.token).toBeUndefined();
+      expect(seen.current?.signedOutNotice).toBe(SESSION_ENDED_MESSAGE);
+      await waitFor(() => expect(storedSignIn()).toBeUndefined());
+    });
+
+    it.each<[string, Parameters<typeof fakePortal.on>[2]]>([
+      ['no connection', () => 'network-error'],
+      ['a server failure', { status: 503, body: '<html>Unavailable</html>' }],
+      ['a forbidden answer', { status: 403, body: { success: false, message: 'Forbidden' } }],
+    ])('a restore whose re-read fails with %s keeps the stored sign-in', async (_name, reply) => {
+      storeSignIn(user, 'tok-a');
+      fakePortal.on('GET', '/api/users/me', reply);
+      const seen = renderProvider();
+      await screen.findByText('ready');
+      expect(seen.current?.token).toBe('tok-a');
+      expect(seen.current?.signedOutNotice).toBeUndefined();
+      expect(storedSignIn()).toEqual({ token: 'tok-a', user });
+    });
   });
 });

@@ -4,12 +4,16 @@ import { fetchCurrentUser, signInRequest, signUpRequest, type SignUpBody } from 
 import { isRecord, successfulData } from './apiContract';
 import { clearAuthData, loadAuthData, saveAuthData } from './authStorage';
 import { logWarning } from './logWarning';
+import { SessionEndedError } from './request';
+import { onSessionEnded, SESSION_ENDED_MESSAGE } from './sessionEnded';
 import { parseAuthData, parseUser, type AuthData, type User } from './user';
 
 export interface AuthState {
   user: User | undefined;
   token: string | undefined;
   isLoading: boolean;
+  /** Set when the portal stopped accepting the token; the login shows it until the next sign-in. */
+  signedOutNotice?: string;
 }
 
 export interface AuthContextValue extends AuthState {
@@ -50,7 +54,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let isMounted = true;
     const restore = async () => {
-      let restored: Pick<AuthState, 'user' | 'token'> = { user: undefined, token: undefined };
+      let restored: Omit<AuthState, 'isLoading'> = { user: undefined, token: undefined };
       try {
         const stored = await loadAuthData();
         if (!stored) return;
@@ -61,8 +65,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             restored = { user: fresh, token: stored.token };
             void saveAuthData({ token: stored.token, user: fresh });
           }
-        } catch {
-          // The portal is down or refused the token: the stored sign-in stays as it was.
+        } catch (error) {
+          if (error instanceof SessionEndedError) {
+            // The portal no longer accepts the stored token: keeping it would show empty screens.
+            restored = { user: undefined, token: undefined, signedOutNotice: SESSION_ENDED_MESSAGE };
+            void clearAuthData();
+          }
+          // Otherwise the portal is out of reach or failing: the stored sign-in stays as it was.
         }
       } catch (error) {
         logWarning('Auth restore failed', error);
@@ -76,6 +85,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       isMounted = false;
     };
   }, [commit]);
+
+  // Any call made with the signed-in token and answered 401 ends the session here, once: a burst of
+  // such answers finds the token already gone after the first, and a late answer for a token that
+  // was replaced in the meantime (a new sign-in) changes nothing.
+  useEffect(
+    () =>
+      onSessionEnded((endedToken) => {
+        const current = stateRef.current;
+        if (current.isLoading || current.token === undefined || current.token !== endedToken) return;
+        commit({ user: undefined, token: undefined, isLoading: false, signedOutNotice: SESSION_ENDED_MESSAGE });
+        void clearAuthData();
+      }),
+    [commit],
+  );
 
   const signIn = useCallback(async (email: string, password: string) => {
     const data = signedInData(await signInRequest(email, password));

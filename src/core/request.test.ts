@@ -3,7 +3,16 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { realFetch } from '../testing/realFetch';
-import { createRequest, RequestError, timeoutMessage, unreachableMessage, type FetchFunction } from './request';
+import {
+  CHECK_CONNECTION_ADVICE,
+  createRequest,
+  RequestError,
+  SessionEndedError,
+  timeoutMessage,
+  unreachableMessage,
+  type FetchFunction,
+} from './request';
+import { SESSION_ENDED_MESSAGE } from './sessionEnded';
 
 type Route = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -132,6 +141,14 @@ describe('request timing and texts', () => {
     expect(outcome).toHaveBeenCalledWith(new RequestError(timeoutMessage('https://portal.orvela.example')));
   });
 
+  it('keeps the developer advice to development builds and tells a release build to check the connection', () => {
+    expect(timeoutMessage('http://h', false)).toBe(`Request timed out connecting to http://h. ${CHECK_CONNECTION_ADVICE}`);
+    expect(unreachableMessage('http://h', false)).toBe(`Cannot reach the server at http://h. ${CHECK_CONNECTION_ADVICE}`);
+    for (const text of [timeoutMessage('http://h', false), unreachableMessage('http://h', false)]) {
+      expect(text).not.toMatch(/npm|LAN|10\.0\.2\.2/);
+    }
+  });
+
   it('writes Wi-Fi with a non-breaking hyphen in both connection texts', () => {
     for (const text of [timeoutMessage('http://h'), unreachableMessage('http://h')]) {
       expect(text).toContain('Wi\u2011Fi');
@@ -158,5 +175,26 @@ describe('request timing and texts', () => {
     );
     expect(calls[0].headers).toEqual({ 'content-type': 'text/plain', Authorization: 'Bearer t' });
     expect(Object.keys(calls[0].headers as object)).toEqual(['content-type', 'Authorization']);
+  });
+
+  describe('a 401 answer', () => {
+    const answers401: FetchFunction = async () =>
+      ({ status: 401, text: async () => JSON.stringify({ success: false, message: 'Authentication required' }) }) as Response;
+
+    it('to a call with a token reports the token as ended and raises the ended-session error', async () => {
+      const ended = jest.fn();
+      const call = createRequest({ baseUrl: 'http://h', fetch: answers401, onSessionEnded: ended })('/api/users/me', {}, 'tok-old');
+      await expect(call).rejects.toThrow(SESSION_ENDED_MESSAGE);
+      await expect(call).rejects.toBeInstanceOf(SessionEndedError);
+      expect(ended).toHaveBeenCalledWith('tok-old');
+    });
+
+    it('to a call without a token is a refused sign-in carrying the portal message', async () => {
+      const ended = jest.fn();
+      const call = createRequest({ baseUrl: 'http://h', fetch: answers401, onSessionEnded: ended })('/api/users/login', {});
+      await expect(call).rejects.toThrow('Authentication required');
+      await expect(call).rejects.not.toBeInstanceOf(SessionEndedError);
+      expect(ended).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { ApiResponse } from './apiContract';
 import { API_BASE_URL } from './config';
+import { reportSessionEnded, SESSION_ENDED_MESSAGE } from './sessionEnded';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -20,12 +21,31 @@ export class RequestError extends Error {
   }
 }
 
-export function timeoutMessage(baseUrl: string): string {
-  return `Request timed out connecting to ${baseUrl}. Ensure the portal is running (npm run dev) and your phone is on the same Wi\u2011Fi network.`;
+/** A call made with a token that the portal no longer accepts (answered 401). */
+export class SessionEndedError extends RequestError {
+  constructor() {
+    super(SESSION_ENDED_MESSAGE);
+    this.name = 'SessionEndedError';
+  }
 }
 
-export function unreachableMessage(baseUrl: string): string {
-  return `Cannot reach the server at ${baseUrl}. On a physical Android device, the API must use your PC LAN IP (not 10.0.2.2). Ensure npm run dev is running and your phone is on the same Wi\u2011Fi.`;
+/** What a release build says in place of advice meant for someone running the portal themselves. */
+export const CHECK_CONNECTION_ADVICE = 'Check your internet connection and try again.';
+
+// The developer advice (start the portal, use the PC's LAN address) is right only in a development
+// build; a person holding a release build is told what they can do.
+export function timeoutMessage(baseUrl: string, isDevelopmentBuild: boolean = __DEV__): string {
+  const advice = isDevelopmentBuild
+    ? 'Ensure the portal is running (npm run dev) and your phone is on the same Wi\u2011Fi network.'
+    : CHECK_CONNECTION_ADVICE;
+  return `Request timed out connecting to ${baseUrl}. ${advice}`;
+}
+
+export function unreachableMessage(baseUrl: string, isDevelopmentBuild: boolean = __DEV__): string {
+  const advice = isDevelopmentBuild
+    ? 'On a physical Android device, the API must use your PC LAN IP (not 10.0.2.2). Ensure npm run dev is running and your phone is on the same Wi\u2011Fi.'
+    : CHECK_CONNECTION_ADVICE;
+  return `Cannot reach the server at ${baseUrl}. ${advice}`;
 }
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
@@ -34,6 +54,8 @@ export interface RequestClientOptions {
   baseUrl: string;
   fetch: FetchFunction;
   timeoutMs?: number;
+  /** Called with the token of every call answered 401; the sign-in state ends the session. */
+  onSessionEnded?: (token: string) => void;
 }
 
 export type RequestFunction = <T = unknown>(
@@ -82,7 +104,12 @@ function refusalMessage(parsed: unknown): string {
   return 'Request failed';
 }
 
-export function createRequest({ baseUrl, fetch, timeoutMs = REQUEST_TIMEOUT_MS }: RequestClientOptions): RequestFunction {
+export function createRequest({
+  baseUrl,
+  fetch,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+  onSessionEnded,
+}: RequestClientOptions): RequestFunction {
   return async function request<T = unknown>(path: string, options: RequestOptions = {}, token?: string | null) {
     const { headers: extraHeaders, ...passThrough } = options;
     const controller = new AbortController();
@@ -109,6 +136,11 @@ export function createRequest({ baseUrl, fetch, timeoutMs = REQUEST_TIMEOUT_MS }
 
     const parsed = await readJson(response);
     if (response.status >= 200 && response.status <= 299) return parsed as ApiResponse<T> | undefined;
+    // Without a token a 401 is a refused sign-in, whose own message the login shows.
+    if (response.status === 401 && token) {
+      onSessionEnded?.(token);
+      throw new SessionEndedError();
+    }
     throw new RequestError(refusalMessage(parsed));
   };
 }
@@ -117,4 +149,5 @@ export function createRequest({ baseUrl, fetch, timeoutMs = REQUEST_TIMEOUT_MS }
 export const request: RequestFunction = createRequest({
   baseUrl: API_BASE_URL,
   fetch: (url, init) => globalThis.fetch(url, init),
+  onSessionEnded: reportSessionEnded,
 });
