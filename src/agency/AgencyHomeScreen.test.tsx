@@ -52,19 +52,45 @@ it.each<[string, Answer]>([
   ['raises an error', { status: 500, body: { success: false, message: 'Boom' } }],
   ['says success false', { body: { success: false, message: 'No' } }],
   ['cannot be reached', () => 'network-error'],
-])('when the figures call %s, the tiles show 0, 0, 0, "—" and the list still shows', async (_case, stats) => {
+])('when the figures call %s, a failure card with "Try again" stands in for the tiles and the list still shows', async (_case, stats) => {
   await openDashboard({ stats, caregivers: okData(listOf(2)) });
-  expect(tileValues()).toEqual(['0', '0', '0', '—']);
+  expect(screen.getByText('Couldn’t load your figures')).toBeTruthy();
+  expect(screen.queryByLabelText(/^Total Caregivers: /)).toBeNull();
   expect(screen.getByText('Caregiver 2')).toBeTruthy();
   expect(screen.getByText('2 available')).toBeTruthy();
+
+  fakePortal.on('GET', '/api/agencies/stats', okData({ totalCaregivers: 7 }));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(tileValues()[0]).toBe('7'));
+  expect(screen.queryByText('Couldn’t load your figures')).toBeNull();
 });
 
-it('when the caregivers call fails, the figures still show and the empty card stands in for the list', async () => {
+it('when the caregivers call fails, the figures still show and a failure card, not the empty card, stands in for the list', async () => {
   await openDashboard({ stats: okData({ totalCaregivers: 5 }), caregivers: { status: 502, body: '<html>Bad gateway</html>' } });
   expect(tileValues()[0]).toBe('5');
-  expect(screen.getByText('No available caregivers')).toBeTruthy();
-  expect(screen.getByText('All caregivers on the platform have already been recruited.')).toBeTruthy();
-  expect(screen.getByText('0 available')).toBeTruthy();
+  expect(screen.getByText('Couldn’t load caregivers')).toBeTruthy();
+  expect(screen.getByText('Request failed')).toBeTruthy();
+  expect(screen.queryByText('No available caregivers')).toBeNull();
+  expect(screen.queryByText('0 available')).toBeNull();
+});
+
+it('when both calls fail, one failure card shows and no figure of zero; a failed reload keeps what was shown with one line', async () => {
+  await openDashboard({ stats: () => 'network-error', caregivers: () => 'network-error' });
+  expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
+  expect(screen.queryByLabelText(/^Total Caregivers: /)).toBeNull();
+
+  fakePortal.on('GET', '/api/agencies/stats', okData({ totalCaregivers: 4 }));
+  fakePortal.on('GET', '/api/agencies/caregivers', okData(listOf(1)));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Caregiver 1')).toBeTruthy();
+
+  fakePortal.on('GET', '/api/agencies/stats', { status: 500, body: { success: false, message: 'Stats are down' } });
+  await act(async () => {
+    await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+  });
+  expect(await screen.findByText('Couldn’t refresh: Stats are down')).toBeTruthy();
+  expect(tileValues()[0]).toBe('4');
+  expect(screen.getByText('Caregiver 1')).toBeTruthy();
 });
 
 it.each<[number, number, string | null]>([

@@ -2,10 +2,10 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { successfulData } from '../core/apiContract';
+import { loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
-import { logWarning } from '../core/logWarning';
 import { FigureTile } from '../ui/FigureTile';
+import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { colors, spacing } from '../ui/theme';
 import { useRefreshableLoad } from '../ui/useRefreshableLoad';
@@ -23,37 +23,51 @@ const TONE_COLORS: Record<StatTile['tone'], string> = {
   violet: colors.violet,
 };
 
-/** A reply's part of the screen, or nothing when the call failed or was refused. */
+const DASHBOARD_LOAD = { warning: 'Agency loadData failed', fallbackMessage: 'Unable to load the dashboard.' };
+
+/** A reply's part of the screen; raises when the call failed or was refused. */
 function settledData(result: PromiseSettledResult<unknown>): unknown {
-  return result.status === 'fulfilled' ? successfulData(result.value) : undefined;
+  if (result.status === 'rejected') throw result.reason;
+  return loadedData(result.value, DASHBOARD_LOAD.fallbackMessage);
+}
+
+/** Applies a settled call's part of the screen; returns its failure, if it had one. */
+function applySettled(result: PromiseSettledResult<unknown>, apply: (data: unknown) => void): unknown {
+  try {
+    apply(settledData(result));
+    return undefined;
+  } catch (error) {
+    return error ?? new Error(DASHBOARD_LOAD.fallbackMessage);
+  }
 }
 
 /** The agency's figures and the caregivers it can still recruit. */
 export function AgencyHomeScreen() {
   const { user, token } = useAuth();
   const [stats, setStats] = useState<AgencyStats | undefined>(undefined);
-  const [caregivers, setCaregivers] = useState<CaregiverSummary[]>([]);
+  const [caregivers, setCaregivers] = useState<CaregiverSummary[] | undefined>(undefined);
 
-  const fetchAndApply = useCallback(async (signedInToken: string) => {
-    try {
-      // Each call applies on its own: figures that fail to load never hide the caregivers, or back.
-      const [statsResult, caregiversResult] = await Promise.allSettled([
-        fetchAgencyStats(signedInToken),
-        fetchAvailableCaregivers(signedInToken),
-      ]);
-      const statsData = settledData(statsResult);
-      if (statsData !== undefined) setStats(parseAgencyStats(statsData));
-      const caregiversData = settledData(caregiversResult);
-      if (caregiversData !== undefined) setCaregivers(parseCaregiverSummaryList(caregiversData));
-    } catch (error) {
-      logWarning('Agency loadData failed', error);
-    }
+  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: () => boolean) => {
+    // Each call applies on its own: figures that fail to load never hide the caregivers, or back.
+    const [statsResult, caregiversResult] = await Promise.allSettled([
+      fetchAgencyStats(signedInToken),
+      fetchAvailableCaregivers(signedInToken),
+    ]);
+    if (!isLatest()) return;
+    const statsFailure = applySettled(statsResult, (data) => setStats(parseAgencyStats(data)));
+    const caregiversFailure = applySettled(caregiversResult, (data) => setCaregivers(parseCaregiverSummaryList(data)));
+    const failure = caregiversFailure ?? statsFailure;
+    if (failure !== undefined) throw failure;
   }, []);
-  const { isLoading, isRefreshing, load: loadData, refresh } = useRefreshableLoad(token, fetchAndApply);
+  const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, load: loadData, refresh, retry } = useRefreshableLoad(
+    token,
+    fetchAndApply,
+    DASHBOARD_LOAD,
+  );
 
   const removeRecruited = useCallback(
     (caregiver: CaregiverSummary) => {
-      setCaregivers((current) => current.filter((candidate) => candidate.id !== caregiver.id));
+      setCaregivers((current) => current?.filter((candidate) => candidate.id !== caregiver.id));
       void loadData();
     },
     [loadData],
@@ -62,8 +76,13 @@ export function AgencyHomeScreen() {
 
   if (isLoading) return <ScreenSpinner label="Loading" message="Loading dashboard…" />;
 
-  const shown = caregivers.slice(0, DASHBOARD_CAREGIVER_LIMIT);
-  const moreLine = moreCaregiversLine(caregivers.length);
+  // A part whose first load failed shows the failure in its place (one card when both failed).
+  const failure = firstLoadFailure;
+  const isListFailed = failure !== undefined && caregivers === undefined;
+  const isFiguresFailed = failure !== undefined && stats === undefined && !isListFailed;
+  const isFiguresHidden = failure !== undefined && stats === undefined;
+  const shown = (caregivers ?? []).slice(0, DASHBOARD_CAREGIVER_LIMIT);
+  const moreLine = moreCaregiversLine(caregivers?.length ?? 0);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -76,9 +95,24 @@ export function AgencyHomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
         ListHeaderComponent={
-          <DashboardHeader name={user?.name || 'Agency'} tiles={statTiles(stats)} availableCount={caregivers.length} />
+          <DashboardHeader
+            name={user?.name || 'Agency'}
+            tiles={statTiles(stats)}
+            availableCount={caregivers?.length}
+            reloadFailure={reloadFailure}
+            figuresFailure={
+              isFiguresFailed ? <LoadFailureCard title="Couldn’t load your figures" message={failure} onRetry={retry} style={styles.figuresFailure} /> : null
+            }
+            isFiguresHidden={isFiguresHidden}
+          />
         }
-        ListEmptyComponent={<NoAvailableCaregivers />}
+        ListEmptyComponent={
+          isListFailed ? (
+            <LoadFailureCard title="Couldn’t load caregivers" message={failure} onRetry={retry} />
+          ) : (
+            <NoAvailableCaregivers />
+          )
+        }
         ListFooterComponent={moreLine ? <Text style={styles.moreLine}>{moreLine}</Text> : null}
       />
     </SafeAreaView>
@@ -102,7 +136,24 @@ const AvailableCaregiverRow = memo(function AvailableCaregiverRow({
   );
 });
 
-function DashboardHeader({ name, tiles, availableCount }: { name: string; tiles: StatTile[]; availableCount: number }) {
+function DashboardHeader({
+  name,
+  tiles,
+  availableCount,
+  reloadFailure,
+  figuresFailure,
+  isFiguresHidden,
+}: {
+  name: string;
+  tiles: StatTile[];
+  /** Unknown until the caregivers have loaded. */
+  availableCount: number | undefined;
+  reloadFailure: string | undefined;
+  /** Stands in for the tiles when only the figures failed to load. */
+  figuresFailure: React.ReactElement | null;
+  /** No figures ever arrived and the load failed: tiles of zeros would be untrue. */
+  isFiguresHidden: boolean;
+}) {
   return (
     <View>
       <Text style={styles.welcome}>Welcome back,</Text>
@@ -110,7 +161,10 @@ function DashboardHeader({ name, tiles, availableCount }: { name: string; tiles:
         {name}
       </Text>
       <Text style={styles.tagline}>Manage caregivers, track placements, and grow your agency.</Text>
-      <View style={styles.tiles}>
+      {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
+      {figuresFailure}
+      {isFiguresHidden ? null : (
+        <View style={styles.tiles}>
         {tiles.map((tile) => (
           <FigureTile
             key={tile.label}
@@ -119,12 +173,13 @@ function DashboardHeader({ name, tiles, availableCount }: { name: string; tiles:
             look={{ tile: styles.tile, value: [styles.tileValue, { color: TONE_COLORS[tile.tone] }], label: styles.tileLabel }}
           />
         ))}
-      </View>
+        </View>
+      )}
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Available Caregivers
         </Text>
-        <Text style={styles.sectionCount}>{`${availableCount} available`}</Text>
+        {availableCount === undefined ? null : <Text style={styles.sectionCount}>{`${availableCount} available`}</Text>}
       </View>
     </View>
   );
@@ -146,6 +201,8 @@ const styles = StyleSheet.create({
   welcome: { fontSize: 15, color: colors.textMuted },
   name: { fontSize: 26, fontWeight: '800', color: colors.text, marginTop: 2 },
   tagline: { fontSize: 14, color: colors.textSubtle, marginTop: spacing.xs },
+  notice: { marginTop: spacing.md, marginBottom: 0 },
+  figuresFailure: { marginTop: spacing.lg, marginBottom: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
   tile: {
     width: '48%',

@@ -68,7 +68,6 @@ it('lists the recruited caregivers with status, courses and rating, and goes bac
 
 it.each<[string, PortalAnswer]>([
   ['an empty list', okData([])],
-  ['a failed first load', { status: 500, body: { success: false, message: 'Down' } }],
   ['a reply that is not a list', okData({ items: [] })],
 ])('shows "No recruited caregivers yet." after %s, and pull-to-refresh tries again', async (_case, first) => {
   await openMyCaregivers(first);
@@ -81,6 +80,16 @@ it.each<[string, PortalAnswer]>([
   act(() => list?.props.refreshControl.props.onRefresh());
   expect(await screen.findByText('Grace Wambui')).toBeTruthy();
   expect(recruitedCalls()).toHaveLength(2);
+});
+
+it('shows a failed first load and "Try again" in place of the empty text, and a good retry lists the caregivers', async () => {
+  await openMyCaregivers({ status: 500, body: { success: false, message: 'Down' } });
+  expect(screen.getByText('Couldn’t load your caregivers')).toBeTruthy();
+  expect(screen.getByText('Down')).toBeTruthy();
+  expect(screen.queryByText('No recruited caregivers yet.')).toBeNull();
+  recruitedList(okData([rated]));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Grace Wambui')).toBeTruthy();
 });
 
 it('a rated card opens the sheet with its rating and an empty review; "Cancel" clears what was typed', async () => {

@@ -3,9 +3,10 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { successfulData } from '../core/apiContract';
+import { loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
+import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { showAlert } from '../ui/showAlert';
@@ -18,6 +19,8 @@ import { fetchRecruitedCaregivers, rateCaregiver } from './agencyApi';
 import { parseRecruitedCaregiverList, type RecruitedCaregiver } from './agencyRecords';
 import { hasRating, parseRatingText, recruitedCaregiverName, refusalMessage } from './agencyRules';
 
+const RECRUITED_LOAD = { warning: 'Recruited caregivers load failed', fallbackMessage: 'Unable to load your caregivers.' };
+
 /** "My Caregivers": the agency's recruited caregivers, each rated from 1 to 5 with an optional review. */
 export function RecruitedCaregiversScreen() {
   const navigation = useNavigation();
@@ -28,15 +31,15 @@ export function RecruitedCaregiversScreen() {
   const [reviewText, setReviewText] = useState('');
   const [isSubmitting, setIsSubmitting] = useState(false);
 
-  const fetchAndApply = useCallback(async (signedInToken: string) => {
-    try {
-      const reply = await fetchRecruitedCaregivers(signedInToken);
-      if (reply?.success === true) setRecords(parseRecruitedCaregiverList(successfulData(reply)));
-    } catch {
-      // A failed load keeps what the list showed; pull-to-refresh tries again.
-    }
+  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: () => boolean) => {
+    const records = parseRecruitedCaregiverList(loadedData(await fetchRecruitedCaregivers(signedInToken), RECRUITED_LOAD.fallbackMessage));
+    if (isLatest()) setRecords(records);
   }, []);
-  const { isLoading, isRefreshing, load: loadData, refresh } = useRefreshableLoad(token, fetchAndApply);
+  const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, load: loadData, refresh, retry } = useRefreshableLoad(
+    token,
+    fetchAndApply,
+    RECRUITED_LOAD,
+  );
 
   const openRating = useCallback((record: RecruitedCaregiver) => {
     setRatingRecord(record);
@@ -90,7 +93,14 @@ export function RecruitedCaregiversScreen() {
         renderItem={({ item }) => <RecruitedCaregiverRow record={item} onRate={openRating} />}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
-        ListEmptyComponent={<Text style={styles.emptyText}>No recruited caregivers yet.</Text>}
+        ListHeaderComponent={reloadFailure ? <ReloadFailureNotice message={reloadFailure} /> : null}
+        ListEmptyComponent={
+          firstLoadFailure ? (
+            <LoadFailureCard title="Couldn’t load your caregivers" message={firstLoadFailure} onRetry={retry} />
+          ) : (
+            <Text style={styles.emptyText}>No recruited caregivers yet.</Text>
+          )
+        }
       />
       {/* The back action is the sheet's "Cancel": held while a rating is sent, so a refusal still finds its input. */}
       <Modal

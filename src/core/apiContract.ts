@@ -13,9 +13,30 @@ export function isRecord(value: unknown): value is JsonRecord {
 
 /**
  * The payload of an accepted reply, or undefined when the reply is absent, is not an envelope,
- * says `success` is not true, or carries no `data`.
+ * is a refusal (`success` false: a reply without `success` is accepted), or carries no `data`.
  */
 export function successfulData(reply: unknown): unknown {
-  if (!isRecord(reply) || reply.success !== true) return undefined;
+  if (!isRecord(reply) || reply.success === false) return undefined;
+  return reply.data ?? undefined;
+}
+
+/** Only `success === false` refuses; a 2xx reply without `success` (even an empty body) succeeded. */
+export function isRefusal(reply: unknown): boolean {
+  return isRecord(reply) && reply.success === false;
+}
+
+/** The text of a refusal: the reply's own `message`, or the action's fallback. */
+export function refusalText(reply: unknown, fallback: string): string {
+  const message = isRecord(reply) ? reply.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/**
+ * The payload of a load's reply. A refusal, or a reply that is no envelope at all (an empty body,
+ * HTML), raises with the reply's message or the fallback, so a failed load is never taken for an
+ * empty one.
+ */
+export function loadedData(reply: unknown, fallback: string): unknown {
+  if (!isRecord(reply) || reply.success === false) throw new Error(refusalText(reply, fallback));
   return reply.data ?? undefined;
 }

@@ -228,4 +228,17 @@ describe('blog list', () => {
     await waitFor(() => expect(screen.queryByText('Couldn’t load posts')).toBeNull());
     expect(await screen.findByRole('button', { name: 'Your first placement' })).toBeTruthy();
   });
+
+  it('a failed pull-to-refresh after a good load keeps the posts and says so in one line', async () => {
+    fakePortal.on('GET', '/api/blog', listReply());
+    renderBlogStack({ screen: 'Blog' });
+    await screen.findByRole('button', { name: 'Safe sleep for infants' });
+    fakePortal.on('GET', '/api/blog', { status: 503, body: { success: false, message: 'Service unavailable' } });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('Couldn’t refresh: Service unavailable')).toBeTruthy();
+    expect(screen.queryByText('Couldn’t load posts')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Safe sleep for infants' })).toBeTruthy();
+  });
 });

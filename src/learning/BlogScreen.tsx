@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/errors';
 import { FilterChip } from '../ui/FilterChip';
-import { PrimaryButton } from '../ui/PrimaryButton';
+import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { TextLink } from '../ui/TextLink';
 import { colors, spacing } from '../ui/theme';
 import { fetchBlogPosts, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
@@ -29,27 +29,42 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [errorText, setErrorText] = useState('');
+  // A failed pull-to-refresh keeps the posts of the same category on screen and says so.
+  const [refreshErrorText, setRefreshErrorText] = useState('');
   // Only the newest load may change the screen: a slow reply for a category that is no longer
   // selected would otherwise replace the posts of the selected one.
   const latestLoad = useRef(0);
+  // True until a load succeeds, and again once a category's load failed (its card is shown).
+  const hasNoPostsToKeep = useRef(true);
 
   const load = useCallback(async (category: string | null, mode: LoadMode) => {
     const loadId = ++latestLoad.current;
     if (mode === 'retry') setIsLoading(true);
-    if (mode === 'refresh') setIsRefreshing(true);
     setErrorText('');
+    if (mode !== 'refresh') {
+      setRefreshErrorText('');
+      hasNoPostsToKeep.current = true;
+    }
+    if (mode === 'refresh') setIsRefreshing(true);
+    const showFailure = (text: string) => {
+      if (mode === 'refresh' && !hasNoPostsToKeep.current) setRefreshErrorText(text);
+      else setErrorText(text);
+    };
     try {
       const reply = await fetchBlogPosts(category);
       if (loadId !== latestLoad.current) return;
       if (reply?.success && reply.data) {
         setPosts(reply.data.posts);
         setCategories(reply.data.categories);
+        setErrorText('');
+        setRefreshErrorText('');
+        hasNoPostsToKeep.current = false;
       } else {
-        setErrorText(BLOG_LOAD_FAILED);
+        showFailure(BLOG_LOAD_FAILED);
       }
     } catch (error) {
       if (loadId !== latestLoad.current) return;
-      setErrorText(errorMessage(error, BLOG_LOAD_FAILED));
+      showFailure(errorMessage(error, BLOG_LOAD_FAILED));
     } finally {
       // A superseded load leaves the flags to the newest one, which always ends.
       if (loadId === latestLoad.current) {
@@ -107,6 +122,7 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
           />
         ))}
       </ScrollView>
+      {refreshErrorText !== '' ? <ReloadFailureNotice message={refreshErrorText} /> : null}
     </View>
   );
 
@@ -115,11 +131,7 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
     stateCard = <ActivityIndicator accessibilityLabel="Loading posts" color={colors.primary} style={styles.spinner} />;
   } else if (errorText !== '') {
     stateCard = (
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>Couldn’t load posts</Text>
-        <Text style={styles.cardText}>{errorText}</Text>
-        <PrimaryButton label="Try again" onPress={() => load(selectedCategory, 'retry')} style={styles.retry} />
-      </View>
+      <LoadFailureCard title="Couldn’t load posts" message={errorText} onRetry={() => load(selectedCategory, 'retry')} />
     );
   } else if (posts.length === 0) {
     stateCard = (
@@ -201,7 +213,6 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
   cardText: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
-  retry: { marginTop: spacing.md },
   postCard: {
     backgroundColor: colors.surface,
     borderRadius: 12,

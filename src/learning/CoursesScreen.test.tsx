@@ -83,25 +83,35 @@ describe('catalogue', () => {
     expect(screen.queryByText('Available Courses')).toBeNull();
   });
 
-  it.each<[string, FakeReply]>([
-    ['an empty catalogue', ok([])],
-    ['success false', { body: { success: false, message: 'nope' } }],
-    ['an HTML page', { body: '<html>gateway</html>' }],
-  ])('shows only the title, the search and "No courses found." for %s', async (_case, reply) => {
-    answer(reply, ok([]));
+  it('shows "No courses found." only after a load that succeeded with no courses', async () => {
+    answer(ok([]), ok([]));
     await openCoursesTab();
     expect(await screen.findByText('No courses found.')).toBeTruthy();
-    expect(screen.queryByText('Available Courses')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
-  it('counts every course as not enrolled when the enrollment reply says success false', async () => {
-    answer(ok(COURSES), { body: { success: false } });
+  it.each<[string, FakeReply, FakeReply | (() => 'network-error'), RegExp]>([
+    ['a catalogue refusal', { body: { success: false, message: 'Catalogue offline' } }, ok([]), /^Catalogue offline$/],
+    ['an HTML page for the catalogue', { body: '<html>gateway</html>' }, ok([]), /^Unable to load courses\.$/],
+    ['an enrollment refusal', ok(COURSES), { body: { success: false } }, /^Unable to load courses\.$/],
+    ['no connection', ok(COURSES), () => 'network-error', /^Cannot reach the server at /],
+  ])('shows the failure and "Try again", never the empty state, for %s', async (_case, courses, enrollments, text) => {
+    fakePortal.on('GET', '/api/courses', courses);
+    fakePortal.on('GET', '/api/enrollments', enrollments);
     await openCoursesTab();
-    expect(await screen.findByText('Available Courses')).toBeTruthy();
-    expect(screen.queryByText(/My Courses/)).toBeNull();
+    expect(await screen.findByText('Couldn’t load courses')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No courses found.')).toBeNull();
+    expect(screen.queryByText('First Aid Basics')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Courses load failed', expect.anything());
+
+    answer(ok(COURSES), ok([]));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('First Aid Basics')).toBeTruthy();
+    expect(screen.queryByText('Couldn’t load courses')).toBeNull();
   });
 
-  it('keeps what it showed and logs when a reload fails', async () => {
+  it('keeps what it showed, says so in one line and logs when a reload fails; a good reload takes the line away', async () => {
     answer(ok(COURSES), ok([]));
     await openCoursesTab();
     expect(await screen.findByText('First Aid Basics')).toBeTruthy();
@@ -111,8 +121,15 @@ describe('catalogue', () => {
       await list.props.refreshControl.props.onRefresh();
     });
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Courses load failed', expect.stringContaining('Cannot reach the server')));
+    expect(screen.getByText(/^Couldn’t refresh: Cannot reach the server/)).toBeTruthy();
     expect(screen.getByText('First Aid Basics')).toBeTruthy();
     expect(list.props.refreshControl.props.refreshing).toBe(false);
+
+    answer(ok(COURSES), ok([]));
+    await act(async () => {
+      await screen.UNSAFE_getByProps({ stickySectionHeadersEnabled: false }).props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.queryByText(/^Couldn’t refresh/)).toBeNull());
   });
 });
 

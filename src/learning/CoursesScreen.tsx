@@ -3,11 +3,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { successfulData } from '../core/apiContract';
+import { loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
-import { logWarning } from '../core/logWarning';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
+import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
@@ -27,13 +27,15 @@ interface CoursesScreenProps {
 
 type CourseSection = { key: 'enrolled' | 'available'; title: string; data: CourseCardModel[] };
 
+const COURSES_LOAD = { warning: 'Courses load failed', fallbackMessage: 'Unable to load courses.' };
+
 const NO_ENROLLMENTS = Promise.resolve({ success: true, data: [] });
 
 /** Loads the catalogue and the account's enrollments together; either failing raises. */
 async function loadCourseCards(token: string, canEnroll: boolean): Promise<CourseCardModel[]> {
   const [courseReply, enrollmentReply] = await Promise.all([fetchCourses(token), canEnroll ? fetchEnrollments(token) : NO_ENROLLMENTS]);
-  const progress = enrollmentProgressByCourse(parseEnrollmentList(successfulData(enrollmentReply)));
-  return buildCourseCards(parseCourseList(successfulData(courseReply)), progress);
+  const progress = enrollmentProgressByCourse(parseEnrollmentList(loadedData(enrollmentReply, COURSES_LOAD.fallbackMessage)));
+  return buildCourseCards(parseCourseList(loadedData(courseReply, COURSES_LOAD.fallbackMessage)), progress);
 }
 
 export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
@@ -44,16 +46,17 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
   const [enrollingId, setEnrollingId] = useState<string | undefined>(undefined);
 
   const fetchAndApply = useCallback(
-    async (signedInToken: string) => {
-      try {
-        setCards(await loadCourseCards(signedInToken, canEnroll));
-      } catch (error) {
-        logWarning('Courses load failed', error);
-      }
+    async (signedInToken: string, isLatest: () => boolean) => {
+      const loaded = await loadCourseCards(signedInToken, canEnroll);
+      if (isLatest()) setCards(loaded);
     },
     [canEnroll],
   );
-  const { isLoading, isRefreshing, load, refresh } = useRefreshableLoad(token, fetchAndApply);
+  const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, load, refresh, retry } = useRefreshableLoad(
+    token,
+    fetchAndApply,
+    COURSES_LOAD,
+  );
 
   const openCourse = useCallback(
     (card: CourseCardModel) => navigation.navigate('CourseDetail', { courseId: card.id, courseTitle: card.title }),
@@ -105,9 +108,10 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
           Courses
         </Text>
         <TextField placeholder="Search courses..." value={search} onChangeText={setSearch} autoCorrect={false} autoCapitalize="none" returnKeyType="search" />
+        {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       </View>
     ),
-    [search],
+    [search, reloadFailure],
   );
 
   if (isLoading) return <ScreenSpinner label="Loading courses" />;
@@ -115,12 +119,18 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <SectionList
-        sections={sections}
+        sections={firstLoadFailure ? [] : sections}
         keyExtractor={keyOfCard}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyStateCard message="No courses found." style={styles.empty} />}
+        ListEmptyComponent={
+          firstLoadFailure ? (
+            <LoadFailureCard title="Couldn’t load courses" message={firstLoadFailure} onRetry={retry} style={styles.empty} />
+          ) : (
+            <EmptyStateCard message="No courses found." style={styles.empty} />
+          )
+        }
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -146,4 +156,5 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   title: { fontSize: 28, fontWeight: '800', color: colors.text, marginBottom: spacing.md },
   empty: { marginTop: spacing.lg },
+  notice: { marginTop: spacing.md, marginBottom: 0 },
 });

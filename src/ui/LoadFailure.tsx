@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PrimaryButton } from './PrimaryButton';
+import { colors, spacing } from './theme';
+
+interface LoadFailureCardProps {
+  /** The failure's own text. */
+  message: string;
+  onRetry: () => void;
+  /** What could not be loaded, e.g. "Couldn’t load courses". */
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** What a screen shows in place of its content (never its empty state) when its first load failed. */
+export function LoadFailureCard({ message, onRetry, title = 'Couldn’t load this page', style }: LoadFailureCardProps) {
+  return (
+    <View style={[styles.card, style]}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.text}>{message}</Text>
+      <PrimaryButton label="Try again" onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
+/** The line above what a screen still shows when a later load of it failed. */
+export function ReloadFailureNotice({ message, style }: { message: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.notice, style]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.noticeText} numberOfLines={2}>
+        {`Couldn’t refresh: ${message}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
+  text: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
+  retry: { marginTop: spacing.md },
+  notice: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  noticeText: { fontSize: 13, color: colors.error },
+});
