@@ -113,8 +113,16 @@ describe('restore sequence', () => {
     expect(fakeSecureStore.entries.get(AUTH_STORAGE_KEY)).toBe(before);
   });
 
+  it('drops the stored sign-in on a token the portal no longer accepts, and the login says the session ended', async () => {
+    storeSignIn(demoUsers.agency);
+    fakePortal.on('GET', '/api/users/me', { status: 401, body: { success: false, message: 'Authentication required' } });
+    renderApp();
+    expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    await waitFor(() => expect(fakeSecureStore.entries.get(AUTH_STORAGE_KEY)).toBeUndefined());
+  });
+
   it.each([
-    ['a refused token', { status: 401, body: { success: false, message: 'Authentication required' } }],
     ['an HTML page', { status: 200, body: '<html>Maintenance</html>' }],
     ['success false', { status: 200, body: { success: false } }],
     ['null data', { status: 200, body: { success: true, data: null } }],
