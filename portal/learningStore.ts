@@ -54,7 +54,7 @@ export type EnrollmentRow = {
   user_id: string;
   course_id: string;
   progress: number;
-  status: 'ACTIVE' | 'COMPLETED';
+  status: 'ACTIVE' | 'COMPLETED' | 'EXPIRED' | 'CANCELLED';
   enrolled_at: string;
   completed_at: string | null;
 };

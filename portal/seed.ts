@@ -5,6 +5,7 @@ import { DEMO_MEMBER_EMAIL, seedDemoMemberships } from './memberships';
 import { hashPasswordSync } from './security';
 import { seedBlog } from './seedBlog';
 import { seedAgencyData } from './seedAgency';
+import { seedAdministration } from './seedAdmin';
 import { seedCatalogue } from './seedCatalogue';
 
 export const DEFAULT_DEMO_PASSWORD = 'orvela-demo-2026';
@@ -66,6 +67,7 @@ export function seedDemoData(db: PortalDatabase, accounts: AccountStore, demoPas
     seedBlog(db);
     seedDemoMemberships(db);
     seedAgencyData(db, accounts, (email) => ({ id: seedId(email), passwordHash: seedPasswordHash(email, demoPassword) }));
+    seedAdministration(db, accounts, demoPassword);
   })();
   return true;
 }

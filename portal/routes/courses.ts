@@ -7,6 +7,7 @@ import * as store from '../learningStore';
 import { fail, ok, parseBody } from '../reply';
 
 export const COURSE_NOT_FOUND = 'Course not found';
+export const COURSE_HAS_ENROLLMENTS = 'This course has enrollments and cannot be deleted. Unpublish it instead.';
 
 const LONG_TEXT = 20_000;
 
@@ -149,7 +150,13 @@ export async function courseRoutes(portal: FastifyInstance): Promise<void> {
 
   portal.delete<{ Params: CourseParams }>('/:courseId', { preHandler: adminOnly }, async (request) => {
     existingCourse(request);
-    store.deleteCourse(portal.db, request.params.courseId);
+    // Learners' records hang off the course; it stays until none is left (unpublishing hides it).
+    portal.db.transaction(() => {
+      if ((store.enrollmentCounts(portal.db, [request.params.courseId]).get(request.params.courseId) ?? 0) > 0) {
+        fail(409, COURSE_HAS_ENROLLMENTS);
+      }
+      store.deleteCourse(portal.db, request.params.courseId);
+    })();
     return ok({ id: request.params.courseId });
   });
 

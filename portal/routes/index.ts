@@ -5,6 +5,7 @@ import { enrollmentRoutes } from './enrollments';
 import { progressRoutes } from './progress';
 import { blogRoutes } from './blog';
 import { agencyRoutes } from './agencies';
+import { adminRoutes } from './admin';
 
 export type ApiSettings = { loginLimit: LoginLimit; registerLimit: RegisterLimit };
 
@@ -16,4 +17,5 @@ export function registerApiRoutes(portal: FastifyInstance, settings: ApiSettings
   portal.register(progressRoutes, { prefix: '/api/progress' });
   portal.register(blogRoutes, { prefix: '/api/blog' });
   portal.register(agencyRoutes, { prefix: '/api/agencies' });
+  portal.register(adminRoutes, { prefix: '/api/admin' });
 }

@@ -1,0 +1,228 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { ROLES, isUniqueViolation } from '../accounts';
+import * as admin from '../adminStore';
+import { requireRole, signedInAccount } from '../auth';
+import { fail, ok, parseBody, PortalFailure } from '../reply';
+
+export const USER_NOT_FOUND = 'User not found';
+export const ENROLLMENT_NOT_FOUND = 'Enrollment not found';
+export const REVIEW_NOT_FOUND = 'Review not found';
+export const CERTIFICATE_NOT_FOUND = 'Certificate not found';
+export const SCHOOL_NOT_FOUND = 'School not found';
+export const SCHOOL_NAME_TAKEN = 'A school with this name already exists';
+export const SCHOOL_CHANGE_SHAPE = 'Send isActive alone, or the school\u2019s name with its location and county';
+
+export const DEFAULT_PAGE_SIZE = 50;
+export const MAX_PAGE_SIZE = 100;
+const MAX_SEARCH = 200;
+
+const choices = (values: readonly string[]) => values.join(', ');
+
+// Query values arrive as text; a repeated parameter arrives as a list and is refused as "must be text".
+const searchQuery = z
+  .string()
+  .trim()
+  .max(MAX_SEARCH, `Search must be at most ${MAX_SEARCH} characters`)
+  .optional()
+  .transform((text) => (text === '' ? undefined : text));
+
+const pageQuery = z
+  .string()
+  .regex(/^0*[1-9]\d{0,8}$/, 'Page must be a whole number from 1')
+  .transform(Number)
+  .optional()
+  .transform((page) => page ?? 1);
+
+const limitMessage = `Limit must be a whole number from 1 to ${MAX_PAGE_SIZE}`;
+const limitQuery = z
+  .string()
+  .regex(/^\d{1,9}$/, limitMessage)
+  .transform(Number)
+  .refine((limit) => limit >= 1 && limit <= MAX_PAGE_SIZE, limitMessage)
+  .optional()
+  .transform((limit) => limit ?? DEFAULT_PAGE_SIZE);
+
+const optionalChoice = <T extends readonly [string, ...string[]]>(label: string, values: T) =>
+  z.enum(values, { error: `${label} must be one of ${choices(values)}` }).optional();
+
+const idQuery = (label: string) => z.string().trim().min(1, `${label} is required`).max(64, `${label} is not valid`).optional();
+
+const paging = { search: searchQuery, page: pageQuery, limit: limitQuery };
+
+const userListQuery = z.object({ ...paging, role: optionalChoice('Role', ROLES) });
+const enrollmentListQuery = z.object({
+  ...paging,
+  status: optionalChoice('Status', admin.ENROLLMENT_STATUSES),
+  courseId: idQuery('Course id'),
+});
+const paymentListQuery = z.object({
+  ...paging,
+  status: optionalChoice('Status', admin.PAYMENT_STATUSES),
+  currency: optionalChoice('Currency', admin.CURRENCIES),
+});
+const agencyListQuery = z.object(paging);
+const reviewListQuery = z.object({ published: optionalChoice('Published', ['true', 'false']) });
+const certificateListQuery = z.object({ search: searchQuery });
+
+const idField = (label: string) =>
+  z.string({ error: `${label} must be text` }).trim().min(1, `${label} is required`).max(64, `${label} is not valid`);
+
+const roleBody = z.object({
+  userId: idField('User id'),
+  role: z.enum(ROLES, { error: `Role must be one of ${choices(ROLES)}` }),
+});
+
+const enrollmentBody = z
+  .object({
+    enrollmentId: idField('Enrollment id'),
+    status: z.enum(admin.ENROLLMENT_STATUSES, { error: `Status must be one of ${choices(admin.ENROLLMENT_STATUSES)}` }).optional(),
+    progress: z
+      .number({ error: 'Progress must be a whole number from 0 to 100' })
+      .int('Progress must be a whole number from 0 to 100')
+      .min(0, 'Progress must be a whole number from 0 to 100')
+      .max(100, 'Progress must be a whole number from 0 to 100')
+      .optional(),
+  })
+  .refine((body) => body.status !== undefined || body.progress !== undefined, 'Send a status or a progress to change');
+
+const reviewChangeBody = z.object({
+  reviewId: idField('Review id'),
+  isPublished: z.boolean({ error: 'Is published must be true or false' }),
+});
+const reviewDeleteBody = z.object({ reviewId: idField('Review id') });
+const certificateDeleteBody = z.object({ certificateId: idField('Certificate id') });
+
+const optionalText = (label: string) =>
+  z
+    .string({ error: `${label} must be text` })
+    .trim()
+    .max(200, `${label} is too long`)
+    .nullish()
+    .transform((text) => (text ? text : null));
+
+const schoolTextsBody = z.object({
+  name: z.string({ error: 'Name must be text' }).trim().min(1, 'Name is required').max(200, 'Name is too long'),
+  location: optionalText('Location'),
+  county: optionalText('County'),
+});
+const schoolActiveBody = z.object({ isActive: z.boolean({ error: 'Is active must be true or false' }) });
+
+function parseQuery<S extends z.ZodType>(schema: S, query: unknown): z.output<S> {
+  return parseBody(schema, query ?? {});
+}
+
+function parseSchoolChange(body: unknown): admin.SchoolTexts | { isActive: boolean } {
+  if (body !== null && typeof body === 'object' && !Array.isArray(body) && 'isActive' in body) {
+    const others = Object.entries(body).filter(([key, value]) => key !== 'isActive' && value !== undefined);
+    if (others.length > 0) fail(400, SCHOOL_CHANGE_SHAPE);
+    return parseBody(schoolActiveBody, body);
+  }
+  return parseBody(schoolTextsBody, body);
+}
+
+function schoolNameTaken<T>(write: () => T): T {
+  try {
+    return write();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new PortalFailure(409, SCHOOL_NAME_TAKEN);
+    throw error;
+  }
+}
+
+function actorOf(account: { id: string; email: string }): admin.Actor {
+  return { id: account.id, email: account.email };
+}
+
+/** Every call of the administrator's area; only accounts with the role ADMIN reach them. */
+export async function adminRoutes(portal: FastifyInstance): Promise<void> {
+  portal.addHook('preHandler', requireRole('ADMIN'));
+  const db = portal.db;
+
+  portal.get('/stats', async () => ok(admin.adminStats(db)));
+
+  portal.get('/users', async (request) => ok(admin.listUsers(db, parseQuery(userListQuery, request.query))));
+
+  portal.get<{ Params: { id: string } }>('/users/:id', async (request) => {
+    const user = admin.userDetail(db, request.params.id);
+    if (!user) fail(404, USER_NOT_FOUND);
+    return ok(user);
+  });
+
+  portal.patch('/users', async (request) => {
+    const { userId, role } = parseBody(roleBody, request.body);
+    const change = admin.changeUserRole(db, signedInAccount(request).id, userId, role);
+    if (change.outcome === 'not-found') fail(404, USER_NOT_FOUND);
+    if (change.outcome === 'refused') fail(409, change.message);
+    return { success: true, message: 'Role updated', data: change.user };
+  });
+
+  portal.get('/enrollments', async (request) => ok(admin.listEnrollments(db, parseQuery(enrollmentListQuery, request.query))));
+
+  portal.patch('/enrollments', async (request) => {
+    const { enrollmentId, ...change } = parseBody(enrollmentBody, request.body);
+    const enrollment = admin.updateEnrollment(db, enrollmentId, change);
+    if (!enrollment) fail(404, ENROLLMENT_NOT_FOUND);
+    return { success: true, message: 'Enrollment updated', data: enrollment };
+  });
+
+  portal.get('/payments', async (request) => ok(admin.listPayments(db, parseQuery(paymentListQuery, request.query))));
+
+  portal.get('/agencies', async (request) => ok(admin.listAgencies(db, parseQuery(agencyListQuery, request.query))));
+
+  portal.get('/reviews', async (request) => {
+    const { published } = parseQuery(reviewListQuery, request.query);
+    return ok(admin.listReviews(db, published === undefined ? undefined : published === 'true'));
+  });
+
+  portal.patch('/reviews', async (request) => {
+    const { reviewId, isPublished } = parseBody(reviewChangeBody, request.body);
+    const review = admin.setReviewPublished(db, reviewId, isPublished);
+    if (!review) fail(404, REVIEW_NOT_FOUND);
+    return { success: true, message: isPublished ? 'Review published' : 'Review hidden', data: review };
+  });
+
+  portal.delete('/reviews', async (request) => {
+    const { reviewId } = parseBody(reviewDeleteBody, request.body);
+    const outcome = admin.deleteReview(db, reviewId, actorOf(signedInAccount(request)));
+    if (outcome === 'not-found') fail(404, REVIEW_NOT_FOUND);
+    return { success: true, message: outcome === 'removed' ? 'Review deleted' : 'Review was already deleted', data: { id: reviewId } };
+  });
+
+  portal.get('/certificates', async (request) => {
+    const { search } = parseQuery(certificateListQuery, request.query);
+    return ok(admin.listCertificates(db, search));
+  });
+
+  portal.delete('/certificates', async (request) => {
+    const { certificateId } = parseBody(certificateDeleteBody, request.body);
+    const outcome = admin.revokeCertificate(db, certificateId, actorOf(signedInAccount(request)));
+    if (outcome === 'not-found') fail(404, CERTIFICATE_NOT_FOUND);
+    return {
+      success: true,
+      message: outcome === 'removed' ? 'Certificate revoked' : 'Certificate was already revoked',
+      data: { id: certificateId },
+    };
+  });
+
+  portal.get('/schools', async () => ok(admin.listSchools(db)));
+
+  portal.post('/schools', async (request, reply) => {
+    const school = parseBody(schoolTextsBody, request.body);
+    const created = schoolNameTaken(() => admin.insertSchool(db, school));
+    reply.code(201);
+    return ok(created);
+  });
+
+  portal.patch<{ Params: { id: string } }>('/schools/:id', async (request) => {
+    const change = parseSchoolChange(request.body);
+    const school = schoolNameTaken(() => admin.updateSchool(db, request.params.id, change));
+    if (!school) fail(404, SCHOOL_NOT_FOUND);
+    return ok(school);
+  });
+
+  portal.delete<{ Params: { id: string } }>('/schools/:id', async (request) => {
+    if (!admin.deleteSchool(db, request.params.id)) fail(404, SCHOOL_NOT_FOUND);
+    return ok({ id: request.params.id });
+  });
+}
