@@ -13,7 +13,7 @@ const restrictedImports = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', '.data/**', '.expo/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
+  { ignores: ['dist/**', '.data/**', '.expo/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.bench/**'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/secureStore.native.ts', 'src/ui/showAlert.ts', 'src/ui/openLink.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],

@@ -15,6 +15,7 @@ import { registerApiRoutes } from './routes';
 import type { LoginLimit, RegisterLimit } from './routes/users';
 import { DEFAULT_DEMO_PASSWORD, seedDemoData } from './seed';
 import { SessionStore } from './sessions';
+import { varyOnEncoding, webExportServing } from './webDelivery';
 
 export type PortalOptions = {
   /** Path of the SQLite file, or ':memory:'. */
@@ -100,6 +101,7 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   portal.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
+    else reply.header('Vary', varyOnEncoding(reply.getHeader('Vary')));
   });
 
   const extraOrigins = new Set(options.corsOrigins ?? []);
@@ -125,7 +127,7 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
 
   const webRoot = usableWebRoot(options.webRoot);
   if (webRoot) {
-    portal.register(fastifyStatic, { root: webRoot, prefix: '/' });
+    portal.register(fastifyStatic, webExportServing(webRoot));
   }
 
   portal.setNotFoundHandler((request, reply) => {

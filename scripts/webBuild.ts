@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -110,6 +111,52 @@ export async function exportWeb(outDir: string, apiUrl: string, webUrl?: string)
       else reject(new Error(`The web export failed (${signal ? `stopped by ${signal}` : `exit code ${code}`})`));
     });
   });
+  compressWebExport(outDir);
   const stamp: WebBuildStamp = webUrl ? { apiUrl, webUrl, builtAt } : { apiUrl, builtAt };
   writeFileSync(path.join(outDir, STAMP_FILE), `${JSON.stringify(stamp, null, 2)}\n`);
+}
+
+/** Kinds of file worth compressing; images and fonts are compressed already. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map|ico|webmanifest)$/i;
+
+/** Files smaller than this go as they are: compression would not save a round trip. */
+const SMALLEST_WORTH_COMPRESSING = 1024;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of the export, at the
+ * strongest settings, so the portal sends the smaller form the browser accepts without compressing
+ * per request. A copy that would not be smaller is not written. Returns the files compressed.
+ */
+export function compressWebExport(outDir: string): string[] {
+  const compressed: string[] = [];
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        visit(file);
+        continue;
+      }
+      if (!COMPRESSIBLE.test(entry.name)) continue;
+      const content = readFileSync(file);
+      if (content.length < SMALLEST_WORTH_COMPRESSING) continue;
+      const brotli = brotliCompressSync(content, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      });
+      const gzip = gzipSync(content, { level: 9 });
+      if (brotli.length < content.length) writeFileSync(`${file}.br`, brotli);
+      if (gzip.length < content.length) writeFileSync(`${file}.gz`, gzip);
+      compressed.push(path.relative(outDir, file));
+    }
+  };
+  visit(outDir);
+  return compressed;
+}
+
+// `tsx scripts/webBuild.ts compress <dir>`: the last step of `npm run build:web`.
+if (require.main === module && process.argv[2] === 'compress' && process.argv[3]) {
+  const files = compressWebExport(path.resolve(process.argv[3]));
+  console.log(`Wrote brotli and gzip copies of ${files.length} files in ${process.argv[3]}`);
 }

@@ -1,0 +1,46 @@
+import type { FastifyStaticOptions } from '@fastify/static';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+
+/** For a file whose name changes with its content: keep it a year and never ask again. */
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+/** For everything else (the page itself above all): keep it, but ask whether it changed before each use. */
+export const REVALIDATE_CACHE = 'no-cache';
+
+// Metro names bundles `index-<md5>.js` and assets `logo.<md5>.png`.
+const CONTENT_HASH = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** How long a browser may keep a file of the web export, from its path inside the export. */
+export function cacheControlFor(relativePath: string): string {
+  const file = relativePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '');
+  const isHashed = CONTENT_HASH.test(file) && (file.startsWith('_expo/static/') || file.startsWith('assets/'));
+  return isHashed ? IMMUTABLE_CACHE : REVALIDATE_CACHE;
+}
+
+/**
+ * Serving options for the web export: the brotli or gzip copy written at build time goes to a
+ * browser that accepts it, and each file carries its caching rule.
+ */
+export function webExportServing(root: string): FastifyStaticOptions {
+  return {
+    root,
+    prefix: '/',
+    preCompressed: true,
+    // The library's own rule (max-age=0 on everything) is replaced by cacheControlFor.
+    cacheControl: false,
+    setHeaders: (response: ServerResponse, filePath: string) => {
+      response.setHeader('Cache-Control', cacheControlFor(path.relative(root, filePath)));
+    },
+  };
+}
+
+/**
+ * The Vary header of a page or file reply: a cache between here and the browser must keep the
+ * compressed and plain forms apart. Whatever the reply already varies on (Origin) is kept.
+ */
+export function varyOnEncoding(current: unknown): string {
+  const given = Array.isArray(current) ? current.join(', ') : typeof current === 'string' ? current : '';
+  const names = given.split(',').map((name) => name.trim()).filter(Boolean);
+  if (names.some((name) => name === '*' || name.toLowerCase() === 'accept-encoding')) return names.join(', ');
+  return [...names, 'Accept-Encoding'].join(', ');
+}
