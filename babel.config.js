@@ -1,4 +1,7 @@
 module.exports = function babelConfig(api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isJest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: isJest ? [require.resolve('./scripts/babelImportForJest')] : [],
+  };
 };

@@ -13,7 +13,7 @@ export const FAST_3G = { offline: false, latency: 150, downloadThroughput: 1_600
 export const FIRST_SCREEN_TEXT = 'Welcome Back';
 
 /** Exports one platform of the Expo project in projectDir, with Metro's cache kept apart per output folder. */
-export async function exportPlatform(projectDir: string, platform: 'web' | 'android', outDir: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
+export async function exportPlatform(projectDir: string, platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
       cwd: projectDir,

@@ -1,5 +1,4 @@
 import type { FastifyStaticOptions } from '@fastify/static';
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 /** For a file whose name changes with its content: keep it a year and never ask again. */
@@ -28,7 +27,7 @@ export function webExportServing(root: string): FastifyStaticOptions {
     preCompressed: true,
     // The library's own rule (max-age=0 on everything) is replaced by cacheControlFor.
     cacheControl: false,
-    setHeaders: (response: ServerResponse, filePath: string) => {
+    setHeaders: (response, filePath) => {
       response.setHeader('Cache-Control', cacheControlFor(path.relative(root, filePath)));
     },
   };

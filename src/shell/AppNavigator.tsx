@@ -3,14 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
-import { OnboardingScreen } from '../account/OnboardingScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { AdminNavigator } from '../admin/AdminNavigator';
-import { AgencyNavigator } from '../agency/AgencyNavigator';
 import { useAuth } from '../core/AuthProvider';
-import { UserNavigator } from '../learning/UserNavigator';
-import { AdminAssistantNavigator } from '../workspaces/AdminAssistantNavigator';
-import { EducatorNavigator } from '../workspaces/EducatorNavigator';
+import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { selectRouteSet, type RootStackParamList, type RouteSet } from './routeTable';
@@ -19,14 +13,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
 
-// Each area's own navigator.
+// Each area's own navigator, and the forms after the login, load when first shown: the sign-in
+// path needs only the login, the core and the shared UI.
 const AREA_NAVIGATORS: Record<AreaRoute, ComponentType> = {
-  UserMain: UserNavigator,
-  AgencyMain: AgencyNavigator,
-  EducatorMain: EducatorNavigator,
-  AdminAssistantMain: AdminAssistantNavigator,
-  AdminMain: AdminNavigator,
+  UserMain: lazyScreen(() => import('./signedInAreas').then((area) => area.UserNavigator)),
+  AgencyMain: lazyScreen(() => import('./signedInAreas').then((area) => area.AgencyNavigator)),
+  EducatorMain: lazyScreen(() => import('./signedInAreas').then((area) => area.EducatorNavigator)),
+  AdminAssistantMain: lazyScreen(() => import('./signedInAreas').then((area) => area.AdminAssistantNavigator)),
+  AdminMain: lazyScreen(() => import('./signedInAreas').then((area) => area.AdminNavigator)),
 };
+
+const RegisterScreen = lazyScreen(() => import('./accountForms').then((screen) => screen.RegisterScreen));
+const OnboardingScreen = lazyScreen(() => import('./accountForms').then((screen) => screen.OnboardingScreen));
 
 /**
  * The root stack holds only the routes the sign-in state selects. Changing state swaps the whole

@@ -1,0 +1,20 @@
+import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+
+import { LoadingScreen } from './LoadingScreen';
+
+/**
+ * A screen whose code is loaded the first time it is shown. On the web the export puts it in a
+ * script of its own, so a path that never shows it (the sign-in, another role's area) never
+ * downloads it; until it arrives the loading screen stands in.
+ */
+export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: Props) {
+    return (
+      <Suspense fallback={<LoadingScreen />}>
+        <Loaded {...(props as Props & JSX.IntrinsicAttributes)} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
