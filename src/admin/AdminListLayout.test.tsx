@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 import { isRecord } from '../core/apiContract';
 import { request } from '../core/request';
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
+import { heldReplies } from '../testing/heldReplies';
 import { AlertHost } from '../ui/AlertHost';
 import { AdminListLayout } from './AdminListLayout';
 import { ADMIN_PAGE_SIZE, SEARCH_WAIT_MS, useAdminListLoad, type AdminListQuery } from './useAdminListLoad';
@@ -28,8 +29,9 @@ function ThingsList({ onBack = () => undefined }: { onBack?: () => void }) {
       const params = new URLSearchParams();
       if (query.search !== undefined) params.set('search', query.search);
       if (query.filter !== undefined) params.set('kind', query.filter);
-      params.set('page', String(query.page));
-      return request(`${PATH}?${params.toString()}`, { method: 'GET' }, token);
+      if (query.page !== undefined) params.set('page', String(query.page));
+      const text = params.toString();
+      return request(text === '' ? PATH : `${PATH}?${text}`, { method: 'GET' }, token);
     },
     parsePage: (data) => {
       const records = isRecord(data) && Array.isArray(data.things) ? (data.things as Thing[]) : [];
@@ -55,18 +57,8 @@ function ThingsList({ onBack = () => undefined }: { onBack?: () => void }) {
 
 const things = (names: string[]) => names.map((name) => ({ id: name, name }));
 const page = (names: string[], total = names.length): FakeReply => ({ body: { success: true, data: { things: things(names), total } } });
-const calls = () => fakePortal.callsTo('GET', PATH).concat(fakePortal.requests.filter((r) => r.path.startsWith(`${PATH}?`)));
+const calls = () => fakePortal.requests.filter((r) => r.method === 'GET' && (r.path === PATH || r.path.startsWith(`${PATH}?`)));
 const queries = () => calls().map((r) => r.path.slice(PATH.length));
-
-function held() {
-  const pending: ((reply: FakeReply) => void)[] = [];
-  return {
-    handler: () => new Promise<FakeReply>((resolve) => pending.push(resolve)),
-    release: async (index: number, reply: FakeReply) => {
-      await act(async () => pending[index](reply));
-    },
-  };
-}
 
 const field = () => screen.getByLabelText('Search things');
 const spinner = () => screen.queryByLabelText('Loading');
@@ -94,11 +86,11 @@ it('shows the spinner from the first keystroke and asks once, 250 ms after the l
     expect(spinner()).not.toBeNull();
     await wait(SEARCH_WAIT_MS - 1);
   }
-  expect(queries()).toEqual(['?page=1']);
+  expect(queries()).toEqual(['']);
   await wait(1);
   expect(await screen.findByText('Amina')).toBeTruthy();
   expect(spinner()).toBeNull();
-  expect(queries()).toEqual(['?page=1', '?search=ami&page=1']);
+  expect(queries()).toEqual(['', '?search=ami']);
   // The count line is the portal's total, not the rows listed.
   expect(screen.getByText('120 things')).toBeTruthy();
 });
@@ -113,19 +105,19 @@ it('sends no search for spaces, the chosen chip as its filter, and nothing for "
   fireEvent.press(screen.getByRole('button', { name: 'All' }));
   await wait(SEARCH_WAIT_MS);
   await screen.findByText('Anchor');
-  expect(queries()).toEqual(['?page=1', '?page=1', '?kind=BIG&page=1', '?page=1']);
+  expect(queries()).toEqual(['', '', '?kind=BIG', '']);
   expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState.selected).toBe(true);
 });
 
 it('applies only the latest search when an older reply arrives after a newer one', async () => {
   await openList();
-  const replies = held();
+  const replies = heldReplies();
   fakePortal.on('GET', PATH, replies.handler);
   fireEvent.changeText(field(), 'old');
   await wait(SEARCH_WAIT_MS);
   fireEvent.changeText(field(), 'new');
   await wait(SEARCH_WAIT_MS);
-  expect(queries().slice(1)).toEqual(['?search=old&page=1', '?search=new&page=1']);
+  expect(queries().slice(1)).toEqual(['?search=old', '?search=new']);
 
   await replies.release(1, page(['Newer'], 1));
   expect(screen.getByText('Newer')).toBeTruthy();
@@ -137,7 +129,7 @@ it('applies only the latest search when an older reply arrives after a newer one
 
 it('keeps the spinner while a reply to an older search arrives before the newer one', async () => {
   await openList();
-  const replies = held();
+  const replies = heldReplies();
   fakePortal.on('GET', PATH, replies.handler);
   fireEvent.changeText(field(), 'old');
   await wait(SEARCH_WAIT_MS);
@@ -153,7 +145,7 @@ it('keeps the spinner while a reply to an older search arrives before the newer 
 
 it('pull-to-refresh asks at once, without the spinner, and ends its own refresh flag', async () => {
   await openList();
-  const replies = held();
+  const replies = heldReplies();
   fakePortal.on('GET', PATH, replies.handler);
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(queries()).toHaveLength(2);
@@ -218,12 +210,12 @@ describe('pages', () => {
 
   it('starts again from page 1 after a search change, dropping a next page still on its way', async () => {
     await openList(page(names(1, ADMIN_PAGE_SIZE), 80), '80 things');
-    const replies = held();
+    const replies = heldReplies();
     fakePortal.on('GET', PATH, replies.handler);
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     fireEvent.changeText(field(), 'z');
     await wait(SEARCH_WAIT_MS);
-    expect(queries().slice(1)).toEqual(['?page=2', '?search=z&page=1']);
+    expect(queries().slice(1)).toEqual(['?page=2', '?search=z']);
     await replies.release(1, page(['Zed'], 1));
     await replies.release(0, page(names(51, 30), 80));
     expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([{ id: 'Zed', name: 'Zed' }]);

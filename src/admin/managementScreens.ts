@@ -1,15 +1,21 @@
 import type { ComponentType } from 'react';
 
 import type { AdminManagementRoute } from './adminRoutes';
-import { ComingSoonScreen } from './ComingSoonScreen';
+import { AdminAgenciesScreen } from './AdminAgenciesScreen';
+import { AdminCertificatesScreen } from './AdminCertificatesScreen';
+import { AdminEnrollmentsScreen } from './AdminEnrollmentsScreen';
+import { AdminPaymentsScreen } from './AdminPaymentsScreen';
+import { AdminReviewsScreen } from './AdminReviewsScreen';
+import { AdminSchoolsScreen } from './AdminSchoolsScreen';
+import { AdminUsersScreen } from './AdminUsersScreen';
 
 /** The screen behind each card of the manage menu. */
 export const MANAGEMENT_SCREENS: Readonly<Record<AdminManagementRoute, ComponentType>> = {
-  Users: ComingSoonScreen,
-  Enrollments: ComingSoonScreen,
-  Payments: ComingSoonScreen,
-  Agencies: ComingSoonScreen,
-  Reviews: ComingSoonScreen,
-  Certificates: ComingSoonScreen,
-  Schools: ComingSoonScreen,
+  Users: AdminUsersScreen,
+  Enrollments: AdminEnrollmentsScreen,
+  Payments: AdminPaymentsScreen,
+  Agencies: AdminAgenciesScreen,
+  Reviews: AdminReviewsScreen,
+  Certificates: AdminCertificatesScreen,
+  Schools: AdminSchoolsScreen,
 };

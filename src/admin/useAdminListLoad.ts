@@ -25,7 +25,8 @@ export interface AdminListQuery<F> {
   /** The trimmed search text, absent when empty. */
   search?: string;
   filter?: F;
-  page: number;
+  /** Absent for the first page, so a first request reads as it would without paging. */
+  page?: number;
 }
 
 export interface AdminListOptions<T, F, E> {
@@ -145,7 +146,7 @@ export function useAdminListLoad<T extends { id: RecordId }, F, E>(options: Admi
     const isLatest = () => mine === generation.current;
     const key = keyOf(current.token, current.search ?? '', current.filter);
     const trimmed = (current.search ?? '').trim();
-    const query: AdminListQuery<F> = { page: 1 };
+    const query: AdminListQuery<F> = {};
     if (trimmed !== '') query.search = trimmed;
     if (current.filter !== undefined) query.filter = current.filter;
     try {
@@ -206,7 +207,8 @@ export function useAdminListLoad<T extends { id: RecordId }, F, E>(options: Admi
     const mine = generation.current;
     const isLatest = () => mine === generation.current;
     const trimmed = (current.search ?? '').trim();
-    const query: AdminListQuery<F> = { page: list.page + 1 };
+    const nextPage = list.page + 1;
+    const query: AdminListQuery<F> = { page: nextPage };
     if (trimmed !== '') query.search = trimmed;
     if (current.filter !== undefined) query.filter = current.filter;
     latest.current.isLoadingNextPage = true;
@@ -221,7 +223,7 @@ export function useAdminListLoad<T extends { id: RecordId }, F, E>(options: Admi
         records: appendNew(before.records, records),
         total,
         extra,
-        page: query.page,
+        page: nextPage,
         isExhausted: records.length === 0,
       }));
     } catch (error) {

@@ -1,0 +1,78 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../core/AuthProvider';
+import { colors, spacing } from '../ui/theme';
+import { fetchAdminAgencies } from './adminApi';
+import { AdminCard, cardText } from './AdminCard';
+import { AdminListLayout } from './AdminListLayout';
+import { agencyCardName, recruitedLine } from './adminListRules';
+import { parseAgencyPage, type AgencyRecord, type CountEntry } from './adminRecords';
+import { ADMIN_PAGE_SIZE, SEARCH_WAIT_MS, useAdminListLoad } from './useAdminListLoad';
+
+const NO_FIGURES: CountEntry[] = [];
+
+/** The agency accounts with the caregivers each has recruited, and the platform's placement figures. */
+export function AdminAgenciesScreen() {
+  const navigation = useNavigation();
+  const { token } = useAuth();
+  const [search, setSearch] = useState('');
+  const list = useAdminListLoad<AgencyRecord, never, CountEntry[]>({
+    token,
+    search,
+    waitMs: SEARCH_WAIT_MS,
+    isPaged: true,
+    fallbackText: 'Failed to load agencies',
+    fetchPage: (signedInToken, query) =>
+      fetchAdminAgencies(signedInToken, { search: query.search, page: query.page, limit: ADMIN_PAGE_SIZE }),
+    parsePage: (data) => {
+      const page = parseAgencyPage(data);
+      return { records: page.agencies, total: page.total, extra: page.placementStats };
+    },
+    emptyExtra: NO_FIGURES,
+  });
+
+  return (
+    <AdminListLayout
+      title="Agencies"
+      onBack={() => navigation.goBack()}
+      search={{ value: search, onChangeText: setSearch, placeholder: 'Search agencies' }}
+      list={list}
+      countNoun="agencies"
+      listTop={list.extra.length > 0 ? <PlacementFigures figures={list.extra} /> : null}
+      renderItem={({ item }) => <AgencyCard agency={item} />}
+    />
+  );
+}
+
+function PlacementFigures({ figures }: { figures: readonly CountEntry[] }) {
+  return (
+    <View style={styles.figures}>
+      {figures.map((figure) => (
+        <View key={figure.key} style={styles.figure} accessible accessibilityLabel={`${figure.count} ${figure.key}`}>
+          <Text style={styles.figureCount}>{figure.count}</Text>
+          <Text style={cardText.small}>{figure.key}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const AgencyCard = memo(function AgencyCard({ agency }: { agency: AgencyRecord }) {
+  const name = agencyCardName(agency.name);
+  return (
+    <AdminCard>
+      <Text style={cardText.title}>{name}</Text>
+      <Text style={cardText.line}>{agency.email}</Text>
+      {agency.phoneNumber ? <Text style={cardText.line}>{agency.phoneNumber}</Text> : null}
+      <Text style={cardText.small}>{recruitedLine(agency._count.recruitedCaregivers)}</Text>
+    </AdminCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
+  figure: { backgroundColor: colors.primarySoft, borderRadius: 10, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  figureCount: { fontSize: 16, fontWeight: '700', color: colors.primaryDark },
+});

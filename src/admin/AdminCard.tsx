@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+
+type AdminCardProps = { children: ReactNode } & ({ label: string; onPress: () => void } | { label?: undefined; onPress?: undefined });
+
+/**
+ * The white card of an administration row: one button named by `label` when tapping it opens a
+ * dialog, otherwise a plain card whose own controls stay reachable one by one.
+ */
+export function AdminCard({ label, onPress, children }: AdminCardProps) {
+  if (!onPress) return <View style={styles.card}>{children}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A small rounded label on a card: a role, a status. */
+export function Badge({ text, tone = 'grey' }: { text: string; tone?: 'grey' | 'blue' | 'green' }) {
+  return (
+    <View style={[styles.badge, badgeTones[tone].box]}>
+      <Text style={[styles.badgeText, badgeTones[tone].text]}>{text}</Text>
+    </View>
+  );
+}
+
+const badgeTones = {
+  grey: StyleSheet.create({ box: { backgroundColor: colors.borderLight }, text: { color: colors.textMuted } }),
+  blue: StyleSheet.create({ box: { backgroundColor: colors.primarySoft }, text: { color: colors.primaryDark } }),
+  green: StyleSheet.create({ box: { backgroundColor: colors.recruitedSoft }, text: { color: colors.recruitedGreen } }),
+};
+
+export const cardText = StyleSheet.create({
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  line: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  small: { fontSize: 12, color: colors.textSubtle, marginTop: 2 },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    minHeight: MIN_TOUCH_SIZE,
+  },
+  pressed: { opacity: 0.85 },
+  badge: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 3 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,106 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../core/AuthProvider';
+import { showAlert } from '../ui/showAlert';
+import { colors } from '../ui/theme';
+import { fetchAdminEnrollments, updateAdminEnrollment } from './adminApi';
+import { AdminCard, Badge, cardText } from './AdminCard';
+import { applyAdminChange } from './adminChange';
+import { AdminListLayout } from './AdminListLayout';
+import {
+  ENROLLMENT_STATUSES,
+  enrollmentCourseTitle,
+  enrollmentDialogMessage,
+  enrollmentLearner,
+  enrollmentUpdate,
+  statusFilters,
+  type EnrollmentStatus,
+} from './adminListRules';
+import { parseAdminEnrollmentPage, type AdminEnrollmentRecord } from './adminRecords';
+import { ADMIN_PAGE_SIZE, SEARCH_WAIT_MS, useAdminListLoad } from './useAdminListLoad';
+
+const STATUS_FILTERS = statusFilters(ENROLLMENT_STATUSES);
+
+/** Every learner's enrollments, searched and narrowed by status; tapping one sets its status. */
+export function AdminEnrollmentsScreen() {
+  const navigation = useNavigation();
+  const { token } = useAuth();
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<EnrollmentStatus | undefined>(undefined);
+  const list = useAdminListLoad<AdminEnrollmentRecord, EnrollmentStatus, undefined>({
+    token,
+    search,
+    filter: status,
+    waitMs: SEARCH_WAIT_MS,
+    isPaged: true,
+    fallbackText: 'Failed to load enrollments',
+    fetchPage: (signedInToken, query) =>
+      fetchAdminEnrollments(signedInToken, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE }),
+    parsePage: (data) => {
+      const page = parseAdminEnrollmentPage(data);
+      return { records: page.enrollments, total: page.total, extra: undefined };
+    },
+    emptyExtra: undefined,
+  });
+  const { reload } = list;
+
+  const setEnrollmentStatus = useCallback(
+    async (enrollment: AdminEnrollmentRecord, next: EnrollmentStatus) => {
+      if (!token) return;
+      const update = enrollmentUpdate(enrollment.id, next);
+      if (await applyAdminChange(() => updateAdminEnrollment(token, update), 'Update failed')) void reload();
+    },
+    [token, reload],
+  );
+
+  const openStatusDialog = useCallback(
+    (enrollment: AdminEnrollmentRecord) => {
+      if (!token) return;
+      showAlert('Update enrollment', enrollmentDialogMessage(enrollment), [
+        ...ENROLLMENT_STATUSES.map((choice) => ({ text: choice, onPress: () => void setEnrollmentStatus(enrollment, choice) })),
+        { text: 'Cancel', style: 'cancel' as const },
+      ]);
+    },
+    [token, setEnrollmentStatus],
+  );
+
+  return (
+    <AdminListLayout
+      title="Enrollments"
+      onBack={() => navigation.goBack()}
+      search={{ value: search, onChangeText: setSearch, placeholder: 'Search user or course' }}
+      chips={{ options: STATUS_FILTERS, selected: status, onSelect: setStatus }}
+      list={list}
+      countNoun="enrollments"
+      renderItem={({ item }) => <EnrollmentCard enrollment={item} onPress={openStatusDialog} />}
+    />
+  );
+}
+
+const EnrollmentCard = memo(function EnrollmentCard({
+  enrollment,
+  onPress,
+}: {
+  enrollment: AdminEnrollmentRecord;
+  onPress: (enrollment: AdminEnrollmentRecord) => void;
+}) {
+  const title = enrollmentCourseTitle(enrollment.course);
+  const learner = enrollmentLearner(enrollment.user);
+  return (
+    <AdminCard label={`${title}, ${learner}`} onPress={() => onPress(enrollment)}>
+      <Text style={cardText.title}>{title}</Text>
+      <Text style={cardText.line}>{learner}</Text>
+      <View style={styles.row}>
+        <Badge text={enrollment.status} tone="blue" />
+        <Text style={styles.progress}>{`${enrollment.progress}%`}</Text>
+      </View>
+    </AdminCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  progress: { fontSize: 15, fontWeight: '700', color: colors.text },
+});

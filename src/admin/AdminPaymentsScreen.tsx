@@ -1,0 +1,98 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../core/AuthProvider';
+import { colors, spacing } from '../ui/theme';
+import { fetchAdminPayments } from './adminApi';
+import { AdminCard, Badge, cardText } from './AdminCard';
+import { AdminListLayout } from './AdminListLayout';
+import {
+  formatAmount,
+  PAYMENT_STATUSES,
+  paymentMethodLine,
+  paymentTime,
+  personLabel,
+  statusFilters,
+  summaryCardLine,
+  summaryCardTitle,
+  type PaymentStatus,
+} from './adminListRules';
+import { parsePaymentPage, type PaymentRecord, type PaymentSummaryEntry } from './adminRecords';
+import { ADMIN_PAGE_SIZE, SEARCH_WAIT_MS, useAdminListLoad } from './useAdminListLoad';
+
+const STATUS_FILTERS = statusFilters(PAYMENT_STATUSES);
+const NO_SUMMARY: PaymentSummaryEntry[] = [];
+
+/** The payment history, searched and narrowed by status, with its totals per currency and status. */
+export function AdminPaymentsScreen() {
+  const navigation = useNavigation();
+  const { token } = useAuth();
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<PaymentStatus | undefined>(undefined);
+  const list = useAdminListLoad<PaymentRecord, PaymentStatus, PaymentSummaryEntry[]>({
+    token,
+    search,
+    filter: status,
+    waitMs: SEARCH_WAIT_MS,
+    isPaged: true,
+    fallbackText: 'Failed to load payments',
+    fetchPage: (signedInToken, query) =>
+      fetchAdminPayments(signedInToken, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE }),
+    parsePage: (data) => {
+      const page = parsePaymentPage(data);
+      return { records: page.payments, total: page.total, extra: page.summary };
+    },
+    emptyExtra: NO_SUMMARY,
+  });
+
+  return (
+    <AdminListLayout
+      title="Payments"
+      onBack={() => navigation.goBack()}
+      search={{ value: search, onChangeText: setSearch, placeholder: 'Search reference, name, email' }}
+      chips={{ options: STATUS_FILTERS, selected: status, onSelect: setStatus }}
+      list={list}
+      countNoun="payments"
+      listTop={list.extra.length > 0 ? <SummaryStrip summary={list.extra} /> : null}
+      renderItem={({ item }) => <PaymentCard payment={item} />}
+    />
+  );
+}
+
+function SummaryStrip({ summary }: { summary: readonly PaymentSummaryEntry[] }) {
+  return (
+    <ScrollView horizontal accessibilityLabel="Totals" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      {summary.map((entry, index) => (
+        // The same currency and status may come twice, so the position tells them apart too.
+        <View key={`${entry.currency}|${entry.status}|${index}`} style={styles.summaryCard} accessible>
+          <Text style={styles.summaryTotal}>{summaryCardTitle(entry)}</Text>
+          <Text style={cardText.small}>{summaryCardLine(entry)}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const PaymentCard = memo(function PaymentCard({ payment }: { payment: PaymentRecord }) {
+  const amount = formatAmount(payment.currency, payment.amount);
+  return (
+    <AdminCard>
+      <View style={styles.row}>
+        <Text style={styles.amount}>{amount}</Text>
+        <Badge text={payment.status} tone="green" />
+      </View>
+      <Text style={cardText.line}>{personLabel(payment.user)}</Text>
+      <Text style={cardText.small}>{paymentMethodLine(payment.paymentMethod, payment.reference)}</Text>
+      <Text style={cardText.small}>{paymentTime(payment)}</Text>
+    </AdminCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { gap: spacing.sm, paddingBottom: spacing.md },
+  summaryCard: { minWidth: 140, backgroundColor: colors.primarySoft, borderRadius: 12, padding: spacing.md },
+  summaryTotal: { fontSize: 16, fontWeight: '700', color: colors.primaryDark },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: { fontSize: 18, fontWeight: '800', color: colors.text },
+});

@@ -1,0 +1,120 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../core/AuthProvider';
+import type { RecordId } from '../core/replyFields';
+import { showAlert } from '../ui/showAlert';
+import { colors } from '../ui/theme';
+import { deleteAdminReview, fetchAdminReviews, updateAdminReview } from './adminApi';
+import { AdminCard, Badge, cardText } from './AdminCard';
+import { applyAdminChange } from './adminChange';
+import { AdminListLayout } from './AdminListLayout';
+import {
+  enrollmentCourseTitle,
+  personLabel,
+  ratingText,
+  REVIEW_FILTERS,
+  reviewBadge,
+  reviewDialogMessage,
+  reviewPublishedFlag,
+  reviewToggle,
+  type ReviewFilter,
+} from './adminListRules';
+import { parseReviewList, type ReviewRecord } from './adminRecords';
+import { useAdminListLoad } from './useAdminListLoad';
+
+/** The learners' course reviews: published or hidden one by one, and deleted after a second question. */
+export function AdminReviewsScreen() {
+  const navigation = useNavigation();
+  const { token } = useAuth();
+  const [filter, setFilter] = useState<ReviewFilter | undefined>(undefined);
+  const list = useAdminListLoad<ReviewRecord, ReviewFilter, undefined>({
+    token,
+    filter,
+    // A chip is one deliberate tap, so its load starts at once.
+    waitMs: 0,
+    isPaged: false,
+    fallbackText: 'Failed to load reviews',
+    fetchPage: (signedInToken, query) => fetchAdminReviews(signedInToken, reviewPublishedFlag(query.filter)),
+    parsePage: (data) => {
+      const records = parseReviewList(data);
+      return { records, total: records.length, extra: undefined };
+    },
+    emptyExtra: undefined,
+  });
+  const { reload } = list;
+
+  const togglePublished = useCallback(
+    async (review: ReviewRecord) => {
+      if (!token) return;
+      const { update } = reviewToggle(review);
+      if (await applyAdminChange(() => updateAdminReview(token, update), 'Update failed')) void reload();
+    },
+    [token, reload],
+  );
+
+  const deleteReview = useCallback(
+    async (reviewId: RecordId) => {
+      if (!token) return;
+      if (await applyAdminChange(() => deleteAdminReview(token, reviewId), 'Delete failed')) void reload();
+    },
+    [token, reload],
+  );
+
+  const openActions = useCallback(
+    (review: ReviewRecord) => {
+      if (!token) return;
+      showAlert('Review actions', reviewDialogMessage(review), [
+        { text: reviewToggle(review).label, onPress: () => void togglePublished(review) },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () =>
+            showAlert('Delete review?', 'This cannot be undone.', [
+              { text: 'Cancel', style: 'cancel' },
+              { text: 'Delete', style: 'destructive', onPress: () => void deleteReview(review.id) },
+            ]),
+        },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+    },
+    [token, togglePublished, deleteReview],
+  );
+
+  return (
+    <AdminListLayout
+      title="Reviews"
+      onBack={() => navigation.goBack()}
+      chips={{ options: REVIEW_FILTERS, selected: filter, onSelect: setFilter, isFixed: true }}
+      list={list}
+      emptyText="No reviews found"
+      renderItem={({ item }) => <ReviewCard review={item} onPress={openActions} />}
+    />
+  );
+}
+
+const ReviewCard = memo(function ReviewCard({ review, onPress }: { review: ReviewRecord; onPress: (review: ReviewRecord) => void }) {
+  const title = enrollmentCourseTitle(review.course);
+  return (
+    <AdminCard label={`${title}, ${ratingText(review.rating)}`} onPress={() => onPress(review)}>
+      <View style={styles.row}>
+        <Text style={[cardText.title, styles.title]}>{title}</Text>
+        <Text style={styles.rating}>{ratingText(review.rating)}</Text>
+      </View>
+      <Text style={cardText.line}>{personLabel(review.user)}</Text>
+      {review.comment ? <Text style={styles.comment}>{review.comment}</Text> : null}
+      <View style={styles.badge}>
+        <Badge text={reviewBadge(review.isPublished)} />
+      </View>
+    </AdminCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1 },
+  rating: { fontSize: 15, fontWeight: '700', color: colors.amber },
+  comment: { fontSize: 14, color: colors.text, marginTop: 6 },
+  badge: { marginTop: 8 },
+});

@@ -1,0 +1,191 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useAuth } from '../core/AuthProvider';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { showAlert } from '../ui/showAlert';
+import { TextField } from '../ui/TextField';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { createAdminSchool, deleteAdminSchool, fetchAdminSchools, updateAdminSchool } from './adminApi';
+import { AdminCard, cardText } from './AdminCard';
+import { applyAdminChange } from './adminChange';
+import { AdminListLayout } from './AdminListLayout';
+import {
+  EMPTY_SCHOOL_FORM,
+  schoolBody,
+  schoolCountsLine,
+  schoolFormFrom,
+  schoolLocationLine,
+  toggledSchool,
+  type SchoolForm,
+} from './adminListRules';
+import { parseSchoolList, type RecordId, type SchoolRecord } from './adminRecords';
+import { useAdminListLoad } from './useAdminListLoad';
+
+/** The school manager: schools listed with their counts, added, edited, switched on or off and deleted. */
+export function AdminSchoolsScreen() {
+  const navigation = useNavigation();
+  const { token } = useAuth();
+  const list = useAdminListLoad<SchoolRecord, never, undefined>({
+    token,
+    waitMs: 0,
+    isPaged: false,
+    fallbackText: 'Failed to load schools',
+    fetchPage: (signedInToken) => fetchAdminSchools(signedInToken),
+    parsePage: (data) => {
+      const records = parseSchoolList(data);
+      return { records, total: records.length, extra: undefined };
+    },
+    emptyExtra: undefined,
+  });
+  const { reload } = list;
+  const [isFormOpen, setIsFormOpen] = useState(false);
+  const [form, setForm] = useState<SchoolForm>(EMPTY_SCHOOL_FORM);
+  const [editingId, setEditingId] = useState<RecordId | undefined>(undefined);
+  const [isSaving, setIsSaving] = useState(false);
+
+  const resetForm = () => {
+    setForm(EMPTY_SCHOOL_FORM);
+    setEditingId(undefined);
+    setIsFormOpen(false);
+  };
+
+  const openForm = () => {
+    setForm(EMPTY_SCHOOL_FORM);
+    setEditingId(undefined);
+    setIsFormOpen(true);
+  };
+
+  const save = async () => {
+    const body = schoolBody(form);
+    if (!token || body === undefined) {
+      showAlert('Name required', 'Please enter a school name.');
+      return;
+    }
+    setIsSaving(true);
+    try {
+      const target = editingId;
+      const isDone = await applyAdminChange(
+        () => (target === undefined ? createAdminSchool(token, body) : updateAdminSchool(token, target, body)),
+        'Failed to save school',
+      );
+      if (isDone) {
+        resetForm();
+        await reload();
+      }
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const edit = useCallback((school: SchoolRecord) => {
+    setForm(schoolFormFrom(school));
+    setEditingId(school.id);
+    setIsFormOpen(true);
+  }, []);
+
+  const toggleActive = useCallback(
+    async (school: SchoolRecord) => {
+      if (!token) return;
+      if (await applyAdminChange(() => updateAdminSchool(token, school.id, toggledSchool(school.isActive)), 'Update failed')) void reload();
+    },
+    [token, reload],
+  );
+
+  const confirmDelete = useCallback(
+    (school: SchoolRecord) => {
+      if (!token) return;
+      showAlert('Delete School', `Delete "${school.name}"?`, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () =>
+            void applyAdminChange(() => deleteAdminSchool(token, school.id), 'Delete failed').then((isDone) => {
+              if (isDone) void reload();
+            }),
+        },
+      ]);
+    },
+    [token, reload],
+  );
+
+  const formCard = isFormOpen ? (
+    <View style={styles.form}>
+      <Text style={cardText.title} accessibilityRole="header">
+        {editingId === undefined ? 'New school' : 'Edit school'}
+      </Text>
+      <TextField placeholder="School name" value={form.name} onChangeText={(name) => setForm((f) => ({ ...f, name }))} />
+      <TextField placeholder="Location" value={form.location} onChangeText={(location) => setForm((f) => ({ ...f, location }))} />
+      <TextField placeholder="County" value={form.county} onChangeText={(county) => setForm((f) => ({ ...f, county }))} />
+      <PrimaryButton label={isSaving ? 'Saving…' : 'Save School'} disabled={isSaving} onPress={() => void save()} />
+    </View>
+  ) : null;
+
+  return (
+    <AdminListLayout
+      title="Schools"
+      onBack={() => navigation.goBack()}
+      headerAction={isFormOpen ? { label: 'Cancel', onPress: resetForm } : { label: '+ Add', onPress: openForm }}
+      list={list}
+      listTop={formCard}
+      emptyText="No schools yet"
+      renderItem={({ item }) => <SchoolCard school={item} onEdit={edit} onToggle={toggleActive} onDelete={confirmDelete} />}
+    />
+  );
+}
+
+interface SchoolCardProps {
+  school: SchoolRecord;
+  onEdit: (school: SchoolRecord) => void;
+  onToggle: (school: SchoolRecord) => Promise<void>;
+  onDelete: (school: SchoolRecord) => void;
+}
+
+const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete }: SchoolCardProps) {
+  return (
+    <AdminCard>
+      <View style={styles.row}>
+        <Text style={[cardText.title, styles.name]}>{school.name}</Text>
+        <Switch
+          accessibilityLabel={`${school.name} active`}
+          value={school.isActive}
+          onValueChange={() => void onToggle(school)}
+          trackColor={{ true: colors.primary, false: colors.lockedBorder }}
+        />
+      </View>
+      <Text style={cardText.line}>{schoolLocationLine(school)}</Text>
+      <Text style={cardText.small}>{schoolCountsLine(school._count.educators, school.studentCount)}</Text>
+      <View style={styles.actions}>
+        <CardAction label="Edit" color={colors.primary} onPress={() => onEdit(school)} />
+        <CardAction label="Delete" color={colors.danger} onPress={() => onDelete(school)} />
+      </View>
+    </AdminCard>
+  );
+});
+
+function CardAction({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.action}>
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    gap: spacing.sm,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { flex: 1 },
+  actions: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xs },
+  action: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  actionText: { fontSize: 15, fontWeight: '700' },
+});

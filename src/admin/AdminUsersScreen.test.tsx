@@ -1,0 +1,79 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakePortal } from '../testing/fakePortal';
+import { lastDialog, listCalls, okData, openManageScreen, pressDialogButton, signedInAdmin } from '../testing/adminScreens';
+
+const USERS = '/api/admin/users';
+
+const accounts = [
+  { ...signedInAdmin, _count: { enrollments: 0 } },
+  { id: 'usr_1', name: 'Amina Otieno', email: 'amina@orvela.example', phoneNumber: '254722100200', role: 'USER', _count: { enrollments: 3 } },
+  { id: 'usr_2', name: '', email: 'zawadi@orvela.example', role: 'SUPERVISOR' },
+];
+
+async function openUsers(total = 212) {
+  fakePortal.on('GET', USERS, okData({ users: accounts, total }));
+  fakePortal.on('PATCH', USERS, okData({ id: 'usr_1' }));
+  await openManageScreen('Users');
+  await screen.findByText('Amina Otieno');
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+it('lists the accounts with their cards, the total in the count line, and asks for 50 with the chosen role', async () => {
+  await openUsers();
+  expect(listCalls(USERS).map((r) => r.path)).toEqual([`${USERS}?limit=50`]);
+  expect(screen.getByText('212 users')).toBeTruthy();
+  // A named account: its letter, phone, role and enrolments.
+  expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('254722100200')).toBeTruthy();
+  // The chip and the badge.
+  expect(screen.getAllByText('Caregiver')).toHaveLength(2);
+  expect(screen.getByText('3 enrolled')).toBeTruthy();
+  // No name: "Unnamed", the e-mail's letter, the raw role outside the table, 0 without a count.
+  expect(screen.getByText('Unnamed')).toBeTruthy();
+  expect(screen.getByText('Z', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('SUPERVISOR')).toBeTruthy();
+  expect(screen.getAllByText('0 enrolled')).toHaveLength(2);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Educator' }));
+  fireEvent.changeText(screen.getByLabelText('Search name, email, phone'), ' Amina K ');
+  await waitFor(() => expect(listCalls(USERS)).toHaveLength(2));
+  expect(listCalls(USERS)[1].path).toBe(`${USERS}?search=Amina+K&role=INSTRUCTOR&limit=50`);
+});
+
+it('answers the own card with "Not allowed" and sends nothing', async () => {
+  await openUsers();
+  fireEvent.press(screen.getByRole('button', { name: 'Daniel Kiprop' }));
+  expect(await screen.findByText('You cannot change your own role.')).toBeTruthy();
+  expect(lastDialog()).toEqual({ title: 'Not allowed', message: 'You cannot change your own role.', buttons: [['OK', 'default']] });
+  pressDialogButton('OK');
+  expect(fakePortal.callsTo('PATCH', USERS)).toHaveLength(0);
+});
+
+it('offers the six roles and "Cancel"; a chosen role is sent and the list loads again without the spinner', async () => {
+  await openUsers();
+  fireEvent.press(screen.getByRole('button', { name: 'zawadi@orvela.example' }));
+  await screen.findByText('Change role');
+  expect(lastDialog()).toEqual({
+    title: 'Change role',
+    message: 'zawadi@orvela.example',
+    buttons: [
+      ['Caregiver', 'default'],
+      ['Agency', 'default'],
+      ['Educator', 'default'],
+      ['Admin Assistant', 'default'],
+      ['Administrator', 'default'],
+      ['New User', 'default'],
+      ['Cancel', 'cancel'],
+    ],
+  });
+  pressDialogButton('Agency');
+  await waitFor(() => expect(listCalls(USERS)).toHaveLength(2));
+  expect(fakePortal.callsTo('PATCH', USERS).map((r) => r.body)).toEqual([{ userId: 'usr_2', role: 'AGENCY' }]);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});

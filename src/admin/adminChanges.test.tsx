@@ -1,0 +1,194 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakePortal, type FakeReply } from '../testing/fakePortal';
+import { listCalls, okData, openManageScreen, pressDialogButton } from '../testing/adminScreens';
+
+/**
+ * Every changing call of the management screens: a refusal is said in "Error" and nothing
+ * reloads; a 2xx without `success` is done and reloads the list.
+ */
+
+interface ChangeCase {
+  action: string;
+  screen: string;
+  listPath: string;
+  listReply: FakeReply;
+  shown: string;
+  method: string;
+  changePath: string;
+  fallback: string;
+  perform: () => Promise<void>;
+}
+
+const school = { id: 'sch_1', name: 'Sunrise Academy', location: 'Westlands', county: 'Nairobi', isActive: true };
+
+const cases: ChangeCase[] = [
+  {
+    action: 'a role change',
+    screen: 'Users',
+    listPath: '/api/admin/users',
+    listReply: okData({ users: [{ id: 'usr_1', name: 'Amina Otieno', email: 'amina@orvela.example', role: 'USER' }], total: 1 }),
+    shown: 'Amina Otieno',
+    method: 'PATCH',
+    changePath: '/api/admin/users',
+    fallback: 'Failed to update role',
+    perform: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Amina Otieno' }));
+      await screen.findByText('Change role');
+      pressDialogButton('Agency');
+    },
+  },
+  {
+    action: 'an enrollment status',
+    screen: 'Enrollments',
+    listPath: '/api/admin/enrollments',
+    listReply: okData({ enrollments: [{ id: 'enr_1', status: 'ACTIVE', progress: 40, course: { title: 'First Aid' }, user: { name: 'Amina' } }], total: 1 }),
+    shown: 'First Aid',
+    method: 'PATCH',
+    changePath: '/api/admin/enrollments',
+    fallback: 'Update failed',
+    perform: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'First Aid, Amina' }));
+      await screen.findByText('Update enrollment');
+      pressDialogButton('COMPLETED');
+    },
+  },
+  {
+    action: 'unpublishing a review',
+    screen: 'Reviews',
+    listPath: '/api/admin/reviews',
+    listReply: okData([{ id: 'rev_1', rating: 4, isPublished: true, course: { title: 'First Aid' } }]),
+    shown: 'First Aid',
+    method: 'PATCH',
+    changePath: '/api/admin/reviews',
+    fallback: 'Update failed',
+    perform: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'First Aid, 4/5' }));
+      await screen.findByText('Review actions');
+      pressDialogButton('Unpublish');
+    },
+  },
+  {
+    action: 'deleting a review',
+    screen: 'Reviews',
+    listPath: '/api/admin/reviews',
+    listReply: okData([{ id: 'rev_1', rating: 4, isPublished: true, course: { title: 'First Aid' } }]),
+    shown: 'First Aid',
+    method: 'DELETE',
+    changePath: '/api/admin/reviews',
+    fallback: 'Delete failed',
+    perform: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'First Aid, 4/5' }));
+      await screen.findByText('Review actions');
+      pressDialogButton('Delete');
+      await screen.findByText('Delete review?');
+      pressDialogButton('Delete');
+    },
+  },
+  {
+    action: 'revoking a certificate',
+    screen: 'Certificates',
+    listPath: '/api/admin/certificates',
+    listReply: okData([{ id: 'crt_1', certificateNumber: 'ORV-2026-0001', issuedAt: '2026-02-14T08:00:00Z' }]),
+    shown: 'ORV-2026-0001',
+    method: 'DELETE',
+    changePath: '/api/admin/certificates',
+    fallback: 'Revoke failed',
+    perform: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'ORV-2026-0001' }));
+      await screen.findByText('Revoke certificate?');
+      pressDialogButton('Revoke');
+    },
+  },
+  {
+    action: "a school's switch",
+    screen: 'Schools',
+    listPath: '/api/admin/schools',
+    listReply: okData([school]),
+    shown: 'Sunrise Academy',
+    method: 'PATCH',
+    changePath: '/api/admin/schools/sch_1',
+    fallback: 'Update failed',
+    perform: async () => {
+      fireEvent(screen.getByLabelText('Sunrise Academy active'), 'valueChange', false);
+    },
+  },
+  {
+    action: 'deleting a school',
+    screen: 'Schools',
+    listPath: '/api/admin/schools',
+    listReply: okData([school]),
+    shown: 'Sunrise Academy',
+    method: 'DELETE',
+    changePath: '/api/admin/schools/sch_1',
+    fallback: 'Delete failed',
+    perform: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      await screen.findByText('Delete "Sunrise Academy"?');
+      pressDialogButton('Delete');
+    },
+  },
+  {
+    action: 'saving a new school',
+    screen: 'Schools',
+    listPath: '/api/admin/schools',
+    listReply: okData([school]),
+    shown: 'Sunrise Academy',
+    method: 'POST',
+    changePath: '/api/admin/schools',
+    fallback: 'Failed to save school',
+    perform: async () => {
+      fireEvent.press(screen.getByRole('link', { name: '+ Add' }));
+      fireEvent.changeText(await screen.findByLabelText('School name'), 'Hillside School');
+      fireEvent.press(screen.getByRole('button', { name: 'Save School' }));
+    },
+  },
+];
+
+async function perform(change: ChangeCase, reply: FakeReply) {
+  fakePortal.on('GET', change.listPath, change.listReply);
+  fakePortal.on(change.method, change.changePath, reply);
+  await openManageScreen(change.screen);
+  await screen.findByText(change.shown);
+  await change.perform();
+  await waitFor(() => expect(fakePortal.callsTo(change.method, change.changePath)).toHaveLength(1));
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe.each(cases)('$action', (change) => {
+  it('refused without a message: "Error" with the fallback, and no reload', async () => {
+    await perform(change, { body: { success: false } });
+    expect(await screen.findByText(change.fallback)).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(listCalls(change.listPath)).toHaveLength(1);
+  });
+
+  it('answered 2xx without `success`: done, the list loads again', async () => {
+    await perform(change, { body: { data: { id: 'x' } } });
+    await waitFor(() => expect(listCalls(change.listPath)).toHaveLength(2));
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+});
+
+it.each([
+  ['a refusal with its message', { body: { success: false, message: 'Cannot remove the last administrator' } }, 'Cannot remove the last administrator'],
+  ['a failed status with its message', { status: 409, body: { success: false, message: 'You cannot change your own role' } }, 'You cannot change your own role'],
+])('the alert carries %s', async (_case, reply, message) => {
+  await perform(cases[0], reply);
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(listCalls(cases[0].listPath)).toHaveLength(1);
+});
+
+it('a refused save keeps the form open with what was typed', async () => {
+  const save = cases[cases.length - 1];
+  await perform(save, { body: { success: false, message: 'A school with this name exists' } });
+  expect(await screen.findByText('A school with this name exists')).toBeTruthy();
+  pressDialogButton('OK');
+  expect(screen.getByLabelText('School name').props.value).toBe('Hillside School');
+  expect(screen.getByRole('link', { name: 'Cancel' })).toBeTruthy();
+});
