@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RecordId } from '../core/replyFields';
 import { FilterChip } from '../ui/FilterChip';
+import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextLink } from '../ui/TextLink';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
@@ -72,13 +73,12 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
     body = <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" style={styles.spinner} />;
   } else if (list.loadFailure !== undefined && !list.hasLoaded) {
     body = (
-      <View style={styles.failureCard}>
-        <Text style={styles.failureTitle} accessibilityRole="header">
-          {`Couldn’t load ${title.toLowerCase()}`}
-        </Text>
-        <Text style={styles.failureText}>{list.loadFailure}</Text>
-        <PrimaryButton label="Try again" onPress={list.retry} style={styles.retry} />
-      </View>
+      <LoadFailureCard
+        title={`Couldn’t load ${title.toLowerCase()}`}
+        message={list.loadFailure}
+        onRetry={list.retry}
+        style={styles.failureCard}
+      />
     );
   } else {
     body = (
@@ -94,9 +94,7 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
         onEndReachedThreshold={0.5}
         ListHeaderComponent={
           <View>
-            {list.loadFailure !== undefined ? (
-              <Text style={styles.reloadFailure} accessibilityRole="alert">{`Couldn’t refresh: ${list.loadFailure}`}</Text>
-            ) : null}
+            {list.loadFailure !== undefined ? <ReloadFailureNotice message={list.loadFailure} /> : null}
             {listTop}
             {countNoun ? <Text style={styles.countLine}>{`${list.total} ${countNoun}`}</Text> : null}
           </View>
@@ -184,17 +182,6 @@ function NextPageFooter<T, E>({ list }: { list: AdminListLoad<T, E> }) {
   return null;
 }
 
-/** The white card every administration row sits on. */
-export const adminCardStyle = {
-  backgroundColor: colors.surface,
-  borderRadius: 12,
-  borderWidth: 1,
-  borderColor: colors.border,
-  padding: spacing.md,
-  marginBottom: spacing.sm,
-  minHeight: MIN_TOUCH_SIZE,
-} as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: {
@@ -224,8 +211,5 @@ const styles = StyleSheet.create({
   emptyText: { textAlign: 'center', fontSize: 15, color: colors.textSubtle, marginTop: spacing.xl },
   reloadFailure: { fontSize: 13, color: colors.error, marginBottom: spacing.sm },
   footer: { paddingVertical: spacing.md },
-  failureCard: { ...adminCardStyle, margin: spacing.lg, padding: spacing.lg },
-  failureTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
-  failureText: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
-  retry: { marginTop: spacing.md },
+  failureCard: { margin: spacing.lg },
 });

@@ -1,4 +1,4 @@
-import { isRecord } from '../core/apiContract';
+import { isRefusal, refusalText } from '../core/apiContract';
 import type { RecordId } from '../core/replyFields';
 import { roleDisplayName, type Role } from '../core/roles';
 import { formatGroupedNumber } from '../learning/courseFormatting';
@@ -67,8 +67,7 @@ export function canChangeRole(recordId: RecordId, signedInId: RecordId | undefin
  * counts as done), else the text of the refusal: the reply's message or the action's fallback.
  */
 export function refusalOf(reply: unknown, fallback: string): string | undefined {
-  if (!isRecord(reply) || reply.success !== false) return undefined;
-  return typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback;
+  return isRefusal(reply) ? refusalText(reply, fallback) : undefined;
 }
 
 // Enrollments

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord } from '../core/apiContract';
+import { loadedData } from '../core/apiContract';
 import { errorMessage } from '../core/errors';
 import { logWarning } from '../core/logWarning';
 import type { RecordId } from '../core/replyFields';
@@ -78,15 +78,6 @@ interface Shown<T, E> {
   isExhausted: boolean;
 }
 
-/** What a reply means: the page it carries, or the portal's refusal. */
-function readReply<T, E>(reply: unknown, parsePage: (data: unknown) => AdminListPage<T, E>, fallback: string) {
-  if (isRecord(reply) && reply.success === false) {
-    const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback;
-    return { refusal: message } as const;
-  }
-  return { page: parsePage(isRecord(reply) ? reply.data : undefined) } as const;
-}
-
 /** Which search a load answers; the filter is a plain value (a role, a status), so it prints as itself. */
 function keyOf(token: string | undefined, search: string, filter: unknown): string {
   return JSON.stringify([token ?? null, search, filter ?? null]);
@@ -150,10 +141,10 @@ export function useAdminListLoad<T extends { id: RecordId }, F, E>(options: Admi
     if (trimmed !== '') query.search = trimmed;
     if (current.filter !== undefined) query.filter = current.filter;
     try {
-      const outcome = readReply(await current.fetchPage(current.token, query), current.parsePage, current.fallbackText);
+      const reply = await current.fetchPage(current.token, query);
       if (!isLatest()) return;
-      if ('refusal' in outcome) throw new Error(outcome.refusal);
-      const { records, total, extra } = outcome.page;
+      // A refusal, or a reply that is no envelope at all, is a failed load, never an empty list.
+      const { records, total, extra } = current.parsePage(loadedData(reply, current.fallbackText));
       setShown({ records, total, extra, page: 1, isExhausted: false });
       setHasLoaded(true);
       setLoadFailure(undefined);
@@ -215,10 +206,10 @@ export function useAdminListLoad<T extends { id: RecordId }, F, E>(options: Admi
     setIsLoadingNextPage(true);
     setNextPageFailure(undefined);
     try {
-      const outcome = readReply(await current.fetchPage(current.token, query), current.parsePage, current.fallbackText);
+      const reply = await current.fetchPage(current.token, query);
       if (!isLatest()) return;
-      if ('refusal' in outcome) throw new Error(outcome.refusal);
-      const { records, total, extra } = outcome.page;
+      // A refusal, or a reply that is no envelope at all, is a failed load, never an empty list.
+      const { records, total, extra } = current.parsePage(loadedData(reply, current.fallbackText));
       setShown((before) => ({
         records: appendNew(before.records, records),
         total,
