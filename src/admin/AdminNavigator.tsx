@@ -7,7 +7,7 @@ import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AdminManageNavigator } from './AdminManageNavigator';
 import type { AdminTabParamList } from './adminRoutes';
 import { AdminHomeScreen } from './AdminHomeScreen';
-import { ComingSoonScreen } from './ComingSoonScreen';
+import { AdminCoursesScreen } from './AdminCoursesScreen';
 
 const Tab = createBottomTabNavigator<AdminTabParamList>();
 
@@ -26,7 +26,7 @@ export function AdminNavigator() {
       />
       <Tab.Screen
         name="Courses"
-        component={ComingSoonScreen}
+        component={AdminCoursesScreen}
         options={{ tabBarLabel: 'Courses', tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="📚" focused={focused} /> }}
       />
       <Tab.Screen

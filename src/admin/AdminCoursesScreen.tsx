@@ -1,0 +1,478 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isRecord, isRefusal, loadedData, refusalText } from '../core/apiContract';
+import { useAuth } from '../core/AuthProvider';
+import { errorMessage } from '../core/errors';
+import { recordId } from '../core/replyFields';
+import { createCourse, deleteCourse, fetchCourses, publishCourse, unpublishCourse, updateCourse } from '../learning/courseApi';
+import { buildCoursePayload, courseFormFromApi, emptyCourseForm, type CourseForm } from '../learning/courseForm';
+import { parseCourseList } from '../learning/courseRecords';
+import { EmptyStateCard } from '../ui/EmptyStateCard';
+import { FigureTile } from '../ui/FigureTile';
+import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { ScreenSpinner } from '../ui/ScreenSpinner';
+import { SectionHeader } from '../ui/SectionHeader';
+import { showAlert } from '../ui/showAlert';
+import { TextField } from '../ui/TextField';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
+import {
+  courseCardLine,
+  courseMatchesSearch,
+  hasRequiredCourseTexts,
+  publishActionWord,
+  toAdminCourse,
+  totalEnrollments,
+  type AdminCourse,
+} from './adminCourseRules';
+import { CourseFormFields } from './CourseFormFields';
+
+const COURSES_LOAD = { warning: 'AdminCourses loadCourses', fallbackMessage: 'Unable to load courses.' };
+
+const REQUIRED_TEXTS = 'Course title and description are required.';
+
+/**
+ * The form of the selected course. The course id travels with its form, so a save always writes
+ * the form into the course it was filled from. `serverCopy` is what the form held when it was
+ * last filled from the portal: a form equal to it has no unsaved edits.
+ */
+interface EditState {
+  courseId: string;
+  form: CourseForm;
+  serverCopy: CourseForm;
+}
+
+/**
+ * When a load may refill the edit form from the portal: never on its own (another course's change
+ * keeps unsaved edits), when it holds no edits (after selecting a course), or always (the person
+ * pulled to refresh, or saved the form).
+ */
+type Refill = 'keep' | 'ifUnedited' | 'always';
+const REFILL_ORDER: Record<Refill, number> = { keep: 0, ifUnedited: 1, always: 2 };
+
+const sameForm = (a: CourseForm, b: CourseForm) => JSON.stringify(a) === JSON.stringify(b);
+
+function filledFrom(course: AdminCourse): EditState {
+  const form = courseFormFromApi(course);
+  return { courseId: course.id, form, serverCopy: form };
+}
+
+/** The edit state after a load: the selected course's new copy where allowed, none when it is gone. */
+function editAfterLoad(current: EditState | undefined, courses: readonly AdminCourse[], refill: Refill): EditState | undefined {
+  if (!current) return current;
+  const fresh = courses.find((course) => course.id === current.courseId);
+  if (!fresh) return undefined;
+  if (refill === 'always' || (refill === 'ifUnedited' && sameForm(current.form, current.serverCopy))) return filledFrom(fresh);
+  return current;
+}
+
+/** The administrator's course list with its totals, the create form and the selected course's edit form. */
+export function AdminCoursesScreen() {
+  const { token } = useAuth();
+  const [courses, setCourses] = useState<AdminCourse[]>([]);
+  const [search, setSearch] = useState('');
+  const [createForm, setCreateForm] = useState<CourseForm>(() => ({ ...emptyCourseForm }));
+  const [edit, setEdit] = useState<EditState | undefined>(undefined);
+  const [statusMessage, setStatusMessage] = useState<string | undefined>(undefined);
+  const [isBusy, setIsBusy] = useState(false);
+  // The latest list applied, for the flows that pick a course from it after their reload.
+  const coursesRef = useRef<AdminCourse[]>([]);
+  // The strongest refill asked for since a load last applied; a superseded load passes it on.
+  const pendingRefill = useRef<Refill>('keep');
+
+  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: IsLatestLoad) => {
+    const reply = await fetchCourses(signedInToken, true);
+    const list = parseCourseList(loadedData(reply, COURSES_LOAD.fallbackMessage)).map(toAdminCourse);
+    if (!isLatest()) return;
+    const refill = pendingRefill.current;
+    pendingRefill.current = 'keep';
+    coursesRef.current = list;
+    setCourses(list);
+    setEdit((current) => editAfterLoad(current, list, refill));
+  }, []);
+  const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, load, refresh, retry } = useRefreshableLoad(
+    token,
+    fetchAndApply,
+    COURSES_LOAD,
+  );
+
+  const loadWith = useCallback(
+    (refill: Refill) => {
+      if (REFILL_ORDER[refill] > REFILL_ORDER[pendingRefill.current]) pendingRefill.current = refill;
+      return load();
+    },
+    [load],
+  );
+
+  const refreshFromServer = useCallback(() => {
+    pendingRefill.current = 'always';
+    refresh();
+  }, [refresh]);
+
+  /** Opens a course in the edit form and asks for the portal's copy of it. */
+  const openInEditForm = useCallback(
+    (course: AdminCourse) => {
+      setEdit(filledFrom(course));
+      void loadWith('ifUnedited');
+    },
+    [loadWith],
+  );
+
+  /** A tap on a card, also while a change runs; the last change's message goes with it. */
+  const selectCourse = useCallback(
+    (course: AdminCourse) => {
+      setStatusMessage(undefined);
+      openInEditForm(course);
+    },
+    [openInEditForm],
+  );
+
+  /** Runs one change under the shared busy flag; a refusal or a failure is said in an "Error" alert. */
+  const runChange = useCallback(
+    async (fallback: string, change: (signedInToken: string) => Promise<unknown>, onDone: (reply: unknown) => Promise<void>) => {
+      if (!token) return;
+      setIsBusy(true);
+      try {
+        const reply = await change(token);
+        if (isRefusal(reply)) {
+          showAlert('Error', refusalText(reply, fallback));
+          return;
+        }
+        await onDone(reply);
+      } catch (error) {
+        showAlert('Error', errorMessage(error, fallback));
+      } finally {
+        setIsBusy(false);
+      }
+    },
+    [token],
+  );
+
+  const handleCreate = useCallback(() => {
+    if (!token || !hasRequiredCourseTexts(createForm)) {
+      showAlert('Required', REQUIRED_TEXTS);
+      return;
+    }
+    setStatusMessage(undefined);
+    void runChange(
+      'Failed to create course.',
+      (signedInToken) => createCourse(signedInToken, buildCoursePayload(createForm)),
+      async (reply) => {
+        setCreateForm({ ...emptyCourseForm });
+        setStatusMessage('Course created. Publish it when ready to show on Browse Courses.');
+        await loadWith('keep');
+        const newId = isRecord(reply) && isRecord(reply.data) ? recordId(reply.data.id) : undefined;
+        const created = newId === undefined ? undefined : coursesRef.current.find((course) => course.id === String(newId));
+        if (created) openInEditForm(created);
+      },
+    );
+  }, [token, createForm, runChange, loadWith, openInEditForm]);
+
+  const handleSave = useCallback(() => {
+    if (!token || !edit) return;
+    if (!hasRequiredCourseTexts(edit.form)) {
+      showAlert('Required', REQUIRED_TEXTS);
+      return;
+    }
+    const { courseId, form } = edit;
+    setStatusMessage(undefined);
+    void runChange(
+      'Failed to update course.',
+      (signedInToken) => updateCourse(signedInToken, courseId, buildCoursePayload(form)),
+      async () => {
+        setStatusMessage('Course updated successfully.');
+        await loadWith('always');
+      },
+    );
+  }, [token, edit, runChange, loadWith]);
+
+  const handleToggle = useCallback(
+    (course: AdminCourse) => {
+      if (!token) return;
+      const action = publishActionWord(course);
+      const isPublished = course.status === 'PUBLISHED';
+      showAlert(`${action}?`, `"${course.title}"`, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: action,
+          onPress: () =>
+            void runChange(
+              'Failed.',
+              (signedInToken) => (isPublished ? unpublishCourse(signedInToken, course.id) : publishCourse(signedInToken, course.id)),
+              async () => {
+                setStatusMessage(isPublished ? 'Course unpublished.' : 'Course published.');
+                await loadWith('keep');
+              },
+            ),
+        },
+      ]);
+    },
+    [token, runChange, loadWith],
+  );
+
+  const handleDelete = useCallback(
+    (course: AdminCourse) => {
+      if (!token) return;
+      showAlert('Delete Course', `Delete "${course.title}" permanently?`, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () =>
+            void runChange(
+              'Failed to delete.',
+              (signedInToken) => deleteCourse(signedInToken, course.id),
+              async () => {
+                setEdit((current) => (current?.courseId === course.id ? undefined : current));
+                setStatusMessage('Course deleted.');
+                await loadWith('keep');
+              },
+            ),
+        },
+      ]);
+    },
+    [token, runChange, loadWith],
+  );
+
+  const matching = useMemo(() => courses.filter((course) => courseMatchesSearch(course, search)), [courses, search]);
+  const selectedCourse = edit ? courses.find((course) => course.id === edit.courseId) : undefined;
+  const selectedId = selectedCourse?.id;
+
+  const renderItem = useCallback(
+    ({ item }: { item: AdminCourse }) => (
+      <CourseRow
+        course={item}
+        isSelected={item.id === selectedId}
+        isBusy={isBusy}
+        onSelect={selectCourse}
+        onToggle={handleToggle}
+        onDelete={handleDelete}
+      />
+    ),
+    [selectedId, isBusy, selectCourse, handleToggle, handleDelete],
+  );
+
+  if (isLoading) return <ScreenSpinner label="Loading" message="Loading courses…" />;
+
+  const canCreate = !isBusy && hasRequiredCourseTexts(createForm);
+
+  const header = (
+    <View>
+      <Text accessibilityRole="header" style={styles.title}>
+        Course Management
+      </Text>
+      <Text style={styles.intro}>Create and edit courses shown on Browse Courses. Only published courses are visible to users.</Text>
+      {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
+      <View style={styles.figures}>
+        <FigureTile value={courses.length} label="Total Courses" look={figureLook} />
+        <FigureTile value={totalEnrollments(courses)} label="Total Enrollments" look={enrollmentFigureLook} />
+      </View>
+      {statusMessage ? (
+        <View style={styles.status} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text style={styles.statusText}>{statusMessage}</Text>
+        </View>
+      ) : null}
+      <View style={styles.card}>
+        <Text accessibilityRole="header" style={styles.cardTitle}>
+          Create New Course
+        </Text>
+        <CourseFormFields form={createForm} onChange={setCreateForm} disabled={isBusy} />
+        <PrimaryButton label="Create Course" onPress={handleCreate} disabled={!canCreate} isBusy={isBusy} style={styles.createButton} />
+      </View>
+      <TextField
+        placeholder="Search courses…"
+        value={search}
+        onChangeText={setSearch}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.search}
+      />
+      <SectionHeader title={`All Courses (${matching.length})`} />
+    </View>
+  );
+
+  const empty = firstLoadFailure ? (
+    <LoadFailureCard title="Couldn’t load courses" message={firstLoadFailure} onRetry={retry} />
+  ) : (
+    <EmptyStateCard message={search !== '' ? 'No courses match your search.' : 'No courses yet.'} />
+  );
+
+  const editCard =
+    edit && selectedCourse ? (
+      <View style={[styles.card, styles.editCard]}>
+        <Text accessibilityRole="header" style={styles.cardTitle}>
+          Edit Course
+        </Text>
+        <Text style={styles.editing}>{selectedCourse.title}</Text>
+        <CourseFormFields
+          form={edit.form}
+          onChange={(form) => setEdit((current) => (current && current.courseId === edit.courseId ? { ...current, form } : current))}
+          disabled={isBusy}
+        />
+        <View style={styles.buttonRow}>
+          <PrimaryButton label="Save Changes" onPress={handleSave} isBusy={isBusy} style={[styles.rowButton, styles.saveButton]} />
+          <PublishButton course={selectedCourse} disabled={isBusy} onPress={handleToggle} />
+        </View>
+      </View>
+    ) : null;
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <FlatList
+        data={firstLoadFailure ? [] : matching}
+        keyExtractor={keyOfCourse}
+        renderItem={renderItem}
+        extraData={selectedId}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={editCard}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={isRefreshing} onRefresh={refreshFromServer} colors={[colors.primary]} tintColor={colors.primary} />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const keyOfCourse = (course: AdminCourse) => course.id;
+
+interface CourseRowProps {
+  course: AdminCourse;
+  isSelected: boolean;
+  isBusy: boolean;
+  onSelect: (course: AdminCourse) => void;
+  onToggle: (course: AdminCourse) => void;
+  onDelete: (course: AdminCourse) => void;
+}
+
+const CourseRow = memo(function CourseRow({ course, isSelected, isBusy, onSelect, onToggle, onDelete }: CourseRowProps) {
+  const isPublished = course.status === 'PUBLISHED';
+  return (
+    <View style={[styles.card, styles.courseCard, isSelected && styles.courseSelected]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={course.title}
+        accessibilityHint="Opens the course in the edit form"
+        aria-selected={isSelected}
+        onPress={() => onSelect(course)}
+      >
+        <View style={styles.courseHead}>
+          <Text style={styles.courseTitle}>{course.title}</Text>
+          <View style={[styles.badge, isPublished ? styles.badgePublished : styles.badgeDraft]}>
+            <Text style={[styles.badgeText, isPublished ? styles.badgeTextPublished : styles.badgeTextDraft]}>{course.status}</Text>
+          </View>
+        </View>
+        {course.description ? (
+          <Text style={styles.courseDescription} numberOfLines={2}>
+            {course.description}
+          </Text>
+        ) : null}
+        <Text style={styles.courseLine}>{courseCardLine(course)}</Text>
+      </Pressable>
+      <View style={styles.divider} />
+      <View style={styles.buttonRow}>
+        <PublishButton course={course} disabled={isBusy} onPress={onToggle} />
+        <CardButton label="Delete" tone="danger" disabled={isBusy} onPress={() => onDelete(course)} />
+      </View>
+    </View>
+  );
+});
+
+function PublishButton({ course, disabled, onPress }: { course: AdminCourse; disabled: boolean; onPress: (course: AdminCourse) => void }) {
+  const action = publishActionWord(course);
+  return <CardButton label={action} tone={action === 'Publish' ? 'success' : 'warning'} disabled={disabled} onPress={() => onPress(course)} />;
+}
+
+const CARD_BUTTON_TONES = {
+  success: { background: colors.recruitedSoft, text: colors.recruitedGreen },
+  warning: { background: colors.amberSoft, text: colors.amberDark },
+  danger: { background: colors.roseSoft, text: colors.danger },
+} as const;
+
+function CardButton({ label, tone, disabled, onPress }: { label: string; tone: keyof typeof CARD_BUTTON_TONES; disabled: boolean; onPress: () => void }) {
+  const { background, text } = CARD_BUTTON_TONES[tone];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.rowButton, styles.cardButton, { backgroundColor: background }, pressed && styles.pressed, disabled && styles.disabled]}
+    >
+      <Text style={[styles.cardButtonText, { color: text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  title: { fontSize: 26, fontWeight: '800', color: colors.text },
+  intro: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
+  notice: { marginTop: spacing.md, marginBottom: 0 },
+  figures: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  figure: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+  },
+  figureValue: { fontSize: 24, fontWeight: '800', color: colors.text },
+  figureValueBlue: { fontSize: 24, fontWeight: '800', color: colors.primary },
+  figureLabel: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  status: {
+    borderWidth: 1,
+    borderColor: colors.successBorder,
+    backgroundColor: colors.successTint,
+    borderRadius: 12,
+    padding: spacing.md,
+    marginTop: spacing.lg,
+  },
+  statusText: { fontSize: 14, color: colors.successDark },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginTop: spacing.lg,
+  },
+  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
+  createButton: { marginTop: spacing.md },
+  search: { marginTop: spacing.lg },
+  courseCard: { marginTop: 0, marginBottom: spacing.md },
+  courseSelected: { borderWidth: 2, borderColor: colors.primary },
+  courseHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  courseTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.text },
+  courseDescription: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
+  courseLine: { fontSize: 13, color: colors.textSubtle, marginTop: spacing.sm },
+  badge: { borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  badgePublished: { backgroundColor: colors.recruitedSoft },
+  badgeDraft: { backgroundColor: colors.borderLight },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  badgeTextPublished: { color: colors.success },
+  badgeTextDraft: { color: colors.textSubtle },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.md },
+  buttonRow: { flexDirection: 'row', gap: spacing.md },
+  rowButton: { flex: 1 },
+  cardButton: { minHeight: MIN_TOUCH_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cardButtonText: { fontSize: 14, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
+  editCard: { marginTop: spacing.sm },
+  editing: { fontSize: 14, color: colors.textSubtle, marginTop: -spacing.sm, marginBottom: spacing.md },
+  saveButton: { backgroundColor: colors.slate },
+});
+
+const figureLook = { tile: styles.figure, value: styles.figureValue, label: styles.figureLabel };
+const enrollmentFigureLook = { tile: styles.figure, value: styles.figureValueBlue, label: styles.figureLabel };
