@@ -126,12 +126,12 @@ export function adminStats(db: PortalDatabase, now: Date = new Date()) {
   );
   const byCurrency = all<{ currency: string; total: number }>(
     db,
-    `SELECT currency, round(sum(amount), 2) AS total FROM payments WHERE status = 'SUCCESS'
-      GROUP BY currency ORDER BY currency`,
+    `SELECT currency, round(total, 2) AS total FROM payment_totals WHERE status = 'SUCCESS' AND count > 0 ORDER BY currency`,
   );
+  // By the month the payment was started in, which the status index holds.
   const overTime = all<{ month: string; currency: string; total: number }>(
     db,
-    `SELECT substr(coalesce(paid_at, created_at), 1, 7) AS month, currency, round(sum(amount), 2) AS total
+    `SELECT substr(created_at, 1, 7) AS month, currency, round(sum(amount), 2) AS total
        FROM payments WHERE status = 'SUCCESS' GROUP BY month, currency ORDER BY month, currency`,
   );
   const schools = get<{ active: number | null; educators: number }>(
@@ -410,22 +410,41 @@ export function listPayments(db: PortalDatabase, filter: PaymentListFilter) {
     const payers = accountsMatching(where, filter.search.toLowerCase());
     where.add(`(p.reference LIKE ? ESCAPE '\\' OR p.user_id IN ${payers})`);
   }
+  // The page's rows are picked from the covering index first; only those are read from the table.
   const rows = all<PaymentListRow>(
     db,
     `SELECT p.*, u.name AS user_name, u.email AS user_email, c.title AS course_title
        FROM payments p LEFT JOIN users u ON u.id = p.user_id LEFT JOIN courses c ON c.id = p.course_id
-       ${where.sql} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+      WHERE p.rowid IN (SELECT p.rowid FROM payments p ${where.sql} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?)
+      ORDER BY p.created_at DESC, p.id DESC`,
     [...where.values, ...pageValues(filter)],
   );
-  // One pass gives both the summary and the total.
-  const summary = all<{ currency: string; status: string; total: number; count: number }>(
+  const summary = filter.search ? searchedSummary(db, where) : runningSummary(db, filter);
+  const total = summary.reduce((sum, entry) => sum + entry.count, 0);
+  return { payments: rows.map(toAdminPayment), total, summary };
+}
+
+type SummaryEntry = { currency: string; status: string; total: number; count: number };
+
+/** Without a search, the triggers' running totals answer for every filter of currency and status. */
+function runningSummary(db: PortalDatabase, filter: PaymentListFilter): SummaryEntry[] {
+  const where = new Where().add('count > 0');
+  if (filter.status) where.add('status = ?', filter.status);
+  if (filter.currency) where.add('currency = ?', filter.currency);
+  return all<SummaryEntry>(
+    db,
+    `SELECT currency, status, round(total, 2) AS total, count FROM payment_totals ${where.sql} ORDER BY currency, status`,
+    where.values,
+  );
+}
+
+function searchedSummary(db: PortalDatabase, where: Where): SummaryEntry[] {
+  return all<SummaryEntry>(
     db,
     `SELECT p.currency, p.status, round(sum(p.amount), 2) AS total, count(*) AS count
        FROM payments p ${where.sql} GROUP BY p.currency, p.status ORDER BY p.currency, p.status`,
     where.values,
   );
-  const total = summary.reduce((sum, entry) => sum + entry.count, 0);
-  return { payments: rows.map(toAdminPayment), total, summary };
 }
 
 export type NewPayment = {

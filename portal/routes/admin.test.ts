@@ -123,7 +123,8 @@ describe('statistics', () => {
   it('follows new accounts and payments: only successful payments count as revenue', async () => {
     const before = await get<Stats>('/api/admin/stats');
     await call(portal, 'POST', '/api/users/register', { body: { email: 'fresh@example.com', password: 'secret-12', name: 'Fresh Person' } });
-    const now = new Date().toISOString();
+    // A second after the registration, so that the payment is the newest activity.
+    const now = new Date(Date.now() + 1000).toISOString();
     const base = { userId: null, courseId: null, paymentMethod: 'Card', reference: null, paidAt: now, createdAt: now } as const;
     insertPayment(portal.db, { ...base, currency: 'USD', amount: 20, status: 'SUCCESS' });
     insertPayment(portal.db, { ...base, currency: 'USD', amount: 999, status: 'FAILED' });
@@ -272,6 +273,25 @@ describe('paged lists', () => {
     const byPayer = await get<PaymentList>(`/api/admin/payments?search=${encodeURIComponent(payer.email.toUpperCase())}&limit=100`);
     expect(byPayer.total).toBe(count('SELECT count(*) FROM payments p JOIN users u ON u.id = p.user_id WHERE u.email = ?', payer.email));
     expect(byPayer.payments.every((p) => p.user?.email === payer.email)).toBe(true);
+  });
+
+  it('keeps the unsearched summary equal to the payments themselves as they are added, changed and removed', async () => {
+    const groups = () =>
+      portal.db
+        .prepare('SELECT currency, status, round(sum(amount), 2) AS total, count(*) AS count FROM payments GROUP BY currency, status ORDER BY currency, status')
+        .all();
+    const now = new Date().toISOString();
+    const id = insertPayment(portal.db, {
+      userId: null, courseId: null, currency: 'USD', amount: 12.5, status: 'PENDING', paymentMethod: 'Card', reference: null, paidAt: null, createdAt: now,
+    });
+    portal.db.prepare("UPDATE payments SET status = 'SUCCESS', amount = 13 WHERE id = ?").run(id);
+    portal.db.prepare("DELETE FROM payments WHERE id = (SELECT id FROM payments WHERE currency = 'KES' ORDER BY id LIMIT 1)").run();
+    portal.db.prepare("UPDATE payments SET currency = 'USD' WHERE id = (SELECT id FROM payments WHERE currency = 'KES' ORDER BY id LIMIT 1)").run();
+    const list = await get<PaymentList>('/api/admin/payments');
+    expect(list.summary).toEqual(groups());
+    expect(list.total).toBe(count('SELECT count(*) FROM payments'));
+    const usd = await get<PaymentList>('/api/admin/payments?currency=USD&status=SUCCESS');
+    expect(usd.summary).toEqual(groups().filter((g) => (g as { currency: string }).currency === 'USD' && (g as { status: string }).status === 'SUCCESS'));
   });
 
   it('lists agencies with their recruited caregivers and the placement figures', async () => {
