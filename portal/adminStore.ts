@@ -86,6 +86,24 @@ function accountsMatching(where: Where, needle: string): string {
   return `(SELECT id FROM users WHERE ${contains('name')} OR ${contains('email')})`;
 }
 
+/** Columns of a record that belongs to one learner and one course (enrollment, review, certificate). */
+type LearnerCourseColumns = { user_id: string; course_id: string; user_name: string; user_email: string; course_title: string };
+
+/** `SELECT alias.*` with its learner's name and e-mail and its course's title. */
+function withLearnerAndCourse(table: string, alias: string): string {
+  return `SELECT ${alias}.*, u.name AS user_name, u.email AS user_email, c.title AS course_title
+    FROM ${table} ${alias} JOIN users u ON u.id = ${alias}.user_id JOIN courses c ON c.id = ${alias}.course_id`;
+}
+
+function learnerAndCourse(row: LearnerCourseColumns) {
+  return {
+    userId: row.user_id,
+    courseId: row.course_id,
+    user: { id: row.user_id, name: row.user_name, email: row.user_email },
+    course: { id: row.course_id, title: row.course_title },
+  };
+}
+
 export type Page = { page: number; limit: number };
 
 function pageValues({ page, limit }: Page): [number, number] {
@@ -297,33 +315,24 @@ export function changeUserRole(db: PortalDatabase, actorId: string, userId: stri
 
 export type EnrollmentListFilter = Page & { search?: string; status?: EnrollmentStatus; courseId?: string };
 
-type EnrollmentListRow = {
+type EnrollmentListRow = LearnerCourseColumns & {
   id: string;
-  user_id: string;
-  course_id: string;
   status: EnrollmentStatus;
   progress: number;
   enrolled_at: string;
   completed_at: string | null;
-  user_name: string;
-  user_email: string;
-  course_title: string;
 };
 
-const ENROLLMENT_LIST_SQL = `SELECT e.*, u.name AS user_name, u.email AS user_email, c.title AS course_title
-  FROM enrollments e JOIN users u ON u.id = e.user_id JOIN courses c ON c.id = e.course_id`;
+const ENROLLMENT_LIST_SQL = withLearnerAndCourse('enrollments', 'e');
 
 function toAdminEnrollment(row: EnrollmentListRow) {
   return {
     id: row.id,
-    userId: row.user_id,
-    courseId: row.course_id,
     status: row.status,
     progress: row.progress,
     enrolledAt: row.enrolled_at,
     completedAt: row.completed_at,
-    user: { id: row.user_id, name: row.user_name, email: row.user_email },
-    course: { id: row.course_id, title: row.course_title },
+    ...learnerAndCourse(row),
   };
 }
 
@@ -503,33 +512,24 @@ export function listAgencies(db: PortalDatabase, filter: AgencyListFilter) {
 
 // ---------- reviews ----------
 
-type ReviewRow = {
+type ReviewRow = LearnerCourseColumns & {
   id: string;
-  course_id: string;
-  user_id: string;
   rating: number;
   comment: string | null;
   is_published: number;
   created_at: string;
-  course_title: string;
-  user_name: string;
-  user_email: string;
 };
 
-const REVIEW_SQL = `SELECT r.*, c.title AS course_title, u.name AS user_name, u.email AS user_email
-  FROM reviews r JOIN courses c ON c.id = r.course_id JOIN users u ON u.id = r.user_id`;
+const REVIEW_SQL = withLearnerAndCourse('reviews', 'r');
 
 function toAdminReview(row: ReviewRow) {
   return {
     id: row.id,
-    courseId: row.course_id,
-    userId: row.user_id,
     rating: row.rating,
     comment: row.comment,
     isPublished: row.is_published === 1,
     createdAt: row.created_at,
-    course: { id: row.course_id, title: row.course_title },
-    user: { id: row.user_id, name: row.user_name, email: row.user_email },
+    ...learnerAndCourse(row),
   };
 }
 
@@ -574,19 +574,13 @@ export function deleteReview(db: PortalDatabase, id: string, actor: Actor): Remo
 
 // ---------- certificates ----------
 
-type CertificateRow = {
+type CertificateRow = LearnerCourseColumns & {
   id: string;
   certificate_number: string;
-  user_id: string;
-  course_id: string;
   issued_at: string;
-  user_name: string;
-  user_email: string;
-  course_title: string;
 };
 
-const CERTIFICATE_SQL = `SELECT ct.*, u.name AS user_name, u.email AS user_email, c.title AS course_title
-  FROM certificates ct JOIN users u ON u.id = ct.user_id JOIN courses c ON c.id = ct.course_id`;
+const CERTIFICATE_SQL = withLearnerAndCourse('certificates', 'ct');
 
 export function listCertificates(db: PortalDatabase, search?: string) {
   const where = new Where();
@@ -598,11 +592,8 @@ export function listCertificates(db: PortalDatabase, search?: string) {
   return all<CertificateRow>(db, `${CERTIFICATE_SQL} ${where.sql} ORDER BY ct.issued_at DESC, ct.id DESC`, where.values).map((row) => ({
     id: row.id,
     certificateNumber: row.certificate_number,
-    userId: row.user_id,
-    courseId: row.course_id,
     issuedAt: row.issued_at,
-    user: { id: row.user_id, name: row.user_name, email: row.user_email },
-    course: { id: row.course_id, title: row.course_title },
+    ...learnerAndCourse(row),
   }));
 }
 
