@@ -92,6 +92,15 @@ export async function signIn(page: Page, email: string, password = demoPassword(
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The innermost block that holds both the text and the named button: a card and its own button. */
+export function cardWith(page: Page, text: string, buttonName: string) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ has: button(page, buttonName) })
+    .last();
+}
+
 export const signOutButton = (page: Page) => page.getByRole('button', { name: 'Sign Out', exact: true });
 
 /** A tab of the bottom bar; on the web a tab's name may start with its symbol, so the label is matched as a word. */

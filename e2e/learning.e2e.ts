@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, openTab, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
+import { button, cardWith, openTab, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -14,15 +14,6 @@ async function newCaregiver(): Promise<{ email: string; password: string }> {
   const password = 'journey-pass-2026';
   await registerCaregiver({ email, password, name: 'Journey Learner', phoneNumber: '254712999000' });
   return { email, password };
-}
-
-/** The innermost block that holds both the course title and the given button: the course's card. */
-function courseCard(page: Page, title: string, buttonName: string) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: button(page, buttonName) })
-    .last();
 }
 
 async function longPress(page: Page, name: RegExp) {
@@ -43,12 +34,12 @@ describe('a caregiver learning in the browser', () => {
 
     await openTab(page, 'Courses');
     await waitForText(page, 'Available Courses');
-    await courseCard(page, COURSE, 'Enroll').getByRole('button', { name: 'Enroll', exact: true }).click();
+    await cardWith(page, COURSE, 'Enroll').getByRole('button', { name: 'Enroll', exact: true }).click();
     await waitForText(page, `You are now enrolled in "${COURSE}".`);
     await button(page, 'OK').click();
 
     await waitForText(page, 'My Courses (1)');
-    await courseCard(page, COURSE, 'Continue').getByRole('button', { name: 'Continue', exact: true }).click();
+    await cardWith(page, COURSE, 'Continue').getByRole('button', { name: 'Continue', exact: true }).click();
     await waitForText(page, 'Your Progress');
     await waitForText(page, '0%');
     await waitForText(page, '2 lessons · 1 module');
