@@ -190,9 +190,10 @@ describe('enrolled learner', () => {
     ]);
 
   it('shows the reported progress and counts, marks done lessons, and ignores other courses', async () => {
-    answer({ enrollments: ok([{ courseId: COURSE_ID, progress: 40 }]), progress: progressEntries(['l1']) });
+    answer({ enrollments: ok([{ courseId: COURSE_ID, progress: 100 / 3 }]), progress: progressEntries(['l1']) });
     await openCourse();
-    expect(await screen.findByText('40%')).toBeTruthy();
+    // The portal's figure is shown as Home shows it: a whole percent, rounded down.
+    expect(await screen.findByText('33%')).toBeTruthy();
     expect(screen.getByText('5 lessons · 3 modules')).toBeTruthy();
     expect(lesson(/^Checking the scene, VIDEO, Done$/)).toBeTruthy();
     expect(screen.getAllByText('Done')).toHaveLength(1);

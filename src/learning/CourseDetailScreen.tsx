@@ -25,6 +25,7 @@ import {
   type CourseDetailModel,
   type CourseDetailModule,
 } from './courseDetail';
+import { formatProgressPercent } from './courseFormatting';
 import type { CourseRoutes } from './courseNavigation';
 import { completedLessonIds, parseCourse, parseEnrollmentList, parseLessonProgressList } from './courseRecords';
 
@@ -249,7 +250,7 @@ function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: CourseSumma
         <View style={[styles.card, styles.progressCard]}>
           <View style={styles.progressRow}>
             <Text style={styles.cardHeading}>Your Progress</Text>
-            <Text style={styles.progressValue}>{`${enrollment.progress}%`}</Text>
+            <Text style={styles.progressValue}>{formatProgressPercent(enrollment.progress)}</Text>
           </View>
           <ProgressBar progress={enrollment.progress} height={8} style={styles.progressBar} />
           <Text style={styles.muted}>{courseContentSummary(model)}</Text>

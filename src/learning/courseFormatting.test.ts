@@ -4,6 +4,7 @@ import {
   encodeStringList,
   formatCoursePrice,
   formatDuration,
+  formatProgressPercent,
   getCourseDurationLabel,
   getCourseLocation,
   getCourseOverview,
@@ -63,12 +64,29 @@ describe('course labels', () => {
   });
 });
 
+describe('formatProgressPercent', () => {
+  it.each([
+    [33.333333, '33%'],
+    [99.9, '99%'],
+    [100, '100%'],
+    [0, '0%'],
+    [-5, '0%'],
+    [150, '100%'],
+    [Number.NaN, '0%'],
+  ])('%p reads %p', (progress, text) => {
+    expect(formatProgressPercent(progress)).toBe(text);
+  });
+});
+
 describe('prices', () => {
   it.each([
     [{ priceUSD: 50 }, '$50'],
     [{ currency: '', priceUSD: 49.99, priceKES: 100 }, '$49.99'],
-    [{ currency: 'KES', priceKES: 0, priceUSD: 30 }, 'Free'],
+    // A course paid in one currency is labelled by that price, never "Free".
+    [{ currency: 'KES', priceKES: 0, priceUSD: 30 }, '$30'],
+    [{ priceUSD: 0, priceKES: 1200 }, 'KES 1,200'],
     [{ currency: 'KES', priceKES: -10 }, 'Free'],
+    [{ currency: 'KES', priceKES: 0, priceUSD: 0 }, 'Free'],
     [{ currency: 'EUR', priceKES: 100, priceUSD: 20 }, '$20'],
     [{ currency: 'USD', priceUSD: 1500 }, '$1500'],
     [{ currency: 'USD' }, 'Free'],
@@ -76,6 +94,8 @@ describe('prices', () => {
     [{ currency: 'KES', priceKES: 1234567 }, 'KES 1,234,567'],
   ])('%p is labelled %p', (fields, expected) => {
     expect(formatCoursePrice(course(fields))).toBe(expected);
+    // The label and the enrol rule never disagree about a course being free.
+    expect(expected === 'Free').toBe(isFreeCourse(course(fields)));
   });
 
   it.each([

@@ -77,14 +77,28 @@ export function formatGroupedNumber(amount: number): string {
   return groupDigitsPlainly(amount);
 }
 
+function formatAmount(currency: 'KES' | 'USD', amount: number): string {
+  return currency === 'KES' ? `KES ${formatGroupedNumber(amount)}` : `$${String(amount)}`;
+}
+
+/**
+ * The price that makes a course paid: its own currency's (an absent or unknown currency counts as
+ * USD) when that is above 0, else the other price when that is. "Free" only when neither is, the
+ * same test that decides whether a course can be enrolled in here.
+ */
+/** A progress figure as a whole percent, rounded down so that nothing short of done reads 100. */
+export function formatProgressPercent(progress: number): string {
+  const percent = Number.isFinite(progress) ? Math.min(100, Math.max(0, Math.floor(progress))) : 0;
+  return `${percent}%`;
+}
+
 export function formatCoursePrice(course: Course): string {
-  const currency = course.currency || 'USD';
-  if (currency === 'KES') {
-    const amount = course.priceKES ?? 0;
-    return amount > 0 ? `KES ${formatGroupedNumber(amount)}` : 'Free';
-  }
-  const amount = course.priceUSD ?? 0;
-  return amount > 0 ? `$${String(amount)}` : 'Free';
+  const own = course.currency === 'KES' ? 'KES' : 'USD';
+  const other = own === 'KES' ? 'USD' : 'KES';
+  const priceIn = (currency: 'KES' | 'USD') => (currency === 'KES' ? course.priceKES : course.priceUSD) ?? 0;
+  if (priceIn(own) > 0) return formatAmount(own, priceIn(own));
+  if (priceIn(other) > 0) return formatAmount(other, priceIn(other));
+  return 'Free';
 }
 
 /** Free only when neither price is positive, whatever the currency says. */

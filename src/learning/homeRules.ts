@@ -1,6 +1,7 @@
 import { isRecord } from '../core/apiContract';
 import { isRole, ROLE_DASHBOARD_LABELS, roleDisplayName } from '../core/roles';
 import type { User } from '../core/user';
+import { formatProgressPercent } from './courseFormatting';
 import type { Enrollment } from './courseRecords';
 
 export interface AccountCounts {
@@ -98,9 +99,8 @@ export function inProgressEntries(enrollments: readonly Enrollment[]): InProgres
   return entries;
 }
 
-/** "{n}% complete", whole percents rounded down, so that nothing short of done reads 100 %. */
 export function progressText(progress: number): string {
-  return `${Math.max(0, Math.floor(progress))}% complete`;
+  return `${formatProgressPercent(progress)} complete`;
 }
 
 export interface Greeting {
