@@ -115,9 +115,12 @@ describe('the learner home', () => {
     renderApp();
     expect(await screen.findByText('Service Access Point')).toBeTruthy();
     await waitFor(() => expect(fakePortal.callsTo('GET', '/api/users/me')).toHaveLength(2));
-    // The account has answered, yet neither its membership nor its counters show.
+    // The account has answered, yet neither its membership nor its counters show: the member
+    // tiles are neutral and no join button is offered to someone who may well be a member.
     expect(screen.getByLabelText('Loading your figures')).toBeTruthy();
-    expect(screen.getByRole('button', { name: JOIN })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: JOIN })).toBeNull();
+    expect(tile('Network, Checking…')).toBeTruthy();
+    expect(screen.queryByText('Locked')).toBeNull();
 
     await act(async () => sendEnrollments(ok(ENROLLMENTS)));
     expect(screen.queryByRole('button', { name: JOIN })).toBeNull();
@@ -125,24 +128,37 @@ describe('the learner home', () => {
     expect(screen.getByText('In Progress')).toBeTruthy();
   });
 
-  it.each<[string, Parameters<typeof answer>[0], Parameters<typeof answer>[1]]>([
-    ['the enrollments fail', { _count: { enrollments: 5 }, membership: { isActive: true } }, { status: 500, body: { success: false, message: 'Down' } }],
-    ['the account call fails', { status: 500, body: { success: false } }, ENROLLMENTS],
-    ['the network is down', 'network-error', 'network-error'],
-  ])('applies nothing from a load in which %s, and logs it', async (_case, account, enrollments) => {
+  it.each<[string, Parameters<typeof answer>[0], Parameters<typeof answer>[1], string]>([
+    ['the enrollments fail', { _count: { enrollments: 5 }, membership: { isActive: true } }, { status: 500, body: { success: false, message: 'Down' } }, 'Down'],
+    ['the account call fails', { status: 500, body: { success: false } }, ENROLLMENTS, 'Request failed'],
+    ['the network is down', 'network-error', 'network-error', 'Cannot reach the server'],
+    ['a reply says success is false', { body: { success: false, data: { _count: { enrollments: 9 } } } }, { body: { success: false, data: ENROLLMENTS } }, 'Unable to load your dashboard.'],
+  ])('shows the failure and "Try again" in place of the figures when %s, never zeros or "Locked", and logs it', async (_case, account, enrollments, text) => {
     answer(account, enrollments);
     await openHome();
-    expect(screen.getByLabelText('Enrolled: 0')).toBeTruthy();
-    expect(screen.getByRole('button', { name: JOIN })).toBeTruthy();
+    expect(screen.getByText('Couldn’t load your figures')).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${text}`))).toBeTruthy();
+    expect(screen.queryByLabelText(/^Enrolled: /)).toBeNull();
+    expect(screen.queryByRole('button', { name: JOIN })).toBeNull();
+    expect(screen.queryByText('Locked')).toBeNull();
     expect(screen.queryByText('In Progress')).toBeNull();
-    expect(warn.mock.calls.some(([text]) => String(text).includes('Home load failed'))).toBe(true);
+    expect(warn.mock.calls.some(([line]) => String(line).includes('Home load failed'))).toBe(true);
+
+    answer({ _count: { enrollments: 2 } }, ENROLLMENTS);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Enrolled: 2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: JOIN })).toBeTruthy();
+    expect(tile('Network, Locked')).toBeTruthy();
   });
 
-  it('keeps what it held when a reply says success is false', async () => {
-    answer({ body: { success: false, data: { _count: { enrollments: 9 } } } }, { body: { success: false, data: ENROLLMENTS } });
+  it('shows one row per course when the portal lists a course twice', async () => {
+    answer({}, [
+      { courseId: 'crs-first-aid', progress: 10, course: { title: 'First Aid for Home Caregivers' } },
+      { courseId: 'crs-first-aid', progress: 40, course: { title: 'First Aid for Home Caregivers' } },
+    ]);
     await openHome();
-    expect(screen.getByLabelText('Enrolled: 0')).toBeTruthy();
-    expect(screen.queryByText('In Progress')).toBeNull();
+    expect(screen.getAllByText('First Aid for Home Caregivers')).toHaveLength(1);
+    expect(screen.getByText('40% complete')).toBeTruthy();
   });
 
   it('opens the join page from the button and from locked and unlocked tiles, falling back to the server address', async () => {

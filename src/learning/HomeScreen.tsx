@@ -1,18 +1,20 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchCurrentUser } from '../core/accountApi';
+import { loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
-import { logWarning } from '../core/logWarning';
 import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
+import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { openLink } from '../ui/openLink';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
 import { fetchEnrollments } from './courseApi';
 import type { CourseRoutes } from './courseNavigation';
 import { parseEnrollmentList } from './courseRecords';
@@ -40,6 +42,8 @@ const QUICK_ACTIONS = [
   { symbol: '👤', verb: 'My', noun: 'Profile', tab: 'Profile' },
 ] as const;
 
+const HOME_LOAD = { warning: 'Home load failed', fallbackMessage: 'Unable to load your dashboard.' };
+
 const openJoin = () => openJoinPage(openLink, BUILD_SETTINGS.webUrl, API_BASE_URL);
 
 export function HomeScreen() {
@@ -48,36 +52,21 @@ export function HomeScreen() {
   const [counts, setCounts] = useState<AccountCounts>(NO_COUNTS);
   const [inProgress, setInProgress] = useState<InProgressEntry[]>([]);
   const [membership, setMembership] = useState<Membership | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
+  // Until an account reply has been applied the membership is unknown, and no tile may say "Locked".
+  const [isMembershipKnown, setIsMembershipKnown] = useState(false);
 
-  // Loads on first show and again for a new sign-in token; a load for an earlier token (or after
-  // the screen has gone) applies nothing.
-  useEffect(() => {
-    if (!token) return;
-    let isCurrent = true;
-    // Both answers are applied together, or, when either call fails, neither.
-    Promise.all([fetchCurrentUser(token), fetchEnrollments(token)])
-      .then(([accountReply, enrollmentReply]) => {
-        if (!isCurrent) return;
-        if (accountReply?.success === true) {
-          const update = readAccountSummary(accountReply.data);
-          if (update.counts) setCounts(update.counts);
-          if (update.membership) setMembership(update.membership);
-        }
-        if (enrollmentReply?.success === true) {
-          setInProgress(inProgressEntries(parseEnrollmentList(enrollmentReply.data)));
-        }
-      })
-      .catch((error: unknown) => {
-        if (isCurrent) logWarning('Home load failed', error);
-      })
-      .finally(() => {
-        if (isCurrent) setIsLoading(false);
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [token]);
+  // Both answers are applied together, or, when either call fails, neither.
+  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: IsLatestLoad) => {
+    const [accountReply, enrollmentReply] = await Promise.all([fetchCurrentUser(signedInToken), fetchEnrollments(signedInToken)]);
+    const update = readAccountSummary(loadedData(accountReply, HOME_LOAD.fallbackMessage));
+    const entries = inProgressEntries(parseEnrollmentList(loadedData(enrollmentReply, HOME_LOAD.fallbackMessage)));
+    if (!isLatest()) return;
+    if (update.counts) setCounts(update.counts);
+    if (update.membership) setMembership(update.membership);
+    setIsMembershipKnown(true);
+    setInProgress(entries);
+  }, []);
+  const { isLoading, firstLoadFailure, reloadFailure, retry } = useRefreshableLoad(token, fetchAndApply, HOME_LOAD);
 
   const openCourse = useCallback(
     (entry: InProgressEntry) => navigation.navigate('CourseDetail', { courseId: entry.courseId, courseTitle: entry.title }),
@@ -90,7 +79,7 @@ export function HomeScreen() {
   };
 
   const greeting = greetingFor(user);
-  const tiles = serviceTiles(membership);
+  const tiles = serviceTiles(membership, isMembershipKnown);
   const header = (
     <View>
       <OrvelaLogo width={150} height={50} style={styles.logo} />
@@ -111,7 +100,7 @@ export function HomeScreen() {
           <ServiceTileCard key={tile.title} tile={tile} onPress={pressTile} />
         ))}
       </View>
-      {isMembershipActive(membership) ? null : (
+      {!isMembershipKnown || isMembershipActive(membership) ? null : (
         <PrimaryButton label="Join Network — KES 3,600/yr" onPress={openJoin} style={styles.joinButton} />
       )}
 
@@ -136,8 +125,11 @@ export function HomeScreen() {
 
       {isLoading ? (
         <ActivityIndicator accessibilityLabel="Loading your figures" color={colors.primary} style={styles.spinner} />
+      ) : firstLoadFailure ? (
+        <LoadFailureCard title="Couldn’t load your figures" message={firstLoadFailure} onRetry={retry} style={styles.failure} />
       ) : (
         <>
+          {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.failure} /> : null}
           <View style={[styles.card, styles.figures]}>
             <FigureTile value={counts.enrollments} label="Enrolled" look={figureLook} />
             <FigureTile value={counts.payments} label="Payments" look={figureLook} />
@@ -156,7 +148,7 @@ export function HomeScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <FlatList
-        data={isLoading ? [] : inProgress}
+        data={isLoading || firstLoadFailure ? [] : inProgress}
         keyExtractor={(entry) => entry.courseId}
         renderItem={({ item }) => <InProgressCard entry={item} onOpen={openCourse} />}
         ListHeaderComponent={header}
@@ -172,10 +164,21 @@ function ServiceTileCard({ tile, onPress }: { tile: ServiceTile; onPress: (tile:
       accessibilityRole="button"
       accessibilityLabel={`${tile.title}, ${tile.status}`}
       onPress={() => onPress(tile)}
-      style={({ pressed }) => [styles.tile, tile.isLocked ? styles.tileLocked : styles.tileOpen, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.tile,
+        tile.isPending ? styles.tilePending : tile.isLocked ? styles.tileLocked : styles.tileOpen,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.tileTitle}>{tile.title}</Text>
-      <Text style={[styles.tileStatus, tile.isLocked ? styles.tileStatusLocked : styles.tileStatusOpen]}>{tile.status}</Text>
+      <Text
+        style={[
+          styles.tileStatus,
+          tile.isPending ? styles.tileStatusPending : tile.isLocked ? styles.tileStatusLocked : styles.tileStatusOpen,
+        ]}
+      >
+        {tile.status}
+      </Text>
     </Pressable>
   );
 }
@@ -236,16 +239,19 @@ const styles = StyleSheet.create({
   },
   tileOpen: { borderColor: colors.primary, backgroundColor: colors.surface },
   tileLocked: { borderColor: colors.lockedBorder, backgroundColor: colors.lockedSurface },
+  tilePending: { borderColor: colors.border, backgroundColor: colors.surface },
   tileTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   tileStatus: { fontSize: 13, fontWeight: '600', marginTop: spacing.xs },
   tileStatusOpen: { color: colors.success },
   tileStatusLocked: { color: colors.textSubtle },
+  tileStatusPending: { color: colors.textMuted },
   joinButton: { marginTop: spacing.lg, backgroundColor: colors.accent },
   quickRow: { flexDirection: 'row', gap: spacing.md },
   quickCard: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.sm },
   quickSymbol: { fontSize: 26, marginBottom: spacing.xs },
   quickLabel: { fontSize: 13, fontWeight: '600', color: colors.text, textAlign: 'center' },
   spinner: { marginTop: spacing.xl },
+  failure: { marginTop: spacing.xl, marginBottom: 0 },
   figures: { flexDirection: 'row', marginTop: spacing.xl },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: 22, fontWeight: '700', color: colors.primary },

@@ -68,6 +68,15 @@ describe('serviceTiles', () => {
   });
 });
 
+it('serviceTiles shows neutral member tiles, neither locked nor open, while the membership is unknown', () => {
+  expect(serviceTiles(undefined, false).map(({ title, status, isLocked }) => `${title}:${status}:${isLocked}`)).toEqual([
+    'Network:Checking…:false',
+    'Wellguard:Checking…:false',
+    'SACCO:Checking…:false',
+    'Courses:Open:false',
+  ]);
+});
+
 describe('inProgressEntries', () => {
   it('keeps the courses below 100 % in the portal order, with "Course" for a missing title and 0 for missing progress', () => {
     expect(
@@ -85,6 +94,17 @@ describe('inProgressEntries', () => {
       { courseId: 'c4', title: 'Course', progress: 99.5 },
       { courseId: 'c6', title: 'Course', progress: 10 },
     ]);
+  });
+
+  it('keeps one entry per course, the later enrollment winning at the place of the first', () => {
+    expect(
+      inProgressEntries([
+        { courseId: 'c1', progress: 10, course: { title: 'First Aid' } },
+        { courseId: 'c2', progress: 5, course: { title: 'Hygiene' } },
+        { courseId: 'c1', progress: 60, course: { title: 'First Aid' } },
+        { courseId: 'c2', progress: 100, course: { title: 'Hygiene' } },
+      ]),
+    ).toEqual([{ courseId: 'c1', title: 'First Aid', progress: 60 }]);
   });
 
   it.each([

@@ -60,19 +60,25 @@ export interface ServiceTile {
   title: 'Network' | 'Wellguard' | 'SACCO' | 'Courses';
   status: string;
   isLocked: boolean;
+  /** The membership is not known yet: the tile shows neither state. */
+  isPending?: boolean;
   action: TileAction;
 }
 
-/** The four network services in display order, with what the membership makes of each. */
-export function serviceTiles(membership: Membership | undefined): ServiceTile[] {
+/** What a member tile says while the membership is not known yet (loading, or its load failed). */
+export const MEMBERSHIP_CHECKING = 'Checking…';
+
+/**
+ * The four network services in display order, with what the membership makes of each. While the
+ * membership is unknown the member tiles are neutral: neither locked nor open.
+ */
+export function serviceTiles(membership: Membership | undefined, isMembershipKnown = true): ServiceTile[] {
   const isActive = isMembershipActive(membership);
   const isWellguardPending = membership?.entitlement?.wellguardStatus === 'PENDING_INSURER';
-  const memberTile = (title: ServiceTile['title'], activeStatus: string): ServiceTile => ({
-    title,
-    status: isActive ? activeStatus : 'Locked',
-    isLocked: !isActive,
-    action: 'joinPage',
-  });
+  const memberTile = (title: ServiceTile['title'], activeStatus: string): ServiceTile =>
+    isMembershipKnown
+      ? { title, status: isActive ? activeStatus : 'Locked', isLocked: !isActive, action: 'joinPage' }
+      : { title, status: MEMBERSHIP_CHECKING, isLocked: false, isPending: true, action: 'joinPage' };
   return [
     memberTile('Network', 'Unlocked'),
     memberTile('Wellguard', isWellguardPending ? 'Pending insurer' : 'Unlocked'),
@@ -88,13 +94,18 @@ export interface InProgressEntry {
   progress: number;
 }
 
-/** The courses still under way, in the portal's order; a finished course is left out. */
+/**
+ * The courses still under way, in the portal's order, one per course: a later enrollment of the
+ * same course wins (as in the catalogue), at the place of the first; a finished course is left out.
+ */
 export function inProgressEntries(enrollments: readonly Enrollment[]): InProgressEntry[] {
+  const latest = new Map<string, Enrollment>();
+  for (const enrollment of enrollments) latest.set(enrollment.courseId, enrollment);
   const entries: InProgressEntry[] = [];
-  for (const enrollment of enrollments) {
+  for (const [courseId, enrollment] of latest) {
     const progress = enrollment.progress ?? 0;
     if (progress >= 100) continue;
-    entries.push({ courseId: enrollment.courseId, title: enrollment.course?.title || 'Course', progress });
+    entries.push({ courseId, title: enrollment.course?.title || 'Course', progress });
   }
   return entries;
 }
