@@ -80,32 +80,32 @@ describe('caregiver figures', () => {
     await waitFor(() => expect(fakePortal.callsTo('GET', '/api/enrollments')).toHaveLength(2));
     expect(fakePortal.callsTo('GET', '/api/users/me')).toHaveLength(3);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    // The account reply is in, but nothing shows until the enrollments answer too.
-    expect(figure('Payments')).toBe('Payments: 0');
+    // The account reply is in, but no figure shows until the enrollments answer too.
+    expect(screen.getByLabelText('Loading your figures')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Payments: /)).toBeNull();
     answerEnrollments({ body: { success: true, data: enrollments } });
     await waitFor(() => expect(figure('Payments')).toBe('Payments: 5'));
     expect(figure('Courses')).toBe('Courses: 4');
   });
 
   it.each([
-    ['success false', { body: { success: false, message: 'Nope' } }],
-    ['an error status', { status: 500, body: { success: false, message: 'Broken' } }],
-  ])('with an enrollment reply of %s', async (name, reply) => {
+    ['success false', { body: { success: false, message: 'Nope' } }, 'Nope'],
+    ['an error status', { status: 500, body: { success: false, message: 'Broken' } }, 'Broken'],
+  ])('with an enrollment reply of %s shows the failure and "Try again", never zeros', async (_name, reply, text) => {
     await openProfileTab(caregiver, {
       me: { body: { success: true, data: { ...caregiver, _count: { payments: 2 } } } },
       enrollments: reply,
     });
-    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/enrollments')).toHaveLength(2));
-    if (name === 'success false') {
-      // A refused list counts as none, while the payments still come from the account reply.
-      await waitFor(() => expect(figure('Payments')).toBe('Payments: 2'));
-    } else {
-      // A raised error keeps the figures as they were: zeros on the first load.
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(figure('Payments')).toBe('Payments: 0');
-    }
-    expect(figure('Courses')).toBe('Courses: 0');
-    expect(figure('Completed')).toBe('Completed: 0');
+    expect(await screen.findByText('Couldn’t load your figures')).toBeTruthy();
+    // The Home tab, mounted beside it, says the same in its own card.
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText(/^Courses: /)).toBeNull();
+
+    fakePortal.on('GET', '/api/enrollments', { body: { success: true, data: enrollments } });
+    const retries = screen.getAllByRole('button', { name: 'Try again' });
+    fireEvent.press(retries[retries.length - 1]);
+    await waitFor(() => expect(figure('Courses')).toBe('Courses: 4'));
+    expect(figure('Payments')).toBe('Payments: 2');
   });
 });
 

@@ -1,15 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, memo, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { fetchCurrentUser } from '../core/accountApi';
-import { logWarning } from '../core/logWarning';
+import { loadedData } from '../core/apiContract';
 import { roleDisplayName } from '../core/roles';
 import { fetchEnrollments } from '../learning/courseApi';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
+import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
 import {
   NO_FIGURES,
   profileFigures,
@@ -25,25 +27,23 @@ type ProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'Profile
 
 export const APP_VERSION_LINE = 'Orvela v1.0.0';
 
+const FIGURES_LOAD = { warning: 'Profile figures load failed', fallbackMessage: 'Unable to load your figures.' };
+
 export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const { user, token, signOut } = useAuth();
   const [figures, setFigures] = useState<ProfileFigures>(NO_FIGURES);
   const role = user?.role;
   const isCaregiver = role === 'USER';
 
-  useEffect(() => {
-    // Only a caregiver's profile shows figures; other roles have no enrollments to count.
-    if (!token || !isCaregiver) return;
-    let isCurrent = true;
-    Promise.all([fetchCurrentUser(token), fetchEnrollments(token)])
-      .then(([accountReply, enrollmentsReply]) => {
-        if (isCurrent) setFigures(profileFigures(accountReply, enrollmentsReply));
-      })
-      .catch((error: unknown) => logWarning('Profile figures load failed', error));
-    return () => {
-      isCurrent = false;
-    };
-  }, [token, isCaregiver]);
+  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: IsLatestLoad) => {
+    const [accountReply, enrollmentsReply] = await Promise.all([fetchCurrentUser(signedInToken), fetchEnrollments(signedInToken)]);
+    // A refused reply is a failed load, not a count of nothing.
+    loadedData(accountReply, FIGURES_LOAD.fallbackMessage);
+    loadedData(enrollmentsReply, FIGURES_LOAD.fallbackMessage);
+    if (isLatest()) setFigures(profileFigures(accountReply, enrollmentsReply));
+  }, []);
+  // Only a caregiver's profile shows figures; other roles have no enrollments to count.
+  const figuresLoad = useRefreshableLoad(isCaregiver ? token : undefined, fetchAndApply, FIGURES_LOAD);
 
   const openRoute = (route: ProfileMenuRoute) => navigation.navigate(route);
   const rows = profileMenuRows(role);
@@ -69,12 +69,26 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
           {user?.isVerified === true && <Text style={styles.verified}>✅ Verified Account</Text>}
         </View>
 
-        {isCaregiver && (
-          <View style={styles.figures}>
-            <FigureTile label="Courses" value={figures.courses} look={figureLook} />
-            <FigureTile label="Completed" value={figures.completed} look={figureLook} />
-            <FigureTile label="Payments" value={figures.payments} look={figureLook} />
-          </View>
+        {isCaregiver && figuresLoad.isLoading && (
+          <ActivityIndicator accessibilityLabel="Loading your figures" color={colors.primary} style={styles.figuresState} />
+        )}
+        {isCaregiver && !figuresLoad.isLoading && figuresLoad.firstLoadFailure !== undefined && (
+          <LoadFailureCard
+            title="Couldn’t load your figures"
+            message={figuresLoad.firstLoadFailure}
+            onRetry={figuresLoad.retry}
+            style={styles.figuresState}
+          />
+        )}
+        {isCaregiver && !figuresLoad.isLoading && figuresLoad.firstLoadFailure === undefined && (
+          <>
+            {figuresLoad.reloadFailure ? <ReloadFailureNotice message={figuresLoad.reloadFailure} style={styles.figuresState} /> : null}
+            <View style={styles.figures}>
+              <FigureTile label="Courses" value={figures.courses} look={figureLook} />
+              <FigureTile label="Completed" value={figures.completed} look={figureLook} />
+              <FigureTile label="Payments" value={figures.payments} look={figureLook} />
+            </View>
+          </>
         )}
 
         <View style={[styles.card, styles.menu]}>
@@ -150,6 +164,7 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.primaryDark, fontSize: 13, fontWeight: '600' },
   verified: { marginTop: spacing.sm, color: colors.success, fontSize: 14, fontWeight: '600' },
   figures: { flexDirection: 'row', gap: spacing.md },
+  figuresState: { marginBottom: spacing.md },
   figure: {
     flex: 1,
     backgroundColor: colors.surface,
