@@ -1,75 +1,48 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { successfulData } from '../core/apiContract';
+import { loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
-import { logWarning } from '../core/logWarning';
 import { fetchCourses } from '../learning/courseApi';
 import { parseCourseList } from '../learning/courseRecords';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
+import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SectionHeader } from '../ui/SectionHeader';
 import { colors, spacing } from '../ui/theme';
+import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
 import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline, type OutlineSection } from './courseOutline';
 import type { EducatorTabParamList } from './workspaceRoutes';
 
-/** The outlines of an accepted catalogue reply; undefined when the portal refused. */
-function outlinesOf(reply: unknown): CourseOutline[] | undefined {
-  const data = successfulData(reply);
-  return data === undefined ? undefined : parseCourseList(data).map(mapApiCourse);
+const EDUCATOR_LOAD = { warning: 'Educator loadCourses failed', fallbackMessage: 'Unable to load courses.' };
+
+/** The outlines of an accepted catalogue reply; raises when the portal refused. */
+function outlinesOf(reply: unknown): CourseOutline[] {
+  return parseCourseList(loadedData(reply, EDUCATOR_LOAD.fallbackMessage)).map(mapApiCourse);
 }
 
 export function EducatorHomeScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<EducatorTabParamList, 'Home'>>();
   const { user, token } = useAuth();
   const [courses, setCourses] = useState<CourseOutline[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+
   // Only the newest load may change the screen, so a slow earlier reply cannot bring back a
   // list (and a selection) that a later one has already replaced.
-  const latestLoad = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!token) return;
-    const loadId = ++latestLoad.current;
-    try {
-      const outlines = outlinesOf(await fetchCourses(token));
-      if (loadId !== latestLoad.current || outlines === undefined) return;
-      setCourses(outlines);
-      setSelectedId((current) => settleSelection(outlines, current));
-    } catch (error) {
-      if (loadId === latestLoad.current) logWarning('Educator loadCourses failed', error);
-    } finally {
-      // A superseded load leaves the flags to the newest one, which always ends.
-      if (loadId === latestLoad.current) {
-        setIsLoading(false);
-        setIsRefreshing(false);
-      }
-    }
-  }, [token]);
-
-  useEffect(() => {
-    // Every state change in load comes after the portal's reply, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setIsRefreshing(true);
-    void load();
-  }, [load]);
-
-  useEffect(
-    () => () => {
-      // Replies that arrive after the screen has gone are dropped.
-      latestLoad.current += 1;
-    },
-    [],
+  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: IsLatestLoad) => {
+    const outlines = outlinesOf(await fetchCourses(signedInToken));
+    if (!isLatest()) return;
+    setCourses(outlines);
+    setSelectedId((current) => settleSelection(outlines, current));
+  }, []);
+  const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, load, refresh, retry } = useRefreshableLoad(
+    token,
+    fetchAndApply,
+    EDUCATOR_LOAD,
   );
 
   const selectCourse = useCallback(
@@ -101,11 +74,16 @@ export function EducatorHomeScreen() {
         {user?.name || 'Educator'}
       </Text>
       <Text style={styles.intro}>Browse published courses. The course catalog is managed by administrators.</Text>
-      <View style={styles.tiles}>
-        <FigureTile value={courses.length} label="Published Courses" look={figureLook} />
-        <FigureTile value={totalEnrolled(courses)} label="Total Enrolled" look={figureLook} />
-      </View>
-      <SectionHeader title="Published Courses" />
+      {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
+      {firstLoadFailure ? null : (
+        <>
+          <View style={styles.tiles}>
+            <FigureTile value={courses.length} label="Published Courses" look={figureLook} />
+            <FigureTile value={totalEnrolled(courses)} label="Total Enrolled" look={figureLook} />
+          </View>
+          <SectionHeader title="Published Courses" />
+        </>
+      )}
     </View>
   );
 
@@ -126,7 +104,13 @@ export function EducatorHomeScreen() {
         )}
         extraData={selectedId}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyStateCard message="No published courses yet." />}
+        ListEmptyComponent={
+          firstLoadFailure ? (
+            <LoadFailureCard title="Couldn’t load courses" message={firstLoadFailure} onRetry={retry} style={styles.notice} />
+          ) : (
+            <EmptyStateCard message="No published courses yet." />
+          )
+        }
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         refreshControl={
@@ -221,6 +205,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   loadingText: { marginTop: spacing.md, fontSize: 15, color: colors.textMuted },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  notice: { marginTop: spacing.md, marginBottom: 0 },
   welcome: { fontSize: 15, color: colors.textMuted },
   name: { fontSize: 26, fontWeight: '700', color: colors.text, marginTop: 2 },
   intro: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.sm },

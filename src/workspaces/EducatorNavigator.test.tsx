@@ -167,10 +167,10 @@ describe('educator dashboard', () => {
   });
 
   it.each([
-    ['a refusal', (): FakeReply | 'network-error' => ({ body: { success: false, message: 'Nope' } }), false],
-    ['a network failure', (): FakeReply | 'network-error' => 'network-error', true],
-    ['an error page', (): FakeReply | 'network-error' => ({ status: 502, body: '<html>Bad gateway</html>' }), true],
-  ])('keeps the list and selection after %s, logging only raised errors', async (_case, failure, isLogged) => {
+    ['a refusal', (): FakeReply | 'network-error' => ({ body: { success: false, message: 'Nope' } }), 'Nope'],
+    ['a network failure', (): FakeReply | 'network-error' => 'network-error', 'Cannot reach the server'],
+    ['an error page', (): FakeReply | 'network-error' => ({ status: 502, body: '<html>Bad gateway</html>' }), 'Request failed'],
+  ])('keeps the list and selection after %s, says so in one line, and logs it', async (_case, failure, text) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let fail = false;
     await openEducatorArea(() => (fail ? failure() : catalogue([FIRST_AID, DEMENTIA])));
@@ -184,17 +184,22 @@ describe('educator dashboard', () => {
     expect(courseCard('First Aid for Home Caregivers')).toBeTruthy();
     expect(courseCard('Dementia Care Essentials').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    const logged = warn.mock.calls.filter(([text]) => text === 'Educator loadCourses failed');
-    expect(logged.length > 0).toBe(isLogged);
+    expect(screen.getByText(new RegExp(`^Couldn’t refresh: ${text}`))).toBeTruthy();
+    expect(warn.mock.calls.some(([line]) => line === 'Educator loadCourses failed')).toBe(true);
     warn.mockRestore();
   });
 
-  it('shows the empty card, and "Educator" for a record without a name, when the very first load fails', async () => {
+  it('shows the failure and "Try again", not the empty card or zero figures, and "Educator" for a record without a name, when the very first load fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await openEducatorArea(() => 'network-error', { ...educator, name: '' });
-    expect(await screen.findByText('No published courses yet.')).toBeTruthy();
-    expect(screen.queryByText('Course Content')).toBeNull();
+    let isDown = true;
+    await openEducatorArea(() => (isDown ? 'network-error' : catalogue([FIRST_AID])), { ...educator, name: '' });
+    expect(await screen.findByText('Couldn’t load courses')).toBeTruthy();
+    expect(screen.queryByText('No published courses yet.')).toBeNull();
+    expect(screen.queryByLabelText(/^Published Courses: /)).toBeNull();
     expect(screen.getByText('Educator')).toBeTruthy();
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Course Content')).toBeTruthy();
     warn.mockRestore();
   });
 });
