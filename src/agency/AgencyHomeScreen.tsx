@@ -72,7 +72,7 @@ export function AgencyHomeScreen() {
     },
     [loadData],
   );
-  const { recruitingId, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit caregiver.', removeRecruited);
+  const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit caregiver.', removeRecruited);
 
   if (isLoading) return <ScreenSpinner label="Loading" message="Loading dashboard…" />;
 
@@ -90,7 +90,7 @@ export function AgencyHomeScreen() {
         data={shown}
         keyExtractor={(caregiver) => String(caregiver.id)}
         renderItem={({ item }) => (
-          <AvailableCaregiverRow caregiver={item} isRecruiting={recruitingId === item.id} onRecruit={confirmRecruit} />
+          <AvailableCaregiverRow caregiver={item} isRecruiting={recruitingIds.has(item.id)} onRecruit={confirmRecruit} />
         )}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}

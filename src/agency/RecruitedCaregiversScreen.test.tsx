@@ -147,6 +147,16 @@ it.each([1, 2, 3, 4, 5])('the rating text "%i" is sent as that number, without a
   expect(fakePortal.callsTo('PATCH', RATE_UNRATED)[0].body).toEqual({ rating });
 });
 
+it('takes a 2xx reply without `success` as a saved rating and closes the sheet', async () => {
+  await openMyCaregivers();
+  fakePortal.on('PATCH', RATE_UNRATED, { status: 200, body: '' });
+  await openSheet('Rate Caregiver');
+  fireEvent.changeText(ratingField(), '4');
+  fireEvent.press(submitButton());
+  await waitFor(() => expect(screen.queryByText('Rating (1–5)')).toBeNull());
+  expect(screen.queryByText('Error')).toBeNull();
+});
+
 it('sends a review as typed, closes the sheet and reloads in the background to show the new rating', async () => {
   await openMyCaregivers();
   const reload = heldReply();

@@ -3,7 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { loadedData } from '../core/apiContract';
+import { isRefusal, loadedData, refusalText } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
@@ -17,7 +17,7 @@ import { useRefreshableLoad } from '../ui/useRefreshableLoad';
 import { AgencyActionButton } from './AgencyActionButton';
 import { fetchRecruitedCaregivers, rateCaregiver } from './agencyApi';
 import { parseRecruitedCaregiverList, type RecruitedCaregiver } from './agencyRecords';
-import { hasRating, parseRatingText, recruitedCaregiverName, refusalMessage } from './agencyRules';
+import { hasRating, parseRatingText, recruitedCaregiverName } from './agencyRules';
 
 const RECRUITED_LOAD = { warning: 'Recruited caregivers load failed', fallbackMessage: 'Unable to load your caregivers.' };
 
@@ -64,11 +64,11 @@ export function RecruitedCaregiversScreen() {
     try {
       const reply = await rateCaregiver(token, ratingRecord.id, rating, reviewText === '' ? undefined : reviewText);
       // A refusal keeps the sheet and its input, so nothing typed is lost and the agency can retry.
-      if (reply?.success === true) {
+      if (isRefusal(reply)) {
+        showAlert('Error', refusalText(reply, 'Failed to rate.'));
+      } else {
         closeRating();
         void loadData();
-      } else {
-        showAlert('Error', refusalMessage(reply, 'Failed to rate.'));
       }
     } catch (error) {
       showAlert('Error', errorMessage(error, 'Failed to rate.'));

@@ -86,23 +86,40 @@ describe('searching', () => {
     expect(searchButton().props.accessibilityState.disabled).toBe(false);
   });
 
-  it.each<[string, PortalAnswer, string | null]>([
-    ['a raised error', { status: 500, body: { success: false, message: 'Search is down' } }, 'Search is down'],
-    ['success false', { body: { success: false, message: 'ignored' } }, null],
-  ])('after %s the previous results stay', async (_case, reply, message) => {
+  it.each<[string, PortalAnswer, string, string]>([
+    ['a raised error', { status: 500, body: { success: false, message: 'Search is down' } }, 'Search failed', 'Search is down'],
+    ['a refusal', { body: { success: false, message: 'Search refused' } }, 'Error', 'Search refused'],
+    ['a refusal without a message', { body: { success: false } }, 'Error', 'Unable to search.'],
+  ])('after %s says so and the previous results stay', async (_case, reply, title, message) => {
     await openSearch();
     typeAndSearch('Grace');
     await screen.findByText('Grace Wambui');
     fakePortal.on('GET', SEARCH, reply);
     typeAndSearch('Kevin');
-    await waitFor(() => expect(searchCalls()).toHaveLength(2));
-    if (message) {
-      expect(await screen.findByText('Search failed')).toBeTruthy();
-      expect(screen.getByText(message)).toBeTruthy();
-    }
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     await waitFor(() => expect(searchButton().props.accessibilityState.disabled).toBe(false));
     expect(screen.getByText('Grace Wambui')).toBeTruthy();
-    expect(screen.queryByText('Search failed') !== null).toBe(message !== null);
+  });
+
+  it('applies only the latest search, whose reply alone clears the spinner', async () => {
+    await openSearch();
+    const slow = heldReply();
+    const fast = heldReply();
+    fakePortal.on('GET', SEARCH, (call) => (call.path.endsWith('=Grace') ? slow.handler() : fast.handler()));
+    typeAndSearch('Grace');
+    await waitFor(() => expect(searchCalls()).toHaveLength(1));
+    // The button is held while a search runs; the keyboard's search key starts the second one.
+    fireEvent.changeText(field(), 'zawadi');
+    fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(searchCalls()).toHaveLength(2));
+    await act(async () => slow.release(okData([grace])));
+    expect(screen.queryByText('Grace Wambui')).toBeNull();
+    expect(searchButton().props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => fast.release(okData([unnamed])));
+    expect(await screen.findByText('Unnamed Caregiver')).toBeTruthy();
+    expect(screen.queryByText('Grace Wambui')).toBeNull();
+    expect(searchButton().props.accessibilityState).toMatchObject({ busy: false });
   });
 });
 
@@ -141,10 +158,11 @@ describe('recruiting', () => {
     expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(0);
   });
 
-  it.each<[string, PortalAnswer, string | null]>([
+  it.each<[string, PortalAnswer, string]>([
     ['a raised error', { status: 409, body: { success: false, message: 'Already recruited' } }, 'Already recruited'],
-    ['success false', { body: { success: false } }, null],
-  ])('after %s the card still offers "Recruit"', async (_case, reply, message) => {
+    ['a refusal with a message', { body: { success: false, message: 'Agency not verified' } }, 'Agency not verified'],
+    ['a refusal without one', { body: { success: false } }, 'Failed to recruit.'],
+  ])('after %s says so in an Error alert and the card still offers "Recruit"', async (_case, reply, message) => {
     await openSearch();
     typeAndSearch('Grace');
     await screen.findByText('Grace Wambui');
@@ -153,10 +171,33 @@ describe('recruiting', () => {
     await screen.findByText('Recruit Caregiver');
     pressDialogButton('Recruit');
     await waitFor(() => expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')).toHaveLength(1));
-    if (message) expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText('Error')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Recruit' })).toHaveLength(2));
     expect(screen.queryByText('✓ Recruited')).toBeNull();
     expect(screen.queryByText('Caregiver added. Would you like to sponsor a course?')).toBeNull();
+  });
+
+  it('keeps each recruit’s spinner to its own card: the first to finish leaves the other busy', async () => {
+    await openSearch();
+    typeAndSearch('a');
+    await screen.findByText('Grace Wambui');
+    const replies: Record<string, ReturnType<typeof heldReply>> = { usr_1: heldReply(), usr_2: heldReply() };
+    fakePortal.on('POST', '/api/agencies/caregivers', (call) => replies[(call.body as { caregiverId: string }).caregiverId].handler());
+    for (const index of [0, 1]) {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[index]);
+      await screen.findByText('Recruit Caregiver');
+      pressDialogButton('Recruit');
+      await waitFor(() => expect(screen.queryByText('Recruit Caregiver')).toBeNull());
+    }
+    const busy = () => screen.getAllByRole('button', { name: 'Recruit' }).map((button) => button.props.accessibilityState.busy);
+    await waitFor(() => expect(busy()).toEqual([true, true]));
+    await act(async () => replies.usr_1.release({ status: 500, body: { success: false, message: 'First failed' } }));
+    expect(await screen.findByText('First failed')).toBeTruthy();
+    expect(busy()).toEqual([false, true]);
+    // A second recruit of the caregiver still in flight sends nothing.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[1]);
+    expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')).toHaveLength(2);
   });
 });
 
@@ -222,7 +263,7 @@ describe('sponsoring', () => {
 
   it.each<[string, PortalAnswer, string, string]>([
     ['only unpublished courses', okData([course(1, { isPublished: false })]), 'No courses', 'No published courses available to sponsor.'],
-    ['a course list refused', { body: { success: false } }, 'No courses', 'No published courses available to sponsor.'],
+    ['a course list refused', { body: { success: false } }, 'Error', 'Failed to load courses.'],
     ['a course list that fails', { status: 500, body: { success: false, message: 'Catalogue down' } }, 'Error', 'Catalogue down'],
     ['an unreachable portal', () => 'network-error', 'Error', 'Cannot reach the server at'],
   ])('with %s says so and offers nothing', async (_case, courses, title, message) => {
@@ -231,5 +272,29 @@ describe('sponsoring', () => {
     expect(screen.getByText(message, { exact: false })).toBeTruthy();
     expect(screen.queryByText('Sponsor Course')).toBeNull();
     expect(fakePortal.callsTo('POST', '/api/agencies/sponsorships')).toHaveLength(0);
+  });
+
+  it('takes a 2xx reply without `success` as sponsored', async () => {
+    await recruitThenSponsor(0, okData([course(1)]));
+    fakePortal.on('POST', '/api/agencies/sponsorships', { status: 201, body: '' });
+    await screen.findByText('Pick a course for Grace Wambui');
+    pressDialogButton('Course 1');
+    expect(await screen.findByText('Sponsored!')).toBeTruthy();
+  });
+
+  it('ignores a second "Sponsor" tap while the course list is still loading', async () => {
+    await openSearch();
+    typeAndSearch('a');
+    await screen.findByText('Grace Wambui');
+    await recruitFromCard(0);
+    pressDialogButton('Later');
+    const courses = heldReply();
+    fakePortal.on('GET', '/api/courses', courses.handler);
+    const sponsorButton = await screen.findByRole('button', { name: 'Sponsor' });
+    fireEvent.press(sponsorButton);
+    fireEvent.press(sponsorButton);
+    await act(async () => courses.release(okData([course(1)])));
+    expect(await screen.findByText('Pick a course for Grace Wambui')).toBeTruthy();
+    expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(1);
   });
 });

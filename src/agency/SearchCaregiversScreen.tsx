@@ -1,8 +1,8 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { successfulData } from '../core/apiContract';
+import { isRefusal, loadedData, refusalText, successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { fetchCourses } from '../learning/courseApi';
@@ -13,7 +13,7 @@ import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { AgencyActionButton } from './AgencyActionButton';
 import { searchCaregivers, sponsorCaregiver } from './agencyApi';
 import { parseCaregiverSummaryList, type CaregiverSummary, type RecordId } from './agencyRecords';
-import { caregiverDialogName, refusalMessage, sponsorCandidates, sponsoredMessage } from './agencyRules';
+import { caregiverDialogName, sponsorCandidates, sponsoredMessage } from './agencyRules';
 import { CaregiverCard } from './CaregiverCard';
 import { useCaregiverRecruit } from './useCaregiverRecruit';
 
@@ -27,35 +27,48 @@ export function SearchCaregiversScreen() {
   // Recruits made here outlive any later search, so a caregiver found again still shows "Sponsor".
   const [recruitedIds, setRecruitedIds] = useState<ReadonlySet<RecordId>>(() => new Set());
 
+  // Only the latest search applies its reply and clears the spinner: an earlier, slower one must
+  // not show results for a text that is no longer the one searched.
+  const latestSearch = useRef(0);
+  // A sponsorship under way (its course list or its call): a second "Sponsor" tap does nothing.
+  const isSponsoring = useRef(false);
+
   const trimmedQuery = query.trim();
 
   const search = async () => {
     if (trimmedQuery === '' || !token) return;
+    const searchId = ++latestSearch.current;
+    const isLatest = () => searchId === latestSearch.current;
     setIsSearching(true);
     setHasSearched(true);
     try {
       const reply = await searchCaregivers(token, trimmedQuery);
-      if (reply?.success === true) setResults(parseCaregiverSummaryList(successfulData(reply)));
+      if (!isLatest()) return;
+      if (isRefusal(reply)) showAlert('Error', refusalText(reply, 'Unable to search.'));
+      else setResults(parseCaregiverSummaryList(successfulData(reply)));
     } catch (error) {
-      showAlert('Search failed', errorMessage(error, 'Unable to search.'));
+      if (isLatest()) showAlert('Search failed', errorMessage(error, 'Unable to search.'));
     } finally {
-      setIsSearching(false);
+      if (isLatest()) setIsSearching(false);
     }
   };
 
   const sponsorCourse = useCallback(
     async (caregiver: CaregiverSummary, course: Course) => {
-      if (!token) return;
+      if (!token || isSponsoring.current) return;
+      isSponsoring.current = true;
       try {
         const reply = await sponsorCaregiver(token, caregiver.id, course.id);
-        // A refusal is a failure, not an enrolment: only an accepted reply earns "Sponsored!".
-        if (reply?.success === true) {
-          showAlert('Sponsored!', sponsoredMessage(caregiver.name, course.title));
+        // A refusal is a failure, not an enrolment; a 2xx reply without `success` was accepted.
+        if (isRefusal(reply)) {
+          showAlert('Error', refusalText(reply, 'Failed to sponsor.'));
         } else {
-          showAlert('Error', refusalMessage(reply, 'Failed to sponsor.'));
+          showAlert('Sponsored!', sponsoredMessage(caregiver.name, course.title));
         }
       } catch (error) {
         showAlert('Error', errorMessage(error, 'Sponsorship failed.'));
+      } finally {
+        isSponsoring.current = false;
       }
     },
     [token],
@@ -63,14 +76,18 @@ export function SearchCaregiversScreen() {
 
   const sponsor = useCallback(
     async (caregiver: CaregiverSummary) => {
-      if (!token) return;
+      if (!token || isSponsoring.current) return;
+      isSponsoring.current = true;
       let candidates: Course[];
       try {
         const reply = await fetchCourses(token);
-        candidates = sponsorCandidates(parseCourseList(successfulData(reply)));
+        candidates = sponsorCandidates(parseCourseList(loadedData(reply, 'Failed to load courses.')));
       } catch (error) {
         showAlert('Error', errorMessage(error, 'Failed to load courses.'));
         return;
+      } finally {
+        // Released once the picker shows: the picker itself takes every tap until it closes.
+        isSponsoring.current = false;
       }
       if (candidates.length === 0) {
         showAlert('No courses', 'No published courses available to sponsor.');
@@ -94,7 +111,7 @@ export function SearchCaregiversScreen() {
     },
     [sponsor],
   );
-  const { recruitingId, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit.', offerSponsorship);
+  const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit.', offerSponsorship);
 
   const isSearchDisabled = trimmedQuery === '' || isSearching;
 
@@ -107,7 +124,7 @@ export function SearchCaregiversScreen() {
           <SearchResultRow
             caregiver={item}
             isRecruited={recruitedIds.has(item.id)}
-            isRecruiting={recruitingId === item.id}
+            isRecruiting={recruitingIds.has(item.id)}
             onRecruit={confirmRecruit}
             onSponsor={sponsor}
           />

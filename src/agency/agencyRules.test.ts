@@ -1,5 +1,5 @@
 import { parseAgencyStats, parseCaregiverSummaryList, parseRecruitedCaregiverList } from './agencyRecords';
-import { formatAverageRating, moreCaregiversLine, parseRatingText, refusalMessage, sponsorCandidates, statTiles } from './agencyRules';
+import { formatAverageRating, moreCaregiversLine, parseRatingText, sponsorCandidates, statTiles } from './agencyRules';
 
 describe('average rating tile', () => {
   it.each<[number | undefined, string]>([
@@ -44,17 +44,6 @@ it.each<[string, number | undefined]>([
   ['3.5', undefined],
 ])('rating text %p reads as %p', (text, rating) => {
   expect(parseRatingText(text)).toBe(rating);
-});
-
-it.each<[unknown, string]>([
-  [{ success: false, message: 'Course is full' }, 'Course is full'],
-  [{ success: false, message: '' }, 'Failed to rate.'],
-  [{ success: false, message: 42 }, 'Failed to rate.'],
-  [{ success: false }, 'Failed to rate.'],
-  ['<html>', 'Failed to rate.'],
-  [undefined, 'Failed to rate.'],
-])('the refusal %p is told as %p', (reply, shown) => {
-  expect(refusalMessage(reply, 'Failed to rate.')).toBe(shown);
 });
 
 it('offers the first five courses that are not marked unpublished, in order', () => {

@@ -1,4 +1,3 @@
-import { isRecord } from '../core/apiContract';
 import type { AgencyStats, CaregiverSummary, RecruitedCaregiver } from './agencyRecords';
 
 /** How many available caregivers the dashboard lists; the search tab reaches the rest. */
@@ -81,10 +80,4 @@ export function hasRating(record: RecruitedCaregiver): boolean {
 
 export function recruitedCaregiverName(record: RecruitedCaregiver): string {
   return record.caregiver?.name || record.caregiver?.email || '';
-}
-
-/** The portal's own words for a refusal that came back as a 2xx reply, or the action's fallback. */
-export function refusalMessage(reply: unknown, fallback: string): string {
-  const message = isRecord(reply) ? reply.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
 }

@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { isRefusal, refusalText } from '../core/apiContract';
 import { errorMessage } from '../core/errors';
 import { showAlert } from '../ui/showAlert';
 import { recruitCaregiver } from './agencyApi';
@@ -7,35 +8,41 @@ import type { CaregiverSummary, RecordId } from './agencyRecords';
 import { caregiverDialogName } from './agencyRules';
 
 export interface CaregiverRecruit {
-  /** The caregiver whose recruit call is running, for that row's spinner. */
-  recruitingId: RecordId | undefined;
+  /** The caregivers whose recruit calls are running, each for its own row's spinner. */
+  recruitingIds: ReadonlySet<RecordId>;
   /** Asks the agency to confirm, then recruits. */
   confirmRecruit: (caregiver: CaregiverSummary) => void;
 }
 
 /**
- * Recruiting a caregiver from a list: a confirmation, the call, and the row's busy state.
- * `onRecruited` runs only for an accepted reply (a refusal changes nothing) and must be memoised;
- * a failed call shows `failureMessage` unless the error carries its own.
+ * Recruiting a caregiver from a list: a confirmation, the call, and the row's busy state, kept per
+ * caregiver so one recruit ending never clears another's spinner. `onRecruited` runs only for an
+ * accepted reply and must be memoised; a refusal or a failed call shows "Error" with the portal's
+ * text, or `failureMessage` when it carries none.
  */
 export function useCaregiverRecruit(
   token: string | undefined,
   failureMessage: string,
   onRecruited: (caregiver: CaregiverSummary) => void,
 ): CaregiverRecruit {
-  const [recruitingId, setRecruitingId] = useState<RecordId | undefined>(undefined);
+  const [recruitingIds, setRecruitingIds] = useState<ReadonlySet<RecordId>>(() => new Set());
+  // Read between renders, so a second confirmation for a caregiver already in flight sends nothing.
+  const inFlight = useRef(new Set<RecordId>());
 
   const recruit = useCallback(
     async (caregiver: CaregiverSummary) => {
-      if (!token) return;
-      setRecruitingId(caregiver.id);
+      if (!token || inFlight.current.has(caregiver.id)) return;
+      inFlight.current.add(caregiver.id);
+      setRecruitingIds(new Set(inFlight.current));
       try {
         const reply = await recruitCaregiver(token, caregiver.id);
-        if (reply?.success === true) onRecruited(caregiver);
+        if (isRefusal(reply)) showAlert('Error', refusalText(reply, failureMessage));
+        else onRecruited(caregiver);
       } catch (error) {
         showAlert('Error', errorMessage(error, failureMessage));
       } finally {
-        setRecruitingId(undefined);
+        inFlight.current.delete(caregiver.id);
+        setRecruitingIds(new Set(inFlight.current));
       }
     },
     [token, failureMessage, onRecruited],
@@ -52,5 +59,5 @@ export function useCaregiverRecruit(
     [token, recruit],
   );
 
-  return { recruitingId, confirmRecruit };
+  return { recruitingIds, confirmRecruit };
 }
