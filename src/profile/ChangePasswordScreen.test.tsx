@@ -36,8 +36,12 @@ it.each([
   expect(fakePortal.callsTo('PATCH', '/api/users/me')).toHaveLength(0);
 });
 
-it('sends the two keys exactly as typed, even an empty current password, then says "Success" and returns', async () => {
-  fakePortal.on('PATCH', '/api/users/me', { body: { success: true, message: 'Password updated' } });
+it.each([
+  ['an accepted reply', { body: { success: true, message: 'Password updated' } }],
+  // The password has changed; calling it a failure would send the person back to retry with an old one.
+  ['an empty 2xx reply', { status: 204, body: '' }],
+])('sends the two keys exactly as typed, even an empty current password, then for %s says "Success" and returns', async (_case, reply) => {
+  fakePortal.on('PATCH', '/api/users/me', reply);
   await openChangePassword();
   type('', ' new pass ', ' new pass ');
   submit();

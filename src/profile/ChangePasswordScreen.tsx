@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { updateProfile } from '../core/accountApi';
-import { isRecord } from '../core/apiContract';
+import { isRefusal, refusalText } from '../core/apiContract';
 import { errorMessage } from '../core/errors';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
@@ -38,13 +38,13 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
     try {
       // Sent exactly as typed: spaces are part of a password.
       const reply = await updateProfile(token, { currentPassword, newPassword });
-      if (isRecord(reply) && reply.success === true) {
+      // A refusal that arrives with a 2xx status is still a refusal: the password did not change.
+      // Any other 2xx reply, even an empty one, means it did, and asking again would fail.
+      if (isRefusal(reply)) {
+        showAlert('Error', refusalText(reply, FAILED_TO_CHANGE));
+      } else {
         showAlert('Success', 'Password updated successfully.');
         navigation.goBack();
-      } else {
-        // A refusal that arrives with a 2xx status is still a refusal: the password did not change.
-        const message = isRecord(reply) && typeof reply.message === 'string' && reply.message ? reply.message : FAILED_TO_CHANGE;
-        showAlert('Error', message);
       }
     } catch (error) {
       showAlert('Error', errorMessage(error, FAILED_TO_CHANGE));

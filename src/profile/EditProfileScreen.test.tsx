@@ -71,21 +71,10 @@ it('sends the trimmed, lower-cased three-key body, merges the reply into the acc
   );
 });
 
-it('stays open, says nothing and keeps the account on a reply with success false', async () => {
-  fakePortal.on('PATCH', '/api/users/me', { body: { success: false, message: 'Not now' } });
-  await openEditProfile();
-  fillForm({ name: 'Someone Else' });
-  fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
-  await waitFor(() => expect(fakePortal.callsTo('PATCH', '/api/users/me')).toHaveLength(1));
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Save Changes' })).not.toBeDisabled());
-  expect(screen.queryByText('Not now')).toBeNull();
-  expect(screen.queryByText('Saved')).toBeNull();
-  expect(screen.getByLabelText('Full name').props.value).toBe('Someone Else');
-  expect(storedSignIn()).toEqual({ token: 'stored-token', user: caregiver });
-});
-
 it.each([
   ['the portal’s message', { status: 409, body: { success: false, message: 'An account with this email already exists' } }, 'An account with this email already exists'],
+  ['a refusal with a 2xx status', { body: { success: false, message: 'Not now' } }, 'Not now'],
+  ['a 2xx refusal without a message', { body: { success: false } }, 'Failed to update profile.'],
   ['the request layer’s text for no connection', 'network-error' as const, undefined],
 ])('shows %s in an Error alert and keeps the typed values', async (_case, reply, message) => {
   fakePortal.on('PATCH', '/api/users/me', () => reply);

@@ -6,7 +6,7 @@ import { PhoneInput } from '../account/PhoneInput';
 import { parseStoredPhoneNumber } from '../account/phoneRules';
 import { useAuth } from '../core/AuthProvider';
 import { updateProfile } from '../core/accountApi';
-import { isRecord } from '../core/apiContract';
+import { isRecord, isRefusal, refusalText } from '../core/apiContract';
 import { errorMessage } from '../core/errors';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
@@ -45,8 +45,10 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
     setIsSaving(true);
     try {
       const reply = await updateProfile(token, checked.body);
-      if (isRecord(reply) && reply.success === true) {
-        updateUser(mergeSavedProfile(user, checked.body, reply.data));
+      if (isRefusal(reply)) {
+        showAlert('Error', refusalText(reply, 'Failed to update profile.'));
+      } else {
+        updateUser(mergeSavedProfile(user, checked.body, isRecord(reply) ? reply.data : undefined));
         showAlert('Saved', 'Profile updated successfully.');
         navigation.goBack();
       }
