@@ -129,6 +129,33 @@ describe('course content', () => {
     expect(fakePortal.callsTo('POST', '/api/enrollments')).toHaveLength(0);
   });
 
+  it('labels a course with a dollar price and no shilling price by that price, never "Free"', async () => {
+    answer({ course: ok({ ...COURSE, currency: 'KES', priceKES: 0, priceUSD: 50 }) });
+    await openCourse();
+    expect(await screen.findByRole('button', { name: 'Enroll — $50 (pay on web)' })).toBeTruthy();
+  });
+
+  it('holds the button while an enrolment of this course started on the catalogue runs, and says a 2xx refusal', async () => {
+    answer({});
+    const held: ((reply: FakeReply) => void)[] = [];
+    fakePortal.on('POST', '/api/enrollments', () => new Promise<FakeReply>((resolve) => held.push(resolve)));
+    renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Enroll' }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'View Details' }));
+    const button = await screen.findByRole('button', { name: 'Enroll in this course' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent.press(button);
+    expect(fakePortal.callsTo('POST', '/api/enrollments')).toHaveLength(1);
+
+    await act(async () => held[0]({ status: 200, body: { success: false, message: 'Enrolment is closed' } }));
+    expect(await screen.findByText('Enrolment is closed')).toBeTruthy();
+    expect(screen.queryByText(/You are now enrolled/)).toBeNull();
+    dismiss();
+    expect(screen.getByRole('button', { name: 'Enroll in this course' }).props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
   it('enrols in a free course and reloads into the enrolled view', async () => {
     let enrolled = false;
     answer({ enrollments: () => ok(enrolled ? [{ courseId: COURSE_ID, progress: 0 }] : []) });

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { successfulData } from '../core/apiContract';
+import { isRefusal, refusalText, successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
@@ -14,7 +14,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
 import { TextLink } from '../ui/TextLink';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
-import { createEnrollment, fetchCourse, fetchEnrollments, fetchProgress, updateLessonProgress } from './courseApi';
+import { fetchCourse, fetchEnrollments, fetchProgress, updateLessonProgress } from './courseApi';
 import {
   courseContentSummary,
   isWebResourceAddress,
@@ -27,6 +27,7 @@ import {
 } from './courseDetail';
 import { formatProgressPercent } from './courseFormatting';
 import type { CourseRoutes } from './courseNavigation';
+import { enrollOnce, useEnrollmentsInFlight } from './enrollmentsInFlight';
 import { completedLessonIds, parseCourse, parseEnrollmentList, parseLessonProgressList } from './courseRecords';
 
 type EnrollmentState = { enrolled: boolean; progress: number };
@@ -54,7 +55,8 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   const [error, setError] = useState<string | undefined>(undefined);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [inFlightLessonId, setInFlightLessonId] = useState<string | undefined>(undefined);
-  const [isEnrolling, setIsEnrolling] = useState(false);
+  // Held while this course's enrolment runs, whether it started here or on the catalogue.
+  const isEnrolling = useEnrollmentsInFlight().has(courseId);
 
   const load = useCallback(async () => {
     if (!token) return;
@@ -150,15 +152,17 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
       showAlert('Paid course', 'Paid courses require checkout on the web portal.');
       return;
     }
-    setIsEnrolling(true);
     try {
-      await createEnrollment(token, courseId);
-      showAlert('Enrolled!', 'You can now start this course.');
-      void load();
+      const reply = await enrollOnce(token, courseId);
+      if (reply === null) return;
+      if (isRefusal(reply)) {
+        showAlert('Error', refusalText(reply, 'Enrollment failed.'));
+      } else {
+        showAlert('Enrolled!', 'You can now start this course.');
+        void load();
+      }
     } catch (failure) {
       showAlert('Error', errorMessage(failure, 'Enrollment failed.'));
-    } finally {
-      setIsEnrolling(false);
     }
   }, [token, model, courseId, load]);
 
@@ -260,7 +264,7 @@ function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: CourseSumma
         <PrimaryButton
           label={model.isFree ? 'Enroll in this course' : `Enroll — ${model.priceLabel} (pay on web)`}
           onPress={onEnroll}
-          disabled={isEnrolling}
+          isBusy={isEnrolling}
           style={styles.enrollButton}
         />
       ) : null}

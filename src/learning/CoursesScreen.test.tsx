@@ -166,6 +166,8 @@ describe('enrolling', () => {
   it.each<[string, FakeReply | 'network-error', string]>([
     ['the portal refusal', { status: 409, body: { success: false, message: 'You are already enrolled in this course' } }, 'You are already enrolled in this course'],
     ['the generic text of a bare refusal', { status: 500, body: '' }, 'Request failed'],
+    ['a refusal with a 2xx status', { status: 200, body: { success: false, message: 'Course is full' } }, 'Course is full'],
+    ['a 2xx refusal without a message', { status: 200, body: { success: false } }, 'Enrollment failed.'],
   ])('shows %s in an Error alert and does not reload', async (_case, reply, message) => {
     answer(ok(COURSES), ok([]));
     fakePortal.on('POST', '/api/enrollments', () => reply);
@@ -180,28 +182,34 @@ describe('enrolling', () => {
     expect(cardOf('First Aid Basics').getByRole('button', { name: 'Enroll' }).props.accessibilityState).toMatchObject({ disabled: false });
   });
 
-  it('holds one enrolment in flight at a time: the spinner moves to the latest card', async () => {
+  it('holds each course’s button while its own enrolment runs, however many run at once', async () => {
     answer(ok(COURSES), ok([]));
     const held: ((reply: FakeReply) => void)[] = [];
     fakePortal.on('POST', '/api/enrollments', () => new Promise<FakeReply>((resolve) => held.push(resolve)));
     await openCoursesTab();
     await screen.findByText('First Aid Basics');
-    fireEvent.press(cardOf('First Aid Basics').getByRole('button', { name: 'Enroll' }));
+    const enrollButton = (title: string) => cardOf(title).getByRole('button', { name: 'Enroll' });
+    fireEvent.press(enrollButton('First Aid Basics'));
     await waitFor(() => expect(held).toHaveLength(1));
-    expect(cardOf('First Aid Basics').getByRole('button', { name: 'Enroll' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-    fireEvent.press(cardOf('Hygiene at Home').getByRole('button', { name: 'Enroll' }));
+    fireEvent.press(enrollButton('Hygiene at Home'));
     await waitFor(() => expect(held).toHaveLength(2));
-    expect(cardOf('First Aid Basics').getByRole('button', { name: 'Enroll' }).props.accessibilityState).toMatchObject({ disabled: false });
-    expect(cardOf('Hygiene at Home').getByRole('button', { name: 'Enroll' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-    await act(async () => {
-      held.forEach((resolve) => resolve({ status: 400, body: { success: false, message: 'Closed' } }));
-    });
+    // Starting the second enrolment leaves the first held: a tap on it sends nothing.
+    expect(enrollButton('First Aid Basics').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(enrollButton('Hygiene at Home').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent.press(enrollButton('First Aid Basics'));
+    expect(fakePortal.callsTo('POST', '/api/enrollments')).toHaveLength(2);
+
+    await act(async () => held[0]({ status: 400, body: { success: false, message: 'Closed' } }));
     expect(await screen.findByText('Closed')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(await screen.findByText('Closed')).toBeTruthy();
+    expect(enrollButton('First Aid Basics').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(enrollButton('Hygiene at Home').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(async () => held[1]({ status: 400, body: { success: false, message: 'Closed too' } }));
+    expect(await screen.findByText('Closed too')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(cardOf('Hygiene at Home').getByRole('button', { name: 'Enroll' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(enrollButton('Hygiene at Home').props.accessibilityState).toMatchObject({ disabled: false });
   });
+
 });
 
 describe('read-only catalogue', () => {

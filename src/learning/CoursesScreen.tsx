@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { loadedData } from '../core/apiContract';
+import { isRefusal, loadedData, refusalText } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
@@ -16,7 +16,8 @@ import { colors, spacing } from '../ui/theme';
 import { useRefreshableLoad } from '../ui/useRefreshableLoad';
 import { CourseCard } from './CourseCard';
 import { buildCourseCards, groupCourseCards, type CourseCardModel } from './courseCards';
-import { createEnrollment, fetchCourses, fetchEnrollments } from './courseApi';
+import { fetchCourses, fetchEnrollments } from './courseApi';
+import { enrollOnce, useEnrollmentsInFlight } from './enrollmentsInFlight';
 import type { CourseNavigation } from './courseNavigation';
 import { enrollmentProgressByCourse, parseCourseList, parseEnrollmentList } from './courseRecords';
 
@@ -43,7 +44,8 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
   const navigation = useNavigation<CourseNavigation>();
   const [search, setSearch] = useState('');
   const [cards, setCards] = useState<CourseCardModel[]>([]);
-  const [enrollingId, setEnrollingId] = useState<string | undefined>(undefined);
+  // Every course whose enrolment is under way keeps its own button held until its request ends.
+  const enrollingIds = useEnrollmentsInFlight();
 
   const fetchAndApply = useCallback(
     async (signedInToken: string, isLatest: () => boolean) => {
@@ -70,16 +72,17 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
       showAlert('Paid course', 'Paid courses require checkout on the web portal. Free courses can be enrolled here.');
       return;
     }
-    setEnrollingId(card.id);
     try {
-      await createEnrollment(token, card.id);
-      showAlert('Enrolled!', `You are now enrolled in "${card.title}".`);
-      void load();
+      const reply = await enrollOnce(token, card.id);
+      if (reply === null) return;
+      if (isRefusal(reply)) {
+        showAlert('Error', refusalText(reply, 'Enrollment failed.'));
+      } else {
+        showAlert('Enrolled!', `You are now enrolled in "${card.title}".`);
+        void load();
+      }
     } catch (error) {
       showAlert('Error', errorMessage(error, 'Enrollment failed.'));
-    } finally {
-      // A later enrolment owns the spinner now; leave it where it is.
-      setEnrollingId((current) => (current === card.id ? undefined : current));
     }
   }, [token, canEnroll, load]);
   const handleEnroll = useCallback((card: CourseCardModel) => void enrollInCourse(card), [enrollInCourse]);
@@ -94,9 +97,9 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
 
   const renderItem = useCallback<SectionListRenderItem<CourseCardModel, CourseSection>>(
     ({ item }) => (
-      <CourseCard card={item} canEnroll={canEnroll} isEnrolling={item.id === enrollingId} onOpen={openCourse} onEnroll={handleEnroll} />
+      <CourseCard card={item} canEnroll={canEnroll} isEnrolling={enrollingIds.has(item.id)} onOpen={openCourse} onEnroll={handleEnroll} />
     ),
-    [canEnroll, enrollingId, openCourse, handleEnroll],
+    [canEnroll, enrollingIds, openCourse, handleEnroll],
   );
 
   // Rebuilt only for a new search text; the field stays in place as the same element, so it keeps
