@@ -20,6 +20,12 @@ export function storedSignIn(): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
+// The areas and the account forms load on first show. Reading their code before the tests start
+// keeps that one-time cost (seconds on a busy machine) out of every first `findBy`'s wait.
+beforeAll(async () => {
+  await Promise.all([import('../shell/signedInAreas'), import('../shell/accountForms')]);
+});
+
 /** Renders the whole app, from its start-up restore on. */
 export function renderApp() {
   return render(<App />);
