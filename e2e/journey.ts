@@ -129,11 +129,24 @@ async function postToPortal(path: string, body: unknown, token?: string): Promis
 
 /**
  * Registers and onboards a caregiver of the journey's own straight on the test portal, so what
- * the journey changes (enrolments, a password) leaves the demo accounts alone.
+ * the journey changes (enrolments, a password) leaves the demo accounts alone. Gives its token.
  */
-export async function registerCaregiver(account: { email: string; password: string; name: string; phoneNumber: string }): Promise<void> {
+export async function registerCaregiver(account: { email: string; password: string; name: string; phoneNumber: string }): Promise<string> {
   const token = await postToPortal('/api/users/register', account);
-  await postToPortal('/api/users/onboard', { role: 'USER', gender: 'FEMALE' }, token);
+  const onboardedToken = await postToPortal('/api/users/onboard', { role: 'USER', gender: 'FEMALE' }, token);
+  const signedIn = onboardedToken ?? token;
+  if (!signedIn) throw new Error(`${account.email} got no token from the test portal`);
+  return signedIn;
+}
+
+/** Sends a call straight to the test portal with the given token, e.g. to set up what a journey needs. */
+export async function callPortal(method: 'POST' | 'PATCH' | 'DELETE', path: string, body: unknown, token: string): Promise<void> {
+  const response = await fetch(`${baseUrl()}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
 }
 
 /** Asks the test portal directly, as the given demo account, for what the screens should show. */

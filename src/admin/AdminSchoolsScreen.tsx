@@ -153,6 +153,7 @@ const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete
           value={school.isActive}
           onValueChange={() => void onToggle(school)}
           trackColor={{ true: colors.primary, false: colors.lockedBorder }}
+          thumbColor={colors.surface}
         />
       </View>
       <Text style={cardText.line}>{schoolLocationLine(school)}</Text>
