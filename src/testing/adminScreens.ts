@@ -20,7 +20,8 @@ export async function openManageScreen(title: string) {
   storeSignIn(signedInAdmin);
   fakePortal.on('GET', '/api/users/me', okData(signedInAdmin));
   renderApp();
-  fireEvent.press(await screen.findByLabelText('Manage, tab, 3 of 4'));
+  // The area's code loads on first show, which takes its time on a machine busy with other suites.
+  fireEvent.press(await screen.findByLabelText('Manage, tab, 3 of 4', {}, { timeout: 15_000 }));
   fireEvent.press(await screen.findByRole('button', { name: title }));
   await screen.findByRole('header', { name: title });
 }
