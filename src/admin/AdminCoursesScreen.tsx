@@ -2,9 +2,8 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRecord, isRefusal, loadedData, refusalText } from '../core/apiContract';
+import { isRecord, loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
-import { errorMessage } from '../core/errors';
 import { recordId } from '../core/replyFields';
 import { createCourse, deleteCourse, fetchCourses, publishCourse, unpublishCourse, updateCourse } from '../learning/courseApi';
 import { buildCoursePayload, courseFormFromApi, emptyCourseForm, type CourseForm } from '../learning/courseForm';
@@ -17,7 +16,7 @@ import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
 import { TextField } from '../ui/TextField';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
 import {
   courseCardLine,
@@ -28,6 +27,8 @@ import {
   totalEnrollments,
   type AdminCourse,
 } from './adminCourseRules';
+import { Badge } from './AdminCard';
+import { applyAdminChange } from './adminChange';
 import { CourseFormFields } from './CourseFormFields';
 
 const COURSES_LOAD = { warning: 'AdminCourses loadCourses', fallbackMessage: 'Unable to load courses.' };
@@ -136,14 +137,9 @@ export function AdminCoursesScreen() {
       if (!token) return;
       setIsBusy(true);
       try {
-        const reply = await change(token);
-        if (isRefusal(reply)) {
-          showAlert('Error', refusalText(reply, fallback));
-          return;
-        }
-        await onDone(reply);
-      } catch (error) {
-        showAlert('Error', errorMessage(error, fallback));
+        let reply: unknown;
+        const isDone = await applyAdminChange(async () => (reply = await change(token)), fallback);
+        if (isDone) await onDone(reply);
       } finally {
         setIsBusy(false);
       }
@@ -364,9 +360,7 @@ const CourseRow = memo(function CourseRow({ course, isSelected, isBusy, onSelect
       >
         <View style={styles.courseHead}>
           <Text style={styles.courseTitle}>{course.title}</Text>
-          <View style={[styles.badge, isPublished ? styles.badgePublished : styles.badgeDraft]}>
-            <Text style={[styles.badgeText, isPublished ? styles.badgeTextPublished : styles.badgeTextDraft]}>{course.status}</Text>
-          </View>
+          <Badge text={course.status} tone={isPublished ? 'green' : 'grey'} />
         </View>
         {course.description ? (
           <Text style={styles.courseDescription} numberOfLines={2}>
@@ -421,10 +415,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   figure: {
     flex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.md,
   },
   figureValue: { fontSize: 24, fontWeight: '800', color: colors.text },
@@ -440,10 +431,7 @@ const styles = StyleSheet.create({
   },
   statusText: { fontSize: 14, color: colors.successDark },
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.lg,
     marginTop: spacing.lg,
   },
@@ -456,12 +444,6 @@ const styles = StyleSheet.create({
   courseTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.text },
   courseDescription: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
   courseLine: { fontSize: 13, color: colors.textSubtle, marginTop: spacing.sm },
-  badge: { borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  badgePublished: { backgroundColor: colors.recruitedSoft },
-  badgeDraft: { backgroundColor: colors.borderLight },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  badgeTextPublished: { color: colors.success },
-  badgeTextDraft: { color: colors.textSubtle },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.md },
   buttonRow: { flexDirection: 'row', gap: spacing.md },
   rowButton: { flex: 1 },

@@ -13,7 +13,7 @@ import { FigureTile } from '../ui/FigureTile';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing, surfaceCard } from '../ui/theme';
 import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
 import { fetchAdminStats } from './adminApi';
 import { parseAdminStats, type ActivityEntry, type AdminStats, type TopCourse } from './adminRecords';
@@ -188,10 +188,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   action: { flex: 1, paddingHorizontal: spacing.sm },
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.lg,
     marginTop: spacing.lg,
   },

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import type { AdminManageNavigation, AdminManagementRoute } from './adminRoutes';
 
 interface ManageCard {
@@ -68,10 +68,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: MIN_TOUCH_SIZE + 20,
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.md,
     marginBottom: spacing.md,
   },

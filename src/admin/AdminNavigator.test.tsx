@@ -1,28 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePortal } from '../testing/fakePortal';
-import { renderApp, storeSignIn } from '../testing/renderApp';
 import { MANAGE_CARDS } from './AdminManageHomeScreen';
-
-const admin = { id: 'usr_9', name: 'Daniel Kiprop', email: 'admin@orvela.example', role: 'ADMIN' };
+import { quietWarnings, renderAdminArea } from './adminScreenTesting';
 
 const POSTS = [{ slug: 'preventing-falls', title: 'Preventing falls at home', category: 'Elder Care' }];
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+quietWarnings();
 
 async function openAdminArea() {
-  storeSignIn(admin);
-  fakePortal.on('GET', '/api/users/me', { body: { success: true, data: admin } });
   fakePortal.on('GET', '/api/blog', { body: { success: true, data: { posts: POSTS, categories: ['Elder Care'] } } });
   fakePortal.on('GET', '/api/blog/preventing-falls', {
     body: { success: true, data: { post: { ...POSTS[0], content: 'Clear the floor of loose rugs.' }, relatedPosts: [] } },
   });
-  renderApp();
-  await screen.findByLabelText('Manage, tab, 3 of 4');
+  await renderAdminArea();
 }
 
 const manageTab = () => screen.getByLabelText('Manage, tab, 3 of 4');

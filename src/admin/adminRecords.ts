@@ -149,6 +149,13 @@ function membersOf(value: unknown): Record<string, unknown> {
 
 const countOf = (value: unknown): number => numberOf(value) ?? 0;
 
+/** A list element with an id, built by `build`; anything else is no record at all. */
+function identified<T>(value: unknown, build: (record: Record<string, unknown>, id: RecordId) => T): T | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = recordId(value.id);
+  return id === undefined ? undefined : build(value, id);
+}
+
 /** Every key of an object with its count, in the order received; a value that is no number counts 0. */
 export function parseCountEntries(value: unknown): CountEntry[] {
   if (!isRecord(value)) return [];
@@ -165,10 +172,7 @@ function parseTitled(value: unknown): { title?: string } | undefined {
 }
 
 function parseTopCourse(value: unknown): TopCourse | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = recordId(value.id);
-  if (id === undefined) return undefined;
-  return { id, title: textOf(value.title) ?? '', enrollments: countOf(value.enrollments) };
+  return identified(value, (record, id) => ({ id, title: textOf(record.title) ?? '', enrollments: countOf(record.enrollments) }));
 }
 
 function parseCurrencyTotal(value: unknown): CurrencyTotal | undefined {
@@ -179,15 +183,12 @@ function parseCurrencyTotal(value: unknown): CurrencyTotal | undefined {
 }
 
 function parseActivityEntry(value: unknown): ActivityEntry | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = recordId(value.id);
-  if (id === undefined) return undefined;
-  return {
+  return identified(value, (record, id) => ({
     id,
-    title: textOf(value.title) ?? '',
-    description: textOf(value.description) ?? '',
-    createdAt: textOf(value.createdAt),
-  };
+    title: textOf(record.title) ?? '',
+    description: textOf(record.description) ?? '',
+    createdAt: textOf(record.createdAt),
+  }));
 }
 
 /**
@@ -225,47 +226,38 @@ export function parseAdminStats(data: unknown): AdminStats | undefined {
 }
 
 export function parseAdminUser(value: unknown): AdminUserRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = recordId(value.id);
-  if (id === undefined) return undefined;
-  return {
+  return identified(value, (record, id) => ({
     id,
-    name: textOf(value.name),
-    email: textOf(value.email) ?? '',
-    phoneNumber: textOf(value.phoneNumber),
-    role: textOf(value.role) ?? '',
-    _count: { enrollments: countIn(value._count, 'enrollments') },
-  };
+    name: textOf(record.name),
+    email: textOf(record.email) ?? '',
+    phoneNumber: textOf(record.phoneNumber),
+    role: textOf(record.role) ?? '',
+    _count: { enrollments: countIn(record._count, 'enrollments') },
+  }));
 }
 
 export function parseAdminEnrollment(value: unknown): AdminEnrollmentRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = recordId(value.id);
-  if (id === undefined) return undefined;
-  return {
+  return identified(value, (record, id) => ({
     id,
-    status: textOf(value.status) ?? '',
-    progress: countOf(value.progress),
-    user: parsePerson(value.user),
-    course: parseTitled(value.course),
-  };
+    status: textOf(record.status) ?? '',
+    progress: countOf(record.progress),
+    user: parsePerson(record.user),
+    course: parseTitled(record.course),
+  }));
 }
 
 export function parsePayment(value: unknown): PaymentRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = recordId(value.id);
-  if (id === undefined) return undefined;
-  return {
+  return identified(value, (record, id) => ({
     id,
-    currency: textOf(value.currency) ?? '',
-    amount: countOf(value.amount),
-    status: textOf(value.status) ?? '',
-    user: parsePerson(value.user),
-    paymentMethod: textOf(value.paymentMethod),
-    reference: textOf(value.reference),
-    paidAt: textOf(value.paidAt),
-    createdAt: textOf(value.createdAt),
-  };
+    currency: textOf(record.currency) ?? '',
+    amount: countOf(record.amount),
+    status: textOf(record.status) ?? '',
+    user: parsePerson(record.user),
+    paymentMethod: textOf(record.paymentMethod),
+    reference: textOf(record.reference),
+    paidAt: textOf(record.paidAt),
+    createdAt: textOf(record.createdAt),
+  }));
 }
 
 function parsePaymentSummaryEntry(value: unknown): PaymentSummaryEntry | undefined {
@@ -279,57 +271,45 @@ function parsePaymentSummaryEntry(value: unknown): PaymentSummaryEntry | undefin
 }
 
 export function parseAgency(value: unknown): AgencyRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = recordId(value.id);
-  if (id === undefined) return undefined;
-  return {
+  return identified(value, (record, id) => ({
     id,
-    name: textOf(value.name),
-    email: textOf(value.email) ?? '',
-    phoneNumber: textOf(value.phoneNumber),
-    _count: { recruitedCaregivers: countIn(value._count, 'recruitedCaregivers') },
-  };
+    name: textOf(record.name),
+    email: textOf(record.email) ?? '',
+    phoneNumber: textOf(record.phoneNumber),
+    _count: { recruitedCaregivers: countIn(record._count, 'recruitedCaregivers') },
+  }));
 }
 
 export function parseReview(value: unknown): ReviewRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = recordId(value.id);
-  if (id === undefined) return undefined;
-  return {
+  return identified(value, (record, id) => ({
     id,
-    course: parseTitled(value.course),
-    rating: countOf(value.rating),
-    user: parsePerson(value.user),
-    comment: textOf(value.comment),
-    isPublished: flagOf(value.isPublished) === true,
-  };
+    course: parseTitled(record.course),
+    rating: countOf(record.rating),
+    user: parsePerson(record.user),
+    comment: textOf(record.comment),
+    isPublished: flagOf(record.isPublished) === true,
+  }));
 }
 
 export function parseCertificate(value: unknown): CertificateRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = recordId(value.id);
-  if (id === undefined) return undefined;
-  return {
+  return identified(value, (record, id) => ({
     id,
-    certificateNumber: textOf(value.certificateNumber) ?? '',
-    user: parsePerson(value.user),
-    issuedAt: textOf(value.issuedAt),
-  };
+    certificateNumber: textOf(record.certificateNumber) ?? '',
+    user: parsePerson(record.user),
+    issuedAt: textOf(record.issuedAt),
+  }));
 }
 
 export function parseSchool(value: unknown): SchoolRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = recordId(value.id);
-  if (id === undefined) return undefined;
-  return {
+  return identified(value, (record, id) => ({
     id,
-    name: textOf(value.name) ?? '',
-    location: textOf(value.location),
-    county: textOf(value.county),
-    isActive: flagOf(value.isActive) !== false,
-    _count: { educators: countIn(value._count, 'educators') },
-    studentCount: countOf(value.studentCount),
-  };
+    name: textOf(record.name) ?? '',
+    location: textOf(record.location),
+    county: textOf(record.county),
+    isActive: flagOf(record.isActive) !== false,
+    _count: { educators: countIn(record._count, 'educators') },
+    studentCount: countOf(record.studentCount),
+  }));
 }
 
 /** The user list's `data`: its records and the number of matching accounts. */

@@ -45,6 +45,14 @@ export const colors = {
   slate: '#334155',
 } as const;
 
+/** The white, outlined box of a card; screens add their own padding and margins. */
+export const surfaceCard = {
+  backgroundColor: colors.surface,
+  borderRadius: 14,
+  borderWidth: 1,
+  borderColor: colors.border,
+} as const;
+
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
 /** The smallest touch target, in points. */
