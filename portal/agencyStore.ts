@@ -23,6 +23,7 @@ export type CaregiverRow = {
   phone_number: string | null;
   gender: string | null;
   enrollments: number;
+  certificates: number;
 };
 
 export type AgencyFigures = {
@@ -33,9 +34,10 @@ export type AgencyFigures = {
 };
 
 const CAREGIVER_COLUMNS = `u.id, u.name, u.email, u.phone_number, u.gender,
-  (SELECT count(*) FROM enrollments e WHERE e.user_id = u.id) AS enrollments`;
+  (SELECT count(*) FROM enrollments e WHERE e.user_id = u.id) AS enrollments,
+  (SELECT count(*) FROM certificates c WHERE c.user_id = u.id) AS certificates`;
 
-/** The caregiver as an agency's lists show it. Certificates are counted once certificates exist. */
+/** The caregiver as an agency's lists show it. */
 export function toCaregiverSummary(row: CaregiverRow) {
   return {
     id: row.id,
@@ -43,7 +45,7 @@ export function toCaregiverSummary(row: CaregiverRow) {
     email: row.email,
     phoneNumber: row.phone_number,
     gender: row.gender,
-    _count: { enrollments: row.enrollments, certificates: 0 },
+    _count: { enrollments: row.enrollments, certificates: row.certificates },
   };
 }
 

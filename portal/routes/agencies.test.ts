@@ -108,7 +108,7 @@ describe('figures and lists', () => {
       email: expect.any(String),
       phoneNumber: expect.any(String),
       gender: expect.stringMatching(/^(MALE|FEMALE)$/),
-      _count: { enrollments: expect.any(Number), certificates: 0 },
+      _count: { enrollments: expect.any(Number), certificates: expect.any(Number) },
     });
   });
 
@@ -117,6 +117,16 @@ describe('figures and lists', () => {
     await call(portal, 'POST', '/api/enrollments', { token: caregiver, body: { courseId: FREE_COURSE } });
     const wanjiru = (await available()).find((c) => c.email === 'caregiver@orvela.example');
     expect(wanjiru?._count.enrollments).toBe(1);
+  });
+
+  it('counts each caregiver\u2019s issued certificates', async () => {
+    const certified = portal.db
+      .prepare("SELECT u.email, count(*) AS n FROM certificates c JOIN users u ON u.id = c.user_id WHERE u.role = 'USER' GROUP BY u.id ORDER BY n DESC LIMIT 1")
+      .get() as { email: string; n: number };
+    expect(certified.n).toBeGreaterThan(0);
+    const list = await available();
+    expect(list.find((c) => c.email === certified.email)?._count.certificates).toBe(certified.n);
+    expect(list.find((c) => c.email === 'samuel.omondi@orvela.example')?._count.certificates).toBe(0);
   });
 
   it('starts a new agency at zero, with every caregiver available and nothing recruited', async () => {
