@@ -114,7 +114,7 @@ const ReviewCard = memo(function ReviewCard({ review, onPress }: { review: Revie
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   title: { flex: 1 },
-  rating: { fontSize: 15, fontWeight: '700', color: colors.amber },
+  rating: { fontSize: 15, fontWeight: '700', color: colors.amberDark },
   comment: { fontSize: 14, color: colors.text, marginTop: 6 },
   badge: { marginTop: 8 },
 });
