@@ -251,7 +251,7 @@ describe('enrolled learner', () => {
     dismiss();
   });
 
-  it('marks a lesson done with a long press, holds the row while sending, and shows the reloaded progress', async () => {
+  it('marks a lesson done with a long press, holds the row while sending, and applies the reply in place', async () => {
     let done: string[] = [];
     answer({ enrollments: () => ok([{ courseId: COURSE_ID, progress: done.length * 20 }]), progress: () => progressEntries(done) });
     let release: (reply: FakeReply) => void = () => undefined;
@@ -261,26 +261,29 @@ describe('enrolled learner', () => {
       return new Promise<FakeReply>((resolve) => (release = resolve));
     });
     await openCourse();
+    // A collapsed module stays collapsed through both toggles: nothing of the course is loaded again.
+    fireEvent.press(await screen.findByRole('button', { name: /^2 Final check/ }));
+    expect(screen.queryByText('Quiz')).toBeNull();
+
     fireEvent(await screen.findByRole('button', { name: /^Survey sheet/ }), 'longPress');
     await waitFor(() => expect(lesson(/^Survey sheet/).props.accessibilityState).toMatchObject({ disabled: true }));
     expect(lesson(/^Checking the scene/).props.accessibilityState).toMatchObject({ disabled: false });
-    await act(async () => release(ok({})));
-    expect(await screen.findByText('20%')).toBeTruthy();
+    await act(async () => release(ok({ lessonId: 'l2', isCompleted: true, enrollment: { courseId: COURSE_ID, progress: 25 } })));
+    // The share is the reply's own, not a second read of the enrollments (which would say 20%).
+    expect(await screen.findByText('25%')).toBeTruthy();
     expect(lesson(/^Survey sheet, FILE, Done$/)).toBeTruthy();
     expect(fakePortal.callsTo('POST', '/api/progress')[0].body).toEqual({ lessonId: 'l2', isCompleted: true });
 
-    // Undo: a collapsed module opens again after the reload, and the lesson shows its kind icon.
-    fireEvent.press(screen.getByRole('button', { name: /^3 Coming soon/ }));
-    fireEvent.press(screen.getByRole('button', { name: /^2 Final check/ }));
-    expect(screen.queryByText('Quiz')).toBeNull();
+    // Undo with a reply that carries no share: the enrollments alone are read again for it.
     fireEvent(lesson(/^Survey sheet/), 'longPress');
     await act(async () => release(ok({})));
     expect(await screen.findByText('0%')).toBeTruthy();
     expect(fakePortal.callsTo('POST', '/api/progress')[1].body).toEqual({ lessonId: 'l2', isCompleted: false });
     expect(lesson(/^Survey sheet, FILE$/)).toBeTruthy();
-    expect(screen.getAllByText('📄')).toHaveLength(3);
-    expect(screen.getByText('Quiz')).toBeTruthy();
     expect(screen.queryByText('Done')).toBeNull();
+    expect(screen.queryByText('Quiz')).toBeNull();
+    expect(fakePortal.callsTo('GET', COURSE_PATH)).toHaveLength(1);
+    expect(fakePortal.callsTo('GET', '/api/progress')).toHaveLength(1);
   });
 
   it.each<[string, FakeReply, string]>([

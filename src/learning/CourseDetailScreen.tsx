@@ -18,7 +18,6 @@ import { fetchCourse, fetchEnrollments, fetchProgress, updateLessonProgress } fr
 import {
   courseContentSummary,
   isWebResourceAddress,
-  LESSON_ICONS,
   mapCourseDetail,
   pluralCount,
   type CourseDetailLesson,
@@ -28,7 +27,8 @@ import {
 import { formatProgressPercent } from './courseFormatting';
 import type { CourseRoutes } from './courseNavigation';
 import { enrollOnce, useEnrollmentsInFlight } from './enrollmentsInFlight';
-import { completedLessonIds, parseCourse, parseEnrollmentList, parseLessonProgressList } from './courseRecords';
+import { completedLessonIds, parseCourse, parseEnrollmentList, parseLessonProgressList, parseProgressUpdate } from './courseRecords';
+import { LessonRow } from './LessonRow';
 
 type EnrollmentState = { enrolled: boolean; progress: number };
 
@@ -95,6 +95,18 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
     }
   }, [token, courseId, canEnroll]);
 
+  // A progress reply without the enrollment's share: the share is read again, quietly.
+  const refreshEnrollment = useCallback(async () => {
+    if (!token) return;
+    try {
+      const entries = parseEnrollmentList(successfulData(await fetchEnrollments(token)));
+      const own = entries.filter((entry) => entry.courseId === courseId).pop();
+      if (own) setEnrollment({ enrolled: true, progress: own.progress ?? 0 });
+    } catch {
+      // The share shown stays; the lesson itself was recorded.
+    }
+  }, [token, courseId]);
+
   useEffect(() => {
     // Loading on first show and on a new token is what this effect is for; a load never raises.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -128,23 +140,35 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
     [isEnrolled],
   );
 
+  // Applied from the reply alone: one lesson and the progress change, the list stays as it is
+  // (scroll, open modules) and no other row redraws. Depends on nothing that a toggle changes.
   const toggleLessonComplete = useCallback(
-    async (lesson: CourseDetailLesson) => {
+    async (lesson: CourseDetailLesson, wasCompleted: boolean) => {
       if (!token || !isEnrolled) return;
-      const isCompleted = !completed.has(lesson.id);
+      const isCompleted = !wasCompleted;
       setInFlightLessonId(lesson.id);
       try {
-        await updateLessonProgress(token, lesson.id, isCompleted);
-        await load();
+        const { progress } = parseProgressUpdate(successfulData(await updateLessonProgress(token, lesson.id, isCompleted)));
+        setCompleted((current) => {
+          const next = new Set(current);
+          if (isCompleted) next.add(lesson.id);
+          else next.delete(lesson.id);
+          return next;
+        });
+        if (progress !== undefined) setEnrollment((current) => (current ? { ...current, progress } : current));
+        else void refreshEnrollment();
       } catch (failure) {
         showAlert('Error', errorMessage(failure, 'Failed to update progress.'));
       } finally {
         setInFlightLessonId(undefined);
       }
     },
-    [token, isEnrolled, completed, load],
+    [token, isEnrolled, refreshEnrollment],
   );
-  const longPressLesson = useCallback((lesson: CourseDetailLesson) => void toggleLessonComplete(lesson), [toggleLessonComplete]);
+  const longPressLesson = useCallback(
+    (lesson: CourseDetailLesson, wasCompleted: boolean) => void toggleLessonComplete(lesson, wasCompleted),
+    [toggleLessonComplete],
+  );
 
   const handleEnroll = useCallback(async () => {
     if (!token || !model) return;
@@ -337,7 +361,7 @@ interface ModuleCardProps {
   inFlightLessonId: string | undefined;
   onToggle: (moduleId: string) => void;
   onOpenLesson: (lesson: CourseDetailLesson) => void;
-  onLongPressLesson: (lesson: CourseDetailLesson) => void;
+  onLongPressLesson: (lesson: CourseDetailLesson, isCompleted: boolean) => void;
 }
 
 const ModuleCard = memo(function ModuleCard({
@@ -389,48 +413,6 @@ const ModuleCard = memo(function ModuleCard({
     </View>
   );
 });
-
-interface LessonRowProps {
-  lesson: CourseDetailLesson;
-  isCompleted: boolean;
-  isBusy: boolean;
-  isLast: boolean;
-  onOpen: (lesson: CourseDetailLesson) => void;
-  onLongPress: (lesson: CourseDetailLesson) => void;
-}
-
-function LessonRow({ lesson, isCompleted, isBusy, isLast, onOpen, onLongPress }: LessonRowProps) {
-  const kindLine = `${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${lesson.title}, ${kindLine}${isCompleted ? ', Done' : ''}`}
-      accessibilityHint="Long press to mark as done or not done"
-      accessibilityState={{ disabled: isBusy, busy: isBusy }}
-      accessibilityActions={[{ name: 'longpress', label: isCompleted ? 'Mark as not done' : 'Mark as done' }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'longpress') onLongPress(lesson);
-      }}
-      disabled={isBusy}
-      onPress={() => onOpen(lesson)}
-      onLongPress={() => onLongPress(lesson)}
-      style={({ pressed }) => [styles.lessonRow, !isLast && styles.lessonDivider, pressed && styles.pressed, isBusy && styles.busy]}
-    >
-      <View style={[styles.lessonIcon, isCompleted && styles.lessonIconDone]}>
-        <Text style={[styles.lessonIconText, isCompleted && styles.lessonIconTextDone]}>{isCompleted ? '✓' : LESSON_ICONS[lesson.type]}</Text>
-      </View>
-      <View style={styles.lessonTitles}>
-        <Text style={styles.lessonTitle}>{lesson.title}</Text>
-        <Text style={styles.lessonKind}>{kindLine}</Text>
-      </View>
-      {isCompleted ? (
-        <View style={styles.doneBadge}>
-          <Text style={styles.doneText}>Done</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -489,24 +471,4 @@ const styles = StyleSheet.create({
   moduleTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   chevron: { fontSize: 18, color: colors.textSubtle },
   noLessons: { marginTop: spacing.md },
-  lessonRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 8, paddingVertical: spacing.sm, gap: spacing.md },
-  lessonDivider: { borderBottomWidth: 1, borderBottomColor: colors.borderLight },
-  lessonIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: colors.borderLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  lessonIconDone: { backgroundColor: colors.success },
-  lessonIconText: { fontSize: 14, color: colors.primary },
-  lessonIconTextDone: { color: colors.surface, fontWeight: '800' },
-  lessonTitles: { flex: 1 },
-  lessonTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
-  lessonKind: { fontSize: 12, color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
-  doneBadge: { backgroundColor: colors.success, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  doneText: { fontSize: 12, fontWeight: '700', color: colors.surface },
-  pressed: { opacity: 0.7 },
-  busy: { opacity: 0.5 },
 });

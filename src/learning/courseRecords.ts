@@ -161,6 +161,12 @@ export function parseLessonProgress(value: unknown): LessonProgress | undefined 
   return compact({ lessonId, isCompleted: value.isCompleted === true, lesson });
 }
 
+/** What a progress update reports back: the enrollment's new share, when the reply carries it. */
+export function parseProgressUpdate(data: unknown): { progress?: number } {
+  if (!isRecord(data) || !isRecord(data.enrollment)) return {};
+  return compact({ progress: numberOf(data.enrollment.progress) });
+}
+
 export function parseLessonProgressList(data: unknown): LessonProgress[] {
   return listOf(data, parseLessonProgress);
 }
