@@ -1,23 +1,29 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { memo, Profiler, useState, type ProfilerOnRenderCallback } from 'react';
-import { FlatList, Text, TextInput, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { FlatList } from 'react-native';
 
 import { AuthProvider } from '../src/core/AuthProvider';
 import { fakePortal } from '../src/testing/fakePortal';
 import { demoUsers, storeSignIn } from '../src/testing/renderApp';
+import type { Figure } from './figures';
+import type { RenderFigures } from './renderFigures';
 
 /**
- * Renders the catalogue with 2,000 courses, types a search, and compares both against a bare
- * list of the same 2,000 titles drawn in the same run, so the figures travel between machines.
+ * Rendering budgets, each against a yardstick drawn in the same run so the figures travel between
+ * machines: the catalogue against a bare FlatList of the same cards, the catalogue at 20,000 courses
+ * against 2,000, a search keystroke, and marking one lesson done on a course of 200 lessons.
+ * React's Profiler measures the rendering work; every figure is the median of the runs after a
+ * warm-up round. BENCH_RESULTS names the file the figures are written to; BENCH_SHORT=1 runs fewer.
  */
 
-const COURSE_COUNT = 2000;
-const RUNS = 5;
+const RUNS = process.env.BENCH_SHORT === '1' ? 3 : 10;
 const KEYSTROKES = ['c', 'ca', 'car', 'care'];
 
-// Counts how often a catalogue card draws, to show that a keystroke redraws only what it must.
-let cardRenders = 0;
+// Counts how often catalogue cards and lesson rows draw, to show what one change redraws.
+const drawn = { cards: 0, lessonIds: [] as string[] };
 jest.mock('../src/learning/CourseCard', () => {
   const actual = jest.requireActual('../src/learning/CourseCard');
   const { memo: memoise } = jest.requireActual('react');
@@ -25,20 +31,37 @@ jest.mock('../src/learning/CourseCard', () => {
   return {
     ...actual,
     CourseCard: memoise((props: unknown) => {
-      cardRenders += 1;
+      drawn.cards += 1;
+      return inner(props);
+    }),
+  };
+});
+jest.mock('../src/learning/LessonRow', () => {
+  const actual = jest.requireActual('../src/learning/LessonRow');
+  const { memo: memoise } = jest.requireActual('react');
+  const inner = actual.LessonRow.type;
+  return {
+    ...actual,
+    LessonRow: memoise((props: { lesson: { id: string } }) => {
+      drawn.lessonIds.push(props.lesson.id);
       return inner(props);
     }),
   };
 });
 
-// eslint-disable-next-line import/first -- the screen must load the counting card mocked above
+/* eslint-disable import/first -- the screens must load the counting components mocked above */
+import { CourseCard } from '../src/learning/CourseCard';
+import { buildCourseCards, type CourseCardModel } from '../src/learning/courseCards';
+import { CourseDetailScreen } from '../src/learning/CourseDetailScreen';
 import { CoursesScreen } from '../src/learning/CoursesScreen';
+import { parseCourseList } from '../src/learning/courseRecords';
+/* eslint-enable import/first */
 
 const TOPICS = ['First Aid', 'Dementia Care', 'Infant Care', 'Nutrition', 'Mobility', 'Hygiene', 'Palliative Care', 'Medication'];
 const PLACES = ['Nairobi', 'Mombasa', 'Kisumu', 'Nakuru', '', 'Eldoret'];
 
-function makeCourses() {
-  return Array.from({ length: COURSE_COUNT }, (_, i) => ({
+function makeCourses(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
     id: `crs_${i}`,
     title: `${TOPICS[i % TOPICS.length]} ${Math.floor(i / TOPICS.length) + 1}`,
     shortDescription: i % 3 === 0 ? '' : `Practical ${TOPICS[(i + 3) % TOPICS.length].toLowerCase()} skills for caregivers, level ${i % 5}.`,
@@ -54,156 +77,243 @@ function makeCourses() {
   }));
 }
 
-const TitleRow = memo(function TitleRow({ title }: { title: string }) {
-  return (
-    <View style={{ padding: 16 }}>
-      <Text>{title}</Text>
-    </View>
-  );
-});
-
-function keyOfTitle(title: string, index: number): string {
-  return `${index}-${title}`;
-}
-
-function renderTitle({ item }: { item: string }) {
-  return <TitleRow title={item} />;
-}
-
-/** The yardstick: the same titles in a plain virtualised list with a plain filter. */
-function BareList({ titles }: { titles: string[] }) {
-  const [search, setSearch] = useState('');
-  const shown = search ? titles.filter((title) => title.toLowerCase().includes(search)) : titles;
-  return (
-    <FlatList
-      data={shown}
-      keyExtractor={keyOfTitle}
-      renderItem={renderTitle}
-      ListHeaderComponent={<TextInput placeholder="Search titles" value={search} onChangeText={setSearch} />}
-      initialNumToRender={10}
-    />
-  );
-}
-
 /** Milliseconds on the process clock; the test environment's own clock counts only whole ones. */
 function now(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
-/** Sums React's own measure of rendering work inside the tree, commit by commit. */
-function renderWork() {
-  let total = 0;
+/** React's own measure of rendering work inside a tree, and its commits, since the last take. */
+function profiler() {
+  let work = 0;
+  let commits = 0;
   let lastCommitAt = 0;
   const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
-    total += actualDuration;
+    work += actualDuration;
+    commits += 1;
     lastCommitAt = now();
   };
   const take = () => {
-    const spent = total;
-    total = 0;
-    return spent;
+    const taken = { work, commits };
+    work = 0;
+    commits = 0;
+    return taken;
   };
-  // The waiting query polls, so the moment the screen was drawn is its last commit, not when the poll saw it.
+  // A waiting query polls, so the moment the screen was drawn is its last commit, not when the poll saw it.
   return { onRender, take, lastCommitAt: () => lastCommitAt };
 }
 
-function median(values: number[]): number {
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-type Timing = { firstRender: number; firstRenderWork: number; keystroke: number; keystrokeWork: number; cardRenders: number };
+type FirstRender = { wallMs: number; workMs: number };
+type Typing = { workMs: number; commits: number; cards: number };
 
-async function typeSearch(placeholder: string, work: ReturnType<typeof renderWork>) {
-  const input = screen.getByPlaceholderText(placeholder);
-  const wall: number[] = [];
-  const rendering: number[] = [];
-  const cards: number[] = [];
-  for (const text of KEYSTROKES) {
-    cardRenders = 0;
-    work.take();
-    const t0 = now();
-    await act(async () => {
-      fireEvent.changeText(input, text);
-    });
-    wall.push(now() - t0);
-    rendering.push(work.take());
-    cards.push(cardRenders);
-  }
-  return { keystroke: median(wall), keystrokeWork: median(rendering), cardRenders: Math.max(...cards) };
-}
+const noop = () => undefined;
+const keyOfCard = (card: CourseCardModel) => card.id;
+const renderCard = ({ item }: { item: CourseCardModel }) => (
+  <CourseCard card={item} canEnroll isEnrolling={false} onOpen={noop} onEnroll={noop} />
+);
 
-async function timeBareList(titles: string[]): Promise<Timing> {
-  const work = renderWork();
+/** The yardstick: the same cards, already built, in a bare virtualised list with the catalogue's window. */
+async function timeBareList(cards: CourseCardModel[]): Promise<FirstRender> {
+  const measure = profiler();
   const start = now();
   const view = render(
-    <Profiler id="bare" onRender={work.onRender}>
-      <BareList titles={titles} />
+    <Profiler id="bare" onRender={measure.onRender}>
+      <FlatList data={cards} keyExtractor={keyOfCard} renderItem={renderCard} initialNumToRender={10} maxToRenderPerBatch={8} windowSize={7} />
     </Profiler>,
   );
-  await screen.findByText(titles[0]);
-  const firstRender = work.lastCommitAt() - start;
-  const firstRenderWork = work.take();
-  const typing = await typeSearch('Search titles', work);
+  await screen.findByText(cards[0].title);
+  const result = { wallMs: measure.lastCommitAt() - start, workMs: measure.take().work };
   view.unmount();
-  return { firstRender, firstRenderWork, ...typing };
+  return result;
 }
 
-async function timeCatalogue(courses: ReturnType<typeof makeCourses>): Promise<Timing> {
+/** The catalogue screen from its sign-in restore through both requests to the drawn list; then a search typed. */
+async function timeCatalogue(courses: ReturnType<typeof makeCourses>, shouldType: boolean): Promise<{ first: FirstRender; typing?: Typing }> {
   fakePortal.reset();
   fakePortal.on('GET', '/api/users/me', { body: { success: true, data: demoUsers.caregiver } });
   fakePortal.on('GET', '/api/courses', { body: { success: true, data: courses } });
   fakePortal.on('GET', '/api/enrollments', { body: { success: true, data: [{ courseId: 'crs_1', progress: 30 }] } });
   storeSignIn(demoUsers.caregiver, 'bench-token');
-  const work = renderWork();
+  const measure = profiler();
   const start = now();
   const view = render(
     <AuthProvider>
       <NavigationContainer>
-        <Profiler id="catalogue" onRender={work.onRender}>
+        <Profiler id="catalogue" onRender={measure.onRender}>
           <CoursesScreen />
         </Profiler>
       </NavigationContainer>
     </AuthProvider>,
   );
-  await screen.findByText('Available Courses', {}, { timeout: 30_000 });
-  const firstRender = work.lastCommitAt() - start;
-  const firstRenderWork = work.take();
-  const typing = await typeSearch('Search courses...', work);
+  await screen.findByText('Available Courses', {}, { timeout: 60_000 });
+  const first = { wallMs: measure.lastCommitAt() - start, workMs: measure.take().work };
+  let typing: Typing | undefined;
+  if (shouldType) {
+    const input = screen.getByPlaceholderText('Search courses...');
+    const strokes: Typing[] = [];
+    for (const text of KEYSTROKES) {
+      drawn.cards = 0;
+      measure.take();
+      await act(async () => {
+        fireEvent.changeText(input, text);
+      });
+      const { work, commits } = measure.take();
+      strokes.push({ workMs: work, commits, cards: drawn.cards });
+    }
+    typing = {
+      workMs: median(strokes.map((stroke) => stroke.workMs)),
+      commits: Math.max(...strokes.map((stroke) => stroke.commits)),
+      cards: Math.max(...strokes.map((stroke) => stroke.cards)),
+    };
+  }
   view.unmount();
-  return { firstRender, firstRenderWork, ...typing };
+  return { first, typing };
 }
 
-it(`catalogue of ${COURSE_COUNT} courses against a bare list of their titles`, async () => {
-  const courses = makeCourses();
-  const titles = courses.map((course) => course.title);
-  // One untimed round loads modules and warms the engine for both.
-  await timeBareList(titles);
-  await timeCatalogue(courses);
+const LESSON_COURSE_ID = 'crs_long';
+const MODULES = 10;
+const LESSONS_PER_MODULE = 20;
 
-  const bare: Timing[] = [];
-  const catalogue: Timing[] = [];
+function longCourse() {
+  return {
+    id: LESSON_COURSE_ID,
+    title: 'Home Care Foundations',
+    priceKES: 0,
+    modules: Array.from({ length: MODULES }, (_, m) => ({
+      id: `m${m}`,
+      title: `Module ${m + 1}`,
+      lessons: Array.from({ length: LESSONS_PER_MODULE }, (_, l) => ({ id: `l${m}_${l}`, title: `Lesson ${m + 1}.${l + 1}`, content: 'file' })),
+    })),
+  };
+}
+
+const Stack = createNativeStackNavigator();
+
+/** Marks one lesson of a 200-lesson course done, counting the commits and the lesson rows drawn. */
+async function timeLessonToggle(): Promise<{ commits: number; ownDraws: number; otherRows: number; rowsShown: number }> {
+  fakePortal.reset();
+  fakePortal.on('GET', '/api/users/me', { body: { success: true, data: demoUsers.caregiver } });
+  fakePortal.on('GET', `/api/courses/${LESSON_COURSE_ID}`, { body: { success: true, data: longCourse() } });
+  fakePortal.on('GET', '/api/enrollments', { body: { success: true, data: [{ courseId: LESSON_COURSE_ID, progress: 0 }] } });
+  fakePortal.on('GET', '/api/progress', { body: { success: true, data: [] } });
+  fakePortal.on('POST', '/api/progress', {
+    body: { success: true, data: { lessonId: 'l0_1', isCompleted: true, enrollment: { courseId: LESSON_COURSE_ID, progress: 1 } } },
+  });
+  storeSignIn(demoUsers.caregiver, 'bench-token');
+  const measure = profiler();
+  const view = render(
+    <AuthProvider>
+      <NavigationContainer>
+        <Profiler id="detail" onRender={measure.onRender}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="CourseDetail" component={CourseDetailScreen} initialParams={{ courseId: LESSON_COURSE_ID, courseTitle: 'Home Care' }} />
+          </Stack.Navigator>
+        </Profiler>
+      </NavigationContainer>
+    </AuthProvider>,
+  );
+  const row = await screen.findByRole('button', { name: /^Lesson 1\.2, FILE$/ }, { timeout: 60_000 });
+  // Enrolled state and progress arrive after the course; the list is settled once the share shows.
+  await screen.findByText('0%');
+  const rowsShown = screen.getAllByRole('button', { name: /^Lesson \d+\.\d+, FILE/ }).length;
+  measure.take();
+  drawn.lessonIds = [];
+  await act(async () => {
+    fireEvent(row, 'longPress');
+  });
+  await waitFor(() => {
+    const done = screen.getByRole('button', { name: /^Lesson 1\.2, FILE, Done$/ });
+    expect(done.props.accessibilityState).toMatchObject({ busy: false });
+  });
+  const { commits } = measure.take();
+  const ownDraws = drawn.lessonIds.filter((id) => id === 'l0_1').length;
+  const otherRows = new Set(drawn.lessonIds.filter((id) => id !== 'l0_1')).size;
+  view.unmount();
+  return { commits, ownDraws, otherRows, rowsShown };
+}
+
+it('rendering budgets', async () => {
+  const small = makeCourses(2_000);
+  const large = makeCourses(20_000);
+  const cards = buildCourseCards(parseCourseList(small), new Map([['crs_1', 30]]));
+  // One untimed round loads the modules and warms the engine for every case.
+  await timeBareList(cards);
+  await timeCatalogue(small, true);
+  await timeCatalogue(large, false);
+  await timeLessonToggle();
+
+  const bare: FirstRender[] = [];
+  const catalogue: FirstRender[] = [];
+  const typing: Typing[] = [];
+  const catalogueLarge: FirstRender[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    bare.push(await timeBareList(titles));
-    catalogue.push(await timeCatalogue(courses));
+    bare.push(await timeBareList(cards));
+    const measured = await timeCatalogue(small, true);
+    catalogue.push(measured.first);
+    typing.push(measured.typing!);
+    catalogueLarge.push((await timeCatalogue(large, false)).first);
   }
-  const pick = (runs: Timing[], key: keyof Timing) => median(runs.map((run) => run[key]));
-  const row = (name: string, runs: Timing[]) =>
-    `  ${name}: first render ${pick(runs, 'firstRender').toFixed(1)} ms (rendering ${pick(runs, 'firstRenderWork').toFixed(1)} ms), keystroke ${pick(runs, 'keystroke').toFixed(1)} ms (rendering ${pick(runs, 'keystrokeWork').toFixed(1)} ms)`;
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
-  const maxCards = Math.max(...catalogue.map((run) => run.cardRenders));
+  const toggle = await timeLessonToggle();
 
-  const lines = [
-    `Catalogue benchmark: ${COURSE_COUNT} courses, median of ${RUNS} runs, keystrokes ${KEYSTROKES.map((k) => `"${k}"`).join(' ')}`,
-    row('bare list of titles', bare),
-    row('course catalogue  ', catalogue),
-    `  first render, catalogue / bare list: ${ratio(pick(catalogue, 'firstRender'), pick(bare, 'firstRender'))} wall (includes the sign-in restore, both requests and parsing), ${ratio(pick(catalogue, 'firstRenderWork'), pick(bare, 'firstRenderWork'))} rendering`,
-    `  keystroke, catalogue / bare list first render: ${ratio(pick(catalogue, 'keystroke'), pick(bare, 'firstRender'))} wall, ${ratio(pick(catalogue, 'keystrokeWork'), pick(bare, 'firstRenderWork'))} rendering`,
-    `  keystroke, catalogue / bare list keystroke: ${ratio(pick(catalogue, 'keystroke'), pick(bare, 'keystroke'))} wall, ${ratio(pick(catalogue, 'keystrokeWork'), pick(bare, 'keystrokeWork'))} rendering`,
-    `  catalogue cards drawn by one keystroke, at most: ${maxCards} of ${COURSE_COUNT}`,
+  const wall = (runs: FirstRender[]) => median(runs.map((run) => run.wallMs));
+  const work = (runs: FirstRender[]) => median(runs.map((run) => run.workMs));
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const medianOf = `median of ${RUNS} after a warm-up`;
+  const keystrokeWork = median(typing.map((stroke) => stroke.workMs));
+
+  const figures: Figure[] = [
+    {
+      name: 'catalogue of 2,000 courses, first render / a bare FlatList of the same CourseCards',
+      value: work(catalogue) / work(bare),
+      unit: '×',
+      yardstick: `${ms(work(catalogue))} / ${ms(work(bare))} of React's rendering work; from mount to the drawn list ${ms(wall(catalogue))} / ${ms(wall(bare))} (the catalogue's includes the sign-in restore, both requests and parsing); ${medianOf}`,
+      goal: { atMost: 1.5 },
+    },
+    {
+      name: 'catalogue of 20,000 / of 2,000 courses, first render',
+      value: work(catalogueLarge) / work(catalogue),
+      unit: '×',
+      yardstick: `${ms(work(catalogueLarge))} / ${ms(work(catalogue))} of React's rendering work; from mount to the drawn list ${ms(wall(catalogueLarge))} / ${ms(wall(catalogue))}, most of it reading and parsing the reply; ${medianOf}`,
+      goal: { atMost: 1.2 },
+    },
+    {
+      name: 'one search keystroke over 2,000 courses: commits',
+      value: Math.max(...typing.map((stroke) => stroke.commits)),
+      unit: 'commits',
+      yardstick: `keystrokes ${KEYSTROKES.map((key) => `"${key}"`).join(' ')}, the most of any; at most ${Math.max(...typing.map((stroke) => stroke.cards))} cards drawn by one`,
+      goal: { atMost: 2 },
+    },
+    {
+      name: 'one search keystroke over 2,000 courses, rendering / first render',
+      value: keystrokeWork / work(catalogue),
+      unit: '×',
+      yardstick: `${ms(keystrokeWork)} / ${ms(work(catalogue))} of React's rendering work; ${medianOf}`,
+      goal: { atMost: 0.5 },
+    },
+    {
+      name: 'marking one lesson done on a course of 200 lessons: commits',
+      value: toggle.commits,
+      unit: 'commits',
+      yardstick: `from the long press to the row shown done and idle (${toggle.rowsShown} lesson rows on screen)`,
+      goal: { atMost: 2 },
+    },
+    {
+      name: 'marking one lesson done on a course of 200 lessons: other lesson rows redrawn',
+      value: toggle.otherRows,
+      unit: 'rows',
+      yardstick: `the marked row drew ${toggle.ownDraws} times (busy, then done); ${toggle.rowsShown} rows on screen; the scroll is kept because the list is never replaced`,
+      goal: { atMost: 0 },
+    },
   ];
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+
+  const resultsFile = process.env.BENCH_RESULTS;
+  if (resultsFile) writeFileSync(resultsFile, JSON.stringify({ figures } satisfies RenderFigures, null, 2));
+  else process.stdout.write(`\n${figures.map((figure) => `${figure.name}: ${figure.value} (${figure.yardstick})`).join('\n')}\n\n`);
 
   // A keystroke draws at most the cards the list shows at once, never the whole catalogue.
-  expect(maxCards).toBeLessThan(50);
+  expect(Math.max(...typing.map((stroke) => stroke.cards))).toBeLessThan(50);
 });
