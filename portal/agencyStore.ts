@@ -81,14 +81,13 @@ export function availableCaregivers(db: PortalDatabase, agencyId: string): Careg
 }
 
 /**
- * Caregivers whose name or e-mail holds the text anywhere, ignoring case. Compared here rather
+ * Caregivers this agency has not recruited whose name or e-mail holds the text anywhere, ignoring
+ * case (its own recruits would be offered "Recruit" only to be refused). Compared here rather
  * than in SQL, whose lower() folds only ASCII letters.
  */
-export function searchCaregivers(db: PortalDatabase, text: string): CaregiverRow[] {
+export function searchCaregivers(db: PortalDatabase, agencyId: string, text: string): CaregiverRow[] {
   const needle = text.toLocaleLowerCase();
-  return db
-    .prepare<[], CaregiverRow>(`SELECT ${CAREGIVER_COLUMNS} FROM users u WHERE u.role = 'USER' ORDER BY u.name COLLATE NOCASE, u.id`)
-    .all()
+  return availableCaregivers(db, agencyId)
     .filter((row) => row.name.toLocaleLowerCase().includes(needle) || row.email.toLocaleLowerCase().includes(needle));
 }
 

@@ -39,8 +39,9 @@ const rate = (id: string, body: unknown, token = agency) =>
 const sponsor = (caregiverId: string, courseId: string, token = agency) =>
   call(portal, 'POST', '/api/agencies/sponsorships', { token, body: { caregiverId, courseId } });
 
+/** A caregiver's id, whether the demo agency has recruited them or not. */
 async function idOf(email: string): Promise<string> {
-  const [found] = (await search(email)).body.data as Summary[];
+  const found = [...(await available()), ...(await recruited()).map((r) => r.caregiver)].find((c) => c.email === email);
   if (!found) throw new Error(`No caregiver ${email}`);
   return found.id;
 }
@@ -152,8 +153,8 @@ describe('figures and lists', () => {
 
 describe('search', () => {
   it.each([
-    ['part of a name in another case', 'WAMB', ['grace.wambui@orvela.example']],
-    ['part of an e-mail address', 'chebet@', ['faith.chebet@orvela.example']],
+    ['part of a name in another case', 'NYAMB', ['lucy.nyambura@orvela.example']],
+    ['part of an e-mail address', 'kiptoo@', ['dennis.kiptoo@orvela.example']],
     ['surrounding spaces', '  Omondi  ', ['samuel.omondi@orvela.example']],
     ['SQL wildcards taken literally', '%', []],
     ['a name that matches nobody', 'Zebedayo', []],
@@ -163,11 +164,17 @@ describe('search', () => {
     expect((reply.body.data as Summary[]).map((c) => c.email)).toEqual(emails);
   });
 
-  it('finds caregivers already recruited too, and never other roles', async () => {
+  it('leaves out the agency’s own recruits, whom another agency still finds, and never lists other roles', async () => {
     const emails = ((await search('orvela.example')).body.data as Summary[]).map((c) => c.email);
-    expect(emails).toContain('grace.wambui@orvela.example');
+    expect(emails).toContain('joyce.akinyi@orvela.example');
+    expect(emails).not.toContain('grace.wambui@orvela.example');
     expect(emails).not.toContain('agency@orvela.example');
     expect(emails).not.toContain('admin@orvela.example');
+    const other = ((await search('wambui', await secondAgency())).body.data as Summary[]).map((c) => c.email);
+    expect(other).toEqual(['grace.wambui@orvela.example']);
+
+    await recruit(await idOf('joyce.akinyi@orvela.example'));
+    expect(((await search('joyce')).body.data as Summary[]).map((c) => c.email)).toEqual([]);
   });
 
   it.each([['an empty query', '?query='], ['spaces only', '?query=%20%20'], ['no query at all', '']])(

@@ -56,7 +56,7 @@ export async function agencyRoutes(portal: FastifyInstance): Promise<void> {
     const text = typeof query === 'string' ? query.trim() : '';
     if (text === '') fail(400, SEARCH_TEXT_REQUIRED);
     if (text.length > MAX_QUERY) fail(400, `Search text must be at most ${MAX_QUERY} characters`);
-    return ok(agencies.searchCaregivers(portal.db, text).map(agencies.toCaregiverSummary));
+    return ok(agencies.searchCaregivers(portal.db, signedInAccount(request).id, text).map(agencies.toCaregiverSummary));
   });
 
   portal.post('/caregivers', async (request, reply) => {
