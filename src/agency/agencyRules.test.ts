@@ -1,5 +1,5 @@
 import { parseAgencyStats, parseCaregiverSummaryList, parseRecruitedCaregiverList } from './agencyRecords';
-import { formatAverageRating, moreCaregiversLine, parseRatingText, sponsorCandidates, statTiles } from './agencyRules';
+import { avatarLetter, formatAverageRating, moreCaregiversLine, parseRatingText, sponsorCandidates, statTiles } from './agencyRules';
 
 describe('average rating tile', () => {
   it.each<[number | undefined, string]>([
@@ -75,4 +75,12 @@ describe('records read defensively', () => {
       { id: 'r1', status: '', rating: undefined, caregiver: undefined },
     ]);
   });
+});
+
+it.each([
+  ['a name', { name: 'grace', email: 'g@orvela.example' }, 'G'],
+  ['a name starting outside the basic plane', { name: '𝒜mina', email: 'a@orvela.example' }, '𝒜'],
+  ['no name, by the e-mail', { name: '', email: 'zawadi@orvela.example' }, 'Z'],
+])('the avatar letter of %s is one whole character', (_case, names, letter) => {
+  expect(avatarLetter({ id: 'usr_1', _count: { enrollments: 0, certificates: 0 }, ...names })).toBe(letter);
 });

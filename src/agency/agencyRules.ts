@@ -1,3 +1,4 @@
+import { firstCharacter } from '../core/characters';
 import type { AgencyStats, CaregiverSummary, RecruitedCaregiver } from './agencyRecords';
 
 /** How many available caregivers the dashboard lists; the search tab reaches the rest. */
@@ -49,7 +50,7 @@ export function caregiverDialogName(caregiver: { name?: string; email?: string }
 }
 
 export function avatarLetter(caregiver: CaregiverSummary): string {
-  return (caregiver.name || caregiver.email).charAt(0).toUpperCase();
+  return firstCharacter(caregiver.name || caregiver.email).toUpperCase();
 }
 
 export function moreCaregiversLine(total: number): string | undefined {

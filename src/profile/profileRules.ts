@@ -1,15 +1,15 @@
 import { validateAndFormatProfilePhone, validateEmail } from '../account/phoneRules';
 import { isRecord, successfulData } from '../core/apiContract';
 import type { User } from '../core/user';
+import { firstCharacter } from '../core/characters';
 import { parseEnrollmentList } from '../learning/courseRecords';
 
 /** Up to two upper-cased initials of the name's words, or "?" without a name. */
 export function profileInitials(name: string | null | undefined): string {
   if (typeof name !== 'string' || name === '') return '?';
-  // Whole characters, not UTF-16 halves: a name may start with a letter outside the basic plane.
   const letters = name
     .split(' ')
-    .map((piece) => Array.from(piece)[0] ?? '')
+    .map(firstCharacter)
     .join('')
     .toUpperCase();
   const initials = Array.from(letters).slice(0, 2).join('');
