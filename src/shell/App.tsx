@@ -3,15 +3,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../core/AuthProvider';
 import { AlertHost } from '../ui/AlertHost';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 
 export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <AuthProvider>
-        <AppNavigator />
-      </AuthProvider>
+      <AppErrorBoundary>
+        <AuthProvider>
+          <AppNavigator />
+        </AuthProvider>
+      </AppErrorBoundary>
       <AlertHost />
     </SafeAreaProvider>
   );

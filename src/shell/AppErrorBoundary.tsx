@@ -1,0 +1,51 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { logWarning } from '../core/logWarning';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { colors, spacing } from '../ui/theme';
+
+interface AppErrorBoundaryState {
+  hasFailed: boolean;
+  /** Bumped by "Start again", so the app below is mounted afresh rather than re-rendered. */
+  generation: number;
+}
+
+/** Catches a crash anywhere below it: instead of a blank page, says so and offers a fresh start. */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, AppErrorBoundaryState> {
+  state: AppErrorBoundaryState = { hasFailed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<AppErrorBoundaryState> {
+    return { hasFailed: true };
+  }
+
+  componentDidCatch(error: Error, _info: ErrorInfo): void {
+    logWarning('App crashed', error);
+  }
+
+  private startAgain = () => {
+    this.setState((current) => ({ hasFailed: false, generation: current.generation + 1 }));
+  };
+
+  render() {
+    if (this.state.hasFailed) {
+      return (
+        <View style={styles.screen}>
+          <Text style={styles.title} accessibilityRole="header">
+            Something went wrong
+          </Text>
+          <Text style={styles.text}>The app hit a problem it could not recover from.</Text>
+          <PrimaryButton label="Start again" onPress={this.startAgain} style={styles.button} />
+        </View>
+      );
+    }
+    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  text: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
+  button: { marginTop: spacing.xl, alignSelf: 'stretch' },
+});
