@@ -6,6 +6,17 @@ describe('sharedTabBarOptions', () => {
     [10, 16, 80],
     [34, 34, 98],
   ])('bottom inset %i gives bottom padding %i and height %i', (inset, padding, height) => {
-    expect(sharedTabBarOptions(inset).tabBarStyle).toMatchObject({ paddingBottom: padding, height, paddingTop: 8 });
+    expect(sharedTabBarOptions(inset, 1).tabBarStyle).toMatchObject({ paddingBottom: padding, height, paddingTop: 8 });
+  });
+
+  it.each([1, 1.3, 2, 3.1])('leaves the label a full line with its descenders at font scale %p', (fontScale) => {
+    const options = sharedTabBarOptions(0, fontScale);
+    const label = options.tabBarLabelStyle as { fontSize: number; lineHeight: number; marginTop: number };
+    const bar = options.tabBarStyle as { height: number; paddingTop: number; paddingBottom: number };
+    const item = options.tabBarItemStyle as { paddingTop: number };
+    // The platform scales the label's font and line height alike; the bar must hold icon and line.
+    expect(label.lineHeight).toBeGreaterThanOrEqual(label.fontSize * 1.4);
+    const room = bar.height - bar.paddingTop - bar.paddingBottom - item.paddingTop - 24 - label.marginTop;
+    expect(room).toBeGreaterThanOrEqual(label.lineHeight * fontScale);
   });
 });

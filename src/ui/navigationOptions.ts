@@ -1,5 +1,6 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { PixelRatio } from 'react-native';
 
 import { colors } from './theme';
 
@@ -11,9 +12,24 @@ export const headerlessStackOptions: NativeStackNavigationOptions = {
   statusBarTranslucent: false,
 };
 
-/** The options every area's tab bar shares, sized from the bottom safe-area inset. */
-export function sharedTabBarOptions(bottomInset: number): BottomTabNavigationOptions {
+const LABEL_FONT_SIZE = 11;
+/** Room for a label line with its descenders (the "g" of "Blog"), at a font scale of 1. */
+const LABEL_LINE_HEIGHT = 16;
+const BAR_PADDING_TOP = 8;
+const ITEM_PADDING_TOP = 4;
+const ICON_SIZE = 24;
+const LABEL_GAP = 2;
+/** The bar's height above the bottom padding when the labels are at their normal size. */
+const MIN_CONTENT_HEIGHT = 64;
+
+/**
+ * The options every area's tab bar shares, sized from the bottom safe-area inset and the phone's
+ * font scale: the bar grows with its labels, so a larger text never cuts them.
+ */
+export function sharedTabBarOptions(bottomInset: number, fontScale: number = PixelRatio.getFontScale()): BottomTabNavigationOptions {
   const bottomPadding = Math.max(bottomInset, 16);
+  const labelLine = Math.ceil(LABEL_LINE_HEIGHT * Math.max(1, fontScale));
+  const contentHeight = BAR_PADDING_TOP + ITEM_PADDING_TOP + ICON_SIZE + LABEL_GAP + labelLine + 4;
   return {
     headerShown: false,
     tabBarActiveTintColor: colors.primary,
@@ -23,15 +39,15 @@ export function sharedTabBarOptions(bottomInset: number): BottomTabNavigationOpt
       borderTopWidth: 1,
       borderTopColor: colors.borderLight,
       paddingBottom: bottomPadding,
-      height: 56 + bottomPadding + 8,
-      paddingTop: 8,
+      height: Math.max(MIN_CONTENT_HEIGHT, contentHeight) + bottomPadding,
+      paddingTop: BAR_PADDING_TOP,
       shadowColor: colors.text,
       shadowOffset: { width: 0, height: -2 },
       shadowOpacity: 0.06,
       shadowRadius: 12,
       elevation: 8,
     },
-    tabBarLabelStyle: { fontSize: 11, fontWeight: '600', marginTop: 2 },
-    tabBarItemStyle: { paddingTop: 4 },
+    tabBarLabelStyle: { fontSize: LABEL_FONT_SIZE, lineHeight: LABEL_LINE_HEIGHT, fontWeight: '600', marginTop: LABEL_GAP },
+    tabBarItemStyle: { paddingTop: ITEM_PADDING_TOP },
   };
 }
