@@ -10,12 +10,13 @@ import { AccountStore } from './accounts';
 import { openDatabase } from './db';
 import { NOT_FOUND, replyWithError } from './errors';
 import { JOIN_NETWORK_PAGE } from './joinPage';
+import { logoMarkIcon } from './favicon';
 import { failure } from './reply';
 import { registerApiRoutes } from './routes';
 import type { LoginLimit, RegisterLimit } from './routes/users';
 import { DEFAULT_DEMO_PASSWORD, seedDemoData } from './seed';
 import { SessionStore } from './sessions';
-import { varyOnEncoding, webExportServing } from './webDelivery';
+import { REVALIDATE_CACHE, varyOnEncoding, webExportServing } from './webDelivery';
 
 export type PortalOptions = {
   /** Path of the SQLite file, or ':memory:'. */
@@ -119,6 +120,10 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   registerApiRoutes(portal, {
     loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },
     registerLimit: options.registerLimit ?? DEFAULT_REGISTER_LIMIT,
+  });
+
+  portal.get('/favicon.ico', async (_request, reply) => {
+    return reply.type('image/x-icon').header('Cache-Control', REVALIDATE_CACHE).send(logoMarkIcon());
   });
 
   portal.get('/join-network', async (_request, reply) => {
