@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 
-import { fakePortal, type FakeReply } from '../testing/fakePortal';
+import { fakePortal, heldReply, type FakeReply } from '../testing/fakePortal';
 import { demoUsers, renderApp, storeSignIn } from '../testing/renderApp';
 import { LESSON_META_PREFIX, MODULE_META_PREFIX } from './contentMetadata';
 
@@ -284,6 +284,30 @@ describe('enrolled learner', () => {
     expect(screen.queryByText('Quiz')).toBeNull();
     expect(fakePortal.callsTo('GET', COURSE_PATH)).toHaveLength(1);
     expect(fakePortal.callsTo('GET', '/api/progress')).toHaveLength(1);
+  });
+
+  it('reloads after an enrolment without covering the page; a failed reload keeps it and says so in one line', async () => {
+    answer({});
+    fakePortal.on('POST', '/api/enrollments', { status: 201, body: { success: true } });
+    await openCourse();
+    await screen.findByRole('button', { name: 'Enroll in this course' });
+    // The tabs below stay mounted with lists of their own; this screen's list holds the modules.
+    const moduleList = () =>
+      screen.UNSAFE_getAllByType(FlatList).find((candidate) => (candidate.props.data as { id?: string }[]).some((item) => item.id === 'm1'));
+    const list = moduleList();
+    expect(list).toBeDefined();
+    const reload = heldReply();
+    fakePortal.on('GET', COURSE_PATH, reload.handler);
+    fireEvent.press(screen.getByRole('button', { name: 'Enroll in this course' }));
+    expect(await screen.findByText('You can now start this course.')).toBeTruthy();
+    dismiss();
+    await waitFor(() => expect(fakePortal.callsTo('GET', COURSE_PATH)).toHaveLength(2));
+    expect(screen.queryByText('Loading course…')).toBeNull();
+    await act(async () => reload.release({ status: 503, body: { success: false, message: 'Busy' } }));
+    // The same list instance: it was never unmounted, so it keeps where it was scrolled to.
+    expect(moduleList()).toBe(list);
+    expect(await screen.findByText('Couldn’t refresh: Failed to load course details.')).toBeTruthy();
+    expect(screen.getByText('Scene safety')).toBeTruthy();
   });
 
   it.each<[string, FakeReply, string]>([

@@ -1,12 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRefusal, refusalText, successfulData } from '../core/apiContract';
+import { isRecord, isRefusal, refusalText, successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
+import { ReloadFailureNotice } from '../ui/LoadFailure';
 import { openLink } from '../ui/openLink';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ProgressBar } from '../ui/ProgressBar';
@@ -58,40 +59,59 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   // Held while this course's enrolment runs, whether it started here or on the catalogue.
   const isEnrolling = useEnrollmentsInFlight().has(courseId);
 
-  const load = useCallback(async () => {
+  const [reloadError, setReloadError] = useState<string | undefined>(undefined);
+  // Only the newest load applies (a toggle's reload may overtake an enrolment's); the model already
+  // shown is read between renders to tell a failed reload from a failed first load.
+  const latestLoad = useRef(0);
+  const shownModel = useRef<CourseDetailModel | undefined>(undefined);
+
+  /**
+   * Loads the course with the account's enrollment and progress. A quiet load (after a change made
+   * here) keeps the page in place, scroll position included, instead of covering it with the
+   * spinner; when it fails, what was shown stays and one line says so.
+   */
+  const load = useCallback(async (isQuiet = false) => {
     if (!token) return;
-    setIsLoading(true);
-    setError(undefined);
+    const loadId = ++latestLoad.current;
+    const isLatest = () => loadId === latestLoad.current;
+    if (!isQuiet) {
+      setIsLoading(true);
+      setError(undefined);
+    }
     try {
       const [courseResult, enrollmentResult, progressResult] = await Promise.allSettled([
         fetchCourse(token, courseId),
         canEnroll ? fetchEnrollments(token) : undefined,
         canEnroll ? fetchProgress(token) : undefined,
       ]);
+      if (!isLatest()) return;
 
       // Applied in order: the course, then the enrollment state, then the completed lessons.
-      if (courseResult.status === 'rejected' || !isSuccess(courseResult.value)) {
-        setError(LOAD_FAILED);
+      if (courseResult.status === 'rejected' || !isAccepted(courseResult.value)) {
+        if (isQuiet && shownModel.current) setReloadError(LOAD_FAILED);
+        else setError(LOAD_FAILED);
       } else {
         const course = parseCourse(successfulData(courseResult.value));
         // A successful reply without a course leaves nothing to show; an earlier model stays.
         if (!course) return;
         const next = mapCourseDetail(course);
+        shownModel.current = next;
         setModel(next);
+        setReloadError(undefined);
         setExpanded(new Set(next.modules.map((module) => module.id)));
       }
 
-      if (enrollmentResult.status === 'fulfilled' && isSuccess(enrollmentResult.value)) {
+      if (enrollmentResult.status === 'fulfilled' && isAccepted(enrollmentResult.value)) {
         const entries = parseEnrollmentList(successfulData(enrollmentResult.value));
         const own = entries.filter((entry) => entry.courseId === courseId).pop();
         setEnrollment(own ? { enrolled: true, progress: own.progress ?? 0 } : { enrolled: false, progress: 0 });
       }
 
-      if (progressResult.status === 'fulfilled' && isSuccess(progressResult.value)) {
+      if (progressResult.status === 'fulfilled' && isAccepted(progressResult.value)) {
         setCompleted(completedLessonIds(parseLessonProgressList(successfulData(progressResult.value)), courseId));
       }
     } finally {
-      setIsLoading(false);
+      if (isLatest()) setIsLoading(false);
     }
   }, [token, courseId, canEnroll]);
 
@@ -106,6 +126,14 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
       // The share shown stays; the lesson itself was recorded.
     }
   }, [token, courseId]);
+
+  useEffect(
+    () => () => {
+      // Replies that arrive after the screen has gone are dropped.
+      latestLoad.current += 1;
+    },
+    [],
+  );
 
   useEffect(() => {
     // Loading on first show and on a new token is what this effect is for; a load never raises.
@@ -183,7 +211,7 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
         showAlert('Error', refusalText(reply, 'Enrollment failed.'));
       } else {
         showAlert('Enrolled!', 'You can now start this course.');
-        void load();
+        void load(true);
       }
     } catch (failure) {
       showAlert('Error', errorMessage(failure, 'Enrollment failed.'));
@@ -209,9 +237,12 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   const header = useMemo(
     () =>
       model ? (
-        <CourseSummary model={model} enrollment={enrollment} isEnrolling={isEnrolling} onEnroll={() => void handleEnroll()} />
+        <>
+          {reloadError ? <ReloadFailureNotice message={reloadError} /> : null}
+          <CourseSummary model={model} enrollment={enrollment} isEnrolling={isEnrolling} onEnroll={() => void handleEnroll()} />
+        </>
       ) : null,
-    [model, enrollment, isEnrolling, handleEnroll],
+    [model, enrollment, isEnrolling, handleEnroll, reloadError],
   );
 
   if (isLoading) {
@@ -255,8 +286,9 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   );
 }
 
-function isSuccess(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && (reply as { success?: unknown }).success === true;
+/** An envelope that is not a refusal: a reply without `success` counts as accepted. */
+function isAccepted(reply: unknown): boolean {
+  return isRecord(reply) && !isRefusal(reply);
 }
 
 function keyOfModule(module: CourseDetailModule): string {
