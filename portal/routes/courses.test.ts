@@ -91,8 +91,10 @@ describe('lesson resources', () => {
   async function grace(): Promise<string> {
     // The demo agency (verified) sponsors the course for a caregiver it recruited.
     const agency = await signIn(portal, 'agency@orvela.example');
-    const found = (await call(portal, 'GET', '/api/agencies/caregivers/search?query=grace.wambui', { token: agency })).body.data as { id: string }[];
-    const sponsored = await call(portal, 'POST', '/api/agencies/sponsorships', { token: agency, body: { caregiverId: found[0].id, courseId: PAID_COURSE } });
+    // Grace is one of the demo agency's recruits, so she is on its recruited list (not in its search).
+    const recruits = (await call(portal, 'GET', '/api/agencies/caregivers?recruited=true', { token: agency })).body.data as { caregiver: { id: string; email: string } }[];
+    const grace = recruits.find((recruit) => recruit.caregiver.email === 'grace.wambui@orvela.example');
+    const sponsored = await call(portal, 'POST', '/api/agencies/sponsorships', { token: agency, body: { caregiverId: grace?.caregiver.id, courseId: PAID_COURSE } });
     expect(sponsored.status).toBe(201);
     return signIn(portal, 'grace.wambui@orvela.example');
   }
