@@ -395,7 +395,6 @@ function CardButton({ label, tone, disabled, onPress }: { label: string; tone: k
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

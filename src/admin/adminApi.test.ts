@@ -1,3 +1,4 @@
+import { expectCallSent, type CallCase } from '../testing/callTable';
 import { fakePortal } from '../testing/fakePortal';
 import {
   createAdminSchool,
@@ -22,13 +23,12 @@ import {
 
 const TOKEN = 'admin-tok';
 
-type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, body: unknown];
 
 // An id holding "/", "?" or a space must stay one path segment.
 const ODD = 'u/1 ?x';
 const ODD_ENCODED = 'u%2F1%20%3Fx';
 
-const cases: Case[] = [
+const cases: CallCase[] = [
   ['fetchAdminStats', () => fetchAdminStats(TOKEN), 'GET', '/api/admin/stats', undefined],
   ['fetchAdminUsers with no options', () => fetchAdminUsers(TOKEN), 'GET', '/api/admin/users', undefined],
   ['fetchAdminUsers with empty options', () => fetchAdminUsers(TOKEN, { search: '', role: '', page: 0, limit: 0 }), 'GET', '/api/admin/users', undefined],
@@ -102,18 +102,7 @@ const cases: Case[] = [
 ];
 
 describe('administration calls', () => {
-  it.each(cases)('%s sends its method, path, body and token', async (_name, call, method, path, body) => {
-    const reply = { success: true, data: { echoed: path } };
-    fakePortal.on(method, path.split('?')[0], { body: reply });
-    await expect(call()).resolves.toEqual(reply);
-    expect(fakePortal.requests).toHaveLength(1);
-    const [sent] = fakePortal.requests;
-    expect(sent.method).toBe(method);
-    expect(sent.path).toBe(path);
-    expect(sent.headers.Authorization).toBe(`Bearer ${TOKEN}`);
-    expect(sent.body).toEqual(body);
-    if (body !== undefined) expect(Object.keys(sent.body as object)).toEqual(Object.keys(body as object));
-  });
+  it.each(cases)('%s sends its method, path, body and token', (...row) => expectCallSent(TOKEN, row));
 
   it('passes a refusal through as the portal message and a success:false reply unchanged', async () => {
     fakePortal.on('GET', '/api/admin/stats', { status: 403, body: { success: false, message: 'Admins only' } });

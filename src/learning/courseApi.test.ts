@@ -1,3 +1,4 @@
+import { expectCallSent, type CallCase } from '../testing/callTable';
 import { fakePortal } from '../testing/fakePortal';
 import {
   addLesson,
@@ -22,13 +23,12 @@ import {
 const TOKEN = 'tok-123';
 const COURSE_DEFAULT_KEYS = ['category', 'level', 'duration', 'priceUSD', 'priceKES', 'currency', 'isPublished', 'isFeatured'];
 
-type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, body: unknown];
 
 // An id holding "/", "?" or a space must stay one path segment.
 const ODD = 'c/1?x';
 const ODD_ENCODED = 'c%2F1%3Fx';
 
-const cases: Case[] = [
+const cases: CallCase[] = [
   ['fetchCourses', () => fetchCourses(TOKEN), 'GET', '/api/courses', undefined],
   ['fetchCourses mine', () => fetchCourses(TOKEN, true), 'GET', '/api/courses?mine=true', undefined],
   ['fetchCourse', () => fetchCourse(TOKEN, ODD), 'GET', `/api/courses/${ODD_ENCODED}`, undefined],
@@ -67,19 +67,7 @@ const cases: Case[] = [
 ];
 
 describe('course and learning calls', () => {
-  it.each(cases)('%s sends its method, path, body and token', async (_name, call, method, path, body) => {
-    const reply = { success: true, data: { echoed: path } };
-    fakePortal.on(method, path.split('?')[0], { body: reply });
-    await expect(call()).resolves.toEqual(reply);
-    expect(fakePortal.requests).toHaveLength(1);
-    const [sent] = fakePortal.requests;
-    expect(sent.method).toBe(method);
-    expect(sent.path).toBe(path);
-    expect(sent.headers.Authorization).toBe(`Bearer ${TOKEN}`);
-    expect(sent.body).toEqual(body);
-    // Key order is part of what the portal receives.
-    if (body !== undefined) expect(Object.keys(sent.body as object)).toEqual(Object.keys(body as object));
-  });
+  it.each(cases)('%s sends its method, path, body and token', (...row) => expectCallSent(TOKEN, row));
 
   it('keeps the defaults first and lets every caller key win in place', async () => {
     fakePortal.on('POST', '/api/courses', { body: { success: true } });
