@@ -101,12 +101,13 @@ it('sends no search for spaces, the chosen chip as its filter, and nothing for "
   await wait(SEARCH_WAIT_MS);
   fireEvent.press(screen.getByRole('button', { name: 'Big' }));
   await wait(SEARCH_WAIT_MS);
-  expect(screen.getByRole('button', { name: 'Big' }).props.accessibilityState.selected).toBe(true);
+  expect(screen.getByRole('button', { name: 'Big' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
   fireEvent.press(screen.getByRole('button', { name: 'All' }));
   await wait(SEARCH_WAIT_MS);
   await screen.findByText('Anchor');
   expect(queries()).toEqual(['', '', '?kind=BIG', '']);
-  expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState.selected).toBe(true);
+  expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
 });
 
 it('applies only the latest search when an older reply arrives after a newer one', async () => {

@@ -14,7 +14,7 @@ export function FilterChip({ label, isSelected, onPress }: FilterChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
     >
