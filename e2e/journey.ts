@@ -18,7 +18,8 @@ export type Journey = { page: Page; pageErrors: string[] };
 
 /**
  * One browser for the file, a fresh context (no cookies, no storage) for every test.
- * Uncaught errors on the page are collected so a journey can insist there were none.
+ * Uncaught errors on the page, and whatever its content policy blocked, are collected so a journey
+ * can insist there were none.
  */
 export function setUpBrowser(): () => Journey {
   let browser: Browser | undefined;
@@ -38,6 +39,10 @@ export function setUpBrowser(): () => Journey {
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    // Anything the page's content policy blocks is a fault of the page or of the policy.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
+    });
     current = { page, pageErrors };
   });
   afterEach(async () => {

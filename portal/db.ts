@@ -6,6 +6,8 @@ export type PortalDatabase = Database.Database;
 
 export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
+export const BUSY_TIMEOUT_MS = 250;
+
 const MIGRATION_FILE = /^(\d{3})_([a-z0-9_]+)\.sql$/;
 
 type Migration = { version: number; name: string; file: string };
@@ -25,7 +27,9 @@ export function openDatabase(dbFile: string, migrationsDir: string = MIGRATIONS_
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // The driver is synchronous: while another process holds the write lock, waiting freezes every
+  // request, so the wait is short and a request that still finds it locked is answered 503.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   try {
     runMigrations(db, migrationsDir);
   } catch (error) {

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './seed';
-import { startPortal } from './start';
+import { DEMO_ACCOUNTS } from './seed';
+import { chooseDemoPassword, demoPasswordLine, LOOPBACK_HOST, startPortal } from './start';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -25,14 +25,18 @@ function displayPath(folder: string): string {
 }
 
 async function main(): Promise<void> {
-  const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  // Only this machine unless HOST opens the portal to the network.
+  const host = process.env.HOST?.trim() || LOOPBACK_HOST;
+  const demoPassword = chooseDemoPassword(host, process.env.DEMO_PASSWORD);
   const webRoot = process.env.WEB_ROOT ? path.resolve(repoRoot, process.env.WEB_ROOT) : defaultWebRoot();
   const running = await startPortal({
     port: readPort(process.env.PORT),
-    host: process.env.HOST || '0.0.0.0',
+    host,
     dbFile: path.resolve(repoRoot, process.env.DB_FILE || path.join('.data', 'portal.db')),
-    demoPassword,
+    demoPassword: demoPassword.password,
+    resetDemoPasswords: true,
     webRoot,
+    portalUrl: process.env.API_URL,
     logger: true,
   });
 
@@ -43,7 +47,7 @@ async function main(): Promise<void> {
     '',
     'Demo accounts (all with the password below):',
     ...DEMO_ACCOUNTS.map((account) => `  ${account.role.padEnd(16)} ${account.email.padEnd(28)} ${account.name}`),
-    `Demo password: ${demoPassword}`,
+    demoPasswordLine(demoPassword),
     '',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

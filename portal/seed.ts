@@ -4,8 +4,8 @@ import type { PortalDatabase } from './db';
 import { DEMO_MEMBER_EMAIL, seedDemoMemberships } from './memberships';
 import { hashPasswordSync } from './security';
 import { seedBlog } from './seedBlog';
-import { seedAgencyData } from './seedAgency';
-import { seedAdministration } from './seedAdmin';
+import { AGENCY_SEED_CAREGIVERS, seedAgencyData } from './seedAgency';
+import { GENERATED_DOMAIN, seedAdministration } from './seedAdmin';
 import { seedCatalogue } from './seedCatalogue';
 
 export const DEFAULT_DEMO_PASSWORD = 'orvela-demo-2026';
@@ -70,4 +70,20 @@ export function seedDemoData(db: PortalDatabase, accounts: AccountStore, demoPas
     seedAdministration(db, accounts, demoPassword);
   })();
   return true;
+}
+
+/**
+ * Gives every seeded account the run's demo password on a database seeded earlier, so the password
+ * printed at start is the one that works, and a random one really replaces the well-known default.
+ */
+export function setDemoPasswords(db: PortalDatabase, demoPassword: string): void {
+  const emails = [...ROLE_ACCOUNTS, ...EXTRA_CAREGIVERS, ...AGENCY_SEED_CAREGIVERS].map((account) => account.email);
+  const update = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const hashes = emails.map((email) => [seedPasswordHash(email, demoPassword), seedId(email)] as const);
+  // The generated accounts of the administration seed share one hash, as the seed gave them.
+  const generatedHash = hashPasswordSync(demoPassword);
+  db.transaction(() => {
+    for (const [hash, id] of hashes) update.run(hash, id);
+    db.prepare('UPDATE users SET password_hash = ? WHERE email LIKE ?').run(generatedHash, `%@${GENERATED_DOMAIN}`);
+  })();
 }

@@ -1,9 +1,14 @@
 /** @jest-environment node */
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import net from 'node:net';
 import { Writable } from 'node:stream';
+import { DEFAULT_TIMEOUTS } from './server';
+import { startPortal, type RunningPortal } from './start';
 import { call, DEMO_PASSWORD, signIn, testPortal } from './testSupport';
 
 const portals: FastifyInstance[] = [];
@@ -13,8 +18,11 @@ function open(options: Parameters<typeof testPortal>[0] = {}): FastifyInstance {
   return portal;
 }
 
+const running: RunningPortal[] = [];
+
 afterEach(async () => {
   await Promise.all(portals.splice(0).map((portal) => portal.close()));
+  await Promise.all(running.splice(0).map((portal) => portal.close()));
 });
 
 describe('failures keep the envelope', () => {
@@ -172,5 +180,143 @@ describe('logs', () => {
     for (const secret of [password, 'log-secret-72', token, signedIn]) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('replies outside the routes keep the envelope', () => {
+  it.each([
+    ['a malformed escape', '/api/blog/%', 400, 'The address is not valid'],
+    ['an over-long parameter', `/api/blog/${'a'.repeat(300)}`, 414, 'The address is too long'],
+  ])('%s', async (_case, url, status, message) => {
+    const reply = await call(open(), 'GET', url);
+    expect([reply.status, reply.body]).toEqual([status, { success: false, message }]);
+  });
+
+  async function rawExchange(url: string, request: string): Promise<{ text: string; elapsedMs: number }> {
+    const { port } = new URL(url);
+    const started = Date.now();
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('error', reject);
+      socket.on('close', () => resolve({ text, elapsedMs: Date.now() - started }));
+    });
+  }
+
+  const bodyOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)) as unknown;
+
+  it('answers a request the parser refuses with the envelope', async () => {
+    running.push(await startPortal({ port: 0 }));
+    const { text } = await rawExchange(running[0].url, 'GET /api/blog HTTP/1.1\r\nHost: x\r\nNot a header\r\n\r\n');
+    expect(text).toMatch(/^HTTP\/1\.1 400 /);
+    expect(bodyOf(text)).toEqual({ success: false, message: 'Bad request' });
+  });
+
+  it('cuts off a body that stops arriving, with a 408 in the envelope', async () => {
+    running.push(await startPortal({ port: 0, timeouts: { requestMs: 400, headersMs: 400, checkIntervalMs: 100 } }));
+    const stalled = 'POST /api/users/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"email":';
+    const { text, elapsedMs } = await rawExchange(running[0].url, stalled);
+    expect(text).toMatch(/^HTTP\/1\.1 408 /);
+    expect(bodyOf(text)).toEqual({ success: false, message: 'The request took too long to arrive' });
+    expect(elapsedMs).toBeLessThan(3_000);
+  });
+
+  it('by default cuts a stalled client off within 30 s', () => {
+    const { server } = open();
+    const longest = Math.max(server.requestTimeout, server.headersTimeout);
+    expect(server.requestTimeout).toBeGreaterThan(0);
+    expect(longest + DEFAULT_TIMEOUTS.checkIntervalMs).toBeLessThanOrEqual(30_000);
+    expect(server.timeout).toBeGreaterThan(0);
+    expect(server.timeout).toBeLessThanOrEqual(30_000);
+  });
+});
+
+describe('a database locked by another process', () => {
+  it('answers 503 within a short moment, logs it, and works again once the lock is gone', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'portal-busy-'));
+    const dbFile = path.join(dir, 'portal.db');
+    const logs: string[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        logs.push(chunk.toString());
+        done();
+      },
+    });
+    const portal = open({ dbFile, logStream });
+    const other = new Database(dbFile);
+    try {
+      const token = await signIn(portal, 'caregiver@orvela.example');
+      other.exec('BEGIN IMMEDIATE');
+      const started = Date.now();
+      const refused = await call(portal, 'PATCH', '/api/users/me', { token, body: { name: 'Wanjiru' } });
+      expect(Date.now() - started).toBeLessThan(2_000);
+      expect([refused.status, refused.body]).toEqual([503, { success: false, message: 'The portal is busy. Please try again.' }]);
+      expect(logs.join('')).toMatch(/database busy/);
+      // Reads still work in WAL mode while the write lock is held.
+      expect((await call(portal, 'GET', '/api/users/me', { token })).status).toBe(200);
+      other.exec('ROLLBACK');
+      expect((await call(portal, 'PATCH', '/api/users/me', { token, body: { name: 'Wanjiru' } })).status).toBe(200);
+    } finally {
+      other.close();
+      await portal.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('security headers and hidden files', () => {
+  let webRoot: string;
+  const inlineStyle = 'html, body { height: 100%; }';
+
+  beforeAll(() => {
+    webRoot = mkdtempSync(path.join(os.tmpdir(), 'portal-headers-'));
+    writeFileSync(path.join(webRoot, 'index.html'), `<!doctype html><style id="reset">${inlineStyle}</style><title>shell</title>`);
+    writeFileSync(path.join(webRoot, '.build-stamp.json'), '{"apiUrl":"http://secret.example"}');
+    mkdirSync(path.join(webRoot, '_expo'));
+    writeFileSync(path.join(webRoot, '_expo', '.env'), 'SECRET=1');
+  });
+
+  afterAll(() => {
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  function policy(header: unknown): Map<string, string[]> {
+    return new Map(
+      String(header)
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .filter((words) => words[0])
+        .map(([name, ...values]) => [name, values]),
+    );
+  }
+
+  it('let the page use only its own origin and the portal, never be framed, and send no referrer', async () => {
+    const portal = open({ webRoot, portalUrl: 'http://192.168.1.20:8080/' });
+    const page = await portal.inject({ method: 'GET', url: '/' });
+    expect(page.statusCode).toBe(200);
+    const csp = policy(page.headers['content-security-policy']);
+    const selfAndPortal = ["'self'", 'http://192.168.1.20:8080'];
+    for (const directive of ['default-src', 'script-src', 'img-src', 'connect-src']) {
+      expect([directive, csp.get(directive)]).toEqual([directive, selfAndPortal]);
+    }
+    const styleHash = `'sha256-${createHash('sha256').update(inlineStyle).digest('base64')}'`;
+    // The page's own inline style block is named by its hash; no other inline style is allowed.
+    expect(csp.get('style-src')).toEqual(expect.arrayContaining([...selfAndPortal, styleHash]));
+    expect(csp.get('style-src')).not.toContain("'unsafe-inline'");
+    expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(csp.get('object-src')).toEqual(["'none'"]);
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+
+    const api = await call(portal, 'GET', '/api/blog');
+    expect(api.headers['x-content-type-options']).toBe('nosniff');
+    expect(api.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each(['/.build-stamp.json', '/_expo/.env', '/%2ebuild-stamp.json'])('does not serve the dotfile %s', async (url) => {
+    const reply = await call(open({ webRoot }), 'GET', url);
+    expect([reply.status, reply.body]).toEqual([404, { success: false, message: 'Not found' }]);
+    expect(reply.raw).not.toContain('secret');
   });
 });

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -8,20 +9,24 @@ import type { Writable } from 'node:stream';
 import './context';
 import { AccountStore } from './accounts';
 import { openDatabase } from './db';
-import { NOT_FOUND, replyWithError } from './errors';
+import { answerClientError, NOT_FOUND, replyWithError } from './errors';
 import { JOIN_NETWORK_PAGE } from './joinPage';
 import { logoMarkIcon } from './favicon';
 import { failure } from './reply';
 import { registerApiRoutes } from './routes';
 import type { LoginLimit, RegisterLimit } from './routes/users';
-import { DEFAULT_DEMO_PASSWORD, seedDemoData } from './seed';
+import { DEFAULT_DEMO_PASSWORD, seedDemoData, setDemoPasswords } from './seed';
 import { SessionStore } from './sessions';
+import { refuseControlCharacters } from './textRules';
 import { REVALIDATE_CACHE, varyOnEncoding, webExportServing } from './webDelivery';
+import { inlineStyleHashes, originOf, securityHeaders } from './webHeaders';
 
 export type PortalOptions = {
   /** Path of the SQLite file, or ':memory:'. */
   dbFile: string;
   demoPassword?: string;
+  /** On a database seeded before, give the seeded accounts `demoPassword` again (the start-up commands do). */
+  resetDemoPasswords?: boolean;
   /** Folder of the web export to serve at '/'. */
   webRoot?: string;
   logger?: boolean;
@@ -32,7 +37,25 @@ export type PortalOptions = {
   loginLimit?: Partial<LoginLimit>;
   registerLimit?: RegisterLimit;
   bodyLimitBytes?: number;
+  /** How long a client may take; a stalled one is cut off. */
+  timeouts?: Partial<RequestTimeouts>;
+  /** The portal's address the web export calls, when it is not the page's own origin. */
+  portalUrl?: string;
 };
+
+export type RequestTimeouts = {
+  /** From the first byte of a request to its last. */
+  requestMs: number;
+  /** For the request line and headers. */
+  headersMs: number;
+  /** A connection with no traffic at all. */
+  idleMs: number;
+  /** How often the server looks for requests past their time. */
+  checkIntervalMs: number;
+};
+
+// A request past its time is found within one check, so a stalled client is gone within 22 s.
+export const DEFAULT_TIMEOUTS: RequestTimeouts = { requestMs: 20_000, headersMs: 10_000, idleMs: 30_000, checkIntervalMs: 2_000 };
 
 export const DEFAULT_LOGIN_LIMIT: LoginLimit = { max: 10, maxPerAddress: 50, timeWindowMs: 15 * 60 * 1000 };
 export const DEFAULT_REGISTER_LIMIT: RegisterLimit = { max: 20, timeWindowMs: 60 * 60 * 1000 };
@@ -73,11 +96,20 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   const db = openDatabase(options.dbFile);
   const accounts = new AccountStore(db);
   const sessions = new SessionStore(db);
-  seedDemoData(db, accounts, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const isNewlySeeded = seedDemoData(db, accounts, demoPassword);
+  if (!isNewlySeeded && options.resetDemoPasswords) setDemoPasswords(db, demoPassword);
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const portal = Fastify({
     logger: loggerOptions(options),
     bodyLimit: options.bodyLimitBytes ?? 1024 * 1024,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkIntervalMs },
+    // Refusals raised before routing (a malformed or over-long address, a request the parser gave up on) keep the envelope.
+    frameworkErrors: replyWithError,
+    clientErrorHandler: answerClientError,
   });
   portal.decorate('db', db);
   portal.decorate('accounts', accounts);
@@ -99,8 +131,13 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     else parseJson(request, text, done);
   });
 
+  const webRoot = usableWebRoot(options.webRoot);
+  // nosniff, the content policy, no referrer and the rest, on every reply.
+  portal.register(helmet, securityHeaders(originOf(options.portalUrl), inlineStyleHashes(webRoot)));
+
+  portal.addHook('preHandler', refuseControlCharacters);
+
   portal.addHook('onSend', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
     if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
     else reply.header('Vary', varyOnEncoding(reply.getHeader('Vary')));
   });
@@ -130,7 +167,6 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     return reply.type('text/html; charset=utf-8').send(JOIN_NETWORK_PAGE);
   });
 
-  const webRoot = usableWebRoot(options.webRoot);
   if (webRoot) {
     portal.register(fastifyStatic, webExportServing(webRoot));
   }

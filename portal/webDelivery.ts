@@ -24,6 +24,8 @@ export function webExportServing(root: string): FastifyStaticOptions {
   return {
     root,
     prefix: '/',
+    // Dotfiles (the build stamp, say) are not part of the app.
+    dotfiles: 'ignore',
     preCompressed: true,
     // The library's own rule (max-age=0 on everything) is replaced by cacheControlFor.
     cacheControl: false,

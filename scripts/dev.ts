@@ -6,7 +6,8 @@ import { EXPO_CLI, REPO_ROOT } from './webBuild';
 async function main(): Promise<void> {
   const port = readPort(process.env.PORT);
   const apiUrl = readApiUrl(port);
-  const portal = await startLocalPortal(port);
+  // Every interface, so a phone on the same network can reach it (HOST narrows it).
+  const portal = await startLocalPortal({ port, defaultHost: '0.0.0.0' });
   console.log(
     [
       '',

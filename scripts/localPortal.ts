@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../portal/seed';
-import { startPortal, type RunningPortal } from '../portal/start';
+import { DEMO_ACCOUNTS } from '../portal/seed';
+import { chooseDemoPassword, demoPasswordLine, startPortal, type DemoPassword, type RunningPortal } from '../portal/start';
 import { REPO_ROOT } from './webBuild';
 
 export const DEFAULT_PORT = 8080;
@@ -22,20 +22,33 @@ export function readApiUrl(port: number): string {
   return process.env.API_URL?.trim() || `http://localhost:${port}`;
 }
 
-export type LocalPortal = RunningPortal & { demoPassword: string; isNewDatabase: boolean; dbFile: string };
+export type LocalPortal = RunningPortal & { demoPassword: DemoPassword; isNewDatabase: boolean; dbFile: string };
 
-/** Starts the portal on the machine's own database file, seeding it when the file is new. */
-export async function startLocalPortal(port: number, webRoot?: string): Promise<LocalPortal> {
+/**
+ * Starts the portal on the machine's own database file, seeding it when the file is new. It listens
+ * on HOST when given, else on `defaultHost`; beyond this machine without DEMO_PASSWORD, the demo
+ * accounts get a random password for the run.
+ */
+export async function startLocalPortal(settings: {
+  port: number;
+  defaultHost: string;
+  webRoot?: string;
+  /** The portal's address the web export was built to call. */
+  portalUrl?: string;
+}): Promise<LocalPortal> {
+  const { port, defaultHost, webRoot, portalUrl } = settings;
   const dbFile = path.resolve(REPO_ROOT, process.env.DB_FILE || path.join('.data', 'portal.db'));
-  const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const host = process.env.HOST?.trim() || defaultHost;
+  const demoPassword = chooseDemoPassword(host, process.env.DEMO_PASSWORD);
   const isNewDatabase = !existsSync(dbFile);
   const running = await startPortal({
     port,
-    // Every interface, so a phone on the same network can reach it.
-    host: process.env.HOST || '0.0.0.0',
+    host,
     dbFile,
-    demoPassword,
+    demoPassword: demoPassword.password,
+    resetDemoPasswords: true,
     webRoot,
+    portalUrl,
     logger: process.env.PORTAL_LOG === '1',
   });
   return { ...running, demoPassword, isNewDatabase, dbFile };
@@ -48,7 +61,7 @@ export function describeLocalPortal(portal: LocalPortal): string[] {
     '',
     'Demo accounts (all with the password below):',
     ...DEMO_ACCOUNTS.map((account) => `  ${account.role.padEnd(16)} ${account.email.padEnd(28)} ${account.name}`),
-    `Demo password: ${portal.demoPassword}`,
+    demoPasswordLine(portal.demoPassword),
   ];
 }
 

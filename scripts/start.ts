@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { LOOPBACK_HOST } from '../portal/start';
 import { describeLocalPortal, onStopRequest, readApiUrl, readPort, startLocalPortal } from './localPortal';
 import { exportWeb, inspectWebBuild, REPO_ROOT, webBuildReason } from './webBuild';
 
@@ -19,7 +20,8 @@ async function main(): Promise<void> {
     console.log(`The web app in dist/web is up to date for ${apiUrl}.`);
   }
 
-  const portal = await startLocalPortal(port, WEB_OUT_DIR);
+  // This machine only, unless HOST opens it to the network.
+  const portal = await startLocalPortal({ port, defaultHost: LOOPBACK_HOST, webRoot: WEB_OUT_DIR, portalUrl: apiUrl });
   console.log(
     [
       '',

@@ -5,11 +5,19 @@ import { requireRole, requireSignedIn, signedInAccount } from '../auth';
 import { describeCourses, toPublicLesson, toPublicModule } from '../courseViews';
 import * as store from '../learningStore';
 import { fail, ok, parseBody } from '../reply';
+import { isOneLine } from '../textRules';
 
 export const COURSE_NOT_FOUND = 'Course not found';
 export const COURSE_HAS_ENROLLMENTS = 'This course has enrollments and cannot be deleted. Unpublish it instead.';
 
 const LONG_TEXT = 20_000;
+
+const oneLineTitle = z
+  .string()
+  .trim()
+  .min(1, 'Title is required')
+  .max(200, 'Title is too long')
+  .refine(isOneLine, 'Title must be on one line');
 
 const shortText = (label: string) => z.string().trim().max(300, `${label} is too long`);
 const longText = (label: string) => z.string().max(LONG_TEXT, `${label} is too long`);
@@ -17,7 +25,7 @@ const amount = (label: string) =>
   z.number().finite().min(0, `${label} must be 0 or more`).max(100_000_000, `${label} is too large`);
 
 const courseFields = {
-  title: z.string().trim().min(1, 'Title is required').max(200, 'Title is too long'),
+  title: oneLineTitle,
   shortDescription: longText('Short description').nullish(),
   description: longText('Description').nullish(),
   durationLabel: shortText('Duration label').nullish(),
@@ -48,7 +56,7 @@ const webAddress = z
   .refine((value) => value === '' || /^https?:\/\/[^\s/]+/i.test(value), 'Video URL must start with http:// or https://');
 
 const moduleFields = {
-  title: z.string().trim().min(1, 'Title is required').max(200, 'Title is too long'),
+  title: oneLineTitle,
   description: longText('Description').nullish(),
   position: z.number().int('Position must be a whole number').min(1, 'Position must be 1 or more').optional(),
 };
@@ -56,7 +64,7 @@ const newModuleBody = z.object(moduleFields);
 const moduleChangesBody = z.object({ ...moduleFields, title: moduleFields.title.optional() });
 
 const lessonFields = {
-  title: z.string().trim().min(1, 'Title is required').max(200, 'Title is too long'),
+  title: oneLineTitle,
   content: z.enum(['video', 'file', 'image'], { error: 'Content must be video, file or image' }).nullish(),
   resourceUrls: longText('Resource URLs').nullish(),
   videoUrl: webAddress.nullish(),

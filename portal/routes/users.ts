@@ -6,6 +6,7 @@ import { AttemptLimit } from '../attemptLimit';
 import { bearerToken, requireSignedIn, signedInAccount } from '../auth';
 import { fail, ok, okMessage, parseBody, PortalFailure } from '../reply';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security';
+import { isOneLine } from '../textRules';
 
 /** Failed password checks allowed per window: per address and e-mail, and per address across all e-mails. */
 export type LoginLimit = { max: number; maxPerAddress: number; timeWindowMs: number };
@@ -32,7 +33,12 @@ const emailField = z
   .toLowerCase()
   .max(254, 'Email is too long')
   .pipe(z.email({ error: 'Enter a valid email address' }));
-const nameField = z.string().trim().min(1, 'Name is required').max(120, 'Name is too long');
+const nameField = z
+  .string()
+  .trim()
+  .min(1, 'Name is required')
+  .max(120, 'Name is too long')
+  .refine(isOneLine, 'Name must be on one line');
 const phoneField = z
   .string()
   .trim()
