@@ -18,9 +18,9 @@ const ROUTES: readonly [string, Access][] = [
   ['POST /api/users/onboard', 'signed-in'],
   ['GET /api/users/me', 'signed-in'],
   ['PATCH /api/users/me', 'signed-in'],
-  ['GET /api/courses/', 'signed-in'],
+  ['GET /api/courses', 'signed-in'],
   ['GET /api/courses/:courseId', 'signed-in'],
-  ['POST /api/courses/', ADMIN],
+  ['POST /api/courses', ADMIN],
   ['PATCH /api/courses/:courseId', ADMIN],
   ['DELETE /api/courses/:courseId', ADMIN],
   ['POST /api/courses/:courseId/publish', ADMIN],
@@ -31,11 +31,11 @@ const ROUTES: readonly [string, Access][] = [
   ['POST /api/courses/:courseId/modules/:moduleId/lessons', ADMIN],
   ['PATCH /api/courses/:courseId/modules/:moduleId/lessons/:lessonId', ADMIN],
   ['DELETE /api/courses/:courseId/modules/:moduleId/lessons/:lessonId', ADMIN],
-  ['GET /api/enrollments/', 'signed-in'],
-  ['POST /api/enrollments/', ['USER']],
-  ['GET /api/progress/', 'signed-in'],
-  ['POST /api/progress/', 'signed-in'],
-  ['GET /api/blog/', 'anyone'],
+  ['GET /api/enrollments', 'signed-in'],
+  ['POST /api/enrollments', ['USER']],
+  ['GET /api/progress', 'signed-in'],
+  ['POST /api/progress', 'signed-in'],
+  ['GET /api/blog', 'anyone'],
   ['GET /api/blog/:slug', 'anyone'],
   ['GET /api/blog/images/*', 'anyone'],
   ['GET /api/agencies/stats', ['AGENCY']],
@@ -97,8 +97,8 @@ beforeAll(async () => {
   portal.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run('2020-01-01T00:00:00.000Z', hashToken(expired));
 
   // A password change ends every other session of the account.
-  const revoked = await signIn(portal, 'admin@orvela.example');
-  const keeper = await signIn(portal, 'admin@orvela.example');
+  const revoked = await signIn(portal, 'member@orvela.example');
+  const keeper = await signIn(portal, 'member@orvela.example');
   const changed = await call(portal, 'PATCH', '/api/users/me', {
     token: keeper,
     body: { currentPassword: DEMO_PASSWORD, newPassword: 'another-password-1' },
