@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { startPortal, type RunningPortal } from './start';
+import { DEFAULT_DEMO_PASSWORD } from './seed';
+import { chooseDemoPassword, startPortal, type RunningPortal } from './start';
 import { DEMO_PASSWORD } from './testSupport';
 
 let running: RunningPortal | undefined;
@@ -29,4 +30,30 @@ it('stops listening when closed', async () => {
   const started = await startPortal({ port: 0 });
   await started.close();
   await expect(fetch(`${started.url}/join-network`)).rejects.toThrow();
+});
+
+describe('the demo password for a run', () => {
+  it.each([
+    ['127.0.0.1', false],
+    ['127.3.2.1', false],
+    ['localhost', false],
+    ['::1', false],
+    ['[::1]', false],
+    ['0.0.0.0', true],
+    ['::', true],
+    ['192.168.1.20', true],
+    ['127.0.0.1.nip.example', true],
+    ['localhost.example', true],
+  ])('listening on %s → random: %s', (host, isRandom) => {
+    const first = chooseDemoPassword(host, undefined);
+    expect(first.isRandom).toBe(isRandom);
+    if (isRandom) {
+      expect(first.password).not.toBe(DEFAULT_DEMO_PASSWORD);
+      expect(first.password.length).toBeGreaterThanOrEqual(16);
+      expect(chooseDemoPassword(host, undefined).password).not.toBe(first.password);
+    } else {
+      expect(first.password).toBe(DEFAULT_DEMO_PASSWORD);
+    }
+    expect(chooseDemoPassword(host, 'chosen-one')).toEqual({ password: 'chosen-one', isRandom: false });
+  });
 });
