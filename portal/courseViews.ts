@@ -4,7 +4,10 @@ import {
   enrollmentCounts,
   enrollmentsOf,
   lessonsOf,
+  listCourses,
   modulesOf,
+  rowChangesSoFar,
+  type CourseFilter,
   type CourseRow,
   type EnrollmentRow,
   type LessonRow,
@@ -101,11 +104,11 @@ export function toPublicCourse(row: CourseRow, modules: PublicModule[], enrollme
 
 export type PublicCourse = ReturnType<typeof toPublicCourse>;
 
-/**
- * Courses with their modules and lessons as the viewer may see them, read in a few queries whatever
- * the number of courses.
- */
-export function describeCourses(db: PortalDatabase, rows: readonly CourseRow[], viewer: UserRow): PublicCourse[] {
+/** A course as its learners see it (open) and as everyone else does (closed: no lesson addresses). */
+type DescribedCourse = { row: CourseRow; open: PublicCourse; closed: PublicCourse };
+
+/** Courses with their modules and lessons, read in three queries whatever the number of courses. */
+function describeForEveryone(db: PortalDatabase, rows: readonly CourseRow[]): DescribedCourse[] {
   const courseIds = rows.map((row) => row.id);
   const modules = modulesOf(db, courseIds);
   const lessons = lessonsOf(
@@ -125,14 +128,47 @@ export function describeCourses(db: PortalDatabase, rows: readonly CourseRow[], 
     modulesByCourse.set(module.course_id, list);
   }
   const counts = enrollmentCounts(db, courseIds);
-  const mayOpen = resourceAccess(db, viewer);
   return rows.map((row) => {
     const courseModules = modulesByCourse.get(row.id) ?? [];
-    const shown = mayOpen(row)
-      ? courseModules
-      : courseModules.map((module) => ({ ...module, lessons: module.lessons.map(withoutResources) }));
-    return toPublicCourse(row, shown, counts.get(row.id) ?? 0);
+    const enrollments = counts.get(row.id) ?? 0;
+    const closedModules = courseModules.map((module) => ({ ...module, lessons: module.lessons.map(withoutResources) }));
+    return { row, open: toPublicCourse(row, courseModules, enrollments), closed: toPublicCourse(row, closedModules, enrollments) };
   });
+}
+
+function asSeenBy(db: PortalDatabase, courses: readonly DescribedCourse[], viewer: UserRow): PublicCourse[] {
+  const mayOpen = resourceAccess(db, viewer);
+  return courses.map((course) => (mayOpen(course.row) ? course.open : course.closed));
+}
+
+/** Courses with their modules and lessons as the viewer may see them. */
+export function describeCourses(db: PortalDatabase, rows: readonly CourseRow[], viewer: UserRow): PublicCourse[] {
+  return asSeenBy(db, describeForEveryone(db, rows), viewer);
+}
+
+type KeptList = { changes: number; courses: DescribedCourse[] };
+const keptLists = new WeakMap<PortalDatabase, Map<string, KeptList>>();
+
+/**
+ * A course list as the viewer may see it. The list is described once and kept until the next
+ * change of any row in the database (SQLite counts every row a statement of this connection
+ * inserts, changes or deletes), so the catalogue the app asks for on every visit costs no queries
+ * of its own while nothing is written.
+ */
+export function describeCourseList(db: PortalDatabase, filter: CourseFilter, viewer: UserRow): PublicCourse[] {
+  const changes = rowChangesSoFar(db);
+  let lists = keptLists.get(db);
+  if (!lists) {
+    lists = new Map();
+    keptLists.set(db, lists);
+  }
+  const key = JSON.stringify(filter);
+  let kept = lists.get(key);
+  if (!kept || kept.changes !== changes) {
+    kept = { changes, courses: describeForEveryone(db, listCourses(db, filter)) };
+    lists.set(key, kept);
+  }
+  return asSeenBy(db, kept.courses, viewer);
 }
 
 export function toPublicEnrollment(row: EnrollmentRow, course: { id: string; title: string } | undefined) {

@@ -25,6 +25,9 @@ export function openDatabase(dbFile: string, migrationsDir: string = MIGRATIONS_
   const db = new Database(dbFile);
   if (!isMemory) {
     db.pragma('journal_mode = WAL');
+    // With a write-ahead log this keeps the file sound through a crash and skips a disk flush on
+    // every commit (a power cut can lose the last few commits, never corrupt the file).
+    db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
   // The driver is synchronous: while another process holds the write lock, waiting freezes every

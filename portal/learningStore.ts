@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { PortalDatabase } from './db';
+import { prepared } from './statements';
 
 /** Reads and writes of courses, modules, lessons, enrollments and lesson progress. */
 
@@ -127,8 +128,13 @@ function updateColumns(
   db.prepare(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
 }
 
+/** How many rows this connection has inserted, changed or deleted since it opened. */
+export function rowChangesSoFar(db: PortalDatabase): number {
+  return Number(prepared(db, 'SELECT total_changes()').pluck().get());
+}
+
 export function findCourse(db: PortalDatabase, id: string): CourseRow | undefined {
-  return db.prepare<[string], CourseRow>('SELECT * FROM courses WHERE id = ?').get(id);
+  return prepared<[string], CourseRow>(db, 'SELECT * FROM courses WHERE id = ?').get(id);
 }
 
 export type CourseFilter = { published?: boolean; instructorId?: string };
@@ -143,8 +149,7 @@ export function listCourses(db: PortalDatabase, filter: CourseFilter = {}): Cour
   }
   const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
   // Featured courses first, then the newest.
-  return db
-    .prepare<(string | number)[], CourseRow>(`SELECT * FROM courses ${clause} ORDER BY is_featured DESC, created_at DESC, id`)
+  return prepared<(string | number)[], CourseRow>(db, `SELECT * FROM courses ${clause} ORDER BY is_featured DESC, created_at DESC, id`)
     .all(...values);
 }
 
@@ -153,7 +158,7 @@ export type NewCourse = CourseFields & { title: string; id?: string; instructorI
 export function insertCourse(db: PortalDatabase, course: NewCourse): CourseRow {
   const id = course.id ?? newId('crs');
   const now = course.createdAt ?? new Date().toISOString();
-  db.prepare('INSERT INTO courses (id, title, instructor_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO courses (id, title, instructor_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
     id,
     course.title,
     course.instructorId ?? null,
@@ -170,33 +175,32 @@ export function updateCourse(db: PortalDatabase, id: string, fields: CourseField
 }
 
 export function deleteCourse(db: PortalDatabase, id: string): boolean {
-  return db.prepare('DELETE FROM courses WHERE id = ?').run(id).changes > 0;
+  return prepared(db, 'DELETE FROM courses WHERE id = ?').run(id).changes > 0;
 }
 
 export function modulesOf(db: PortalDatabase, courseIds: readonly string[]): ModuleRow[] {
   if (courseIds.length === 0) return [];
-  const marks = courseIds.map(() => '?').join(', ');
-  return db
-    .prepare<string[], ModuleRow>(`SELECT * FROM course_modules WHERE course_id IN (${marks}) ORDER BY course_id, position, created_at, id`)
-    .all(...courseIds);
+  return prepared<[string], ModuleRow>(
+    db,
+    'SELECT * FROM course_modules WHERE course_id IN (SELECT value FROM json_each(?)) ORDER BY course_id, position, created_at, id',
+  ).all(JSON.stringify(courseIds));
 }
 
 export function lessonsOf(db: PortalDatabase, moduleIds: readonly string[]): LessonRow[] {
   if (moduleIds.length === 0) return [];
-  const marks = moduleIds.map(() => '?').join(', ');
-  return db
-    .prepare<string[], LessonRow>(`SELECT * FROM lessons WHERE module_id IN (${marks}) ORDER BY module_id, position, created_at, id`)
-    .all(...moduleIds);
+  return prepared<[string], LessonRow>(
+    db,
+    'SELECT * FROM lessons WHERE module_id IN (SELECT value FROM json_each(?)) ORDER BY module_id, position, created_at, id',
+  ).all(JSON.stringify(moduleIds));
 }
 
 export function findModule(db: PortalDatabase, courseId: string, moduleId: string): ModuleRow | undefined {
-  return db
-    .prepare<[string, string], ModuleRow>('SELECT * FROM course_modules WHERE id = ? AND course_id = ?')
+  return prepared<[string, string], ModuleRow>(db, 'SELECT * FROM course_modules WHERE id = ? AND course_id = ?')
     .get(moduleId, courseId);
 }
 
 function nextPosition(db: PortalDatabase, table: 'course_modules' | 'lessons', parentColumn: string, parentId: string): number {
-  const last = db.prepare(`SELECT max(position) FROM ${table} WHERE ${parentColumn} = ?`).pluck().get(parentId);
+  const last = prepared(db, `SELECT max(position) FROM ${table} WHERE ${parentColumn} = ?`).pluck().get(parentId);
   return typeof last === 'number' ? last + 1 : 1;
 }
 
@@ -204,7 +208,7 @@ export type ModuleFields = { title?: string; description?: string | null; positi
 
 export function insertModule(db: PortalDatabase, courseId: string, fields: ModuleFields & { title: string; id?: string }): ModuleRow {
   const id = fields.id ?? newId('mod');
-  db.prepare('INSERT INTO course_modules (id, course_id, title, description, position, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO course_modules (id, course_id, title, description, position, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     id,
     courseId,
     fields.title,
@@ -212,16 +216,16 @@ export function insertModule(db: PortalDatabase, courseId: string, fields: Modul
     fields.position ?? nextPosition(db, 'course_modules', 'course_id', courseId),
     new Date().toISOString(),
   );
-  return db.prepare<[string], ModuleRow>('SELECT * FROM course_modules WHERE id = ?').get(id) as ModuleRow;
+  return prepared<[string], ModuleRow>(db, 'SELECT * FROM course_modules WHERE id = ?').get(id) as ModuleRow;
 }
 
 export function updateModule(db: PortalDatabase, moduleId: string, fields: ModuleFields): ModuleRow | undefined {
   updateColumns(db, 'course_modules', moduleId, MODULE_COLUMNS, fields, false);
-  return db.prepare<[string], ModuleRow>('SELECT * FROM course_modules WHERE id = ?').get(moduleId);
+  return prepared<[string], ModuleRow>(db, 'SELECT * FROM course_modules WHERE id = ?').get(moduleId);
 }
 
 export function deleteModule(db: PortalDatabase, moduleId: string): void {
-  db.prepare('DELETE FROM course_modules WHERE id = ?').run(moduleId);
+  prepared(db, 'DELETE FROM course_modules WHERE id = ?').run(moduleId);
 }
 
 export type LessonFields = {
@@ -234,12 +238,13 @@ export type LessonFields = {
 };
 
 export function findLesson(db: PortalDatabase, moduleId: string, lessonId: string): LessonRow | undefined {
-  return db.prepare<[string, string], LessonRow>('SELECT * FROM lessons WHERE id = ? AND module_id = ?').get(lessonId, moduleId);
+  return prepared<[string, string], LessonRow>(db, 'SELECT * FROM lessons WHERE id = ? AND module_id = ?').get(lessonId, moduleId);
 }
 
 export function insertLesson(db: PortalDatabase, moduleId: string, fields: LessonFields & { title: string; id?: string }): LessonRow {
   const id = fields.id ?? newId('les');
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO lessons (id, module_id, title, content, resource_urls, video_url, duration, position, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -253,27 +258,25 @@ export function insertLesson(db: PortalDatabase, moduleId: string, fields: Lesso
     fields.position ?? nextPosition(db, 'lessons', 'module_id', moduleId),
     new Date().toISOString(),
   );
-  return db.prepare<[string], LessonRow>('SELECT * FROM lessons WHERE id = ?').get(id) as LessonRow;
+  return prepared<[string], LessonRow>(db, 'SELECT * FROM lessons WHERE id = ?').get(id) as LessonRow;
 }
 
 export function updateLesson(db: PortalDatabase, lessonId: string, fields: LessonFields): LessonRow | undefined {
   updateColumns(db, 'lessons', lessonId, LESSON_COLUMNS, fields, false);
-  return db.prepare<[string], LessonRow>('SELECT * FROM lessons WHERE id = ?').get(lessonId);
+  return prepared<[string], LessonRow>(db, 'SELECT * FROM lessons WHERE id = ?').get(lessonId);
 }
 
 export function deleteLesson(db: PortalDatabase, lessonId: string): void {
-  db.prepare('DELETE FROM lessons WHERE id = ?').run(lessonId);
+  prepared(db, 'DELETE FROM lessons WHERE id = ?').run(lessonId);
 }
 
 export function enrollmentCounts(db: PortalDatabase, courseIds: readonly string[]): Map<string, number> {
   const counts = new Map<string, number>();
   if (courseIds.length === 0) return counts;
-  const marks = courseIds.map(() => '?').join(', ');
-  const rows = db
-    .prepare<string[], { course_id: string; n: number }>(
-      `SELECT course_id, count(*) AS n FROM enrollments WHERE course_id IN (${marks}) GROUP BY course_id`,
-    )
-    .all(...courseIds);
+  const rows = prepared<[string], { course_id: string; n: number }>(
+    db,
+    'SELECT course_id, count(*) AS n FROM enrollments WHERE course_id IN (SELECT value FROM json_each(?)) GROUP BY course_id',
+  ).all(JSON.stringify(courseIds));
   for (const row of rows) counts.set(row.course_id, row.n);
   return counts;
 }
@@ -284,24 +287,22 @@ export function isPaidCourse(course: CourseRow): boolean {
 }
 
 export function findEnrollment(db: PortalDatabase, userId: string, courseId: string): EnrollmentRow | undefined {
-  return db
-    .prepare<[string, string], EnrollmentRow>('SELECT * FROM enrollments WHERE user_id = ? AND course_id = ?')
+  return prepared<[string, string], EnrollmentRow>(db, 'SELECT * FROM enrollments WHERE user_id = ? AND course_id = ?')
     .get(userId, courseId);
 }
 
 export function enrollmentsOf(db: PortalDatabase, userId: string): EnrollmentRow[] {
-  return db
-    .prepare<[string], EnrollmentRow>('SELECT * FROM enrollments WHERE user_id = ? ORDER BY enrolled_at, id')
+  return prepared<[string], EnrollmentRow>(db, 'SELECT * FROM enrollments WHERE user_id = ? ORDER BY enrolled_at, id')
     .all(userId);
 }
 
 export function countEnrollmentsOf(db: PortalDatabase, userId: string): number {
-  return Number(db.prepare('SELECT count(*) FROM enrollments WHERE user_id = ?').pluck().get(userId));
+  return Number(prepared(db, 'SELECT count(*) FROM enrollments WHERE user_id = ?').pluck().get(userId));
 }
 
 export function insertEnrollment(db: PortalDatabase, userId: string, courseId: string, enrolledAt?: string): EnrollmentRow {
   const id = newId('enr');
-  db.prepare('INSERT INTO enrollments (id, user_id, course_id, enrolled_at) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO enrollments (id, user_id, course_id, enrolled_at) VALUES (?, ?, ?, ?)').run(
     id,
     userId,
     courseId,
@@ -312,8 +313,8 @@ export function insertEnrollment(db: PortalDatabase, userId: string, courseId: s
 
 /** The course a lesson belongs to, through its module. */
 export function courseOfLesson(db: PortalDatabase, lessonId: string): { lessonId: string; moduleId: string; courseId: string } | undefined {
-  return db
-    .prepare<[string], { lessonId: string; moduleId: string; courseId: string }>(
+  return prepared<[string], { lessonId: string; moduleId: string; courseId: string }>(
+      db,
       `SELECT l.id AS lessonId, m.id AS moduleId, m.course_id AS courseId
        FROM lessons l JOIN course_modules m ON m.id = l.module_id WHERE l.id = ?`,
     )
@@ -331,20 +332,23 @@ export type ProgressEntryRow = {
   course_id: string;
 };
 
+const PROGRESS_ENTRY_SELECT = `SELECT p.id, p.lesson_id, p.is_completed, p.completed_at, p.updated_at,
+         l.title AS lesson_title, m.id AS module_id, m.course_id
+  FROM lesson_progress p
+  JOIN lessons l ON l.id = p.lesson_id
+  JOIN course_modules m ON m.id = l.module_id`;
+
 export function progressEntriesOf(db: PortalDatabase, userId: string, courseId?: string): ProgressEntryRow[] {
   const courseClause = courseId === undefined ? '' : 'AND m.course_id = ?';
   const values = courseId === undefined ? [userId] : [userId, courseId];
-  return db
-    .prepare<string[], ProgressEntryRow>(
-      `SELECT p.id, p.lesson_id, p.is_completed, p.completed_at, p.updated_at,
-              l.title AS lesson_title, m.id AS module_id, m.course_id
-       FROM lesson_progress p
-       JOIN lessons l ON l.id = p.lesson_id
-       JOIN course_modules m ON m.id = l.module_id
-       WHERE p.user_id = ? ${courseClause}
-       ORDER BY p.updated_at, p.id`,
-    )
-    .all(...values);
+  return prepared<string[], ProgressEntryRow>(db, `${PROGRESS_ENTRY_SELECT} WHERE p.user_id = ? ${courseClause} ORDER BY p.updated_at, p.id`).all(
+    ...values,
+  );
+}
+
+/** The account's entry for one lesson, if it has one. */
+export function progressEntryOf(db: PortalDatabase, userId: string, lessonId: string): ProgressEntryRow | undefined {
+  return prepared<[string, string], ProgressEntryRow>(db, `${PROGRESS_ENTRY_SELECT} WHERE p.user_id = ? AND p.lesson_id = ?`).get(userId, lessonId);
 }
 
 /**
@@ -359,15 +363,16 @@ export function setLessonCompletion(
 ): EnrollmentRow {
   return db.transaction(() => {
     const now = new Date().toISOString();
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO lesson_progress (id, user_id, lesson_id, is_completed, completed_at, updated_at)
        VALUES (@id, @userId, @lessonId, @done, @completedAt, @now)
        ON CONFLICT (user_id, lesson_id) DO UPDATE SET
          is_completed = excluded.is_completed, completed_at = excluded.completed_at, updated_at = excluded.updated_at`,
     ).run({ id: newId('prg'), userId, lessonId: lesson.lessonId, done: isCompleted ? 1 : 0, completedAt: isCompleted ? now : null, now });
 
-    const totals = db
-      .prepare<[string, string], { total: number; done: number }>(
+    const totals = prepared<[string, string], { total: number; done: number }>(
+        db,
         `SELECT count(l.id) AS total, count(CASE WHEN p.is_completed = 1 THEN 1 END) AS done
          FROM lessons l
          JOIN course_modules m ON m.id = l.module_id
@@ -377,7 +382,8 @@ export function setLessonCompletion(
       .get(userId, lesson.courseId) ?? { total: 0, done: 0 };
     const progress = totals.total > 0 ? Math.floor((100 * totals.done) / totals.total) : 0;
     const isFinished = progress >= 100;
-    db.prepare(
+    prepared(
+      db,
       `UPDATE enrollments SET progress = ?, status = ?,
          completed_at = CASE WHEN ? THEN coalesce(completed_at, ?) ELSE NULL END
        WHERE user_id = ? AND course_id = ?`,

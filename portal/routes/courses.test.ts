@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
+import { describeCourses } from '../courseViews';
+import { listCourses } from '../learningStore';
 import { SEEDED_COURSE_COUNT } from '../seedCatalogue';
 import { call, signIn, testPortal } from '../testSupport';
 
@@ -76,6 +78,34 @@ describe('catalogue', () => {
   });
 });
 
+describe('the catalogue list', () => {
+  it('sends every member the course view writes, through the reply schema', async () => {
+    for (const [email, url, filter] of [
+      ['caregiver@orvela.example', '/api/courses', { published: true }],
+      ['admin@orvela.example', '/api/courses?mine=true', {}],
+    ] as const) {
+      const reply = await call(portal, 'GET', url, { token: await signIn(portal, email) });
+      const viewer = portal.accounts.findByEmail(email)!;
+      const written = JSON.parse(JSON.stringify(describeCourses(portal.db, listCourses(portal.db, filter), viewer)));
+      expect(reply.body.data).toEqual(written);
+    }
+  });
+
+  it('shows every change made since the last time it was sent', async () => {
+    const admin = await signIn(portal, 'admin@orvela.example');
+    const caregiver = await signIn(portal, 'caregiver@orvela.example');
+    type Listed = CourseJson & { priceKES: number; priceUSD: number; _count: { enrollments: number } };
+    const list = async () => (await call(portal, 'GET', '/api/courses', { token: caregiver })).body.data as Listed[];
+    const free = (await list()).find((course) => course.priceKES === 0 && course.priceUSD === 0)!;
+    expect((await call(portal, 'PATCH', `/api/courses/${free.id}`, { token: admin, body: { title: 'Renamed Course' } })).status).toBe(200);
+    expect((await list()).find((course) => course.id === free.id)!.title).toBe('Renamed Course');
+    expect((await call(portal, 'POST', '/api/enrollments', { token: caregiver, body: { courseId: free.id } })).status).toBe(201);
+    expect((await list()).find((course) => course.id === free.id)!._count.enrollments).toBe(free._count.enrollments + 1);
+    expect((await call(portal, 'POST', `/api/courses/${free.id}/unpublish`, { token: admin })).status).toBe(200);
+    expect((await list()).map((course) => course.id)).not.toContain(free.id);
+  });
+});
+
 describe('lesson resources', () => {
   type Lesson = { title: string; resourceUrls: string | null; videoUrl: string | null };
   const PAID_COURSE = 'crs_dementia_care';
@@ -124,6 +154,15 @@ describe('lesson resources', () => {
     // The catalogue list hides them the same way.
     const catalogue = (await call(portal, 'GET', '/api/courses', { token })).body.data as CourseJson[];
     expect(JSON.stringify(catalogue)).not.toMatch(/https?:/);
+  });
+
+  it('opens the addresses in the catalogue list once the learner is enrolled', async () => {
+    const paidIn = async (token: string) =>
+      lessonsIn(((await call(portal, 'GET', '/api/courses', { token })).body.data as CourseJson[]).find((course) => course.id === PAID_COURSE)!);
+    const before = await paidIn(await signIn(portal, 'grace.wambui@orvela.example'));
+    expect(JSON.stringify(before)).not.toMatch(/https?:/);
+    const after = await paidIn(await grace());
+    expect(after).toEqual(await detail(await signIn(portal, 'admin@orvela.example')));
   });
 });
 

@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { UserRow } from '../accounts';
 import { requireRole, requireSignedIn, signedInAccount } from '../auth';
-import { describeCourses, toPublicLesson, toPublicModule } from '../courseViews';
+import { describeCourseList, describeCourses, toPublicLesson, toPublicModule } from '../courseViews';
 import * as store from '../learningStore';
 import { fail, ok, parseBody } from '../reply';
+import { COURSE_LIST_REPLY } from '../replySchemas';
 import { isOneLine } from '../textRules';
 
 export const COURSE_NOT_FOUND = 'Course not found';
@@ -124,15 +125,11 @@ export async function courseRoutes(portal: FastifyInstance): Promise<void> {
    * Without `mine`: the catalogue learners see, published courses only, whoever asks.
    * With `mine=true`: an administrator's courses (all of them, drafts included) or an educator's own.
    */
-  portal.get<{ Querystring: { mine?: string } }>('/', { preHandler: requireSignedIn }, async (request) => {
+  portal.get<{ Querystring: { mine?: string } }>('/', { preHandler: requireSignedIn, schema: { response: COURSE_LIST_REPLY } }, async (request) => {
     const account = signedInAccount(request);
-    if (request.query.mine !== 'true') {
-      return ok(describeCourses(portal.db, store.listCourses(portal.db, { published: true }), account));
-    }
-    if (account.role === 'ADMIN') return ok(describeCourses(portal.db, store.listCourses(portal.db), account));
-    if (account.role === 'INSTRUCTOR') {
-      return ok(describeCourses(portal.db, store.listCourses(portal.db, { instructorId: account.id }), account));
-    }
+    if (request.query.mine !== 'true') return ok(describeCourseList(portal.db, { published: true }, account));
+    if (account.role === 'ADMIN') return ok(describeCourseList(portal.db, {}, account));
+    if (account.role === 'INSTRUCTOR') return ok(describeCourseList(portal.db, { instructorId: account.id }, account));
     fail(403, 'Only administrators and educators have courses of their own');
   });
 

@@ -96,4 +96,13 @@ describe('lesson progress', () => {
     const repeated = await call(portal, 'GET', `/api/progress?courseId=${FIRST_AID}&courseId=crs_nutrition_elderly`, { token });
     expect([repeated.status, repeated.body.message]).toEqual([400, 'Course id is not valid']);
   });
+
+  it('answers a mark with the whole entry the progress list shows, and the enrollment', async () => {
+    await enrol(FIRST_AID);
+    const marked = (await mark(FIRST_AID_LESSONS[1], true)).body.data as Record<string, unknown>;
+    const listed = ((await call(portal, 'GET', '/api/progress', { token })).body.data as { lessonId: string }[]).find(
+      (entry) => entry.lessonId === FIRST_AID_LESSONS[1],
+    );
+    expect(marked).toEqual({ ...listed, enrollment: { courseId: FIRST_AID, progress: 14, status: 'ACTIVE' } });
+  });
 });

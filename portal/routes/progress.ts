@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { requireSignedIn, signedInAccount } from '../auth';
 import * as store from '../learningStore';
 import { fail, ok, parseBody } from '../reply';
+import { PROGRESS_UPDATE_REPLY } from '../replySchemas';
 
 export const NOT_ENROLLED = 'Enrol in this course to track your progress';
 
@@ -33,17 +34,22 @@ export async function progressRoutes(portal: FastifyInstance): Promise<void> {
   });
 
   /** Only a learner enrolled in the lesson's course records progress; the enrollment's share follows. */
-  portal.post('/', { preHandler: requireSignedIn }, async (request) => {
+  portal.post('/', { preHandler: requireSignedIn, schema: { response: PROGRESS_UPDATE_REPLY } }, async (request) => {
     const account = signedInAccount(request);
     const body = parseBody(progressBody, request.body);
-    const lesson = store.courseOfLesson(portal.db, body.lessonId);
-    if (!lesson) fail(404, 'Lesson not found');
-    if (!store.findEnrollment(portal.db, account.id, lesson.courseId)) fail(403, NOT_ENROLLED);
-    const enrollment = store.setLessonCompletion(portal.db, account.id, lesson, body.isCompleted);
-    const entry = store.progressEntriesOf(portal.db, account.id, lesson.courseId).find((row) => row.lesson_id === lesson.lessonId);
-    return ok({
-      ...(entry ? toPublicEntry(entry) : { lessonId: lesson.lessonId, isCompleted: body.isCompleted }),
-      enrollment: { courseId: enrollment.course_id, progress: enrollment.progress, status: enrollment.status },
-    });
+    // The checks, the write and the reads for the reply in one transaction: nothing can change in
+    // between, and the whole call is one commit.
+    const recorded = portal.db.transaction(() => {
+      const lesson = store.courseOfLesson(portal.db, body.lessonId);
+      if (!lesson) fail(404, 'Lesson not found');
+      if (!store.findEnrollment(portal.db, account.id, lesson.courseId)) fail(403, NOT_ENROLLED);
+      const enrollment = store.setLessonCompletion(portal.db, account.id, lesson, body.isCompleted);
+      const entry = store.progressEntryOf(portal.db, account.id, lesson.lessonId);
+      return {
+        ...(entry ? toPublicEntry(entry) : { lessonId: lesson.lessonId, isCompleted: body.isCompleted }),
+        enrollment: { courseId: enrollment.course_id, progress: enrollment.progress, status: enrollment.status },
+      };
+    })();
+    return ok(recorded);
   });
 }
