@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { useAuth } from '../core/AuthProvider';
@@ -8,6 +9,7 @@ import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { selectRouteSet, type RootStackParamList, type RouteSet } from './routeTable';
+import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,7 +38,8 @@ export function AppNavigator() {
   if (routeSet.kind === 'loading') return <LoadingScreen />;
 
   return (
-    <NavigationContainer>
+    // In the browser each screen has an address, so back and forward stay inside the app.
+    <NavigationContainer linking={Platform.OS === 'web' ? webLinking : undefined}>
       <Stack.Navigator screenOptions={headerlessStackOptions}>
         {routeSet.kind === 'signedOut' ? (
           <Stack.Group navigationKey="signed-out">

@@ -1,0 +1,65 @@
+import { baseUrl, button, openTab, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
+
+const journey = setUpBrowser();
+
+/** A caregiver of this journey's own, so its sessions and password leave the demo accounts alone. */
+async function newCaregiver(password: string): Promise<string> {
+  const email = `failures-${Date.now()}-${Math.floor(Math.random() * 1e6)}@orvela.example`;
+  await registerCaregiver({ email, password, name: 'Nafula Simiyu', phoneNumber: '254712345679' });
+  return email;
+}
+
+async function portalCall(method: 'POST' | 'PATCH', path: string, body: unknown, token?: string): Promise<{ token?: string }> {
+  const response = await fetch(`${baseUrl()}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return ((await response.json()) as { data?: { token?: string } }).data ?? {};
+}
+
+describe('failures the browser build tells the truth about', () => {
+  it('with the portal out of reach the catalogue shows the failure and "Try again", which lists the courses once it is back', async () => {
+    const { page, pageErrors } = journey();
+    await signIn(page, await newCaregiver('failures-pass-1'), 'failures-pass-1');
+    await waitForText(page, 'Service Access Point');
+
+    // The portal stops answering: every call to it fails as an unreachable server does.
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await openTab(page, 'Courses');
+    await waitForText(page, 'Couldn’t load courses');
+    await waitForText(page, 'Cannot reach the server at', { exact: false });
+    expect(await page.getByText('No courses found.', { exact: true }).count()).toBe(0);
+
+    await page.unroute('**/api/**');
+    await button(page, 'Try again').click();
+    await waitForText(page, 'Available Courses');
+    expect(await page.getByText('Couldn’t load courses', { exact: true }).count()).toBe(0);
+
+    // Each screen has its own address, so the browser's back button returns to the catalogue.
+    await button(page, 'View Details').first().click();
+    await page.waitForURL(/\/learn\/course\//);
+    await waitForText(page, '← Back');
+    await page.goBack();
+    await page.waitForURL(/\/learn\/courses$/);
+    await waitForText(page, 'Available Courses');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a password changed in a second session ends the first: its next call lands on the login with the reason', async () => {
+    const { page, pageErrors } = journey();
+    const email = await newCaregiver('failures-pass-1');
+    await signIn(page, email, 'failures-pass-1');
+    await waitForText(page, 'Service Access Point');
+
+    // Another device signs in and changes the password, which ends every other session.
+    const { token } = await portalCall('POST', '/api/users/login', { email, password: 'failures-pass-1' });
+    await portalCall('PATCH', '/api/users/me', { currentPassword: 'failures-pass-1', newPassword: 'failures-pass-2' }, token);
+
+    await openTab(page, 'Courses');
+    await waitForText(page, 'Your session has ended. Please sign in again.');
+    await waitForText(page, 'Welcome Back');
+    expect(pageErrors).toEqual([]);
+  });
+});

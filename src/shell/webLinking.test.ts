@@ -1,0 +1,34 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { webLinking } from './webLinking';
+
+const config = webLinking.config as Parameters<typeof getPathFromState>[1];
+
+type Route = { name: string; params?: Record<string, string>; state?: { routes: Route[] } };
+const stack = (...routes: Route[]) => ({ routes });
+
+describe('web addresses', () => {
+  it.each<[string, Route[], string]>([
+    ['the login', [{ name: 'Login' }], '/login'],
+    ['the caregiver’s catalogue', [{ name: 'UserMain', state: stack({ name: 'Tabs', state: stack({ name: 'Courses' }) }) }], '/learn/courses'],
+    [
+      'a course, its id encoded',
+      [{ name: 'UserMain', state: stack({ name: 'Tabs' }, { name: 'CourseDetail', params: { courseId: 'crs/1', courseTitle: 'First Aid' } }) }],
+      '/learn/course/crs%2F1?courseTitle=First%20Aid',
+    ],
+    ['the agency’s caregivers', [{ name: 'AgencyMain', state: stack({ name: 'Profile', state: stack({ name: 'ProfileMain' }, { name: 'AgencyCaregivers' }) }) }], '/agency/profile/caregivers'],
+    ['the educator’s catalogue', [{ name: 'EducatorMain', state: stack({ name: 'Tabs', state: stack({ name: 'Courses' }) }) }], '/educator/courses'],
+  ])('%s has its own address, which leads back to the same screen', (_case, routes, path) => {
+    expect(getPathFromState({ routes } as never, config)).toBe(path);
+    const parsed = getStateFromPath(path, config);
+    // The deepest route read back from the address is the screen the address was made from.
+    let route = parsed?.routes.at(-1) as Route | undefined;
+    let expected = routes.at(-1);
+    while (route?.state && expected?.state) {
+      route = route.state.routes.at(-1) as Route;
+      expected = expected.state.routes.at(-1);
+    }
+    expect(route?.name).toBe(expected?.name);
+    expect(route?.params).toEqual(expected?.params);
+  });
+});
