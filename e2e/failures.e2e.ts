@@ -62,4 +62,19 @@ describe('failures the browser build tells the truth about', () => {
     await waitForText(page, 'Welcome Back');
     expect(pageErrors).toEqual([]);
   });
+
+  it('the tab bar gives each label its whole line, descenders included', async () => {
+    const { page } = journey();
+    await page.setViewportSize({ width: 390, height: 760 });
+    await signIn(page, await newCaregiver('failures-pass-1'), 'failures-pass-1');
+    await waitForText(page, 'Service Access Point');
+    const labels = await page.getByRole('tab').evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const label = Array.from(tab.querySelectorAll('div')).find((node) => node.children.length === 0 && node.textContent);
+        return label ? { text: label.textContent, shown: label.clientHeight, needed: label.scrollHeight } : undefined;
+      }),
+    );
+    expect(labels.map((label) => label?.text)).toEqual(['Home', 'Courses', 'Blog', 'Profile']);
+    for (const label of labels) expect(label?.shown).toBeGreaterThanOrEqual(label?.needed ?? Infinity);
+  });
 });

@@ -2,9 +2,9 @@ import { sharedTabBarOptions } from './navigationOptions';
 
 describe('sharedTabBarOptions', () => {
   it.each([
-    [0, 16, 80],
-    [10, 16, 80],
-    [34, 34, 98],
+    [0, 16, 85],
+    [10, 16, 85],
+    [34, 34, 103],
   ])('bottom inset %i gives bottom padding %i and height %i', (inset, padding, height) => {
     expect(sharedTabBarOptions(inset, 1).tabBarStyle).toMatchObject({ paddingBottom: padding, height, paddingTop: 8 });
   });
@@ -16,7 +16,8 @@ describe('sharedTabBarOptions', () => {
     const item = options.tabBarItemStyle as { paddingTop: number };
     // The platform scales the label's font and line height alike; the bar must hold icon and line.
     expect(label.lineHeight).toBeGreaterThanOrEqual(label.fontSize * 1.4);
-    const room = bar.height - bar.paddingTop - bar.paddingBottom - item.paddingTop - 24 - label.marginTop;
+    // Besides the bar's own padding and border, the navigator pads each tab by 10 and boxes its icon in 28.
+    const room = bar.height - bar.paddingTop - bar.paddingBottom - 1 - item.paddingTop - 10 - 28 - label.marginTop;
     expect(room).toBeGreaterThanOrEqual(label.lineHeight * fontScale);
   });
 });

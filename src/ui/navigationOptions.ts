@@ -16,11 +16,12 @@ const LABEL_FONT_SIZE = 11;
 /** Room for a label line with its descenders (the "g" of "Blog"), at a font scale of 1. */
 const LABEL_LINE_HEIGHT = 16;
 const BAR_PADDING_TOP = 8;
+const BAR_BORDER_TOP = 1;
 const ITEM_PADDING_TOP = 4;
-const ICON_SIZE = 24;
+/** What the tab navigator itself puts around each tab: its own padding and the icon's box. */
+const NAVIGATOR_ITEM_PADDING = 10;
+const ICON_BOX = 28;
 const LABEL_GAP = 2;
-/** The bar's height above the bottom padding when the labels are at their normal size. */
-const MIN_CONTENT_HEIGHT = 64;
 
 /**
  * The options every area's tab bar shares, sized from the bottom safe-area inset and the phone's
@@ -29,17 +30,18 @@ const MIN_CONTENT_HEIGHT = 64;
 export function sharedTabBarOptions(bottomInset: number, fontScale: number = PixelRatio.getFontScale()): BottomTabNavigationOptions {
   const bottomPadding = Math.max(bottomInset, 16);
   const labelLine = Math.ceil(LABEL_LINE_HEIGHT * Math.max(1, fontScale));
-  const contentHeight = BAR_PADDING_TOP + ITEM_PADDING_TOP + ICON_SIZE + LABEL_GAP + labelLine + 4;
+  // Measured in the browser build: with less, the label is squeezed below its line and clipped.
+  const contentHeight = BAR_PADDING_TOP + BAR_BORDER_TOP + ITEM_PADDING_TOP + NAVIGATOR_ITEM_PADDING + ICON_BOX + LABEL_GAP + labelLine;
   return {
     headerShown: false,
     tabBarActiveTintColor: colors.primary,
     tabBarInactiveTintColor: colors.tabInactive,
     tabBarStyle: {
       backgroundColor: colors.surface,
-      borderTopWidth: 1,
+      borderTopWidth: BAR_BORDER_TOP,
       borderTopColor: colors.borderLight,
       paddingBottom: bottomPadding,
-      height: Math.max(MIN_CONTENT_HEIGHT, contentHeight) + bottomPadding,
+      height: contentHeight + bottomPadding,
       paddingTop: BAR_PADDING_TOP,
       shadowColor: colors.text,
       shadowOffset: { width: 0, height: -2 },
