@@ -149,9 +149,7 @@ const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete
       <View style={styles.row}>
         <Text style={[cardText.title, styles.name]}>{school.name}</Text>
         <Switch
-          accessibilityRole="switch"
           accessibilityLabel={`${school.name} active`}
-          aria-checked={school.isActive}
           value={school.isActive}
           onValueChange={() => void onToggle(school)}
           trackColor={{ true: colors.primary, false: colors.lockedBorder }}

@@ -15,10 +15,7 @@ export function SwitchRow({ label, value, onValueChange, disabled = false }: Swi
     <View style={styles.row}>
       <Text style={[styles.label, disabled && styles.disabled]}>{label}</Text>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        aria-checked={value}
-        aria-disabled={disabled}
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
