@@ -64,6 +64,13 @@ describe('blog calls', () => {
     expect((await fetchBlogPosts())?.data).toEqual(data);
   });
 
+  it('takes an envelope without `success` as accepted', async () => {
+    fakePortal.on('GET', '/api/blog', { body: { data: { posts: [{ slug: 'x', title: 'X' }], categories: [] } } });
+    const reply = await fetchBlogPosts();
+    expect(reply?.success).toBe(true);
+    expect(reply?.data?.posts.map((post) => post.slug)).toEqual(['x']);
+  });
+
   it('passes a refusal on without data, and an HTML page as no reply', async () => {
     fakePortal.on('GET', '/api/blog', { body: { success: false, message: 'Maintenance', data: { posts: [{ slug: 'x', title: 'X' }] } } });
     expect(await fetchBlogPosts()).toEqual({ success: false, message: 'Maintenance' });

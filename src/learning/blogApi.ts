@@ -1,4 +1,4 @@
-import { isRecord, type ApiResponse } from '../core/apiContract';
+import { isRecord, isRefusal, type ApiResponse } from '../core/apiContract';
 import { API_BASE_URL } from '../core/config';
 import { formatLocalDate } from '../core/localDates';
 import { request } from '../core/request';
@@ -73,10 +73,13 @@ function parseBlogArticle(data: unknown): BlogArticle {
   return { post: parseBlogPost(record.post), relatedPosts: parsePostList(record.relatedPosts) };
 }
 
-/** Keeps the envelope of a reply and replaces an accepted reply's data by its parsed form. */
+/**
+ * Keeps the envelope of a reply and replaces an accepted reply's data by its parsed form. Only
+ * `success` false refuses: an envelope without it is accepted.
+ */
 function typedReply<T>(reply: unknown, parse: (data: unknown) => T): ApiResponse<T> | undefined {
   if (!isRecord(reply)) return undefined;
-  const typed: ApiResponse<T> = { success: reply.success === true };
+  const typed: ApiResponse<T> = { success: !isRefusal(reply) };
   if (typeof reply.message === 'string') typed.message = reply.message;
   if (typed.success) typed.data = parse(reply.data);
   return typed;
