@@ -1,0 +1,236 @@
+import type { Page } from 'playwright-core';
+
+import { auditScreen, blockingFindings, describeAudits, type ScreenAudit } from './axe';
+import { button, openLogin, openTab, setUpBrowser, signIn, tabButton, waitForText } from './journey';
+
+const journey = setUpBrowser();
+
+type Step = { screen: string; reach: (page: Page) => Promise<void> };
+
+/**
+ * Walks the steps in order, auditing the page after each, and fails once at the end with every
+ * blocking finding of every screen, so one run shows the whole picture.
+ */
+async function auditJourney(page: Page, who: string, steps: readonly Step[]): Promise<void> {
+  const audits: ScreenAudit[] = [];
+  for (const step of steps) {
+    await step.reach(page);
+    audits.push(await auditScreen(page, `${who}: ${step.screen}`));
+  }
+  console.log(describeAudits(audits));
+  const blocking = audits
+    .map((audit) => ({ screen: audit.screen, rules: blockingFindings(audit).map((finding) => `${finding.rule} ×${finding.nodes}`) }))
+    .filter((entry) => entry.rules.length > 0);
+  expect(blocking).toEqual([]);
+}
+
+/** A modal takes its dialog role once its opening animation has ended. */
+async function settledDialog(page: Page): Promise<void> {
+  await page.locator('[role="dialog"]').waitFor();
+}
+
+/** The back link of the screen on top; the screens below it stay in the page, hidden. */
+async function goBack(page: Page): Promise<void> {
+  await page.getByText('← Back', { exact: true }).filter({ visible: true }).first().click();
+}
+
+const tab = (name: string, text: string): Step => ({
+  screen: `${name} tab`,
+  reach: async (page) => {
+    await openTab(page, name);
+    await waitForText(page, text);
+  },
+});
+
+/** The profile tab, then each given menu row's screen (known by its heading), back each time. */
+const profileScreens = (menu: readonly (readonly [label: string, heading: string])[]): Step[] => [
+  tab('Profile', 'Orvela v1.0.0'),
+  ...menu.map<Step>(([label, heading]) => ({
+    screen: `Profile → ${label}`,
+    reach: async (page) => {
+      if (!(await page.getByText('Orvela v1.0.0', { exact: true }).isVisible())) await goBack(page);
+      await button(page, label).click();
+      await page.getByRole('heading', { name: heading, exact: true }).filter({ visible: true }).first().waitFor();
+    },
+  })),
+];
+
+const SHARED_PROFILE_MENU = [
+  ['Edit Profile', 'Edit Profile'],
+  ['Change Password', 'Change Password'],
+  ['Help & Support', 'Help & Support'],
+] as const;
+
+describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () => {
+  it('signed out: sign-in, registration, and registration with the country list open', async () => {
+    const { page } = journey();
+    await auditJourney(page, 'signed out', [
+      { screen: 'Sign in', reach: (p) => openLogin(p) },
+      {
+        screen: 'Registration',
+        reach: async (p) => {
+          await p.getByText('Create an account', { exact: true }).click();
+          await waitForText(p, 'Start your journey in professional caregiving');
+        },
+      },
+      {
+        screen: 'Registration, country list open',
+        reach: async (p) => {
+          await p.getByRole('button', { name: 'KE +254' }).click();
+          await waitForText(p, 'Select country');
+          await settledDialog(p);
+        },
+      },
+    ]);
+  });
+
+  it('a new account: both onboarding steps', async () => {
+    const { page } = journey();
+    await auditJourney(page, 'new account', [
+      {
+        screen: 'Onboarding, role',
+        reach: async (p) => {
+          await signIn(p, 'pending@orvela.example');
+          await waitForText(p, 'Tell us who you are so we can personalise your experience.');
+          await p.getByRole('radio', { name: 'Caregiver', exact: true }).click();
+        },
+      },
+      {
+        screen: 'Onboarding, gender',
+        reach: async (p) => {
+          await button(p, 'Continue').click();
+          await waitForText(p, 'One more thing — please tell us your gender.');
+        },
+      },
+    ]);
+  });
+
+  it('a caregiver: every tab, a course, an article and the profile screens', async () => {
+    const { page } = journey();
+    await auditJourney(page, 'caregiver', [
+      {
+        screen: 'Home tab',
+        reach: async (p) => {
+          await signIn(p, 'caregiver@orvela.example');
+          await waitForText(p, 'Service Access Point');
+        },
+      },
+      tab('Courses', 'Available Courses'),
+      {
+        screen: 'Course detail',
+        reach: async (p) => {
+          await button(p, 'View Details').first().click();
+          await waitForText(p, 'Target Audience');
+        },
+      },
+      {
+        screen: 'Blog tab',
+        reach: async (p) => {
+          await goBack(p);
+          await openTab(p, 'Blog');
+          await waitForText(p, 'Orvela Blog');
+        },
+      },
+      {
+        screen: 'Article',
+        reach: async (p) => {
+          await p.getByText('Read more →').first().click();
+          await waitForText(p, 'Related Articles');
+        },
+      },
+      {
+        screen: 'Home tab, after the article',
+        reach: async (p) => {
+          await goBack(p);
+          await openTab(p, 'Home');
+          await waitForText(p, 'Service Access Point');
+        },
+      },
+      ...profileScreens(SHARED_PROFILE_MENU),
+    ]);
+  });
+
+  it('an agency: its tabs, its caregivers and an open dialog', async () => {
+    const { page } = journey();
+    await auditJourney(page, 'agency', [
+      {
+        screen: 'Agency home tab',
+        reach: async (p) => {
+          await signIn(p, 'agency@orvela.example');
+          await waitForText(p, 'Available Caregivers');
+        },
+      },
+      {
+        screen: 'Recruit dialog',
+        reach: async (p) => {
+          await button(p, 'Recruit').first().click();
+          await p.getByText(/^Add .+ to your agency\?$/).waitFor();
+          await settledDialog(p);
+        },
+      },
+      {
+        screen: 'Search tab',
+        reach: async (p) => {
+          await button(p, 'Cancel').last().click();
+          await p.getByText(/^Add .+ to your agency\?$/).waitFor({ state: 'hidden' });
+          await openTab(p, 'Search');
+          await p.getByLabel('Search by name or email…').waitFor();
+        },
+      },
+      ...profileScreens([['My Caregivers', 'My Caregivers'], ['Blog', 'Orvela Blog'], ...SHARED_PROFILE_MENU]),
+    ]);
+  });
+
+  it('an educator: its dashboard, the catalogue and a course', async () => {
+    const { page } = journey();
+    await auditJourney(page, 'educator', [
+      {
+        screen: 'Educator dashboard',
+        reach: async (p) => {
+          await signIn(p, 'educator@orvela.example');
+          await waitForText(p, 'Course Content');
+        },
+      },
+      tab('Browse', 'Available Courses'),
+      {
+        screen: 'Educator course detail',
+        reach: async (p) => {
+          await button(p, 'View Details').first().click();
+          await waitForText(p, 'Target Audience');
+        },
+      },
+      {
+        screen: 'Educator profile',
+        reach: async (p) => {
+          await goBack(p);
+          await openTab(p, 'Profile');
+          await waitForText(p, 'Orvela v1.0.0');
+        },
+      },
+    ]);
+  });
+
+  it('an admin assistant and an administrator: their tabs', async () => {
+    const { page } = journey();
+    await auditJourney(page, 'assistant and administrator', [
+      {
+        screen: 'Assistant home',
+        reach: async (p) => {
+          await signIn(p, 'assistant@orvela.example');
+          await waitForText(p, 'Welcome back,');
+        },
+      },
+      tab('Blog', 'Orvela Blog'),
+      tab('Profile', 'Orvela v1.0.0'),
+      {
+        screen: 'Administrator home',
+        reach: async (p) => {
+          await button(p, 'Sign Out').click();
+          await signIn(p, 'admin@orvela.example');
+          await tabButton(p, 'Home').waitFor();
+        },
+      },
+      tab('Profile', 'Orvela v1.0.0'),
+    ]);
+  });
+});
