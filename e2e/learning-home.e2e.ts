@@ -69,7 +69,7 @@ describe('the blog', () => {
     await button(page, 'Caring for an Elderly Client Living with Dementia').click();
     await waitForText(page, 'Keep the day predictable.', { exact: false });
 
-    await page.getByRole('link', { name: '← Back' }).last().click();
+    await page.getByRole('button', { name: '← Back' }).last().click();
     await waitForText(page, 'Encourage gentle daily exercise', { exact: false });
     expect(pageErrors).toEqual([]);
   });

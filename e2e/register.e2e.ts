@@ -20,7 +20,7 @@ function newEmail(): string {
 
 async function openRegister(page: Page): Promise<void> {
   await openLogin(page);
-  await page.getByRole('link', { name: 'Create an account', exact: true }).click();
+  await page.getByRole('button', { name: 'Create an account', exact: true }).click();
   await waitForText(page, 'Start your journey in professional caregiving');
 }
 

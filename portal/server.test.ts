@@ -136,6 +136,21 @@ describe('web pages', () => {
     expect(reply.body).toContain('KES 3,600');
   });
 
+  it.each([
+    ['/terms', 'Terms of Service'],
+    ['/privacy', 'Privacy Policy'],
+  ])('serves %s as a page without script or inline style, with its stylesheet', async (url, title) => {
+    const portal = open({ webRoot });
+    const reply = await portal.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.body).toContain(`<h1>${title}</h1>`);
+    expect(reply.body).not.toMatch(/<script|<style|\sstyle=|\son[a-z]+=/i);
+    const stylesheet = /<link rel="stylesheet" href="([^"]+)">/.exec(reply.body)?.[1];
+    const styles = await portal.inject({ method: 'GET', url: stylesheet ?? '(none)' });
+    expect([styles.statusCode, styles.headers['content-type']]).toEqual([200, 'text/css; charset=utf-8']);
+  });
+
   it('ignores a web root that does not exist', async () => {
     const portal = open({ webRoot: path.join(webRoot, 'absent') });
     const reply = await call(portal, 'GET', '/');

@@ -12,6 +12,7 @@ import { openDatabase } from './db';
 import { answerClientError, NOT_FOUND, replyWithError } from './errors';
 import { JOIN_NETWORK_PAGE } from './joinPage';
 import { logoMarkIcon } from './favicon';
+import { ORGANISATION_PAGE_STYLES, ORGANISATION_PAGE_STYLES_PATH, PRIVACY_PAGE, TERMS_PAGE } from './organisationPages';
 import { failure } from './reply';
 import { registerApiRoutes } from './routes';
 import type { LoginLimit, RegisterLimit } from './routes/users';
@@ -166,6 +167,11 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   portal.get('/join-network', async (_request, reply) => {
     return reply.type('text/html; charset=utf-8').send(JOIN_NETWORK_PAGE);
   });
+  portal.get('/terms', async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS_PAGE));
+  portal.get('/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_PAGE));
+  portal.get(ORGANISATION_PAGE_STYLES_PATH, async (_request, reply) =>
+    reply.type('text/css; charset=utf-8').send(ORGANISATION_PAGE_STYLES),
+  );
 
   if (webRoot) {
     portal.register(fastifyStatic, webExportServing(webRoot));

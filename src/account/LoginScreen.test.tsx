@@ -95,7 +95,7 @@ describe('LoginScreen', () => {
   it('opens the registration route from the footer link', async () => {
     await openLogin();
     expect(screen.getByText('New here?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: 'Create an account' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Create an account' }));
     expect(await screen.findByText('Start your journey in professional caregiving')).toBeTruthy();
   });
 

@@ -53,7 +53,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           onSubmitEditing={() => void submit()}
         />

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onboardUser, type Gender, type OnboardingRole } from '../core/accountApi';
 import { isRecord, successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
+import { ChoicePressable } from '../ui/ChoicePressable';
 import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
@@ -74,6 +75,7 @@ export function OnboardingScreen() {
 
   const name = typeof user?.name === 'string' ? user.name : '';
   const isGenderStep = step === 'gender';
+  const stepText = isGenderStep ? 'Step 2 of 2' : 'Step 1 of 2';
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -89,7 +91,17 @@ export function OnboardingScreen() {
             ? 'One more thing — please tell us your gender.'
             : 'Tell us who you are so we can personalise your experience.'}
         </Text>
-        <View style={styles.dots} accessible accessibilityLabel={isGenderStep ? 'Step 2 of 2' : 'Step 1 of 2'}>
+        {/* A progress bar to assistive technology, so its step is announced in the browser as on the phone. */}
+        <View
+          style={styles.dots}
+          accessible
+          role="progressbar"
+          aria-label={stepText}
+          aria-valuemin={1}
+          aria-valuemax={2}
+          aria-valuenow={isGenderStep ? 2 : 1}
+          aria-valuetext={stepText}
+        >
           <View style={[styles.dot, isGenderStep ? styles.dotDone : styles.dotCurrent]} />
           <View style={[styles.dot, isGenderStep && selectedRole === 'USER' ? styles.dotCurrent : styles.dotPending]} />
         </View>
@@ -100,18 +112,20 @@ export function OnboardingScreen() {
               {GENDER_CHOICES.map((choice) => {
                 const isSelected = selectedGender === choice.gender;
                 return (
-                  <Pressable
+                  <ChoicePressable
                     key={choice.gender}
-                    accessibilityRole="radio"
-                    accessibilityLabel={choice.label}
-                    accessibilityState={{ checked: isSelected, disabled: isSubmitting }}
+                    role="radio"
+                    isChosen={isSelected}
+                    label={choice.label}
                     disabled={isSubmitting}
                     onPress={() => setSelectedGender(choice.gender)}
                     style={[styles.card, styles.genderCard, isSelected && styles.cardSelected]}
                   >
-                    <Text style={styles.genderSymbol}>{choice.symbol}</Text>
+                    <Text style={styles.genderSymbol} aria-hidden>
+                      {choice.symbol}
+                    </Text>
                     <Text style={[styles.cardLabel, isSelected && styles.selectedLabel]}>{choice.label}</Text>
-                  </Pressable>
+                  </ChoicePressable>
                 );
               })}
             </View>
@@ -138,27 +152,29 @@ export function OnboardingScreen() {
               {ROLE_CHOICES.map((choice) => {
                 const isSelected = selectedRole === choice.role;
                 return (
-                  <Pressable
+                  <ChoicePressable
                     key={choice.role}
-                    accessibilityRole="radio"
-                    accessibilityLabel={choice.label}
-                    accessibilityHint={choice.description}
-                    accessibilityState={{ checked: isSelected, disabled: isSubmitting }}
+                    role="radio"
+                    isChosen={isSelected}
+                    label={choice.label}
+                    hint={choice.description}
                     disabled={isSubmitting}
                     onPress={() => setSelectedRole(choice.role)}
                     style={[styles.card, styles.roleCard, isSelected && styles.cardSelected]}
                   >
-                    <Text style={styles.roleSymbol}>{choice.symbol}</Text>
+                    <Text style={styles.roleSymbol} aria-hidden>
+                      {choice.symbol}
+                    </Text>
                     <View style={styles.roleText}>
                       <Text style={styles.cardLabel}>{choice.label}</Text>
                       <Text style={styles.description}>{choice.description}</Text>
                     </View>
                     {isSelected && (
-                      <View style={styles.badge}>
+                      <View style={styles.badge} aria-hidden>
                         <Text style={styles.badgeMark}>✓</Text>
                       </View>
                     )}
-                  </Pressable>
+                  </ChoicePressable>
                 );
               })}
             </View>

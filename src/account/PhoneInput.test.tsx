@@ -28,8 +28,8 @@ function Owner({ initialCode = 'KE', disabled = false, onCountry = jest.fn(), on
 
 const field = () => screen.getByLabelText('Phone Number');
 const countryButton = (name: string) => screen.getByRole('button', { name });
-const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
-const checkedRows = () => PHONE_COUNTRIES.filter((entry) => within(rowOf(entry.name)).queryByText('✓'));
+const rowOf = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}, `) });
+const checkedRows = () => PHONE_COUNTRIES.filter((entry) => within(rowOf(entry.name)).queryByText('✓', { includeHiddenElements: true }));
 const opacityOf = (element: ReturnType<typeof field>) => StyleSheet.flatten(element.props.style).opacity;
 
 describe('PhoneInput', () => {
@@ -43,13 +43,13 @@ describe('PhoneInput', () => {
 
     fireEvent.press(countryButton('KE +254'));
     expect(screen.getByText('Select country')).toBeTruthy();
-    const labels = screen.getAllByRole('button').map((element) => element.props.accessibilityLabel as string);
-    expect(labels.filter((label) => label.includes(' · +'))).toEqual(
+    const labels = screen.getAllByRole('radio').map((element) => element.props.accessibilityLabel as string);
+    expect(labels).toEqual(
       PHONE_COUNTRIES.map((entry) => `${entry.name}, ${entry.code} · +${entry.dialCode}`),
     );
     expect(screen.getByText('UG · +256')).toBeTruthy();
     expect(checkedRows().map((entry) => entry.code)).toEqual(['KE']);
-    expect(rowOf('Kenya').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([rowOf('Kenya')]);
 
     fireEvent.press(rowOf('Nigeria'));
     expect(onCountry).toHaveBeenCalledWith('NG');
@@ -61,6 +61,7 @@ describe('PhoneInput', () => {
 
     fireEvent.press(countryButton('NG +234'));
     expect(checkedRows().map((entry) => entry.code)).toEqual(['NG']);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([rowOf('Nigeria')]);
   });
 
   it('closes on the backdrop and on the back action without a change; a tap on the title does nothing', () => {
@@ -84,6 +85,7 @@ describe('PhoneInput', () => {
     expect(field().props.placeholder).toBe('712 345 678');
     fireEvent.press(countryButton('KE +254'));
     expect(checkedRows()).toEqual([]);
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
   });
 
   it('hands typed text over unchanged, "+", blanks and leading 0 included', () => {

@@ -2,6 +2,8 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ChoicePressable } from '../ui/ChoicePressable';
+import { cardLabel } from '../ui/spokenName';
 import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
 import { DEFAULT_PHONE_COUNTRY, PHONE_COUNTRIES, getPhoneCountry, type PhoneCountryEntry } from './phoneRules';
 
@@ -98,6 +100,8 @@ function CountrySheet({ visible, selectedCode, onChoose, onClose }: CountrySheet
             Select country
           </Text>
           <FlatList
+            role="radiogroup"
+            aria-label="Countries"
             data={PHONE_COUNTRIES}
             keyExtractor={(entry) => entry.code}
             // The list is short and fixed: draw every row at once.
@@ -124,10 +128,10 @@ const CountryRow = memo(function CountryRow({
 }) {
   const detail = `${entry.code} · +${entry.dialCode}`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${entry.name}, ${detail}`}
-      accessibilityState={{ selected: isSelected }}
+    <ChoicePressable
+      role="radio"
+      isChosen={isSelected}
+      label={cardLabel([entry.name, detail])}
       onPress={() => onChoose(entry.code)}
       style={({ pressed }) => [styles.countryRow, isSelected && styles.selectedRow, pressed && styles.pressedRow]}
     >
@@ -135,8 +139,12 @@ const CountryRow = memo(function CountryRow({
         <Text style={styles.countryName}>{entry.name}</Text>
         <Text style={styles.countryDetail}>{detail}</Text>
       </View>
-      {isSelected && <Text style={styles.checkMark}>✓</Text>}
-    </Pressable>
+      {isSelected && (
+        <Text style={styles.checkMark} aria-hidden>
+          ✓
+        </Text>
+      )}
+    </ChoicePressable>
   );
 });
 
@@ -197,7 +205,7 @@ const styles = StyleSheet.create({
   pressedRow: { opacity: 0.7 },
   countryText: { flex: 1 },
   countryName: { fontSize: 16, fontWeight: '700', color: colors.text },
-  countryDetail: { fontSize: 14, color: colors.textSubtle, marginTop: 2 },
+  countryDetail: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
   checkMark: { fontSize: 18, fontWeight: '700', color: colors.primary, marginLeft: 12 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

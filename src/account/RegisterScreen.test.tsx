@@ -1,16 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { API_BASE_URL } from '../core/config';
+import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
 import { unreachableMessage } from '../core/request';
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
 import { renderApp, storedSignIn } from '../testing/renderApp';
 
 const REGISTER = '/api/users/register';
 const TERMS = 'I agree to the Terms of Service and Privacy Policy';
+const webUrl = BUILD_SETTINGS.webUrl.replace(/\/+$/, '');
 
 async function openRegister() {
   renderApp();
-  fireEvent.press(await screen.findByRole('link', { name: 'Create an account' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Create an account' }));
   await screen.findByText('Start your journey in professional caregiving');
 }
 
@@ -70,7 +72,7 @@ describe('RegisterScreen', () => {
     await openRegister();
     fillValidForm();
     fireEvent.press(screen.getByRole('button', { name: 'KE +254' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Nigeria, NG · +234' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Nigeria, NG · +234' }));
     fireEvent.press(submitButton());
     expect(errorLine()).toHaveTextContent('Please enter a valid Nigeria phone number');
     expect(screen.getByLabelText('Phone Number').props.value).toBe(' 0712 345 678 ');
@@ -90,24 +92,31 @@ describe('RegisterScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
     expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(true);
 
-    // The whole row is one toggle, its highlighted names included.
+    // The two names open the organisation's pages and leave the tick alone; the rest of the row ticks.
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const terms = screen.getByRole('checkbox', { name: TERMS });
     expect(terms).toBeChecked();
-    fireEvent.press(screen.getByText('Terms of Service'));
+    fireEvent.press(screen.getByRole('link', { name: 'Terms of Service' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    expect(terms).toBeChecked();
+    await waitFor(() => expect(openURL.mock.calls).toEqual([[`${webUrl}/terms`], [`${webUrl}/privacy`]]));
+    openURL.mockRestore();
+    fireEvent.press(screen.getByText('and', { includeHiddenElements: true }));
     expect(terms).not.toBeChecked();
-    fireEvent.press(screen.getByText('Privacy Policy'));
+    fireEvent.press(screen.getByText('I agree to the'));
     expect(terms).toBeChecked();
 
     fireEvent.press(submitButton());
     const busy = await screen.findByRole('button', { name: 'Creating Account...' });
     expect(busy).toBeDisabled();
+    expect(screen.getByRole('checkbox', { name: TERMS, checked: true, disabled: true })).toBeTruthy();
     for (const label of ['Full Name', 'Email Address', 'Phone Number', 'Password', 'Confirm Password']) {
       expect([label, screen.getByLabelText(label).props.editable]).toEqual([label, false]);
     }
     expect(screen.getByRole('button', { name: 'KE +254' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Show' })).toBeDisabled();
     expect(screen.getByRole('checkbox', { name: TERMS })).toBeDisabled();
-    expect(screen.getByRole('link', { name: 'Sign in here' })).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Sign in here' })).not.toBeDisabled();
     fireEvent.press(busy);
     expect(fakePortal.callsTo('POST', REGISTER)).toHaveLength(1);
 
@@ -152,7 +161,7 @@ describe('RegisterScreen', () => {
   it('leads back to signing in from the footer', async () => {
     await openRegister();
     expect(screen.getByText('Already have an account?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: 'Sign in here' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in here' }));
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
   });
 });

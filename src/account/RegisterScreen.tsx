@@ -4,12 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignUpBody } from '../core/accountApi';
 import { useAuth } from '../core/AuthProvider';
+import { organisationPageAddress } from '../core/config';
 import { errorMessage } from '../core/errors';
 import type { AccountStackParamList } from './accountRoutes';
+import { ChoicePressable } from '../ui/ChoicePressable';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
+import { WebPageLink } from '../ui/WebPageLink';
 import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
 import { AccountFormHeader } from './AccountFormHeader';
 import { PhoneInput } from './PhoneInput';
@@ -19,6 +22,8 @@ import { checkRegistration, type RegistrationForm } from './registrationRules';
 type RegisterScreenProps = NativeStackScreenProps<AccountStackParamList, 'Register'>;
 
 const TERMS_TEXT = 'I agree to the Terms of Service and Privacy Policy';
+const TERMS_PATH = '/terms';
+const PRIVACY_PATH = '/privacy';
 
 export function RegisterScreen({ navigation }: RegisterScreenProps) {
   const { signUp } = useAuth();
@@ -62,6 +67,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
   };
 
   const isEditable = !isSubmitting;
+  const toggleTerms = () => setHasAgreedToTerms((agreed) => !agreed);
 
   return (
     <KeyboardAwareScreen>
@@ -145,22 +151,27 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         style={styles.field}
       />
 
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={TERMS_TEXT}
-        accessibilityState={{ checked: hasAgreedToTerms, disabled: isSubmitting }}
-        disabled={isSubmitting}
-        onPress={() => setHasAgreedToTerms((agreed) => !agreed)}
-        style={[styles.termsRow, isSubmitting && styles.disabled]}
-      >
-        <View style={[styles.checkBox, hasAgreedToTerms && styles.checkBoxOn]}>
-          {hasAgreedToTerms && <Text style={styles.checkMark}>✓</Text>}
-        </View>
-        <Text style={styles.termsText}>
-          I agree to the <Text style={styles.termsName}>Terms of Service</Text> and{' '}
-          <Text style={styles.termsName}>Privacy Policy</Text>
+      <View style={styles.termsRow}>
+        <ChoicePressable
+          role="checkbox"
+          isChosen={hasAgreedToTerms}
+          label={TERMS_TEXT}
+          disabled={isSubmitting}
+          onPress={toggleTerms}
+          style={[styles.termsTick, isSubmitting && styles.disabled]}
+        >
+          <View style={[styles.checkBox, hasAgreedToTerms && styles.checkBoxOn]}>
+            {hasAgreedToTerms && <Text style={styles.checkMark}>✓</Text>}
+          </View>
+          <Text style={styles.termsText}>I agree to the</Text>
+        </ChoicePressable>
+        <WebPageLink label="Terms of Service" address={organisationPageAddress(TERMS_PATH)} style={styles.termsPiece} />
+        {/* Read as part of the checkbox's name; a tap on it ticks, as on the rest of the row. */}
+        <Text aria-hidden onPress={isSubmitting ? undefined : toggleTerms} style={[styles.termsText, styles.termsPiece]}>
+          and
         </Text>
-      </Pressable>
+        <WebPageLink label="Privacy Policy" address={organisationPageAddress(PRIVACY_PATH)} style={styles.termsPiece} />
+      </View>
 
       <PrimaryButton
         label={isSubmitting ? 'Creating Account...' : 'Create Account'}
@@ -191,7 +202,10 @@ const styles = StyleSheet.create({
   showButton: { minHeight: MIN_TOUCH_SIZE, minWidth: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 14 },
   showText: { color: colors.primary, fontSize: 15, fontWeight: '600' },
   hint: { fontSize: 12, color: colors.textSubtle, marginTop: 6, marginBottom: 16 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, gap: 10, marginBottom: 20 },
+  termsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, marginBottom: 20 },
+  termsTick: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, gap: 10 },
+  // Each piece of the sentence is a touch target tall.
+  termsPiece: { fontSize: 14, paddingVertical: 13 },
   checkBox: {
     width: 22,
     height: 22,
@@ -204,8 +218,7 @@ const styles = StyleSheet.create({
   },
   checkBoxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   checkMark: { color: colors.surface, fontSize: 14, fontWeight: '700' },
-  termsText: { flex: 1, fontSize: 14, color: colors.textMuted },
-  termsName: { color: colors.primary, fontWeight: '600' },
+  termsText: { fontSize: 14, color: colors.textMuted },
   disabled: { opacity: 0.6 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, gap: 4 },
   footerText: { color: colors.textMuted, fontSize: 15 },

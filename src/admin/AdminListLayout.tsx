@@ -153,14 +153,14 @@ function ChipRow<F>({ chips }: { chips: AdminListChips<F> }) {
   ));
   if (chips.isFixed) {
     return (
-      <View style={[styles.chipRow, styles.fixedChipRow]}>
+      <View role="tablist" aria-label="Filters" style={[styles.chipRow, styles.fixedChipRow]}>
         {all}
         {rest}
       </View>
     );
   }
   return (
-    <ScrollView horizontal accessibilityLabel="Filters" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+    <ScrollView horizontal role="tablist" accessibilityLabel="Filters" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
       {all}
       {rest}
     </ScrollView>

@@ -29,7 +29,7 @@ describe('administrator area', () => {
     expect(screen.getByLabelText('Home, tab, 1 of 4')).toBeTruthy();
     expect(screen.getByLabelText('Courses, tab, 2 of 4')).toBeTruthy();
     expect(screen.getByLabelText('Profile, tab, 4 of 4')).toBeTruthy();
-    expect(screen.getAllByText('\u2699\uFE0F').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('\u2699\uFE0F', { includeHiddenElements: true }).length).toBeGreaterThan(0);
   });
 
   it('lists the eight cards in order and each management card opens its screen, whose back link returns', async () => {
@@ -41,7 +41,7 @@ describe('administrator area', () => {
     for (const card of MANAGE_CARDS.filter((entry) => entry.route !== 'Blog')) {
       fireEvent.press(screen.getByRole('button', { name: card.title }));
       expect(await screen.findByRole('header', { name: card.title })).toBeTruthy();
-      fireEvent.press(screen.getByRole('link', { name: '← Back' }));
+      fireEvent.press(screen.getByRole('button', { name: '← Back' }));
       expect(await screen.findByText('Platform controls matching the web admin dashboard')).toBeTruthy();
     }
   });
@@ -68,9 +68,9 @@ describe('administrator area', () => {
     // Still inside the area: the tab bar stays.
     expect(manageTab().props.accessibilityState).toMatchObject({ selected: true });
 
-    fireEvent.press(screen.getByRole('link', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
     expect(await screen.findByText('Orvela Blog')).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
     expect(await screen.findByText('Platform controls matching the web admin dashboard')).toBeTruthy();
   });
 });

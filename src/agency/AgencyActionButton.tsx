@@ -18,7 +18,8 @@ export function AgencyActionButton({ label, onPress, isBusy = false, disabled = 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isDisabled, busy: isBusy }}
+      aria-disabled={isDisabled}
+      aria-busy={isBusy}
       disabled={isDisabled}
       onPress={onPress}
       style={({ pressed }) => [

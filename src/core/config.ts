@@ -36,5 +36,10 @@ export const API_BASE_URL: string = resolveApiBaseUrl(
   Platform.OS as PlatformName,
 );
 
+/** A page of the organisation's web site, such as "/terms". */
+export function organisationPageAddress(path: string): string {
+  return BUILD_SETTINGS.webUrl.trim().replace(/\/+$/, '') + path;
+}
+
 /** Secure store key of the signed-in account and its token. */
 export const AUTH_STORAGE_KEY = 'orvela_auth';

@@ -3,32 +3,29 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '../ui/theme';
 import { resolveBlogImageUrl } from './blogApi';
 
-/** The picture of a post, or the light-blue placeholder when it has no address at all. */
-export function BlogCover({ image, title, height, placeholderHeight, rounded = false }: {
+/**
+ * The picture of a post, or the light-blue placeholder when it has no address at all. Inside a card
+ * that is read as a whole it is `decorative`: the card's texts already say what it shows.
+ */
+export function BlogCover({ image, title, height, placeholderHeight, rounded = false, decorative = false }: {
   image: string | undefined;
   title: string;
   height: number;
   placeholderHeight: number;
   rounded?: boolean;
+  decorative?: boolean;
 }) {
   const uri = resolveBlogImageUrl(image);
+  const readerProps = decorative
+    ? { 'aria-hidden': true }
+    : { accessibilityRole: 'image' as const, accessibilityLabel: uri ? `Cover picture: ${title}` : `No picture: ${title}` };
   if (uri) {
     return (
-      <Image
-        source={{ uri }}
-        resizeMode="cover"
-        accessibilityRole="image"
-        accessibilityLabel={`Cover picture: ${title}`}
-        style={[styles.cover, { height }, rounded && styles.rounded]}
-      />
+      <Image source={{ uri }} resizeMode="cover" {...readerProps} style={[styles.cover, { height }, rounded && styles.rounded]} />
     );
   }
   return (
-    <View
-      accessibilityRole="image"
-      accessibilityLabel={`No picture: ${title}`}
-      style={[styles.placeholder, { height: placeholderHeight }, rounded && styles.rounded]}
-    >
+    <View {...readerProps} style={[styles.placeholder, { height: placeholderHeight }, rounded && styles.rounded]}>
       <Text style={styles.placeholderSymbol}>📰</Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { API_BASE_URL } from '../core/config';
+import { nameStartingWith } from '../testing/accessibleNames';
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
 import { renderBlogStack } from '../testing/renderBlogStack';
 
@@ -39,7 +40,7 @@ describe('blog article', () => {
     fakePortal.on('GET', '/api/blog/safe-sleep-for-infants', () => reply.promise);
     renderBlogStack({ screen: 'BlogDetail', slug: 'safe-sleep-for-infants' });
     expect(screen.getByLabelText('Loading article')).toBeTruthy();
-    expect(screen.getByRole('link', { name: '← Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '← Back' })).toBeTruthy();
     await reply.send(articleReply(ARTICLE, RELATED));
 
     expect(screen.getByRole('header', { name: 'Safe sleep for infants' })).toBeTruthy();
@@ -52,10 +53,10 @@ describe('blog article', () => {
     expect(ARTICLE.tags.map((tag) => tags.getByText(tag))).toHaveLength(3);
 
     expect(screen.getByText('Related Articles')).toBeTruthy();
-    const related = within(screen.getByRole('button', { name: 'Feeding schedules that work' }));
+    const related = within(screen.getByRole('button', { name: nameStartingWith('Feeding schedules that work') }));
     expect(related.getByText('Child Care')).toBeTruthy();
     expect(related.getByText('Bottle, breast and the first solids.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Nappy rash: prevention first' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith('Nappy rash: prevention first') })).toBeTruthy();
   });
 
   it('shows no tag row, no related heading and the placeholder when the article has none of them', async () => {
@@ -114,14 +115,14 @@ describe('blog article', () => {
     expect(await screen.findByText('Feed on cue in the first weeks.')).toBeTruthy();
 
     // The first article's screen is still there underneath; going back reveals it.
-    const backLinks = screen.getAllByRole('link', { name: '← Back' });
+    const backLinks = screen.getAllByRole('button', { name: '← Back' });
     fireEvent.press(backLinks[backLinks.length - 1]);
     expect(await screen.findByText(ARTICLE.content)).toBeTruthy();
     expect(screen.queryByText('Feed on cue in the first weeks.')).toBeNull();
     expect(fakePortal.callsTo('GET', '/api/blog/safe-sleep-for-infants')).toHaveLength(1);
     expect(fakePortal.callsTo('GET', '/api/blog/feeding-schedules')).toHaveLength(1);
 
-    fireEvent.press(screen.getAllByRole('link', { name: '← Back' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: '← Back' })[0]);
     expect(await screen.findByText('Previous screen')).toBeTruthy();
   });
 });

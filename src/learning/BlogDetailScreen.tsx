@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/errors';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { cardLabel } from '../ui/spokenName';
 import { TextLink } from '../ui/TextLink';
 import { colors, spacing } from '../ui/theme';
 import { fetchBlogPost, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
@@ -137,7 +138,7 @@ const RelatedPostCard = memo(function RelatedPostCard({ post, onOpen }: { post: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={post.title}
+      accessibilityLabel={cardLabel([post.title, post.category, post.description])}
       onPress={() => onOpen(post)}
       style={({ pressed }) => [styles.card, styles.relatedCard, pressed && styles.pressed]}
     >

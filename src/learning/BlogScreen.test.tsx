@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Image, RefreshControl } from 'react-native';
 
 import { API_BASE_URL } from '../core/config';
+import { nameStartingWith } from '../testing/accessibleNames';
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
 import { renderBlogStack } from '../testing/renderBlogStack';
 
@@ -40,16 +41,16 @@ function heldReply() {
   return { promise, send: (reply: FakeReply) => act(async () => send(reply)) };
 }
 
-function chip(name: string) {
-  return within(screen.getByLabelText('Categories')).getByRole('button', { name });
+function chip(name: string, state: { selected?: boolean } = {}) {
+  return within(screen.getByLabelText('Categories')).getByRole('tab', { name, ...state });
 }
 
 function queryChip(name: string) {
-  return within(screen.getByLabelText('Categories')).queryByRole('button', { name });
+  return within(screen.getByLabelText('Categories')).queryByRole('tab', { name });
 }
 
 function postCard(title: string) {
-  return screen.getByRole('button', { name: title });
+  return screen.getByRole('button', { name: nameStartingWith(title) });
 }
 
 describe('blog list', () => {
@@ -67,23 +68,30 @@ describe('blog list', () => {
     expect(sleep.getByText('Child Care')).toBeTruthy();
     expect(sleep.getByText('What every night nanny should check before lights out.')).toBeTruthy();
     expect(sleep.getByText('5 Mar 2026 · 4 min read')).toBeTruthy();
-    expect(sleep.getByText('Read more →')).toBeTruthy();
+    expect(sleep.getByText('Read more →', { includeHiddenElements: true })).toBeTruthy();
+    // The card is read as it is shown, not by its title alone.
+    expect(
+      screen.getByRole('button', {
+        name: 'Safe sleep for infants, Child Care, What every night nanny should check before lights out., 5 Mar 2026 · 4 min read',
+      }),
+    ).toBeTruthy();
     // A date the platform cannot read is shown as it came.
     expect(within(postCard('Caring for a parent with dementia')).getByText('Coming soon · 6 min read')).toBeTruthy();
 
-    expect(screen.getByLabelText('Cover picture: Safe sleep for infants').props.source).toEqual({
+    // Inside a card the picture is left out of what is read: the card's texts say it all.
+    const coverOf = (title: string) => within(postCard(title)).UNSAFE_queryByType(Image);
+    expect(coverOf('Safe sleep for infants')?.props.source).toEqual({
       uri: `${API_BASE_URL.replace(/\/$/, '')}/api/blog/images/safe-sleep.png`,
     });
-    expect(screen.getByLabelText('Cover picture: Caring for a parent with dementia').props.source).toEqual({
-      uri: 'https://images.example/dementia.jpg',
-    });
-    expect(screen.queryByLabelText('Cover picture: Your first placement')).toBeNull();
-    expect(within(screen.getByLabelText('No picture: Your first placement')).getByText('📰')).toBeTruthy();
+    expect(coverOf('Caring for a parent with dementia')?.props.source).toEqual({ uri: 'https://images.example/dementia.jpg' });
+    expect(coverOf('Your first placement')).toBeNull();
+    expect(within(postCard('Your first placement')).getByText('📰', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByLabelText(/^(Cover picture|No picture): /)).toBeNull();
 
-    const chips = ['All Posts', ...CATEGORIES].map(chip);
-    expect(chips[0].props.accessibilityState).toMatchObject({ selected: true });
-    expect(chips[1].props.accessibilityState).toMatchObject({ selected: false });
-    expect(screen.queryByRole('link', { name: '← Back' })).toBeNull();
+    const chips = ['All Posts', ...CATEGORIES].map((name) => chip(name));
+    expect(within(screen.getByLabelText('Categories')).getAllByRole('tab', { selected: true })).toEqual([chips[0]]);
+    expect(chip(CATEGORIES[0], { selected: false })).toBe(chips[1]);
+    expect(screen.queryByRole('button', { name: '← Back' })).toBeNull();
     expect(fakePortal.requests.map((r) => r.path)).toEqual(['/api/blog']);
   });
 
@@ -100,7 +108,7 @@ describe('blog list', () => {
   it('offers a back link when embedded in a stack, which returns to the previous screen', async () => {
     fakePortal.on('GET', '/api/blog', listReply());
     renderBlogStack({ screen: 'Blog', embedded: true });
-    fireEvent.press(await screen.findByRole('link', { name: '← Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: '← Back' }));
     expect(await screen.findByText('Previous screen')).toBeTruthy();
   });
 
@@ -120,7 +128,7 @@ describe('blog list', () => {
     expect(screen.getByLabelText('Loading posts')).toBeTruthy();
     expect(screen.queryByText('Couldn’t load posts')).toBeNull();
     await retry.send(listReply());
-    expect(screen.getByRole('button', { name: 'Safe sleep for infants' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith('Safe sleep for infants') })).toBeTruthy();
     expect(fakePortal.callsTo('GET', '/api/blog')).toHaveLength(2);
   });
 
@@ -149,13 +157,13 @@ describe('blog list', () => {
     const filtered = heldReply();
     fakePortal.on('GET', '/api/blog', () => filtered.promise);
     fireEvent.press(chip('Child Care'));
-    expect(chip('Child Care').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('Child Care', { selected: true })).toBeTruthy();
     expect(screen.queryByLabelText('Loading posts')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Your first placement' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith('Your first placement') })).toBeTruthy();
 
     await filtered.send(listReply([POSTS[0]], ['Child Care', 'Nutrition']));
     expect(screen.queryByRole('button', { name: 'Your first placement' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Safe sleep for infants' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith('Safe sleep for infants') })).toBeTruthy();
     expect(chip('Nutrition')).toBeTruthy();
     expect(queryChip('Career')).toBeNull();
 
@@ -179,11 +187,11 @@ describe('blog list', () => {
     fireEvent.press(chip('Elder Care'));
 
     await fast.send(listReply([POSTS[1]]));
-    expect(screen.getByRole('button', { name: 'Caring for a parent with dementia' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith('Caring for a parent with dementia') })).toBeTruthy();
     await slow.send(listReply([POSTS[2]]));
     expect(screen.queryByRole('button', { name: 'Your first placement' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Caring for a parent with dementia' })).toBeTruthy();
-    expect(chip('Elder Care').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: nameStartingWith('Caring for a parent with dementia') })).toBeTruthy();
+    expect(chip('Elder Care', { selected: true })).toBeTruthy();
 
     // A stale failure does not put an error card over the selected category's list either.
     const staleFailure = heldReply();
@@ -194,7 +202,7 @@ describe('blog list', () => {
     await current.send(listReply([POSTS[2]]));
     await staleFailure.send({ status: 503, body: { success: false, message: 'Service unavailable' } });
     expect(screen.queryByText('Couldn’t load posts')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Your first placement' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith('Your first placement') })).toBeTruthy();
   });
 
   it('pull-to-refresh after an error removes the card at once and brings it back only if the reload fails', async () => {
@@ -215,7 +223,7 @@ describe('blog list', () => {
     expect(screen.queryByText('Couldn’t load posts')).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     // The posts of the last good load show meanwhile.
-    expect(screen.getByRole('button', { name: 'Safe sleep for infants' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith('Safe sleep for infants') })).toBeTruthy();
     await refresh.send({ status: 503, body: { success: false, message: 'Service unavailable' } });
     expect(screen.getByText('Couldn’t load posts')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorMessage } from '../core/errors';
 import { FilterChip } from '../ui/FilterChip';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
+import { cardLabel } from '../ui/spokenName';
 import { TextLink } from '../ui/TextLink';
 import { colors, spacing } from '../ui/theme';
 import { fetchBlogPosts, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
@@ -108,6 +109,7 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
       </Text>
       <ScrollView
         horizontal
+        role="tablist"
         accessibilityLabel="Categories"
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chipRow}
@@ -173,11 +175,11 @@ const BlogPostCard = memo(function BlogPostCard({ post, onOpen }: { post: BlogPo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={post.title}
+      accessibilityLabel={cardLabel([post.title, post.category, post.description, meta])}
       onPress={() => onOpen(post)}
       style={({ pressed }) => [styles.postCard, pressed && styles.pressed]}
     >
-      <BlogCover image={post.image} title={post.title} height={160} placeholderHeight={140} />
+      <BlogCover image={post.image} title={post.title} height={160} placeholderHeight={140} decorative />
       <View style={styles.postBody}>
         <CategoryBadge category={post.category} />
         <Text style={styles.postTitle} numberOfLines={2}>
@@ -189,7 +191,9 @@ const BlogPostCard = memo(function BlogPostCard({ post, onOpen }: { post: BlogPo
           </Text>
         ) : null}
         {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
-        <Text style={styles.readMore}>Read more →</Text>
+        <Text style={styles.readMore} aria-hidden>
+          Read more →
+        </Text>
       </View>
     </Pressable>
   );

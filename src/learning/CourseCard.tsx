@@ -56,7 +56,8 @@ function EnrollButton({ card, isEnrolling, onEnroll }: Pick<CourseCardProps, 'ca
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isEnrolling, busy: isEnrolling }}
+      aria-disabled={isEnrolling}
+      aria-busy={isEnrolling}
       disabled={isEnrolling}
       onPress={() => onEnroll(card)}
       style={({ pressed }) => [styles.enrollButton, styles.actionButton, pressed && styles.pressed, isEnrolling && styles.busy]}

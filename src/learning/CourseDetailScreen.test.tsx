@@ -102,12 +102,14 @@ describe('course content', () => {
     answer({});
     await openCourse();
     const header = await screen.findByRole('button', { name: /^1 Scene safety/ });
-    expect(screen.getAllByText('▾')).toHaveLength(3);
+    expect(screen.getAllByRole('button', { expanded: true })).toHaveLength(3);
     fireEvent.press(header);
     expect(screen.queryByText('Checking the scene')).toBeNull();
-    expect(screen.getAllByText('▸')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: /^1 Scene safety/, expanded: false })).toBe(header);
+    expect(screen.getAllByText('▸', { includeHiddenElements: true })).toHaveLength(1);
     fireEvent.press(header);
     expect(screen.getByText('Checking the scene')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^1 Scene safety/, expanded: true })).toBe(header);
   });
 
   it('shows the defaults, no full description and the empty-modules card for a bare course', async () => {

@@ -412,7 +412,7 @@ const ModuleCard = memo(function ModuleCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${position} ${module.title}, ${countLine}`}
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         onPress={() => onToggle(module.id)}
         style={styles.moduleHeader}
       >
@@ -423,7 +423,9 @@ const ModuleCard = memo(function ModuleCard({
           <Text style={styles.moduleTitle}>{module.title}</Text>
           <Text style={styles.muted}>{countLine}</Text>
         </View>
-        <Text style={styles.chevron}>{isExpanded ? '▾' : '▸'}</Text>
+        <Text style={styles.chevron} aria-hidden>
+          {isExpanded ? '▾' : '▸'}
+        </Text>
       </Pressable>
       {isExpanded ? (
         module.lessons.length === 0 ? (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, StyleSheet } from 'react-native';
 
 import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
+import { nameStartingWith } from '../testing/accessibleNames';
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
 import { demoUsers, renderApp, storeSignIn } from '../testing/renderApp';
 
@@ -55,10 +56,10 @@ describe('the learner home', () => {
 
     for (const name of ['Network', 'Wellguard', 'SACCO']) {
       expect(StyleSheet.flatten(tile(`${name}, Locked`).props.style)).toMatchObject({ borderColor: '#cbd5e1', backgroundColor: '#f1f5f9' });
-      expect(statusColor(name, 'Locked')).toBe('#64748b');
+      expect(statusColor(name, 'Locked')).toBe('#475569');
     }
-    expect(statusColor('Courses', 'Open')).toBe('#16a34a');
-    expect(StyleSheet.flatten(screen.getByRole('button', { name: JOIN }).props.style)).toMatchObject({ backgroundColor: '#f97316' });
+    expect(statusColor('Courses', 'Open')).toBe('#15803d');
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: JOIN }).props.style)).toMatchObject({ backgroundColor: '#c2410c' });
 
     expect(screen.getByLabelText('Enrolled: 2')).toBeTruthy();
     expect(screen.getByLabelText('Payments: 1')).toBeTruthy();
@@ -72,9 +73,9 @@ describe('the learner home', () => {
     answer({ membership: { isActive: true, ...(entitlement ? { entitlement } : {}) } });
     await openHome();
     expect(screen.queryByRole('button', { name: JOIN })).toBeNull();
-    expect(statusColor('Network', 'Unlocked')).toBe('#16a34a');
-    expect(statusColor('Wellguard', wellguard)).toBe('#16a34a');
-    expect(statusColor('SACCO', 'Gateway open')).toBe('#16a34a');
+    expect(statusColor('Network', 'Unlocked')).toBe('#15803d');
+    expect(statusColor('Wellguard', wellguard)).toBe('#15803d');
+    expect(statusColor('SACCO', 'Gateway open')).toBe('#15803d');
     expect(StyleSheet.flatten(tile('SACCO, Gateway open').props.style)).toMatchObject({ borderColor: '#2563eb' });
   });
 
@@ -89,13 +90,13 @@ describe('the learner home', () => {
     await openHome();
     expect(screen.getByText('In Progress')).toBeTruthy();
     expect(screen.queryByText('Safe Lifting')).toBeNull();
-    expect(within(screen.getByRole('button', { name: 'First Aid for Home Caregivers' })).getByText('40% complete')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Course' })).getByText('15% complete')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Dementia Care' })).getByText('0% complete')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: nameStartingWith('First Aid for Home Caregivers') })).getByText('40% complete')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: nameStartingWith('Course') })).getByText('15% complete')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: nameStartingWith('Dementia Care') })).getByText('0% complete')).toBeTruthy();
     const titles = screen.getAllByText(/% complete$/).map((node) => node.props.children);
     expect(titles).toEqual(['40% complete', '15% complete', '0% complete']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'First Aid for Home Caregivers' }));
+    fireEvent.press(screen.getByRole('button', { name: nameStartingWith('First Aid for Home Caregivers') }));
     await waitFor(() => expect(fakePortal.callsTo('GET', '/api/courses/crs-first-aid').length).toBeGreaterThan(0));
   });
 

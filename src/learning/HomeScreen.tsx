@@ -13,6 +13,7 @@ import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { openLink } from '../ui/openLink';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ProgressBar } from '../ui/ProgressBar';
+import { cardLabel } from '../ui/spokenName';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
 import { fetchEnrollments } from './courseApi';
@@ -112,11 +113,13 @@ export function HomeScreen() {
           <Pressable
             key={action.tab}
             accessibilityRole="button"
-            accessibilityLabel={`${action.verb} ${action.noun}`}
+            accessibilityLabel={cardLabel([`${action.verb} ${action.noun}`])}
             onPress={() => navigation.navigate(action.tab)}
             style={({ pressed }) => [styles.card, styles.quickCard, pressed && styles.pressed]}
           >
-            <Text style={styles.quickSymbol}>{action.symbol}</Text>
+            <Text style={styles.quickSymbol} aria-hidden>
+              {action.symbol}
+            </Text>
             <Text style={styles.quickLabel}>{action.verb}</Text>
             <Text style={styles.quickLabel}>{action.noun}</Text>
           </Pressable>
@@ -162,7 +165,7 @@ function ServiceTileCard({ tile, onPress }: { tile: ServiceTile; onPress: (tile:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${tile.title}, ${tile.status}`}
+      accessibilityLabel={cardLabel([tile.title, tile.status])}
       onPress={() => onPress(tile)}
       style={({ pressed }) => [
         styles.tile,
@@ -193,7 +196,7 @@ const InProgressCard = memo(function InProgressCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
+      accessibilityLabel={cardLabel([entry.title, progressText(entry.progress)])}
       onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.card, styles.progressCard, pressed && styles.pressed]}
     >
@@ -243,7 +246,7 @@ const styles = StyleSheet.create({
   tileTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   tileStatus: { fontSize: 13, fontWeight: '600', marginTop: spacing.xs },
   tileStatusOpen: { color: colors.success },
-  tileStatusLocked: { color: colors.textSubtle },
+  tileStatusLocked: { color: colors.textMuted },
   tileStatusPending: { color: colors.textMuted },
   joinButton: { marginTop: spacing.lg, backgroundColor: colors.accent },
   quickRow: { flexDirection: 'row', gap: spacing.md },

@@ -25,7 +25,8 @@ export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isBusy, 
       accessibilityRole="button"
       accessibilityLabel={`${lesson.title}, ${kindLine}${isCompleted ? ', Done' : ''}`}
       accessibilityHint="Long press to mark as done or not done"
-      accessibilityState={{ disabled: isBusy, busy: isBusy }}
+      aria-disabled={isBusy}
+      aria-busy={isBusy}
       accessibilityActions={[{ name: 'longpress', label: isCompleted ? 'Mark as not done' : 'Mark as done' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress') onLongPress(lesson, isCompleted);

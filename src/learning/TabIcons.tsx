@@ -23,7 +23,7 @@ export function tabIconColor(focused: boolean): string {
 
 function Frame({ children }: { children: ReactNode }) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" aria-hidden>
       {children}
     </Svg>
   );

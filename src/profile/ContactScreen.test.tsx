@@ -47,14 +47,14 @@ it.each(['USER', 'AGENCY', 'ADMIN'])('shows the same three cards with the build 
 it('opens a new mail to the support address', async () => {
   openURL.mockResolvedValue(true);
   await openContact('USER');
-  fireEvent.press(screen.getByRole('link', { name: 'Send us an email →' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Send us an email →' }));
   await waitFor(() => expect(openURL).toHaveBeenCalledWith(`mailto:${BUILD_SETTINGS.supportEmail}`));
 });
 
 it('stays as it was, with no message, when the phone has no mail app', async () => {
   openURL.mockRejectedValue(new Error('No app handles mailto'));
   await openContact('USER');
-  fireEvent.press(screen.getByRole('link', { name: 'Send us an email →' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Send us an email →' }));
   await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
   await waitFor(() => expect(warn).toHaveBeenCalled());
   expect(screen.getByText('Contact Orvela')).toBeTruthy();

@@ -126,7 +126,7 @@ it('opens each menu row in the profile stack and comes back', async () => {
   ] as const) {
     fireEvent.press(screen.getByRole('button', { name: row }));
     expect(await screen.findByText(title)).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
     await screen.findByText('Orvela v1.0.0');
   }
 });
@@ -143,8 +143,8 @@ it('opens the blog from the profile stack with its back link, and an article abo
   fireEvent.press(await screen.findByText('First aid at home'));
   expect(await screen.findByText('Keep calm.')).toBeTruthy();
   expect(fakePortal.callsTo('GET', '/api/blog/first-aid')).toHaveLength(1);
-  fireEvent.press(screen.getAllByRole('link', { name: /Back/ })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /Back/ })[0]);
   await screen.findByText('First aid at home');
-  fireEvent.press(screen.getByRole('link', { name: '← Back' }));
+  fireEvent.press(screen.getByRole('button', { name: '← Back' }));
   expect(await screen.findByText('Orvela v1.0.0')).toBeTruthy();
 });

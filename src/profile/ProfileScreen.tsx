@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   },
   signOutText: { color: colors.danger, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
-  version: { textAlign: 'center', fontSize: 12, color: colors.tabInactive },
+  version: { textAlign: 'center', fontSize: 12, color: colors.textMuted },
 });
 
 const figureLook: FigureLook = { tile: styles.figure, value: styles.figureValue, label: styles.figureLabel };

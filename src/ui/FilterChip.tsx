@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { ChoicePressable } from './ChoicePressable';
 import { colors, MIN_TOUCH_SIZE, spacing } from './theme';
 
 interface FilterChipProps {
@@ -8,18 +9,21 @@ interface FilterChipProps {
   onPress: () => void;
 }
 
-/** One choice of a row of filters: filled blue while it is the chosen one, outlined otherwise. */
+/**
+ * One choice of a row of filters: filled blue while it is the chosen one, outlined otherwise. A tab
+ * to assistive technology, selected or not, so the row that holds the chips is a tab list.
+ */
 export function FilterChip({ label, isSelected, onPress }: FilterChipProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={isSelected}
+    <ChoicePressable
+      role="tab"
+      isChosen={isSelected}
+      label={label}
       onPress={onPress}
       style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
     >
       <Text style={[styles.text, isSelected ? styles.textSelected : styles.textIdle]}>{label}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

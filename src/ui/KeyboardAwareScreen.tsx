@@ -7,6 +7,8 @@ import { colors } from './theme';
 /**
  * A form screen whose content scrolls, stays centred, and shrinks when the keyboard opens so the
  * submit button stays reachable; a tap on a button acts at once instead of only closing the keyboard.
+ * A drag closes the phone's keyboard; in the browser there is none to close, and the scroll that
+ * brings a tabbed-into field into view would take the focus away from it.
  */
 export function KeyboardAwareScreen({ children }: { children: ReactNode }) {
   return (
@@ -15,7 +17,7 @@ export function KeyboardAwareScreen({ children }: { children: ReactNode }) {
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         >
           {children}
         </ScrollView>

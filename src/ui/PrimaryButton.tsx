@@ -28,7 +28,8 @@ export function PrimaryButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: isBusy }}
+      aria-disabled={disabled}
+      aria-busy={isBusy}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

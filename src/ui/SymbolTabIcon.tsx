@@ -1,9 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
-/** A tab icon drawn from a text symbol, full strength only while its tab is shown. */
+/**
+ * A tab icon drawn from a text symbol, full strength only while its tab is shown. Hidden from
+ * assistive technology: the tab's name is its label, and the symbol would be read before it.
+ */
 export function SymbolTabIcon({ symbol, focused }: { symbol: string; focused: boolean }) {
   return (
-    <Text style={[styles.icon, !focused && styles.iconUnfocused]} importantForAccessibility="no">
+    <Text style={[styles.icon, !focused && styles.iconUnfocused]} aria-hidden>
       {symbol}
     </Text>
   );

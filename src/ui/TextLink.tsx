@@ -8,13 +8,17 @@ interface TextLinkProps {
   disabled?: boolean;
 }
 
-/** A pressable text, padded to a full touch target. */
+/**
+ * A pressable text, padded to a full touch target. It moves within the app or starts an action, so
+ * assistive technology is told it is a button: in the browser a "link" without an address is never
+ * activated from the keyboard, while a button answers both Enter and Space.
+ */
 export function TextLink({ label, onPress, disabled = false }: TextLinkProps) {
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}

@@ -1,4 +1,8 @@
-/** The app's palette; screens take colours from here rather than repeating hex texts. */
+/**
+ * The app's palette; screens take colours from here rather than repeating hex texts. Every text
+ * colour reads at 4.5:1 or more on the surfaces it is drawn on (3:1 for large text and for a
+ * control's edge), so a shade is darkened within its own hue rather than swapped for another.
+ */
 export const colors = {
   primary: '#2563eb',
   primaryDark: '#1d4ed8',
@@ -11,18 +15,18 @@ export const colors = {
   text: '#0f172a',
   textMuted: '#475569',
   textSubtle: '#64748b',
-  tabInactive: '#94a3b8',
-  amber: '#d97706',
+  tabInactive: '#64748b',
+  amber: '#b45309',
   violet: '#7c3aed',
   recruitedGreen: '#15803d',
   recruitedSoft: '#dcfce7',
   error: '#b91c1c',
-  danger: '#dc2626',
+  danger: '#b91c1c',
   dangerSoft: '#fee2e2',
   backdrop: 'rgba(15, 23, 42, 0.5)',
   primarySoft: '#dbeafe',
-  success: '#16a34a',
-  accent: '#f97316',
+  success: '#15803d',
+  accent: '#c2410c',
   lockedBorder: '#cbd5e1',
   lockedSurface: '#f1f5f9',
   sheetBackdrop: 'rgba(15, 23, 42, 0.45)',

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
+import { cardLabel } from '../ui/spokenName';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import type { AdminAssistantTabParamList } from './workspaceRoutes';
 
@@ -18,19 +19,18 @@ function ShortcutCard({ symbol, title, subtitle, onPress }: ShortcutCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      accessibilityLabel={cardLabel([title, subtitle])}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Text style={styles.symbol} importantForAccessibility="no" accessibilityElementsHidden>
+      <Text style={styles.symbol} aria-hidden>
         {symbol}
       </Text>
       <View style={styles.cardText}>
         <Text style={styles.cardTitle}>{title}</Text>
         <Text style={styles.cardSubtitle}>{subtitle}</Text>
       </View>
-      <Text style={styles.chevron} importantForAccessibility="no" accessibilityElementsHidden>
+      <Text style={styles.chevron} aria-hidden>
         ›
       </Text>
     </Pressable>

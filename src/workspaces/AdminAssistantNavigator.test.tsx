@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { nameStartingWith } from '../testing/accessibleNames';
 import { fakePortal } from '../testing/fakePortal';
 import { renderApp, storeSignIn } from '../testing/renderApp';
 
@@ -40,7 +41,7 @@ describe('admin assistant area', () => {
 
     fireEvent.press(screen.getByText('Browse and open published articles'));
     expect(await screen.findByText('Orvela Blog')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Safe sleep for infants' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith('Safe sleep for infants') })).toBeTruthy();
     expect(screen.getByLabelText('Blog, tab, 2 of 3').props.accessibilityState).toMatchObject({ selected: true });
 
     fireEvent.press(screen.getByLabelText('Home, tab, 1 of 3'));
@@ -62,7 +63,7 @@ describe('admin assistant area', () => {
     // The article covers the tab bar, as it does in the caregiver's area.
     expect(screen.queryByLabelText('Blog, tab, 2 of 3')).toBeNull();
 
-    fireEvent.press(screen.getByRole('link', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
     expect(await screen.findByText('Orvela Blog')).toBeTruthy();
     expect(screen.getByLabelText('Blog, tab, 2 of 3')).toBeTruthy();
   });

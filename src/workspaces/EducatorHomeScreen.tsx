@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadedData } from '../core/apiContract';
@@ -13,6 +13,8 @@ import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SectionHeader } from '../ui/SectionHeader';
+import { ChoicePressable } from '../ui/ChoicePressable';
+import { cardLabel } from '../ui/spokenName';
 import { colors, spacing } from '../ui/theme';
 import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
 import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline, type OutlineSection } from './courseOutline';
@@ -133,11 +135,13 @@ interface CourseCardProps {
 }
 
 const CourseCard = memo(function CourseCard({ course, isSelected, onSelect }: CourseCardProps) {
+  const sectionsLine = `${course.sections.length} sections`;
+  const enrolledLine = `${course.enrolledStudents} enrolled`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={course.title}
-      accessibilityState={{ selected: isSelected }}
+    <ChoicePressable
+      role="radio"
+      isChosen={isSelected}
+      label={cardLabel([course.title, course.description, 'Published', sectionsLine, enrolledLine])}
       onPress={() => onSelect(course.id)}
       style={({ pressed }) => [styles.card, isSelected && styles.cardSelected, pressed && styles.pressed]}
     >
@@ -152,10 +156,10 @@ const CourseCard = memo(function CourseCard({ course, isSelected, onSelect }: Co
         <View style={styles.badge}>
           <Text style={styles.badgeText}>PUBLISHED</Text>
         </View>
-        <Text style={styles.metaText}>{`${course.sections.length} sections`}</Text>
-        <Text style={styles.metaText}>{`${course.enrolledStudents} enrolled`}</Text>
+        <Text style={styles.metaText}>{sectionsLine}</Text>
+        <Text style={styles.metaText}>{enrolledLine}</Text>
       </View>
-    </Pressable>
+    </ChoicePressable>
   );
 });
 

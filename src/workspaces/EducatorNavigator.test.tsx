@@ -71,8 +71,9 @@ async function openEducatorArea(courses: CatalogueAnswer = catalogue([FIRST_AID,
   renderApp();
 }
 
-function courseCard(title: string) {
-  return screen.getByRole('button', { name: title });
+/** A course card of the dashboard: a choice among the courses, named by its title and what it shows. */
+function courseCard(title: string, state: { checked?: boolean } = {}) {
+  return screen.getByRole('radio', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `), ...state });
 }
 
 function contentCard() {
@@ -99,7 +100,7 @@ describe('educator dashboard', () => {
     expect(firstAid.getByText('PUBLISHED')).toBeTruthy();
     expect(firstAid.getByText('2 sections')).toBeTruthy();
     expect(firstAid.getByText('12 enrolled')).toBeTruthy();
-    expect(courseCard('First Aid for Home Caregivers').props.accessibilityState).toMatchObject({ selected: true });
+    expect(courseCard('First Aid for Home Caregivers', { checked: true })).toBeTruthy();
     // A course without modules or a count still gets a card.
     expect(within(courseCard('Dementia Care Essentials')).getByText('0 sections')).toBeTruthy();
     expect(within(courseCard('Dementia Care Essentials')).getByText('0 enrolled')).toBeTruthy();
@@ -124,8 +125,8 @@ describe('educator dashboard', () => {
 
     fireEvent.press(courseCard('Dementia Care Essentials'));
     expect(contentCard().getByText('No sections in this course yet.')).toBeTruthy();
-    expect(courseCard('Dementia Care Essentials').props.accessibilityState).toMatchObject({ selected: true });
-    expect(courseCard('First Aid for Home Caregivers').props.accessibilityState).toMatchObject({ selected: false });
+    expect(courseCard('Dementia Care Essentials', { checked: true })).toBeTruthy();
+    expect(courseCard('First Aid for Home Caregivers', { checked: false })).toBeTruthy();
     expect(screen.queryByText('Loading dashboard…')).toBeNull();
     await waitFor(() => expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(2));
 
@@ -150,12 +151,12 @@ describe('educator dashboard', () => {
     const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     courses = [NEWBORN, DEMENTIA];
     await pull();
-    expect(courseCard('Dementia Care Essentials').props.accessibilityState).toMatchObject({ selected: true });
+    expect(courseCard('Dementia Care Essentials', { checked: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'First Aid for Home Caregivers' })).toBeNull();
 
     courses = [NEWBORN, FIRST_AID];
     await pull();
-    expect(courseCard('Newborn and Infant Care').props.accessibilityState).toMatchObject({ selected: true });
+    expect(courseCard('Newborn and Infant Care', { checked: true })).toBeTruthy();
     expect(contentCard().getByText('Feeding and hygiene')).toBeTruthy();
 
     courses = [];
@@ -182,7 +183,7 @@ describe('educator dashboard', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(3);
     expect(courseCard('First Aid for Home Caregivers')).toBeTruthy();
-    expect(courseCard('Dementia Care Essentials').props.accessibilityState).toMatchObject({ selected: true });
+    expect(courseCard('Dementia Care Essentials', { checked: true })).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(screen.getByText(new RegExp(`^Couldn’t refresh: ${text}`))).toBeTruthy();
     expect(warn.mock.calls.some(([line]) => line === 'Educator loadCourses failed')).toBe(true);
@@ -241,7 +242,7 @@ describe('educator catalogue', () => {
     await act(async () => undefined);
     expect(fakePortal.requests.filter((r) => r.method !== 'GET')).toEqual([]);
 
-    fireEvent.press(screen.getByRole('link', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
     expect(await screen.findByText('Available Courses')).toBeTruthy();
   });
 });
