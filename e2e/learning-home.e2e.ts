@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER_EMAIL } from '../portal/memberships';
 import { DEMO_ACCOUNTS } from '../portal/seed';
-import { button, openTab, setUpBrowser, signIn, waitForText } from './journey';
+import { button, cardButton, openTab, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -56,17 +56,17 @@ describe('the blog', () => {
     await signInAs(page, caregiverWithoutMembership());
     await openTab(page, 'Blog');
     await waitForText(page, 'Orvela Blog');
-    await button(page, 'Safe Sleep for Infants: A Night Nanny’s Checklist').waitFor();
-    await button(page, 'Building a Career as a Professional Caregiver').waitFor();
+    await cardButton(page, 'Safe Sleep for Infants: A Night Nanny’s Checklist').waitFor();
+    await cardButton(page, 'Building a Career as a Professional Caregiver').waitFor();
 
-    await button(page, 'Elder Care').click();
-    await button(page, 'Safe Sleep for Infants: A Night Nanny’s Checklist').waitFor({ state: 'detached' });
-    await button(page, 'Preventing Falls at Home').click();
+    await page.getByRole('tab', { name: 'Elder Care', exact: true }).click();
+    await cardButton(page, 'Safe Sleep for Infants: A Night Nanny’s Checklist').waitFor({ state: 'detached' });
+    await cardButton(page, 'Preventing Falls at Home').click();
 
     await waitForText(page, 'Related Articles');
     await waitForText(page, 'Samuel Omondi', { exact: false });
     await waitForText(page, 'home safety');
-    await button(page, 'Caring for an Elderly Client Living with Dementia').click();
+    await cardButton(page, 'Caring for an Elderly Client Living with Dementia').click();
     await waitForText(page, 'Keep the day predictable.', { exact: false });
 
     await page.getByRole('button', { name: '← Back' }).last().click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, openTab, portalData, setUpBrowser, signIn, waitForText } from './journey';
+import { button, cardButton, openTab, portalData, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -29,7 +29,7 @@ describe('the educator’s workspace', () => {
     // The first course is selected on arrival, so its title shows on its card and in the content card.
     await page.getByText(catalogue[0].title, { exact: true }).nth(1).waitFor();
 
-    await button(page, second.title).click();
+    await page.getByRole('radio', { name: second.title }).click();
     await waitForText(page, section.title);
     await waitForText(page, section.lessons[0].title);
 
@@ -65,7 +65,7 @@ describe('the admin assistant’s workspace', () => {
 
     await openTab(page, 'Blog');
     await waitForText(page, 'Orvela Blog');
-    await button(page, posts[0].title).click();
+    await cardButton(page, posts[0].title).click();
     await waitForText(page, firstLine.slice(0, 40), { exact: false });
     await page.getByRole('button', { name: '← Back' }).click();
     await waitForText(page, 'Orvela Blog');
@@ -75,7 +75,7 @@ describe('the admin assistant’s workspace', () => {
     await waitForText(page, 'Orvela v1.0.0');
     await button(page, 'Blog').click();
     await page.getByRole('button', { name: '← Back' }).waitFor();
-    await button(page, posts[0].title).click();
+    await cardButton(page, posts[0].title).click();
     await waitForText(page, firstLine.slice(0, 40), { exact: false });
     expect(pageErrors).toEqual([]);
   });

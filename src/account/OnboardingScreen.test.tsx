@@ -50,13 +50,13 @@ describe('OnboardingScreen', () => {
     fakePortal.on('POST', ONBOARD, { body: { success: true, data: { user: agency, token: 'tok-fresh' } } });
     await openOnboarding();
     expect(screen.getByText('Welcome, Achieng Otieno!')).toBeTruthy();
-    expect(screen.getByLabelText('Step 1 of 2')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Step 1 of 2', value: { now: 1, max: 2 } })).toBeTruthy();
     expect(button('Continue')).toBeDisabled();
     expect(opacityOf(button('Continue'))).toBe(0.5);
 
     fireEvent.press(card('Caregiver'));
     fireEvent.press(card('Agency'));
-    expect(card('Agency')).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([card('Agency')]);
     expect(card('Caregiver')).not.toBeChecked();
     fireEvent.press(button('Continue'));
 
@@ -121,7 +121,7 @@ describe('OnboardingScreen', () => {
     fireEvent.press(card('Male'));
     fireEvent.press(button('Go to My Dashboard'));
 
-    await waitFor(() => expect(button('Go to My Dashboard')).toBeDisabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Go to My Dashboard', busy: true, disabled: true })).toBeTruthy());
     expect(screen.queryByText('Go to My Dashboard')).toBeNull();
     expect(button('Back')).toBeDisabled();
     expect(card('Female')).toBeDisabled();
@@ -132,7 +132,7 @@ describe('OnboardingScreen', () => {
     expect(await screen.findByText('Welcome, Achieng O.!')).toBeTruthy();
     expect(screen.getByText(GENDER_STEP)).toBeTruthy();
     expect(card('Male')).toBeChecked();
-    expect(button('Go to My Dashboard')).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Go to My Dashboard', busy: false })).not.toBeDisabled();
   });
 
   it.each<[string, Parameters<typeof fakePortal.on>[2], string]>([

@@ -181,8 +181,8 @@ it('disables both buttons while the rating is sent', async () => {
   fakePortal.on('PATCH', RATE_RATED, held.handler);
   await openSheet('Update Rating');
   fireEvent.press(submitButton());
-  await waitFor(() => expect(submitButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true }));
-  expect(screen.getByRole('button', { name: 'Cancel' }).props.accessibilityState.disabled).toBe(true);
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Submit', busy: true, disabled: true })).toBeTruthy());
+  expect(screen.getByRole('button', { name: 'Cancel', disabled: true })).toBeTruthy();
   await act(async () => held.release(okData({})));
   await waitFor(() => expect(screen.queryByText('Rating (1–5)')).toBeNull());
 });
@@ -194,7 +194,7 @@ it('holds the back action while the rating is sent, so a refusal still finds the
   await openSheet('Update Rating');
   fireEvent.changeText(reviewField(), 'Kept');
   fireEvent.press(submitButton());
-  await waitFor(() => expect(submitButton().props.accessibilityState.busy).toBe(true));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Submit', busy: true })).toBeTruthy());
   pressBack();
   expect(screen.getByText('Rating (1–5)')).toBeTruthy();
   await act(async () => held.release({ body: { success: false, message: 'Rating is locked' } }));
@@ -218,6 +218,6 @@ it.each<[string, PortalAnswer, string]>([
   expect(screen.getByText(message, { exact: false })).toBeTruthy();
   expect(ratingField().props.value).toBe('2');
   expect(reviewField().props.value).toBe('Kept');
-  expect(submitButton().props.accessibilityState.disabled).toBe(false);
+  expect(screen.getByRole('button', { name: 'Submit', busy: false, disabled: false })).toBe(submitButton());
   expect(recruitedCalls()).toHaveLength(1);
 });

@@ -79,7 +79,7 @@ describe('searching', () => {
     const held = heldReply();
     fakePortal.on('GET', SEARCH, held.handler);
     typeAndSearch('Grace');
-    await waitFor(() => expect(searchButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Search', busy: true, disabled: true })).toBe(searchButton()));
     expect(screen.queryByText(/No caregivers found/)).toBeNull();
     await act(async () => held.release(okData([grace])));
     expect(await screen.findByText('Grace Wambui')).toBeTruthy();

@@ -1,0 +1,135 @@
+import type { Page } from 'playwright-core';
+
+import { demoPassword, openLogin, setUpBrowser, waitForText } from './journey';
+
+const journey = setUpBrowser();
+
+type Focused = { role: string; name: string; isVisible: boolean; value: string };
+
+/** What has the keyboard focus: its role, its name (label or text), whether it can be seen, its value. */
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return { role: 'none', name: '', isVisible: false, value: '' };
+    return {
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      // Seen: drawn, and not covered by another screen at its centre (focus has scrolled it into view).
+      isVisible:
+        element.checkVisibility() &&
+        (() => {
+          const box = element.getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return top !== null && (top === element || element.contains(top));
+        })(),
+      value: element instanceof HTMLInputElement ? element.value : '',
+    };
+  });
+}
+
+/**
+ * Presses Tab until the focus is on the control with the role whose name starts with the text.
+ * Fails as soon as the focus lands on a control that cannot be seen, such as one of a tab left behind.
+ */
+async function tabTo(page: Page, role: string, name: string, limit = 80): Promise<void> {
+  const passed: string[] = [];
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now.role === 'none') continue;
+    if (!now.isVisible) throw new Error(`Tab reached a hidden ${now.role} "${now.name}" on the way to ${role} "${name}"`);
+    if (now.role === role && now.name.startsWith(name)) return;
+    passed.push(`${now.role} "${now.name}"`);
+  }
+  throw new Error(`Tab never reached ${role} "${name}"; it passed ${passed.join(', ')}`);
+}
+
+/** Tabs into a text field and types into it; the field must still hold the focus and the text afterwards. */
+async function typeInto(page: Page, label: string, text: string): Promise<void> {
+  await tabTo(page, 'input', label);
+  await page.keyboard.type(text);
+  expect(await focused(page)).toMatchObject({ role: 'input', name: label, value: text });
+}
+
+const checkedState = (page: Page, role: string, name: string) =>
+  page.getByRole(role as 'radio', { name, exact: true }).filter({ visible: true }).getAttribute('aria-checked');
+
+describe('the browser build by keyboard alone', () => {
+  it('signs in, opens a profile screen and comes back with "← Back", never focusing a hidden control', async () => {
+    const { page, pageErrors } = journey();
+    await openLogin(page);
+    await typeInto(page, 'Email', 'caregiver@orvela.example');
+    await typeInto(page, 'Password', demoPassword());
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'Service Access Point');
+
+    // Every control of Home lies before the tab bar; none of the other tabs may be reached.
+    await tabTo(page, 'tab', 'Profile');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'Orvela v1.0.0');
+    await tabTo(page, 'button', 'Edit Profile');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'Save Changes');
+    await tabTo(page, 'button', '← Back');
+    await page.keyboard.press(' ');
+    await page.getByRole('button', { name: 'Edit Profile', exact: true }).waitFor();
+    await tabTo(page, 'button', 'Help & Support');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'Send us an email →');
+    await tabTo(page, 'button', '← Back');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Help & Support', exact: true }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens registration from sign-in, fills it with the country list, registers, and chooses a role with Space', async () => {
+    const { page, pageErrors } = journey();
+    const email = `keyboard.${Date.now()}@orvela.example`;
+    // A phone-sized window: the form scrolls as each field is tabbed into.
+    await page.setViewportSize({ width: 390, height: 640 });
+    await openLogin(page);
+    await tabTo(page, 'button', 'Create an account');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'Start your journey in professional caregiving');
+
+    await typeInto(page, 'Full Name', 'Neema Mushi');
+    await typeInto(page, 'Email Address', email);
+    await tabTo(page, 'button', 'KE +254');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'Select country');
+    // Once the sheet has slid in it holds the focus, as a person would see it.
+    await page.locator('[role="dialog"]').waitFor();
+    await tabTo(page, 'radio', 'Tanzania');
+    await page.keyboard.press(' ');
+    await page.getByText('Select country').waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'TZ +255', exact: true }).waitFor();
+    await typeInto(page, 'Phone Number', '0712 345 678');
+    await typeInto(page, 'Password', 'keyboard-only-26');
+    await typeInto(page, 'Confirm Password', 'keyboard-only-26');
+    await tabTo(page, 'checkbox', 'I agree to the Terms of Service and Privacy Policy');
+    await page.keyboard.press(' ');
+    expect(await checkedState(page, 'checkbox', 'I agree to the Terms of Service and Privacy Policy')).toBe('true');
+    await tabTo(page, 'button', 'Create Account');
+    const registered = page.waitForResponse((response) => response.url().endsWith('/api/users/register'));
+    await page.keyboard.press('Enter');
+    expect((await (await registered).json()) as unknown).toMatchObject({ data: { user: { email, phoneNumber: '255712345678' } } });
+
+    await waitForText(page, 'Welcome, Neema Mushi!');
+    // The step dots are announced as a progress bar.
+    const steps = page.getByRole('progressbar', { name: 'Step 1 of 2' });
+    expect(await steps.getAttribute('aria-valuenow')).toBe('1');
+    await tabTo(page, 'radio', 'Caregiver');
+    await page.keyboard.press(' ');
+    expect(await checkedState(page, 'radio', 'Caregiver')).toBe('true');
+    await tabTo(page, 'button', 'Continue');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'One more thing — please tell us your gender.');
+    await tabTo(page, 'radio', 'Female');
+    await page.keyboard.press(' ');
+    expect(await checkedState(page, 'radio', 'Female')).toBe('true');
+    await tabTo(page, 'button', 'Go to My Dashboard');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'Service Access Point');
+    expect(pageErrors).toEqual([]);
+  });
+});
