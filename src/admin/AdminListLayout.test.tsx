@@ -99,15 +99,14 @@ it('sends no search for spaces, the chosen chip as its filter, and nothing for "
   await openList();
   fireEvent.changeText(field(), '   ');
   await wait(SEARCH_WAIT_MS);
-  fireEvent.press(screen.getByRole('button', { name: 'Big' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Big' }));
   await wait(SEARCH_WAIT_MS);
-  expect(screen.getByRole('button', { name: 'Big' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
-  fireEvent.press(screen.getByRole('button', { name: 'All' }));
+  expect(screen.getAllByRole('tab', { selected: true })).toEqual([screen.getByRole('tab', { name: 'Big' })]);
+  fireEvent.press(screen.getByRole('tab', { name: 'All' }));
   await wait(SEARCH_WAIT_MS);
   await screen.findByText('Anchor');
   expect(queries()).toEqual(['', '', '?kind=BIG', '']);
-  expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
 });
 
 it('applies only the latest search when an older reply arrives after a newer one', async () => {
@@ -249,6 +248,6 @@ it('"← Back" returns', async () => {
   const onBack = jest.fn();
   fakePortal.on('GET', PATH, page([]));
   render(<ThingsList onBack={onBack} />);
-  fireEvent.press(screen.getByRole('link', { name: '← Back' }));
+  fireEvent.press(screen.getByRole('button', { name: '← Back' }));
   expect(onBack).toHaveBeenCalledTimes(1);
 });

@@ -5,8 +5,8 @@ import { fakePortal } from '../testing/fakePortal';
 
 /** What each management screen shows and sends of its own; the shared layout is tested once elsewhere. */
 
-/** A filter chip; a card holding the same word as its badge answers to that name too. */
-const chip = (label: string) => screen.getAllByRole('button', { name: label }).find((b) => b.props.accessibilityLabel === label)!;
+/** A filter chip: a tab of the filter row. */
+const chip = (label: string) => screen.getByRole('tab', { name: label });
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -33,7 +33,7 @@ describe('enrollments', () => {
     expect(screen.getByText('Course')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.getByText('2 enrollments')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'EXPIRED' }));
+    fireEvent.press(chip('EXPIRED'));
     await waitFor(() => expect(listCalls(ENROLLMENTS)).toHaveLength(2));
     expect(listCalls(ENROLLMENTS)[1].path).toBe(`${ENROLLMENTS}?status=EXPIRED&limit=50`);
   });
@@ -93,7 +93,7 @@ describe('payments', () => {
     expect(screen.getByText('— · No reference')).toBeTruthy();
     expect(screen.getByText(/1 Mar 2026/)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'REFUNDED' }));
+    fireEvent.press(chip('REFUNDED'));
     await screen.findByText('0 payments');
     expect(screen.queryByLabelText('Totals')).toBeNull();
     expect(listCalls(PAYMENTS).at(-1)?.path).toBe(`${PAYMENTS}?status=REFUNDED&limit=50`);
@@ -265,7 +265,7 @@ describe('schools', () => {
   it('adds a school with trimmed texts, refusing a name of spaces, and closes the form after the save', async () => {
     await openSchools();
     await screen.findByText('Sunrise Academy');
-    fireEvent.press(screen.getByRole('link', { name: '+ Add' }));
+    fireEvent.press(screen.getByRole('button', { name: '+ Add' }));
     expect(screen.getByText('New school')).toBeTruthy();
     fireEvent.changeText(field('School name'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Save School' }));
@@ -277,7 +277,7 @@ describe('schools', () => {
     fireEvent.changeText(field('School name'), '  Lakeside School ');
     fireEvent.changeText(field('County'), ' Kisumu ');
     fireEvent.press(screen.getByRole('button', { name: 'Save School' }));
-    await waitFor(() => expect(screen.getByRole('link', { name: '+ Add' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: '+ Add' })).toBeTruthy());
     expect(fakePortal.callsTo('POST', SCHOOLS).map((r) => r.body)).toEqual([{ name: 'Lakeside School', county: 'Kisumu' }]);
     expect(listCalls(SCHOOLS)).toHaveLength(2);
     expect(screen.queryByLabelText('School name')).toBeNull();
@@ -290,22 +290,22 @@ describe('schools', () => {
     expect(field('School name').props.value).toBe('Hillside');
     fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[0]);
     expect(screen.getByText('Edit school')).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'Cancel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     expect([field('School name'), field('Location'), field('County')].map((f) => f.props.value)).toEqual(['Sunrise Academy', 'Westlands', 'Nairobi']);
     fireEvent.changeText(field('Location'), '  ');
     fireEvent.press(screen.getByRole('button', { name: 'Save School' }));
     await waitFor(() => expect(fakePortal.callsTo('PATCH', `${SCHOOLS}/sch_1`)).toHaveLength(1));
     expect(fakePortal.callsTo('PATCH', `${SCHOOLS}/sch_1`)[0].body).toEqual({ name: 'Sunrise Academy', county: 'Nairobi' });
-    expect(await screen.findByRole('link', { name: '+ Add' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '+ Add' })).toBeTruthy();
   });
 
   it('"Cancel" empties the form and forgets the school, so "+ Add" starts a new one', async () => {
     await openSchools();
     await screen.findByText('Sunrise Academy');
     fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[0]);
-    fireEvent.press(screen.getByRole('link', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByLabelText('School name')).toBeNull();
-    fireEvent.press(screen.getByRole('link', { name: '+ Add' }));
+    fireEvent.press(screen.getByRole('button', { name: '+ Add' }));
     expect(screen.getByText('New school')).toBeTruthy();
     expect(field('School name').props.value).toBe('');
   });

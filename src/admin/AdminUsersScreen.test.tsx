@@ -40,7 +40,7 @@ it('lists the accounts with their cards, the total in the count line, and asks f
   expect(screen.getByText('SUPERVISOR')).toBeTruthy();
   expect(screen.getAllByText('0 enrolled')).toHaveLength(2);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Educator' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Educator' }));
   fireEvent.changeText(screen.getByLabelText('Search name, email, phone'), ' Amina K ');
   await waitFor(() => expect(listCalls(USERS)).toHaveLength(2));
   expect(listCalls(USERS)[1].path).toBe(`${USERS}?search=Amina+K&role=INSTRUCTOR&limit=50`);

@@ -138,7 +138,7 @@ const cases: ChangeCase[] = [
     changePath: '/api/admin/schools',
     fallback: 'Failed to save school',
     perform: async () => {
-      fireEvent.press(screen.getByRole('link', { name: '+ Add' }));
+      fireEvent.press(screen.getByRole('button', { name: '+ Add' }));
       fireEvent.changeText(await screen.findByLabelText('School name'), 'Hillside School');
       fireEvent.press(screen.getByRole('button', { name: 'Save School' }));
     },
@@ -190,5 +190,5 @@ it('a refused save keeps the form open with what was typed', async () => {
   expect(await screen.findByText('A school with this name exists')).toBeTruthy();
   pressDialogButton('OK');
   expect(screen.getByLabelText('School name').props.value).toBe('Hillside School');
-  expect(screen.getByRole('link', { name: 'Cancel' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
 });
