@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, cardWith, openTab, portalData, setUpBrowser, signIn, waitForText } from './journey';
+import { button, cardButton, cardWith, openTab, portalData, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -83,12 +83,12 @@ describe('the administrator in the browser', () => {
     await waitForText(page, 'Platform controls matching the web admin dashboard');
     await button(page, 'Blog').click();
     await waitForText(page, 'Orvela Blog');
-    await button(page, posts[0].title).click();
+    await cardButton(page, posts[0].title).click();
     await waitForText(page, firstLine.slice(0, 40), { exact: false });
 
-    await page.getByRole('link', { name: '← Back' }).click();
+    await page.getByRole('button', { name: '← Back' }).click();
     await waitForText(page, 'Orvela Blog');
-    await page.getByRole('link', { name: '← Back' }).click();
+    await page.getByRole('button', { name: '← Back' }).click();
     await waitForText(page, 'Platform controls matching the web admin dashboard');
     expect(pageErrors).toEqual([]);
   });

@@ -65,11 +65,14 @@ async function visibleText(page: Page): Promise<string> {
   }
 }
 
-/** Waits until the exact text is visible; on failure says what the page showed instead. */
+/**
+ * Waits until the exact text is visible; on failure says what the page showed instead. The screens
+ * of tabs left behind stay in the page, hidden, so the text is looked for among the visible ones.
+ */
 export async function waitForText(page: Page, text: string, options: { exact?: boolean } = {}): Promise<void> {
   const exact = options.exact ?? true;
   try {
-    await page.getByText(text, { exact }).first().waitFor({ state: 'visible' });
+    await page.getByText(text, { exact }).filter({ visible: true }).first().waitFor({ state: 'visible' });
   } catch (error) {
     const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
     throw new Error(`"${text}" did not appear (${reason}). The page showed:\n${await visibleText(page)}`);

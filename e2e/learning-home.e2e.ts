@@ -19,14 +19,17 @@ async function signInAs(page: Page, email: string) {
   await waitForText(page, 'Service Access Point');
 }
 
+/** A service tile: in the browser it is named by its texts, the service and then its status. */
+const tile = (page: Page, service: string, status: string) => page.getByRole('button', { name: new RegExp(`^${service}\\W+${status}$`) });
+
 describe('the caregiver’s home', () => {
   it('shows locked services and the join button to a caregiver without a membership', async () => {
     const { page, pageErrors } = journey();
     await signInAs(page, caregiverWithoutMembership());
     await waitForText(page, 'Caregiver');
     await button(page, JOIN).waitFor();
-    await button(page, 'Network, Locked').waitFor();
-    await button(page, 'Courses, Open').waitFor();
+    await tile(page, 'Network', 'Locked').waitFor();
+    await tile(page, 'Courses', 'Open').waitFor();
     await waitForText(page, 'Enrolled');
 
     // The join page the button opens exists on the portal the app was built against.
@@ -42,8 +45,8 @@ describe('the caregiver’s home', () => {
   it('shows a member’s unlocked services, the pending Wellguard cover, and no join button', async () => {
     const { page, pageErrors } = journey();
     await signInAs(page, DEMO_MEMBER_EMAIL);
-    await button(page, 'Wellguard, Pending insurer').waitFor();
-    await button(page, 'SACCO, Gateway open').waitFor();
+    await tile(page, 'Wellguard', 'Pending insurer').waitFor();
+    await tile(page, 'SACCO', 'Gateway open').waitFor();
     await waitForText(page, 'Enrolled');
     expect(await button(page, JOIN).count()).toBe(0);
     expect(pageErrors).toEqual([]);
@@ -82,7 +85,7 @@ describe('the blog', () => {
     });
     await signInAs(page, caregiverWithoutMembership());
     await openTab(page, 'Blog');
-    await button(page, 'Preventing Falls at Home').waitFor();
+    await cardButton(page, 'Preventing Falls at Home').waitFor();
     await page.waitForFunction(() => [...document.images].some((image) => image.src.includes('/api/blog/images/') && image.naturalWidth > 0));
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures.every((status) => status === 200)).toBe(true);
