@@ -109,7 +109,7 @@ it('hides a review and publishes it again', async () => {
   expect(newest.isPublished).toBe(true);
   await openManageScreen(page, 'Reviews');
 
-  await button(page, 'Published').click();
+  await page.getByRole('tab', { name: 'Published', exact: true }).click();
   const card = cardWith(page, newest.comment, newest.user.name);
   await card.click();
   await waitForText(page, 'Review actions');
@@ -118,7 +118,7 @@ it('hides a review and publishes it again', async () => {
   await card.waitFor({ state: 'hidden' });
   expect(await reviewFlag(newest.id)).toBe(false);
 
-  await button(page, 'Hidden').click();
+  await page.getByRole('tab', { name: 'Hidden', exact: true }).click();
   await cardWith(page, newest.comment, newest.user.name).getByText('Hidden', { exact: true }).waitFor();
   await cardWith(page, newest.comment, newest.user.name).click();
   await dialogButton(page, 'Publish').click();
@@ -154,7 +154,7 @@ it('adds a school, edits it, switches it off and deletes it', async () => {
   await openManageScreen(page, 'Schools');
   await waitForText(page, 'educators', { exact: false });
 
-  await page.getByRole('link', { name: '+ Add', exact: true }).click();
+  await page.getByRole('button', { name: '+ Add', exact: true }).click();
   await waitForText(page, 'New school');
   await page.getByLabel('School name').fill(`  ${name} `);
   await page.getByLabel('Location').fill('Karen');
