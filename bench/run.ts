@@ -8,6 +8,7 @@ import { launchChromium } from '../e2e/chromium';
 import { startPortal, type RunningPortal } from '../portal/start';
 import { compressWebExport, exportWeb, REPO_ROOT } from '../scripts/webBuild';
 import { formatFigures, verdictOf, type Figure } from './figures';
+import { measureAdminList } from './adminListBench';
 import { measurePortalLoad } from './portalBench';
 import type { RenderFigures } from './renderFigures';
 import { exportPlatform, FAST_3G, FIRST_SCREEN_TEXT, gzipBytesOf, hermesBytes, openFirstScreen } from './webBench';
@@ -168,6 +169,19 @@ async function portalFigures(): Promise<Figure[]> {
   ];
 }
 
+async function adminListFigures(): Promise<Figure[]> {
+  const timing = await measureAdminList();
+  return [
+    {
+      name: 'an admin list page (filter + search) over 100,000 rows',
+      value: timing.worstMedianMs,
+      unit: 'ms',
+      yardstick: `the slowest of four payment pages over ${timing.rows.toLocaleString('en')} payments, median of 7 through the portal's request handling (${timing.worstPage})`,
+      goal: { atMost: 20 },
+    },
+  ];
+}
+
 /** Runs the render benchmarks under Jest (they draw real screens) and reads the figures they wrote. */
 async function renderFigures(): Promise<Figure[]> {
   const resultsFile = path.join(WORK_DIR, 'render.json');
@@ -232,7 +246,8 @@ async function main(): Promise<number> {
     })),
   );
   figures.push(...(await section('Portal under load', portalFigures)));
-  figures.push(...(await section('Rendering and the portal\'s admin list', renderFigures)));
+  figures.push(...(await section('Admin list over 100,000 rows', adminListFigures)));
+  figures.push(...(await section('Rendering', renderFigures)));
 
   log(`\n== Figures\n${formatFigures(figures)}`);
   const farOff = figures.filter((figure) => verdictOf(figure) === 'far off');

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import { performance } from 'node:perf_hooks';
+import { seedBulkPayments } from './seedBulkPayments';
 import { call, signIn, testPortal } from './testSupport';
 
 // A payment list at a real platform's size: the filtered, searched page must come from the
 // indexes, not from a sort of every row. The timings are printed for the record; the bound
 // asserted is loose because test machines are shared.
 const PAYMENTS = 100_000;
-const STATUSES = ['SUCCESS', 'PENDING', 'FAILED', 'ABANDONED', 'REFUNDED'];
 
 let portal: FastifyInstance;
 let token: string;
@@ -15,26 +15,8 @@ let token: string;
 beforeAll(async () => {
   portal = testPortal();
   token = await signIn(portal, 'admin@orvela.example');
-  const users = portal.db.prepare('SELECT id FROM users ORDER BY id').pluck().all() as string[];
-  const insert = portal.db.prepare(
-    `INSERT INTO payments (id, user_id, course_id, currency, amount, status, payment_method, reference, paid_at, created_at)
-     VALUES (?, ?, NULL, ?, ?, ?, 'M-Pesa', ?, NULL, ?)`,
-  );
-  const start = Date.parse('2025-01-01T00:00:00.000Z');
   const started = performance.now();
-  portal.db.transaction(() => {
-    for (let i = 0; i < PAYMENTS; i += 1) {
-      insert.run(
-        `pay_bulk_${i}`,
-        users[(i * 7) % users.length],
-        i % 3 === 0 ? 'USD' : 'KES',
-        (i % 50) * 100 + 500,
-        STATUSES[i % STATUSES.length],
-        `BULK-${String(i).padStart(6, '0')}`,
-        new Date(start + i * 60_000).toISOString(),
-      );
-    }
-  })();
+  seedBulkPayments(portal.db, PAYMENTS);
   console.log(`seeded ${PAYMENTS} payments in one transaction: ${(performance.now() - started).toFixed(0)} ms`);
 });
 

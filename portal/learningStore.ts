@@ -296,6 +296,15 @@ export function enrollmentsOf(db: PortalDatabase, userId: string): EnrollmentRow
     .all(userId);
 }
 
+/** The account's enrollments with their course's title (null for a course that is gone), in one query. */
+export function enrollmentsWithCourseOf(db: PortalDatabase, userId: string): (EnrollmentRow & { course_title: string | null })[] {
+  return prepared<[string], EnrollmentRow & { course_title: string | null }>(
+    db,
+    `SELECT e.*, c.title AS course_title FROM enrollments e LEFT JOIN courses c ON c.id = e.course_id
+      WHERE e.user_id = ? ORDER BY e.enrolled_at, e.id`,
+  ).all(userId);
+}
+
 export function countEnrollmentsOf(db: PortalDatabase, userId: string): number {
   return Number(prepared(db, 'SELECT count(*) FROM enrollments WHERE user_id = ?').pluck().get(userId));
 }

@@ -17,12 +17,10 @@ export async function enrollmentRoutes(portal: FastifyInstance): Promise<void> {
   /** The signed-in account's own enrollments; whose they are comes from the token alone. */
   portal.get('/', { preHandler: requireSignedIn }, async (request) => {
     const account = signedInAccount(request);
-    const enrollments = store.enrollmentsOf(portal.db, account.id);
     return ok(
-      enrollments.map((row) => {
-        const course = store.findCourse(portal.db, row.course_id);
-        return toPublicEnrollment(row, course ? { id: course.id, title: course.title } : undefined);
-      }),
+      store
+        .enrollmentsWithCourseOf(portal.db, account.id)
+        .map((row) => toPublicEnrollment(row, row.course_title === null ? undefined : { id: row.course_id, title: row.course_title })),
     );
   });
 
