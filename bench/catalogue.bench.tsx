@@ -24,27 +24,33 @@ const KEYSTROKES = ['c', 'ca', 'car', 'care'];
 
 // Counts how often catalogue cards and lesson rows draw, to show what one change redraws.
 const drawn = { cards: 0, lessonIds: [] as string[] };
+// The counting stand-in keeps the component's memo (or its lack), so a lost memo still shows.
+function mockCounting<Props>(component: unknown, count: (props: Props) => void): unknown {
+  const { memo: memoise } = jest.requireActual('react');
+  const wrapped = component as { $$typeof?: symbol; type?: (props: Props) => unknown; compare?: unknown };
+  const isMemo = wrapped.$$typeof === Symbol.for('react.memo');
+  const inner = (isMemo ? wrapped.type : component) as (props: Props) => unknown;
+  const draw = (props: Props) => {
+    count(props);
+    return inner(props);
+  };
+  return isMemo ? memoise(draw, wrapped.compare ?? undefined) : draw;
+}
 jest.mock('../src/learning/CourseCard', () => {
   const actual = jest.requireActual('../src/learning/CourseCard');
-  const { memo: memoise } = jest.requireActual('react');
-  const inner = actual.CourseCard.type;
   return {
     ...actual,
-    CourseCard: memoise((props: unknown) => {
+    CourseCard: mockCounting(actual.CourseCard, () => {
       drawn.cards += 1;
-      return inner(props);
     }),
   };
 });
 jest.mock('../src/learning/LessonRow', () => {
   const actual = jest.requireActual('../src/learning/LessonRow');
-  const { memo: memoise } = jest.requireActual('react');
-  const inner = actual.LessonRow.type;
   return {
     ...actual,
-    LessonRow: memoise((props: { lesson: { id: string } }) => {
+    LessonRow: mockCounting<{ lesson: { id: string } }>(actual.LessonRow, (props) => {
       drawn.lessonIds.push(props.lesson.id);
-      return inner(props);
     }),
   };
 });
@@ -193,15 +199,23 @@ function longCourse() {
 
 const Stack = createNativeStackNavigator();
 
-/** Marks one lesson of a 200-lesson course done, counting the commits and the lesson rows drawn. */
-async function timeLessonToggle(): Promise<{ commits: number; ownDraws: number; otherRows: number; rowsShown: number }> {
+/** Marks one lesson of a 200-lesson course done, mockCounting the commits and the lesson rows drawn. */
+async function timeLessonToggle(): Promise<{ commits: number; ownDraws: number; otherRows: number; rowsShown: number; isListKept: boolean }> {
   fakePortal.reset();
   fakePortal.on('GET', '/api/users/me', { body: { success: true, data: demoUsers.caregiver } });
   fakePortal.on('GET', `/api/courses/${LESSON_COURSE_ID}`, { body: { success: true, data: longCourse() } });
-  fakePortal.on('GET', '/api/enrollments', { body: { success: true, data: [{ courseId: LESSON_COURSE_ID, progress: 0 }] } });
-  fakePortal.on('GET', '/api/progress', { body: { success: true, data: [] } });
-  fakePortal.on('POST', '/api/progress', {
-    body: { success: true, data: { lessonId: 'l0_1', isCompleted: true, enrollment: { courseId: LESSON_COURSE_ID, progress: 1 } } },
+  // The portal keeps what was marked, so a screen that reads everything again sees it too.
+  const done = new Set<string>();
+  const share = () => Math.floor((100 * done.size) / (MODULES * LESSONS_PER_MODULE));
+  fakePortal.on('GET', '/api/enrollments', () => ({ body: { success: true, data: [{ courseId: LESSON_COURSE_ID, progress: share() }] } }));
+  fakePortal.on('GET', '/api/progress', () => ({
+    body: { success: true, data: [...done].map((lessonId) => ({ lessonId, isCompleted: true, lesson: { module: { courseId: LESSON_COURSE_ID } } })) },
+  }));
+  fakePortal.on('POST', '/api/progress', (sent) => {
+    const { lessonId, isCompleted } = sent.body as { lessonId: string; isCompleted: boolean };
+    if (isCompleted) done.add(lessonId);
+    else done.delete(lessonId);
+    return { body: { success: true, data: { lessonId, isCompleted, enrollment: { courseId: LESSON_COURSE_ID, progress: share() } } } };
   });
   storeSignIn(demoUsers.caregiver, 'bench-token');
   const measure = profiler();
@@ -220,6 +234,8 @@ async function timeLessonToggle(): Promise<{ commits: number; ownDraws: number; 
   // Enrolled state and progress arrive after the course; the list is settled once the share shows.
   await screen.findByText('0%');
   const rowsShown = screen.getAllByRole('button', { name: /^Lesson \d+\.\d+, FILE/ }).length;
+  // The same list instance before and after: its scroll position was never thrown away.
+  const listBefore = screen.UNSAFE_getByType(FlatList);
   measure.take();
   drawn.lessonIds = [];
   await act(async () => {
@@ -232,8 +248,9 @@ async function timeLessonToggle(): Promise<{ commits: number; ownDraws: number; 
   const { commits } = measure.take();
   const ownDraws = drawn.lessonIds.filter((id) => id === 'l0_1').length;
   const otherRows = new Set(drawn.lessonIds.filter((id) => id !== 'l0_1')).size;
+  const isListKept = screen.UNSAFE_getByType(FlatList) === listBefore;
   view.unmount();
-  return { commits, ownDraws, otherRows, rowsShown };
+  return { commits, ownDraws, otherRows, rowsShown, isListKept };
 }
 
 it('rendering budgets', async () => {
@@ -305,7 +322,7 @@ it('rendering budgets', async () => {
       name: 'marking one lesson done on a course of 200 lessons: other lesson rows redrawn',
       value: toggle.otherRows,
       unit: 'rows',
-      yardstick: `the marked row drew ${toggle.ownDraws} times (busy, then done); ${toggle.rowsShown} rows on screen; the scroll is kept because the list is never replaced`,
+      yardstick: `the marked row drew ${toggle.ownDraws} times; ${toggle.rowsShown} rows on screen; ${toggle.isListKept ? 'the list stayed mounted, so its scroll is kept' : 'the list was replaced, so its scroll was lost'}`,
       goal: { atMost: 0 },
     },
   ];
