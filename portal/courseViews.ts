@@ -136,26 +136,25 @@ function describeForEveryone(db: PortalDatabase, rows: readonly CourseRow[]): De
   });
 }
 
-function asSeenBy(db: PortalDatabase, courses: readonly DescribedCourse[], viewer: UserRow): PublicCourse[] {
-  const mayOpen = resourceAccess(db, viewer);
-  return courses.map((course) => (mayOpen(course.row) ? course.open : course.closed));
-}
-
 /** Courses with their modules and lessons as the viewer may see them. */
 export function describeCourses(db: PortalDatabase, rows: readonly CourseRow[], viewer: UserRow): PublicCourse[] {
-  return asSeenBy(db, describeForEveryone(db, rows), viewer);
+  const mayOpen = resourceAccess(db, viewer);
+  return describeForEveryone(db, rows).map((course) => (mayOpen(course.row) ? course.open : course.closed));
 }
 
-type KeptList = { changes: number; courses: DescribedCourse[] };
+/** A described list with each course already written out as JSON, both as learners and as others see it. */
+type KeptList = { changes: number; rows: CourseRow[]; openJson: string[]; closedJson: string[] };
 const keptLists = new WeakMap<PortalDatabase, Map<string, KeptList>>();
 
 /**
- * A course list as the viewer may see it. The list is described once and kept until the next
- * change of any row in the database (SQLite counts every row a statement of this connection
- * inserts, changes or deletes), so the catalogue the app asks for on every visit costs no queries
- * of its own while nothing is written.
+ * The reply to a course list request, written out as JSON, as the viewer may see it. The list is
+ * described and written once and kept until the next change of any row in the database (SQLite
+ * counts every row this connection inserts, changes or deletes), so the catalogue the app asks for
+ * on every visit costs no queries and no serialising of its own while nothing is written. Written
+ * text is joined rather than serialised per request: for this text-heavy reply that is faster
+ * than JSON.stringify, which is itself faster here than a compiled reply schema.
  */
-export function describeCourseList(db: PortalDatabase, filter: CourseFilter, viewer: UserRow): PublicCourse[] {
+export function courseListReplyJson(db: PortalDatabase, filter: CourseFilter, viewer: UserRow): string {
   const changes = rowChangesSoFar(db);
   let lists = keptLists.get(db);
   if (!lists) {
@@ -165,10 +164,19 @@ export function describeCourseList(db: PortalDatabase, filter: CourseFilter, vie
   const key = JSON.stringify(filter);
   let kept = lists.get(key);
   if (!kept || kept.changes !== changes) {
-    kept = { changes, courses: describeForEveryone(db, listCourses(db, filter)) };
+    const described = describeForEveryone(db, listCourses(db, filter));
+    kept = {
+      changes,
+      rows: described.map((course) => course.row),
+      openJson: described.map((course) => JSON.stringify(course.open)),
+      closedJson: described.map((course) => JSON.stringify(course.closed)),
+    };
     lists.set(key, kept);
   }
-  return asSeenBy(db, kept.courses, viewer);
+  const mayOpen = resourceAccess(db, viewer);
+  const list = kept;
+  const data = list.rows.map((row, index) => (mayOpen(row) ? list.openJson[index] : list.closedJson[index]));
+  return `{"success":true,"data":[${data.join(',')}]}`;
 }
 
 export function toPublicEnrollment(row: EnrollmentRow, course: { id: string; title: string } | undefined) {

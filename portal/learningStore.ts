@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { PortalDatabase } from './db';
-import { prepared } from './statements';
+import { inTransaction, prepared } from './statements';
 
 /** Reads and writes of courses, modules, lessons, enrollments and lesson progress. */
 
@@ -362,41 +362,50 @@ export function progressEntryOf(db: PortalDatabase, userId: string, lessonId: st
 
 /**
  * Records a lesson as done or not done and brings the enrollment's progress in line: the share
- * of the course's lessons completed, rounded down so that 100 means every lesson is done.
+ * of the course's lessons completed, rounded down so that 100 means every lesson is done. The
+ * caller holds the transaction; setLessonCompletion is the same in a transaction of its own.
  */
+export function recordLessonCompletion(
+  db: PortalDatabase,
+  userId: string,
+  lesson: { lessonId: string; courseId: string },
+  isCompleted: boolean,
+): EnrollmentRow {
+  const now = new Date().toISOString();
+  prepared(
+    db,
+    `INSERT INTO lesson_progress (id, user_id, lesson_id, is_completed, completed_at, updated_at)
+     VALUES (@id, @userId, @lessonId, @done, @completedAt, @now)
+     ON CONFLICT (user_id, lesson_id) DO UPDATE SET
+       is_completed = excluded.is_completed, completed_at = excluded.completed_at, updated_at = excluded.updated_at`,
+  ).run({ id: newId('prg'), userId, lessonId: lesson.lessonId, done: isCompleted ? 1 : 0, completedAt: isCompleted ? now : null, now });
+
+  const totals = prepared<[string, string], { total: number; done: number }>(
+    db,
+    `SELECT count(l.id) AS total, count(CASE WHEN p.is_completed = 1 THEN 1 END) AS done
+     FROM lessons l
+     JOIN course_modules m ON m.id = l.module_id
+     LEFT JOIN lesson_progress p ON p.lesson_id = l.id AND p.user_id = ?
+     WHERE m.course_id = ?`,
+  ).get(userId, lesson.courseId) ?? { total: 0, done: 0 };
+  const progress = totals.total > 0 ? Math.floor((100 * totals.done) / totals.total) : 0;
+  const isFinished = progress >= 100;
+  const enrollment = prepared<unknown[], EnrollmentRow>(
+    db,
+    `UPDATE enrollments SET progress = ?, status = ?,
+       completed_at = CASE WHEN ? THEN coalesce(completed_at, ?) ELSE NULL END
+     WHERE user_id = ? AND course_id = ?
+     RETURNING *`,
+  ).get(progress, isFinished ? 'COMPLETED' : 'ACTIVE', isFinished ? 1 : 0, now, userId, lesson.courseId);
+  if (!enrollment) throw new Error(`No enrollment of ${userId} in ${lesson.courseId} to record progress on`);
+  return enrollment;
+}
+
 export function setLessonCompletion(
   db: PortalDatabase,
   userId: string,
   lesson: { lessonId: string; courseId: string },
   isCompleted: boolean,
 ): EnrollmentRow {
-  return db.transaction(() => {
-    const now = new Date().toISOString();
-    prepared(
-      db,
-      `INSERT INTO lesson_progress (id, user_id, lesson_id, is_completed, completed_at, updated_at)
-       VALUES (@id, @userId, @lessonId, @done, @completedAt, @now)
-       ON CONFLICT (user_id, lesson_id) DO UPDATE SET
-         is_completed = excluded.is_completed, completed_at = excluded.completed_at, updated_at = excluded.updated_at`,
-    ).run({ id: newId('prg'), userId, lessonId: lesson.lessonId, done: isCompleted ? 1 : 0, completedAt: isCompleted ? now : null, now });
-
-    const totals = prepared<[string, string], { total: number; done: number }>(
-        db,
-        `SELECT count(l.id) AS total, count(CASE WHEN p.is_completed = 1 THEN 1 END) AS done
-         FROM lessons l
-         JOIN course_modules m ON m.id = l.module_id
-         LEFT JOIN lesson_progress p ON p.lesson_id = l.id AND p.user_id = ?
-         WHERE m.course_id = ?`,
-      )
-      .get(userId, lesson.courseId) ?? { total: 0, done: 0 };
-    const progress = totals.total > 0 ? Math.floor((100 * totals.done) / totals.total) : 0;
-    const isFinished = progress >= 100;
-    prepared(
-      db,
-      `UPDATE enrollments SET progress = ?, status = ?,
-         completed_at = CASE WHEN ? THEN coalesce(completed_at, ?) ELSE NULL END
-       WHERE user_id = ? AND course_id = ?`,
-    ).run(progress, isFinished ? 'COMPLETED' : 'ACTIVE', isFinished ? 1 : 0, now, userId, lesson.courseId);
-    return findEnrollment(db, userId, lesson.courseId) as EnrollmentRow;
-  })();
+  return inTransaction(db, recordLessonCompletion)(db, userId, lesson, isCompleted);
 }

@@ -26,3 +26,24 @@ export function prepared<Parameters extends unknown[] | object = unknown[], Resu
   }
   return statement as never;
 }
+
+type Work = (...args: never[]) => unknown;
+const transactionsByDatabase = new WeakMap<PortalDatabase, Map<Work, Work>>();
+
+/**
+ * The given work wrapped as one transaction of this database, wrapped once and kept (wrapping
+ * costs about as much as a small query). Pass a function defined once, not one made per call.
+ */
+export function inTransaction<W extends Work>(db: PortalDatabase, work: W): W {
+  let wrapped = transactionsByDatabase.get(db);
+  if (!wrapped) {
+    wrapped = new Map();
+    transactionsByDatabase.set(db, wrapped);
+  }
+  let transaction = wrapped.get(work);
+  if (!transaction) {
+    transaction = db.transaction(work as unknown as (...args: unknown[]) => unknown) as unknown as Work;
+    wrapped.set(work, transaction);
+  }
+  return transaction as W;
+}

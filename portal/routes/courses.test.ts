@@ -79,7 +79,7 @@ describe('catalogue', () => {
 });
 
 describe('the catalogue list', () => {
-  it('sends every member the course view writes, through the reply schema', async () => {
+  it('sends what the course view writes, from the list it keeps', async () => {
     for (const [email, url, filter] of [
       ['caregiver@orvela.example', '/api/courses', { published: true }],
       ['admin@orvela.example', '/api/courses?mine=true', {}],

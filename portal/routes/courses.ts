@@ -2,10 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { UserRow } from '../accounts';
 import { requireRole, requireSignedIn, signedInAccount } from '../auth';
-import { describeCourseList, describeCourses, toPublicLesson, toPublicModule } from '../courseViews';
+import { courseListReplyJson, describeCourses, toPublicLesson, toPublicModule } from '../courseViews';
 import * as store from '../learningStore';
 import { fail, ok, parseBody } from '../reply';
-import { COURSE_LIST_REPLY } from '../replySchemas';
 import { isOneLine } from '../textRules';
 
 export const COURSE_NOT_FOUND = 'Course not found';
@@ -83,6 +82,14 @@ function nothingToChange(body: Record<string, unknown>): boolean {
   return Object.values(body).every((value) => value === undefined);
 }
 
+/** The courses a list shows: the published catalogue, or with mine=true an administrator's all and an educator's own. */
+function listFilterFor(account: UserRow, isOwnList: boolean): store.CourseFilter | undefined {
+  if (!isOwnList) return { published: true };
+  if (account.role === 'ADMIN') return {};
+  if (account.role === 'INSTRUCTOR') return { instructorId: account.id };
+  return undefined;
+}
+
 /** Who may see a course that is not published: an administrator, or the educator who teaches it. */
 function canSeeDrafts(account: UserRow, course: store.CourseRow): boolean {
   return account.role === 'ADMIN' || (account.role === 'INSTRUCTOR' && course.instructor_id === account.id);
@@ -125,12 +132,11 @@ export async function courseRoutes(portal: FastifyInstance): Promise<void> {
    * Without `mine`: the catalogue learners see, published courses only, whoever asks.
    * With `mine=true`: an administrator's courses (all of them, drafts included) or an educator's own.
    */
-  portal.get<{ Querystring: { mine?: string } }>('/', { preHandler: requireSignedIn, schema: { response: COURSE_LIST_REPLY } }, async (request) => {
+  portal.get<{ Querystring: { mine?: string } }>('/', { preHandler: requireSignedIn }, async (request, reply) => {
     const account = signedInAccount(request);
-    if (request.query.mine !== 'true') return ok(describeCourseList(portal.db, { published: true }, account));
-    if (account.role === 'ADMIN') return ok(describeCourseList(portal.db, {}, account));
-    if (account.role === 'INSTRUCTOR') return ok(describeCourseList(portal.db, { instructorId: account.id }, account));
-    fail(403, 'Only administrators and educators have courses of their own');
+    const filter = listFilterFor(account, request.query.mine === 'true');
+    if (!filter) fail(403, 'Only administrators and educators have courses of their own');
+    return reply.type('application/json; charset=utf-8').send(courseListReplyJson(portal.db, filter, account));
   });
 
   portal.get<{ Params: CourseParams }>('/:courseId', { preHandler: requireSignedIn }, async (request) => {

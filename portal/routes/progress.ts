@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireSignedIn, signedInAccount } from '../auth';
+import type { PortalDatabase } from '../db';
 import * as store from '../learningStore';
+import { inTransaction } from '../statements';
 import { fail, ok, parseBody } from '../reply';
 import { PROGRESS_UPDATE_REPLY } from '../replySchemas';
 
@@ -23,6 +25,22 @@ function toPublicEntry(row: store.ProgressEntryRow) {
   };
 }
 
+/**
+ * The checks, the write and the reads for the reply in one transaction: nothing can change in
+ * between, and the whole call is one commit.
+ */
+function markLesson(db: PortalDatabase, accountId: string, body: { lessonId: string; isCompleted: boolean }) {
+  const lesson = store.courseOfLesson(db, body.lessonId);
+  if (!lesson) fail(404, 'Lesson not found');
+  if (!store.findEnrollment(db, accountId, lesson.courseId)) fail(403, NOT_ENROLLED);
+  const enrollment = store.recordLessonCompletion(db, accountId, lesson, body.isCompleted);
+  const entry = store.progressEntryOf(db, accountId, lesson.lessonId);
+  return {
+    ...(entry ? toPublicEntry(entry) : { lessonId: lesson.lessonId, isCompleted: body.isCompleted }),
+    enrollment: { courseId: enrollment.course_id, progress: enrollment.progress, status: enrollment.status },
+  };
+}
+
 export async function progressRoutes(portal: FastifyInstance): Promise<void> {
   portal.get<{ Querystring: { courseId?: unknown } }>('/', { preHandler: requireSignedIn }, async (request) => {
     const account = signedInAccount(request);
@@ -37,19 +55,7 @@ export async function progressRoutes(portal: FastifyInstance): Promise<void> {
   portal.post('/', { preHandler: requireSignedIn, schema: { response: PROGRESS_UPDATE_REPLY } }, async (request) => {
     const account = signedInAccount(request);
     const body = parseBody(progressBody, request.body);
-    // The checks, the write and the reads for the reply in one transaction: nothing can change in
-    // between, and the whole call is one commit.
-    const recorded = portal.db.transaction(() => {
-      const lesson = store.courseOfLesson(portal.db, body.lessonId);
-      if (!lesson) fail(404, 'Lesson not found');
-      if (!store.findEnrollment(portal.db, account.id, lesson.courseId)) fail(403, NOT_ENROLLED);
-      const enrollment = store.setLessonCompletion(portal.db, account.id, lesson, body.isCompleted);
-      const entry = store.progressEntryOf(portal.db, account.id, lesson.lessonId);
-      return {
-        ...(entry ? toPublicEntry(entry) : { lessonId: lesson.lessonId, isCompleted: body.isCompleted }),
-        enrollment: { courseId: enrollment.course_id, progress: enrollment.progress, status: enrollment.status },
-      };
-    })();
+    const recorded = inTransaction(portal.db, markLesson)(portal.db, account.id, body);
     return ok(recorded);
   });
 }
