@@ -1,11 +1,11 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { launchChromium } from '../e2e/chromium';
 import { startPortal, type RunningPortal } from '../portal/start';
+import { findFreePort } from '../scripts/freePort';
 import { compressWebExport, exportWeb, REPO_ROOT } from '../scripts/webBuild';
 import { formatFigures, verdictOf, type Figure } from './figures';
 import { measureAdminList } from './adminListBench';
@@ -30,18 +30,6 @@ function median(values: readonly number[]): number {
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function log(text: string): void {
   process.stdout.write(`${text}\n`);
@@ -220,7 +208,7 @@ async function section(name: string, measure: () => Promise<Figure[]>): Promise<
 async function main(): Promise<number> {
   mkdirSync(WORK_DIR, { recursive: true });
   log(`Orvela bench (${isShort ? 'short' : 'full'} run) on ${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}`);
-  const port = await freePort();
+  const port = await findFreePort();
   const apiUrl = `http://127.0.0.1:${port}`;
   const dataDir = path.join(WORK_DIR, 'portal-data');
   rmSync(dataDir, { recursive: true, force: true });

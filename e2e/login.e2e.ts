@@ -108,3 +108,22 @@ describe('signing in on the web', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('what the sign-in page downloads', () => {
+  it('fetches no area and no later form until one is shown, then the areas in one script', async () => {
+    const { page } = journey();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const fetched = (name: string) => scripts.filter((script) => script.includes(`/${name}-`));
+    await openLogin(page);
+    await page.waitForLoadState('networkidle');
+    expect([fetched('signedInAreas'), fetched('accountForms')]).toEqual([[], []]);
+
+    await fillLogin(page, demoAccount('USER').email, demoPassword());
+    await signInButton(page).click();
+    await tabButton(page, 'Courses').waitFor();
+    expect([fetched('signedInAreas').length, fetched('accountForms').length]).toEqual([1, 0]);
+  });
+});

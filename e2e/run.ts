@@ -1,29 +1,16 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD } from '../portal/seed';
 import { startPortal, type RunningPortal } from '../portal/start';
+import { findFreePort } from '../scripts/freePort';
 import { exportWeb, REPO_ROOT } from '../scripts/webBuild';
 import { findChromium, NO_CHROMIUM_MESSAGE } from './chromium';
 
 const WEB_OUT_DIR = path.join(REPO_ROOT, 'dist', 'web-e2e');
 const JEST_CLI = path.join(REPO_ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
-
-/** A port nobody listens on right now; the export is built against it before the portal takes it. */
-function findFreePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => (port ? resolve(port) : reject(new Error('No free port was given'))));
-    });
-  });
-}
 
 function runJourneys(env: NodeJS.ProcessEnv, extraArgs: string[]): Promise<number> {
   return new Promise((resolve) => {
