@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { auditScreen, blockingFindings, describeAudits, type ScreenAudit } from './axe';
-import { button, openLogin, openTab, setUpBrowser, signIn, tabButton, waitForText } from './journey';
+import { button, menuCard, openLogin, openTab, setUpBrowser, signIn, tabButton, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -231,6 +231,47 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
         },
       },
       tab('Profile', 'Orvela v1.0.0'),
+    ]);
+  });
+
+  it('an administrator: the dashboard, course management, the manage menu and each of its screens', async () => {
+    const { page } = journey();
+    const manageScreen = (title: string): Step => ({
+      screen: `Manage → ${title}`,
+      reach: async (p) => {
+        if (!(await p.getByText('Platform controls matching the web admin dashboard').filter({ visible: true }).count())) await goBack(p);
+        await menuCard(p, title).click();
+        await p.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
+      },
+    });
+    await auditJourney(page, 'administrator', [
+      {
+        screen: 'Admin dashboard',
+        reach: async (p) => {
+          await signIn(p, 'admin@orvela.example');
+          await waitForText(p, 'Recent Activity');
+        },
+      },
+      tab('Courses', 'Course Management'),
+      tab('Manage', 'Platform controls matching the web admin dashboard'),
+      ...['Users', 'Enrollments', 'Payments', 'Agencies', 'Reviews'].map(manageScreen),
+      {
+        screen: 'Review actions dialog',
+        reach: async (p) => {
+          await p.getByRole('button').filter({ hasText: 'Published' }).filter({ visible: true }).first().click();
+          await waitForText(p, 'Review actions');
+          await settledDialog(p);
+        },
+      },
+      {
+        screen: 'Manage → Certificates',
+        reach: async (p) => {
+          await p.keyboard.press('Escape');
+          await p.getByText('Review actions').waitFor({ state: 'hidden' });
+          await manageScreen('Certificates').reach(p);
+        },
+      },
+      manageScreen('Schools'),
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, cardButton, cardWith, openTab, portalData, setUpBrowser, signIn, waitForText } from './journey';
+import { button, cardButton, cardWith, menuCard, openTab, portalData, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -81,7 +81,7 @@ describe('the administrator in the browser', () => {
     await signInAsAdmin(page);
     await openTab(page, 'Manage');
     await waitForText(page, 'Platform controls matching the web admin dashboard');
-    await button(page, 'Blog').click();
+    await menuCard(page, 'Blog').click();
     await waitForText(page, 'Orvela Blog');
     await cardButton(page, posts[0].title).click();
     await waitForText(page, firstLine.slice(0, 40), { exact: false });

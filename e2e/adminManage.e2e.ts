@@ -4,6 +4,7 @@ import {
   button,
   callPortal,
   fillLogin,
+  menuCard,
   openLogin,
   openProfileTab,
   openTab,
@@ -37,7 +38,7 @@ async function openManageScreen(page: Page, title: string) {
   await signIn(page, ADMIN_EMAIL);
   await openTab(page, 'Manage');
   await waitForText(page, 'Platform controls matching the web admin dashboard');
-  await button(page, title).click();
+  await menuCard(page, title).click();
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
 }
 

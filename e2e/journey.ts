@@ -112,6 +112,10 @@ export function cardWith(page: Page, text: string, buttonName: string) {
 /** A card that opens something: in the browser it is named by all it shows, its title among it. */
 export const cardButton = (page: Page, title: string) => page.getByRole('button', { name: title }).filter({ visible: true }).first();
 
+/** A menu card: in the browser it is named by its title and then the line under it. */
+export const menuCard = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`) }).filter({ visible: true }).first();
+
 export const signOutButton = (page: Page) => page.getByRole('button', { name: 'Sign Out', exact: true });
 
 /** A tab of the bottom bar; on the web a tab's name may start with its symbol, so the label is matched as a word. */

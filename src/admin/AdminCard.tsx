@@ -1,20 +1,22 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardLabel } from '../ui/spokenName';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 
 type AdminCardProps = { children: ReactNode } & ({ label: string; onPress: () => void } | { label?: undefined; onPress?: undefined });
 
 /**
  * The white card of an administration row: one button named by `label` when tapping it opens a
- * dialog, otherwise a plain card whose own controls stay reachable one by one.
+ * dialog, otherwise a plain card whose own controls stay reachable one by one. In the browser the
+ * card is named by all it shows instead (see `cardLabel`).
  */
 export function AdminCard({ label, onPress, children }: AdminCardProps) {
   if (!onPress) return <View style={styles.card}>{children}</View>;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={cardLabel([label])}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

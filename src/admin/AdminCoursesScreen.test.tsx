@@ -38,7 +38,8 @@ async function openCourses(courses: PortalAnswer = okData(CATALOGUE)) {
   await screen.findByText('Course Management');
 }
 
-const courseCard = (title: string) => screen.getByRole('button', { name: title });
+/** A course card: a choice among the courses (the one in the edit form is checked), named by its title. */
+const courseCard = (title: string, state: { checked?: boolean } = {}) => screen.getByRole('radio', { name: title, ...state });
 const createField = (label: string) => screen.getAllByLabelText(label)[0];
 /** The edit form is drawn after the create form. */
 const editField = (label: string) => {
@@ -170,7 +171,8 @@ describe('course management', () => {
   it('saves the selected course’s form into that course and refills the form from the portal’s copy', async () => {
     await openCourses();
     await selectCourse('Maternal Nutrition');
-    expect(courseCard('Maternal Nutrition').props.accessibilityState).toMatchObject({ selected: true });
+    expect(courseCard('Maternal Nutrition', { checked: true })).toBeTruthy();
+    expect(courseCard('Safe Sleep', { checked: false })).toBeTruthy();
     fireEvent.changeText(editField('Place / Location'), 'Kisumu West');
 
     fakePortal.on('PATCH', '/api/courses/c1', okData({ id: 'c1' }));

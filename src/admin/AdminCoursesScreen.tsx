@@ -8,6 +8,7 @@ import { recordId } from '../core/replyFields';
 import { createCourse, deleteCourse, fetchCourses, publishCourse, unpublishCourse, updateCourse } from '../learning/courseApi';
 import { buildCoursePayload, courseFormFromApi, emptyCourseForm, type CourseForm } from '../learning/courseForm';
 import { parseCourseList } from '../learning/courseRecords';
+import { ChoicePressable } from '../ui/ChoicePressable';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
@@ -15,6 +16,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
+import { cardLabel } from '../ui/spokenName';
 import { TextField } from '../ui/TextField';
 import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
@@ -351,11 +353,11 @@ const CourseRow = memo(function CourseRow({ course, isSelected, isBusy, onSelect
   const isPublished = course.status === 'PUBLISHED';
   return (
     <View style={[styles.card, styles.courseCard, isSelected && styles.courseSelected]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={course.title}
-        accessibilityHint="Opens the course in the edit form"
-        aria-selected={isSelected}
+      <ChoicePressable
+        role="radio"
+        isChosen={isSelected}
+        label={cardLabel([course.title])}
+        hint="Opens the course in the edit form"
         onPress={() => onSelect(course)}
       >
         <View style={styles.courseHead}>
@@ -368,7 +370,7 @@ const CourseRow = memo(function CourseRow({ course, isSelected, isBusy, onSelect
           </Text>
         ) : null}
         <Text style={styles.courseLine}>{courseCardLine(course)}</Text>
-      </Pressable>
+      </ChoicePressable>
       <View style={styles.divider} />
       <View style={styles.buttonRow}>
         <PublishButton course={course} disabled={isBusy} onPress={onToggle} />

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { cardLabel } from '../ui/spokenName';
 import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import type { AdminManageNavigation, AdminManagementRoute } from './adminRoutes';
 
@@ -37,19 +38,19 @@ export function AdminManageHomeScreen() {
           <Pressable
             key={card.route}
             accessibilityRole="button"
-            accessibilityLabel={card.title}
+            accessibilityLabel={cardLabel([card.title])}
             accessibilityHint={card.subtitle}
             onPress={() => navigation.navigate(card.route)}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
-            <Text style={styles.symbol} importantForAccessibility="no" accessibilityElementsHidden>
+            <Text style={styles.symbol} aria-hidden>
               {card.symbol}
             </Text>
             <View style={styles.cardText}>
               <Text style={styles.cardTitle}>{card.title}</Text>
               <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
             </View>
-            <Text style={styles.chevron} importantForAccessibility="no" accessibilityElementsHidden>
+            <Text style={styles.chevron} aria-hidden>
               ›
             </Text>
           </Pressable>

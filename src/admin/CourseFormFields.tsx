@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { CourseForm } from '../learning/courseForm';
+import { ChoicePressable } from '../ui/ChoicePressable';
 import { SwitchRow } from '../ui/SwitchRow';
 import { TextField } from '../ui/TextField';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
@@ -61,18 +62,17 @@ export function CourseFormFields({ form, onChange, disabled }: CourseFormFieldsP
             {CURRENCIES.map((currency) => {
               const isChosen = form.currency === currency;
               return (
-                <Pressable
+                <ChoicePressable
                   key={currency}
-                  accessibilityRole="radio"
-                  accessibilityLabel={currency}
-                  aria-checked={isChosen}
-                  aria-disabled={disabled}
+                  role="radio"
+                  isChosen={isChosen}
+                  label={currency}
                   disabled={disabled}
                   onPress={() => onChange({ ...form, currency })}
                   style={[styles.currency, isChosen ? styles.currencyChosen : styles.currencyIdle, disabled && styles.disabled]}
                 >
                   <Text style={[styles.currencyText, isChosen ? styles.currencyTextChosen : styles.currencyTextIdle]}>{currency}</Text>
-                </Pressable>
+                </ChoicePressable>
               );
             })}
           </View>
