@@ -2,7 +2,7 @@ import type { UserRow } from './accounts';
 import type { PortalDatabase } from './db';
 import {
   enrollmentCounts,
-  enrollmentsOf,
+  enrolledCourseIds,
   lessonsOf,
   listCourses,
   modulesOf,
@@ -56,7 +56,7 @@ function withoutResources(lesson: PublicLesson): PublicLesson {
 /** Lesson addresses are for the course's learners, its educator and administrators only. */
 function resourceAccess(db: PortalDatabase, viewer: UserRow): (course: CourseRow) => boolean {
   if (viewer.role === 'ADMIN') return () => true;
-  const enrolled = new Set(enrollmentsOf(db, viewer.id).map((row) => row.course_id));
+  const enrolled = new Set(enrolledCourseIds(db, viewer.id));
   return (course) => enrolled.has(course.id) || (viewer.role === 'INSTRUCTOR' && course.instructor_id === viewer.id);
 }
 

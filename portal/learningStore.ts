@@ -305,6 +305,11 @@ export function enrollmentsWithCourseOf(db: PortalDatabase, userId: string): (En
   ).all(userId);
 }
 
+/** The ids of the courses the account is enrolled in, from the (user, course) index alone. */
+export function enrolledCourseIds(db: PortalDatabase, userId: string): string[] {
+  return prepared<[string], string>(db, 'SELECT course_id FROM enrollments WHERE user_id = ?').pluck().all(userId);
+}
+
 export function countEnrollmentsOf(db: PortalDatabase, userId: string): number {
   return Number(prepared(db, 'SELECT count(*) FROM enrollments WHERE user_id = ?').pluck().get(userId));
 }
