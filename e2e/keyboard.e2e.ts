@@ -109,6 +109,17 @@ describe('the browser build by keyboard alone', () => {
     await tabTo(page, 'checkbox', 'I agree to the Terms of Service and Privacy Policy');
     await page.keyboard.press(' ');
     expect(await checkedState(page, 'checkbox', 'I agree to the Terms of Service and Privacy Policy')).toBe('true');
+    // The terms are a real link: Enter opens the organisation's page in a tab of its own, styled under the portal's policy.
+    await tabTo(page, 'link', 'Terms of Service');
+    const termsTab = page.context().waitForEvent('page');
+    await page.keyboard.press('Enter');
+    const terms = await termsTab;
+    await terms.getByRole('heading', { name: 'Terms of Service', level: 1 }).waitFor();
+    expect(new URL(terms.url()).pathname).toBe('/terms');
+    expect(await terms.locator('main').evaluate((main) => getComputedStyle(main).maxWidth)).toBe('640px');
+    await terms.close();
+    expect(await checkedState(page, 'checkbox', 'I agree to the Terms of Service and Privacy Policy')).toBe('true');
+
     await tabTo(page, 'button', 'Create Account');
     const registered = page.waitForResponse((response) => response.url().endsWith('/api/users/register'));
     await page.keyboard.press('Enter');
