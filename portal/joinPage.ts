@@ -1,18 +1,16 @@
-/** The page the app links to for the caregiver network membership. Self-contained: no scripts, no outside files. */
+import { ORGANISATION_PAGE_STYLES_PATH } from './organisationPages';
+
+/**
+ * The page the app links to for the caregiver network membership. No scripts and no inline styles:
+ * it shares the organisation pages' stylesheet, so the portal's content policy serves it unchanged.
+ */
 export const JOIN_NETWORK_PAGE = `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Join the Orvela Caregiver Network</title>
-<style>
-  body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #f4f7f6; color: #1f2d2a; }
-  main { max-width: 560px; margin: 0 auto; padding: 40px 20px; }
-  h1 { font-size: 1.6rem; margin: 0 0 12px; color: #0f5c4d; }
-  .price { display: inline-block; margin: 12px 0 20px; padding: 10px 16px; border-radius: 10px; background: #0f5c4d; color: #fff; font-weight: 600; }
-  ul { padding-left: 20px; line-height: 1.6; }
-  p { line-height: 1.6; }
-</style>
+<link rel="stylesheet" href="${ORGANISATION_PAGE_STYLES_PATH}">
 </head>
 <body>
 <main>

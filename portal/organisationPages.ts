@@ -10,6 +10,8 @@ h1 { font-size: 1.6rem; margin: 0 0 8px; }
 h2 { font-size: 1.1rem; margin: 28px 0 4px; }
 .updated { color: #475569; margin: 0 0 20px; }
 a { color: #1d4ed8; }
+ul { padding-left: 20px; }
+.price { display: inline-block; margin: 12px 0 20px; padding: 10px 16px; border-radius: 10px; background: #1d4ed8; color: #fff; font-weight: 600; }
 `;
 
 export const ORGANISATION_PAGE_STYLES_PATH = '/organisation-pages.css';

@@ -134,6 +134,9 @@ describe('web pages', () => {
     expect(reply.headers['content-type']).toMatch(/^text\/html/);
     expect(reply.body).toContain('Join the Orvela Caregiver Network');
     expect(reply.body).toContain('KES 3,600');
+    // The content policy allows no inline style or script: the page must use the shared stylesheet.
+    expect(reply.body).not.toMatch(/<style|<script|\sstyle=/i);
+    expect(reply.body).toContain('href="/organisation-pages.css"');
   });
 
   it.each([
