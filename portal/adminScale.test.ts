@@ -37,6 +37,9 @@ it.each([
   ['filtered by status and currency, page 3', '/api/admin/payments?status=PENDING&currency=USD&page=3&limit=50', "SELECT count(*) FROM payments WHERE status = 'PENDING' AND currency = 'USD'"],
   ['unfiltered, page 20', '/api/admin/payments?page=20', 'SELECT count(*) FROM payments'],
   ['searched without a filter', '/api/admin/payments?search=bulk-0999&limit=50', "SELECT count(*) FROM payments WHERE reference LIKE '%bulk-0999%'"],
+  ['searched without a filter for what every reference holds', '/api/admin/payments?search=BULK-0&page=2&limit=50', "SELECT count(*) FROM payments WHERE reference LIKE '%bulk-0%'"],
+  ['searched without a filter by payer', '/api/admin/payments?search=wanjiru&limit=50', "SELECT count(*) FROM payments p JOIN users u ON u.id = p.user_id WHERE lower(u.name) LIKE '%wanjiru%'"],
+  ['searched for two characters', '/api/admin/payments?status=SUCCESS&search=99&limit=50', "SELECT count(*) FROM payments WHERE status = 'SUCCESS' AND (reference LIKE '%99%' OR user_id IN (SELECT id FROM users WHERE name LIKE '%99%' OR email LIKE '%99%'))"],
 ])('answers a payment page %s among 100,000 payments', async (label, url, expectedCount) => {
   const first = await call(portal, 'GET', url, { token });
   expect(first.status).toBe(200);
