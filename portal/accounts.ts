@@ -144,9 +144,11 @@ export class AccountStore {
   }
 }
 
-/** A unique-constraint failure of SQLite, e.g. two accounts claiming one e-mail at the same time. */
+/**
+ * A unique-constraint failure of SQLite, e.g. two accounts claiming one e-mail at the same time.
+ * Read by its code alone: the driver builds its errors from the class of whichever context loaded
+ * it first, so `instanceof Error` can be false for them (test files each get their own context).
+ */
 export function isUniqueViolation(error: unknown): boolean {
-  return (
-    error instanceof Error && (error as Error & { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
-  );
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
