@@ -293,6 +293,8 @@ describe('security headers and hidden files', () => {
     writeFileSync(path.join(webRoot, '.build-stamp.json'), '{"apiUrl":"http://secret.example"}');
     mkdirSync(path.join(webRoot, '_expo'));
     writeFileSync(path.join(webRoot, '_expo', '.env'), 'SECRET=1');
+    mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-0123abcd.js'), 'console.log("app");');
   });
 
   afterAll(() => {
@@ -330,6 +332,44 @@ describe('security headers and hidden files', () => {
     const api = await call(portal, 'GET', '/api/blog');
     expect(api.headers['x-content-type-options']).toBe('nosniff');
     expect(api.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  // Browsers drop a protection the moment one reply lacks it, so the whole set is asked of every kind of reply.
+  const SECURITY_HEADERS = [
+    'content-security-policy',
+    'cross-origin-opener-policy',
+    'cross-origin-resource-policy',
+    'origin-agent-cluster',
+    'referrer-policy',
+    'x-content-type-options',
+    'x-dns-prefetch-control',
+    'x-download-options',
+    'x-frame-options',
+    'x-permitted-cross-domain-policies',
+    'x-xss-protection',
+  ];
+
+  it('are the same full set on pages, static files, API replies and every kind of refusal', async () => {
+    const portal = open({ webRoot, portalUrl: 'http://192.168.1.20:8080/' });
+    const token = await signIn(portal, 'caregiver@orvela.example');
+    const securityHeadersOf = (headers: Record<string, unknown>) => SECURITY_HEADERS.map((name) => [name, headers[name]]);
+    const page = await call(portal, 'GET', '/');
+    expect(securityHeadersOf(page.headers).filter(([, value]) => typeof value !== 'string' || value === '')).toEqual([]);
+    const replies: [string, NonNullable<Parameters<typeof call>[1]>, string, Parameters<typeof call>[3], number][] = [
+      ['a static file', 'GET', '/_expo/static/js/entry-0123abcd.js', {}, 200],
+      ['a client-side route', 'GET', '/courses/abc', {}, 200],
+      ['an API reply', 'GET', '/api/users/me', { token }, 200],
+      ['an API write', 'PATCH', '/api/users/me', { token, body: { name: 'Wanjiru' } }, 200],
+      ['a refused token', 'GET', '/api/users/me', { token: 'f'.repeat(64) }, 401],
+      ['a refused body', 'PATCH', '/api/users/me', { token, rawBody: '{"name":' }, 400],
+      ['an unknown API path', 'GET', '/api/nothing-here', {}, 404],
+      ['a missing asset', 'GET', '/_expo/static/js/gone-0123abcd.js', {}, 404],
+      ['an address refused before routing', 'GET', '/api/blog/%', {}, 400],
+    ];
+    for (const [kind, method, url, options, status] of replies) {
+      const reply = await call(portal, method, url, options);
+      expect([kind, reply.status, securityHeadersOf(reply.headers)]).toEqual([kind, status, securityHeadersOf(page.headers)]);
+    }
   });
 
   it.each(['/.build-stamp.json', '/_expo/.env', '/%2ebuild-stamp.json'])('does not serve the dotfile %s', async (url) => {

@@ -1,8 +1,7 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
@@ -20,7 +19,7 @@ import { DEFAULT_DEMO_PASSWORD, seedDemoData, setDemoPasswords } from './seed';
 import { SessionStore } from './sessions';
 import { refuseControlCharacters } from './textRules';
 import { REVALIDATE_CACHE, varyOnEncoding, webExportServing } from './webDelivery';
-import { inlineStyleHashes, originOf, securityHeaders } from './webHeaders';
+import { inlineStyleHashes, originOf, securityHeaders, type HeaderSet } from './webHeaders';
 
 export type PortalOptions = {
   /** Path of the SQLite file, or ':memory:'. */
@@ -87,6 +86,10 @@ function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
+function setHeaders(reply: FastifyReply, headers: HeaderSet): void {
+  for (const [name, value] of headers) reply.raw.setHeader(name, value);
+}
+
 function usableWebRoot(webRoot: string | undefined): string | null {
   if (!webRoot) return null;
   const root = path.resolve(webRoot);
@@ -101,6 +104,11 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   const isNewlySeeded = seedDemoData(db, accounts, demoPassword);
   if (!isNewlySeeded && options.resetDemoPasswords) setDemoPasswords(db, demoPassword);
 
+  const webRoot = usableWebRoot(options.webRoot);
+  // nosniff, the content policy, no referrer and the rest, on every reply: built once, as their
+  // values depend only on the portal's address and the export's page.
+  const headers = securityHeaders(originOf(options.portalUrl), inlineStyleHashes(webRoot));
+
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const portal = Fastify({
     logger: loggerOptions(options),
@@ -109,7 +117,10 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     connectionTimeout: timeouts.idleMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkIntervalMs },
     // Refusals raised before routing (a malformed or over-long address, a request the parser gave up on) keep the envelope.
-    frameworkErrors: replyWithError,
+    frameworkErrors: (error, request, reply) => {
+      setHeaders(reply, headers);
+      return replyWithError(error, request, reply);
+    },
     clientErrorHandler: answerClientError,
   });
   portal.decorate('db', db);
@@ -132,9 +143,11 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     else parseJson(request, text, done);
   });
 
-  const webRoot = usableWebRoot(options.webRoot);
-  // nosniff, the content policy, no referrer and the rest, on every reply.
-  portal.register(helmet, securityHeaders(originOf(options.portalUrl), inlineStyleHashes(webRoot)));
+  // Set on the raw reply first thing, so they stay whatever answers: a route, an error, a static file.
+  portal.addHook('onRequest', (_request, reply, done) => {
+    setHeaders(reply, headers);
+    done();
+  });
 
   portal.addHook('preHandler', refuseControlCharacters);
 

@@ -1,4 +1,3 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,35 +18,46 @@ export function inlineStyleHashes(webRoot: string | null): string[] {
   return [...new Set(['', ...blocks].map(styleHash))];
 }
 
+/** Header names and values, in the order they are set. */
+export type HeaderSet = readonly (readonly [name: string, value: string])[];
+
 /**
  * The headers every reply carries: a policy that lets the page load scripts, styles, images and
- * calls only from its own origin and the portal's address, never be framed, and send no referrer.
+ * calls only from its own origin and the portal's address, never be framed, and send no referrer,
+ * with the usual isolation and no-sniffing headers beside it. No transport-security pin: the portal
+ * speaks plain HTTP on a local machine. Computed once per portal, as the values depend only on its
+ * address and the export's page.
  */
-export function securityHeaders(portalOrigin: string | undefined, styleHashes: readonly string[]): FastifyHelmetOptions {
+export function securityHeaders(portalOrigin: string | undefined, styleHashes: readonly string[]): HeaderSet {
   const self = ["'self'", ...(portalOrigin ? [portalOrigin] : [])];
-  return {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: self,
-        scriptSrc: self,
-        styleSrc: [...self, ...styleHashes],
-        imgSrc: self,
-        connectSrc: self,
-        fontSrc: self,
-        mediaSrc: self,
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
-    referrerPolicy: { policy: 'no-referrer' },
-    // The portal speaks plain HTTP on a local machine: a transport-security pin would only mislead.
-    strictTransportSecurity: false,
+  const policy: [string, readonly string[]][] = [
+    ['default-src', self],
+    ['script-src', self],
+    ['style-src', [...self, ...styleHashes]],
+    ['img-src', self],
+    ['connect-src', self],
+    ['font-src', self],
+    ['media-src', self],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['frame-ancestors', ["'none'"]],
+  ];
+  return [
+    ['Content-Security-Policy', policy.map(([directive, sources]) => `${directive} ${sources.join(' ')}`).join(';')],
+    ['Cross-Origin-Opener-Policy', 'same-origin'],
     // Pages of the development server (another origin) show the portal's blog pictures.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  };
+    ['Cross-Origin-Resource-Policy', 'cross-origin'],
+    ['Origin-Agent-Cluster', '?1'],
+    ['Referrer-Policy', 'no-referrer'],
+    ['X-Content-Type-Options', 'nosniff'],
+    ['X-DNS-Prefetch-Control', 'off'],
+    ['X-Download-Options', 'noopen'],
+    ['X-Frame-Options', 'SAMEORIGIN'],
+    ['X-Permitted-Cross-Domain-Policies', 'none'],
+    // The old browser filter did more harm than good; the policy above is what protects the page.
+    ['X-XSS-Protection', '0'],
+  ];
 }
 
 /** An address's origin ("http://192.168.1.20:8080"), or undefined when it is no web address. */
