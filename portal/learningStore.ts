@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { newRecordId } from './security';
 import type { PortalDatabase } from './db';
 import { inTransaction, prepared } from './statements';
 
@@ -60,9 +60,7 @@ export type EnrollmentRow = {
   completed_at: string | null;
 };
 
-export function newId(prefix: string): string {
-  return `${prefix}_${randomBytes(8).toString('hex')}`;
-}
+export const newId = newRecordId;
 
 /** Course fields as the API names them, mapped to their columns. */
 export const COURSE_COLUMNS = {
@@ -325,15 +323,22 @@ export function insertEnrollment(db: PortalDatabase, userId: string, courseId: s
   return findEnrollment(db, userId, courseId) as EnrollmentRow;
 }
 
-/** The course a lesson belongs to, through its module. */
-export function courseOfLesson(db: PortalDatabase, lessonId: string): { lessonId: string; moduleId: string; courseId: string } | undefined {
-  return prepared<[string], { lessonId: string; moduleId: string; courseId: string }>(
-      db,
-      `SELECT l.id AS lessonId, m.id AS moduleId, m.course_id AS courseId
-       FROM lessons l JOIN course_modules m ON m.id = l.module_id WHERE l.id = ?`,
-    )
-    .get(lessonId);
+/** The lesson with its module, course and title, and whether the account is enrolled in its course: one lookup. */
+export function lessonForLearner(
+  db: PortalDatabase,
+  userId: string,
+  lessonId: string,
+): { lessonId: string; moduleId: string; courseId: string; lessonTitle: string; isEnrolled: number } | undefined {
+  return prepared<[string, string], { lessonId: string; moduleId: string; courseId: string; lessonTitle: string; isEnrolled: number }>(
+    db,
+    `SELECT l.id AS lessonId, m.id AS moduleId, m.course_id AS courseId, l.title AS lessonTitle,
+            EXISTS (SELECT 1 FROM enrollments e WHERE e.user_id = ? AND e.course_id = m.course_id) AS isEnrolled
+     FROM lessons l JOIN course_modules m ON m.id = l.module_id WHERE l.id = ?`,
+  ).get(userId, lessonId);
 }
+
+/** A lesson progress row as written. */
+export type ProgressMark = { id: string; is_completed: number; completed_at: string | null; updated_at: string };
 
 export type ProgressEntryRow = {
   id: string;
@@ -360,11 +365,6 @@ export function progressEntriesOf(db: PortalDatabase, userId: string, courseId?:
   );
 }
 
-/** The account's entry for one lesson, if it has one. */
-export function progressEntryOf(db: PortalDatabase, userId: string, lessonId: string): ProgressEntryRow | undefined {
-  return prepared<[string, string], ProgressEntryRow>(db, `${PROGRESS_ENTRY_SELECT} WHERE p.user_id = ? AND p.lesson_id = ?`).get(userId, lessonId);
-}
-
 /**
  * Records a lesson as done or not done and brings the enrollment's progress in line: the share
  * of the course's lessons completed, rounded down so that 100 means every lesson is done. The
@@ -375,15 +375,16 @@ export function recordLessonCompletion(
   userId: string,
   lesson: { lessonId: string; courseId: string },
   isCompleted: boolean,
-): EnrollmentRow {
+): { enrollment: EnrollmentRow; mark: ProgressMark } {
   const now = new Date().toISOString();
-  prepared(
+  const mark = prepared<[object], ProgressMark>(
     db,
     `INSERT INTO lesson_progress (id, user_id, lesson_id, is_completed, completed_at, updated_at)
      VALUES (@id, @userId, @lessonId, @done, @completedAt, @now)
      ON CONFLICT (user_id, lesson_id) DO UPDATE SET
-       is_completed = excluded.is_completed, completed_at = excluded.completed_at, updated_at = excluded.updated_at`,
-  ).run({ id: newId('prg'), userId, lessonId: lesson.lessonId, done: isCompleted ? 1 : 0, completedAt: isCompleted ? now : null, now });
+       is_completed = excluded.is_completed, completed_at = excluded.completed_at, updated_at = excluded.updated_at
+     RETURNING id, is_completed, completed_at, updated_at`,
+  ).get({ id: newId('prg'), userId, lessonId: lesson.lessonId, done: isCompleted ? 1 : 0, completedAt: isCompleted ? now : null, now });
 
   const totals = prepared<[string, string], { total: number; done: number }>(
     db,
@@ -402,8 +403,8 @@ export function recordLessonCompletion(
      WHERE user_id = ? AND course_id = ?
      RETURNING *`,
   ).get(progress, isFinished ? 'COMPLETED' : 'ACTIVE', isFinished ? 1 : 0, now, userId, lesson.courseId);
-  if (!enrollment) throw new Error(`No enrollment of ${userId} in ${lesson.courseId} to record progress on`);
-  return enrollment;
+  if (!enrollment || !mark) throw new Error(`No enrollment of ${userId} in ${lesson.courseId} to record progress on`);
+  return { enrollment, mark };
 }
 
 export function setLessonCompletion(
@@ -411,6 +412,6 @@ export function setLessonCompletion(
   userId: string,
   lesson: { lessonId: string; courseId: string },
   isCompleted: boolean,
-): EnrollmentRow {
+): { enrollment: EnrollmentRow; mark: ProgressMark } {
   return inTransaction(db, recordLessonCompletion)(db, userId, lesson, isCompleted);
 }

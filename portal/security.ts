@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { hash, randomBytes, randomFillSync, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const SCRYPT_N = 16384;
 const SCRYPT_R = 8;
@@ -70,8 +70,9 @@ export function newToken(): string {
   return randomBytes(TOKEN_BYTES).toString('hex');
 }
 
+/** Done on every signed-in call: the one-shot form skips building a hash object. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** Cheap shape check done before any lookup. */
@@ -79,6 +80,22 @@ export function looksLikeToken(text: string): boolean {
   return text.length === TOKEN_BYTES * 2 && /^[0-9a-f]+$/.test(text);
 }
 
+// Record ids are no secrets: they are cut from a block of random bytes drawn once per 512 ids,
+// as one draw costs more than the rest of an id. Tokens and salts are drawn on their own.
+const ID_BYTES = 8;
+const idPool = Buffer.alloc(ID_BYTES * 512);
+let idPoolOffset = idPool.length;
+
+/** A record id: the prefix, an underscore and 16 random hex digits. */
+export function newRecordId(prefix: string): string {
+  if (idPoolOffset === idPool.length) {
+    randomFillSync(idPool);
+    idPoolOffset = 0;
+  }
+  idPoolOffset += ID_BYTES;
+  return `${prefix}_${idPool.toString('hex', idPoolOffset - ID_BYTES, idPoolOffset)}`;
+}
+
 export function newUserId(): string {
-  return `usr_${randomBytes(8).toString('hex')}`;
+  return newRecordId('usr');
 }

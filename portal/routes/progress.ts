@@ -30,13 +30,12 @@ function toPublicEntry(row: store.ProgressEntryRow) {
  * between, and the whole call is one commit.
  */
 function markLesson(db: PortalDatabase, accountId: string, body: { lessonId: string; isCompleted: boolean }) {
-  const lesson = store.courseOfLesson(db, body.lessonId);
+  const lesson = store.lessonForLearner(db, accountId, body.lessonId);
   if (!lesson) fail(404, 'Lesson not found');
-  if (!store.findEnrollment(db, accountId, lesson.courseId)) fail(403, NOT_ENROLLED);
-  const enrollment = store.recordLessonCompletion(db, accountId, lesson, body.isCompleted);
-  const entry = store.progressEntryOf(db, accountId, lesson.lessonId);
+  if (!lesson.isEnrolled) fail(403, NOT_ENROLLED);
+  const { enrollment, mark } = store.recordLessonCompletion(db, accountId, lesson, body.isCompleted);
   return {
-    ...(entry ? toPublicEntry(entry) : { lessonId: lesson.lessonId, isCompleted: body.isCompleted }),
+    ...toPublicEntry({ ...mark, lesson_id: lesson.lessonId, lesson_title: lesson.lessonTitle, module_id: lesson.moduleId, course_id: lesson.courseId }),
     enrollment: { courseId: enrollment.course_id, progress: enrollment.progress, status: enrollment.status },
   };
 }
