@@ -236,6 +236,9 @@ async function timeLessonToggle(): Promise<{ commits: number; ownDraws: number; 
   const rowsShown = screen.getAllByRole('button', { name: /^Lesson \d+\.\d+, FILE/ }).length;
   // The same list instance before and after: its scroll position was never thrown away.
   const listBefore = screen.UNSAFE_getByType(FlatList);
+  // The list draws its cells in timed batches after the first paint; the toggle is counted from
+  // a quiet tree, so a late batch of the list's own is not taken for a commit of the toggle.
+  await waitFor(() => expect(now() - measure.lastCommitAt()).toBeGreaterThan(300), { timeout: 10_000 });
   measure.take();
   drawn.lessonIds = [];
   await act(async () => {
