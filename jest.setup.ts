@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { provideAppRoot } from './src/testing/appRoot';
 import { fakePortal, installFakePortal } from './src/testing/fakePortal';
 import { fakeSecureStore } from './src/testing/fakeSecureStore';
 import { presentInAppAlert, resolveInAppAlert, subscribeToAlerts, type PendingAlert } from './src/ui/showAlert';
@@ -8,6 +9,11 @@ import { presentInAppAlert, resolveInAppAlert, subscribeToAlerts, type PendingAl
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-secure-store', () => require('./src/testing/fakeSecureStore').fakeSecureStoreModule);
+// The whole-app helpers draw the root from here; it is read only by the files that render the app.
+provideAppRoot({
+  loadApp: () => require('./src/shell/App').default,
+  preloadLazyScreens: () => Promise.all([import('./src/shell/signedInAreas'), import('./src/shell/accountForms')]),
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Native dialogs are drawn by the app's own dialog host in tests, so a test reads and presses

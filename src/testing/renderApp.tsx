@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { AUTH_STORAGE_KEY } from '../core/config';
-import App from '../shell/App';
+import { appRoot } from './appRoot';
 import { fakeSecureStore } from './fakeSecureStore';
 
 export const demoUsers = {
@@ -22,11 +22,10 @@ export function storedSignIn(): unknown {
 
 // The areas and the account forms load on first show. Reading their code before the tests start
 // keeps that one-time cost (seconds on a busy machine) out of every first `findBy`'s wait.
-beforeAll(async () => {
-  await Promise.all([import('../shell/signedInAreas'), import('../shell/accountForms')]);
-});
+beforeAll(() => appRoot().preloadLazyScreens());
 
 /** Renders the whole app, from its start-up restore on. */
 export function renderApp() {
+  const App = appRoot().loadApp();
   return render(<App />);
 }
