@@ -91,7 +91,8 @@ describe('course content', () => {
     expect(screen.getByText('FILE · Milestone')).toBeTruthy();
     expect(screen.getByText('0 lessons')).toBeTruthy();
     expect(screen.getByText('No lessons yet.')).toBeTruthy();
-    // Taps and long presses do nothing without an enrollment.
+    // Taps and long presses do nothing without an enrollment, and there is no tick to press.
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     fireEvent.press(lesson(/^Checking the scene/));
     fireEvent(lesson(/^Checking the scene/), 'longPress');
     expect(openURL).not.toHaveBeenCalled();
@@ -226,8 +227,56 @@ describe('enrolled learner', () => {
     expect(screen.getByText('5 lessons · 3 modules')).toBeTruthy();
     expect(lesson(/^Checking the scene, VIDEO, Done$/)).toBeTruthy();
     expect(screen.getAllByText('Done')).toHaveLength(1);
-    expect(screen.getByText('✓')).toBeTruthy();
     expect(lesson(/^No address, IMAGE$/)).toBeTruthy();
+    // Every lesson carries a tick named by its title, ticked when the lesson is done.
+    expect(screen.getAllByRole('checkbox').map((tick) => [tick.props.accessibilityLabel, tick.props.accessibilityState?.checked])).toEqual([
+      ['Checking the scene', true],
+      ['Survey sheet', false],
+      ['No address', false],
+      ['Sneaky', false],
+      ['Quiz', false],
+    ]);
+  });
+
+  it('marks and unmarks a lesson with one tap on its tick, and a long press never also opens the resource', async () => {
+    let done: string[] = [];
+    answer({ enrollments: () => ok([{ courseId: COURSE_ID, progress: done.length * 20 }]), progress: () => progressEntries(done) });
+    fakePortal.on('POST', '/api/progress', (sent) => {
+      const body = sent.body as { lessonId: string; isCompleted: boolean };
+      done = body.isCompleted ? [...done, body.lessonId] : done.filter((id) => id !== body.lessonId);
+      return ok({ lessonId: body.lessonId, isCompleted: body.isCompleted, enrollment: { courseId: COURSE_ID, progress: done.length * 20 } });
+    });
+    await openCourse();
+    const tick = (checked: boolean) => screen.getByRole('checkbox', { name: 'Checking the scene', checked });
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Checking the scene', checked: false }));
+    expect(await screen.findByText('20%')).toBeTruthy();
+    fireEvent.press(tick(true));
+    expect(await screen.findByText('0%')).toBeTruthy();
+    expect(tick(false)).toBeTruthy();
+    expect(fakePortal.callsTo('POST', '/api/progress').map((call) => call.body)).toEqual([
+      { lessonId: 'l1', isCompleted: true },
+      { lessonId: 'l1', isCompleted: false },
+    ]);
+    expect(openURL).not.toHaveBeenCalled();
+
+    // The release of a long press arrives as a press, even behind a press-in of its own.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    fireEvent(lesson(/^Checking the scene/), 'pressIn');
+    fireEvent(lesson(/^Checking the scene/), 'longPress');
+    expect(await screen.findByText('20%')).toBeTruthy();
+    clock.mockReturnValue(1_002_000);
+    fireEvent(lesson(/^Checking the scene/), 'pressOut');
+    clock.mockReturnValue(1_002_300);
+    fireEvent(lesson(/^Checking the scene/), 'pressIn');
+    fireEvent.press(lesson(/^Checking the scene/));
+    await act(async () => undefined);
+    expect(openURL).not.toHaveBeenCalled();
+    // A later tap opens it as always.
+    clock.mockReturnValue(1_005_000);
+    fireEvent(lesson(/^Checking the scene/), 'pressIn');
+    fireEvent.press(lesson(/^Checking the scene/));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://media.example/l1.mp4'));
+    clock.mockRestore();
   });
 
   it('opens web resources, refuses other schemes, and does nothing without an address', async () => {

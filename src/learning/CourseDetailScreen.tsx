@@ -193,7 +193,7 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
     },
     [token, isEnrolled, refreshEnrollment],
   );
-  const longPressLesson = useCallback(
+  const markLesson = useCallback(
     (lesson: CourseDetailLesson, wasCompleted: boolean) => void toggleLessonComplete(lesson, wasCompleted),
     [toggleLessonComplete],
   );
@@ -226,12 +226,13 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
         isExpanded={expanded.has(item.id)}
         completed={completed}
         inFlightLessonId={inFlightLessonId}
+        canMarkLessons={isEnrolled}
         onToggle={toggleModule}
         onOpenLesson={openLesson}
-        onLongPressLesson={longPressLesson}
+        onMarkLesson={markLesson}
       />
     ),
-    [expanded, completed, inFlightLessonId, toggleModule, openLesson, longPressLesson],
+    [expanded, completed, inFlightLessonId, isEnrolled, toggleModule, openLesson, markLesson],
   );
 
   const header = useMemo(
@@ -391,9 +392,10 @@ interface ModuleCardProps {
   isExpanded: boolean;
   completed: ReadonlySet<string>;
   inFlightLessonId: string | undefined;
+  canMarkLessons: boolean;
   onToggle: (moduleId: string) => void;
   onOpenLesson: (lesson: CourseDetailLesson) => void;
-  onLongPressLesson: (lesson: CourseDetailLesson, isCompleted: boolean) => void;
+  onMarkLesson: (lesson: CourseDetailLesson, isCompleted: boolean) => void;
 }
 
 const ModuleCard = memo(function ModuleCard({
@@ -402,9 +404,10 @@ const ModuleCard = memo(function ModuleCard({
   isExpanded,
   completed,
   inFlightLessonId,
+  canMarkLessons,
   onToggle,
   onOpenLesson,
-  onLongPressLesson,
+  onMarkLesson,
 }: ModuleCardProps) {
   const countLine = `${pluralCount(module.lessons.length, 'lesson')}${module.isMilestone ? ' · Milestone' : ''}`;
   return (
@@ -438,8 +441,9 @@ const ModuleCard = memo(function ModuleCard({
               isCompleted={completed.has(lesson.id)}
               isBusy={inFlightLessonId === lesson.id}
               isLast={index === module.lessons.length - 1}
+              canMark={canMarkLessons}
               onOpen={onOpenLesson}
-              onLongPress={onLongPressLesson}
+              onToggle={onMarkLesson}
             />
           ))
         )
