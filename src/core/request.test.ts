@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { realFetch } from '../testing/realFetch';
 import {
   CHECK_CONNECTION_ADVICE,
+  ConnectionError,
   createRequest,
+  isConnectionFailure,
   RequestError,
   SessionEndedError,
   timeoutMessage,
@@ -89,7 +91,10 @@ describe('request against a real HTTP server', () => {
     ['403 with a JSON list', json(403, ['no']), 'Request failed'],
   ])('a refusal (%s) raises its readable message', async (_name, route, message) => {
     routes.set('/refuse', route);
-    await expect(client()('/refuse')).rejects.toEqual(new RequestError(message));
+    const call = client()('/refuse');
+    await expect(call).rejects.toEqual(new RequestError(message));
+    // A portal that answered is never taken for a lost connection.
+    expect(await call.catch(isConnectionFailure)).toBe(false);
   });
 
   it.each<[string, Route]>([
@@ -104,7 +109,10 @@ describe('request against a real HTTP server', () => {
     routes.set('/slow-head', (_q, res) => {
       setTimeout(() => res.writeHead(200).end('{}'), 1000).unref();
     });
-    await expect(client(200)('/slow-head')).rejects.toThrow(timeoutMessage(baseUrl));
+    const call = client(200)('/slow-head');
+    await expect(call).rejects.toThrow(timeoutMessage(baseUrl));
+    await expect(call).rejects.toMatchObject({ reason: 'timedOut' });
+    await expect(call).rejects.toBeInstanceOf(ConnectionError);
   });
 
   it('does not bound the body once the head has arrived', async () => {
@@ -123,6 +131,8 @@ describe('request against a real HTTP server', () => {
     await new Promise((resolve) => closed.close(resolve));
     const call = createRequest({ baseUrl: deadUrl, fetch: realFetch })('/api/users/me');
     await expect(call).rejects.toThrow(unreachableMessage(deadUrl));
+    await expect(call).rejects.toMatchObject({ reason: 'unreachable' });
+    expect(await call.catch(isConnectionFailure)).toBe(true);
   });
 });
 
@@ -186,6 +196,7 @@ describe('request timing and texts', () => {
       const call = createRequest({ baseUrl: 'http://h', fetch: answers401, onSessionEnded: ended })('/api/users/me', {}, 'tok-old');
       await expect(call).rejects.toThrow(SESSION_ENDED_MESSAGE);
       await expect(call).rejects.toBeInstanceOf(SessionEndedError);
+      expect(await call.catch(isConnectionFailure)).toBe(false);
       expect(ended).toHaveBeenCalledWith('tok-old');
     });
 

@@ -29,6 +29,27 @@ export class SessionEndedError extends RequestError {
   }
 }
 
+export type ConnectionFailureReason = 'unreachable' | 'timedOut';
+
+/**
+ * No reply came at all: the portal was out of reach, or its reply head did not arrive in time.
+ * Nothing was refused, so what the person asked for may be tried again once the connection is back.
+ */
+export class ConnectionError extends RequestError {
+  constructor(
+    message: string,
+    readonly reason: ConnectionFailureReason,
+  ) {
+    super(message);
+    this.name = 'ConnectionError';
+  }
+}
+
+/** True for a failure that got no reply (unreachable, timed out), false for a refusal, a 401 or a broken reply. */
+export function isConnectionFailure(error: unknown): error is ConnectionError {
+  return error instanceof ConnectionError;
+}
+
 /** What a release build says in place of advice meant for someone running the portal themselves. */
 export const CHECK_CONNECTION_ADVICE = 'Check your internet connection and try again.';
 
@@ -128,7 +149,9 @@ export function createRequest({
         signal: controller.signal,
       });
     } catch {
-      throw new RequestError(didTimeOut ? timeoutMessage(baseUrl) : unreachableMessage(baseUrl));
+      throw didTimeOut
+        ? new ConnectionError(timeoutMessage(baseUrl), 'timedOut')
+        : new ConnectionError(unreachableMessage(baseUrl), 'unreachable');
     } finally {
       // Only the wait for the reply head is bounded; the body may take as long as it takes.
       clearTimeout(timer);
