@@ -13,13 +13,13 @@ import {
   fetchAdminStats,
   fetchAdminUserDetail,
   fetchAdminUsers,
-  formEncode,
   revokeAdminCertificate,
   updateAdminEnrollment,
   updateAdminReview,
   updateAdminSchool,
   updateAdminUserRole,
 } from './adminApi';
+import { formEncode } from '../core/portalCalls';
 
 const TOKEN = 'admin-tok';
 
@@ -83,7 +83,7 @@ const cases: CallCase[] = [
     'fetchAdminCertificates with spaces and an ampersand',
     () => fetchAdminCertificates(TOKEN, 'ORV 2026 & co'),
     'GET',
-    '/api/admin/certificates?search=ORV%202026%20%26%20co',
+    '/api/admin/certificates?search=ORV+2026+%26+co',
     undefined,
   ],
   ['revokeAdminCertificate', () => revokeAdminCertificate(TOKEN, 12), 'DELETE', '/api/admin/certificates', { certificateId: 12 }],

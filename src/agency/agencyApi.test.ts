@@ -11,9 +11,9 @@ beforeEach(() => {
 });
 
 it.each([
-  ['spaces and an ampersand', 'Grace & Kevin Mutua', 'Grace%20%26%20Kevin%20Mutua'],
-  ['non-Latin letters', 'Wanjirũ 王', 'Wanjir%C5%A9%20%E7%8E%8B'],
-  ['the characters left as they are', "a-b_c.d!e~f*g'h(i)", "a-b_c.d!e~f*g'h(i)"],
+  ['spaces and an ampersand', 'Grace & Kevin Mutua', 'Grace+%26+Kevin+Mutua'],
+  ['non-Latin letters', 'Wanjirũ 王', 'Wanjir%C5%A9+%E7%8E%8B'],
+  ['the characters form encoding escapes', "a-b_c.d!e~f*g'h(i)", 'a-b_c.d%21e%7Ef*g%27h%28i%29'],
   ['a question mark and an equals sign', 'a?b=c', 'a%3Fb%3Dc'],
 ])('a search text with %s reaches the portal as one query value', async (_case, text, encoded) => {
   await searchCaregivers('tok', text);
@@ -21,6 +21,11 @@ it.each([
   expect(call.path).toBe(`/api/agencies/caregivers/search?query=${encoded}`);
   expect(new URLSearchParams(call.path.split('?')[1]).get('query')).toBe(text);
   expect(call.headers.Authorization).toBe('Bearer tok');
+});
+
+it('sends a search text holding a lone surrogate with the replacement character instead of raising', async () => {
+  await searchCaregivers('tok', 'kamau\ud83d');
+  expect(fakePortal.requests[0].path).toBe('/api/agencies/caregivers/search?query=kamau%EF%BF%BD');
 });
 
 it('tells the available list from the recruited one only by the query', async () => {

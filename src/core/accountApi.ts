@@ -1,5 +1,4 @@
-import type { ApiResponse } from './apiContract';
-import { request } from './request';
+import { portalGet, portalSend, type PortalReply } from './portalCalls';
 
 export interface SignUpBody {
   email: string;
@@ -22,26 +21,26 @@ export interface PasswordChange {
   newPassword: string;
 }
 
-export function signInRequest(email: string, password: string): Promise<ApiResponse | undefined> {
-  return request('/api/users/login', { method: 'POST', body: JSON.stringify({ email, password }) });
+export function signInRequest(email: string, password: string): PortalReply {
+  return portalSend(null, 'POST', '/api/users/login', { email, password });
 }
 
-export function signUpRequest(body: SignUpBody | Record<string, unknown>): Promise<ApiResponse | undefined> {
-  return request('/api/users/register', { method: 'POST', body: JSON.stringify(body) });
+export function signUpRequest(body: SignUpBody | Record<string, unknown>): PortalReply {
+  return portalSend(null, 'POST', '/api/users/register', body);
 }
 
-export function onboardUser(token: string, role: OnboardingRole, gender?: Gender | null): Promise<ApiResponse | undefined> {
+export function onboardUser(token: string, role: OnboardingRole, gender?: Gender | null): PortalReply {
   const body = gender ? { role, gender } : { role };
-  return request('/api/users/onboard', { method: 'POST', body: JSON.stringify(body) }, token);
+  return portalSend(token, 'POST', '/api/users/onboard', body);
 }
 
-export function fetchCurrentUser(token: string): Promise<ApiResponse | undefined> {
-  return request('/api/users/me', { method: 'GET' }, token);
+export function fetchCurrentUser(token: string): PortalReply {
+  return portalGet(token, '/api/users/me');
 }
 
 export function updateProfile(
   token: string,
   changes: ProfileChanges | PasswordChange,
-): Promise<ApiResponse | undefined> {
-  return request('/api/users/me', { method: 'PATCH', body: JSON.stringify(changes) }, token);
+): PortalReply {
+  return portalSend(token, 'PATCH', '/api/users/me', changes);
 }

@@ -11,6 +11,12 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The reply's own `message`, trimmed, or the caller's fallback when it has none or only blanks. */
+export function replyMessage(reply: unknown, fallback: string): string {
+  const message = isRecord(reply) ? reply.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : fallback;
+}
+
 /**
  * The payload of an accepted reply, or undefined when the reply is absent, is not an envelope,
  * is a refusal (`success` false: a reply without `success` is accepted), or carries no `data`.
@@ -25,11 +31,7 @@ export function isRefusal(reply: unknown): boolean {
   return isRecord(reply) && reply.success === false;
 }
 
-/** The text of a refusal: the reply's own `message`, or the action's fallback. */
-export function refusalText(reply: unknown, fallback: string): string {
-  const message = isRecord(reply) ? reply.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
+export const refusalText = replyMessage;
 
 /**
  * The payload of a load's reply. A refusal, or a reply that is no envelope at all (an empty body,
@@ -37,6 +39,6 @@ export function refusalText(reply: unknown, fallback: string): string {
  * empty one.
  */
 export function loadedData(reply: unknown, fallback: string): unknown {
-  if (!isRecord(reply) || reply.success === false) throw new Error(refusalText(reply, fallback));
+  if (!isRecord(reply) || reply.success === false) throw new Error(replyMessage(reply, fallback));
   return reply.data ?? undefined;
 }

@@ -87,6 +87,7 @@ describe('request against a real HTTP server', () => {
     ['404 with a message', json(404, { success: false, message: 'Course not found' }), 'Course not found'],
     ['500 with an HTML body', (_q, res) => res.writeHead(500, { 'Content-Type': 'text/html' }).end('<html><body>Oops</body></html>'), 'Request failed'],
     ['400 with an empty message', json(400, { success: false, message: '' }), 'Request failed'],
+    ['400 with a blank message', json(400, { success: false, message: '   ' }), 'Request failed'],
     ['401 without a body', (_q, res) => res.writeHead(401).end(), 'Request failed'],
     ['403 with a JSON list', json(403, ['no']), 'Request failed'],
   ])('a refusal (%s) raises its readable message', async (_name, route, message) => {

@@ -1,4 +1,4 @@
-import type { ApiResponse } from './apiContract';
+import { replyMessage, type ApiResponse } from './apiContract';
 import { API_BASE_URL } from './config';
 import { reportSessionEnded, SESSION_ENDED_MESSAGE } from './sessionEnded';
 
@@ -13,9 +13,19 @@ export interface RequestOptions extends Omit<RequestInit, 'method' | 'body' | 'h
   headers?: Record<string, string>;
 }
 
+/** How a call failed: answered with a refusal status, never answered in time, or never reached. */
+export type RequestFailureKind = 'refused' | 'timedOut' | 'offline' | 'sessionEnded';
+
 /** A failed call, carrying the text a person can be shown. */
 export class RequestError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly kind: RequestFailureKind = 'refused',
+    /** The status of a refusal. */
+    readonly status?: number,
+    /** The parsed body of a refusal, so a reader can take its own fallback for a blank message. */
+    readonly body?: unknown,
+  ) {
     super(message);
     this.name = 'RequestError';
   }
@@ -24,7 +34,7 @@ export class RequestError extends Error {
 /** A call made with a token that the portal no longer accepts (answered 401). */
 export class SessionEndedError extends RequestError {
   constructor() {
-    super(SESSION_ENDED_MESSAGE);
+    super(SESSION_ENDED_MESSAGE, 'sessionEnded', 401);
     this.name = 'SessionEndedError';
   }
 }
@@ -40,7 +50,7 @@ export class ConnectionError extends RequestError {
     message: string,
     readonly reason: ConnectionFailureReason,
   ) {
-    super(message);
+    super(message, reason === 'timedOut' ? 'timedOut' : 'offline');
     this.name = 'ConnectionError';
   }
 }
@@ -117,13 +127,8 @@ async function readJson(response: Response): Promise<unknown> {
   }
 }
 
-function refusalMessage(parsed: unknown): string {
-  if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-    const message = (parsed as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return 'Request failed';
-}
+/** What a refusal says when the portal gave no message of its own. */
+export const REQUEST_FAILED = 'Request failed';
 
 export function createRequest({
   baseUrl,
@@ -164,7 +169,7 @@ export function createRequest({
       onSessionEnded?.(token);
       throw new SessionEndedError();
     }
-    throw new RequestError(refusalMessage(parsed));
+    throw new RequestError(replyMessage(parsed, REQUEST_FAILED), 'refused', response.status, parsed);
   };
 }
 

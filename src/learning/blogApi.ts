@@ -1,7 +1,7 @@
 import { isRecord, isRefusal, type ApiResponse } from '../core/apiContract';
 import { API_BASE_URL } from '../core/config';
 import { formatLocalDate } from '../core/localDates';
-import { request } from '../core/request';
+import { pathSegment, portalGet, withFormQuery } from '../core/portalCalls';
 import { textList } from '../core/replyFields';
 
 /** One article as the portal sends it; only `slug` and `title` are always there. */
@@ -87,13 +87,12 @@ function typedReply<T>(reply: unknown, parse: (data: unknown) => T): ApiResponse
 
 /** The published articles, all of them or those of one category. The blog is public: no token. */
 export async function fetchBlogPosts(category?: string | null): Promise<ApiResponse<BlogList> | undefined> {
-  const query = category ? `?category=${encodeURIComponent(category)}` : '';
-  const reply = await request(`/api/blog${query}`, { method: 'GET' });
+  const reply = await portalGet(null, withFormQuery('/api/blog', [['category', category ?? undefined]]));
   return typedReply(reply, parseBlogList);
 }
 
 export async function fetchBlogPost(slug: string): Promise<ApiResponse<BlogArticle> | undefined> {
-  const reply = await request(`/api/blog/${encodeURIComponent(slug)}`, { method: 'GET' });
+  const reply = await portalGet(null, `/api/blog/${pathSegment(slug)}`);
   return typedReply(reply, parseBlogArticle);
 }
 

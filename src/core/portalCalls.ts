@@ -1,0 +1,80 @@
+import type { ApiResponse } from './apiContract';
+import { request, type HttpMethod } from './request';
+
+/**
+ * What every API module builds its calls from: one way to ask, one way to send, and one encoding
+ * for each part of an address. Each call returns the portal's reply as it came; loads and changes
+ * read it through `readReply`.
+ */
+
+export type PortalReply = Promise<ApiResponse | undefined>;
+
+/** A signed-in call carries the token; a public one (the blog) passes none. */
+export type CallToken = string | null | undefined;
+
+export function portalGet(token: CallToken, path: string): PortalReply {
+  return request(path, { method: 'GET' }, token);
+}
+
+/** A body key whose value is undefined is left out, since JSON has no undefined. */
+export function portalSend(token: CallToken, method: Exclude<HttpMethod, 'GET'>, path: string, body?: object): PortalReply {
+  return request(path, body === undefined ? { method } : { method, body: JSON.stringify(body) }, token);
+}
+
+/** Replaces each unpaired surrogate with U+FFFD, as the URL standard does before encoding. */
+function wellFormed(text: string): string {
+  let result = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += text[i] + text[i + 1];
+        i += 1;
+        continue;
+      }
+      result += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      result += '\ufffd';
+    } else {
+      result += text[i];
+    }
+  }
+  return result;
+}
+
+/**
+ * One segment of a path. Ids are opaque, so one holding "/", "?" or a space must stay one segment
+ * and not change which address is asked; a text that cannot be written as UTF-8 is sent with the
+ * replacement character instead of raising.
+ */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(wellFormed(String(value)));
+}
+
+/**
+ * The form-field encoding of the URL standard: letters, digits and "*-._" stay, a space becomes
+ * "+", every other byte of the UTF-8 form is percent-encoded.
+ */
+export function formEncode(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+type QueryValue = string | number | boolean | undefined;
+
+/**
+ * `path` with the parameters that hold something, in the order given, form-encoded: a text only
+ * when not empty, a number only when finite and not zero, a flag always. With none the path has
+ * no "?".
+ */
+export function withFormQuery(path: string, params: readonly [name: string, value: QueryValue][]): string {
+  const pairs: string[] = [];
+  for (const [name, value] of params) {
+    if (value === undefined || value === '') continue;
+    if (typeof value === 'number' && (!Number.isFinite(value) || value === 0)) continue;
+    pairs.push(`${formEncode(name)}=${formEncode(String(value))}`);
+  }
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+}
