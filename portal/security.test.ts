@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { hashPassword, verifyPassword } from './security';
 
+type SecurityModule = typeof import('./security');
+
 describe('password hashing', () => {
   it('salts every hash and verifies only the right password', async () => {
     const first = await hashPassword('correct horse');
@@ -27,9 +29,29 @@ describe('password hashing', () => {
       // Key parts that decode to no bytes at all would match any password.
       [...parts.slice(0, 5), 'a'].join('$'),
       [...parts.slice(0, 5), 'zz00'].join('$'),
+      // A salt or key with junk after its digits would decode to the real bytes.
+      [...parts.slice(0, 4), `${parts[4]}ZZ`, parts[5]].join('$'),
+      [...parts.slice(0, 5), `${parts[5]}ZZ`].join('$'),
+      [...parts, parts[5]].join('$'),
+      // Parameters no derivation accepts: the answer is still "wrong password", not a failure.
+      'scrypt$0$8$1$aa$bb',
+      ['scrypt', '16384', '0', '1', parts[4], parts[5]].join('$'),
+      ['scrypt', '3', '8', '1', parts[4], parts[5]].join('$'),
+      ['scrypt', String(2 ** 20), '1', '1', parts[4], parts[5]].join('$'),
       tampered,
     ]) {
-      await expect(verifyPassword('pw-123456', stored)).resolves.toBe(false);
+      expect([stored, await verifyPassword('pw-123456', stored).catch(String)]).toEqual([stored, false]);
     }
+  });
+});
+
+describe('record ids', () => {
+  it('gives every id 16 random hex digits, from the first one a process makes and across refills', () => {
+    jest.isolateModules(() => {
+      const { newUserId } = require('./security') as SecurityModule;
+      const ids = Array.from({ length: 1100 }, () => newUserId());
+      expect(ids.filter((id) => !/^usr_[0-9a-f]{16}$/.test(id))).toEqual([]);
+      expect(new Set(ids).size).toBe(ids.length);
+    });
   });
 });

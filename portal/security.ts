@@ -54,7 +54,14 @@ function parseHash(stored: string): ParsedHash | null {
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parseHash(stored);
   if (!parsed) return false;
-  const key = await deriveKey(password, parsed.salt, parsed.options, parsed.key.length);
+  let key: Buffer;
+  try {
+    key = await deriveKey(password, parsed.salt, parsed.options, parsed.key.length);
+  } catch {
+    // Parameters the derivation refuses (an N that is not a power of two, more memory than allowed):
+    // a corrupt stored value, not a failure of the call that checks it.
+    return false;
+  }
   return timingSafeEqual(key, parsed.key);
 }
 
