@@ -24,6 +24,21 @@ describe('AttemptLimit', () => {
     expect([limit.reserve('a'), limit.reserve('a')]).toEqual([true, true]);
   });
 
+  it('forgets a window its releases emptied, and takes a release of an unseen or expired key calmly', () => {
+    let now = 0;
+    const limit = new AttemptLimit(2, 60_000, () => now, 1);
+    expect(limit.reserve('a')).toBe(true);
+    limit.release('a');
+    expect(limit.size).toBe(0);
+    // The table holds one window at most: the emptied one must not keep a new key out.
+    expect(limit.reserve('b')).toBe(true);
+    limit.release('never-seen');
+    // The window ran out while the attempt it guarded was still being checked.
+    now = 60_000;
+    limit.release('b');
+    expect(limit.size).toBe(0);
+  });
+
   it('never drops a live window to make room: a full table refuses new keys until windows expire', () => {
     let now = 0;
     const limit = new AttemptLimit(1, 60_000, () => now, 2);
