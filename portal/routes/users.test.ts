@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
 import { hashToken } from '../security';
 import { call, DEMO_PASSWORD, signIn, testPortal, type JsonReply } from '../testSupport';
 
@@ -57,6 +58,22 @@ describe('login', () => {
     const reply = await call(portal, 'POST', '/api/users/login', { body: { email, password } });
     expect(reply.status).toBe(401);
     expect(reply.body).toEqual({ success: false, message: 'Invalid email or password' });
+  });
+
+  it('derives a key once for an unknown e-mail, as for a wrong password, so the time taken tells nothing', async () => {
+    const attempt = (email: string) => call(portal, 'POST', '/api/users/login', { body: { email, password: 'not-the-password' } });
+    // The first unknown e-mail also makes the decoy hash it is checked against.
+    await attempt('first-stranger@orvela.example');
+    const derive = jest.spyOn(crypto, 'scrypt');
+    try {
+      for (const email of ['nobody@orvela.example', 'caregiver@orvela.example']) {
+        derive.mockClear();
+        expect((await attempt(email)).status).toBe(401);
+        expect([email, derive.mock.calls.length]).toEqual([email, 1]);
+      }
+    } finally {
+      derive.mockRestore();
+    }
   });
 
   it('limits attempts per address and e-mail to 10 per window', async () => {
@@ -197,6 +214,19 @@ describe('signed-in calls refuse a missing or dead token', () => {
       const reply = await call(portal, method, url, { headers: requestHeaders, body: { name: 'X', role: 'USER', gender: 'MALE' } });
       expect([url, reply.status, reply.body]).toEqual([url, 401, { success: false, message: 'Authentication required' }]);
     }
+  });
+
+  it.each([
+    ['Bearer  TOKEN', 200],
+    ['Bearer TOKEN ', 200],
+    ['bearer\tTOKEN', 200],
+    ['XBearer TOKEN', 401],
+    ['Bearer TOKEN junk', 401],
+    ['BearerTOKEN', 401],
+  ])('reads the header %j as %i', async (header, status) => {
+    const token = await signIn(portal, 'caregiver@orvela.example');
+    const reply = await call(portal, 'GET', '/api/users/me', { headers: { authorization: header.replace('TOKEN', token) } });
+    expect(reply.status).toBe(status);
   });
 });
 
