@@ -22,6 +22,7 @@ describe('texts with control characters are refused, not stored', () => {
     ['NUL in a review', 'PATCH', '/api/agencies/caregivers/rec_x', 'agency', { rating: 4, reviewComment: 'Good\u0000' }, 'Review comment must not contain control characters'],
     ['NUL in a search', 'GET', '/api/agencies/caregivers/search?query=gr%00ace', 'agency', undefined, 'Query must not contain control characters'],
     ['NUL in a path parameter', 'GET', '/api/blog/first%00post', null, undefined, 'Slug must not contain control characters'],
+    ['NUL in a key', 'PATCH', '/api/users/me', 'caregiver', { ['na\u0000me']: 'Wanjiru' }, 'Text must not contain control characters'],
   ])('%s', async (_case, method, url, who, body, message) => {
     const reply = await call(portal, method, url, { token: who ? tokens[who] : undefined, ...(body === undefined ? {} : { body }) });
     expect([reply.status, reply.body]).toEqual([400, { success: false, message }]);
@@ -40,5 +41,13 @@ describe('texts with control characters are refused, not stored', () => {
     expect(course.status).toBe(201);
     const login = await call(portal, 'POST', '/api/users/login', { body: { email: 'caregiver@orvela.example', password: 'pass\u0000word' } });
     expect(login.status).toBe(401);
+    // Each of the three password fields takes a bell: at registration, at sign-in and in a change.
+    const email = 'bell@example.com';
+    const registered = await call(portal, 'POST', '/api/users/register', { body: { email, password: 'ring\u0007ring', name: 'Bell Ringer' } });
+    expect(registered.status).toBe(201);
+    const token = await signIn(portal, email, 'ring\u0007ring');
+    const changed = await call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword: 'ring\u0007ring', newPassword: 'ring\u0007again' } });
+    expect([changed.status, changed.body.success]).toEqual([200, true]);
+    expect(await signIn(portal, email, 'ring\u0007again')).toMatch(/^[0-9a-f]{64}$/);
   });
 });
