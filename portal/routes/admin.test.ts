@@ -195,6 +195,7 @@ describe('paged lists', () => {
     const total = count('SELECT count(*) FROM users');
     const first = await get<UserList>('/api/admin/users');
     expect([first.users.length, first.total]).toEqual([50, total]);
+    expect((await get<UserList>('/api/admin/users?limit=1')).users).toHaveLength(1);
     const pageOne = await get<UserList>('/api/admin/users?page=1&limit=100');
     const pageTwo = await get<UserList>('/api/admin/users?page=2&limit=100');
     expect(pageOne.users.map((u) => u.id).slice(0, 50)).toEqual(first.users.map((u) => u.id));
@@ -214,6 +215,8 @@ describe('paged lists', () => {
     ['/api/admin/users?limit=10&limit=20', /Limit/],
     ['/api/admin/users?page=0', /Page/],
     ['/api/admin/payments?page=x', /Page/],
+    ['/api/admin/users?page=x1', 'Page must be a whole number from 1'],
+    ['/api/admin/enrollments?page=1x', 'Page must be a whole number from 1'],
     ['/api/admin/users?role=ROOT', /Role must be one of/],
     ['/api/admin/enrollments?status=DONE', /Status must be one of/],
     ['/api/admin/payments?status=PAID', /Status must be one of/],
@@ -301,7 +304,13 @@ describe('paged lists', () => {
     expect(list.agencies.every((agency) => agency.role === 'AGENCY')).toBe(true);
     const demo = list.agencies.find((agency) => agency.email === 'agency@orvela.example');
     expect(demo?._count.recruitedCaregivers).toBe(count("SELECT count(*) FROM recruitments r JOIN users u ON u.id = r.agency_id WHERE u.email = 'agency@orvela.example'"));
-    expect(list.placementStats['Total placements']).toBe(count('SELECT count(*) FROM recruitments'));
+    expect(list.placementStats).toEqual({
+      'Total placements': count('SELECT count(*) FROM recruitments'),
+      'Active placements': count("SELECT count(*) FROM recruitments WHERE status = 'ACTIVE'"),
+      'Completed placements': count("SELECT count(*) FROM recruitments WHERE status = 'COMPLETED'"),
+      'Rated placements': count('SELECT count(*) FROM recruitments WHERE rating IS NOT NULL'),
+    });
+    expect(Object.values(list.placementStats).every((n) => n > 0)).toBe(true);
     const searched = await get<AgencyList>('/api/admin/agencies?search=upendo+care');
     expect(searched.agencies.map((agency) => agency.email)).toEqual(['agency@orvela.example']);
     expect(searched.placementStats).toEqual(list.placementStats);
@@ -347,6 +356,35 @@ describe('accounts', () => {
     expect(changeUserRole(portal.db, 'usr_someone_else', me.id, 'USER')).toEqual({ outcome: 'refused', message: LAST_ADMIN_REFUSAL });
     expect(changeUserRole(portal.db, 'usr_someone_else', me.id, 'ADMIN').outcome).toBe('changed');
   });
+
+  it('demotes one of several administrators, and changes any other role while one administrator is left', async () => {
+    const admins = () => portal.db.prepare("SELECT id FROM users WHERE role = 'ADMIN' AND email <> 'admin@orvela.example' ORDER BY id").pluck().all() as string[];
+    const others = admins();
+    expect(others).toHaveLength(2);
+    const demoted = await asAdmin('PATCH', '/api/admin/users', { userId: others[0], role: 'USER' });
+    expect([demoted.status, (demoted.body.data as UserJson).role]).toEqual([200, 'USER']);
+    expect(admins()).toEqual(others.slice(1));
+
+    portal.db.prepare("UPDATE users SET role = 'USER' WHERE id = ?").run(others[1]);
+    const caregiver = (await get<UserList>('/api/admin/users?search=caregiver%40orvela.example')).users[0].id;
+    const changed = await asAdmin('PATCH', '/api/admin/users', { userId: caregiver, role: 'AGENCY' });
+    expect([changed.status, (changed.body.data as UserJson).role]).toEqual([200, 'AGENCY']);
+  });
+});
+
+describe('admin changes', () => {
+  const first = (sql: string) => portal.db.prepare(sql).pluck().get() as string;
+
+  it.each([
+    ['a role', '/api/admin/users', () => ({ userId: first("SELECT id FROM users WHERE role = 'USER' ORDER BY id"), role: 'AGENCY' }), { role: 'AGENCY' }],
+    ['an enrollment', '/api/admin/enrollments', () => ({ enrollmentId: first("SELECT id FROM enrollments WHERE status = 'ACTIVE' ORDER BY id"), progress: 60 }), { progress: 60 }],
+    ['a review', '/api/admin/reviews', () => ({ reviewId: first('SELECT id FROM reviews WHERE is_published = 1 ORDER BY id'), isPublished: false }), { isPublished: false }],
+  ])('answer a change of %s as done, with the changed record', async (_case, url, body, changed) => {
+    const change = body();
+    const reply = await asAdmin('PATCH', url, change);
+    const id = Object.values(change)[0];
+    expect([reply.status, reply.body.success, reply.body.data]).toEqual([200, true, expect.objectContaining({ id, ...changed })]);
+  });
 });
 
 describe('enrollment changes', () => {
@@ -363,6 +401,18 @@ describe('enrollment changes', () => {
     expect(progressOnly.body.data).toMatchObject({ status: 'ACTIVE', progress: 40 });
     const listed = await get<{ enrollments: { id: string; status: string }[] }>(`/api/admin/enrollments?status=ACTIVE&limit=100&search=`);
     expect(listed.enrollments.length).toBeGreaterThan(0);
+  });
+
+  it('keeps the progress of an enrollment set to a status other than completed, without a completion time', async () => {
+    const { id } = enrollmentOf('ACTIVE');
+    await asAdmin('PATCH', '/api/admin/enrollments', { enrollmentId: id, progress: 40 });
+    const cancelled = await asAdmin('PATCH', '/api/admin/enrollments', { enrollmentId: id, status: 'CANCELLED' });
+    expect(cancelled.body.data).toMatchObject({ id, status: 'CANCELLED', progress: 40, completedAt: null });
+    expect(portal.db.prepare('SELECT status, progress, completed_at FROM enrollments WHERE id = ?').get(id)).toEqual({
+      status: 'CANCELLED',
+      progress: 40,
+      completed_at: null,
+    });
   });
 
   it.each([
@@ -404,13 +454,35 @@ describe('reviews', () => {
 
 describe('removals', () => {
   const logOf = (targetId: string) =>
-    portal.db.prepare('SELECT action, admin_email, created_at FROM admin_actions WHERE target_id = ?').all(targetId) as { action: string; admin_email: string; created_at: string }[];
+    portal.db.prepare('SELECT action, admin_email, created_at, detail FROM admin_actions WHERE target_id = ?').all(targetId) as {
+      action: string;
+      admin_email: string;
+      created_at: string;
+      detail: string;
+    }[];
 
   it.each([
-    ['review', '/api/admin/reviews', 'reviewId', 'SELECT id FROM reviews ORDER BY id LIMIT 1', 'REVIEW_DELETED', 'Review not found'],
-    ['certificate', '/api/admin/certificates', 'certificateId', 'SELECT id FROM certificates ORDER BY id LIMIT 1', 'CERTIFICATE_REVOKED', 'Certificate not found'],
-  ])('removes a %s once, logs who and when, takes a repeat calmly and refuses an unknown id', async (_kind, url, key, pickSql, action, notFound) => {
+    [
+      'review',
+      '/api/admin/reviews',
+      'reviewId',
+      'SELECT id FROM reviews WHERE comment IS NOT NULL ORDER BY id LIMIT 1',
+      'SELECT rating, comment, course_id AS courseId, user_id AS userId FROM reviews WHERE id = ?',
+      'REVIEW_DELETED',
+      'Review not found',
+    ],
+    [
+      'certificate',
+      '/api/admin/certificates',
+      'certificateId',
+      'SELECT id FROM certificates ORDER BY id LIMIT 1',
+      'SELECT certificate_number AS certificateNumber, user_id AS userId, course_id AS courseId, issued_at AS issuedAt FROM certificates WHERE id = ?',
+      'CERTIFICATE_REVOKED',
+      'Certificate not found',
+    ],
+  ])('removes a %s once, logs who, when and what, takes a repeat calmly and refuses an unknown id', async (_kind, url, key, pickSql, factsSql, action, notFound) => {
     const id = portal.db.prepare(pickSql).pluck().get() as string;
+    const facts = portal.db.prepare(factsSql).get(id) as Record<string, unknown>;
     const first = await asAdmin('DELETE', url, { [key]: id });
     expect([first.status, first.body.success]).toEqual([200, true]);
     expect((await get<{ id: string }[]>(url)).some((record) => record.id === id)).toBe(false);
@@ -419,6 +491,7 @@ describe('removals', () => {
     const log = logOf(id);
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({ action, admin_email: 'admin@orvela.example' });
+    expect(JSON.parse(log[0].detail)).toMatchObject(facts);
     expect(Date.now() - Date.parse(log[0].created_at)).toBeLessThan(60_000);
     expectRefusal(await asAdmin('DELETE', url, { [key]: 'never_there' }), 404, notFound);
     expectRefusal(await asAdmin('DELETE', url), 400, 'The request body must be a JSON object');
@@ -468,6 +541,7 @@ describe('schools', () => {
     ['POST', '/api/admin/schools', { location: 'Somewhere' }, 400, 'Name is required'],
     ['PATCH', '/api/admin/schools/SEEDED', { isActive: false, name: 'Both' }, 400, /isActive alone/],
     ['PATCH', '/api/admin/schools/SEEDED', { isActive: 'no' }, 400, 'Is active must be true or false'],
+    ['PATCH', '/api/admin/schools/SEEDED', null, 400, 'The request body must be a JSON object'],
     ['PATCH', '/api/admin/schools/sch_none', { isActive: true }, 404, 'School not found'],
     ['PATCH', '/api/admin/schools/SEEDED', { name: 'Coast Care Training Centre' }, 409, 'A school with this name already exists'],
   ] as const)('%s %s %j is refused', async (method, url, body, status, message) => {
