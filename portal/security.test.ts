@@ -1,8 +1,6 @@
 /** @jest-environment node */
 import { hashPassword, verifyPassword } from './security';
 
-type SecurityModule = typeof import('./security');
-
 describe('password hashing', () => {
   it('salts every hash and verifies only the right password', async () => {
     const first = await hashPassword('correct horse');
@@ -46,9 +44,9 @@ describe('password hashing', () => {
 });
 
 describe('record ids', () => {
-  it('gives every id 16 random hex digits, from the first one a process makes and across refills', () => {
-    jest.isolateModules(() => {
-      const { newUserId } = require('./security') as SecurityModule;
+  it('gives every id 16 random hex digits, from the first one a process makes and across refills', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { newUserId } = await import('./security');
       const ids = Array.from({ length: 1100 }, () => newUserId());
       expect(ids.filter((id) => !/^usr_[0-9a-f]{16}$/.test(id))).toEqual([]);
       expect(new Set(ids).size).toBe(ids.length);
