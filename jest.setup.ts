@@ -1,7 +1,10 @@
 import { configure } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { resetConnectionState } from './src/core/connectionState';
 import { provideAppRoot } from './src/testing/appRoot';
+import { fakeDeviceDatabase } from './src/testing/fakeDeviceDatabase';
+import { fakeNetInfo } from './src/testing/fakeNetInfo';
 import { fakePortal, installFakePortal } from './src/testing/fakePortal';
 import { fakeSecureStore } from './src/testing/fakeSecureStore';
 import { presentInAppAlert, resolveInAppAlert, subscribeToAlerts, type PendingAlert } from './src/ui/showAlert';
@@ -9,6 +12,8 @@ import { presentInAppAlert, resolveInAppAlert, subscribeToAlerts, type PendingAl
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-secure-store', () => require('./src/testing/fakeSecureStore').fakeSecureStoreModule);
+jest.mock('expo-sqlite', () => require('./src/testing/fakeDeviceDatabase').fakeSqliteModule);
+jest.mock('@react-native-community/netinfo', () => require('./src/testing/fakeNetInfo').fakeNetInfoModule);
 // The whole-app helpers draw the root from here; it is read only by the files that render the app.
 provideAppRoot({
   loadApp: () => require('./src/shell/App').default,
@@ -39,6 +44,9 @@ beforeEach(() => {
   drawNativeAlertsInApp();
   fakePortal.reset();
   fakeSecureStore.reset();
+  fakeDeviceDatabase.reset();
+  fakeNetInfo.reset();
+  resetConnectionState();
 });
 
 // A dialog a test left open must not show up in the next test.

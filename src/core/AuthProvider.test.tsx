@@ -1,11 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeDeviceDatabase } from '../testing/fakeDeviceDatabase';
 import { fakePortal } from '../testing/fakePortal';
 import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { storedSignIn, storeSignIn } from '../testing/renderApp';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 import { request } from './request';
+import { readCopy, writeCopy } from './savedCopies';
 import { SESSION_ENDED_MESSAGE } from './sessionEnded';
 
 const user = { id: 'usr_9', name: 'Brian Otieno', email: 'pending@orvela.example', role: 'PENDING' };
@@ -59,6 +61,22 @@ describe('AuthProvider', () => {
     // No render ever saw the new account with the old token.
     expect(seen.pairs).not.toContain('AGENCY:tok-a');
     await waitFor(() => expect(storedSignIn()).toEqual({ token: 'tok-b', user: agency }));
+  });
+
+  it('keeps copies for the restored account alone, and deletes them at sign-out', async () => {
+    storeSignIn(user, 'tok-a');
+    fakePortal.on('GET', '/api/users/me', () => 'network-error');
+    const seen = renderProvider();
+    await screen.findByText('ready');
+    await writeCopy('usr_9', 'enrollments', [{ courseId: 'c1' }]);
+    await writeCopy('usr_other', 'enrollments', ['not theirs']);
+    expect((await readCopy('usr_9', 'enrollments', (value) => value))?.value).toEqual([{ courseId: 'c1' }]);
+    expect(fakeDeviceDatabase.rows('SELECT account_id FROM saved_copies')).toEqual([{ account_id: 'usr_9' }]);
+
+    await act(() => seen.current?.signOut());
+    expect(fakeDeviceDatabase.rows('SELECT * FROM saved_copies')).toEqual([]);
+    await writeCopy('usr_9', 'enrollments', [{ courseId: 'c1' }]);
+    expect(fakeDeviceDatabase.rows('SELECT * FROM saved_copies')).toEqual([]);
   });
 
   describe('an ended session', () => {

@@ -4,6 +4,7 @@ import { fetchCurrentUser, signInRequest, signUpRequest, type SignUpBody } from 
 import { isRecord, successfulData } from './apiContract';
 import { clearAuthData, loadAuthData, saveAuthData } from './authStorage';
 import { logWarning } from './logWarning';
+import { deleteCopiesOf, keepCopiesFor, pauseCopies } from './savedCopies';
 import { SessionEndedError } from './request';
 import { onSessionEnded, SESSION_ENDED_MESSAGE } from './sessionEnded';
 import { parseAuthData, parseUser, type AuthData, type User } from './user';
@@ -76,6 +77,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } catch (error) {
         logWarning('Auth restore failed', error);
       } finally {
+        if (restored.user) void keepCopiesFor(String(restored.user.id));
         // Account, token and the end of loading reach the screens in one update.
         if (isMounted) commit({ ...restored, isLoading: false });
       }
@@ -96,23 +98,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (current.isLoading || current.token === undefined || current.token !== endedToken) return;
         commit({ user: undefined, token: undefined, isLoading: false, signedOutNotice: SESSION_ENDED_MESSAGE });
         void clearAuthData();
+        pauseCopies();
       }),
     [commit],
   );
 
   const signIn = useCallback(async (email: string, password: string) => {
     const data = signedInData(await signInRequest(email, password));
+    void keepCopiesFor(String(data.user.id));
     commit({ user: data.user, token: data.token, isLoading: false });
     persist(data, 'Failed to persist auth after sign-in');
   }, [commit]);
 
   const signUp = useCallback(async (body: SignUpBody) => {
     const data = signedInData(await signUpRequest(body));
+    void keepCopiesFor(String(data.user.id));
     commit({ user: data.user, token: data.token, isLoading: false });
     persist(data, 'Failed to persist auth after sign-up');
   }, [commit]);
 
   const signOut = useCallback(async () => {
+    const account = stateRef.current.user;
+    // What this account kept for offline reading goes with it, marks not yet sent included.
+    if (account) await deleteCopiesOf(String(account.id));
     await clearAuthData();
     commit({ user: undefined, token: undefined, isLoading: false });
   }, [commit]);

@@ -137,6 +137,15 @@ describe('request against a real HTTP server', () => {
   });
 });
 
+it('tells the connection state whether each call got a reply: a refusal did, a dead address did not', async () => {
+  const heard: boolean[] = [];
+  routes.set('/refuse', json(500, { success: false }));
+  await createRequest({ baseUrl, fetch: realFetch, onConnection: (gotReply) => heard.push(gotReply) })('/refuse').catch(() => undefined);
+  const dead = createRequest({ baseUrl: 'http://127.0.0.1:1', fetch: realFetch, onConnection: (gotReply) => heard.push(gotReply) });
+  await dead('/x').catch(() => undefined);
+  expect(heard).toEqual([true, false]);
+});
+
 describe('request timing and texts', () => {
   afterEach(() => jest.useRealTimers());
 

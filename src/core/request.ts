@@ -1,5 +1,6 @@
 import { replyMessage, type ApiResponse } from './apiContract';
 import { API_BASE_URL } from './config';
+import { reportNoReply, reportReply } from './connectionState';
 import { reportSessionEnded, SESSION_ENDED_MESSAGE } from './sessionEnded';
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -87,6 +88,8 @@ export interface RequestClientOptions {
   timeoutMs?: number;
   /** Called with the token of every call answered 401; the sign-in state ends the session. */
   onSessionEnded?: (token: string) => void;
+  /** Told after every call whether it got a reply at all; the connection state listens. */
+  onConnection?: (gotReply: boolean) => void;
 }
 
 export type RequestFunction = <T = unknown>(
@@ -135,6 +138,7 @@ export function createRequest({
   fetch,
   timeoutMs = REQUEST_TIMEOUT_MS,
   onSessionEnded,
+  onConnection,
 }: RequestClientOptions): RequestFunction {
   return async function request<T = unknown>(path: string, options: RequestOptions = {}, token?: string | null) {
     const { headers: extraHeaders, ...passThrough } = options;
@@ -154,6 +158,7 @@ export function createRequest({
         signal: controller.signal,
       });
     } catch {
+      onConnection?.(false);
       throw didTimeOut
         ? new ConnectionError(timeoutMessage(baseUrl), 'timedOut')
         : new ConnectionError(unreachableMessage(baseUrl), 'unreachable');
@@ -161,6 +166,7 @@ export function createRequest({
       // Only the wait for the reply head is bounded; the body may take as long as it takes.
       clearTimeout(timer);
     }
+    onConnection?.(true);
 
     const parsed = await readJson(response);
     if (response.status >= 200 && response.status <= 299) return parsed as ApiResponse<T> | undefined;
@@ -178,4 +184,5 @@ export const request: RequestFunction = createRequest({
   baseUrl: API_BASE_URL,
   fetch: (url, init) => globalThis.fetch(url, init),
   onSessionEnded: reportSessionEnded,
+  onConnection: (gotReply) => (gotReply ? reportReply() : reportNoReply()),
 });
