@@ -2,10 +2,12 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { failure, PortalFailure } from './reply';
+import type { HeaderSet } from './webHeaders';
 
 export const NOT_FOUND = 'Not found';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const PORTAL_BUSY = 'The portal is busy. Please try again.';
+export const DISK_FULL = 'The portal cannot save right now: its disk is full.';
 
 // Fastify's own refusals, reworded for people; the originals name internals.
 const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
@@ -34,9 +36,14 @@ function isDatabaseBusy(error: unknown): boolean {
   return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
 }
 
+function isDiskFull(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_FULL';
+}
+
 function describe(error: FastifyError): [number, string] {
   if (error instanceof PortalFailure) return [error.statusCode, error.message];
   if (isDatabaseBusy(error)) return [503, PORTAL_BUSY];
+  if (isDiskFull(error)) return [507, DISK_FULL];
   const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
   if (known) return known;
   // JSON.parse's SyntaxError reaches here with only a status set on it.
@@ -53,6 +60,8 @@ export function replyWithError(error: FastifyError, request: FastifyRequest, rep
   const [status, message] = describe(error);
   if (status === 503) {
     request.log.warn({ code: (error as { code?: unknown }).code }, 'database busy: another process holds its write lock');
+  } else if (status === 507) {
+    request.log.error({ code: 'SQLITE_FULL' }, 'database write refused: the disk is full');
   } else if (status >= 500) {
     request.log.error({ err: error }, 'request failed');
   }
@@ -68,13 +77,14 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
  * Answers a request the HTTP parser refused (malformed, too slow, headers too large) with the
  * envelope, then closes the connection.
  */
-export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+export function answerClientError(error: Error & { code?: string }, socket: Duplex, headers: HeaderSet = []): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad request'];
   if (socket.writable) {
     const body = JSON.stringify(failure(message));
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        headers.map(([name, value]) => `${name}: ${value}\r\n`).join('') +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }

@@ -153,7 +153,7 @@ export function listCourses(db: PortalDatabase, filter: CourseFilter = {}): Cour
 
 export type NewCourse = CourseFields & { title: string; id?: string; instructorId?: string | null; createdAt?: string };
 
-export function insertCourse(db: PortalDatabase, course: NewCourse): CourseRow {
+function insertCourseRow(db: PortalDatabase, course: NewCourse): CourseRow {
   const id = course.id ?? newId('crs');
   const now = course.createdAt ?? new Date().toISOString();
   prepared(db, 'INSERT INTO courses (id, title, instructor_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
@@ -165,6 +165,11 @@ export function insertCourse(db: PortalDatabase, course: NewCourse): CourseRow {
   );
   updateColumns(db, 'courses', id, COURSE_COLUMNS, course, false);
   return findCourse(db, id) as CourseRow;
+}
+
+/** The row and its columns in one transaction: a write that fails half-way leaves no half course. */
+export function insertCourse(db: PortalDatabase, course: NewCourse): CourseRow {
+  return inTransaction(db, insertCourseRow)(db, course);
 }
 
 export function updateCourse(db: PortalDatabase, id: string, fields: CourseFields): CourseRow | undefined {

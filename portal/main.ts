@@ -14,6 +14,14 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
+/** "portal.lan, box.local" → the names, lower-cased. */
+function readHostNames(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '');
+}
+
 function defaultWebRoot(): string | undefined {
   const exported = path.join(repoRoot, 'dist', 'web');
   return existsSync(exported) ? exported : undefined;
@@ -37,6 +45,8 @@ async function main(): Promise<void> {
     resetDemoPasswords: true,
     webRoot,
     portalUrl: process.env.API_URL,
+    webUrl: process.env.WEB_URL,
+    hostNames: readHostNames(process.env.ALLOWED_HOSTS),
     logger: true,
   });
 

@@ -89,6 +89,51 @@ describe('CORS', () => {
       expect(reply.headers['access-control-allow-origin']).toBeUndefined();
     }
   });
+
+  it('answers an OPTIONS request that names no origin in the envelope', async () => {
+    const reply = await call(open(), 'OPTIONS', '/api/users/me');
+    expect([reply.status, reply.body]).toEqual([400, { success: false, message: 'An OPTIONS request must name its Origin' }]);
+  });
+});
+
+describe('the names the portal answers', () => {
+  const refused = { success: false, message: 'This portal does not answer for that name. Open it at its own address.' };
+  it.each([
+    ['localhost with a port', 'localhost:8080', true],
+    ['localhost in capitals, with its final dot', 'LOCALHOST.:8080', true],
+    ['a loopback address', '127.0.0.1:41234', true],
+    ['another IP literal (a phone on the same network)', '192.168.1.20:8080', true],
+    ['an IPv6 literal', '[::1]:8080', true],
+    ['the name of API_URL', 'portal.orvela.example:8443', true],
+    ['the name of WEB_URL', 'app.orvela.example', true],
+    ['a listed name', 'box.lan', true],
+    ['a rebound name of another site', 'attacker.example', false],
+    ['a look-alike of localhost', 'localhost.attacker.example:8080', false],
+    ['a name that only ends like a listed one', 'evilbox.lan', false],
+  ])('%s → answered: %s', async (_case, host, isAnswered) => {
+    const portal = open({ portalUrl: 'https://portal.orvela.example:8443', webUrl: 'https://app.orvela.example/', hostNames: ['box.lan'] });
+    // The demo administrator's sign-in is what a rebinding page would try first.
+    const reply = await call(portal, 'POST', '/api/users/login', {
+      headers: { host },
+      body: { email: 'admin@orvela.example', password: DEMO_PASSWORD },
+    });
+    if (isAnswered) expect(reply.status).toBe(200);
+    else expect([reply.status, reply.body, reply.headers['x-frame-options']]).toEqual([421, refused, 'SAMEORIGIN']);
+  });
+
+  it('answers a page and an unknown path for a foreign name with the same refusal, before routing', async () => {
+    const portal = open();
+    for (const url of ['/', '/api/nothing-here']) {
+      const reply = await call(portal, 'GET', url, { headers: { host: 'attacker.example' } });
+      expect([url, reply.status, reply.body]).toEqual([url, 421, refused]);
+    }
+  });
+
+  it('answers the name it was started on', async () => {
+    running.push(await startPortal({ port: 0, host: 'localhost' }));
+    const response = await fetch(`${running[0].url}/api/blog`);
+    expect(response.status).toBe(200);
+  });
 });
 
 describe('web pages', () => {
@@ -224,19 +269,25 @@ describe('replies outside the routes keep the envelope', () => {
 
   const bodyOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)) as unknown;
 
-  it('answers a request the parser refuses with the envelope', async () => {
+  it.each([
+    ['a malformed header', 'GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nNot a header\r\n\r\n', 400, 'Bad request'],
+    ['headers too large', `GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'The request headers are too large'],
+  ])('answers %s, refused by the parser, with the envelope and the security headers', async (_case, request, status, message) => {
     running.push(await startPortal({ port: 0 }));
-    const { text } = await rawExchange(running[0].url, 'GET /api/blog HTTP/1.1\r\nHost: x\r\nNot a header\r\n\r\n');
-    expect(text).toMatch(/^HTTP\/1\.1 400 /);
-    expect(bodyOf(text)).toEqual({ success: false, message: 'Bad request' });
+    const { text } = await rawExchange(running[0].url, request);
+    expect(text).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(bodyOf(text)).toEqual({ success: false, message });
+    expect(text).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/);
+    expect(text).toMatch(/\r\nContent-Security-Policy: default-src 'self'/);
   });
 
   it('cuts off a body that stops arriving, with a 408 in the envelope', async () => {
     running.push(await startPortal({ port: 0, timeouts: { requestMs: 400, headersMs: 400, checkIntervalMs: 100 } }));
-    const stalled = 'POST /api/users/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"email":';
+    const stalled = 'POST /api/users/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"email":';
     const { text, elapsedMs } = await rawExchange(running[0].url, stalled);
     expect(text).toMatch(/^HTTP\/1\.1 408 /);
     expect(bodyOf(text)).toEqual({ success: false, message: 'The request took too long to arrive' });
+    expect(text).toMatch(/\r\nX-Frame-Options: SAMEORIGIN\r\n/);
     expect(elapsedMs).toBeLessThan(3_000);
   });
 
@@ -280,6 +331,26 @@ describe('a database locked by another process', () => {
       await portal.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a full disk', () => {
+  it('is said as such, with 507, logged, and the write is not made', async () => {
+    const logs: string[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        logs.push(chunk.toString());
+        done();
+      },
+    });
+    const portal = open({ logStream });
+    const token = await signIn(portal, 'admin@orvela.example');
+    // The database may not grow by a page: the next write that needs one fails as on a full disk.
+    portal.db.pragma(`max_page_count = ${Number(portal.db.pragma('page_count', { simple: true }))}`);
+    const reply = await call(portal, 'POST', '/api/courses', { token, body: { title: 'Wound care', description: 'x'.repeat(20_000) } });
+    expect([reply.status, reply.body]).toEqual([507, { success: false, message: 'The portal cannot save right now: its disk is full.' }]);
+    expect(logs.join('')).toMatch(/disk is full/);
+    expect(portal.db.prepare("SELECT count(*) FROM courses WHERE title = 'Wound care'").pluck().get()).toBe(0);
   });
 });
 

@@ -9,15 +9,16 @@ import './context';
 import { AccountStore } from './accounts';
 import { openDatabase } from './db';
 import { answerClientError, NOT_FOUND, replyWithError } from './errors';
+import { hostCheck, hostNameOf } from './hostNames';
 import { JOIN_NETWORK_PAGE } from './joinPage';
 import { logoMarkIcon } from './favicon';
 import { ORGANISATION_PAGE_STYLES, ORGANISATION_PAGE_STYLES_PATH, PRIVACY_PAGE, TERMS_PAGE } from './organisationPages';
-import { failure } from './reply';
+import { failure, PortalFailure } from './reply';
 import { registerApiRoutes } from './routes';
 import type { LoginLimit, RegisterLimit } from './routes/users';
 import { DEFAULT_DEMO_PASSWORD, seedDemoData, setDemoPasswords } from './seed';
 import { SessionStore } from './sessions';
-import { refuseControlCharacters } from './textRules';
+import { MAX_BODY_DEPTH, nestsDeeperThan, refuseControlCharacters } from './textRules';
 import { REVALIDATE_CACHE, varyOnEncoding, webExportServing } from './webDelivery';
 import { inlineStyleHashes, originOf, securityHeaders, type HeaderSet } from './webHeaders';
 
@@ -41,6 +42,10 @@ export type PortalOptions = {
   timeouts?: Partial<RequestTimeouts>;
   /** The portal's address the web export calls, when it is not the page's own origin. */
   portalUrl?: string;
+  /** The address the web app is published at; its name is one the portal answers. */
+  webUrl?: string;
+  /** Host names answered besides `localhost`, IP literals and the names of the two addresses above. */
+  hostNames?: string[];
 };
 
 export type RequestTimeouts = {
@@ -59,6 +64,11 @@ export const DEFAULT_TIMEOUTS: RequestTimeouts = { requestMs: 20_000, headersMs:
 
 export const DEFAULT_LOGIN_LIMIT: LoginLimit = { max: 10, maxPerAddress: 50, timeWindowMs: 15 * 60 * 1000 };
 export const DEFAULT_REGISTER_LIMIT: RegisterLimit = { max: 20, timeWindowMs: 60 * 60 * 1000 };
+
+export const TOO_DEEP = `The request body must not nest lists and objects more than ${MAX_BODY_DEPTH} deep`;
+
+export const UNKNOWN_HOST = 'This portal does not answer for that name. Open it at its own address.';
+export const NOT_A_PREFLIGHT = 'An OPTIONS request must name its Origin';
 
 const SECRET_FIELDS = ['password', 'currentPassword', 'newPassword', 'token'];
 
@@ -121,7 +131,7 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
       setHeaders(reply, headers);
       return replyWithError(error, request, reply);
     },
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, headers),
   });
   portal.decorate('db', db);
   portal.decorate('accounts', accounts);
@@ -139,14 +149,25 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   portal.removeContentTypeParser('application/json');
   portal.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') done(null, undefined);
+    // A path no route answers gets its 404 without its body being looked at.
+    if (text === '' || request.is404) done(null, undefined);
+    else if (nestsDeeperThan(text, MAX_BODY_DEPTH)) done(new PortalFailure(400, TOO_DEEP), undefined);
     else parseJson(request, text, done);
   });
 
+  const isOwnHost = hostCheck([hostNameOf(options.portalUrl), hostNameOf(options.webUrl), ...(options.hostNames ?? [])]);
+
   // Set on the raw reply first thing, so they stay whatever answers: a route, an error, a static file.
-  portal.addHook('onRequest', (_request, reply, done) => {
+  portal.addHook('onRequest', (request, reply, done) => {
     setHeaders(reply, headers);
-    done();
+    if (!isOwnHost(request.headers.host)) {
+      reply.code(421).send(failure(UNKNOWN_HOST));
+    } else if (request.method === 'OPTIONS' && request.headers.origin === undefined) {
+      // Only a browser's preflight, which always names its origin, has an answer here.
+      reply.code(400).send(failure(NOT_A_PREFLIGHT));
+    } else {
+      done();
+    }
   });
 
   portal.addHook('preHandler', refuseControlCharacters);

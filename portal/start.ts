@@ -43,7 +43,9 @@ export function demoPasswordLine({ password, isRandom }: DemoPassword): string {
 /** Builds the portal and starts listening; the default database is a throw-away one in memory. */
 export async function startPortal(options: StartOptions = {}): Promise<RunningPortal> {
   const { port = 0, host = LOOPBACK_HOST, dbFile = ':memory:', ...rest } = options;
-  const portal = buildPortal({ ...rest, dbFile });
+  // A name it was told to listen on is one of its own.
+  const hostNames = WILDCARD_HOSTS.has(host) ? rest.hostNames : [...(rest.hostNames ?? []), host];
+  const portal = buildPortal({ ...rest, hostNames, dbFile });
   try {
     await portal.listen({ port, host });
   } catch (error) {

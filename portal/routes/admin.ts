@@ -4,6 +4,7 @@ import { ROLES, isUniqueViolation } from '../accounts';
 import * as admin from '../adminStore';
 import { requireRole, signedInAccount } from '../auth';
 import { fail, ok, parseBody, PortalFailure } from '../reply';
+import { hasVisibleCharacter, NAME_INVISIBLE } from '../textRules';
 
 export const USER_NOT_FOUND = 'User not found';
 export const ENROLLMENT_NOT_FOUND = 'Enrollment not found';
@@ -102,7 +103,12 @@ const optionalText = (label: string) =>
     .transform((text) => (text ? text : null));
 
 const schoolTextsBody = z.object({
-  name: z.string({ error: 'Name must be text' }).trim().min(1, 'Name is required').max(200, 'Name is too long'),
+  name: z
+    .string({ error: 'Name must be text' })
+    .trim()
+    .min(1, 'Name is required')
+    .max(200, 'Name is too long')
+    .refine(hasVisibleCharacter, NAME_INVISIBLE),
   location: optionalText('Location'),
   county: optionalText('County'),
 });

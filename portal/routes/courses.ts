@@ -5,7 +5,7 @@ import { requireRole, requireSignedIn, signedInAccount } from '../auth';
 import { courseListReplyJson, describeCourses, toPublicLesson, toPublicModule } from '../courseViews';
 import * as store from '../learningStore';
 import { fail, ok, parseBody } from '../reply';
-import { isOneLine } from '../textRules';
+import { hasVisibleCharacter, isOneLine } from '../textRules';
 
 export const COURSE_NOT_FOUND = 'Course not found';
 export const COURSE_HAS_ENROLLMENTS = 'This course has enrollments and cannot be deleted. Unpublish it instead.';
@@ -17,7 +17,8 @@ const oneLineTitle = z
   .trim()
   .min(1, 'Title is required')
   .max(200, 'Title is too long')
-  .refine(isOneLine, 'Title must be on one line');
+  .refine(isOneLine, 'Title must be on one line')
+  .refine(hasVisibleCharacter, 'Title must show at least one letter or sign');
 
 const shortText = (label: string) => z.string().trim().max(300, `${label} is too long`);
 const longText = (label: string) => z.string().max(LONG_TEXT, `${label} is too long`);

@@ -6,7 +6,7 @@ import { AttemptLimit } from '../attemptLimit';
 import { bearerToken, requireSignedIn, signedInAccount } from '../auth';
 import { fail, ok, okMessage, parseBody, PortalFailure } from '../reply';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security';
-import { isOneLine } from '../textRules';
+import { hasVisibleCharacter, isOneLine, NAME_INVISIBLE } from '../textRules';
 
 /** Failed password checks allowed per window: per address and e-mail, and per address across all e-mails. */
 export type LoginLimit = { max: number; maxPerAddress: number; timeWindowMs: number };
@@ -38,7 +38,8 @@ const nameField = z
   .trim()
   .min(1, 'Name is required')
   .max(120, 'Name is too long')
-  .refine(isOneLine, 'Name must be on one line');
+  .refine(isOneLine, 'Name must be on one line')
+  .refine(hasVisibleCharacter, NAME_INVISIBLE);
 const phoneField = z
   .string()
   .trim()
