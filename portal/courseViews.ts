@@ -2,7 +2,7 @@ import type { UserRow } from './accounts';
 import type { PortalDatabase } from './db';
 import {
   enrollmentCounts,
-  enrolledCourseIds,
+  openCourseIds,
   lessonsOf,
   listCourses,
   modulesOf,
@@ -53,10 +53,10 @@ function withoutResources(lesson: PublicLesson): PublicLesson {
   return { ...lesson, resourceUrls: withoutResourceAddress(lesson.resourceUrls), videoUrl: null };
 }
 
-/** Lesson addresses are for the course's learners, its educator and administrators only. */
+/** Lesson addresses are for the course's learners in good standing, its educator and administrators only. */
 function resourceAccess(db: PortalDatabase, viewer: UserRow): (course: CourseRow) => boolean {
   if (viewer.role === 'ADMIN') return () => true;
-  const enrolled = new Set(enrolledCourseIds(db, viewer.id));
+  const enrolled = new Set(openCourseIds(db, viewer.id));
   return (course) => enrolled.has(course.id) || (viewer.role === 'INSTRUCTOR' && course.instructor_id === viewer.id);
 }
 

@@ -309,8 +309,12 @@ export function enrollmentsWithCourseOf(db: PortalDatabase, userId: string): (En
 }
 
 /** The ids of the courses the account is enrolled in, from the (user, course) index alone. */
-export function enrolledCourseIds(db: PortalDatabase, userId: string): string[] {
-  return prepared<[string], string>(db, 'SELECT course_id FROM enrollments WHERE user_id = ?').pluck().all(userId);
+/** Enrollments in force: a cancelled or expired one no longer opens its course's lessons. */
+export const OPEN_ENROLLMENT = "status IN ('ACTIVE', 'COMPLETED')";
+
+/** The courses whose lessons the account may open as a learner. */
+export function openCourseIds(db: PortalDatabase, userId: string): string[] {
+  return prepared<[string], string>(db, `SELECT course_id FROM enrollments WHERE user_id = ? AND ${OPEN_ENROLLMENT}`).pluck().all(userId);
 }
 
 export function countEnrollmentsOf(db: PortalDatabase, userId: string): number {
@@ -328,16 +332,21 @@ export function insertEnrollment(db: PortalDatabase, userId: string, courseId: s
   return findEnrollment(db, userId, courseId) as EnrollmentRow;
 }
 
-/** The lesson with its module, course and title, and whether the account is enrolled in its course: one lookup. */
-export function lessonForLearner(
-  db: PortalDatabase,
-  userId: string,
-  lessonId: string,
-): { lessonId: string; moduleId: string; courseId: string; lessonTitle: string; isEnrolled: number } | undefined {
-  return prepared<[string, string], { lessonId: string; moduleId: string; courseId: string; lessonTitle: string; isEnrolled: number }>(
+export type LearnerLesson = {
+  lessonId: string;
+  moduleId: string;
+  courseId: string;
+  lessonTitle: string;
+  /** The account's enrollment in the lesson's course, null when there is none. */
+  enrollmentStatus: EnrollmentRow['status'] | null;
+};
+
+/** The lesson with its module, course and title, and the account's enrollment status in its course: one lookup. */
+export function lessonForLearner(db: PortalDatabase, userId: string, lessonId: string): LearnerLesson | undefined {
+  return prepared<[string, string], LearnerLesson>(
     db,
     `SELECT l.id AS lessonId, m.id AS moduleId, m.course_id AS courseId, l.title AS lessonTitle,
-            EXISTS (SELECT 1 FROM enrollments e WHERE e.user_id = ? AND e.course_id = m.course_id) AS isEnrolled
+            (SELECT e.status FROM enrollments e WHERE e.user_id = ? AND e.course_id = m.course_id) AS enrollmentStatus
      FROM lessons l JOIN course_modules m ON m.id = l.module_id WHERE l.id = ?`,
   ).get(userId, lessonId);
 }
@@ -405,7 +414,7 @@ export function recordLessonCompletion(
     db,
     `UPDATE enrollments SET progress = ?, status = ?,
        completed_at = CASE WHEN ? THEN coalesce(completed_at, ?) ELSE NULL END
-     WHERE user_id = ? AND course_id = ?
+     WHERE user_id = ? AND course_id = ? AND ${OPEN_ENROLLMENT}
      RETURNING *`,
   ).get(progress, isFinished ? 'COMPLETED' : 'ACTIVE', isFinished ? 1 : 0, now, userId, lesson.courseId);
   if (!enrollment || !mark) throw new Error(`No enrollment of ${userId} in ${lesson.courseId} to record progress on`);

@@ -129,10 +129,20 @@ describe('lesson resources', () => {
     return signIn(portal, 'grace.wambui@orvela.example');
   }
 
+  // Grace with the sponsored enrollment, then every enrollment of hers moved to the given status.
+  const graceWhoseEnrollmentIs = (status: string) => async () => {
+    const token = await grace();
+    portal.db.prepare("UPDATE enrollments SET status = ? WHERE user_id = (SELECT id FROM users WHERE email = 'grace.wambui@orvela.example')").run(status);
+    return token;
+  };
+
   it.each<[string, boolean, () => Promise<string>]>([
     ['an administrator', true, () => signIn(portal, 'admin@orvela.example')],
     ["the course's educator", true, () => signIn(portal, 'educator@orvela.example')],
     ['an enrolled learner', true, grace],
+    ['a learner who completed the course', true, graceWhoseEnrollmentIs('COMPLETED')],
+    ['a learner whose enrollment was cancelled', false, graceWhoseEnrollmentIs('CANCELLED')],
+    ['a learner whose enrollment expired', false, graceWhoseEnrollmentIs('EXPIRED')],
     ['a caregiver who is not enrolled', false, () => signIn(portal, 'caregiver@orvela.example')],
     ['an agency', false, () => signIn(portal, 'agency@orvela.example')],
     ['an admin assistant', false, () => signIn(portal, 'assistant@orvela.example')],

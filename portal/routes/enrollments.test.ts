@@ -74,6 +74,20 @@ describe('lesson progress', () => {
     expect((await call(portal, 'POST', '/api/progress', { token, body: { lessonId: FIRST_AID_LESSONS[0], isCompleted: 'yes' } })).status).toBe(400);
   });
 
+  it.each(['CANCELLED', 'EXPIRED'])('is refused on a %s enrollment, which stays as it was', async (status) => {
+    await enrol(FIRST_AID);
+    await mark(FIRST_AID_LESSONS[0], true);
+    portal.db.prepare('UPDATE enrollments SET status = ? WHERE course_id = ?').run(status, FIRST_AID);
+    const progressRows = () => portal.db.prepare('SELECT lesson_id, is_completed FROM lesson_progress ORDER BY lesson_id').all();
+    const before = progressRows();
+    for (const [lessonId, isCompleted] of [[FIRST_AID_LESSONS[1], true], [FIRST_AID_LESSONS[0], false]] as const) {
+      const refused = await mark(lessonId, isCompleted);
+      expect([refused.status, refused.body.message]).toEqual([403, 'Your enrollment in this course has been cancelled or has expired, so progress is no longer recorded']);
+    }
+    expect((await myEnrollments())[0]).toMatchObject({ progress: 14, status });
+    expect(progressRows()).toEqual(before);
+  });
+
   it('recomputes the share of lessons done, reaches 100 only with every lesson, and goes back down', async () => {
     await enrol(FIRST_AID);
     const first = await mark(FIRST_AID_LESSONS[0], true);

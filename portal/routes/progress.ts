@@ -8,6 +8,7 @@ import { fail, ok, parseBody } from '../reply';
 import { PROGRESS_UPDATE_REPLY } from '../replySchemas';
 
 export const NOT_ENROLLED = 'Enrol in this course to track your progress';
+export const ENROLLMENT_LAPSED = 'Your enrollment in this course has been cancelled or has expired, so progress is no longer recorded';
 
 const progressBody = z.object({
   lessonId: z.string().trim().min(1, 'Lesson id is required').max(200, 'Lesson id is not valid'),
@@ -32,7 +33,8 @@ function toPublicEntry(row: store.ProgressEntryRow) {
 function markLesson(db: PortalDatabase, accountId: string, body: { lessonId: string; isCompleted: boolean }) {
   const lesson = store.lessonForLearner(db, accountId, body.lessonId);
   if (!lesson) fail(404, 'Lesson not found');
-  if (!lesson.isEnrolled) fail(403, NOT_ENROLLED);
+  if (lesson.enrollmentStatus === null) fail(403, NOT_ENROLLED);
+  if (lesson.enrollmentStatus === 'CANCELLED' || lesson.enrollmentStatus === 'EXPIRED') fail(403, ENROLLMENT_LAPSED);
   const { enrollment, mark } = store.recordLessonCompletion(db, accountId, lesson, body.isCompleted);
   return {
     ...toPublicEntry({ ...mark, lesson_id: lesson.lessonId, lesson_title: lesson.lessonTitle, module_id: lesson.moduleId, course_id: lesson.courseId }),
