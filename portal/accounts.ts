@@ -70,7 +70,7 @@ export class AccountStore {
   private readonly insert;
   private readonly setRole;
   private readonly setProfile;
-  private readonly setPassword;
+  private readonly swapPassword;
 
   constructor(private readonly db: PortalDatabase) {
     this.byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
@@ -86,7 +86,7 @@ export class AccountStore {
          is_verified = CASE WHEN @email IS NOT NULL AND @email <> email THEN 0 ELSE is_verified END,
          phone_number = coalesce(@phoneNumber, phone_number), updated_at = @now WHERE id = @id`,
     );
-    this.setPassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+    this.swapPassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?');
   }
 
   count(): number {
@@ -133,8 +133,12 @@ export class AccountStore {
     return this.mustFind(id);
   }
 
-  updatePasswordHash(id: string, passwordHash: string): void {
-    this.setPassword.run(passwordHash, new Date().toISOString(), id);
+  /**
+   * Replaces the hash only if it is still the one the current password was checked against; false
+   * when another change came first, so a change checked against an old password cannot land.
+   */
+  replacePasswordHash(id: string, checkedHash: string, passwordHash: string): boolean {
+    return this.swapPassword.run(passwordHash, new Date().toISOString(), id, checkedHash).changes === 1;
   }
 
   private mustFind(id: string): UserRow {

@@ -375,6 +375,21 @@ describe('me', () => {
     expect((await call(portal, 'GET', '/api/users/me', { token: fresh })).status).toBe(200);
   });
 
+  it('lets only one of two changes made at once land, and says so to the other', async () => {
+    const phone = await signIn(portal, 'caregiver@orvela.example');
+    const laptop = await signIn(portal, 'caregiver@orvela.example');
+    const replies = await Promise.all(
+      [phone, laptop].map((token, i) => call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword: DEMO_PASSWORD, newPassword: `new-password-${i}` } })),
+    );
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 400]);
+    const winner = replies.findIndex((reply) => reply.status === 200);
+    expect(replies[1 - winner].body).toEqual({ success: false, message: 'Current password is incorrect' });
+    // The acknowledged password is the one in force, and its session stays signed in.
+    expect(await signIn(portal, 'caregiver@orvela.example', `new-password-${winner}`)).toBeTruthy();
+    await expect(signIn(portal, 'caregiver@orvela.example', `new-password-${1 - winner}`)).rejects.toThrow('401');
+    expect((await call(portal, 'GET', '/api/users/me', { token: [phone, laptop][winner] })).status).toBe(200);
+  });
+
   it('counts wrong current passwords against the sign-in limit of the account', async () => {
     const token = await signIn(portal, 'educator@orvela.example');
     const guess = (currentPassword: string) =>

@@ -197,8 +197,9 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
       const passwordHash = await hashPassword(body.newPassword);
       const keptToken = bearerToken(request);
       // The device that changed the password stays signed in; every other session of the account ends.
+      // Another change that landed while this one was hashing wins: this one's current password is stale.
       portal.db.transaction(() => {
-        portal.accounts.updatePasswordHash(account.id, passwordHash);
+        if (!portal.accounts.replacePasswordHash(account.id, account.password_hash, passwordHash)) fail(400, WRONG_CURRENT_PASSWORD);
         if (keptToken) portal.sessions.revokeOthers(account.id, keptToken);
       })();
       return okMessage('Password updated');
