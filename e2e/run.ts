@@ -58,7 +58,7 @@ async function main(): Promise<number> {
       webRoot: WEB_OUT_DIR,
       demoPassword: DEFAULT_DEMO_PASSWORD,
       // Every journey signs in from the same address; the real limit would end the run early.
-      loginLimit: { max: 1_000, maxPerAddress: 1_000, timeWindowMs: 60_000 },
+      loginLimit: { max: 1_000, maxPerAddress: 1_000, maxPerAccount: 1_000, timeWindowMs: 60_000 },
     });
     console.log(`Test portal running at ${portal.url}, Chromium at ${chromiumPath}`);
     return await runJourneys(

@@ -68,6 +68,12 @@ export class AttemptLimit {
     this.windows.delete(key);
   }
 
+  /** How long until the key's window ends and its budget is whole again; 0 when it holds none. */
+  msUntilReset(key: string): number {
+    const window = this.current(key);
+    return window ? Math.max(0, window.startedAt + this.windowMs - this.now()) : 0;
+  }
+
   /** How many keys hold a window; for tests and diagnostics. */
   get size(): number {
     return this.windows.size;

@@ -6,7 +6,7 @@ import {
   lessonsOf,
   listCourses,
   modulesOf,
-  rowChangesSoFar,
+  databaseChangeMark,
   type CourseFilter,
   type CourseRow,
   type EnrollmentRow,
@@ -143,19 +143,19 @@ export function describeCourses(db: PortalDatabase, rows: readonly CourseRow[], 
 }
 
 /** A described list with each course already written out as JSON, both as learners and as others see it. */
-type KeptList = { changes: number; rows: CourseRow[]; openJson: string[]; closedJson: string[] };
+type KeptList = { changes: string; rows: CourseRow[]; openJson: string[]; closedJson: string[] };
 const keptLists = new WeakMap<PortalDatabase, Map<string, KeptList>>();
 
 /**
  * The reply to a course list request, written out as JSON, as the viewer may see it. The list is
- * described and written once and kept until the next change of any row in the database (SQLite
- * counts every row this connection inserts, changes or deletes), so the catalogue the app asks for
+ * described and written once and kept until the next write to the database, by this connection or
+ * another (see databaseChangeMark), so the catalogue the app asks for
  * on every visit costs no queries and no serialising of its own while nothing is written. Written
  * text is joined rather than serialised per request: for this text-heavy reply that is faster
  * than JSON.stringify, which is itself faster here than a compiled reply schema.
  */
 export function courseListReplyJson(db: PortalDatabase, filter: CourseFilter, viewer: UserRow): string {
-  const changes = rowChangesSoFar(db);
+  const changes = databaseChangeMark(db);
   let lists = keptLists.get(db);
   if (!lists) {
     lists = new Map();

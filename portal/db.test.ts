@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { listMigrations, openDatabase, runMigrations } from './db';
@@ -42,6 +43,60 @@ describe('database file', () => {
       expect((await call(second, 'GET', '/api/users/me', { token })).status).toBe(200);
     } finally {
       await second.close();
+    }
+  });
+
+  it('is readable by its owner only: a folder it makes is 0700, the database and its log files 0600', async () => {
+    const folder = path.join(dir, 'data');
+    const dbFile = path.join(folder, 'portal.db');
+    const modeOf = (file: string) => (statSync(file).mode & 0o777).toString(8);
+    const first = buildPortal({ dbFile });
+    await call(first, 'POST', '/api/users/register', { body: { email: 'kept@example.com', password: 'secret-1', name: 'Kept' } });
+    expect([modeOf(folder), modeOf(dbFile), modeOf(`${dbFile}-wal`), modeOf(`${dbFile}-shm`)]).toEqual(['700', '600', '600', '600']);
+    await first.close();
+    // A database left readable by an older version is mended at the next start.
+    chmodSync(dbFile, 0o644);
+    const second = buildPortal({ dbFile });
+    try {
+      expect(modeOf(dbFile)).toBe('600');
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('gives a new demo password to the seeded accounts only, never to one registered on their domain', async () => {
+    const dbFile = path.join(dir, 'portal.db');
+    const first = buildPortal({ dbFile });
+    const generated = first.db.prepare("SELECT email FROM users WHERE email LIKE '%@members.orvela.example' LIMIT 1").pluck().get() as string;
+    const registered = await call(first, 'POST', '/api/users/register', {
+      body: { email: 'wanjiku@members.orvela.example', password: 'her-own-password', name: 'Wanjiku' },
+    });
+    expect(registered.status).toBe(201);
+    await first.close();
+
+    const second = buildPortal({ dbFile, demoPassword: 'next-demo-password', resetDemoPasswords: true });
+    try {
+      expect(await signIn(second, 'wanjiku@members.orvela.example', 'her-own-password')).toBeTruthy();
+      expect(await signIn(second, generated, 'next-demo-password')).toBeTruthy();
+      expect(await signIn(second, 'admin@orvela.example', 'next-demo-password')).toBeTruthy();
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('shows in the catalogue a write another process made, on the next read', async () => {
+    const dbFile = path.join(dir, 'portal.db');
+    const portal = buildPortal({ dbFile });
+    const other = new Database(dbFile);
+    try {
+      const token = await signIn(portal, 'caregiver@orvela.example');
+      const titles = async () => ((await call(portal, 'GET', '/api/courses', { token })).body.data as { id: string; title: string }[]).map((course) => course.title);
+      expect(await titles()).toContain('First Aid for Home Caregivers');
+      other.prepare("UPDATE courses SET title = 'First Aid at Home' WHERE id = 'crs_first_aid_home_care'").run();
+      expect(await titles()).toContain('First Aid at Home');
+    } finally {
+      other.close();
+      await portal.close();
     }
   });
 

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export type PortalDatabase = Database.Database;
@@ -7,6 +7,13 @@ export type PortalDatabase = Database.Database;
 export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
 export const BUSY_TIMEOUT_MS = 250;
+
+export const PRIVATE_FOLDER_MODE = 0o700;
+export const PRIVATE_FILE_MODE = 0o600;
+
+function keepPrivate(file: string): void {
+  if (existsSync(file)) chmodSync(file, PRIVATE_FILE_MODE);
+}
 
 const MIGRATION_FILE = /^(\d{3})_([a-z0-9_]+)\.sql$/;
 
@@ -20,11 +27,17 @@ type Migration = { version: number; name: string; file: string };
 export function openDatabase(dbFile: string, migrationsDir: string = MIGRATIONS_DIR): PortalDatabase {
   const isMemory = dbFile === ':memory:';
   if (!isMemory) {
-    mkdirSync(path.dirname(path.resolve(dbFile)), { recursive: true });
+    // It holds password hashes and personal data: only the account running the portal may read it.
+    // A folder made here is private; one that exists already (it may be /tmp) is left as it is.
+    mkdirSync(path.dirname(path.resolve(dbFile)), { recursive: true, mode: PRIVATE_FOLDER_MODE });
+    closeSync(openSync(dbFile, 'a', PRIVATE_FILE_MODE));
+    keepPrivate(dbFile);
   }
   const db = new Database(dbFile);
   if (!isMemory) {
     db.pragma('journal_mode = WAL');
+    // SQLite makes its log and index files with the database file's mode; older ones are mended here.
+    for (const suffix of ['-wal', '-shm']) keepPrivate(`${dbFile}${suffix}`);
     // With a write-ahead log this keeps the file sound through a crash and skips a disk flush on
     // every commit (a power cut can lose the last few commits, never corrupt the file).
     db.pragma('synchronous = NORMAL');

@@ -126,9 +126,13 @@ function updateColumns(
   db.prepare(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
 }
 
-/** How many rows this connection has inserted, changed or deleted since it opened. */
-export function rowChangesSoFar(db: PortalDatabase): number {
-  return Number(prepared(db, 'SELECT total_changes()').pluck().get());
+/**
+ * A mark that moves with every write to the database: the rows this connection has inserted,
+ * changed or deleted, beside the version SQLite moves when another connection (a second portal,
+ * the sqlite3 shell) commits.
+ */
+export function databaseChangeMark(db: PortalDatabase): string {
+  return String(prepared(db, "SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version)").pluck().get());
 }
 
 export function findCourse(db: PortalDatabase, id: string): CourseRow | undefined {

@@ -5,7 +5,7 @@ import { DEMO_MEMBER_EMAIL, seedDemoMemberships } from './memberships';
 import { hashPasswordSync } from './security';
 import { seedBlog } from './seedBlog';
 import { AGENCY_SEED_CAREGIVERS, seedAgencyData } from './seedAgency';
-import { GENERATED_DOMAIN, seedAdministration } from './seedAdmin';
+import { GENERATED_DOMAIN, isGeneratedAccount, seedAdministration } from './seedAdmin';
 import { seedCatalogue } from './seedCatalogue';
 
 export const DEFAULT_DEMO_PASSWORD = 'orvela-demo-2026';
@@ -80,10 +80,16 @@ export function setDemoPasswords(db: PortalDatabase, demoPassword: string): void
   const emails = [...ROLE_ACCOUNTS, ...EXTRA_CAREGIVERS, ...AGENCY_SEED_CAREGIVERS].map((account) => account.email);
   const update = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const hashes = emails.map((email) => [seedPasswordHash(email, demoPassword), seedId(email)] as const);
-  // The generated accounts of the administration seed share one hash, as the seed gave them.
+  // The generated accounts of the administration seed share one hash, as the seed gave them. Only the
+  // seed's own: an account someone registered on that domain keeps the password its owner chose.
   const generatedHash = hashPasswordSync(demoPassword);
+  const generatedIds = db
+    .prepare<[string], { id: string; email: string }>('SELECT id, email FROM users WHERE email LIKE ?')
+    .all(`%@${GENERATED_DOMAIN}`)
+    .filter(isGeneratedAccount)
+    .map((account) => account.id);
   db.transaction(() => {
     for (const [hash, id] of hashes) update.run(hash, id);
-    db.prepare('UPDATE users SET password_hash = ? WHERE email LIKE ?').run(generatedHash, `%@${GENERATED_DOMAIN}`);
+    for (const id of generatedIds) update.run(generatedHash, id);
   })();
 }

@@ -100,6 +100,14 @@ function stableId(prefix: string, key: string): string {
   return `${prefix}_${createHash('sha256').update(key).digest('hex').slice(0, 16)}`;
 }
 
+/**
+ * Whether an account on the generated domain was made by this seed: its id is the one the seed
+ * derives from its e-mail, which an account registered later (with a random id) never has.
+ */
+export function isGeneratedAccount(account: { id: string; email: string }): boolean {
+  return account.email.endsWith(`@${GENERATED_DOMAIN}`) && account.id === stableId('usr', account.email);
+}
+
 // Every generated account signs in with the demo password; one hash serves them all (scrypt is slow on purpose).
 const sharedHashes = new Map<string, string>();
 function sharedPasswordHash(password: string): string {

@@ -36,7 +36,7 @@ export type PortalOptions = {
   /** Origins allowed besides the loopback ones. */
   corsOrigins?: string[];
   loginLimit?: Partial<LoginLimit>;
-  registerLimit?: RegisterLimit;
+  registerLimit?: Partial<RegisterLimit>;
   bodyLimitBytes?: number;
   /** How long a client may take; a stalled one is cut off. */
   timeouts?: Partial<RequestTimeouts>;
@@ -62,8 +62,8 @@ export type RequestTimeouts = {
 // A request past its time is found within one check, so a stalled client is gone within 22 s.
 export const DEFAULT_TIMEOUTS: RequestTimeouts = { requestMs: 20_000, headersMs: 10_000, idleMs: 30_000, checkIntervalMs: 2_000 };
 
-export const DEFAULT_LOGIN_LIMIT: LoginLimit = { max: 10, maxPerAddress: 50, timeWindowMs: 15 * 60 * 1000 };
-export const DEFAULT_REGISTER_LIMIT: RegisterLimit = { max: 20, timeWindowMs: 60 * 60 * 1000 };
+export const DEFAULT_LOGIN_LIMIT: LoginLimit = { max: 10, maxPerAddress: 50, maxPerAccount: 20, timeWindowMs: 15 * 60 * 1000 };
+export const DEFAULT_REGISTER_LIMIT: RegisterLimit = { max: 20, maxTotal: 200, timeWindowMs: 60 * 60 * 1000 };
 
 export const TOO_DEEP = `The request body must not nest lists and objects more than ${MAX_BODY_DEPTH} deep`;
 
@@ -191,7 +191,7 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
 
   registerApiRoutes(portal, {
     loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },
-    registerLimit: options.registerLimit ?? DEFAULT_REGISTER_LIMIT,
+    registerLimit: { ...DEFAULT_REGISTER_LIMIT, ...options.registerLimit },
   });
 
   portal.get('/favicon.ico', async (_request, reply) => {

@@ -127,6 +127,37 @@ describe('the sign-in budget', () => {
     expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '10.1.2.3')).status).toBe(200);
   });
 
+  it('holds per account across addresses: 200 guesses from 20 addresses check 20, and say when to come back', async () => {
+    // The owner signed in from home before the attack.
+    expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '10.0.0.7')).status).toBe(200);
+    const replies = [];
+    for (let i = 0; i < 200; i += 1) replies.push(await login('caregiver@orvela.example', `guess-${i}`, `127.0.${i % 20}.9`));
+    const counts = replies.reduce<Record<number, number>>((tally, reply) => ({ ...tally, [reply.status]: (tally[reply.status] ?? 0) + 1 }), {});
+    expect(counts).toEqual({ 401: 20, 429: 180 });
+    expect(replies[199].body).toEqual({ success: false, message: 'Too many sign-in attempts for this account. Try again in 15 minutes.' });
+    // A stranger's address with the right password is held off too, while the owner's own address is not,
+    // and the owner's sign-in gives the strangers no fresh budget.
+    expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '127.9.9.9')).status).toBe(429);
+    expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '10.0.0.7')).status).toBe(200);
+    expect((await login('caregiver@orvela.example', 'guess-again', '127.9.9.8')).status).toBe(429);
+    // Other accounts are untouched.
+    expect((await login('agency@orvela.example', DEMO_PASSWORD, '127.0.0.9')).status).toBe(200);
+  });
+
+  it('puts e-mail changes, which tell whether an address is taken, under a budget of the account', async () => {
+    await portal.close();
+    portal = testPortal({ loginLimit: { maxPerAccount: 3 } });
+    const token = await signIn(portal, 'caregiver@orvela.example');
+    const change = (email: string, remoteAddress: string) => call(portal, 'PATCH', '/api/users/me', { token, body: { email }, remoteAddress });
+    const statuses = [];
+    for (const [i, email] of ['agency@orvela.example', 'admin@orvela.example', 'nobody-1@elsewhere.example', 'educator@orvela.example'].entries()) {
+      statuses.push((await change(email, `127.0.${i}.1`)).status);
+    }
+    expect(statuses).toEqual([409, 409, 200, 429]);
+    // Keeping its own address and changing the name cost nothing.
+    expect((await call(portal, 'PATCH', '/api/users/me', { token, body: { email: 'nobody-1@elsewhere.example', name: 'W' } })).status).toBe(200);
+  });
+
   it('reserves an attempt before hashing, so concurrent wrong current passwords cannot outrun it', async () => {
     const token = await signIn(portal, 'educator@orvela.example');
     const guesses = await Promise.all(
@@ -140,6 +171,21 @@ describe('the sign-in budget', () => {
 });
 
 describe('register', () => {
+  it('limits registrations from all addresses together too', async () => {
+    await portal.close();
+    portal = testPortal({ registerLimit: { max: 3, maxTotal: 5 } });
+    const statuses = [];
+    for (let i = 0; i < 8; i += 1) {
+      const reply = await call(portal, 'POST', '/api/users/register', {
+        body: { email: `new-${i}@elsewhere.example`, password: 'secret-12', name: 'Otieno' },
+        remoteAddress: `127.0.${i}.1`,
+      });
+      statuses.push(reply.status);
+      if (reply.status === 429) expect(reply.body.message).toBe('Too many accounts are being created right now. Try again later.');
+    }
+    expect(statuses).toEqual([201, 201, 201, 201, 201, 429, 429, 429]);
+  });
+
   it('limits registrations per address with 429 and a message', async () => {
     await portal.close();
     portal = testPortal({ registerLimit: { max: 3, timeWindowMs: 60_000 } });

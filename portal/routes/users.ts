@@ -8,11 +8,14 @@ import { fail, ok, okMessage, parseBody, PortalFailure } from '../reply';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security';
 import { hasVisibleCharacter, isOneLine, NAME_INVISIBLE } from '../textRules';
 
-/** Failed password checks allowed per window: per address and e-mail, and per address across all e-mails. */
-export type LoginLimit = { max: number; maxPerAddress: number; timeWindowMs: number };
+/**
+ * Failed password checks allowed per window: per address and e-mail, per address across all
+ * e-mails, and per e-mail across all addresses.
+ */
+export type LoginLimit = { max: number; maxPerAddress: number; maxPerAccount: number; timeWindowMs: number };
 
-/** Registrations allowed per address and window. */
-export type RegisterLimit = { max: number; timeWindowMs: number };
+/** Registrations allowed per window: per address, and from all addresses together. */
+export type RegisterLimit = { max: number; maxTotal: number; timeWindowMs: number };
 
 export type UserRoutesOptions = { loginLimit: LoginLimit; registerLimit: RegisterLimit };
 
@@ -21,6 +24,18 @@ export const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Try again in a few 
 export const EMAIL_TAKEN = 'An account with this email already exists';
 export const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
 export const TOO_MANY_REGISTRATIONS = 'Too many accounts created from this address. Try again later.';
+export const TOO_MANY_ALL_REGISTRATIONS = 'Too many accounts are being created right now. Try again later.';
+
+/** The refusal once an account's budget, shared by every address, is spent: it says when to come back. */
+export function tooManyForAccount(what: string, msUntilReset: number): string {
+  const minutes = Math.max(1, Math.ceil(msUntilReset / 60_000));
+  return `Too many ${what} for this account. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}
+
+// An address that signed in to an account is known to it for this long: a stranger's lock-out of
+// the account does not shut it out.
+const KNOWN_ADDRESS_MS = 30 * 24 * 60 * 60 * 1000;
+const MAX_KNOWN_ADDRESSES = 100_000;
 
 // The app asks for the same length when an account is created and when its password changes.
 const MIN_NEW_PASSWORD = 8;
@@ -91,19 +106,45 @@ function signedIn(portal: FastifyInstance, user: UserRow) {
 export async function userRoutes(portal: FastifyInstance, options: UserRoutesOptions): Promise<void> {
   // Sign-ins and wrong current passwords draw from the same budgets, so guessing a password through
   // the profile call is limited exactly as guessing it at the login form.
-  const perEmail = new AttemptLimit(options.loginLimit.max, options.loginLimit.timeWindowMs);
-  const perAddress = new AttemptLimit(options.loginLimit.maxPerAddress, options.loginLimit.timeWindowMs);
+  const { timeWindowMs } = options.loginLimit;
+  const perEmail = new AttemptLimit(options.loginLimit.max, timeWindowMs);
+  const perAddress = new AttemptLimit(options.loginLimit.maxPerAddress, timeWindowMs);
+  const perAccount = new AttemptLimit(options.loginLimit.maxPerAccount, timeWindowMs);
+  // E-mail changes tell whether an address holds an account; they get a budget of their own per account.
+  const emailChanges = new AttemptLimit(options.loginLimit.maxPerAccount, timeWindowMs);
+  // "address|e-mail" → when it last signed in; oldest first, a sign-in moves its key to the end.
+  const knownAddresses = new Map<string, number>();
+
+  function isKnownAddress(emailKey: string): boolean {
+    const since = knownAddresses.get(emailKey);
+    return since !== undefined && Date.now() - since < KNOWN_ADDRESS_MS;
+  }
+
+  function rememberAddress(emailKey: string): void {
+    knownAddresses.delete(emailKey);
+    knownAddresses.set(emailKey, Date.now());
+    if (knownAddresses.size > MAX_KNOWN_ADDRESSES) knownAddresses.delete(knownAddresses.keys().next().value as string);
+  }
 
   /**
    * Runs one password check against the budgets: the attempt is reserved before the slow hash and
-   * kept only when the check fails. Refuses with 429 when either budget is spent.
+   * kept only when the check fails. Refuses with 429 when a budget is spent. The account's own
+   * budget, shared by every address, is not asked of an address that has signed in to it before,
+   * and a success hands back only its own attempt there: the failures strangers made still count.
    */
   async function checkPassword(request: FastifyRequest, email: string, check: () => Promise<boolean>): Promise<boolean> {
-    const emailKey = `${request.ip}|${normaliseEmail(email)}`;
+    const account = normaliseEmail(email);
+    const emailKey = `${request.ip}|${account}`;
     if (!perEmail.reserve(emailKey)) fail(429, TOO_MANY_SIGN_INS);
     if (!perAddress.reserve(request.ip)) {
       perEmail.release(emailKey);
       fail(429, TOO_MANY_SIGN_INS);
+    }
+    const usesAccountBudget = !isKnownAddress(emailKey);
+    if (usesAccountBudget && !perAccount.reserve(account)) {
+      perEmail.release(emailKey);
+      perAddress.release(request.ip);
+      fail(429, tooManyForAccount('sign-in attempts', perAccount.msUntilReset(account)));
     }
     let isValid = false;
     try {
@@ -112,6 +153,8 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
       if (isValid) {
         perEmail.clear(emailKey);
         perAddress.release(request.ip);
+        if (usesAccountBudget) perAccount.release(account);
+        rememberAddress(emailKey);
       }
     }
     return isValid;
@@ -129,6 +172,7 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
     return signedIn(portal, user);
   });
 
+  const allRegistrations = new AttemptLimit(options.registerLimit.maxTotal, options.registerLimit.timeWindowMs);
   const registerRateLimit = {
     max: options.registerLimit.max,
     timeWindow: options.registerLimit.timeWindowMs,
@@ -137,6 +181,7 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
 
   portal.post('/register', { config: { rateLimit: registerRateLimit } }, async (request, reply) => {
     const body = parseBody(registerBody, request.body);
+    if (!allRegistrations.reserve('all')) fail(429, TOO_MANY_ALL_REGISTRATIONS);
     if (portal.accounts.findByEmail(body.email)) fail(409, EMAIL_TAKEN);
     const passwordHash = await hashPassword(body.password);
     let user: UserRow;
@@ -207,7 +252,8 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
 
     if (isProfileChange) {
       const changes = parseBody(profileBody, raw);
-      if (changes.email !== undefined) {
+      if (changes.email !== undefined && normaliseEmail(changes.email) !== account.email) {
+        if (!emailChanges.reserve(account.id)) fail(429, tooManyForAccount('e-mail changes', emailChanges.msUntilReset(account.id)));
         const holder = portal.accounts.findByEmail(changes.email);
         if (holder && holder.id !== account.id) fail(409, EMAIL_TAKEN);
       }
