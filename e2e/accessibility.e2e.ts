@@ -1,11 +1,13 @@
+import { appendFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
-import { auditScreen, blockingFindings, describeAudits, type ScreenAudit } from './axe';
+import { auditScreen, blockingFindings, blockingNodeCount, describeAudits, type ScreenAudit } from './axe';
 import { button, menuCard, openLogin, openTab, setUpBrowser, signIn, tabButton, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
-type Step = { screen: string; reach: (page: Page) => Promise<void> };
+type Step = { screen: string; before?: (page: Page) => Promise<void>; reach: (page: Page) => Promise<void> };
 
 /**
  * Walks the steps in order, auditing the page after each, and fails once at the end with every
@@ -14,10 +16,20 @@ type Step = { screen: string; reach: (page: Page) => Promise<void> };
 async function auditJourney(page: Page, who: string, steps: readonly Step[]): Promise<void> {
   const audits: ScreenAudit[] = [];
   for (const step of steps) {
+    await step.before?.(page);
     await step.reach(page);
     audits.push(await auditScreen(page, `${who}: ${step.screen}`));
   }
   console.log(describeAudits(audits));
+  // A table of every state's critical and serious nodes, for whoever asks for one by AXE_TABLE.
+  const table = process.env.AXE_TABLE;
+  if (table) {
+    for (const audit of audits) {
+      const count = (impact: string) =>
+        audit.findings.filter((finding) => finding.impact === impact && finding.rule !== 'region').reduce((sum, finding) => sum + finding.nodes, 0);
+      appendFileSync(table, `${audit.screen}\t${count('critical')}\t${count('serious')}\t${blockingNodeCount(audit)}\n`);
+    }
+  }
   const blocking = audits
     .map((audit) => ({ screen: audit.screen, rules: blockingFindings(audit).map((finding) => `${finding.rule} ×${finding.nodes}`) }))
     .filter((entry) => entry.rules.length > 0);
@@ -109,15 +121,32 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
     const { page } = journey();
     await auditJourney(page, 'caregiver', [
       {
-        screen: 'Home tab',
+        screen: 'Home tab, with courses in progress',
         reach: async (p) => {
-          await signIn(p, 'caregiver@orvela.example');
+          // A seeded learner enrolled in two courses, one of them part done.
+          await signIn(p, 'grace.wambui@orvela.example');
           await waitForText(p, 'Service Access Point');
         },
       },
       tab('Courses', 'Available Courses'),
       {
+        screen: 'Courses tab, a search that finds nothing',
+        reach: async (p) => {
+          await p.getByPlaceholder('Search courses...').filter({ visible: true }).fill('zzzz');
+          await waitForText(p, 'No courses found.');
+        },
+      },
+      {
+        screen: 'Course detail, enrolled',
+        reach: async (p) => {
+          await p.getByPlaceholder('Search courses...').filter({ visible: true }).fill('');
+          await button(p, 'Continue').first().click();
+          await waitForText(p, 'Your Progress');
+        },
+      },
+      {
         screen: 'Course detail',
+        before: goBack,
         reach: async (p) => {
           await button(p, 'View Details').first().click();
           await waitForText(p, 'Target Audience');
@@ -178,6 +207,25 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
         },
       },
       ...profileScreens([['My Caregivers', 'My Caregivers'], ['Blog', 'Orvela Blog'], ...SHARED_PROFILE_MENU]),
+      {
+        screen: 'My Caregivers, rate sheet',
+        reach: async (p) => {
+          await goBack(p);
+          await button(p, 'My Caregivers').click();
+          await p.getByRole('button', { name: /^(Rate Caregiver|Update Rating)$/ }).filter({ visible: true }).first().click();
+          await p.getByLabel('Rating (1–5)').waitFor();
+          await settledDialog(p);
+        },
+      },
+      {
+        screen: 'Rate sheet with an alert over it',
+        reach: async (p) => {
+          await p.getByLabel('Rating (1–5)').fill('');
+          await button(p, 'Submit').click();
+          await waitForText(p, 'Enter a rating between 1 and 5.');
+          await p.locator('[role="dialog"]').filter({ hasText: 'Enter a rating between 1 and 5.' }).waitFor();
+        },
+      },
     ]);
   });
 
@@ -253,8 +301,32 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
         },
       },
       tab('Courses', 'Course Management'),
+      {
+        screen: 'Course management, a course in the edit form',
+        reach: async (p) => {
+          await p.getByRole('radio', { name: 'First Aid for Home Caregivers' }).filter({ visible: true }).first().click();
+          await button(p, 'Save Changes').waitFor();
+        },
+      },
       tab('Manage', 'Platform controls matching the web admin dashboard'),
-      ...['Users', 'Enrollments', 'Payments', 'Agencies', 'Reviews'].map(manageScreen),
+      manageScreen('Users'),
+      {
+        screen: 'Users, change role dialog',
+        reach: async (p) => {
+          await p.getByLabel('Search name, email, phone').filter({ visible: true }).fill('Wanjiru');
+          await p.getByRole('button', { name: /Wanjiru Kamau/ }).filter({ visible: true }).first().click();
+          await waitForText(p, 'Change role');
+          await settledDialog(p);
+        },
+      },
+      {
+        ...manageScreen('Enrollments'),
+        before: async (p) => {
+          await button(p, 'Cancel').last().click();
+          await p.getByText('Change role', { exact: true }).waitFor({ state: 'hidden' });
+        },
+      },
+      ...['Payments', 'Agencies', 'Reviews'].map(manageScreen),
       {
         screen: 'Review actions dialog',
         reach: async (p) => {
@@ -272,6 +344,29 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
         },
       },
       manageScreen('Schools'),
+      {
+        screen: 'Schools, the school form',
+        reach: async (p) => {
+          await button(p, '+ Add').click();
+          await button(p, 'Cancel').filter({ visible: true }).first().waitFor();
+        },
+      },
+    ]);
+  });
+
+  it('a failure: the catalogue when the portal is out of reach', async () => {
+    const { page } = journey();
+    await auditJourney(page, 'failure', [
+      {
+        screen: 'Courses tab, load failed',
+        reach: async (p) => {
+          await signIn(p, 'caregiver@orvela.example');
+          await waitForText(p, 'Service Access Point');
+          await p.route('**/api/**', (route) => route.abort('connectionrefused'));
+          await openTab(p, 'Courses');
+          await waitForText(p, 'Couldn’t load courses');
+        },
+      },
     ]);
   });
 });

@@ -86,9 +86,9 @@ describe('the administrator in the browser', () => {
     await cardButton(page, posts[0].title).click();
     await waitForText(page, firstLine.slice(0, 40), { exact: false });
 
-    await page.getByRole('button', { name: '← Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForText(page, 'Orvela Blog');
-    await page.getByRole('button', { name: '← Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForText(page, 'Platform controls matching the web admin dashboard');
     expect(pageErrors).toEqual([]);
   });

@@ -70,13 +70,13 @@ describe('the browser build by keyboard alone', () => {
     await tabTo(page, 'button', 'Edit Profile');
     await page.keyboard.press('Enter');
     await waitForText(page, 'Save Changes');
-    await tabTo(page, 'button', '← Back');
+    await tabTo(page, 'button', 'Back');
     await page.keyboard.press(' ');
     await page.getByRole('button', { name: 'Edit Profile', exact: true }).waitFor();
     await tabTo(page, 'button', 'Help & Support');
     await page.keyboard.press('Enter');
     await waitForText(page, 'Send us an email →');
-    await tabTo(page, 'button', '← Back');
+    await tabTo(page, 'button', 'Back');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Help & Support', exact: true }).waitFor();
     expect(pageErrors).toEqual([]);

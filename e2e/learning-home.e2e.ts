@@ -72,7 +72,7 @@ describe('the blog', () => {
     await cardButton(page, 'Caring for an Elderly Client Living with Dementia').click();
     await waitForText(page, 'Keep the day predictable.', { exact: false });
 
-    await page.getByRole('button', { name: '← Back' }).last().click();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await waitForText(page, 'Encourage gentle daily exercise', { exact: false });
     expect(pageErrors).toEqual([]);
   });

@@ -57,7 +57,7 @@ describe('a caregiver learning in the browser', () => {
 
     await longPress(page, new RegExp(`^${LESSON}`));
     await waitForText(page, '50%');
-    await page.getByRole('button', { name: new RegExp(`^${LESSON}, VIDEO, Done$`) }).waitFor();
+    await page.getByRole('checkbox', { name: LESSON, checked: true }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 

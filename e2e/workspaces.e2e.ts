@@ -46,7 +46,7 @@ describe('the educator’s workspace', () => {
     expect(await page.getByText(/pay on web/).count()).toBe(0);
     expect(await page.getByText('Your Progress', { exact: true }).count()).toBe(0);
 
-    await page.getByRole('button', { name: '← Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForText(page, 'Available Courses');
     expect(pageErrors).toEqual([]);
   });
@@ -67,14 +67,14 @@ describe('the admin assistant’s workspace', () => {
     await waitForText(page, 'Orvela Blog');
     await cardButton(page, posts[0].title).click();
     await waitForText(page, firstLine.slice(0, 40), { exact: false });
-    await page.getByRole('button', { name: '← Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForText(page, 'Orvela Blog');
 
     await openTab(page, 'Home');
     await page.getByText('Update your account details', { exact: true }).click();
     await waitForText(page, 'Orvela v1.0.0');
     await button(page, 'Blog').click();
-    await page.getByRole('button', { name: '← Back' }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
     await cardButton(page, posts[0].title).click();
     await waitForText(page, firstLine.slice(0, 40), { exact: false });
     expect(pageErrors).toEqual([]);

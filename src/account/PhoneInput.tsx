@@ -1,8 +1,10 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps } from '../ui/heading';
 import { ChoicePressable } from '../ui/ChoicePressable';
+import { DialogModal } from '../ui/DialogModal';
 import { cardLabel } from '../ui/spokenName';
 import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
 import { DEFAULT_PHONE_COUNTRY, PHONE_COUNTRIES, getPhoneCountry, type PhoneCountryEntry } from './phoneRules';
@@ -86,7 +88,7 @@ interface CountrySheetProps {
 function CountrySheet({ visible, selectedCode, onChoose, onClose }: CountrySheetProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <DialogModal label="Select country" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetFrame}>
         {/* A sibling behind the sheet, so a tap inside the sheet never reaches it. */}
         <Pressable
@@ -96,7 +98,7 @@ function CountrySheet({ visible, selectedCode, onChoose, onClose }: CountrySheet
           accessibilityLabel="Close country list"
         />
         <View style={[styles.sheet, { paddingBottom: 16 + bottom }]}>
-          <Text style={styles.sheetTitle} accessibilityRole="header">
+          <Text style={styles.sheetTitle} {...headingProps(2)}>
             Select country
           </Text>
           <FlatList
@@ -113,7 +115,7 @@ function CountrySheet({ visible, selectedCode, onChoose, onClose }: CountrySheet
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -6,15 +6,16 @@ import type { SignUpBody } from '../core/accountApi';
 import { useAuth } from '../core/AuthProvider';
 import { organisationPageAddress } from '../core/config';
 import { errorMessage } from '../core/errors';
-import type { AccountStackParamList } from './accountRoutes';
 import { ChoicePressable } from '../ui/ChoicePressable';
+import { hiddenFromReaders } from '../ui/decorative';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
-import { WebPageLink } from '../ui/WebPageLink';
 import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
+import { WebPageLink } from '../ui/WebPageLink';
 import { AccountFormHeader } from './AccountFormHeader';
+import type { AccountStackParamList } from './accountRoutes';
 import { PhoneInput } from './PhoneInput';
 import { DEFAULT_PHONE_COUNTRY } from './phoneRules';
 import { checkRegistration, type RegistrationForm } from './registrationRules';
@@ -161,7 +162,11 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
           style={[styles.termsTick, isSubmitting && styles.disabled]}
         >
           <View style={[styles.checkBox, hasAgreedToTerms && styles.checkBoxOn]}>
-            {hasAgreedToTerms && <Text style={styles.checkMark}>✓</Text>}
+            {hasAgreedToTerms && (
+              <Text style={styles.checkMark} {...hiddenFromReaders}>
+                ✓
+              </Text>
+            )}
           </View>
           <Text style={styles.termsText}>I agree to the</Text>
         </ChoicePressable>

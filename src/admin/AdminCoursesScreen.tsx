@@ -8,6 +8,7 @@ import { recordId } from '../core/replyFields';
 import { createCourse, deleteCourse, fetchCourses, publishCourse, unpublishCourse, updateCourse } from '../learning/courseApi';
 import { buildCoursePayload, courseFormFromApi, emptyCourseForm, type CourseForm } from '../learning/courseForm';
 import { parseCourseList } from '../learning/courseRecords';
+import { headingProps } from '../ui/heading';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile } from '../ui/FigureTile';
@@ -274,7 +275,7 @@ export function AdminCoursesScreen() {
         </View>
       ) : null}
       <View style={styles.card}>
-        <Text accessibilityRole="header" style={styles.cardTitle}>
+        <Text {...headingProps(2)} style={styles.cardTitle}>
           Create New Course
         </Text>
         <CourseFormFields form={createForm} onChange={setCreateForm} disabled={isBusy} />
@@ -302,7 +303,7 @@ export function AdminCoursesScreen() {
   const editCard =
     edit && selectedCourse ? (
       <View style={[styles.card, styles.editCard]}>
-        <Text accessibilityRole="header" style={styles.cardTitle}>
+        <Text {...headingProps(2)} style={styles.cardTitle}>
           Edit Course
         </Text>
         <Text style={styles.editing}>{selectedCourse.title}</Text>

@@ -160,6 +160,8 @@ describe('admin dashboard', () => {
   it('greets an account without a name as "Administrator"', async () => {
     fakePortal.on('GET', '/api/admin/stats', okData(FULL_STATS));
     await renderAdminArea({ id: 'usr_9', email: 'admin@orvela.example', role: 'ADMIN', name: null });
-    expect(await screen.findByRole('header', { name: 'Administrator' })).toBeTruthy();
+    // The greeting is the screen's heading; the name under it is text.
+    expect(await screen.findByRole('header', { name: 'Welcome back,' })).toBeTruthy();
+    expect(screen.getAllByText('Administrator')).not.toHaveLength(0);
   });
 });

@@ -9,6 +9,7 @@ import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { formatLocalDateTime } from '../core/localDates';
 import { logWarning } from '../core/logWarning';
+import { headingProps } from '../ui/heading';
 import { FigureTile } from '../ui/FigureTile';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
@@ -66,8 +67,10 @@ export function AdminHomeScreen() {
           <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
         }
       >
-        <Text style={styles.welcome}>Welcome back,</Text>
-        <Text accessibilityRole="header" style={styles.name}>
+        <Text style={styles.welcome} accessibilityRole="header">
+          Welcome back,
+        </Text>
+        <Text style={styles.name}>
           {user?.name || 'Administrator'}
         </Text>
         <Text style={styles.tagline}>Live metrics across users, courses, and revenue</Text>
@@ -112,7 +115,7 @@ function UsersByRole({ stats }: { stats: AdminStats }) {
   const rows = roleRows(stats.users.byRole);
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <Text {...headingProps(2)} style={styles.cardTitle}>
         Users by Role
       </Text>
       {rows.map((row, index) => (
@@ -128,7 +131,7 @@ function UsersByRole({ stats }: { stats: AdminStats }) {
 function TopCourses({ courses }: { courses: readonly TopCourse[] }) {
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <Text {...headingProps(2)} style={styles.cardTitle}>
         Top Courses
       </Text>
       {courses.length === 0 ? (

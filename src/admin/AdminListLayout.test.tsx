@@ -248,6 +248,6 @@ it('"← Back" returns', async () => {
   const onBack = jest.fn();
   fakePortal.on('GET', PATH, page([]));
   render(<ThingsList onBack={onBack} />);
-  fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(onBack).toHaveBeenCalledTimes(1);
 });

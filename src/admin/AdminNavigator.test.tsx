@@ -41,7 +41,7 @@ describe('administrator area', () => {
     for (const card of MANAGE_CARDS.filter((entry) => entry.route !== 'Blog')) {
       fireEvent.press(screen.getByRole('button', { name: card.title }));
       expect(await screen.findByRole('header', { name: card.title })).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       expect(await screen.findByText('Platform controls matching the web admin dashboard')).toBeTruthy();
     }
   });
@@ -68,9 +68,9 @@ describe('administrator area', () => {
     // Still inside the area: the tab bar stays.
     expect(manageTab().props.accessibilityState).toMatchObject({ selected: true });
 
-    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Orvela Blog')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Platform controls matching the web admin dashboard')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
+import { headingProps } from '../ui/heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
 import { TextField } from '../ui/TextField';
@@ -113,7 +114,7 @@ export function AdminSchoolsScreen() {
 
   const formCard = isFormOpen ? (
     <View style={styles.form}>
-      <Text style={cardText.title} accessibilityRole="header">
+      <Text style={cardText.title} {...headingProps(2)}>
         {editingId === undefined ? 'New school' : 'Edit school'}
       </Text>
       <TextField placeholder="School name" value={form.name} onChangeText={(name) => setForm((f) => ({ ...f, name }))} />

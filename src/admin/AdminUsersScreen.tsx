@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { roleDisplayName, type Role } from '../core/roles';
+import { hiddenFromReaders } from '../ui/decorative';
 import { showAlert } from '../ui/showAlert';
 import { colors, spacing } from '../ui/theme';
 import { fetchAdminUsers, updateAdminUserRole } from './adminApi';
@@ -76,7 +77,7 @@ const UserCard = memo(function UserCard({ account, onPress }: { account: AdminUs
   return (
     <AdminCard label={personLabel(account) || userCardName(account.name)} onPress={() => onPress(account)}>
       <View style={styles.row}>
-        <View style={styles.avatar} importantForAccessibility="no" accessibilityElementsHidden>
+        <View style={styles.avatar} {...hiddenFromReaders}>
           <Text style={styles.avatarLetter}>{avatarLetter(account)}</Text>
         </View>
         <View style={styles.middle}>

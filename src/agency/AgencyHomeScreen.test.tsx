@@ -109,12 +109,12 @@ it('shows a card’s letter, counts and gender, and an unnamed caregiver by e-ma
   await openDashboard({
     caregivers: okData([caregiver(3, { name: 'Grace Wambui', gender: 'FEMALE' }), caregiver(4, { name: '', email: 'zawadi@orvela.example' })]),
   });
-  expect(screen.getByText('G')).toBeTruthy();
+  expect(screen.getByText('G', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('FEMALE')).toBeTruthy();
   expect(screen.getByText('3 courses')).toBeTruthy();
   expect(screen.getAllByText('1 certs')).toHaveLength(2);
   expect(screen.getByText('Unnamed Caregiver')).toBeTruthy();
-  expect(screen.getByText('Z')).toBeTruthy();
+  expect(screen.getByText('Z', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[1]);
   expect(await screen.findByText('Add zawadi@orvela.example to your agency?')).toBeTruthy();

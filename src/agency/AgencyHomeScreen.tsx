@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
+import { headingProps } from '../ui/heading';
 import { FigureTile } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
@@ -156,8 +157,10 @@ function DashboardHeader({
 }) {
   return (
     <View>
-      <Text style={styles.welcome}>Welcome back,</Text>
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={styles.welcome} accessibilityRole="header">
+          Welcome back,
+        </Text>
+      <Text style={styles.name}>
         {name}
       </Text>
       <Text style={styles.tagline}>Manage caregivers, track placements, and grow your agency.</Text>
@@ -176,7 +179,7 @@ function DashboardHeader({
         </View>
       )}
       <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text style={styles.sectionTitle} {...headingProps(2)}>
           Available Caregivers
         </Text>
         {availableCount === undefined ? null : <Text style={styles.sectionCount}>{`${availableCount} available`}</Text>}

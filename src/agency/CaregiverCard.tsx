@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromReaders } from '../ui/decorative';
 import { colors, spacing } from '../ui/theme';
 import type { CaregiverSummary } from './agencyRecords';
 import { avatarLetter, caregiverDisplayName } from './agencyRules';
@@ -17,7 +18,7 @@ export function CaregiverCard({ caregiver, showPhone = false, action }: Caregive
   const counts = caregiver._count;
   return (
     <View style={styles.card}>
-      <View style={styles.avatar}>
+      <View style={styles.avatar} {...hiddenFromReaders}>
         <Text style={styles.avatarLetter}>{avatarLetter(caregiver)}</Text>
       </View>
       <View style={styles.details}>

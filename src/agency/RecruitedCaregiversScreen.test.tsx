@@ -27,7 +27,7 @@ async function openMyCaregivers(list: PortalAnswer = okData([rated, unrated])) {
   renderApp();
   fireEvent.press(await screen.findByRole('button', { name: /^Profile/ }));
   fireEvent.press(await screen.findByRole('button', { name: 'My Caregivers' }));
-  await screen.findByRole('button', { name: '← Back' });
+  await screen.findByRole('button', { name: 'Back' });
 }
 
 const recruitedCalls = () => fakePortal.callsTo('GET', '/api/agencies/caregivers?recruited=true');
@@ -58,11 +58,11 @@ it('lists the recruited caregivers with status, courses and rating, and goes bac
   expect(screen.getByText('kevin@orvela.example')).toBeTruthy();
   expect(screen.getByText('Status: COMPLETED · 0 courses')).toBeTruthy();
   expect(screen.getByText('Joyce Atieno')).toBeTruthy();
-  expect(screen.getAllByText(/^★/)).toHaveLength(1);
+  expect(screen.getAllByText(/^★ \d\/5$/)).toHaveLength(1);
   expect(screen.getAllByRole('button', { name: 'Rate Caregiver' })).toHaveLength(2);
   expect(recruitedCalls()[0].headers.Authorization).toBe('Bearer stored-token');
 
-  fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('Orvela v1.0.0')).toBeTruthy();
 });
 

@@ -1,11 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRefusal, loadedData, refusalText } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
+import { headingProps } from '../ui/heading';
+import { DecoratedText } from '../ui/decorative';
+import { DialogModal } from '../ui/DialogModal';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
@@ -103,7 +106,8 @@ export function RecruitedCaregiversScreen() {
         }
       />
       {/* The back action is the sheet's "Cancel": held while a rating is sent, so a refusal still finds its input. */}
-      <Modal
+      <DialogModal
+        label="Rate Caregiver"
         transparent
         visible={ratingRecord !== undefined}
         animationType="fade"
@@ -113,7 +117,7 @@ export function RecruitedCaregiversScreen() {
       >
         <View style={styles.backdrop}>
           <View style={styles.sheet} accessibilityViewIsModal>
-            <Text style={styles.sheetTitle} accessibilityRole="header">
+            <Text style={styles.sheetTitle} {...headingProps(2)}>
               Rate Caregiver
             </Text>
             <Text style={styles.sheetSubtitle}>{ratingRecord ? recruitedCaregiverName(ratingRecord) : ''}</Text>
@@ -141,7 +145,7 @@ export function RecruitedCaregiversScreen() {
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </SafeAreaView>
   );
 }
@@ -159,7 +163,7 @@ const RecruitedCaregiverRow = memo(function RecruitedCaregiverRow({
     <View style={styles.card}>
       <Text style={styles.cardName}>{recruitedCaregiverName(record)}</Text>
       <Text style={styles.cardStatus}>{`Status: ${record.status} · ${courseCount} courses`}</Text>
-      {isRated ? <Text style={styles.cardRating}>{`★ ${record.rating}/5`}</Text> : null}
+      {isRated ? <DecoratedText style={styles.cardRating}>{`★ ${record.rating}/5`}</DecoratedText> : null}
       <PrimaryButton
         label={isRated ? 'Update Rating' : 'Rate Caregiver'}
         onPress={() => onRate(record)}

@@ -61,7 +61,7 @@ describe('searching', () => {
     expect(screen.getByText('254722100200')).toBeTruthy();
     expect(screen.getByText('FEMALE')).toBeTruthy();
     expect(screen.getByText('Unnamed Caregiver')).toBeTruthy();
-    expect(screen.getByText('Z')).toBeTruthy();
+    expect(screen.getByText('Z', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows the no-result card whose quoted text follows the field before any new search', async () => {

@@ -7,6 +7,7 @@ import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { fetchCourses } from '../learning/courseApi';
 import { parseCourseList, type Course } from '../learning/courseRecords';
+import { DecoratedText, hiddenFromReaders } from '../ui/decorative';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { showAlert } from '../ui/showAlert';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
@@ -140,7 +141,9 @@ export function SearchCaregiversScreen() {
             <Text style={styles.subtitle}>Find and recruit caregivers to your agency.</Text>
             <View style={styles.searchRow}>
               <View style={styles.searchBox}>
-                <Text style={styles.searchGlyph}>🔍</Text>
+                <Text style={styles.searchGlyph} {...hiddenFromReaders}>
+                  🔍
+                </Text>
                 <TextInput
                   accessibilityLabel="Search by name or email…"
                   placeholder="Search by name or email…"
@@ -189,7 +192,7 @@ const SearchResultRow = memo(function SearchResultRow({
         isRecruited ? (
           <>
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>✓ Recruited</Text>
+              <DecoratedText style={styles.badgeText}>✓ Recruited</DecoratedText>
             </View>
             <AgencyActionButton label="Sponsor" tone="recruited" onPress={() => void onSponsor(caregiver)} />
           </>

@@ -40,7 +40,7 @@ describe('blog article', () => {
     fakePortal.on('GET', '/api/blog/safe-sleep-for-infants', () => reply.promise);
     renderBlogStack({ screen: 'BlogDetail', slug: 'safe-sleep-for-infants' });
     expect(screen.getByLabelText('Loading article')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '← Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     await reply.send(articleReply(ARTICLE, RELATED));
 
     expect(screen.getByRole('header', { name: 'Safe sleep for infants' })).toBeTruthy();
@@ -115,14 +115,14 @@ describe('blog article', () => {
     expect(await screen.findByText('Feed on cue in the first weeks.')).toBeTruthy();
 
     // The first article's screen is still there underneath; going back reveals it.
-    const backLinks = screen.getAllByRole('button', { name: '← Back' });
+    const backLinks = screen.getAllByRole('button', { name: 'Back' });
     fireEvent.press(backLinks[backLinks.length - 1]);
     expect(await screen.findByText(ARTICLE.content)).toBeTruthy();
     expect(screen.queryByText('Feed on cue in the first weeks.')).toBeNull();
     expect(fakePortal.callsTo('GET', '/api/blog/safe-sleep-for-infants')).toHaveLength(1);
     expect(fakePortal.callsTo('GET', '/api/blog/feeding-schedules')).toHaveLength(1);
 
-    fireEvent.press(screen.getAllByRole('button', { name: '← Back' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
     expect(await screen.findByText('Previous screen')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/errors';
+import { headingProps } from '../ui/heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { cardLabel } from '../ui/spokenName';
 import { TextLink } from '../ui/TextLink';
@@ -112,7 +113,7 @@ export function BlogDetailScreen() {
         ) : null}
         {relatedPosts.length > 0 ? (
           <View style={styles.related}>
-            <Text accessibilityRole="header" style={styles.relatedHeading}>
+            <Text {...headingProps(2)} style={styles.relatedHeading}>
               Related Articles
             </Text>
             {relatedPosts.map((related) => (

@@ -91,7 +91,7 @@ describe('blog list', () => {
     const chips = ['All Posts', ...CATEGORIES].map((name) => chip(name));
     expect(within(screen.getByLabelText('Categories')).getAllByRole('tab', { selected: true })).toEqual([chips[0]]);
     expect(chip(CATEGORIES[0], { selected: false })).toBe(chips[1]);
-    expect(screen.queryByRole('button', { name: '← Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(fakePortal.requests.map((r) => r.path)).toEqual(['/api/blog']);
   });
 
@@ -108,7 +108,7 @@ describe('blog list', () => {
   it('offers a back link when embedded in a stack, which returns to the previous screen', async () => {
     fakePortal.on('GET', '/api/blog', listReply());
     renderBlogStack({ screen: 'Blog', embedded: true });
-    fireEvent.press(await screen.findByRole('button', { name: '← Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Previous screen')).toBeTruthy();
   });
 

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecoratedText } from '../ui/decorative';
+import { headingProps } from '../ui/heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
@@ -26,15 +28,17 @@ export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrollin
           <Text style={styles.badgeText}>Featured</Text>
         </View>
       ) : null}
-      <Text style={styles.title}>{card.title}</Text>
+      <Text style={styles.title} {...headingProps(3)}>
+        {card.title}
+      </Text>
       <Text style={styles.overview} numberOfLines={2}>
         {card.overview}
       </Text>
-      <Text style={styles.meta}>{`⏱ ${card.durationLabel} · 📍 ${card.location}`}</Text>
+      <DecoratedText style={styles.meta}>{`⏱ ${card.durationLabel} · 📍 ${card.location}`}</DecoratedText>
       <Text style={styles.schedule}>{card.scheduleDates}</Text>
       {card.enrolled ? (
         <>
-          {card.progress < 100 ? <ProgressBar progress={card.progress} height={4} style={styles.progress} /> : null}
+          {card.progress < 100 ? <ProgressBar progress={card.progress} label={`Progress in ${card.title}`} height={4} style={styles.progress} /> : null}
           <PrimaryButton label={card.progress === 100 ? 'Review' : 'Continue'} onPress={() => onOpen(card)} style={styles.fullButton} />
         </>
       ) : (

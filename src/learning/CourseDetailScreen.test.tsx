@@ -91,10 +91,10 @@ describe('course content', () => {
     expect(screen.getByText('FILE · Milestone')).toBeTruthy();
     expect(screen.getByText('0 lessons')).toBeTruthy();
     expect(screen.getByText('No lessons yet.')).toBeTruthy();
-    // Taps and long presses do nothing without an enrollment, and there is no tick to press.
+    // Without an enrollment a lesson is text to read: no control that would do nothing, and no tick.
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
-    fireEvent.press(lesson(/^Checking the scene/));
-    fireEvent(lesson(/^Checking the scene/), 'longPress');
+    expect(screen.queryByRole('button', { name: /^Checking the scene/ })).toBeNull();
+    expect(screen.getByText('Checking the scene')).toBeTruthy();
     expect(openURL).not.toHaveBeenCalled();
     expect(fakePortal.callsTo('POST', '/api/progress')).toHaveLength(0);
   });

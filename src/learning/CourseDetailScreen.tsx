@@ -6,6 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isRecord, isRefusal, refusalText, successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
+import { hiddenFromReaders } from '../ui/decorative';
+import { headingProps } from '../ui/heading';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { ReloadFailureNotice } from '../ui/LoadFailure';
 import { openLink } from '../ui/openLink';
@@ -13,6 +15,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { ProgressBar } from '../ui/ProgressBar';
 import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
+import { cardLabel } from '../ui/spokenName';
 import { TextLink } from '../ui/TextLink';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { fetchCourse, fetchEnrollments, fetchProgress, updateLessonProgress } from './courseApi';
@@ -258,7 +261,7 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   if (error || !model) {
     return (
       <SafeAreaView style={[styles.screen, styles.centred]}>
-        <Text style={styles.errorSymbol} importantForAccessibility="no" accessibilityElementsHidden>
+        <Text style={styles.errorSymbol} {...hiddenFromReaders}>
           ⚠️
         </Text>
         <Text style={styles.errorText}>{error ?? 'Course not found.'}</Text>
@@ -313,7 +316,7 @@ function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: CourseSumma
             <Text style={styles.cardHeading}>Your Progress</Text>
             <Text style={styles.progressValue}>{formatProgressPercent(enrollment.progress)}</Text>
           </View>
-          <ProgressBar progress={enrollment.progress} height={8} style={styles.progressBar} />
+          <ProgressBar progress={enrollment.progress} label="Course progress" height={8} style={styles.progressBar} />
           <Text style={styles.muted}>{courseContentSummary(model)}</Text>
         </View>
       ) : null}
@@ -342,7 +345,7 @@ function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: CourseSumma
       <BulletCard title="Key Benefits" items={model.keyBenefits} />
       {model.description ? (
         <View style={styles.card}>
-          <Text style={styles.cardHeading} accessibilityRole="header">
+          <Text style={styles.cardHeading} {...headingProps(2)}>
             Full Description
           </Text>
           <Text style={styles.body}>{model.description}</Text>
@@ -367,7 +370,9 @@ function BulletList({ items }: { items: readonly string[] }) {
     <View>
       {items.map((item, index) => (
         <View key={`${index}-${item}`} style={styles.bulletRow}>
-          <Text style={styles.bullet}>•</Text>
+          <Text style={styles.bullet} {...hiddenFromReaders}>
+            •
+          </Text>
           <Text style={styles.bulletText}>{item}</Text>
         </View>
       ))}
@@ -378,7 +383,7 @@ function BulletList({ items }: { items: readonly string[] }) {
 function BulletCard({ title, items }: { title: string; items: readonly string[] }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardHeading} accessibilityRole="header">
+      <Text style={styles.cardHeading} {...headingProps(2)}>
         {title}
       </Text>
       <BulletList items={items} />
@@ -414,7 +419,7 @@ const ModuleCard = memo(function ModuleCard({
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${position} ${module.title}, ${countLine}`}
+        accessibilityLabel={cardLabel([`${position} ${module.title}`, countLine])}
         aria-expanded={isExpanded}
         onPress={() => onToggle(module.id)}
         style={styles.moduleHeader}

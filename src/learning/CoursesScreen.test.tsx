@@ -52,7 +52,7 @@ describe('catalogue', () => {
     expect(screen.queryByText('Secret Draft')).toBeNull();
     // A later enrollment entry for the same course wins.
     expect(cardOf('Hygiene at Home').getByRole('button', { name: 'Continue' })).toBeTruthy();
-    expect(cardOf('Hygiene at Home').getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 40 });
+    expect(cardOf('Hygiene at Home').getByRole('progressbar', { name: 'Progress in Hygiene at Home', value: { now: 40 } })).toBeTruthy();
     expect(cardOf('Safe Lifting').getByRole('button', { name: 'Review' })).toBeTruthy();
     expect(cardOf('Safe Lifting').queryByRole('progressbar')).toBeNull();
     expect(cardOf('First Aid Basics').getByRole('button', { name: 'Enroll' })).toBeTruthy();

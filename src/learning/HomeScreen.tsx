@@ -7,6 +7,7 @@ import { fetchCurrentUser } from '../core/accountApi';
 import { loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
+import { headingProps } from '../ui/heading';
 import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
@@ -85,7 +86,9 @@ export function HomeScreen() {
     <View>
       <OrvelaLogo width={150} height={50} style={styles.logo} />
       <View style={styles.card}>
-        <Text style={styles.welcome}>Welcome back,</Text>
+        <Text style={styles.welcome} accessibilityRole="header">
+          Welcome back,
+        </Text>
         <Text style={styles.name}>{greeting.name}</Text>
         <View style={styles.roleBadge}>
           <Text style={styles.roleBadgeText}>{greeting.roleBadge}</Text>
@@ -93,7 +96,7 @@ export function HomeScreen() {
         <Text style={styles.roleLine}>{greeting.roleLine}</Text>
       </View>
 
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text {...headingProps(2)} style={styles.heading}>
         Service Access Point
       </Text>
       <View style={styles.tileGrid}>
@@ -105,7 +108,7 @@ export function HomeScreen() {
         <PrimaryButton label="Join Network — KES 3,600/yr" onPress={openJoin} style={styles.joinButton} />
       )}
 
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text {...headingProps(2)} style={styles.heading}>
         Quick Actions
       </Text>
       <View style={styles.quickRow}>
@@ -139,7 +142,7 @@ export function HomeScreen() {
             <FigureTile value={counts.reviews} label="Reviews" look={figureLook} />
           </View>
           {inProgress.length > 0 ? (
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Text {...headingProps(2)} style={styles.heading}>
               In Progress
             </Text>
           ) : null}
@@ -201,7 +204,7 @@ const InProgressCard = memo(function InProgressCard({
       style={({ pressed }) => [styles.card, styles.progressCard, pressed && styles.pressed]}
     >
       <Text style={styles.progressTitle}>{entry.title}</Text>
-      <ProgressBar progress={entry.progress} style={styles.progressBar} />
+      <ProgressBar progress={entry.progress} label={`Progress in ${entry.title}`} style={styles.progressBar} />
       <Text style={styles.progressText}>{progressText(entry.progress)}</Text>
     </Pressable>
   );

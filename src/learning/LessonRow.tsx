@@ -2,6 +2,8 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoicePressable } from '../ui/ChoicePressable';
+import { hiddenFromReaders } from '../ui/decorative';
+import { cardLabel } from '../ui/spokenName';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
 
@@ -35,46 +37,42 @@ export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isBusy, 
   const toggle = () => onToggle(lesson, isCompleted);
   return (
     <View style={[styles.lessonRow, !isLast && styles.lessonDivider, isBusy && styles.busy]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${lesson.title}, ${kindLine}${isCompleted ? ', Done' : ''}`}
-        accessibilityHint={canMark ? 'Long press to mark as done or not done' : undefined}
-        aria-disabled={isBusy}
-        aria-busy={isBusy}
-        accessibilityActions={canMark ? [{ name: 'longpress', label: isCompleted ? 'Mark as not done' : 'Mark as done' }] : undefined}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'longpress') toggle();
-        }}
-        disabled={isBusy}
-        onPressIn={() => {
-          if (Date.now() >= longPress.current.quietUntil) longPress.current.isHeld = false;
-        }}
-        onLongPress={() => {
-          // The release normally renews this; a row held disabled meanwhile may never hear it.
-          longPress.current = { isHeld: true, quietUntil: Date.now() + LONG_PRESS_RELEASE_MS };
-          toggle();
-        }}
-        onPressOut={() => {
-          if (longPress.current.isHeld) longPress.current.quietUntil = Date.now() + LONG_PRESS_RELEASE_MS;
-        }}
-        onPress={() => {
-          if (!longPress.current.isHeld) onOpen(lesson);
-        }}
-        style={({ pressed }) => [styles.lessonOpen, pressed && styles.pressed]}
-      >
-        <View style={[styles.lessonIcon, isCompleted && styles.lessonIconDone]}>
-          <Text style={[styles.lessonIconText, isCompleted && styles.lessonIconTextDone]}>{isCompleted ? '✓' : LESSON_ICONS[lesson.type]}</Text>
+      {canMark ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={cardLabel([lesson.title, kindLine, isCompleted && 'Done'])}
+          accessibilityHint="Long press to mark as done or not done"
+          aria-disabled={isBusy}
+          aria-busy={isBusy}
+          accessibilityActions={[{ name: 'longpress', label: isCompleted ? 'Mark as not done' : 'Mark as done' }]}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === 'longpress') toggle();
+          }}
+          disabled={isBusy}
+          onPressIn={() => {
+            if (Date.now() >= longPress.current.quietUntil) longPress.current.isHeld = false;
+          }}
+          onLongPress={() => {
+            // The release normally renews this; a row held disabled meanwhile may never hear it.
+            longPress.current = { isHeld: true, quietUntil: Date.now() + LONG_PRESS_RELEASE_MS };
+            toggle();
+          }}
+          onPressOut={() => {
+            if (longPress.current.isHeld) longPress.current.quietUntil = Date.now() + LONG_PRESS_RELEASE_MS;
+          }}
+          onPress={() => {
+            if (!longPress.current.isHeld) onOpen(lesson);
+          }}
+          style={({ pressed }) => [styles.lessonOpen, pressed && styles.pressed]}
+        >
+          <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} />
+        </Pressable>
+      ) : (
+        // Not enrolled: there is nothing to open or mark, so the lesson is text to read, not a control.
+        <View style={styles.lessonOpen}>
+          <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} />
         </View>
-        <View style={styles.lessonTitles}>
-          <Text style={styles.lessonTitle}>{lesson.title}</Text>
-          <Text style={styles.lessonKind}>{kindLine}</Text>
-        </View>
-        {isCompleted ? (
-          <View style={styles.doneBadge}>
-            <Text style={styles.doneText}>Done</Text>
-          </View>
-        ) : null}
-      </Pressable>
+      )}
       {canMark ? (
         <ChoicePressable
           role="checkbox"
@@ -85,13 +83,36 @@ export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isBusy, 
           style={({ pressed }) => [styles.tick, pressed && styles.pressed]}
         >
           <View style={[styles.tickBox, isCompleted && styles.tickBoxChecked]}>
-            {isCompleted ? <Text style={styles.tickMark}>✓</Text> : null}
+            {isCompleted ? (
+              <Text style={styles.tickMark} {...hiddenFromReaders}>
+                ✓
+              </Text>
+            ) : null}
           </View>
         </ChoicePressable>
       ) : null}
     </View>
   );
 });
+
+function LessonSummary({ lesson, kindLine, isCompleted }: { lesson: CourseDetailLesson; kindLine: string; isCompleted: boolean }) {
+  return (
+    <>
+      <View style={[styles.lessonIcon, isCompleted && styles.lessonIconDone]} {...hiddenFromReaders}>
+        <Text style={[styles.lessonIconText, isCompleted && styles.lessonIconTextDone]}>{isCompleted ? '✓' : LESSON_ICONS[lesson.type]}</Text>
+      </View>
+      <View style={styles.lessonTitles}>
+        <Text style={styles.lessonTitle}>{lesson.title}</Text>
+        <Text style={styles.lessonKind}>{kindLine}</Text>
+      </View>
+      {isCompleted ? (
+        <View style={styles.doneBadge}>
+          <Text style={styles.doneText}>Done</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   lessonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

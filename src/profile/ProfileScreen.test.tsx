@@ -20,7 +20,7 @@ it.each([
 
 it('shows the account card from the sign-in state', async () => {
   await openProfileTab(caregiver);
-  expect(screen.getByText('WK')).toBeTruthy();
+  expect(screen.getByText('WK', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('Wanjiru Kamau')).toBeTruthy();
   expect(screen.getByText('caregiver@orvela.example')).toBeTruthy();
   expect(screen.getByText('254712345678')).toBeTruthy();
@@ -33,7 +33,7 @@ it.each([
   ['an empty name and phone', { id: 'u9', email: 'x@orvela.example', role: 'INSTRUCTOR', name: '', phoneNumber: '', isVerified: false }, ''],
 ])('with %s the card shows "?" and leaves those lines out', async (_case, user, shownName) => {
   await openProfileTab(user);
-  expect(screen.getByText('?')).toBeTruthy();
+  expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
   if (shownName) expect(screen.getByText(shownName)).toBeTruthy();
   // An empty name is an empty line, not the stand-in for a missing one.
   else expect(screen.queryByText('User')).toBeNull();
@@ -126,7 +126,7 @@ it('opens each menu row in the profile stack and comes back', async () => {
   ] as const) {
     fireEvent.press(screen.getByRole('button', { name: row }));
     expect(await screen.findByText(title)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('Orvela v1.0.0');
   }
 });
@@ -145,6 +145,6 @@ it('opens the blog from the profile stack with its back link, and an article abo
   expect(fakePortal.callsTo('GET', '/api/blog/first-aid')).toHaveLength(1);
   fireEvent.press(screen.getAllByRole('button', { name: /Back/ })[0]);
   await screen.findByText('First aid at home');
-  fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('Orvela v1.0.0')).toBeTruthy();
 });

@@ -8,6 +8,7 @@ import { fetchCurrentUser } from '../core/accountApi';
 import { loadedData } from '../core/apiContract';
 import { roleDisplayName } from '../core/roles';
 import { fetchEnrollments } from '../learning/courseApi';
+import { DecoratedText, hiddenFromReaders } from '../ui/decorative';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
@@ -57,7 +58,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
         </Text>
 
         <View style={styles.card}>
-          <View style={styles.avatar}>
+          <View style={styles.avatar} {...hiddenFromReaders}>
             <Text style={styles.avatarText}>{profileInitials(user?.name)}</Text>
           </View>
           <Text style={styles.name}>{user?.name ?? 'User'}</Text>
@@ -66,7 +67,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{roleDisplayName(role)}</Text>
           </View>
-          {user?.isVerified === true && <Text style={styles.verified}>✅ Verified Account</Text>}
+          {user?.isVerified === true && <DecoratedText style={styles.verified}>✅ Verified Account</DecoratedText>}
         </View>
 
         {isCaregiver && figuresLoad.isLoading && (

@@ -5,6 +5,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { AuthProvider } from '../core/AuthProvider';
 import { AlertHost } from '../ui/AlertHost';
+import { PageBehindDialogs } from '../ui/DialogModal';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 
@@ -17,11 +18,13 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <AppErrorBoundary>
-        <AuthProvider>
-          <AppNavigator />
-        </AuthProvider>
-      </AppErrorBoundary>
+      <PageBehindDialogs>
+        <AppErrorBoundary>
+          <AuthProvider>
+            <AppNavigator />
+          </AuthProvider>
+        </AppErrorBoundary>
+      </PageBehindDialogs>
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -7,6 +7,7 @@ import { LoginScreen } from '../account/LoginScreen';
 import { useAuth } from '../core/AuthProvider';
 import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
+import { pageTitle } from './pageTitles';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { selectRouteSet, type RootStackParamList, type RouteSet } from './routeTable';
 import { webLinking } from './webLinking';
@@ -39,7 +40,10 @@ export function AppNavigator() {
 
   return (
     // In the browser each screen has an address, so back and forward stay inside the app.
-    <NavigationContainer linking={Platform.OS === 'web' ? webLinking : undefined}>
+    <NavigationContainer
+      linking={Platform.OS === 'web' ? webLinking : undefined}
+      documentTitle={{ formatter: (_options, route) => pageTitle(route) }}
+    >
       <Stack.Navigator screenOptions={headerlessStackOptions}>
         {routeSet.kind === 'signedOut' ? (
           <Stack.Group navigationKey="signed-out">

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './heading';
+import { DialogModal } from './DialogModal';
 import { resolveInAppAlert, subscribeToAlerts, type AlertButton, type PendingAlert } from './showAlert';
 import { colors, MIN_TOUCH_SIZE } from './theme';
 
@@ -16,7 +18,8 @@ export function AlertHost() {
   const stacked = current.buttons.length > 2;
 
   return (
-    <Modal
+    <DialogModal
+      label={current.title}
       transparent
       visible
       animationType="fade"
@@ -27,7 +30,7 @@ export function AlertHost() {
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(2)}>
             {current.title}
           </Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
@@ -42,7 +45,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { hiddenFromReaders } from './decorative';
 import { colors, spacing } from './theme';
 
 interface EmptyStateCardProps {
@@ -14,7 +15,7 @@ export function EmptyStateCard({ message, symbol, style }: EmptyStateCardProps) 
   return (
     <View style={[styles.card, style]}>
       {symbol ? (
-        <Text style={styles.symbol} importantForAccessibility="no" accessibilityElementsHidden>
+        <Text style={styles.symbol} {...hiddenFromReaders}>
           {symbol}
         </Text>
       ) : null}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { headingProps } from './heading';
 import { PrimaryButton } from './PrimaryButton';
 import { colors, spacing } from './theme';
 
@@ -16,7 +17,7 @@ interface LoadFailureCardProps {
 export function LoadFailureCard({ message, onRetry, title = 'Couldn’t load this page', style }: LoadFailureCardProps) {
   return (
     <View style={[styles.card, style]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {title}
       </Text>
       <Text style={styles.text}>{message}</Text>

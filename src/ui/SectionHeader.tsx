@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { headingProps } from './heading';
 import { colors, spacing } from './theme';
 
 interface SectionHeaderProps {
@@ -10,7 +11,7 @@ interface SectionHeaderProps {
 /** The heading over a group of cards in a list; screen readers announce it as a heading. */
 export function SectionHeader({ title, style }: SectionHeaderProps) {
   return (
-    <Text style={[styles.title, style]} accessibilityRole="header">
+    <Text style={[styles.title, style]} {...headingProps(2)}>
       {title}
     </Text>
   );

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { DecoratedText, spokenText } from './decorative';
 import { colors, MIN_TOUCH_SIZE } from './theme';
 
 interface TextLinkProps {
@@ -11,20 +12,21 @@ interface TextLinkProps {
 /**
  * A pressable text, padded to a full touch target. It moves within the app or starts an action, so
  * assistive technology is told it is a button: in the browser a "link" without an address is never
- * activated from the keyboard, while a button answers both Enter and Space.
+ * activated from the keyboard, while a button answers both Enter and Space. An arrow in the label
+ * ("← Back") is drawn but not read.
  */
 export function TextLink({ label, onPress, disabled = false }: TextLinkProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenText(label)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
       style={styles.link}
     >
-      <Text style={styles.label}>{label}</Text>
+      <DecoratedText style={styles.label}>{label}</DecoratedText>
     </Pressable>
   );
 }

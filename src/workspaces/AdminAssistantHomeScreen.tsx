@@ -44,8 +44,10 @@ export function AdminAssistantHomeScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.welcome}>Welcome back,</Text>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.welcome} accessibilityRole="header">
+          Welcome back,
+        </Text>
+        <Text style={styles.name}>
           {user?.name || 'Admin Assistant'}
         </Text>
         <Text style={styles.intro}>Your mobile workspace matches the web assistant role — manage Orvela blog content.</Text>

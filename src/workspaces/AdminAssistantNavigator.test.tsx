@@ -63,7 +63,7 @@ describe('admin assistant area', () => {
     // The article covers the tab bar, as it does in the caregiver's area.
     expect(screen.queryByLabelText('Blog, tab, 2 of 3')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Orvela Blog')).toBeTruthy();
     expect(screen.getByLabelText('Blog, tab, 2 of 3')).toBeTruthy();
   });

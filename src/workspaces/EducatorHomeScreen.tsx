@@ -8,6 +8,7 @@ import { loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { fetchCourses } from '../learning/courseApi';
 import { parseCourseList } from '../learning/courseRecords';
+import { headingProps } from '../ui/heading';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
@@ -71,8 +72,10 @@ export function EducatorHomeScreen() {
 
   const header = (
     <View>
-      <Text style={styles.welcome}>Welcome back,</Text>
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={styles.welcome} accessibilityRole="header">
+          Welcome back,
+        </Text>
+      <Text style={styles.name}>
         {user?.name || 'Educator'}
       </Text>
       <Text style={styles.intro}>Browse published courses. The course catalog is managed by administrators.</Text>
@@ -166,7 +169,7 @@ const CourseCard = memo(function CourseCard({ course, isSelected, onSelect }: Co
 function CourseContentCard({ course }: { course: CourseOutline }) {
   return (
     <View style={styles.contentCard} testID="course-content">
-      <Text style={styles.contentHeading} accessibilityRole="header">
+      <Text style={styles.contentHeading} {...headingProps(2)}>
         Course Content
       </Text>
       <Text style={styles.contentTitle}>{course.title}</Text>

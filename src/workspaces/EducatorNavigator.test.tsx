@@ -242,7 +242,7 @@ describe('educator catalogue', () => {
     await act(async () => undefined);
     expect(fakePortal.requests.filter((r) => r.method !== 'GET')).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Available Courses')).toBeTruthy();
   });
 });
