@@ -3,35 +3,42 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
+import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
 import { colors, spacing } from '../ui/theme';
+import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { fetchAdminAgencies } from './adminApi';
 import { AdminCard, cardText } from './AdminCard';
 import { AdminListLayout } from './AdminListLayout';
-import { agencyCardName, recruitedLine } from './adminListRules';
+import { ADMIN_PAGE_SIZE, agencyCardName, recruitedLine } from './adminListRules';
 import { parseAgencyPage, type AgencyRecord, type CountEntry } from './adminRecords';
-import { ADMIN_PAGE_SIZE, SEARCH_WAIT_MS, useAdminListLoad } from './useAdminListLoad';
 
 const NO_FIGURES: CountEntry[] = [];
+const AGENCIES_LOAD_FAILED = 'Failed to load agencies';
+const AGENCY_PAGES = recordPageRules<AgencyRecord, CountEntry[]>();
+
+function fetchAgencyPage(token: string, query: LoadQuery<never>) {
+  const call = fetchAdminAgencies(token, { search: query.search, page: query.page, limit: ADMIN_PAGE_SIZE });
+  return readRecordPage(call, AGENCIES_LOAD_FAILED, 'agencies', (data) => {
+    const page = parseAgencyPage(data);
+    return recordPage(page.agencies, page.total, page.placementStats);
+  });
+}
 
 /** The agency accounts with the caregivers each has recruited, and the platform's placement figures. */
 export function AdminAgenciesScreen() {
   const navigation = useNavigation();
   const { token } = useAuth();
   const [search, setSearch] = useState('');
-  const list = useAdminListLoad<AgencyRecord, never, CountEntry[]>({
+  const list = usePortalLoad({
     token,
     search,
     waitMs: SEARCH_WAIT_MS,
-    isPaged: true,
-    fallbackText: 'Failed to load agencies',
-    fetchPage: (signedInToken, query) =>
-      fetchAdminAgencies(signedInToken, { search: query.search, page: query.page, limit: ADMIN_PAGE_SIZE }),
-    parsePage: (data) => {
-      const page = parseAgencyPage(data);
-      return { records: page.agencies, total: page.total, extra: page.placementStats };
-    },
-    emptyExtra: NO_FIGURES,
+    fetch: fetchAgencyPage,
+    fallback: AGENCIES_LOAD_FAILED,
+    pages: AGENCY_PAGES,
+    alertsFailures: true,
   });
+  const figures = list.value?.extra ?? NO_FIGURES;
 
   return (
     <AdminListLayout
@@ -40,7 +47,7 @@ export function AdminAgenciesScreen() {
       search={{ value: search, onChangeText: setSearch, placeholder: 'Search agencies' }}
       list={list}
       countNoun="agencies"
-      listTop={list.extra.length > 0 ? <PlacementFigures figures={list.extra} /> : null}
+      listTop={figures.length > 0 ? <PlacementFigures figures={figures} /> : null}
       renderItem={({ item }) => <AgencyCard agency={item} />}
     />
   );

@@ -4,41 +4,47 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { showAlert } from '../ui/showAlert';
+import { recordPage, readRecordPage } from '../ui/recordPages';
 import { colors } from '../ui/theme';
+import { useChangeRunner } from '../ui/useChangeRunner';
+import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { fetchAdminCertificates, revokeAdminCertificate } from './adminApi';
 import { AdminCard, cardText } from './AdminCard';
-import { applyAdminChange } from './adminChange';
 import { AdminListLayout } from './AdminListLayout';
 import { issuedLine, personLabel } from './adminListRules';
 import { parseCertificateList, type CertificateRecord } from './adminRecords';
-import { SEARCH_WAIT_MS, useAdminListLoad } from './useAdminListLoad';
+
+const CERTIFICATES_LOAD_FAILED = 'Failed to load certificates';
+
+function fetchCertificates(token: string, query: LoadQuery<never>) {
+  return readRecordPage(fetchAdminCertificates(token, query.search), CERTIFICATES_LOAD_FAILED, undefined, (data) => {
+    const records = parseCertificateList(data);
+    return recordPage(records, records.length, undefined);
+  });
+}
 
 /** The issued certificates, searched by number or holder; tapping one offers to revoke it. */
 export function AdminCertificatesScreen() {
   const navigation = useNavigation();
   const { token } = useAuth();
   const [search, setSearch] = useState('');
-  const list = useAdminListLoad<CertificateRecord, never, undefined>({
+  const list = usePortalLoad({
     token,
     search,
     waitMs: SEARCH_WAIT_MS,
-    isPaged: false,
-    fallbackText: 'Failed to load certificates',
-    fetchPage: (signedInToken, query) => fetchAdminCertificates(signedInToken, query.search),
-    parsePage: (data) => {
-      const records = parseCertificateList(data);
-      return { records, total: records.length, extra: undefined };
-    },
-    emptyExtra: undefined,
+    fetch: fetchCertificates,
+    fallback: CERTIFICATES_LOAD_FAILED,
+    alertsFailures: true,
   });
   const { reload } = list;
+  const { run } = useChangeRunner();
 
   const revoke = useCallback(
     async (certificate: CertificateRecord) => {
       if (!token) return;
-      if (await applyAdminChange(() => revokeAdminCertificate(token, certificate.id), 'Revoke failed')) void reload();
+      await run(certificate.id, () => revokeAdminCertificate(token, certificate.id), { fallback: 'Revoke failed', reload });
     },
-    [token, reload],
+    [token, reload, run],
   );
 
   const confirmRevoke = useCallback(

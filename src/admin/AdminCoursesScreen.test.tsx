@@ -274,7 +274,7 @@ describe('course management', () => {
     ['save, raised', async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })), { status: 422, body: { success: false, message: 'Price is invalid' } }, 'PATCH /api/courses/c1', 'Price is invalid'],
     ['unpublish', () => confirm(screen.getAllByRole('button', { name: 'Unpublish' })[0], 'Unpublish?', 'Unpublish'), { body: { success: false } }, 'POST /api/courses/c1/unpublish', 'Failed.'],
     ['delete', () => confirm(screen.getAllByRole('button', { name: 'Delete' })[0], 'Delete Course', 'Delete'), { body: { success: false, message: 'Course has enrollments' } }, 'DELETE /api/courses/c1', 'Course has enrollments'],
-    ['delete, raised without a message', () => confirm(screen.getAllByRole('button', { name: 'Delete' })[0], 'Delete Course', 'Delete'), { status: 500, body: '' }, 'DELETE /api/courses/c1', 'Request failed'],
+    ['delete, raised without a message', () => confirm(screen.getAllByRole('button', { name: 'Delete' })[0], 'Delete Course', 'Delete'), { status: 500, body: '' }, 'DELETE /api/courses/c1', 'Failed to delete.'],
   ])('a refused %s says so in "Error", keeps both forms as typed and reloads nothing', async (_case, start, reply, route, message) => {
     await openCourses();
     await selectCourse('Maternal Nutrition');

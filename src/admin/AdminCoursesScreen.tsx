@@ -1,9 +1,10 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRecord, loadedData } from '../core/apiContract';
+import { isRecord } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
+import { replyData } from '../core/reply';
 import { recordId } from '../core/replyFields';
 import { createCourse, deleteCourse, fetchCourses, publishCourse, unpublishCourse, updateCourse } from '../learning/courseApi';
 import { buildCoursePayload, courseFormFromApi, emptyCourseForm, type CourseForm } from '../learning/courseForm';
@@ -20,7 +21,8 @@ import { showAlert } from '../ui/showAlert';
 import { cardLabel } from '../ui/spokenName';
 import { TextField } from '../ui/TextField';
 import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
-import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
+import { useChangeRunner } from '../ui/useChangeRunner';
+import { usePortalLoad } from '../ui/usePortalLoad';
 import {
   courseCardLine,
   courseMatchesSearch,
@@ -31,10 +33,17 @@ import {
   type AdminCourse,
 } from './adminCourseRules';
 import { Badge } from './AdminCard';
-import { applyAdminChange } from './adminChange';
 import { CourseFormFields } from './CourseFormFields';
 
-const COURSES_LOAD = { warning: 'AdminCourses loadCourses', fallbackMessage: 'Unable to load courses.' };
+const COURSES_LOAD_FAILED = 'Unable to load courses.';
+const NO_COURSES: AdminCourse[] = [];
+/** Every change of this screen shares one busy flag: the forms and the cards wait for each other. */
+const COURSE_CHANGE = 'course-change';
+
+/** The administrator's courses; a done reply without a list (null, `{}`) holds none. */
+async function fetchAdminCourses(token: string): Promise<AdminCourse[]> {
+  return parseCourseList(await replyData(fetchCourses(token, true), COURSES_LOAD_FAILED)).map(toAdminCourse);
+}
 
 const REQUIRED_TEXTS = 'Course title and description are required.';
 
@@ -50,12 +59,10 @@ interface EditState {
 }
 
 /**
- * When a load may refill the edit form from the portal: never on its own (another course's change
- * keeps unsaved edits), when it holds no edits (after selecting a course), or always (the person
- * pulled to refresh, or saved the form).
+ * When a load may refill the edit form from the portal: when it holds no unsaved edits (any
+ * reload), or always (the person pulled to refresh, or saved the form).
  */
-type Refill = 'keep' | 'ifUnedited' | 'always';
-const REFILL_ORDER: Record<Refill, number> = { keep: 0, ifUnedited: 1, always: 2 };
+type Refill = 'ifUnedited' | 'always';
 
 const sameForm = (a: CourseForm, b: CourseForm) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -76,43 +83,27 @@ function editAfterLoad(current: EditState | undefined, courses: readonly AdminCo
 /** The administrator's course list with its totals, the create form and the selected course's edit form. */
 export function AdminCoursesScreen() {
   const { token } = useAuth();
-  const [courses, setCourses] = useState<AdminCourse[]>([]);
   const [search, setSearch] = useState('');
   const [createForm, setCreateForm] = useState<CourseForm>(() => ({ ...emptyCourseForm }));
   const [edit, setEdit] = useState<EditState | undefined>(undefined);
   const [statusMessage, setStatusMessage] = useState<string | undefined>(undefined);
-  const [isBusy, setIsBusy] = useState(false);
-  // The latest list applied, for the flows that pick a course from it after their reload.
-  const coursesRef = useRef<AdminCourse[]>([]);
-  // The strongest refill asked for since a load last applied; a superseded load passes it on.
-  const pendingRefill = useRef<Refill>('keep');
-
-  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: IsLatestLoad) => {
-    const reply = await fetchCourses(signedInToken, true);
-    const list = parseCourseList(loadedData(reply, COURSES_LOAD.fallbackMessage)).map(toAdminCourse);
-    if (!isLatest()) return;
-    const refill = pendingRefill.current;
-    pendingRefill.current = 'keep';
-    coursesRef.current = list;
-    setCourses(list);
-    setEdit((current) => editAfterLoad(current, list, refill));
-  }, []);
-  const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, load, refresh, retry } = useRefreshableLoad(
-    token,
-    fetchAndApply,
-    COURSES_LOAD,
-  );
-
-  const loadWith = useCallback(
-    (refill: Refill) => {
-      if (REFILL_ORDER[refill] > REFILL_ORDER[pendingRefill.current]) pendingRefill.current = refill;
-      return load();
-    },
-    [load],
-  );
+  const { run, isBusy: isRunning } = useChangeRunner();
+  const isBusy = isRunning(COURSE_CHANGE);
+  const list = usePortalLoad({ token, fetch: fetchAdminCourses, fallback: COURSES_LOAD_FAILED, warning: 'AdminCourses loadCourses' });
+  const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = list;
+  const courses = list.value ?? NO_COURSES;
+  // Whether the next list applied may overwrite the edit form with the portal's copy even when edited.
+  const [pendingRefill, setPendingRefill] = useState<Refill>('ifUnedited');
+  // Each list applied refills the edit form where allowed, as selecting a course does.
+  const [refilledFrom, setRefilledFrom] = useState(list.value);
+  if (refilledFrom !== list.value) {
+    setRefilledFrom(list.value);
+    setPendingRefill('ifUnedited');
+    setEdit((current) => editAfterLoad(current, courses, pendingRefill));
+  }
 
   const refreshFromServer = useCallback(() => {
-    pendingRefill.current = 'always';
+    setPendingRefill('always');
     refresh();
   }, [refresh]);
 
@@ -120,9 +111,9 @@ export function AdminCoursesScreen() {
   const openInEditForm = useCallback(
     (course: AdminCourse) => {
       setEdit(filledFrom(course));
-      void loadWith('ifUnedited');
+      void reload();
     },
-    [loadWith],
+    [reload],
   );
 
   /** A tap on a card, also while a change runs; the last change's message goes with it. */
@@ -136,18 +127,11 @@ export function AdminCoursesScreen() {
 
   /** Runs one change under the shared busy flag; a refusal or a failure is said in an "Error" alert. */
   const runChange = useCallback(
-    async (fallback: string, change: (signedInToken: string) => Promise<unknown>, onDone: (reply: unknown) => Promise<void>) => {
+    (fallback: string, change: (signedInToken: string) => Promise<unknown>, onDone: (data: unknown) => Promise<void>) => {
       if (!token) return;
-      setIsBusy(true);
-      try {
-        let reply: unknown;
-        const isDone = await applyAdminChange(async () => (reply = await change(token)), fallback);
-        if (isDone) await onDone(reply);
-      } finally {
-        setIsBusy(false);
-      }
+      void run(COURSE_CHANGE, () => change(token), { fallback, onDone });
     },
-    [token],
+    [token, run],
   );
 
   const handleCreate = useCallback(() => {
@@ -156,19 +140,19 @@ export function AdminCoursesScreen() {
       return;
     }
     setStatusMessage(undefined);
-    void runChange(
+    runChange(
       'Failed to create course.',
       (signedInToken) => createCourse(signedInToken, buildCoursePayload(createForm)),
-      async (reply) => {
+      async (data) => {
         setCreateForm({ ...emptyCourseForm });
         setStatusMessage('Course created. Publish it when ready to show on Browse Courses.');
-        await loadWith('keep');
-        const newId = isRecord(reply) && isRecord(reply.data) ? recordId(reply.data.id) : undefined;
-        const created = newId === undefined ? undefined : coursesRef.current.find((course) => course.id === String(newId));
+        const fresh = await reload();
+        const newId = isRecord(data) ? recordId(data.id) : undefined;
+        const created = newId === undefined ? undefined : fresh?.find((course) => course.id === String(newId));
         if (created) openInEditForm(created);
       },
     );
-  }, [token, createForm, runChange, loadWith, openInEditForm]);
+  }, [token, createForm, runChange, reload, openInEditForm]);
 
   const handleSave = useCallback(() => {
     if (!token || !edit) return;
@@ -178,15 +162,16 @@ export function AdminCoursesScreen() {
     }
     const { courseId, form } = edit;
     setStatusMessage(undefined);
-    void runChange(
+    runChange(
       'Failed to update course.',
       (signedInToken) => updateCourse(signedInToken, courseId, buildCoursePayload(form)),
       async () => {
         setStatusMessage('Course updated successfully.');
-        await loadWith('always');
+        setPendingRefill('always');
+        await reload();
       },
     );
-  }, [token, edit, runChange, loadWith]);
+  }, [token, edit, runChange, reload]);
 
   const handleToggle = useCallback(
     (course: AdminCourse) => {
@@ -198,18 +183,18 @@ export function AdminCoursesScreen() {
         {
           text: action,
           onPress: () =>
-            void runChange(
+            runChange(
               'Failed.',
               (signedInToken) => (isPublished ? unpublishCourse(signedInToken, course.id) : publishCourse(signedInToken, course.id)),
               async () => {
                 setStatusMessage(isPublished ? 'Course unpublished.' : 'Course published.');
-                await loadWith('keep');
+                await reload();
               },
             ),
         },
       ]);
     },
-    [token, runChange, loadWith],
+    [token, runChange, reload],
   );
 
   const handleDelete = useCallback(
@@ -221,19 +206,19 @@ export function AdminCoursesScreen() {
           text: 'Delete',
           style: 'destructive',
           onPress: () =>
-            void runChange(
+            runChange(
               'Failed to delete.',
               (signedInToken) => deleteCourse(signedInToken, course.id),
               async () => {
                 setEdit((current) => (current?.courseId === course.id ? undefined : current));
                 setStatusMessage('Course deleted.');
-                await loadWith('keep');
+                await reload();
               },
             ),
         },
       ]);
     },
-    [token, runChange, loadWith],
+    [token, runChange, reload],
   );
 
   const matching = useMemo(() => courses.filter((course) => courseMatchesSearch(course, search)), [courses, search]);

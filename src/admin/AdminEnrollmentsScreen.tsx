@@ -4,12 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { showAlert } from '../ui/showAlert';
+import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
 import { colors } from '../ui/theme';
+import { useChangeRunner } from '../ui/useChangeRunner';
+import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { fetchAdminEnrollments, updateAdminEnrollment } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCard';
-import { applyAdminChange } from './adminChange';
 import { AdminListLayout } from './AdminListLayout';
 import {
+  ADMIN_PAGE_SIZE,
   ENROLLMENT_STATUSES,
   enrollmentCourseTitle,
   enrollmentDialogMessage,
@@ -19,9 +22,18 @@ import {
   type EnrollmentStatus,
 } from './adminListRules';
 import { parseAdminEnrollmentPage, type AdminEnrollmentRecord } from './adminRecords';
-import { ADMIN_PAGE_SIZE, SEARCH_WAIT_MS, useAdminListLoad } from './useAdminListLoad';
 
 const STATUS_FILTERS = statusFilters(ENROLLMENT_STATUSES);
+const ENROLLMENTS_LOAD_FAILED = 'Failed to load enrollments';
+const ENROLLMENT_PAGES = recordPageRules<AdminEnrollmentRecord, undefined>();
+
+function fetchEnrollmentPage(token: string, query: LoadQuery<EnrollmentStatus>) {
+  const call = fetchAdminEnrollments(token, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
+  return readRecordPage(call, ENROLLMENTS_LOAD_FAILED, 'enrollments', (data) => {
+    const page = parseAdminEnrollmentPage(data);
+    return recordPage(page.enrollments, page.total, undefined);
+  });
+}
 
 /** Every learner's enrollments, searched and narrowed by status; tapping one sets its status. */
 export function AdminEnrollmentsScreen() {
@@ -29,30 +41,26 @@ export function AdminEnrollmentsScreen() {
   const { token } = useAuth();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<EnrollmentStatus | undefined>(undefined);
-  const list = useAdminListLoad<AdminEnrollmentRecord, EnrollmentStatus, undefined>({
+  const list = usePortalLoad({
     token,
     search,
     filter: status,
     waitMs: SEARCH_WAIT_MS,
-    isPaged: true,
-    fallbackText: 'Failed to load enrollments',
-    fetchPage: (signedInToken, query) =>
-      fetchAdminEnrollments(signedInToken, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE }),
-    parsePage: (data) => {
-      const page = parseAdminEnrollmentPage(data);
-      return { records: page.enrollments, total: page.total, extra: undefined };
-    },
-    emptyExtra: undefined,
+    fetch: fetchEnrollmentPage,
+    fallback: ENROLLMENTS_LOAD_FAILED,
+    pages: ENROLLMENT_PAGES,
+    alertsFailures: true,
   });
   const { reload } = list;
+  const { run } = useChangeRunner();
 
   const setEnrollmentStatus = useCallback(
     async (enrollment: AdminEnrollmentRecord, next: EnrollmentStatus) => {
       if (!token) return;
       const update = enrollmentUpdate(enrollment.id, next);
-      if (await applyAdminChange(() => updateAdminEnrollment(token, update), 'Update failed')) void reload();
+      await run(enrollment.id, () => updateAdminEnrollment(token, update), { fallback: 'Update failed', reload });
     },
-    [token, reload],
+    [token, reload, run],
   );
 
   const openStatusDialog = useCallback(

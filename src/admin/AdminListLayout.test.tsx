@@ -3,41 +3,43 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { isRecord } from '../core/apiContract';
-import { request } from '../core/request';
-import { fakePortal, type FakeReply } from '../testing/fakePortal';
+import { portalGet, withFormQuery } from '../core/portalCalls';
+import { BROKEN_REPLY_MESSAGE } from '../core/reply';
+import { fakePortal, okData, type FakeReply } from '../testing/fakePortal';
 import { heldReplies } from '../testing/heldReplies';
 import { AlertHost } from '../ui/AlertHost';
+import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
+import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { AdminListLayout } from './AdminListLayout';
-import { ADMIN_PAGE_SIZE, SEARCH_WAIT_MS, useAdminListLoad, type AdminListQuery } from './useAdminListLoad';
+import { ADMIN_PAGE_SIZE } from './adminListRules';
 
 type Thing = { id: string; name: string };
 
 const PATH = '/api/admin/things';
 
+const THING_PAGES = recordPageRules<Thing, undefined>();
+
+function fetchThings(token: string, query: LoadQuery<string>) {
+  const path = withFormQuery(PATH, [['search', query.search], ['kind', query.filter], ['page', query.page]]);
+  return readRecordPage(portalGet(token, path), 'Failed to load things', 'things', (data) => {
+    const things = isRecord(data) && Array.isArray(data.things) ? (data.things as Thing[]) : [];
+    return recordPage(things, isRecord(data) && typeof data.total === 'number' ? data.total : 0, undefined);
+  });
+}
+
 /** A list on the shared layout, searchable, with one filter and pages, as the paged screens are. */
 function ThingsList({ onBack = () => undefined }: { onBack?: () => void }) {
   const [search, setSearch] = useState('');
   const [kind, setKind] = useState<string | undefined>(undefined);
-  const list = useAdminListLoad<Thing, string, undefined>({
+  const list = usePortalLoad({
     token: 'admin-token',
     search,
     filter: kind,
     waitMs: SEARCH_WAIT_MS,
-    isPaged: true,
-    fallbackText: 'Failed to load things',
-    fetchPage: (token, query: AdminListQuery<string>) => {
-      const params = new URLSearchParams();
-      if (query.search !== undefined) params.set('search', query.search);
-      if (query.filter !== undefined) params.set('kind', query.filter);
-      if (query.page !== undefined) params.set('page', String(query.page));
-      const text = params.toString();
-      return request(text === '' ? PATH : `${PATH}?${text}`, { method: 'GET' }, token);
-    },
-    parsePage: (data) => {
-      const records = isRecord(data) && Array.isArray(data.things) ? (data.things as Thing[]) : [];
-      return { records, total: isRecord(data) && typeof data.total === 'number' ? data.total : 0, extra: undefined };
-    },
-    emptyExtra: undefined,
+    fetch: fetchThings,
+    fallback: 'Failed to load things',
+    pages: THING_PAGES,
+    alertsFailures: true,
   });
   return (
     <>
@@ -105,7 +107,8 @@ it('sends no search for spaces, the chosen chip as its filter, and nothing for "
   fireEvent.press(screen.getByRole('tab', { name: 'All' }));
   await wait(SEARCH_WAIT_MS);
   await screen.findByText('Anchor');
-  expect(queries()).toEqual(['', '', '?kind=BIG', '']);
+  // Spaces are no search, so they ask nothing new.
+  expect(queries()).toEqual(['', '?kind=BIG', '']);
   expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
 });
 
@@ -159,7 +162,7 @@ it('pull-to-refresh asks at once, without the spinner, and ends its own refresh 
 describe('failures', () => {
   it.each([
     ['a raised error with its message', { status: 500, body: { success: false, message: 'Database unavailable' } }, 'Database unavailable'],
-    ['a raised error without a message', { status: 502, body: '<html>Bad gateway</html>' }, 'Request failed'],
+    ['a raised error without a message', { status: 502, body: '<html>Bad gateway</html>' }, 'Failed to load things'],
     ['a refusal in a 2xx reply', { body: { success: false } }, 'Failed to load things'],
   ])('a failed first load says %s and offers "Try again", never an empty list', async (_case, reply, message) => {
     fakePortal.on('GET', PATH, reply);
@@ -232,6 +235,99 @@ describe('pages', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load more' })));
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(80);
     expect(queries().filter((q) => q === '?page=2')).toHaveLength(2);
+  });
+});
+
+describe('replies that must not be applied as they came', () => {
+  const names = (from: number, count: number) => Array.from({ length: count }, (_, i) => `Thing ${from + i}`);
+  const shownNames = () => (screen.UNSAFE_getByType(FlatList).props.data as Thing[]).map((thing) => thing.name);
+  const endReached = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+
+  it('never joins a next page asked for the old list onto the reloaded first page', async () => {
+    fakePortal.on('GET', PATH, (r) => (r.path.includes('page=2') ? page(names(51, 50), 332) : page(names(1, 50), 332)));
+    render(<ThingsList />);
+    await screen.findByText('332 things');
+    await endReached();
+    expect(shownNames()).toHaveLength(100);
+
+    const replies = heldReplies();
+    fakePortal.on('GET', PATH, replies.handler);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await endReached();
+    await replies.release(0, page(names(1, 50), 332));
+    for (let index = 1; index < replies.count(); index += 1) await replies.release(index, page(names(101, 50), 332));
+    // What is shown is always a run of the list from its start: no rows are skipped.
+    expect(shownNames()).toEqual(names(1, shownNames().length));
+    expect(screen.getByText('332 things')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty object as data', okData({})],
+    ['no data at all', { body: { success: true } }],
+    ['a list where the page should be', okData([{ id: 'x', name: 'X' }])],
+  ])('a search answered with %s is broken: said, and the list kept', async (_case, reply) => {
+    await openList(page(['Anchor'], 7));
+    fakePortal.on('GET', PATH, reply);
+    fireEvent.changeText(field(), 'x');
+    await wait(SEARCH_WAIT_MS);
+    expect(await screen.findByText('Error')).toBeTruthy();
+    expect(screen.getAllByText(BROKEN_REPLY_MESSAGE).length).toBeGreaterThan(0);
+    expect(screen.queryByText('0 things')).toBeNull();
+    expect(screen.getByText('Anchor')).toBeTruthy();
+  });
+
+  it('ends the list when a next page adds no new rows, and keeps each id once, first page included', async () => {
+    await openList(page(['A', 'A', 'B'], 80), '80 things');
+    expect(shownNames()).toEqual(['A', 'B']);
+    // A portal that ignores the page answers the first page again.
+    fakePortal.on('GET', PATH, page(['A', 'B'], 80));
+    await endReached();
+    await endReached();
+    await endReached();
+    expect(queries().filter((q) => q.includes('page='))).toEqual(['?page=2']);
+    expect(shownNames()).toEqual(['A', 'B']);
+  });
+
+  it('asks page after page until the total, joining pages that overlap without repeats', async () => {
+    fakePortal.on('GET', PATH, (r) => {
+      const asked = new URLSearchParams(r.path.split('?')[1]).get('page');
+      if (asked === '2') return page(names(50, 51), 150);
+      if (asked === '3') return page(names(101, 50), 150);
+      return page(names(1, 50), 150);
+    });
+    render(<ThingsList />);
+    await screen.findByText('150 things');
+    await endReached();
+    await endReached();
+    await endReached();
+    expect(queries()).toEqual(['', '?page=2', '?page=3']);
+    expect(shownNames()).toEqual(names(1, 150));
+  });
+
+  it('a next page carries the filter and the search of the list it extends', async () => {
+    await openList();
+    fakePortal.on('GET', PATH, page(names(1, 50), 60));
+    fireEvent.press(screen.getByRole('tab', { name: 'Big' }));
+    fireEvent.changeText(field(), 'th');
+    await wait(SEARCH_WAIT_MS);
+    await screen.findByText('60 things');
+    await endReached();
+    expect(queries().at(-1)).toBe('?search=th&kind=BIG&page=2');
+  });
+
+  it('a search overtaken by a newer one says nothing when it fails', async () => {
+    await openList();
+    const replies = heldReplies();
+    fakePortal.on('GET', PATH, replies.handler);
+    fireEvent.changeText(field(), 'old');
+    await wait(SEARCH_WAIT_MS);
+    fireEvent.changeText(field(), 'new');
+    await wait(SEARCH_WAIT_MS);
+    await replies.release(0, { status: 500, body: { success: false, message: 'Database unavailable' } });
+    await replies.release(1, page(['Newer']));
+    expect(screen.getByText('Newer')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByText(/Database unavailable/)).toBeNull();
   });
 });
 

@@ -8,7 +8,11 @@ import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextLink } from '../ui/TextLink';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
-import type { AdminListLoad } from './useAdminListLoad';
+import type { RecordPage } from '../ui/recordPages';
+import type { PortalLoad } from '../ui/usePortalLoad';
+
+/** What an administration list shows: its pages of records, as the one load hook keeps them. */
+export type AdminListLoad<T, E, F = never> = PortalLoad<RecordPage<T, E>, F>;
 
 export interface FilterOption<F> {
   value: F;
@@ -37,7 +41,7 @@ export interface AdminListLayoutProps<T extends { id: RecordId }, F, E> {
   headerAction?: { label: string; onPress: () => void };
   search?: AdminListSearch;
   chips?: AdminListChips<F>;
-  list: AdminListLoad<T, E>;
+  list: AdminListLoad<T, E, F>;
   renderItem: ListRenderItem<T>;
   /** "{total} users": the count line's noun; no count line without one. */
   countNoun?: string;
@@ -71,11 +75,11 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
   let body: ReactElement;
   if (list.isLoading) {
     body = <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" style={styles.spinner} />;
-  } else if (list.loadFailure !== undefined && !list.hasLoaded) {
+  } else if (list.firstLoadFailure !== undefined) {
     body = (
       <LoadFailureCard
         title={`Couldn’t load ${title.toLowerCase()}`}
-        message={list.loadFailure}
+        message={list.firstLoadFailure}
         onRetry={list.retry}
         style={styles.failureCard}
       />
@@ -83,7 +87,7 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
   } else {
     body = (
       <FlatList
-        data={list.records}
+        data={list.value?.records ?? NO_RECORDS}
         keyExtractor={recordKey}
         renderItem={renderItem}
         extraData={extraData}
@@ -94,9 +98,9 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
         onEndReachedThreshold={0.5}
         ListHeaderComponent={
           <View>
-            {list.loadFailure !== undefined ? <ReloadFailureNotice message={list.loadFailure} /> : null}
+            {list.reloadFailure !== undefined ? <ReloadFailureNotice message={list.reloadFailure} /> : null}
             {listTop}
-            {countNoun ? <Text style={styles.countLine}>{`${list.total} ${countNoun}`}</Text> : null}
+            {countNoun ? <Text style={styles.countLine}>{`${list.value?.total ?? 0} ${countNoun}`}</Text> : null}
           </View>
         }
         ListEmptyComponent={emptyText ? <Text style={styles.emptyText}>{emptyText}</Text> : null}
@@ -137,6 +141,8 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
   );
 }
 
+const NO_RECORDS: never[] = [];
+
 function recordKey(record: { id: RecordId }): string {
   return String(record.id);
 }
@@ -167,7 +173,7 @@ function ChipRow<F>({ chips }: { chips: AdminListChips<F> }) {
   );
 }
 
-function NextPageFooter<T, E>({ list }: { list: AdminListLoad<T, E> }) {
+function NextPageFooter<T, E, F>({ list }: { list: AdminListLoad<T, E, F> }) {
   if (list.isLoadingNextPage) {
     return <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more" style={styles.footer} />;
   }

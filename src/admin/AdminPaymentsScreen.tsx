@@ -3,11 +3,14 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
+import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
 import { colors, spacing } from '../ui/theme';
+import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { fetchAdminPayments } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCard';
 import { AdminListLayout } from './AdminListLayout';
 import {
+  ADMIN_PAGE_SIZE,
   formatAmount,
   PAYMENT_STATUSES,
   paymentMethodLine,
@@ -19,10 +22,19 @@ import {
   type PaymentStatus,
 } from './adminListRules';
 import { parsePaymentPage, type PaymentRecord, type PaymentSummaryEntry } from './adminRecords';
-import { ADMIN_PAGE_SIZE, SEARCH_WAIT_MS, useAdminListLoad } from './useAdminListLoad';
 
 const STATUS_FILTERS = statusFilters(PAYMENT_STATUSES);
 const NO_SUMMARY: PaymentSummaryEntry[] = [];
+const PAYMENTS_LOAD_FAILED = 'Failed to load payments';
+const PAYMENT_PAGES = recordPageRules<PaymentRecord, PaymentSummaryEntry[]>();
+
+function fetchPaymentPage(token: string, query: LoadQuery<PaymentStatus>) {
+  const call = fetchAdminPayments(token, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
+  return readRecordPage(call, PAYMENTS_LOAD_FAILED, 'payments', (data) => {
+    const page = parsePaymentPage(data);
+    return recordPage(page.payments, page.total, page.summary);
+  });
+}
 
 /** The payment history, searched and narrowed by status, with its totals per currency and status. */
 export function AdminPaymentsScreen() {
@@ -30,21 +42,17 @@ export function AdminPaymentsScreen() {
   const { token } = useAuth();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<PaymentStatus | undefined>(undefined);
-  const list = useAdminListLoad<PaymentRecord, PaymentStatus, PaymentSummaryEntry[]>({
+  const list = usePortalLoad({
     token,
     search,
     filter: status,
     waitMs: SEARCH_WAIT_MS,
-    isPaged: true,
-    fallbackText: 'Failed to load payments',
-    fetchPage: (signedInToken, query) =>
-      fetchAdminPayments(signedInToken, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE }),
-    parsePage: (data) => {
-      const page = parsePaymentPage(data);
-      return { records: page.payments, total: page.total, extra: page.summary };
-    },
-    emptyExtra: NO_SUMMARY,
+    fetch: fetchPaymentPage,
+    fallback: PAYMENTS_LOAD_FAILED,
+    pages: PAYMENT_PAGES,
+    alertsFailures: true,
   });
+  const summary = list.value?.extra ?? NO_SUMMARY;
 
   return (
     <AdminListLayout
@@ -54,7 +62,7 @@ export function AdminPaymentsScreen() {
       chips={{ options: STATUS_FILTERS, selected: status, onSelect: setStatus }}
       list={list}
       countNoun="payments"
-      listTop={list.extra.length > 0 ? <SummaryStrip summary={list.extra} /> : null}
+      listTop={summary.length > 0 ? <SummaryStrip summary={summary} /> : null}
       renderItem={({ item }) => <PaymentCard payment={item} />}
     />
   );

@@ -5,10 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../core/AuthProvider';
 import type { RecordId } from '../core/replyFields';
 import { showAlert } from '../ui/showAlert';
+import { recordPage, readRecordPage } from '../ui/recordPages';
 import { colors } from '../ui/theme';
+import { useChangeRunner } from '../ui/useChangeRunner';
+import { usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { deleteAdminReview, fetchAdminReviews, updateAdminReview } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCard';
-import { applyAdminChange } from './adminChange';
 import { AdminListLayout } from './AdminListLayout';
 import {
   enrollmentCourseTitle,
@@ -22,44 +24,41 @@ import {
   type ReviewFilter,
 } from './adminListRules';
 import { parseReviewList, type ReviewRecord } from './adminRecords';
-import { useAdminListLoad } from './useAdminListLoad';
+
+const REVIEWS_LOAD_FAILED = 'Failed to load reviews';
+
+function fetchReviews(token: string, query: LoadQuery<ReviewFilter>) {
+  return readRecordPage(fetchAdminReviews(token, reviewPublishedFlag(query.filter)), REVIEWS_LOAD_FAILED, undefined, (data) => {
+    const records = parseReviewList(data);
+    return recordPage(records, records.length, undefined);
+  });
+}
 
 /** The learners' course reviews: published or hidden one by one, and deleted after a second question. */
 export function AdminReviewsScreen() {
   const navigation = useNavigation();
   const { token } = useAuth();
   const [filter, setFilter] = useState<ReviewFilter | undefined>(undefined);
-  const list = useAdminListLoad<ReviewRecord, ReviewFilter, undefined>({
-    token,
-    filter,
-    // A chip is one deliberate tap, so its load starts at once.
-    waitMs: 0,
-    isPaged: false,
-    fallbackText: 'Failed to load reviews',
-    fetchPage: (signedInToken, query) => fetchAdminReviews(signedInToken, reviewPublishedFlag(query.filter)),
-    parsePage: (data) => {
-      const records = parseReviewList(data);
-      return { records, total: records.length, extra: undefined };
-    },
-    emptyExtra: undefined,
-  });
+  // A chip is one deliberate tap, so its load starts at once.
+  const list = usePortalLoad({ token, filter, fetch: fetchReviews, fallback: REVIEWS_LOAD_FAILED, alertsFailures: true });
   const { reload } = list;
+  const { run } = useChangeRunner();
 
   const togglePublished = useCallback(
     async (review: ReviewRecord) => {
       if (!token) return;
       const { update } = reviewToggle(review);
-      if (await applyAdminChange(() => updateAdminReview(token, update), 'Update failed')) void reload();
+      await run(review.id, () => updateAdminReview(token, update), { fallback: 'Update failed', reload });
     },
-    [token, reload],
+    [token, reload, run],
   );
 
   const deleteReview = useCallback(
     async (reviewId: RecordId) => {
       if (!token) return;
-      if (await applyAdminChange(() => deleteAdminReview(token, reviewId), 'Delete failed')) void reload();
+      await run(reviewId, () => deleteAdminReview(token, reviewId), { fallback: 'Delete failed', reload });
     },
-    [token, reload],
+    [token, reload, run],
   );
 
   const openActions = useCallback(

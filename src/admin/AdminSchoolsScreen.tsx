@@ -7,10 +7,12 @@ import { headingProps } from '../ui/heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
 import { TextField } from '../ui/TextField';
+import { recordPage, readRecordPage } from '../ui/recordPages';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { useChangeRunner } from '../ui/useChangeRunner';
+import { usePortalLoad } from '../ui/usePortalLoad';
 import { createAdminSchool, deleteAdminSchool, fetchAdminSchools, updateAdminSchool } from './adminApi';
 import { AdminCard, cardText } from './AdminCard';
-import { applyAdminChange } from './adminChange';
 import { AdminListLayout } from './AdminListLayout';
 import {
   EMPTY_SCHOOL_FORM,
@@ -22,29 +24,29 @@ import {
   type SchoolForm,
 } from './adminListRules';
 import { parseSchoolList, type RecordId, type SchoolRecord } from './adminRecords';
-import { useAdminListLoad } from './useAdminListLoad';
+
+const SCHOOLS_LOAD_FAILED = 'Failed to load schools';
+/** The form's save is one change at a time, whichever school it holds. */
+const FORM_SAVE = 'school-form';
+
+function fetchSchools(token: string) {
+  return readRecordPage(fetchAdminSchools(token), SCHOOLS_LOAD_FAILED, undefined, (data) => {
+    const records = parseSchoolList(data);
+    return recordPage(records, records.length, undefined);
+  });
+}
 
 /** The school manager: schools listed with their counts, added, edited, switched on or off and deleted. */
 export function AdminSchoolsScreen() {
   const navigation = useNavigation();
   const { token } = useAuth();
-  const list = useAdminListLoad<SchoolRecord, never, undefined>({
-    token,
-    waitMs: 0,
-    isPaged: false,
-    fallbackText: 'Failed to load schools',
-    fetchPage: (signedInToken) => fetchAdminSchools(signedInToken),
-    parsePage: (data) => {
-      const records = parseSchoolList(data);
-      return { records, total: records.length, extra: undefined };
-    },
-    emptyExtra: undefined,
-  });
+  const list = usePortalLoad({ token, fetch: fetchSchools, fallback: SCHOOLS_LOAD_FAILED, alertsFailures: true });
   const { reload } = list;
+  const { run, isBusy } = useChangeRunner();
+  const isSaving = isBusy(FORM_SAVE);
   const [isFormOpen, setIsFormOpen] = useState(false);
   const [form, setForm] = useState<SchoolForm>(EMPTY_SCHOOL_FORM);
   const [editingId, setEditingId] = useState<RecordId | undefined>(undefined);
-  const [isSaving, setIsSaving] = useState(false);
 
   const resetForm = () => {
     setForm(EMPTY_SCHOOL_FORM);
@@ -64,20 +66,12 @@ export function AdminSchoolsScreen() {
       showAlert('Name required', 'Please enter a school name.');
       return;
     }
-    setIsSaving(true);
-    try {
-      const target = editingId;
-      const isDone = await applyAdminChange(
-        () => (target === undefined ? createAdminSchool(token, body) : updateAdminSchool(token, target, body)),
-        'Failed to save school',
-      );
-      if (isDone) {
-        resetForm();
-        await reload();
-      }
-    } finally {
-      setIsSaving(false);
-    }
+    const target = editingId;
+    await run(FORM_SAVE, () => (target === undefined ? createAdminSchool(token, body) : updateAdminSchool(token, target, body)), {
+      fallback: 'Failed to save school',
+      onDone: resetForm,
+      reload,
+    });
   };
 
   const edit = useCallback((school: SchoolRecord) => {
@@ -89,9 +83,9 @@ export function AdminSchoolsScreen() {
   const toggleActive = useCallback(
     async (school: SchoolRecord) => {
       if (!token) return;
-      if (await applyAdminChange(() => updateAdminSchool(token, school.id, toggledSchool(school.isActive)), 'Update failed')) void reload();
+      await run(school.id, () => updateAdminSchool(token, school.id, toggledSchool(school.isActive)), { fallback: 'Update failed', reload });
     },
-    [token, reload],
+    [token, reload, run],
   );
 
   const confirmDelete = useCallback(
@@ -102,14 +96,11 @@ export function AdminSchoolsScreen() {
         {
           text: 'Delete',
           style: 'destructive',
-          onPress: () =>
-            void applyAdminChange(() => deleteAdminSchool(token, school.id), 'Delete failed').then((isDone) => {
-              if (isDone) void reload();
-            }),
+          onPress: () => void run(school.id, () => deleteAdminSchool(token, school.id), { fallback: 'Delete failed', reload }),
         },
       ]);
     },
-    [token, reload],
+    [token, reload, run],
   );
 
   const formCard = isFormOpen ? (

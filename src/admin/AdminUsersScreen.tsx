@@ -9,11 +9,32 @@ import { showAlert } from '../ui/showAlert';
 import { colors, spacing } from '../ui/theme';
 import { fetchAdminUsers, updateAdminUserRole } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCard';
-import { applyAdminChange } from './adminChange';
+import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
+import { useChangeRunner } from '../ui/useChangeRunner';
+import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { AdminListLayout } from './AdminListLayout';
-import { ADMIN_ROLE_ORDER, avatarLetter, canChangeRole, enrolledLine, personLabel, ROLE_FILTERS, userCardName } from './adminListRules';
+import {
+  ADMIN_PAGE_SIZE,
+  ADMIN_ROLE_ORDER,
+  avatarLetter,
+  canChangeRole,
+  enrolledLine,
+  personLabel,
+  ROLE_FILTERS,
+  userCardName,
+} from './adminListRules';
 import { parseAdminUserPage, type AdminUserRecord } from './adminRecords';
-import { ADMIN_PAGE_SIZE, SEARCH_WAIT_MS, useAdminListLoad } from './useAdminListLoad';
+
+const USERS_LOAD_FAILED = 'Failed to load users';
+const USER_PAGES = recordPageRules<AdminUserRecord, undefined>();
+
+function fetchUserPage(token: string, query: LoadQuery<Role>) {
+  const call = fetchAdminUsers(token, { search: query.search, role: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
+  return readRecordPage(call, USERS_LOAD_FAILED, 'users', (data) => {
+    const page = parseAdminUserPage(data);
+    return recordPage(page.users, page.total, undefined);
+  });
+}
 
 /** The accounts of the platform, searched and narrowed by role; tapping one gives it another role. */
 export function AdminUsersScreen() {
@@ -21,29 +42,25 @@ export function AdminUsersScreen() {
   const { user, token } = useAuth();
   const [search, setSearch] = useState('');
   const [role, setRole] = useState<Role | undefined>(undefined);
-  const list = useAdminListLoad<AdminUserRecord, Role, undefined>({
+  const list = usePortalLoad({
     token,
     search,
     filter: role,
     waitMs: SEARCH_WAIT_MS,
-    isPaged: true,
-    fallbackText: 'Failed to load users',
-    fetchPage: (signedInToken, query) =>
-      fetchAdminUsers(signedInToken, { search: query.search, role: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE }),
-    parsePage: (data) => {
-      const page = parseAdminUserPage(data);
-      return { records: page.users, total: page.total, extra: undefined };
-    },
-    emptyExtra: undefined,
+    fetch: fetchUserPage,
+    fallback: USERS_LOAD_FAILED,
+    pages: USER_PAGES,
+    alertsFailures: true,
   });
   const { reload } = list;
+  const { run } = useChangeRunner();
 
   const changeRole = useCallback(
     async (account: AdminUserRecord, nextRole: Role) => {
       if (!token) return;
-      if (await applyAdminChange(() => updateAdminUserRole(token, account.id, nextRole), 'Failed to update role')) void reload();
+      await run(account.id, () => updateAdminUserRole(token, account.id, nextRole), { fallback: 'Failed to update role', reload });
     },
-    [token, reload],
+    [token, reload, run],
   );
 
   const openRoleDialog = useCallback(

@@ -9,7 +9,6 @@ import {
   issuedLine,
   paymentMethodLine,
   paymentTime,
-  refusalOf,
   reviewDialogMessage,
   reviewPublishedFlag,
   reviewToggle,
@@ -62,20 +61,6 @@ describe('people on cards and in dialogs', () => {
     ['no token', 'usr_2', 'usr_1', undefined, false],
   ])('a role change of %s is allowed: %s', (_case, recordId, signedInId, token, allowed) => {
     expect(canChangeRole(recordId, signedInId, token)).toBe(allowed);
-  });
-});
-
-describe('what a changing reply means', () => {
-  it.each([
-    ['success true', { success: true }, undefined],
-    ['a 2xx without success', { data: { id: 'x' } }, undefined],
-    ['no body at all', undefined, undefined],
-    ['HTML', '<html>oops</html>', undefined],
-    ['success false with a message', { success: false, message: 'Cannot remove the last administrator' }, 'Cannot remove the last administrator'],
-    ['success false without a message', { success: false }, 'Failed to update role'],
-    ['success false with an empty message', { success: false, message: '' }, 'Failed to update role'],
-  ])('%s', (_case, reply, refusal) => {
-    expect(refusalOf(reply, 'Failed to update role')).toBe(refusal);
   });
 });
 

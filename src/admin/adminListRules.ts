@@ -1,4 +1,3 @@
-import { isRefusal, refusalText } from '../core/apiContract';
 import type { RecordId } from '../core/replyFields';
 import { roleDisplayName, type Role } from '../core/roles';
 import { formatGroupedNumber } from '../learning/courseFormatting';
@@ -53,6 +52,9 @@ export function userCardName(name: string | undefined): string {
   return name || 'Unnamed';
 }
 
+/** Rows asked for per page of a paged administration list. */
+export const ADMIN_PAGE_SIZE = 50;
+
 export function enrolledLine(count: number): string {
   return `${count} enrolled`;
 }
@@ -60,14 +62,6 @@ export function enrolledLine(count: number): string {
 /** The own card and a missing token are answered with "Not allowed" instead of the role dialog. */
 export function canChangeRole(recordId: RecordId, signedInId: RecordId | undefined, token: string | undefined): boolean {
   return Boolean(token) && String(recordId) !== String(signedInId);
-}
-
-/**
- * What a changing call's reply means: undefined when it was done (a 2xx without `success`
- * counts as done), else the text of the refusal: the reply's message or the action's fallback.
- */
-export function refusalOf(reply: unknown, fallback: string): string | undefined {
-  return isRefusal(reply) ? refusalText(reply, fallback) : undefined;
 }
 
 // Enrollments

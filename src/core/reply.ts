@@ -21,9 +21,11 @@ export type FailedReply = Exclude<Reply, { kind: 'done' }>;
 /** What a person is told about a 2xx reply that is not the portal's JSON. */
 export const BROKEN_REPLY_MESSAGE = 'The server sent a reply the app cannot read. Check your connection and try again.';
 
+export const BROKEN_REPLY: FailedReply = { kind: 'broken', message: BROKEN_REPLY_MESSAGE };
+
 /** Classifies the body of a 2xx reply. */
 export function replyOf(body: unknown, fallback: string): Reply {
-  if (!isRecord(body)) return { kind: 'broken', message: BROKEN_REPLY_MESSAGE };
+  if (!isRecord(body)) return BROKEN_REPLY;
   if (body.success === false) return { kind: 'refused', message: replyMessage(body, fallback), status: undefined };
   return { kind: 'done', data: body.data, message: typeof body.message === 'string' ? body.message : undefined };
 }
