@@ -92,7 +92,7 @@ describe('catalogue', () => {
 
   it.each<[string, FakeReply, FakeReply | (() => 'network-error'), RegExp]>([
     ['a catalogue refusal', { body: { success: false, message: 'Catalogue offline' } }, ok([]), /^Catalogue offline$/],
-    ['an HTML page for the catalogue', { body: '<html>gateway</html>' }, ok([]), /^Unable to load courses\.$/],
+    ['an HTML page for the catalogue', { body: '<html>gateway</html>' }, ok([]), /^The server sent a reply the app cannot read/],
     ['an enrollment refusal', ok(COURSES), { body: { success: false } }, /^Unable to load courses\.$/],
     ['no connection', ok(COURSES), () => 'network-error', /^Cannot reach the server at /],
   ])('shows the failure and "Try again", never the empty state, for %s', async (_case, courses, enrollments, text) => {
@@ -165,7 +165,7 @@ describe('enrolling', () => {
 
   it.each<[string, FakeReply | 'network-error', string]>([
     ['the portal refusal', { status: 409, body: { success: false, message: 'You are already enrolled in this course' } }, 'You are already enrolled in this course'],
-    ['the generic text of a bare refusal', { status: 500, body: '' }, 'Request failed'],
+    ['the generic text of a bare refusal', { status: 500, body: '' }, 'Enrollment failed.'],
     ['a refusal with a 2xx status', { status: 200, body: { success: false, message: 'Course is full' } }, 'Course is full'],
     ['a 2xx refusal without a message', { status: 200, body: { success: false } }, 'Enrollment failed.'],
   ])('shows %s in an Error alert and does not reload', async (_case, reply, message) => {

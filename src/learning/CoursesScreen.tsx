@@ -3,9 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRefusal, loadedData, refusalText } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
-import { errorMessage } from '../core/errors';
+import { replyData } from '../core/reply';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
@@ -13,11 +12,12 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
 import { TextField } from '../ui/TextField';
 import { colors, spacing } from '../ui/theme';
-import { useRefreshableLoad } from '../ui/useRefreshableLoad';
+import { useChangeRunner } from '../ui/useChangeRunner';
+import { usePortalLoad } from '../ui/usePortalLoad';
 import { CourseCard } from './CourseCard';
 import { buildCourseCards, groupCourseCards, type CourseCardModel } from './courseCards';
 import { fetchCourses, fetchEnrollments } from './courseApi';
-import { enrollOnce, useEnrollmentsInFlight } from './enrollmentsInFlight';
+import { enrollOnce, isEnrollmentInFlight, useEnrollmentsInFlight } from './enrollmentsInFlight';
 import type { CourseNavigation } from './courseNavigation';
 import { enrollmentProgressByCourse, parseCourseList, parseEnrollmentList } from './courseRecords';
 
@@ -28,37 +28,32 @@ interface CoursesScreenProps {
 
 type CourseSection = { key: 'enrolled' | 'available'; title: string; data: CourseCardModel[] };
 
-const COURSES_LOAD = { warning: 'Courses load failed', fallbackMessage: 'Unable to load courses.' };
-
-const NO_ENROLLMENTS = Promise.resolve({ success: true, data: [] });
+const COURSES_LOAD_FAILED = 'Unable to load courses.';
+const NO_CARDS: CourseCardModel[] = [];
 
 /** Loads the catalogue and the account's enrollments together; either failing raises. */
 async function loadCourseCards(token: string, canEnroll: boolean): Promise<CourseCardModel[]> {
-  const [courseReply, enrollmentReply] = await Promise.all([fetchCourses(token), canEnroll ? fetchEnrollments(token) : NO_ENROLLMENTS]);
-  const progress = enrollmentProgressByCourse(parseEnrollmentList(loadedData(enrollmentReply, COURSES_LOAD.fallbackMessage)));
-  return buildCourseCards(parseCourseList(loadedData(courseReply, COURSES_LOAD.fallbackMessage)), progress);
+  const [courses, enrollments] = await Promise.all([
+    replyData(fetchCourses(token), COURSES_LOAD_FAILED),
+    canEnroll ? replyData(fetchEnrollments(token), COURSES_LOAD_FAILED) : [],
+  ]);
+  return buildCourseCards(parseCourseList(courses), enrollmentProgressByCourse(parseEnrollmentList(enrollments)));
 }
 
 export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
   const { token } = useAuth();
   const navigation = useNavigation<CourseNavigation>();
   const [search, setSearch] = useState('');
-  const [cards, setCards] = useState<CourseCardModel[]>([]);
   // Every course whose enrolment is under way keeps its own button held until its request ends.
   const enrollingIds = useEnrollmentsInFlight();
-
-  const fetchAndApply = useCallback(
-    async (signedInToken: string, isLatest: () => boolean) => {
-      const loaded = await loadCourseCards(signedInToken, canEnroll);
-      if (isLatest()) setCards(loaded);
-    },
-    [canEnroll],
-  );
-  const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, load, refresh, retry } = useRefreshableLoad(
+  const { run } = useChangeRunner();
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = usePortalLoad({
     token,
-    fetchAndApply,
-    COURSES_LOAD,
-  );
+    fetch: (signedInToken: string) => loadCourseCards(signedInToken, canEnroll),
+    fallback: COURSES_LOAD_FAILED,
+    warning: 'Courses load failed',
+  });
+  const cards = value ?? NO_CARDS;
 
   const openCourse = useCallback(
     (card: CourseCardModel) => navigation.navigate('CourseDetail', { courseId: card.id, courseTitle: card.title }),
@@ -72,19 +67,13 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
       showAlert('Paid course', 'Paid courses require checkout on the web portal. Free courses can be enrolled here.');
       return;
     }
-    try {
-      const reply = await enrollOnce(token, card.id);
-      if (reply === null) return;
-      if (isRefusal(reply)) {
-        showAlert('Error', refusalText(reply, 'Enrollment failed.'));
-      } else {
-        showAlert('Enrolled!', `You are now enrolled in "${card.title}".`);
-        void load();
-      }
-    } catch (error) {
-      showAlert('Error', errorMessage(error, 'Enrollment failed.'));
-    }
-  }, [token, canEnroll, load]);
+    if (isEnrollmentInFlight(card.id)) return;
+    await run(card.id, () => enrollOnce(token, card.id), {
+      fallback: 'Enrollment failed.',
+      onDone: () => showAlert('Enrolled!', `You are now enrolled in "${card.title}".`),
+      reload,
+    });
+  }, [token, canEnroll, run, reload]);
   const handleEnroll = useCallback((card: CourseCardModel) => void enrollInCourse(card), [enrollInCourse]);
 
   const sections = useMemo<CourseSection[]>(() => {

@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
 import { nameStartingWith } from '../testing/accessibleNames';
-import { fakePortal, type FakeReply } from '../testing/fakePortal';
+import { fakePortal, heldReply, type FakeReply } from '../testing/fakePortal';
 import { demoUsers, renderApp, storeSignIn } from '../testing/renderApp';
 
 const JOIN = 'Join Network — KES 3,600/yr';
@@ -131,7 +131,7 @@ describe('the learner home', () => {
 
   it.each<[string, Parameters<typeof answer>[0], Parameters<typeof answer>[1], string]>([
     ['the enrollments fail', { _count: { enrollments: 5 }, membership: { isActive: true } }, { status: 500, body: { success: false, message: 'Down' } }, 'Down'],
-    ['the account call fails', { status: 500, body: { success: false } }, ENROLLMENTS, 'Request failed'],
+    ['the account call fails', { status: 500, body: { success: false } }, ENROLLMENTS, 'Unable to load your dashboard.'],
     ['the network is down', 'network-error', 'network-error', 'Cannot reach the server'],
     ['a reply says success is false', { body: { success: false, data: { _count: { enrollments: 9 } } } }, { body: { success: false, data: ENROLLMENTS } }, 'Unable to load your dashboard.'],
   ])('shows the failure and "Try again" in place of the figures when %s, never zeros or "Locked", and logs it', async (_case, account, enrollments, text) => {
@@ -197,5 +197,64 @@ describe('the learner home', () => {
     fireEvent.press(screen.getByRole('button', { name }));
     expect(await landed()).toBeTruthy();
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  describe('shown again after the person was elsewhere', () => {
+    let now = Date.now();
+    let clock: jest.SpyInstance;
+    beforeEach(() => {
+      clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    });
+    afterEach(() => clock.mockRestore());
+
+    const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
+
+    it('counts an enrolment made on the Courses tab, keeping its figures on screen while it reloads', async () => {
+      let enrolled: unknown[] = [];
+      fakePortal.on('GET', '/api/users/me', () => ok({ ...demoUsers.caregiver, _count: { enrollments: enrolled.length } }));
+      fakePortal.on('GET', '/api/enrollments', () => ok(enrolled));
+      fakePortal.on('GET', '/api/courses', ok([{ id: 'free-1', title: 'First Aid Basics', currency: 'KES', priceKES: 0 }]));
+      fakePortal.on('POST', '/api/enrollments', () => {
+        enrolled = [{ courseId: 'free-1', progress: 0, course: { title: 'First Aid Basics' } }];
+        return ok({ id: 'enr_1' });
+      });
+      await openHome();
+      expect(screen.getByLabelText('Enrolled: 0')).toBeTruthy();
+
+      fireEvent.press(tab('Courses'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Enroll' }));
+      expect(await screen.findByText('Enrolled!')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+      now += 6000;
+      const held = heldReply();
+      fakePortal.on('GET', '/api/users/me', held.handler);
+      fireEvent.press(tab('Home'));
+      await waitFor(() => expect(fakePortal.callsTo('GET', '/api/users/me').length).toBeGreaterThan(1));
+      // What it showed stays up until the new figures arrive: no spinner in their place.
+      expect(screen.getByLabelText('Enrolled: 0')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading your figures')).toBeNull();
+      await act(async () => held.release(ok({ ...demoUsers.caregiver, _count: { enrollments: 1 } })));
+      expect(await screen.findByLabelText('Enrolled: 1')).toBeTruthy();
+    });
+
+    it('loads again at most once in a few seconds however often it is shown', async () => {
+      answer({ _count: { enrollments: 1 } }, ENROLLMENTS);
+      fakePortal.on('GET', '/api/courses', ok([]));
+      await openHome();
+      const accountCalls = () => fakePortal.callsTo('GET', '/api/users/me').length;
+      const before = accountCalls();
+      for (let visit = 0; visit < 3; visit += 1) {
+        now += 1000;
+        fireEvent.press(tab('Courses'));
+        fireEvent.press(tab('Home'));
+      }
+      await act(async () => undefined);
+      expect(accountCalls()).toBe(before);
+      now += 5000;
+      fireEvent.press(tab('Courses'));
+      fireEvent.press(tab('Home'));
+      await waitFor(() => expect(accountCalls()).toBe(before + 1));
+    });
   });
 });

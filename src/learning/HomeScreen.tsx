@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchCurrentUser } from '../core/accountApi';
-import { loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
+import { replyData } from '../core/reply';
 import { headingProps } from '../ui/heading';
 import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
@@ -16,7 +16,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { ProgressBar } from '../ui/ProgressBar';
 import { cardLabel } from '../ui/spokenName';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
-import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
+import { usePortalLoad } from '../ui/usePortalLoad';
 import { fetchEnrollments } from './courseApi';
 import type { CourseRoutes } from './courseNavigation';
 import { parseEnrollmentList } from './courseRecords';
@@ -30,6 +30,7 @@ import {
   readAccountSummary,
   serviceTiles,
   type AccountCounts,
+  type AccountSummaryUpdate,
   type InProgressEntry,
   type Membership,
   type ServiceTile,
@@ -44,31 +45,40 @@ const QUICK_ACTIONS = [
   { symbol: '👤', verb: 'My', noun: 'Profile', tab: 'Profile' },
 ] as const;
 
-const HOME_LOAD = { warning: 'Home load failed', fallbackMessage: 'Unable to load your dashboard.' };
+const HOME_LOAD_FAILED = 'Unable to load your dashboard.';
+const NO_ENTRIES: InProgressEntry[] = [];
+
+interface HomeFigures {
+  summary: AccountSummaryUpdate;
+  inProgress: InProgressEntry[];
+}
+
+/** The account's figures and its courses in progress, applied together or, when either call fails, neither. */
+async function fetchHomeFigures(token: string): Promise<HomeFigures> {
+  const [account, enrollments] = await Promise.all([
+    replyData(fetchCurrentUser(token), HOME_LOAD_FAILED),
+    replyData(fetchEnrollments(token), HOME_LOAD_FAILED),
+  ]);
+  return { summary: readAccountSummary(account), inProgress: inProgressEntries(parseEnrollmentList(enrollments)) };
+}
 
 const openJoin = () => openJoinPage(openLink, BUILD_SETTINGS.webUrl, API_BASE_URL);
 
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<HomeRoutes>>();
   const { user, token } = useAuth();
-  const [counts, setCounts] = useState<AccountCounts>(NO_COUNTS);
-  const [inProgress, setInProgress] = useState<InProgressEntry[]>([]);
-  const [membership, setMembership] = useState<Membership | undefined>(undefined);
+  // Shown again after an enrolment on another tab, it loads again, so "Enrolled" counts it.
+  const { value, isLoading, firstLoadFailure, reloadFailure, retry } = usePortalLoad({
+    token,
+    fetch: fetchHomeFigures,
+    fallback: HOME_LOAD_FAILED,
+    warning: 'Home load failed',
+  });
+  const counts: AccountCounts = value?.summary.counts ?? NO_COUNTS;
+  const membership: Membership | undefined = value?.summary.membership;
+  const inProgress = value?.inProgress ?? NO_ENTRIES;
   // Until an account reply has been applied the membership is unknown, and no tile may say "Locked".
-  const [isMembershipKnown, setIsMembershipKnown] = useState(false);
-
-  // Both answers are applied together, or, when either call fails, neither.
-  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: IsLatestLoad) => {
-    const [accountReply, enrollmentReply] = await Promise.all([fetchCurrentUser(signedInToken), fetchEnrollments(signedInToken)]);
-    const update = readAccountSummary(loadedData(accountReply, HOME_LOAD.fallbackMessage));
-    const entries = inProgressEntries(parseEnrollmentList(loadedData(enrollmentReply, HOME_LOAD.fallbackMessage)));
-    if (!isLatest()) return;
-    if (update.counts) setCounts(update.counts);
-    if (update.membership) setMembership(update.membership);
-    setIsMembershipKnown(true);
-    setInProgress(entries);
-  }, []);
-  const { isLoading, firstLoadFailure, reloadFailure, retry } = useRefreshableLoad(token, fetchAndApply, HOME_LOAD);
+  const isMembershipKnown = value !== undefined;
 
   const openCourse = useCallback(
     (entry: InProgressEntry) => navigation.navigate('CourseDetail', { courseId: entry.courseId, courseTitle: entry.title }),

@@ -25,6 +25,10 @@ function subscribe(listener: () => void) {
 
 const snapshot = () => inFlight;
 
+export function isEnrollmentInFlight(courseId: string): boolean {
+  return inFlight.has(courseId);
+}
+
 /** Sends the enrolment unless one for the course is already running (then resolves to null). */
 export async function enrollOnce(token: string, courseId: string): Promise<ApiResponse | undefined | null> {
   if (inFlight.has(courseId)) return null;
