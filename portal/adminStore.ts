@@ -2,6 +2,8 @@ import type { Statement } from 'better-sqlite3';
 import { toPublicUser, type Role, type UserRow } from './accounts';
 import type { PortalDatabase } from './db';
 import { newId } from './learningStore';
+import { fail } from './reply';
+import { formatInternationalPhoneNumber, PHONE_COUNTRIES } from '../src/account/phoneRules';
 
 /** Reads and writes behind the administrator's calls: statistics, the paged lists, moderation, schools. */
 
@@ -17,6 +19,11 @@ const ROLE_ORDER: readonly Role[] = ['USER', 'AGENCY', 'INSTRUCTOR', 'ADMIN_ASSI
 
 type SqlValue = string | number | null;
 
+/** Case folding for every letter, not only ASCII ones: what searches and name comparisons use. */
+export function foldText(text: string): string {
+  return text.toLowerCase();
+}
+
 // Statements are prepared once per database and text; the lists build their text from a few fixed pieces.
 const statementCache = new WeakMap<PortalDatabase, Map<string, Statement>>();
 
@@ -26,7 +33,7 @@ function statement(db: PortalDatabase, sql: string, pluck = false): Statement {
     cache = new Map();
     statementCache.set(db, cache);
     // SQLite's own lower() and LIKE fold only ASCII letters; names here are often not ASCII.
-    db.function('fold', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : null));
+    db.function('fold', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? foldText(value) : null));
   }
   // pluck() changes the statement itself, so a plucking statement is cached apart.
   const key = pluck ? `pluck:${sql}` : sql;
@@ -230,14 +237,26 @@ function phoneDigits(search: string): string | null {
   return /^\d+$/.test(digits) ? digits : null;
 }
 
+/**
+ * The starts of stored numbers a number typed in its national form ("0712 345 678") stands for:
+ * its trunk zero replaced by each dial code the app offers, as the app's phone rules store it.
+ */
+export function nationalPhonePrefixes(search: string): string[] {
+  const digits = phoneDigits(search);
+  if (!digits?.startsWith('0') || digits.startsWith('00')) return [];
+  return PHONE_COUNTRIES.map((country) => formatInternationalPhoneNumber(digits, country.dialCode));
+}
+
 function accountSearch(where: Where, search: string, alias: string): void {
-  const needle = search.toLowerCase();
+  const needle = foldText(search);
   const digits = phoneDigits(search) ?? needle;
   where.add(
-    `(${contains(`${alias}.name`)} OR ${contains(`${alias}.email`)} OR instr(${alias}.phone_number, ?) > 0)`,
+    `(${contains(`${alias}.name`)} OR ${contains(`${alias}.email`)} OR instr(${alias}.phone_number, ?) > 0
+      OR EXISTS (SELECT 1 FROM json_each(?) WHERE substr(${alias}.phone_number, 1, length(value)) = value))`,
     needle,
     needle,
     digits,
+    JSON.stringify(nationalPhonePrefixes(search)),
   );
 }
 
@@ -253,17 +272,26 @@ export function listUsers(db: PortalDatabase, filter: UserListFilter) {
   return { users: rows.map(toAdminUser), total: countOf(db, `SELECT count(*) FROM users u ${where.sql}`, where.values) };
 }
 
+export type RecordCounts = { payments: number; reviews: number; certificates: number; recruited: number };
+
+/** The account's payments, reviews and certificates, and the caregivers it recruited (as an agency). */
+export function recordCountsOf(db: PortalDatabase, id: string): RecordCounts {
+  return (
+    get<RecordCounts>(
+      db,
+      `SELECT (SELECT count(*) FROM payments WHERE user_id = ?) AS payments,
+              (SELECT count(*) FROM reviews WHERE user_id = ?) AS reviews,
+              (SELECT count(*) FROM certificates WHERE user_id = ?) AS certificates,
+              (SELECT count(*) FROM recruitments WHERE agency_id = ?) AS recruited`,
+      [id, id, id, id],
+    ) ?? { payments: 0, reviews: 0, certificates: 0, recruited: 0 }
+  );
+}
+
 export function userDetail(db: PortalDatabase, id: string) {
   const row = get<UserListRow>(db, `SELECT ${USER_LIST_COLUMNS} FROM users u WHERE u.id = ?`, [id]);
   if (!row) return undefined;
-  const counts = get<{ payments: number; reviews: number; certificates: number; recruited: number }>(
-    db,
-    `SELECT (SELECT count(*) FROM payments WHERE user_id = ?) AS payments,
-            (SELECT count(*) FROM reviews WHERE user_id = ?) AS reviews,
-            (SELECT count(*) FROM certificates WHERE user_id = ?) AS certificates,
-            (SELECT count(*) FROM recruitments WHERE agency_id = ?) AS recruited`,
-    [id, id, id, id],
-  );
+  const counts = recordCountsOf(db, id);
   const enrollments = all<{ id: string; status: string; progress: number; enrolled_at: string; course_id: string; title: string }>(
     db,
     `SELECT e.id, e.status, e.progress, e.enrolled_at, e.course_id, c.title
@@ -274,10 +302,10 @@ export function userDetail(db: PortalDatabase, id: string) {
     ...toPublicUser(row),
     _count: {
       enrollments: row.enrollment_count,
-      payments: counts?.payments ?? 0,
-      reviews: counts?.reviews ?? 0,
-      certificates: counts?.certificates ?? 0,
-      recruitedCaregivers: counts?.recruited ?? 0,
+      payments: counts.payments,
+      reviews: counts.reviews,
+      certificates: counts.certificates,
+      recruitedCaregivers: counts.recruited,
     },
     enrollments: enrollments.map((e) => ({
       id: e.id,
@@ -298,15 +326,16 @@ export type RoleChange =
   | { outcome: 'refused'; message: string };
 
 /** Gives an account another role, refusing the caller's own account and the removal of the last administrator. */
-export function changeUserRole(db: PortalDatabase, actorId: string, userId: string, role: Role): RoleChange {
+export function changeUserRole(db: PortalDatabase, actor: Actor, userId: string, role: Role): RoleChange {
   return db.transaction((): RoleChange => {
     const user = get<UserRow>(db, 'SELECT * FROM users WHERE id = ?', [userId]);
     if (!user) return { outcome: 'not-found' };
-    if (user.id === actorId) return { outcome: 'refused', message: OWN_ROLE_REFUSAL };
+    if (user.id === actor.id) return { outcome: 'refused', message: OWN_ROLE_REFUSAL };
     if (user.role === 'ADMIN' && role !== 'ADMIN' && countOf(db, "SELECT count(*) FROM users WHERE role = 'ADMIN'") <= 1) {
       return { outcome: 'refused', message: LAST_ADMIN_REFUSAL };
     }
     run(db, 'UPDATE users SET role = ?, updated_at = ? WHERE id = ?', [role, new Date().toISOString(), userId]);
+    recordAdminAction(db, 'ROLE_CHANGED', userId, { email: user.email, before: { role: user.role }, after: { role } }, actor);
     return { outcome: 'changed', user: toPublicUser({ ...user, role }) };
   })();
 }
@@ -341,7 +370,7 @@ export function listEnrollments(db: PortalDatabase, filter: EnrollmentListFilter
   if (filter.status) where.add('e.status = ?', filter.status);
   if (filter.courseId) where.add('e.course_id = ?', filter.courseId);
   if (filter.search) {
-    const needle = filter.search.toLowerCase();
+    const needle = foldText(filter.search);
     const users = accountsMatching(where, needle);
     where.values.push(needle);
     where.add(`(e.user_id IN ${users} OR e.course_id IN (SELECT id FROM courses WHERE ${contains('title')}))`);
@@ -356,19 +385,35 @@ export function listEnrollments(db: PortalDatabase, filter: EnrollmentListFilter
 
 export type EnrollmentChange = { status?: EnrollmentStatus; progress?: number };
 
+export const COMPLETED_NEEDS_FULL_PROGRESS = 'A completed enrollment has progress 100: send progress 100, or another status';
+
+export type EnrollmentUpdate =
+  | { outcome: 'changed'; enrollment: ReturnType<typeof toAdminEnrollment> }
+  | { outcome: 'not-found' }
+  | { outcome: 'refused'; message: string };
+
 /**
- * Sets an enrollment's status and/or progress. Completing without a progress makes it 100; the
- * completion time is kept while completed and cleared for every other status.
+ * Sets an enrollment's status and/or progress. Completing without a progress makes it 100, and a
+ * completed enrollment with less is refused, whichever half of the pair the change names; the
+ * completion time is set when it completes, kept while completed and cleared for every other status.
  */
-export function updateEnrollment(db: PortalDatabase, id: string, change: EnrollmentChange) {
-  return db.transaction(() => {
+export function updateEnrollment(db: PortalDatabase, id: string, change: EnrollmentChange, actor: Actor): EnrollmentUpdate {
+  return db.transaction((): EnrollmentUpdate => {
     const current = get<EnrollmentListRow>(db, `${ENROLLMENT_LIST_SQL} WHERE e.id = ?`, [id]);
-    if (!current) return undefined;
+    if (!current) return { outcome: 'not-found' };
     const status = change.status ?? current.status;
     const progress = change.progress ?? (change.status === 'COMPLETED' ? 100 : current.progress);
+    if (status === 'COMPLETED' && progress !== 100) return { outcome: 'refused', message: COMPLETED_NEEDS_FULL_PROGRESS };
     const completedAt = status === 'COMPLETED' ? (current.completed_at ?? new Date().toISOString()) : null;
     run(db, 'UPDATE enrollments SET status = ?, progress = ?, completed_at = ? WHERE id = ?', [status, progress, completedAt, id]);
-    return toAdminEnrollment({ ...current, status, progress, completed_at: completedAt });
+    recordAdminAction(
+      db,
+      'ENROLLMENT_CHANGED',
+      id,
+      { userId: current.user_id, courseId: current.course_id, before: { status: current.status, progress: current.progress }, after: { status, progress } },
+      actor,
+    );
+    return { outcome: 'changed', enrollment: toAdminEnrollment({ ...current, status, progress, completed_at: completedAt }) };
   })();
 }
 
@@ -440,7 +485,7 @@ function paymentList(db: PortalDatabase, filter: PaymentListFilter) {
   if (filter.currency) where.add('p.currency = ?', filter.currency);
   let source = EVERY_PAYMENT;
   if (filter.search) {
-    const needle = filter.search.toLowerCase();
+    const needle = foldText(filter.search);
     const payers = JSON.stringify(statement(db, `SELECT id FROM users WHERE ${contains('name')} OR ${contains('email')}`, true).all(needle, needle));
     // References are codes the payment provider makes up, plain ASCII, so LIKE's folding is enough there.
     where.add(`(p.reference LIKE ? ESCAPE '\\' OR p.user_id IN (SELECT value FROM json_each(?)))`, likePattern(filter.search), payers);
@@ -591,17 +636,43 @@ export function listReviews(db: PortalDatabase, published?: boolean) {
   return all<ReviewRow>(db, `${REVIEW_SQL} ${where.sql} ORDER BY r.created_at DESC, r.id DESC`, where.values).map(toAdminReview);
 }
 
-export function setReviewPublished(db: PortalDatabase, id: string, isPublished: boolean) {
-  if (run(db, 'UPDATE reviews SET is_published = ? WHERE id = ?', [isPublished ? 1 : 0, id]).changes === 0) return undefined;
-  const row = get<ReviewRow>(db, `${REVIEW_SQL} WHERE r.id = ?`, [id]);
-  return row && toAdminReview(row);
+export function setReviewPublished(db: PortalDatabase, id: string, isPublished: boolean, actor: Actor) {
+  return db.transaction(() => {
+    const before = get<ReviewRow>(db, `${REVIEW_SQL} WHERE r.id = ?`, [id]);
+    if (!before) return undefined;
+    run(db, 'UPDATE reviews SET is_published = ? WHERE id = ?', [isPublished ? 1 : 0, id]);
+    recordAdminAction(
+      db,
+      isPublished ? 'REVIEW_PUBLISHED' : 'REVIEW_HIDDEN',
+      id,
+      { courseId: before.course_id, userId: before.user_id, before: { isPublished: before.is_published === 1 }, after: { isPublished } },
+      actor,
+    );
+    return toAdminReview({ ...before, is_published: isPublished ? 1 : 0 });
+  })();
 }
 
 export type Actor = { id: string; email: string };
 
 export type Removal = 'removed' | 'already-removed' | 'not-found';
 
-function logRemoval(db: PortalDatabase, action: 'REVIEW_DELETED' | 'CERTIFICATE_REVOKED', targetId: string, detail: object, actor: Actor): void {
+export type AdminAction =
+  | 'REVIEW_DELETED'
+  | 'CERTIFICATE_REVOKED'
+  | 'ROLE_CHANGED'
+  | 'ENROLLMENT_CHANGED'
+  | 'REVIEW_PUBLISHED'
+  | 'REVIEW_HIDDEN'
+  | 'SCHOOL_CREATED'
+  | 'SCHOOL_UPDATED'
+  | 'SCHOOL_SWITCHED'
+  | 'SCHOOL_DELETED'
+  | 'COURSE_PUBLISHED'
+  | 'COURSE_UNPUBLISHED'
+  | 'COURSE_DELETED';
+
+/** Logs who changed what, when, and in `detail` what it was before and became; run inside the change's transaction. */
+export function recordAdminAction(db: PortalDatabase, action: AdminAction, targetId: string, detail: object, actor: Actor): void {
   run(
     db,
     'INSERT INTO admin_actions (id, action, target_id, detail, admin_id, admin_email, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -619,7 +690,7 @@ export function deleteReview(db: PortalDatabase, id: string, actor: Actor): Remo
     const row = get<ReviewRow>(db, `${REVIEW_SQL} WHERE r.id = ?`, [id]);
     if (!row) return wasRemoved(db, 'REVIEW_DELETED', id) ? 'already-removed' : 'not-found';
     run(db, 'DELETE FROM reviews WHERE id = ?', [id]);
-    logRemoval(db, 'REVIEW_DELETED', id, { courseId: row.course_id, userId: row.user_id, rating: row.rating, comment: row.comment }, actor);
+    recordAdminAction(db, 'REVIEW_DELETED', id, { courseId: row.course_id, userId: row.user_id, rating: row.rating, comment: row.comment }, actor);
     return 'removed';
   })();
 }
@@ -638,7 +709,7 @@ export function listCertificates(db: PortalDatabase, search?: string) {
   const where = new Where();
   if (search) {
     where.values.push(likePattern(search));
-    const holders = accountsMatching(where, search.toLowerCase());
+    const holders = accountsMatching(where, foldText(search));
     where.add(`(ct.certificate_number LIKE ? ESCAPE '\\' OR ct.user_id IN ${holders})`);
   }
   return all<CertificateRow>(db, `${CERTIFICATE_SQL} ${where.sql} ORDER BY ct.issued_at DESC, ct.id DESC`, where.values).map((row) => ({
@@ -655,7 +726,7 @@ export function revokeCertificate(db: PortalDatabase, id: string, actor: Actor):
     const row = get<CertificateRow>(db, `${CERTIFICATE_SQL} WHERE ct.id = ?`, [id]);
     if (!row) return wasRemoved(db, 'CERTIFICATE_REVOKED', id) ? 'already-removed' : 'not-found';
     run(db, 'DELETE FROM certificates WHERE id = ?', [id]);
-    logRemoval(
+    recordAdminAction(
       db,
       'CERTIFICATE_REVOKED',
       id,
@@ -707,9 +778,24 @@ function findSchool(db: PortalDatabase, id: string) {
 
 export type SchoolTexts = { name: string; location: string | null; county: string | null };
 
-export function insertSchool(db: PortalDatabase, school: SchoolTexts & { id?: string; isActive?: boolean; studentCount?: number; createdAt?: string }) {
+export const SCHOOL_NAME_TAKEN = 'A school with this name already exists';
+
+/**
+ * Refuses a name another school holds under full case folding ("Próbe School" and "PRÓBE SCHOOL"
+ * are one name); the column's own NOCASE folds ASCII letters only.
+ */
+function refuseHeldSchoolName(db: PortalDatabase, name: string, exceptId: string | null): void {
+  if (get(db, 'SELECT 1 FROM schools WHERE fold(name) = ? AND id IS NOT ?', [foldText(name), exceptId]) !== undefined) {
+    fail(409, SCHOOL_NAME_TAKEN);
+  }
+}
+
+type NewSchool = SchoolTexts & { id?: string; isActive?: boolean; studentCount?: number; createdAt?: string };
+
+function insertSchoolRow(db: PortalDatabase, school: NewSchool) {
   const id = school.id ?? newId('sch');
   const now = school.createdAt ?? new Date().toISOString();
+  refuseHeldSchoolName(db, school.name, null);
   run(
     db,
     `INSERT INTO schools (id, name, location, county, is_active, student_count, created_at, updated_at)
@@ -719,24 +805,50 @@ export function insertSchool(db: PortalDatabase, school: SchoolTexts & { id?: st
   return findSchool(db, id) as ReturnType<typeof toAdminSchool>;
 }
 
-/** Either the three texts together (an absent location or county is cleared) or the active flag alone. */
-export function updateSchool(db: PortalDatabase, id: string, change: SchoolTexts | { isActive: boolean }) {
-  const now = new Date().toISOString();
-  const result =
-    'isActive' in change
-      ? run(db, 'UPDATE schools SET is_active = ?, updated_at = ? WHERE id = ?', [change.isActive ? 1 : 0, now, id])
-      : run(db, 'UPDATE schools SET name = ?, location = ?, county = ?, updated_at = ? WHERE id = ?', [
-          change.name,
-          change.location,
-          change.county,
-          now,
-          id,
-        ]);
-  return result.changes === 0 ? undefined : findSchool(db, id);
+/** A school made by the seed. */
+export function seedSchool(db: PortalDatabase, school: NewSchool) {
+  return db.transaction(() => insertSchoolRow(db, school))();
 }
 
-export function deleteSchool(db: PortalDatabase, id: string): boolean {
-  return run(db, 'DELETE FROM schools WHERE id = ?', [id]).changes > 0;
+/** A school an administrator adds, logged. */
+export function insertSchool(db: PortalDatabase, school: SchoolTexts, actor: Actor) {
+  return db.transaction(() => {
+    const created = insertSchoolRow(db, school);
+    recordAdminAction(db, 'SCHOOL_CREATED', created.id, { after: schoolFacts(created) }, actor);
+    return created;
+  })();
+}
+
+function schoolFacts(school: ReturnType<typeof toAdminSchool>) {
+  return { name: school.name, location: school.location, county: school.county, isActive: school.isActive };
+}
+
+/** Either the three texts together (an absent location or county is cleared) or the active flag alone; logged. */
+export function updateSchool(db: PortalDatabase, id: string, change: SchoolTexts | { isActive: boolean }, actor: Actor) {
+  return db.transaction(() => {
+    const before = findSchool(db, id);
+    if (!before) return undefined;
+    const now = new Date().toISOString();
+    if ('isActive' in change) {
+      run(db, 'UPDATE schools SET is_active = ?, updated_at = ? WHERE id = ?', [change.isActive ? 1 : 0, now, id]);
+    } else {
+      refuseHeldSchoolName(db, change.name, id);
+      run(db, 'UPDATE schools SET name = ?, location = ?, county = ?, updated_at = ? WHERE id = ?', [change.name, change.location, change.county, now, id]);
+    }
+    const after = findSchool(db, id) as ReturnType<typeof toAdminSchool>;
+    recordAdminAction(db, 'isActive' in change ? 'SCHOOL_SWITCHED' : 'SCHOOL_UPDATED', id, { before: schoolFacts(before), after: schoolFacts(after) }, actor);
+    return after;
+  })();
+}
+
+export function deleteSchool(db: PortalDatabase, id: string, actor: Actor): boolean {
+  return db.transaction(() => {
+    const before = findSchool(db, id);
+    if (!before) return false;
+    run(db, 'DELETE FROM schools WHERE id = ?', [id]);
+    recordAdminAction(db, 'SCHOOL_DELETED', id, { before: schoolFacts(before) }, actor);
+    return true;
+  })();
 }
 
 export function addSchoolEducator(db: PortalDatabase, schoolId: string, userId: string, createdAt: string): void {

@@ -41,3 +41,9 @@ export function signedInAccount(request: FastifyRequest): UserRow {
   if (!request.account) throw new Error('Route is missing an auth hook');
   return request.account;
 }
+
+/** Who made a change, as the administrators' log records it. */
+export function actingAccount(request: FastifyRequest): { id: string; email: string } {
+  const { id, email } = signedInAccount(request);
+  return { id, email };
+}

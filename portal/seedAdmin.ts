@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { AccountStore, Gender, Role } from './accounts';
-import { addSchoolEducator, insertPayment, insertSchool, type Currency, type EnrollmentStatus, type PaymentStatus } from './adminStore';
+import { addSchoolEducator, insertPayment, seedSchool, type Currency, type EnrollmentStatus, type PaymentStatus } from './adminStore';
 import { insertRecruitment } from './agencyStore';
 import type { PortalDatabase } from './db';
 import { hashPasswordSync } from './security';
@@ -275,7 +275,7 @@ export function seedAdministration(db: PortalDatabase, accounts: AccountStore, d
   const educators = ofRole('INSTRUCTOR');
   const demoEducator = accounts.findByEmail('educator@orvela.example');
   SCHOOLS.forEach((school, index) => {
-    const created = insertSchool(db, {
+    const created = seedSchool(db, {
       id: stableId('sch', school.name),
       name: school.name,
       location: school.location,

@@ -173,6 +173,8 @@ describe('paged lists', () => {
     ['two words joined by "+"', 'wanjiru+kamau', (u: UserJson) => u.name === 'Wanjiru Kamau'],
     ['an e-mail part', 'AGENCY%40orvela', (u: UserJson) => u.email === 'agency@orvela.example'],
     ['a phone written with a plus and spaces', '%2B254+712+345+678', (u: UserJson) => u.phoneNumber === '254712345678'],
+    ['a phone in its national form, as people type it', '0712+345+678', (u: UserJson) => u.phoneNumber === '254712345678'],
+    ['the start of a national number', '0712-345', (u: UserJson) => /^(\d{1,3}712345|.*0712345)/.test(u.phoneNumber ?? '')],
     ['a name outside ASCII, in upper case', '%C3%89MILE', (u: UserJson) => u.name.startsWith('Émile')],
   ])('finds users by %s', async (_case, search, matches) => {
     const list = await get<UserList>(`/api/admin/users?search=${search}&limit=100`);
@@ -313,6 +315,8 @@ describe('paged lists', () => {
     expect(Object.values(list.placementStats).every((n) => n > 0)).toBe(true);
     const searched = await get<AgencyList>('/api/admin/agencies?search=upendo+care');
     expect(searched.agencies.map((agency) => agency.email)).toEqual(['agency@orvela.example']);
+    const byPhone = await get<AgencyList>('/api/admin/agencies?search=0720+555+100');
+    expect(byPhone.agencies.map((agency) => agency.email)).toEqual(['agency@orvela.example']);
     expect(searched.placementStats).toEqual(list.placementStats);
   });
 });
@@ -353,8 +357,9 @@ describe('accounts', () => {
 
     // With every other administrator gone, the last one cannot lose the role, whoever asks.
     portal.db.prepare("UPDATE users SET role = 'USER' WHERE role = 'ADMIN' AND id <> ?").run(me.id);
-    expect(changeUserRole(portal.db, 'usr_someone_else', me.id, 'USER')).toEqual({ outcome: 'refused', message: LAST_ADMIN_REFUSAL });
-    expect(changeUserRole(portal.db, 'usr_someone_else', me.id, 'ADMIN').outcome).toBe('changed');
+    const someoneElse = portal.db.prepare("SELECT id, email FROM users WHERE email = 'assistant@orvela.example'").get() as { id: string; email: string };
+    expect(changeUserRole(portal.db, someoneElse, me.id, 'USER')).toEqual({ outcome: 'refused', message: LAST_ADMIN_REFUSAL });
+    expect(changeUserRole(portal.db, someoneElse, me.id, 'ADMIN').outcome).toBe('changed');
   });
 
   it('demotes one of several administrators, and changes any other role while one administrator is left', async () => {
@@ -384,6 +389,47 @@ describe('admin changes', () => {
     const reply = await asAdmin('PATCH', url, change);
     const id = Object.values(change)[0];
     expect([reply.status, reply.body.success, reply.body.data]).toEqual([200, true, expect.objectContaining({ id, ...changed })]);
+  });
+});
+
+describe('the administrators\u2019 log', () => {
+  const first = (sql: string) => portal.db.prepare(sql).pluck().get() as string;
+  const lastLogOf = (targetId: string) =>
+    portal.db.prepare('SELECT action, admin_email, detail FROM admin_actions WHERE target_id = ? ORDER BY rowid DESC LIMIT 1').get(targetId) as
+      | { action: string; admin_email: string; detail: string }
+      | undefined;
+  const newSchool = async () => ((await asAdmin('POST', '/api/admin/schools', { name: 'Log School', location: 'Embu' })).body.data as { id: string }).id;
+  const draftCourse = () => first("SELECT id FROM courses WHERE id NOT IN (SELECT course_id FROM enrollments) ORDER BY id");
+
+  it.each<[string, () => Promise<string>, (id: string) => Promise<JsonReply>, string, Record<string, unknown>]>([
+    ['a role change to ADMIN', async () => first("SELECT id FROM users WHERE role = 'USER' ORDER BY id"), (id) => asAdmin('PATCH', '/api/admin/users', { userId: id, role: 'ADMIN' }), 'ROLE_CHANGED', { before: { role: 'USER' }, after: { role: 'ADMIN' } }],
+    ['an enrollment change', async () => first("SELECT id FROM enrollments WHERE status = 'ACTIVE' AND progress < 100 ORDER BY id"), (id) => asAdmin('PATCH', '/api/admin/enrollments', { enrollmentId: id, status: 'CANCELLED' }), 'ENROLLMENT_CHANGED', { before: { status: 'ACTIVE' }, after: { status: 'CANCELLED' } }],
+    ['a review hidden', async () => first('SELECT id FROM reviews WHERE is_published = 1 ORDER BY id'), (id) => asAdmin('PATCH', '/api/admin/reviews', { reviewId: id, isPublished: false }), 'REVIEW_HIDDEN', { before: { isPublished: true }, after: { isPublished: false } }],
+    // A school made by the change itself: its id comes with the reply.
+    ['a school created', async () => '', async () => asAdmin('POST', '/api/admin/schools', { name: 'Log School', location: 'Embu' }), 'SCHOOL_CREATED', { after: { name: 'Log School', location: 'Embu', county: null, isActive: true } }],
+    ['a school edited', newSchool, (id) => asAdmin('PATCH', `/api/admin/schools/${id}`, { name: 'Log Academy' }), 'SCHOOL_UPDATED', { before: { name: 'Log School', location: 'Embu' }, after: { name: 'Log Academy', location: null } }],
+    ['a school switched off', newSchool, (id) => asAdmin('PATCH', `/api/admin/schools/${id}`, { isActive: false }), 'SCHOOL_SWITCHED', { before: { isActive: true }, after: { isActive: false } }],
+    ['a school deleted', newSchool, (id) => asAdmin('DELETE', `/api/admin/schools/${id}`), 'SCHOOL_DELETED', { before: { name: 'Log School', location: 'Embu' } }],
+    ['a course unpublished', async () => first("SELECT id FROM courses WHERE is_published = 1 ORDER BY id"), (id) => asAdmin('POST', `/api/courses/${id}/unpublish`), 'COURSE_UNPUBLISHED', { before: { isPublished: true }, after: { isPublished: false } }],
+    ['a course published', async () => first("SELECT id FROM courses WHERE is_published = 0 ORDER BY id"), (id) => asAdmin('POST', `/api/courses/${id}/publish`), 'COURSE_PUBLISHED', { before: { isPublished: false }, after: { isPublished: true } }],
+    ['a course deleted', async () => draftCourse(), (id) => asAdmin('DELETE', `/api/courses/${id}`), 'COURSE_DELETED', { before: { title: expect.any(String) } }],
+  ])('records %s: who, when, what, before and after', async (_case, target, change, action, detail) => {
+    let id = await target();
+    const reply = await change(id);
+    expect(reply.status).toBeLessThan(300);
+    expect(reply.body.success).toBe(true);
+    if (id === '') id = (reply.body.data as { id: string }).id;
+    const row = lastLogOf(id);
+    expect(row).toMatchObject({ action, admin_email: 'admin@orvela.example' });
+    expect(JSON.parse(row?.detail ?? '{}')).toMatchObject(detail);
+  });
+
+  it('records nothing for a refused change', async () => {
+    const before = count('SELECT count(*) FROM admin_actions');
+    const me = (await call(portal, 'GET', '/api/users/me', { token: adminToken })).body.data as { id: string };
+    expect((await asAdmin('PATCH', '/api/admin/users', { userId: me.id, role: 'USER' })).status).toBe(409);
+    expect((await asAdmin('POST', '/api/admin/schools', { name: 'NAIROBI CAREGIVERS INSTITUTE' })).status).toBe(409);
+    expect(count('SELECT count(*) FROM admin_actions')).toBe(before);
   });
 });
 
@@ -419,9 +465,18 @@ describe('enrollment changes', () => {
     ['a progress over 100', { progress: 101 }, 400, 'Progress must be a whole number from 0 to 100'],
     ['an unknown status', { status: 'DONE' }, 400, /Status must be one of/],
     ['nothing to change', {}, 400, 'Send a status or a progress to change'],
+    ['completed with progress 40', { status: 'COMPLETED', progress: 40 }, 400, 'A completed enrollment has progress 100: send progress 100, or another status'],
   ])('refuses %s', async (_case, change, status, message) => {
     const { id } = enrollmentOf('ACTIVE');
     expectRefusal(await asAdmin('PATCH', '/api/admin/enrollments', { enrollmentId: id, ...change }), status, message);
+  });
+
+  it('completes with progress 100 and its completion time when only the status is sent, and keeps a completed one at 100', async () => {
+    const { id } = enrollmentOf('ACTIVE');
+    const done = await asAdmin('PATCH', '/api/admin/enrollments', { enrollmentId: id, status: 'COMPLETED' });
+    expect(done.body.data).toMatchObject({ status: 'COMPLETED', progress: 100, completedAt: expect.any(String) });
+    expectRefusal(await asAdmin('PATCH', '/api/admin/enrollments', { enrollmentId: id, progress: 40 }), 400, /completed enrollment has progress 100/);
+    expect(portal.db.prepare('SELECT status, progress FROM enrollments WHERE id = ?').get(id)).toEqual({ status: 'COMPLETED', progress: 100 });
   });
 
   it('answers 404 for an unknown enrollment', async () => {
@@ -524,6 +579,11 @@ describe('schools', () => {
     const school = created.body.data as SchoolJson;
     expect(school).toMatchObject({ name: 'Kitui Care School', location: 'Kitui Town', county: null, isActive: true, studentCount: 0, _count: { educators: 0 } });
     expectRefusal(await asAdmin('POST', '/api/admin/schools', { name: 'kitui care school' }), 409, 'A school with this name already exists');
+    // Case folding holds for every letter, not only ASCII ones, on a new name and on an edit.
+    const accented = (await asAdmin('POST', '/api/admin/schools', { name: 'Próbe School' })).body.data as SchoolJson;
+    expectRefusal(await asAdmin('POST', '/api/admin/schools', { name: 'PRÓBE SCHOOL' }), 409, 'A school with this name already exists');
+    expectRefusal(await asAdmin('PATCH', `/api/admin/schools/${school.id}`, { name: 'próbe school' }), 409, 'A school with this name already exists');
+    expect((await asAdmin('PATCH', `/api/admin/schools/${accented.id}`, { name: 'PRÓBE SCHOOL' })).status).toBe(200);
 
     const off = await asAdmin('PATCH', `/api/admin/schools/${school.id}`, { isActive: false });
     expect(off.body.data).toMatchObject({ isActive: false, name: 'Kitui Care School', location: 'Kitui Town' });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ROLES, isUniqueViolation } from '../accounts';
 import * as admin from '../adminStore';
-import { requireRole, signedInAccount } from '../auth';
+import { actingAccount, requireRole } from '../auth';
 import { fail, ok, parseBody, PortalFailure } from '../reply';
 import { hasVisibleCharacter, NAME_INVISIBLE } from '../textRules';
 
@@ -11,7 +11,7 @@ export const ENROLLMENT_NOT_FOUND = 'Enrollment not found';
 export const REVIEW_NOT_FOUND = 'Review not found';
 export const CERTIFICATE_NOT_FOUND = 'Certificate not found';
 export const SCHOOL_NOT_FOUND = 'School not found';
-export const SCHOOL_NAME_TAKEN = 'A school with this name already exists';
+export { SCHOOL_NAME_TAKEN } from '../adminStore';
 export const SCHOOL_CHANGE_SHAPE = 'Send isActive alone, or the school\u2019s name with its location and county';
 
 export const DEFAULT_PAGE_SIZE = 50;
@@ -131,14 +131,11 @@ function schoolNameTaken<T>(write: () => T): T {
   try {
     return write();
   } catch (error) {
-    if (isUniqueViolation(error)) throw new PortalFailure(409, SCHOOL_NAME_TAKEN);
+    if (isUniqueViolation(error)) throw new PortalFailure(409, admin.SCHOOL_NAME_TAKEN);
     throw error;
   }
 }
 
-function actorOf(account: { id: string; email: string }): admin.Actor {
-  return { id: account.id, email: account.email };
-}
 
 /** Every call of the administrator's area; only accounts with the role ADMIN reach them. */
 export async function adminRoutes(portal: FastifyInstance): Promise<void> {
@@ -157,7 +154,7 @@ export async function adminRoutes(portal: FastifyInstance): Promise<void> {
 
   portal.patch('/users', async (request) => {
     const { userId, role } = parseBody(roleBody, request.body);
-    const change = admin.changeUserRole(db, signedInAccount(request).id, userId, role);
+    const change = admin.changeUserRole(db, actingAccount(request), userId, role);
     if (change.outcome === 'not-found') fail(404, USER_NOT_FOUND);
     if (change.outcome === 'refused') fail(409, change.message);
     return { success: true, message: 'Role updated', data: change.user };
@@ -167,9 +164,10 @@ export async function adminRoutes(portal: FastifyInstance): Promise<void> {
 
   portal.patch('/enrollments', async (request) => {
     const { enrollmentId, ...change } = parseBody(enrollmentBody, request.body);
-    const enrollment = admin.updateEnrollment(db, enrollmentId, change);
-    if (!enrollment) fail(404, ENROLLMENT_NOT_FOUND);
-    return { success: true, message: 'Enrollment updated', data: enrollment };
+    const update = admin.updateEnrollment(db, enrollmentId, change, actingAccount(request));
+    if (update.outcome === 'not-found') fail(404, ENROLLMENT_NOT_FOUND);
+    if (update.outcome === 'refused') fail(400, update.message);
+    return { success: true, message: 'Enrollment updated', data: update.enrollment };
   });
 
   portal.get('/payments', async (request) => ok(admin.listPayments(db, parseQuery(paymentListQuery, request.query))));
@@ -183,14 +181,14 @@ export async function adminRoutes(portal: FastifyInstance): Promise<void> {
 
   portal.patch('/reviews', async (request) => {
     const { reviewId, isPublished } = parseBody(reviewChangeBody, request.body);
-    const review = admin.setReviewPublished(db, reviewId, isPublished);
+    const review = admin.setReviewPublished(db, reviewId, isPublished, actingAccount(request));
     if (!review) fail(404, REVIEW_NOT_FOUND);
     return { success: true, message: isPublished ? 'Review published' : 'Review hidden', data: review };
   });
 
   portal.delete('/reviews', async (request) => {
     const { reviewId } = parseBody(reviewDeleteBody, request.body);
-    const outcome = admin.deleteReview(db, reviewId, actorOf(signedInAccount(request)));
+    const outcome = admin.deleteReview(db, reviewId, actingAccount(request));
     if (outcome === 'not-found') fail(404, REVIEW_NOT_FOUND);
     return { success: true, message: outcome === 'removed' ? 'Review deleted' : 'Review was already deleted', data: { id: reviewId } };
   });
@@ -202,7 +200,7 @@ export async function adminRoutes(portal: FastifyInstance): Promise<void> {
 
   portal.delete('/certificates', async (request) => {
     const { certificateId } = parseBody(certificateDeleteBody, request.body);
-    const outcome = admin.revokeCertificate(db, certificateId, actorOf(signedInAccount(request)));
+    const outcome = admin.revokeCertificate(db, certificateId, actingAccount(request));
     if (outcome === 'not-found') fail(404, CERTIFICATE_NOT_FOUND);
     return {
       success: true,
@@ -215,20 +213,20 @@ export async function adminRoutes(portal: FastifyInstance): Promise<void> {
 
   portal.post('/schools', async (request, reply) => {
     const school = parseBody(schoolTextsBody, request.body);
-    const created = schoolNameTaken(() => admin.insertSchool(db, school));
+    const created = schoolNameTaken(() => admin.insertSchool(db, school, actingAccount(request)));
     reply.code(201);
     return ok(created);
   });
 
   portal.patch<{ Params: { id: string } }>('/schools/:id', async (request) => {
     const change = parseSchoolChange(request.body);
-    const school = schoolNameTaken(() => admin.updateSchool(db, request.params.id, change));
+    const school = schoolNameTaken(() => admin.updateSchool(db, request.params.id, change, actingAccount(request)));
     if (!school) fail(404, SCHOOL_NOT_FOUND);
     return ok(school);
   });
 
   portal.delete<{ Params: { id: string } }>('/schools/:id', async (request) => {
-    if (!admin.deleteSchool(db, request.params.id)) fail(404, SCHOOL_NOT_FOUND);
+    if (!admin.deleteSchool(db, request.params.id, actingAccount(request))) fail(404, SCHOOL_NOT_FOUND);
     return ok({ id: request.params.id });
   });
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { UserRow } from '../accounts';
-import { requireRole, requireSignedIn, signedInAccount } from '../auth';
+import { actingAccount, requireRole, requireSignedIn, signedInAccount } from '../auth';
+import { recordAdminAction } from '../adminStore';
 import { courseListReplyJson, describeCourses, toPublicLesson, toPublicModule } from '../courseViews';
 import * as store from '../learningStore';
 import { fail, ok, parseBody } from '../reply';
@@ -161,13 +162,14 @@ export async function courseRoutes(portal: FastifyInstance): Promise<void> {
   });
 
   portal.delete<{ Params: CourseParams }>('/:courseId', { preHandler: adminOnly }, async (request) => {
-    existingCourse(request);
+    const course = existingCourse(request);
     // Learners' records hang off the course; it stays until none is left (unpublishing hides it).
     portal.db.transaction(() => {
       if ((store.enrollmentCounts(portal.db, [request.params.courseId]).get(request.params.courseId) ?? 0) > 0) {
         fail(409, COURSE_HAS_ENROLLMENTS);
       }
       store.deleteCourse(portal.db, request.params.courseId);
+      recordAdminAction(portal.db, 'COURSE_DELETED', course.id, { before: { title: course.title, isPublished: course.is_published === 1 } }, actingAccount(request));
     })();
     return ok({ id: request.params.courseId });
   });
@@ -177,9 +179,14 @@ export async function courseRoutes(portal: FastifyInstance): Promise<void> {
     ['unpublish', false],
   ] as const) {
     portal.post<{ Params: CourseParams }>(`/:courseId/${action}`, { preHandler: adminOnly }, async (request) => {
-      existingCourse(request);
-      const course = store.updateCourse(portal.db, request.params.courseId, { isPublished });
-      if (!course) fail(404, COURSE_NOT_FOUND);
+      const before = existingCourse(request);
+      const course = portal.db.transaction(() => {
+        const updated = store.updateCourse(portal.db, request.params.courseId, { isPublished });
+        if (!updated) fail(404, COURSE_NOT_FOUND);
+        const detail = { title: updated.title, before: { isPublished: before.is_published === 1 }, after: { isPublished } };
+        recordAdminAction(portal.db, isPublished ? 'COURSE_PUBLISHED' : 'COURSE_UNPUBLISHED', updated.id, detail, actingAccount(request));
+        return updated;
+      })();
       return ok(describeOne(request, course));
     });
   }
