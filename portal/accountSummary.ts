@@ -1,5 +1,6 @@
 import type { PortalDatabase } from './db';
 import { toPublicUser, type PublicUser, type UserRow } from './accounts';
+import { recordCountsOf } from './adminStore';
 import { countEnrollmentsOf } from './learningStore';
 import { membershipOf, type Membership } from './memberships';
 
@@ -7,14 +8,12 @@ export type AccountCounts = { enrollments: number; payments: number; reviews: nu
 
 export type AccountSummary = PublicUser & { _count: AccountCounts; membership: Membership | null };
 
-/**
- * The signed-in account as GET /api/users/me shows it. Payments and reviews stay 0 until their
- * tables exist; their modules fill them in here.
- */
+/** The signed-in account as GET /api/users/me shows it, with what it has made counted from the tables. */
 export function describeAccount(db: PortalDatabase, user: UserRow): AccountSummary {
+  const { payments, reviews } = recordCountsOf(db, user.id);
   return {
     ...toPublicUser(user),
-    _count: { enrollments: countEnrollmentsOf(db, user.id), payments: 0, reviews: 0 },
+    _count: { enrollments: countEnrollmentsOf(db, user.id), payments, reviews },
     membership: membershipOf(db, user.id),
   };
 }

@@ -275,7 +275,13 @@ describe('sponsoring', () => {
     await call(portal, 'POST', '/api/enrollments', { token: caregiver, body: { courseId: FREE_COURSE } });
     const wanjiru = await searchAccountId('caregiver@orvela.example');
     await recruit(wanjiru);
-    expect((await sponsor(wanjiru, FREE_COURSE)).body.data).toMatchObject({ alreadyEnrolled: true });
+    const again = await sponsor(wanjiru, FREE_COURSE);
+    // Only that she is enrolled: nothing of her own enrollment (status, progress, dates).
+    expect(again.body).toEqual({
+      success: true,
+      message: 'Caregiver is already enrolled in this course',
+      data: { alreadyEnrolled: true, enrollment: { courseId: FREE_COURSE, course: { id: FREE_COURSE, title: expect.any(String) } } },
+    });
     expect(await enrollmentsOf('caregiver@orvela.example')).toHaveLength(1);
   });
 

@@ -99,14 +99,20 @@ export async function agencyRoutes(portal: FastifyInstance): Promise<void> {
       agencies.insertSponsorship(portal.db, agencyId, caregiverId, course.id);
       return { enrollment, isNew: true };
     })();
-    if (outcome.isNew) reply.code(201);
+    const courseRef = { id: course.id, title: course.title };
+    if (!outcome.isNew) {
+      // An enrollment the agency did not make is the caregiver's own: its status and progress are not the agency's to read.
+      return {
+        success: true,
+        message: 'Caregiver is already enrolled in this course',
+        data: { enrollment: { courseId: course.id, course: courseRef }, alreadyEnrolled: true },
+      };
+    }
+    reply.code(201);
     return {
       success: true,
-      message: outcome.isNew ? 'Caregiver enrolled' : 'Caregiver is already enrolled in this course',
-      data: {
-        enrollment: toPublicEnrollment(outcome.enrollment, { id: course.id, title: course.title }),
-        alreadyEnrolled: !outcome.isNew,
-      },
+      message: 'Caregiver enrolled',
+      data: { enrollment: toPublicEnrollment(outcome.enrollment, courseRef), alreadyEnrolled: false },
     };
   });
 }

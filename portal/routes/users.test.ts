@@ -339,6 +339,14 @@ describe('me', () => {
     });
   });
 
+  it('counts a payer\u2019s payments and reviews from their tables', async () => {
+    const payer = portal.db
+      .prepare('SELECT email, (SELECT count(*) FROM payments p WHERE p.user_id = u.id) AS payments, (SELECT count(*) FROM reviews r WHERE r.user_id = u.id) AS reviews FROM users u WHERE payments > 1 AND reviews > 0 ORDER BY email LIMIT 1')
+      .get() as { email: string; payments: number; reviews: number };
+    const reply = await call(portal, 'GET', '/api/users/me', { token: await signIn(portal, payer.email) });
+    expect(data(reply)._count).toMatchObject({ payments: payer.payments, reviews: payer.reviews });
+  });
+
   it('updates profile fields and keeps the others', async () => {
     const token = await signIn(portal, 'caregiver@orvela.example');
     const reply = await call(portal, 'PATCH', '/api/users/me', {
