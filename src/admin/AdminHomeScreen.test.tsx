@@ -91,9 +91,10 @@ describe('admin dashboard', () => {
 
   it.each<[string, PortalAnswer, string]>([
     ['a refusal shows the reply’s message', { status: 500, body: { success: false, message: 'Stats unavailable' } }, 'Stats unavailable'],
-    ['success false shows the fixed text', { body: { success: false, message: 'ignored' } }, 'Failed to load dashboard stats'],
+    ['success false shows its message', { body: { success: false, message: 'Stats are being rebuilt' } }, 'Stats are being rebuilt'],
+    ['success false without a message shows the fixed text', { body: { success: false } }, 'Failed to load dashboard stats'],
     ['success without data shows the fixed text', { body: { success: true } }, 'Failed to load dashboard stats'],
-    ['an HTML page shows the fixed text', { body: '<html>Maintenance</html>' }, 'Failed to load dashboard stats'],
+    ['an HTML page is said as an unreadable reply', { body: '<html>Maintenance</html>' }, 'The server sent a reply the app cannot read'],
     ['an unreachable portal shows the request layer’s text', () => 'network-error', 'Cannot reach the server at'],
   ])('a failed first load: %s, under the greeting', async (_case, reply, message) => {
     await openDashboard(reply);

@@ -1,21 +1,18 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
-import { errorMessage } from '../core/errors';
 import { formatLocalDateTime } from '../core/localDates';
-import { logWarning } from '../core/logWarning';
+import { ReplyFailure, replyData } from '../core/reply';
 import { headingProps } from '../ui/heading';
 import { FigureTile } from '../ui/FigureTile';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { colors, spacing, surfaceCard } from '../ui/theme';
-import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
+import { usePortalLoad } from '../ui/usePortalLoad';
 import { fetchAdminStats } from './adminApi';
 import { parseAdminStats, type ActivityEntry, type AdminStats, type TopCourse } from './adminRecords';
 import type { AdminTabParamList } from './adminRoutes';
@@ -32,32 +29,28 @@ const TONES: Record<DashboardTone, { accent: string; background: string }> = {
   pink: { accent: colors.pink, background: colors.pinkTint },
 };
 
+async function fetchStats(token: string): Promise<AdminStats> {
+  const stats = parseAdminStats(await replyData(fetchAdminStats(token), STATS_LOAD_FAILED));
+  if (!stats) throw new ReplyFailure({ kind: 'broken', message: STATS_LOAD_FAILED });
+  return stats;
+}
+
 /** The administrator's overview of the platform's live figures, with shortcuts to two tabs. */
 export function AdminHomeScreen() {
   const { user, token } = useAuth();
   const navigation = useNavigation<BottomTabNavigationProp<AdminTabParamList>>();
-  const [stats, setStats] = useState<AdminStats | undefined>(undefined);
-  const [errorText, setErrorText] = useState('');
-
-  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: IsLatestLoad) => {
-    setErrorText('');
-    try {
-      const reply = await fetchAdminStats(signedInToken);
-      if (!isLatest()) return;
-      const parsed = parseAdminStats(successfulData(reply));
-      if (parsed) setStats(parsed);
-      else setErrorText(STATS_LOAD_FAILED);
-    } catch (error) {
-      if (!isLatest()) return;
-      logWarning('AdminHome loadStats failed', error);
-      setErrorText(errorMessage(error, STATS_LOAD_FAILED));
-    }
-  }, []);
-  const { isLoading, isRefreshing, refresh, retry } = useRefreshableLoad(token, fetchAndApply);
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } = usePortalLoad({
+    token,
+    fetch: fetchStats,
+    fallback: STATS_LOAD_FAILED,
+    warning: 'AdminHome loadStats failed',
+  });
 
   if (isLoading) return <ScreenSpinner label="Loading" message="Loading overview…" />;
 
-  const shownStats = errorText === '' ? stats : undefined;
+  // Figures that failed to load again are not shown as if they were current.
+  const errorText = firstLoadFailure ?? reloadFailure ?? '';
+  const shownStats = errorText === '' ? value : undefined;
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>

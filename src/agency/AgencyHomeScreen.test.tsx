@@ -69,7 +69,7 @@ it('when the caregivers call fails, the figures still show and a failure card, n
   await openDashboard({ stats: okData({ totalCaregivers: 5 }), caregivers: { status: 502, body: '<html>Bad gateway</html>' } });
   expect(tileValues()[0]).toBe('5');
   expect(screen.getByText('Couldn’t load caregivers')).toBeTruthy();
-  expect(screen.getByText('Request failed')).toBeTruthy();
+  expect(screen.getByText('Unable to load the dashboard.')).toBeTruthy();
   expect(screen.queryByText('No available caregivers')).toBeNull();
   expect(screen.queryByText('0 available')).toBeNull();
 });

@@ -1,15 +1,15 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
+import { replyData } from '../core/reply';
 import { headingProps } from '../ui/heading';
 import { FigureTile } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { colors, spacing } from '../ui/theme';
-import { useRefreshableLoad } from '../ui/useRefreshableLoad';
+import { PartialLoad, usePortalLoad } from '../ui/usePortalLoad';
 import { AgencyActionButton } from './AgencyActionButton';
 import { fetchAgencyStats, fetchAvailableCaregivers } from './agencyApi';
 import { parseAgencyStats, parseCaregiverSummaryList, type AgencyStats, type CaregiverSummary } from './agencyRecords';
@@ -24,54 +24,49 @@ const TONE_COLORS: Record<StatTile['tone'], string> = {
   violet: colors.violet,
 };
 
-const DASHBOARD_LOAD = { warning: 'Agency loadData failed', fallbackMessage: 'Unable to load the dashboard.' };
+const DASHBOARD_LOAD_FAILED = 'Unable to load the dashboard.';
 
-/** A reply's part of the screen; raises when the call failed or was refused. */
-function settledData(result: PromiseSettledResult<unknown>): unknown {
-  if (result.status === 'rejected') throw result.reason;
-  return loadedData(result.value, DASHBOARD_LOAD.fallbackMessage);
+interface Dashboard {
+  stats?: AgencyStats;
+  caregivers?: CaregiverSummary[];
 }
 
-/** Applies a settled call's part of the screen; returns its failure, if it had one. */
-function applySettled(result: PromiseSettledResult<unknown>, apply: (data: unknown) => void): unknown {
-  try {
-    apply(settledData(result));
-    return undefined;
-  } catch (error) {
-    return error ?? new Error(DASHBOARD_LOAD.fallbackMessage);
-  }
+/**
+ * The figures and the caregivers, each applied on its own: figures that fail to load never hide
+ * the caregivers, or back, and a part that fails again keeps what it showed.
+ */
+async function fetchDashboard(token: string, _query: unknown, shown: Dashboard | undefined): Promise<Dashboard> {
+  const [stats, caregivers] = await Promise.allSettled([
+    replyData(fetchAgencyStats(token), DASHBOARD_LOAD_FAILED),
+    replyData(fetchAvailableCaregivers(token), DASHBOARD_LOAD_FAILED),
+  ]);
+  const dashboard: Dashboard = {
+    stats: stats.status === 'fulfilled' ? parseAgencyStats(stats.value) : shown?.stats,
+    caregivers: caregivers.status === 'fulfilled' ? parseCaregiverSummaryList(caregivers.value) : shown?.caregivers,
+  };
+  const failure = caregivers.status === 'rejected' ? caregivers : stats.status === 'rejected' ? stats : undefined;
+  if (failure) throw new PartialLoad(dashboard, failure.reason);
+  return dashboard;
 }
 
 /** The agency's figures and the caregivers it can still recruit. */
 export function AgencyHomeScreen() {
   const { user, token } = useAuth();
-  const [stats, setStats] = useState<AgencyStats | undefined>(undefined);
-  const [caregivers, setCaregivers] = useState<CaregiverSummary[] | undefined>(undefined);
-
-  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: () => boolean) => {
-    // Each call applies on its own: figures that fail to load never hide the caregivers, or back.
-    const [statsResult, caregiversResult] = await Promise.allSettled([
-      fetchAgencyStats(signedInToken),
-      fetchAvailableCaregivers(signedInToken),
-    ]);
-    if (!isLatest()) return;
-    const statsFailure = applySettled(statsResult, (data) => setStats(parseAgencyStats(data)));
-    const caregiversFailure = applySettled(caregiversResult, (data) => setCaregivers(parseCaregiverSummaryList(data)));
-    const failure = caregiversFailure ?? statsFailure;
-    if (failure !== undefined) throw failure;
-  }, []);
-  const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, load: loadData, refresh, retry } = useRefreshableLoad(
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry, update } = usePortalLoad({
     token,
-    fetchAndApply,
-    DASHBOARD_LOAD,
-  );
+    fetch: fetchDashboard,
+    fallback: DASHBOARD_LOAD_FAILED,
+    warning: 'Agency loadData failed',
+  });
+  const stats = value?.stats;
+  const caregivers = value?.caregivers;
 
   const removeRecruited = useCallback(
     (caregiver: CaregiverSummary) => {
-      setCaregivers((current) => current?.filter((candidate) => candidate.id !== caregiver.id));
-      void loadData();
+      update((shown) => ({ ...shown, caregivers: shown.caregivers?.filter((candidate) => candidate.id !== caregiver.id) }));
+      void reload();
     },
-    [loadData],
+    [update, reload],
   );
   const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit caregiver.', removeRecruited);
 

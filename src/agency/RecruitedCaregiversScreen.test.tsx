@@ -149,12 +149,22 @@ it.each([1, 2, 3, 4, 5])('the rating text "%i" is sent as that number, without a
 
 it('takes a 2xx reply without `success` as a saved rating and closes the sheet', async () => {
   await openMyCaregivers();
-  fakePortal.on('PATCH', RATE_UNRATED, { status: 200, body: '' });
+  fakePortal.on('PATCH', RATE_UNRATED, { status: 200, body: { data: { id: 'rec_2', rating: 4 } } });
   await openSheet('Rate Caregiver');
   fireEvent.changeText(ratingField(), '4');
   fireEvent.press(submitButton());
   await waitFor(() => expect(screen.queryByText('Rating (1–5)')).toBeNull());
   expect(screen.queryByText('Error')).toBeNull();
+});
+
+it('says an empty 200 reply could not be read and keeps the sheet with what was typed', async () => {
+  await openMyCaregivers();
+  fakePortal.on('PATCH', RATE_UNRATED, { status: 200, body: '' });
+  await openSheet('Rate Caregiver');
+  fireEvent.changeText(ratingField(), '4');
+  fireEvent.press(submitButton());
+  expect(await screen.findByText(/^The server sent a reply the app cannot read/)).toBeTruthy();
+  expect(ratingField().props.value).toBe('4');
 });
 
 it('sends a review as typed, closes the sheet and reloads in the background to show the new rating', async () => {

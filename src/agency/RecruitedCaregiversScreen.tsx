@@ -3,9 +3,8 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRefusal, loadedData, refusalText } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
-import { errorMessage } from '../core/errors';
+import { replyData } from '../core/reply';
 import { headingProps } from '../ui/heading';
 import { DecoratedText } from '../ui/decorative';
 import { DialogModal } from '../ui/DialogModal';
@@ -16,33 +15,38 @@ import { showAlert } from '../ui/showAlert';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
-import { useRefreshableLoad } from '../ui/useRefreshableLoad';
+import { useChangeRunner } from '../ui/useChangeRunner';
+import { usePortalLoad } from '../ui/usePortalLoad';
 import { AgencyActionButton } from './AgencyActionButton';
 import { fetchRecruitedCaregivers, rateCaregiver } from './agencyApi';
 import { parseRecruitedCaregiverList, type RecruitedCaregiver } from './agencyRecords';
 import { hasRating, parseRatingText, recruitedCaregiverName } from './agencyRules';
 
-const RECRUITED_LOAD = { warning: 'Recruited caregivers load failed', fallbackMessage: 'Unable to load your caregivers.' };
+const RECRUITED_LOAD_FAILED = 'Unable to load your caregivers.';
+const NO_RECORDS: RecruitedCaregiver[] = [];
+/** The rating sheet sends one rating at a time. */
+const RATING = 'rating';
+
+async function fetchRecruited(token: string): Promise<RecruitedCaregiver[]> {
+  return parseRecruitedCaregiverList(await replyData(fetchRecruitedCaregivers(token), RECRUITED_LOAD_FAILED));
+}
 
 /** "My Caregivers": the agency's recruited caregivers, each rated from 1 to 5 with an optional review. */
 export function RecruitedCaregiversScreen() {
   const navigation = useNavigation();
   const { token } = useAuth();
-  const [records, setRecords] = useState<RecruitedCaregiver[]>([]);
   const [ratingRecord, setRatingRecord] = useState<RecruitedCaregiver | undefined>(undefined);
   const [ratingText, setRatingText] = useState('');
   const [reviewText, setReviewText] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
-
-  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: () => boolean) => {
-    const records = parseRecruitedCaregiverList(loadedData(await fetchRecruitedCaregivers(signedInToken), RECRUITED_LOAD.fallbackMessage));
-    if (isLatest()) setRecords(records);
-  }, []);
-  const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, load: loadData, refresh, retry } = useRefreshableLoad(
+  const { run, isBusy } = useChangeRunner();
+  const isSubmitting = isBusy(RATING);
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = usePortalLoad({
     token,
-    fetchAndApply,
-    RECRUITED_LOAD,
-  );
+    fetch: fetchRecruited,
+    fallback: RECRUITED_LOAD_FAILED,
+    warning: 'Recruited caregivers load failed',
+  });
+  const records = value ?? NO_RECORDS;
 
   const openRating = useCallback((record: RecruitedCaregiver) => {
     setRatingRecord(record);
@@ -63,21 +67,15 @@ export function RecruitedCaregiversScreen() {
       showAlert('Invalid', 'Enter a rating between 1 and 5.');
       return;
     }
-    setIsSubmitting(true);
-    try {
-      const reply = await rateCaregiver(token, ratingRecord.id, rating, reviewText === '' ? undefined : reviewText);
-      // A refusal keeps the sheet and its input, so nothing typed is lost and the agency can retry.
-      if (isRefusal(reply)) {
-        showAlert('Error', refusalText(reply, 'Failed to rate.'));
-      } else {
+    const { id } = ratingRecord;
+    // A failure keeps the sheet and its input, so nothing typed is lost and the agency can retry.
+    await run(RATING, () => rateCaregiver(token, id, rating, reviewText === '' ? undefined : reviewText), {
+      fallback: 'Failed to rate.',
+      onDone: () => {
         closeRating();
-        void loadData();
-      }
-    } catch (error) {
-      showAlert('Error', errorMessage(error, 'Failed to rate.'));
-    } finally {
-      setIsSubmitting(false);
-    }
+        void reload();
+      },
+    });
   };
 
   if (isLoading) return <ScreenSpinner label="Loading" />;

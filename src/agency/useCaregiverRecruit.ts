@@ -1,8 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { isRefusal, refusalText } from '../core/apiContract';
-import { errorMessage } from '../core/errors';
 import { showAlert } from '../ui/showAlert';
+import { useChangeRunner } from '../ui/useChangeRunner';
 import { recruitCaregiver } from './agencyApi';
 import type { CaregiverSummary, RecordId } from './agencyRecords';
 import { caregiverDialogName } from './agencyRules';
@@ -25,27 +24,18 @@ export function useCaregiverRecruit(
   failureMessage: string,
   onRecruited: (caregiver: CaregiverSummary) => void,
 ): CaregiverRecruit {
-  const [recruitingIds, setRecruitingIds] = useState<ReadonlySet<RecordId>>(() => new Set());
-  // Read between renders, so a second confirmation for a caregiver already in flight sends nothing.
-  const inFlight = useRef(new Set<RecordId>());
+  // A second confirmation for a caregiver already in flight sends nothing.
+  const { busyIds: recruitingIds, run } = useChangeRunner();
 
   const recruit = useCallback(
     async (caregiver: CaregiverSummary) => {
-      if (!token || inFlight.current.has(caregiver.id)) return;
-      inFlight.current.add(caregiver.id);
-      setRecruitingIds(new Set(inFlight.current));
-      try {
-        const reply = await recruitCaregiver(token, caregiver.id);
-        if (isRefusal(reply)) showAlert('Error', refusalText(reply, failureMessage));
-        else onRecruited(caregiver);
-      } catch (error) {
-        showAlert('Error', errorMessage(error, failureMessage));
-      } finally {
-        inFlight.current.delete(caregiver.id);
-        setRecruitingIds(new Set(inFlight.current));
-      }
+      if (!token) return;
+      await run(caregiver.id, () => recruitCaregiver(token, caregiver.id), {
+        fallback: failureMessage,
+        onDone: () => onRecruited(caregiver),
+      });
     },
-    [token, failureMessage, onRecruited],
+    [token, failureMessage, onRecruited, run],
   );
 
   const confirmRecruit = useCallback(

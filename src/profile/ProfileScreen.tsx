@@ -1,18 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, memo, useCallback, useState } from 'react';
+import { Fragment, memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { fetchCurrentUser } from '../core/accountApi';
-import { loadedData } from '../core/apiContract';
+import { replyData } from '../core/reply';
 import { roleDisplayName } from '../core/roles';
 import { fetchEnrollments } from '../learning/courseApi';
 import { DecoratedText, hiddenFromReaders } from '../ui/decorative';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
-import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
+import { usePortalLoad } from '../ui/usePortalLoad';
 import {
   NO_FIGURES,
   profileFigures,
@@ -28,23 +28,29 @@ type ProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'Profile
 
 export const APP_VERSION_LINE = 'Orvela v1.0.0';
 
-const FIGURES_LOAD = { warning: 'Profile figures load failed', fallbackMessage: 'Unable to load your figures.' };
+const FIGURES_LOAD_FAILED = 'Unable to load your figures.';
+
+async function fetchProfileFigures(token: string): Promise<ProfileFigures> {
+  // A refused reply is a failed load, not a count of nothing.
+  const [account, enrollments] = await Promise.all([
+    replyData(fetchCurrentUser(token), FIGURES_LOAD_FAILED),
+    replyData(fetchEnrollments(token), FIGURES_LOAD_FAILED),
+  ]);
+  return profileFigures(account, enrollments);
+}
 
 export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const { user, token, signOut } = useAuth();
-  const [figures, setFigures] = useState<ProfileFigures>(NO_FIGURES);
   const role = user?.role;
   const isCaregiver = role === 'USER';
-
-  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: IsLatestLoad) => {
-    const [accountReply, enrollmentsReply] = await Promise.all([fetchCurrentUser(signedInToken), fetchEnrollments(signedInToken)]);
-    // A refused reply is a failed load, not a count of nothing.
-    loadedData(accountReply, FIGURES_LOAD.fallbackMessage);
-    loadedData(enrollmentsReply, FIGURES_LOAD.fallbackMessage);
-    if (isLatest()) setFigures(profileFigures(accountReply, enrollmentsReply));
-  }, []);
   // Only a caregiver's profile shows figures; other roles have no enrollments to count.
-  const figuresLoad = useRefreshableLoad(isCaregiver ? token : undefined, fetchAndApply, FIGURES_LOAD);
+  const figuresLoad = usePortalLoad({
+    token: isCaregiver ? token : undefined,
+    fetch: fetchProfileFigures,
+    fallback: FIGURES_LOAD_FAILED,
+    warning: 'Profile figures load failed',
+  });
+  const figures = figuresLoad.value ?? NO_FIGURES;
 
   const openRoute = (route: ProfileMenuRoute) => navigation.navigate(route);
   const rows = profileMenuRows(role);

@@ -18,18 +18,16 @@ it.each([
 });
 
 describe('profileFigures', () => {
-  const account = (payments: unknown) => ({ success: true, data: { id: 'u1', _count: { payments } } });
-  const enrollments = { success: true, data: [{ courseId: 'a', progress: 100 }, { courseId: 'b', progress: 99 }, { courseId: 'c' }] };
+  const account = (payments: unknown) => ({ id: 'u1', _count: { payments } });
+  const enrollments = [{ courseId: 'a', progress: 100 }, { courseId: 'b', progress: 99 }, { courseId: 'c' }];
 
   it.each([
-    ['both replies accepted', account(4), enrollments, { courses: 3, completed: 1, payments: 4 }],
-    ['enrollments refused', account(4), { success: false, data: [{ courseId: 'a', progress: 100 }] }, { courses: 0, completed: 0, payments: 4 }],
-    ['account refused', { success: false, data: { _count: { payments: 4 } } }, enrollments, { courses: 3, completed: 1, payments: 0 }],
-    ['no payment count', { success: true, data: { id: 'u1' } }, enrollments, { courses: 3, completed: 1, payments: 0 }],
+    ['both replies', account(4), enrollments, { courses: 3, completed: 1, payments: 4 }],
+    ['no payment count', { id: 'u1' }, enrollments, { courses: 3, completed: 1, payments: 0 }],
     ['a count that is not a number', account('7'), enrollments, { courses: 3, completed: 1, payments: 0 }],
-    ['HTML and a record instead of a list', '<html>', { success: true, data: { courseId: 'a' } }, { courses: 0, completed: 0, payments: 0 }],
-  ])('%s', (_case, accountReply, enrollmentsReply, figures) => {
-    expect(profileFigures(accountReply, enrollmentsReply)).toEqual(figures);
+    ['no account and a record instead of a list', null, { courseId: 'a' }, { courses: 0, completed: 0, payments: 0 }],
+  ])('%s', (_case, accountData, enrollmentsData, figures) => {
+    expect(profileFigures(accountData, enrollmentsData)).toEqual(figures);
   });
 });
 

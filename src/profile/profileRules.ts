@@ -1,5 +1,5 @@
 import { validateAndFormatProfilePhone, validateEmail } from '../account/phoneRules';
-import { isRecord, successfulData } from '../core/apiContract';
+import { isRecord } from '../core/apiContract';
 import type { User } from '../core/user';
 import { firstCharacter } from '../core/characters';
 import { parseEnrollmentList } from '../learning/courseRecords';
@@ -30,12 +30,11 @@ function wholeCount(value: unknown): number {
 }
 
 /**
- * A caregiver's figures from the account reply (its payment count) and the enrollment reply.
- * A reply that was refused or is not what it should be counts as nothing.
+ * A caregiver's figures from the account's data (its payment count) and the enrollments' data.
+ * A member that is not what it should be counts as nothing.
  */
-export function profileFigures(accountReply: unknown, enrollmentsReply: unknown): ProfileFigures {
-  const enrollments = parseEnrollmentList(successfulData(enrollmentsReply));
-  const account = successfulData(accountReply);
+export function profileFigures(account: unknown, enrollmentsData: unknown): ProfileFigures {
+  const enrollments = parseEnrollmentList(enrollmentsData);
   const counts = isRecord(account) && isRecord(account._count) ? account._count : undefined;
   return {
     courses: enrollments.length,

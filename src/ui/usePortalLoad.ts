@@ -60,9 +60,10 @@ export interface PortalLoadOptions<T, F = never> {
   isPublic?: boolean;
   /**
    * Asks the portal and turns the replies into the screen's value, raising when a reply is not
-   * done (`replyData` does both). It must be memoised or stable: a new one does not load again.
+   * done (`replyData` does both). It is told what is shown, for a load that keeps part of it. A
+   * new function does not load again by itself.
    */
-  fetch: (token: string, query: LoadQuery<F>) => Promise<T>;
+  fetch: (token: string, query: LoadQuery<F>, shown: T | undefined) => Promise<T>;
   /** The failure's text when it carries none. */
   fallback?: string;
   /** Logged with the error of every failed load, e.g. "Courses load failed". */
@@ -122,6 +123,8 @@ interface Shown<T, F> {
   /** A next page added nothing: the portal has no more to give, whatever its total says. */
   hasEnded: boolean;
   isSavedCopy: boolean;
+  /** Some load of this screen succeeded whole (a part kept from a failed load does not count). */
+  hasSucceeded: boolean;
 }
 
 function queryOf<F>(search: string, filter: F | undefined): LoadQuery<F> {
@@ -147,7 +150,14 @@ function keyOf(token: string | undefined, query: LoadQuery<unknown>): string {
  */
 export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): PortalLoad<T, F> {
   const { token, isPublic = false, search = '', filter, waitMs = 0, refreshesOnFocus = true } = options;
-  const [shown, setShown] = useState<Shown<T, F>>({ value: undefined, query: undefined, pageCount: 0, hasEnded: false, isSavedCopy: false });
+  const [shown, setShown] = useState<Shown<T, F>>({
+    value: undefined,
+    query: undefined,
+    pageCount: 0,
+    hasEnded: false,
+    isSavedCopy: false,
+    hasSucceeded: false,
+  });
   const [settledKey, setSettledKey] = useState<string | undefined>(undefined);
   const [isRetrying, setIsRetrying] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -209,7 +219,7 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
         void current.cache.read(key).then(
           (saved) => {
             if (saved === undefined || !isLatest()) return;
-            setShown((now) => (now.value === undefined ? { value: saved, query: asked, pageCount: 1, hasEnded: false, isSavedCopy: true } : now));
+            setShown((now) => (now.value === undefined ? { ...now, value: saved, query: asked, pageCount: 1, hasEnded: false, isSavedCopy: true } : now));
           },
           (error: unknown) => logWarning('Saved copy unreadable', error),
         );
@@ -217,7 +227,9 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
 
       try {
         const replies = await Promise.all(
-          Array.from({ length: pageCount }, (_, index) => current.fetch(tokenText, index === 0 ? asked : { ...asked, page: index + 1 })),
+          Array.from({ length: pageCount }, (_, index) =>
+            current.fetch(tokenText, index === 0 ? asked : { ...asked, page: index + 1 }, before.value),
+          ),
         );
         if (!isLatest()) return undefined;
         let value: T = replies[0];
@@ -232,7 +244,7 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
           value = joined;
           pages += 1;
         }
-        setShown({ value, query: asked, pageCount: pages, hasEnded, isSavedCopy: false });
+        setShown({ value, query: asked, pageCount: pages, hasEnded, isSavedCopy: false, hasSucceeded: true });
         setFailure(undefined);
         setNextPageFailure(undefined);
         current.cache?.write(key, value);
@@ -242,7 +254,10 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
           logWarning('Load overtaken', error);
           return undefined;
         }
-        if (error instanceof PartialLoad) setShown({ value: error.value as T, query: asked, pageCount: 1, hasEnded: false, isSavedCopy: false });
+        if (error instanceof PartialLoad) {
+          const kept = error.value as T;
+          setShown((now) => ({ ...now, value: kept, query: asked, pageCount: 1, hasEnded: false, isSavedCopy: false }));
+        }
         setFailure(sayFailure(error, false));
         return undefined;
       } finally {
@@ -307,7 +322,7 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
     setIsLoadingNextPage(true);
     setNextPageFailure(undefined);
     try {
-      const next = await current.fetch(current.token ?? '', { ...list.query, page: nextPage });
+      const next = await current.fetch(current.token ?? '', { ...list.query, page: nextPage }, list.value);
       if (!isLatest()) return;
       setShown((before) => {
         if (before.value === undefined) return before;
@@ -345,7 +360,7 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
   }, []);
 
   const failureText = failure?.message;
-  const hasValue = shown.value !== undefined;
+  const hasValue = shown.value !== undefined && shown.hasSucceeded;
   return {
     value: shown.value,
     shownQuery: shown.query,

@@ -4,8 +4,8 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { loadedData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
+import { replyData } from '../core/reply';
 import { fetchCourses } from '../learning/courseApi';
 import { parseCourseList } from '../learning/courseRecords';
 import { headingProps } from '../ui/heading';
@@ -17,46 +17,41 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { cardLabel } from '../ui/spokenName';
 import { colors, spacing } from '../ui/theme';
-import { useRefreshableLoad, type IsLatestLoad } from '../ui/useRefreshableLoad';
+import { usePortalLoad } from '../ui/usePortalLoad';
 import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline, type OutlineSection } from './courseOutline';
 import type { EducatorTabParamList } from './workspaceRoutes';
 
-const EDUCATOR_LOAD = { warning: 'Educator loadCourses failed', fallbackMessage: 'Unable to load courses.' };
+const EDUCATOR_LOAD_FAILED = 'Unable to load courses.';
+const NO_OUTLINES: CourseOutline[] = [];
 
-/** The outlines of an accepted catalogue reply; raises when the portal refused. */
-function outlinesOf(reply: unknown): CourseOutline[] {
-  return parseCourseList(loadedData(reply, EDUCATOR_LOAD.fallbackMessage)).map(mapApiCourse);
+/** The outlines of the published catalogue; raises unless the reply is done. */
+async function fetchOutlines(token: string): Promise<CourseOutline[]> {
+  return parseCourseList(await replyData(fetchCourses(token), EDUCATOR_LOAD_FAILED)).map(mapApiCourse);
 }
 
 export function EducatorHomeScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<EducatorTabParamList, 'Home'>>();
   const { user, token } = useAuth();
-  const [courses, setCourses] = useState<CourseOutline[]>([]);
-  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
-
-  // Only the newest load may change the screen, so a slow earlier reply cannot bring back a
-  // list (and a selection) that a later one has already replaced.
-  const fetchAndApply = useCallback(async (signedInToken: string, isLatest: IsLatestLoad) => {
-    const outlines = outlinesOf(await fetchCourses(signedInToken));
-    if (!isLatest()) return;
-    setCourses(outlines);
-    setSelectedId((current) => settleSelection(outlines, current));
-  }, []);
-  const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, load, refresh, retry } = useRefreshableLoad(
+  const [heldId, setHeldId] = useState<string | undefined>(undefined);
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = usePortalLoad({
     token,
-    fetchAndApply,
-    EDUCATOR_LOAD,
-  );
+    fetch: fetchOutlines,
+    fallback: EDUCATOR_LOAD_FAILED,
+    warning: 'Educator loadCourses failed',
+  });
+  const courses = value ?? NO_OUTLINES;
+  // The held course while the list still has it, else the first.
+  const selectedId = settleSelection(courses, heldId);
 
   const selectCourse = useCallback(
     (courseId: string) => {
       if (courseId === selectedId) return;
-      setSelectedId(courseId);
+      setHeldId(courseId);
       // The outline shown should be the portal's current one, so a new selection fetches afresh,
       // quietly: the page stays in place while it loads.
-      void load();
+      void reload();
     },
-    [load, selectedId],
+    [reload, selectedId],
   );
 
   if (isLoading) {

@@ -170,7 +170,7 @@ describe('educator dashboard', () => {
   it.each([
     ['a refusal', (): FakeReply | 'network-error' => ({ body: { success: false, message: 'Nope' } }), 'Nope'],
     ['a network failure', (): FakeReply | 'network-error' => 'network-error', 'Cannot reach the server'],
-    ['an error page', (): FakeReply | 'network-error' => ({ status: 502, body: '<html>Bad gateway</html>' }), 'Request failed'],
+    ['an error page', (): FakeReply | 'network-error' => ({ status: 502, body: '<html>Bad gateway</html>' }), 'Unable to load courses.'],
   ])('keeps the list and selection after %s, says so in one line, and logs it', async (_case, failure, text) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let fail = false;
