@@ -2,7 +2,13 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { colors, spacing } from './theme';
+
+interface KeyboardAwareScreenProps {
+  children: ReactNode;
+  /** A bar above the scrolling column (a `ScreenHeader`); the column then starts at the top instead of centred. */
+  header?: ReactNode;
+}
 
 /**
  * A form screen whose content scrolls, stays centred, and shrinks when the keyboard opens so the
@@ -10,12 +16,14 @@ import { colors } from './theme';
  * A drag closes the phone's keyboard; in the browser there is none to close, and the scroll that
  * brings a tabbed-into field into view would take the focus away from it.
  */
-export function KeyboardAwareScreen({ children }: { children: ReactNode }) {
+export function KeyboardAwareScreen({ children, header }: KeyboardAwareScreenProps) {
+  const hasHeader = header !== undefined;
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={hasHeader ? ['top', 'left', 'right'] : undefined}>
+      {header}
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={hasHeader ? styles.column : styles.centred}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         >
@@ -29,5 +37,6 @@ export function KeyboardAwareScreen({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  centred: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  column: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
 });

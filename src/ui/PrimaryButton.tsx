@@ -1,6 +1,17 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, MIN_TOUCH_SIZE } from './theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from './theme';
+
+/** A filled button's colours: `recruited` is the agency's green; the soft tones sit in a card's button row. */
+const TONES = {
+  primary: { background: colors.primary, text: colors.surface },
+  recruited: { background: colors.recruitedGreen, text: colors.surface },
+  success: { background: colors.recruitedSoft, text: colors.recruitedGreen },
+  warning: { background: colors.amberSoft, text: colors.amberDark },
+  danger: { background: colors.roseSoft, text: colors.danger },
+} as const;
+
+export type ButtonTone = keyof typeof TONES;
 
 interface PrimaryButtonProps {
   label: string;
@@ -10,6 +21,10 @@ interface PrimaryButtonProps {
   isBusy?: boolean;
   /** `outlinePrimary`: white with the primary colour's outline and label. */
   variant?: 'filled' | 'outline' | 'outlinePrimary';
+  /** The colours of a filled button. */
+  tone?: ButtonTone;
+  /** `compact`: a touch target high and as wide as its label, for the end of a row or card. */
+  size?: 'regular' | 'compact';
   style?: StyleProp<ViewStyle>;
 }
 
@@ -19,11 +34,15 @@ export function PrimaryButton({
   disabled: isDisabled = false,
   isBusy = false,
   variant = 'filled',
+  tone = 'primary',
+  size = 'regular',
   style,
 }: PrimaryButtonProps) {
   const isOutline = variant !== 'filled';
   const isPrimaryOutline = variant === 'outlinePrimary';
   const disabled = isDisabled || isBusy;
+  const toneColors = TONES[tone];
+  const labelColor = isPrimaryOutline ? colors.primary : isOutline ? colors.text : toneColors.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,7 +53,8 @@ export function PrimaryButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        isOutline ? styles.outline : styles.filled,
+        size === 'compact' && styles.compact,
+        isOutline ? styles.outline : { backgroundColor: toneColors.background },
         isPrimaryOutline && styles.outlinePrimary,
         pressed && !disabled && styles.pressed,
         disabled && styles.disabled,
@@ -42,9 +62,9 @@ export function PrimaryButton({
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color={isPrimaryOutline ? colors.primary : isOutline ? colors.text : colors.surface} />
+        <ActivityIndicator size="small" color={labelColor} />
       ) : (
-        <Text style={[styles.label, isOutline && styles.outlineLabel, isPrimaryOutline && styles.outlinePrimaryLabel]}>{label}</Text>
+        <Text style={[styles.label, size === 'compact' && styles.compactLabel, { color: labelColor }]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -59,12 +79,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: colors.primary },
+  compact: { minHeight: MIN_TOUCH_SIZE, minWidth: 84, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 0 },
   outline: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.6 },
-  label: { color: colors.surface, fontSize: 16, fontWeight: '600' },
-  outlineLabel: { color: colors.text },
+  label: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
+  compactLabel: { fontSize: fontSizes.label, fontWeight: fontWeights.bold },
   outlinePrimary: { borderColor: colors.primary },
-  outlinePrimaryLabel: { color: colors.primary },
 });

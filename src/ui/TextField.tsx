@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors, MIN_TOUCH_SIZE } from './theme';
 
-interface TextFieldProps extends TextInputProps {
+export interface TextFieldProps extends TextInputProps {
   /** Read by screen readers; the placeholder is shown when no label is given. */
   label?: string;
 }

@@ -57,6 +57,43 @@ export const surfaceCard = {
   borderColor: colors.border,
 } as const;
 
+/**
+ * The type scale: every text in the app takes its size from here. Sizes are in points and grow with
+ * the phone's text-size setting; the names say where a size is used, not how big it looks.
+ */
+export const fontSizes = {
+  /** Badges, counters, fine print. */
+  micro: 12,
+  /** Secondary lines under a title: dates, counts, hints. */
+  caption: 13,
+  /** Labels of fields and chips, compact buttons, dense rows. */
+  label: 14,
+  /** Running text. */
+  body: 15,
+  /** Inputs, buttons and the titles of list rows. */
+  bodyLarge: 16,
+  /** Card and section titles, the title in a header bar. */
+  title: 18,
+  /** A sub-screen's title, a figure on a tile. */
+  heading: 24,
+  /** A screen's own large title. */
+  display: 28,
+  /** A symbol drawn as text (an emoji standing for a picture). */
+  symbol: 40,
+} as const;
+
+export const fontWeights = { regular: '400', semibold: '600', bold: '700', heavy: '800' } as const;
+
+/** Text styles made of the scale, for the texts most screens show. */
+export const textStyles = {
+  caption: { fontSize: fontSizes.caption, color: colors.textSubtle },
+  body: { fontSize: fontSizes.body, color: colors.text },
+  label: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.text },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  heading: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text },
+  display: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
+} as const;
+
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
 /** The smallest touch target, in points. */

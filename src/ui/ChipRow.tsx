@@ -1,0 +1,53 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { FilterChip } from './FilterChip';
+import { spacing } from './theme';
+
+export interface ChipOption<F> {
+  value: F;
+  label: string;
+}
+
+interface ChipRowProps<F> {
+  /** What assistive technology calls the row, e.g. "Filters". */
+  label: string;
+  /** The first chip, which stands for no choice (`undefined`), e.g. "All". */
+  allLabel: string;
+  options: readonly ChipOption<F>[];
+  selected: F | undefined;
+  onSelect: (value: F | undefined) => void;
+  /** A fixed row instead of one that scrolls sideways. */
+  isFixed?: boolean;
+}
+
+/** A row of filter chips, one of which is chosen; a tab list to assistive technology. */
+export function ChipRow<F>({ label, allLabel, options, selected, onSelect, isFixed = false }: ChipRowProps<F>) {
+  const chips = [
+    <FilterChip key="all" label={allLabel} isSelected={selected === undefined} onPress={() => onSelect(undefined)} />,
+    ...options.map((option) => (
+      <FilterChip
+        key={String(option.value)}
+        label={option.label}
+        isSelected={selected === option.value}
+        onPress={() => onSelect(option.value)}
+      />
+    )),
+  ];
+  if (isFixed) {
+    return (
+      <View role="tablist" aria-label={label} style={[styles.row, styles.fixed]}>
+        {chips}
+      </View>
+    );
+  }
+  return (
+    <ScrollView horizontal role="tablist" accessibilityLabel={label} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {chips}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: spacing.md, gap: spacing.sm },
+  fixed: { flexDirection: 'row' },
+});

@@ -1,0 +1,40 @@
+import { forwardRef } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
+
+import { TextField, type TextFieldProps } from './TextField';
+import { colors, fontSizes, fontWeights, spacing } from './theme';
+
+interface LabelledFieldProps extends TextFieldProps {
+  /** Shown above the field and read as its name. */
+  label: string;
+  /** How many lines a multi-line field is high; a one-line field gives none. */
+  lines?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** A text field with its name shown above it. */
+export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function LabelledField(
+  { label, lines, containerStyle, style, ...rest },
+  ref,
+) {
+  const isMultiline = lines !== undefined;
+  return (
+    <View style={[styles.field, containerStyle]}>
+      <Text style={styles.label}>{label}</Text>
+      <TextField
+        ref={ref}
+        label={label}
+        multiline={isMultiline || rest.multiline}
+        numberOfLines={lines}
+        textAlignVertical={isMultiline ? 'top' : undefined}
+        style={[isMultiline && { minHeight: 24 * lines + 24 }, style]}
+        {...rest}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { marginBottom: spacing.md },
+  label: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.textMuted, marginBottom: spacing.xs },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextLink } from './TextLink';
+import { colors, fontSizes, spacing, textStyles } from './theme';
+
+interface ScreenHeaderProps {
+  title: string;
+  /** Draws "← Back" before the title. */
+  onBack?: () => void;
+  /** A link at the right of the bar, e.g. "+ Add". */
+  action?: { label: string; onPress: () => void };
+  /** `large`: the title on its own line under the back link, at a sub-screen's heading size. */
+  size?: 'bar' | 'large';
+}
+
+/** The white bar at the top of an inner screen: the way back, the screen's title, one action. */
+export function ScreenHeader({ title, onBack, action, size = 'bar' }: ScreenHeaderProps) {
+  const back = onBack ? <TextLink label="← Back" onPress={onBack} /> : null;
+  if (size === 'large') {
+    return (
+      <View style={[styles.bar, styles.largeBar]}>
+        {back}
+        <Text style={styles.largeTitle} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.bar, styles.row]}>
+      {back}
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      {action ? <TextLink label={action.label} onPress={action.onPress} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    paddingHorizontal: spacing.md,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  largeBar: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  title: { ...textStyles.title, flex: 1 },
+  largeTitle: { ...textStyles.heading, fontSize: fontSizes.heading },
+});

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ChipRow } from './ChipRow';
+import { LabelledField } from './LabelledField';
+import { PrimaryButton } from './PrimaryButton';
+import { RadioGroup } from './RadioGroup';
+import { ScreenHeader } from './ScreenHeader';
+
+const CURRENCIES = [
+  { value: 'KES', label: 'KES' },
+  { value: 'USD', label: 'USD' },
+] as const;
+
+describe('radio group', () => {
+  it('ticks only the chosen option and reports the one pressed', () => {
+    const onSelect = jest.fn();
+    render(<RadioGroup label="Currency" options={CURRENCIES} selected="USD" onSelect={onSelect} />);
+    expect(screen.getByRole('radio', { name: 'USD', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'KES', checked: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'KES' }));
+    expect(onSelect).toHaveBeenCalledWith('KES');
+  });
+
+  it('takes no choice while disabled', () => {
+    const onSelect = jest.fn();
+    render(<RadioGroup label="Currency" options={CURRENCIES} selected={undefined} onSelect={onSelect} disabled />);
+    fireEvent.press(screen.getByRole('radio', { name: 'KES' }));
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('chip row', () => {
+  it.each([false, true])('selects a value, and "All" stands for none (fixed row: %s)', (isFixed) => {
+    const onSelect = jest.fn();
+    render(
+      <ChipRow label="Filters" allLabel="All" options={[{ value: 0, label: 'Pending' }]} selected={0} onSelect={onSelect} isFixed={isFixed} />,
+    );
+    // A value of 0 is a choice, not "no choice".
+    expect(screen.getByRole('tab', { name: 'Pending', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All', selected: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    expect(onSelect).toHaveBeenLastCalledWith(undefined);
+  });
+});
+
+describe('screen header', () => {
+  it('names the screen as a heading and goes back; without a way back it draws none', () => {
+    const onBack = jest.fn();
+    const { rerender } = render(<ScreenHeader title="My Caregivers" onBack={onBack} action={{ label: '+ Add', onPress: jest.fn() }} />);
+    expect(screen.getByRole('header', { name: 'My Caregivers' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    rerender(<ScreenHeader title="Edit Profile" size="large" />);
+    expect(screen.queryByRole('button', { name: '← Back' })).toBeNull();
+  });
+});
+
+describe('labelled field', () => {
+  it('shows its name above the field and gives it to screen readers', () => {
+    const onChangeText = jest.fn();
+    render(<LabelledField label="Full name" value="" onChangeText={onChangeText} />);
+    expect(screen.getByText('Full name')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Amina');
+    expect(onChangeText).toHaveBeenCalledWith('Amina');
+  });
+});
+
+describe('button', () => {
+  it.each([
+    ['busy', { isBusy: true }],
+    ['disabled', { disabled: true }],
+  ])('takes no tap while %s', (_case, state) => {
+    const onPress = jest.fn();
+    render(<PrimaryButton label="Sponsor" size="compact" tone="recruited" onPress={onPress} {...state} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
