@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { pressDialogButton } from '../testing/dialogs';
-import { fakePortal, heldReply, okData } from '../testing/fakePortal';
-import { quietWarnings, renderAdminArea, type PortalAnswer } from './adminScreenTesting';
+import { renderAdminArea } from '../testing/adminScreens';
+import { fakePortal, heldReply, okData, type PortalAnswer } from '../testing/fakePortal';
+import { quietWarnings } from '../testing/quietWarnings';
 
 const COURSES_PATH = '/api/courses';
 

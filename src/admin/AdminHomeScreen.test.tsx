@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { fakePortal, heldReply, okData } from '../testing/fakePortal';
-import { quietWarnings, renderAdminArea, type PortalAnswer } from './adminScreenTesting';
+import { renderAdminArea } from '../testing/adminScreens';
+import { fakePortal, heldReply, okData, type PortalAnswer } from '../testing/fakePortal';
+import { quietWarnings } from '../testing/quietWarnings';
 
 const FULL_STATS = {
   users: { total: 42, newThisWeek: 5, byRole: { USER: 30, AGENCY: 4, SUPERVISOR: 1, ADMIN: 2 } },

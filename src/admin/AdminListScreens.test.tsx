@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { lastDialog, listCalls, okData, openManageScreen, pressDialogButton } from '../testing/adminScreens';
-import { fakePortal } from '../testing/fakePortal';
+import { listCalls, openManageScreen } from '../testing/adminScreens';
+import { lastDialog, pressDialogButton } from '../testing/dialogs';
+import { fakePortal, okData } from '../testing/fakePortal';
 
 /** What each management screen shows and sends of its own; the shared layout is tested once elsewhere. */
 

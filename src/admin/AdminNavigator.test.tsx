@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePortal } from '../testing/fakePortal';
 import { MANAGE_CARDS } from './AdminManageHomeScreen';
-import { quietWarnings, renderAdminArea } from './adminScreenTesting';
+import { renderAdminArea } from '../testing/adminScreens';
+import { quietWarnings } from '../testing/quietWarnings';
 
 const POSTS = [{ slug: 'preventing-falls', title: 'Preventing falls at home', category: 'Elder Care' }];
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakePortal } from '../testing/fakePortal';
-import { lastDialog, listCalls, okData, openManageScreen, pressDialogButton, signedInAdmin } from '../testing/adminScreens';
+import { listCalls, openManageScreen, signedInAdmin } from '../testing/adminScreens';
+import { lastDialog, pressDialogButton } from '../testing/dialogs';
+import { fakePortal, okData } from '../testing/fakePortal';
 
 const USERS = '/api/admin/users';
 

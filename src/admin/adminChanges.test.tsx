@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakePortal, type FakeReply } from '../testing/fakePortal';
-import { listCalls, okData, openManageScreen, pressDialogButton } from '../testing/adminScreens';
+import { fakePortal, okData, type FakeReply } from '../testing/fakePortal';
+import { listCalls, openManageScreen } from '../testing/adminScreens';
+import { pressDialogButton } from '../testing/dialogs';
 
 /**
  * Every changing call of the management screens: a refusal is said in "Error" and nothing

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { fakePortal } from '../testing/fakePortal';
+import { caregiverRecord as caregiver, setUpAgencyScreenTests, signInAsAgency } from '../testing/agencyScreens';
+import { pressDialogButton } from '../testing/dialogs';
+import { fakePortal, heldReply, okData, type PortalAnswer as Answer } from '../testing/fakePortal';
 import { renderApp } from '../testing/renderApp';
-import { caregiverRecord as caregiver, heldReply, okData, pressDialogButton, setUpAgencyScreenTests, signInAsAgency, type PortalAnswer as Answer } from './agencyScreenTesting';
 
 const listOf = (count: number) => Array.from({ length: count }, (_, i) => caregiver(i + 1));
 

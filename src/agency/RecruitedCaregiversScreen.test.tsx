@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Modal } from 'react-native';
 
-import { fakePortal, type RecordedRequest } from '../testing/fakePortal';
+import { setUpAgencyScreenTests, signInAsAgency } from '../testing/agencyScreens';
+import { fakePortal, heldReply, okData, type PortalAnswer, type RecordedRequest } from '../testing/fakePortal';
 import { renderApp } from '../testing/renderApp';
-import { heldReply, okData, setUpAgencyScreenTests, signInAsAgency, type PortalAnswer } from './agencyScreenTesting';
 
 const rated = { id: 'rec/1', status: 'ACTIVE', rating: 4, caregiver: { name: 'Grace Wambui', email: 'grace@orvela.example', _count: { enrollments: 2 } } };
 const unrated = { id: 'rec_2', status: 'COMPLETED', rating: 0, caregiver: { name: '', email: 'kevin@orvela.example' } };

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakePortal } from '../testing/fakePortal';
+import { caregiverRecord, setUpAgencyScreenTests, signInAsAgency } from '../testing/agencyScreens';
+import { pressDialogButton } from '../testing/dialogs';
+import { fakePortal, heldReply, okData, type PortalAnswer } from '../testing/fakePortal';
 import { renderApp } from '../testing/renderApp';
-import { caregiverRecord, heldReply, okData, pressDialogButton, setUpAgencyScreenTests, signInAsAgency, type PortalAnswer } from './agencyScreenTesting';
 
 const SEARCH = '/api/agencies/caregivers/search';
 const grace = caregiverRecord(1, { name: 'Grace Wambui', phoneNumber: '254722100200', gender: 'FEMALE' });

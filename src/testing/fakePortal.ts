@@ -27,6 +27,9 @@ function routeKey(method: string, path: string) {
   return `${method.toUpperCase()} ${path}`;
 }
 
+/** What a route of the fake portal answers: a reply, or a function of the request that makes one. */
+export type PortalAnswer = Handler | FakeReply;
+
 export const fakePortal = {
   on(method: string, path: string, handler: Handler | FakeReply) {
     routes.set(routeKey(method, path), typeof handler === 'function' ? handler : () => handler);
