@@ -1,7 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams, PathConfig } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { BlogRoutes } from '../learning/blogNavigation';
+import type { ProfileStackParamList } from '../profile/profileRoutes';
 
 /** The screens the manage menu opens, one per group of platform records. */
 export const ADMIN_MANAGEMENT_ROUTES = ['Users', 'Enrollments', 'Payments', 'Agencies', 'Reviews', 'Certificates', 'Schools'] as const;
@@ -20,5 +21,8 @@ export type AdminTabParamList = {
   Home: undefined;
   Courses: undefined;
   Manage: NavigatorScreenParams<AdminManageStackParamList> | undefined;
-  Profile: undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
+
+/** The administrator's screens are reached from its own menus; their names make their addresses. */
+export const ADMIN_ADDRESSES = { path: 'admin' } as const satisfies PathConfig<AdminTabParamList>;

@@ -5,14 +5,9 @@ import { ProfileStackNavigator, type ProfileExtraScreen } from '../profile/Profi
 import { sharedTabBarOptions } from '../ui/navigationOptions';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AgencyHomeScreen } from './AgencyHomeScreen';
+import type { AgencyTabParamList } from './agencyRoutes';
 import { RecruitedCaregiversScreen } from './RecruitedCaregiversScreen';
 import { SearchCaregiversScreen } from './SearchCaregiversScreen';
-
-export type AgencyTabParamList = {
-  Home: undefined;
-  Search: undefined;
-  Profile: undefined;
-};
 
 const Tab = createBottomTabNavigator<AgencyTabParamList>();
 

@@ -3,15 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { BlogDetailScreen } from './BlogDetailScreen';
 import { CourseDetailScreen } from './CourseDetailScreen';
-import type { BlogRoutes } from './blogNavigation';
-import type { CourseRoutes } from './courseNavigation';
+import type { UserStackParamList } from './learnerRoutes';
 import { UserTabs } from './UserTabs';
-
-export type UserStackParamList = {
-  Tabs: undefined;
-  CourseDetail: CourseRoutes['CourseDetail'];
-  BlogDetail: BlogRoutes['BlogDetail'];
-};
 
 const Stack = createNativeStackNavigator<UserStackParamList>();
 

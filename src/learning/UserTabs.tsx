@@ -6,14 +6,8 @@ import { sharedTabBarOptions } from '../ui/navigationOptions';
 import { BlogScreen } from './BlogScreen';
 import { CoursesScreen } from './CoursesScreen';
 import { HomeScreen } from './HomeScreen';
+import type { UserTabParamList } from './learnerRoutes';
 import { BlogIcon, CoursesIcon, HomeIcon, ProfileIcon } from './TabIcons';
-
-export type UserTabParamList = {
-  Home: undefined;
-  Courses: undefined;
-  Blog: undefined;
-  Profile: undefined;
-};
 
 const Tab = createBottomTabNavigator<UserTabParamList>();
 

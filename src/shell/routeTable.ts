@@ -1,13 +1,20 @@
-import type { AccountStackParamList } from '../account/accountRoutes';
-import type { User } from '../core/user';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { AccountStackParamList } from '../account/accountRoutes';
+import type { AdminTabParamList } from '../admin/adminRoutes';
+import type { AgencyTabParamList } from '../agency/agencyRoutes';
+import type { User } from '../core/user';
+import type { UserStackParamList } from '../learning/learnerRoutes';
+import type { AdminAssistantStackParamList, EducatorStackParamList } from '../workspaces/workspaceRoutes';
+
+/** The root routes: the signed-out forms, onboarding, and one area per role, each its own navigator. */
 export type RootStackParamList = AccountStackParamList & {
   Onboarding: undefined;
-  UserMain: undefined;
-  AgencyMain: undefined;
-  EducatorMain: undefined;
-  AdminAssistantMain: undefined;
-  AdminMain: undefined;
+  UserMain: NavigatorScreenParams<UserStackParamList> | undefined;
+  AgencyMain: NavigatorScreenParams<AgencyTabParamList> | undefined;
+  EducatorMain: NavigatorScreenParams<EducatorStackParamList> | undefined;
+  AdminAssistantMain: NavigatorScreenParams<AdminAssistantStackParamList> | undefined;
+  AdminMain: NavigatorScreenParams<AdminTabParamList> | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
