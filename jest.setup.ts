@@ -17,7 +17,15 @@ jest.mock('@react-native-community/netinfo', () => require('./src/testing/fakeNe
 // The whole-app helpers draw the root from here; it is read only by the files that render the app.
 provideAppRoot({
   loadApp: () => require('./src/shell/App').default,
-  preloadLazyScreens: () => Promise.all([import('./src/shell/signedInAreas'), import('./src/shell/accountForms')]),
+  preloadLazyScreens: () =>
+    Promise.all([
+      import('./src/learning/UserNavigator'),
+      import('./src/agency/AgencyNavigator'),
+      import('./src/workspaces/EducatorNavigator'),
+      import('./src/workspaces/AdminAssistantNavigator'),
+      import('./src/admin/AdminNavigator'),
+      import('./src/shell/accountForms'),
+    ]),
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -110,20 +110,27 @@ describe('signing in on the web', () => {
 });
 
 describe('what the sign-in page downloads', () => {
-  it('fetches no area and no later form until one is shown, then the areas in one script', async () => {
-    const { page } = journey();
+  it('fetches no area and no later form, only what the areas share once idle; signing in fetches only the person’s own area', async () => {
+    const { page, pageErrors } = journey();
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     const fetched = (name: string) => scripts.filter((script) => script.includes(`/${name}-`));
+    const AREAS = ['UserNavigator', 'AgencyNavigator', 'EducatorNavigator', 'AdminAssistantNavigator', 'AdminNavigator'];
+    const areasFetched = () => AREAS.filter((area) => fetched(area).length > 0);
     await openLogin(page);
     await page.waitForLoadState('networkidle');
-    expect([fetched('signedInAreas'), fetched('accountForms')]).toEqual([[], []]);
+    expect({ areas: areasFetched(), forms: fetched('accountForms'), shared: fetched('__common').length }).toEqual({ areas: [], forms: [], shared: 1 });
 
     await fillLogin(page, demoAccount('USER').email, demoPassword());
     await signInButton(page).click();
     await tabButton(page, 'Courses').waitFor();
-    expect([fetched('signedInAreas').length, fetched('accountForms').length]).toEqual([1, 0]);
+    expect({ areas: areasFetched(), forms: fetched('accountForms'), shared: fetched('__common').length }).toEqual({
+      areas: ['UserNavigator'],
+      forms: [],
+      shared: 1,
+    });
+    expect(pageErrors).toEqual([]);
   });
 });

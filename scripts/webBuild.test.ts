@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import os from 'node:os';
 import path from 'node:path';
 
-import { newestModificationMs, readBuildStamp, webBuildReason, type WebBuildState } from './webBuild';
+import { deferSharedScript, newestModificationMs, readBuildStamp, webBuildReason, type WebBuildState } from './webBuild';
 
 const API = 'http://localhost:8080';
 const built: WebBuildState = {
@@ -62,5 +62,27 @@ describe('reading the disk', () => {
 
   it('reads no stamp from a folder without one', () => {
     expect(readBuildStamp(dir)).toBeNull();
+  });
+});
+
+describe('deferSharedScript', () => {
+  const head = '<head><title>Orvela</title></head>';
+  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
+  const common = '<script src="/_expo/static/js/web/__common-d602.js" defer></script>';
+  const entry = '<script src="/_expo/static/js/web/index-bf47.js" defer></script>';
+
+  it('takes the shared script off the page and names it in the head, leaving the page’s own scripts', () => {
+    const { html, sharedScript } = deferSharedScript(`<html>${head}<body>${runtime}${common}${entry}</body></html>`);
+    expect(sharedScript).toBe('/_expo/static/js/web/__common-d602.js');
+    expect(html).toBe(
+      `<html><head><title>Orvela</title><meta name="orvela-shared-script" content="/_expo/static/js/web/__common-d602.js"></head><body>${runtime}${entry}</body></html>`,
+    );
+  });
+
+  it.each([
+    ['a page without a shared script', `<html>${head}<body>${runtime}${entry}</body></html>`],
+    ['a page without a head to name it in', `<html><body>${common}${entry}</body></html>`],
+  ])('leaves %s as it is', (_case, page) => {
+    expect(deferSharedScript(page)).toEqual({ html: page });
   });
 });

@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
+import { SHARED_SCRIPT_META } from '../src/shell/sharedCode';
+
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 /** What the web export is built from: a change to any of these makes an old export stale. */
@@ -111,9 +113,38 @@ export async function exportWeb(outDir: string, apiUrl: string, webUrl?: string,
       else reject(new Error(`The web export failed (${signal ? `stopped by ${signal}` : `exit code ${code}`})`));
     });
   });
-  compressWebExport(outDir);
+  finishWebExport(outDir);
   const stamp: WebBuildStamp = webUrl ? { apiUrl, webUrl, builtAt } : { apiUrl, builtAt };
   writeFileSync(path.join(outDir, STAMP_FILE), `${JSON.stringify(stamp, null, 2)}\n`);
+}
+
+const SHARED_SCRIPT_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+
+/**
+ * The export puts the modules that two or more lazy scripts use (the code the areas share) into one
+ * script that the page loads up front, before the sign-in can show. The sign-in needs none of it:
+ * the tag is replaced by a meta tag naming the script, which the app loads when the sign-in is
+ * drawn and idle, and before any lazy script runs. Returns the script moved, if there was one.
+ */
+export function deferSharedScript(html: string): { html: string; sharedScript?: string } {
+  const found = [...html.matchAll(SHARED_SCRIPT_TAG)];
+  if (found.length !== 1 || !html.includes('</head>')) return { html };
+  const sharedScript = found[0][1];
+  const withoutTag = html.replace(found[0][0], '');
+  return {
+    html: withoutTag.replace('</head>', `<meta name="${SHARED_SCRIPT_META}" content="${sharedScript}"></head>`),
+    sharedScript,
+  };
+}
+
+/** The steps after `expo export --platform web`: the shared script deferred, then every file compressed. */
+export function finishWebExport(outDir: string): string[] {
+  const indexPage = path.join(outDir, 'index.html');
+  if (existsSync(indexPage)) {
+    const { html, sharedScript } = deferSharedScript(readFileSync(indexPage, 'utf8'));
+    if (sharedScript) writeFileSync(indexPage, html);
+  }
+  return compressWebExport(outDir);
 }
 
 /** Kinds of file worth compressing; images and fonts are compressed already. */
@@ -157,6 +188,6 @@ export function compressWebExport(outDir: string): string[] {
 
 // `tsx scripts/webBuild.ts compress <dir>`: the last step of `npm run build:web`.
 if (require.main === module && process.argv[2] === 'compress' && process.argv[3]) {
-  const files = compressWebExport(path.resolve(process.argv[3]));
+  const files = finishWebExport(path.resolve(process.argv[3]));
   console.log(`Wrote brotli and gzip copies of ${files.length} files in ${process.argv[3]}`);
 }

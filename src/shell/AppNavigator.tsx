@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { LoginScreen } from '../account/LoginScreen';
@@ -8,6 +8,7 @@ import { useAuth } from '../core/AuthProvider';
 import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { pageTitle } from './pageTitles';
+import { loadSharedCodeWhenIdle } from './sharedCode';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { selectRouteSet, type RootStackParamList, type RouteSet } from './routeTable';
 import { webLinking } from './webLinking';
@@ -16,14 +17,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
 
-// Each area's own navigator, and the forms after the login, load when first shown: the sign-in
-// path needs only the login, the core and the shared UI.
+// Each area's own navigator, and the forms after the login, load when first shown, each its own
+// script: the sign-in path needs only the login, the core and the shared UI, and a person signing
+// in downloads only their own area (and what the areas share, fetched while the sign-in is idle).
 const AREA_NAVIGATORS: Record<AreaRoute, ComponentType> = {
-  UserMain: lazyScreen(() => import('./signedInAreas').then((area) => area.UserNavigator)),
-  AgencyMain: lazyScreen(() => import('./signedInAreas').then((area) => area.AgencyNavigator)),
-  EducatorMain: lazyScreen(() => import('./signedInAreas').then((area) => area.EducatorNavigator)),
-  AdminAssistantMain: lazyScreen(() => import('./signedInAreas').then((area) => area.AdminAssistantNavigator)),
-  AdminMain: lazyScreen(() => import('./signedInAreas').then((area) => area.AdminNavigator)),
+  UserMain: lazyScreen(() => import('../learning/UserNavigator').then((area) => area.UserNavigator)),
+  AgencyMain: lazyScreen(() => import('../agency/AgencyNavigator').then((area) => area.AgencyNavigator)),
+  EducatorMain: lazyScreen(() => import('../workspaces/EducatorNavigator').then((area) => area.EducatorNavigator)),
+  AdminAssistantMain: lazyScreen(() => import('../workspaces/AdminAssistantNavigator').then((area) => area.AdminAssistantNavigator)),
+  AdminMain: lazyScreen(() => import('../admin/AdminNavigator').then((area) => area.AdminNavigator)),
 };
 
 const RegisterScreen = lazyScreen(() => import('./accountForms').then((screen) => screen.RegisterScreen));
@@ -36,6 +38,8 @@ const OnboardingScreen = lazyScreen(() => import('./accountForms').then((screen)
 export function AppNavigator() {
   const { user, isLoading } = useAuth();
   const routeSet = selectRouteSet(isLoading, user);
+  const isSignedOut = routeSet.kind === 'signedOut';
+  useEffect(() => (isSignedOut ? loadSharedCodeWhenIdle() : undefined), [isSignedOut]);
   if (routeSet.kind === 'loading') return <LoadingScreen />;
 
   return (
