@@ -11,7 +11,8 @@ import { formatFigures, verdictOf, type Figure } from './figures';
 import { measureAdminList } from './adminListBench';
 import { measurePortalLoad } from './portalBench';
 import type { RenderFigures } from './renderFigures';
-import { exportPlatform, FAST_3G, FIRST_SCREEN_TEXT, gzipBytesOf, hermesBytes, openFirstScreen } from './webBench';
+import { chooseDemoPassword } from '../portal/start';
+import { exportPlatform, FAST_3G, FIRST_SCREEN_TEXT, gzipBytesOf, hermesBytes, openFirstScreen, SIGN_IN_TARGETS, timeSignIn } from './webBench';
 import { writeYardstickApp } from './yardstick';
 
 /**
@@ -21,6 +22,8 @@ import { writeYardstickApp } from './yardstick';
  */
 
 const isShort = process.argv.includes('--short');
+/** `--web`: only the builds and the browser figures. */
+const isWebOnly = process.argv.includes('--web');
 const WORK_DIR = path.join(REPO_ROOT, '.bench');
 const JEST_CLI = path.join(REPO_ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
 
@@ -56,6 +59,7 @@ async function buildAll(apiUrl: string) {
 async function webFigures(out: Awaited<ReturnType<typeof buildAll>>, appPortal: RunningPortal): Promise<Figure[]> {
   const yardstickPortal = await startPortal({ webRoot: out.yardstickWeb });
   const browser = await launchChromium();
+  const runsOf = (count: number) => (count === 1 ? 'one run' : `median of ${count}`);
   try {
     const throttledRuns = isShort ? 1 : 3;
     const plainRuns = isShort ? 3 : 7;
@@ -77,9 +81,21 @@ async function webFigures(out: Awaited<ReturnType<typeof buildAll>>, appPortal: 
       app.plain.push((await openFirstScreen(browser, `${appPortal.url}/`)).coldMs);
       yardstick.plain.push((await openFirstScreen(browser, `${yardstickPortal.url}/`)).coldMs);
     }
+    const password = chooseDemoPassword('127.0.0.1', process.env.DEMO_PASSWORD).password;
+    const signIns: Figure[] = [];
+    for (const target of SIGN_IN_TARGETS) {
+      const times: number[] = [];
+      for (let run = 0; run < throttledRuns; run += 1) times.push(await timeSignIn(browser, `${appPortal.url}/`, target, password, FAST_3G));
+      signIns.push({
+        name: `"Sign In" → the ${target.role}'s first screen with its data ("${target.firstScreenText}"), over fast 3G`,
+        value: median(times) / 1000,
+        unit: 's',
+        yardstick: `cold cache, the sign-in page left to settle first; ${runsOf(throttledRuns)} (navigation-only app's first screen: ${(median(yardstick.cold) / 1000).toFixed(2)} s)`,
+        goal: { atMost: 1 },
+      });
+    }
     const appGzip = gzipBytesOf(out.appWeb, app.scripts);
     const yardstickGzip = gzipBytesOf(out.yardstickWeb, yardstick.scripts);
-    const runsOf = (count: number) => (count === 1 ? 'one run' : `median of ${count}`);
     return [
       {
         name: `cold first screen ("${FIRST_SCREEN_TEXT}") over fast 3G`,
@@ -109,6 +125,7 @@ async function webFigures(out: Awaited<ReturnType<typeof buildAll>>, appPortal: 
         yardstick: `${median(app.plain).toFixed(0)} ms / ${median(yardstick.plain).toFixed(0)} ms, ${runsOf(plainRuns)}, cold cache`,
         goal: { atMost: 1.1 },
       },
+      ...signIns,
     ];
   } finally {
     await browser.close();
@@ -233,9 +250,11 @@ async function main(): Promise<number> {
       }
     })),
   );
-  figures.push(...(await section('Portal under load', portalFigures)));
-  figures.push(...(await section('Admin list over 100,000 rows', adminListFigures)));
-  figures.push(...(await section('Rendering', renderFigures)));
+  if (!isWebOnly) {
+    figures.push(...(await section('Portal under load', portalFigures)));
+    figures.push(...(await section('Admin list over 100,000 rows', adminListFigures)));
+    figures.push(...(await section('Rendering', renderFigures)));
+  }
 
   log(`\n== Figures\n${formatFigures(figures)}`);
   const farOff = figures.filter((figure) => verdictOf(figure) === 'far off');

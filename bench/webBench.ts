@@ -105,3 +105,61 @@ export async function openFirstScreen(browser: Browser, url: string, network?: t
     await context.close();
   }
 }
+
+/** Per role: the demo account and a text its area's first screen shows only once its data arrived. */
+export const SIGN_IN_TARGETS = [
+  { role: 'caregiver', email: 'caregiver@orvela.example', firstScreenText: 'Enrolled' },
+  { role: 'agency', email: 'agency@orvela.example', firstScreenText: 'Available Caregivers' },
+  { role: 'educator', email: 'educator@orvela.example', firstScreenText: 'Course Content' },
+  { role: 'admin assistant', email: 'assistant@orvela.example', firstScreenText: 'Your mobile workspace matches' },
+  { role: 'administrator', email: 'admin@orvela.example', firstScreenText: 'Users by Role' },
+] as const;
+
+export type SignInTarget = (typeof SIGN_IN_TARGETS)[number];
+
+// Marks the press of "Sign In" (the pointer going down on it) and the first moment afterwards that
+// the area's text is on the page, both on the page's own clock.
+const WATCH_SIGN_IN = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
+  document.addEventListener('pointerdown', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+    if (target && (target.getAttribute('aria-label') || target.textContent) === 'Sign In') window.__signInAt = performance.now();
+  }, true);
+  const check = () => {
+    if (window.__signInAt !== undefined && window.__areaAt === undefined && document.body && document.body.innerText.includes(text)) {
+      window.__areaAt = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/**
+ * From the press of "Sign In" to the area's first screen with its data, in a fresh context (cold
+ * cache). The sign-in page is first left to settle, as it does while a person types: what it fetches
+ * once it is idle is there by the press.
+ */
+export async function timeSignIn(browser: Browser, url: string, target: SignInTarget, password: string, network?: typeof FAST_3G): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    await context.addInitScript(WATCH_SIGN_IN(target.firstScreenText));
+    const page = await context.newPage();
+    if (network) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByText(FIRST_SCREEN_TEXT, { exact: true }).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.getByLabel('Email', { exact: true }).fill(target.email);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.waitForFunction(() => (window as unknown as { __areaAt?: number }).__areaAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
+    return page.evaluate(() => {
+      const marks = window as unknown as { __signInAt: number; __areaAt: number };
+      return marks.__areaAt - marks.__signInAt;
+    });
+  } finally {
+    await context.close();
+  }
+}
