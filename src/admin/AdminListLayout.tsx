@@ -1,23 +1,22 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RecordId } from '../core/replyFields';
-import { FilterChip } from '../ui/FilterChip';
+import { ChipRow, type ChipOption } from '../ui/ChipRow';
+import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { TextLink } from '../ui/TextLink';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { SearchField } from '../ui/SearchField';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import type { RecordPage } from '../ui/recordPages';
 import type { PortalLoad } from '../ui/usePortalLoad';
 
 /** What an administration list shows: its pages of records, as the one load hook keeps them. */
 export type AdminListLoad<T, E, F = never> = PortalLoad<RecordPage<T, E>, F>;
 
-export interface FilterOption<F> {
-  value: F;
-  label: string;
-}
+export type FilterOption<F> = ChipOption<F>;
 
 export interface AdminListSearch {
   value: string;
@@ -103,7 +102,7 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
             {countNoun ? <Text style={styles.countLine}>{`${list.value?.total ?? 0} ${countNoun}`}</Text> : null}
           </View>
         }
-        ListEmptyComponent={emptyText ? <Text style={styles.emptyText}>{emptyText}</Text> : null}
+        ListEmptyComponent={emptyText ? <EmptyStateCard message={emptyText} /> : null}
         ListFooterComponent={<NextPageFooter list={list} />}
       />
     );
@@ -111,29 +110,20 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        <TextLink label="← Back" onPress={onBack} />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
-        {headerAction ? <TextLink label={headerAction.label} onPress={headerAction.onPress} /> : null}
-      </View>
+      <ScreenHeader title={title} onBack={onBack} action={headerAction} />
       {search || chips ? (
         <View style={styles.filters}>
-          {search ? (
-            <TextInput
-              accessibilityLabel={search.placeholder}
-              placeholder={search.placeholder}
-              placeholderTextColor={colors.textSubtle}
-              value={search.value}
-              onChangeText={search.onChangeText}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="search"
-              style={styles.search}
+          {search ? <SearchField placeholder={search.placeholder} value={search.value} onChangeText={search.onChangeText} /> : null}
+          {chips ? (
+            <ChipRow
+              label="Filters"
+              allLabel="All"
+              options={chips.options}
+              selected={chips.selected}
+              onSelect={chips.onSelect}
+              isFixed={chips.isFixed}
             />
           ) : null}
-          {chips ? <ChipRow chips={chips} /> : null}
         </View>
       ) : null}
       {body}
@@ -145,32 +135,6 @@ const NO_RECORDS: never[] = [];
 
 function recordKey(record: { id: RecordId }): string {
   return String(record.id);
-}
-
-function ChipRow<F>({ chips }: { chips: AdminListChips<F> }) {
-  const all = <FilterChip label="All" isSelected={chips.selected === undefined} onPress={() => chips.onSelect(undefined)} />;
-  const rest = chips.options.map((option) => (
-    <FilterChip
-      key={String(option.value)}
-      label={option.label}
-      isSelected={chips.selected === option.value}
-      onPress={() => chips.onSelect(option.value)}
-    />
-  ));
-  if (chips.isFixed) {
-    return (
-      <View role="tablist" aria-label="Filters" style={[styles.chipRow, styles.fixedChipRow]}>
-        {all}
-        {rest}
-      </View>
-    );
-  }
-  return (
-    <ScrollView horizontal role="tablist" accessibilityLabel="Filters" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-      {all}
-      {rest}
-    </ScrollView>
-  );
 }
 
 function NextPageFooter<T, E, F>({ list }: { list: AdminListLoad<T, E, F> }) {
@@ -190,32 +154,11 @@ function NextPageFooter<T, E, F>({ list }: { list: AdminListLoad<T, E, F> }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    paddingHorizontal: spacing.md,
-  },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.text },
   filters: { backgroundColor: colors.surface, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  search: {
-    minHeight: MIN_TOUCH_SIZE,
-    borderRadius: 999,
-    backgroundColor: colors.borderLight,
-    paddingHorizontal: spacing.lg,
-    fontSize: 16,
-    color: colors.text,
-  },
-  chipRow: { paddingVertical: spacing.md, gap: spacing.sm },
-  fixedChipRow: { flexDirection: 'row' },
   spinner: { marginTop: spacing.xl },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  countLine: { fontSize: 13, color: colors.textSubtle, marginBottom: spacing.sm },
-  emptyText: { textAlign: 'center', fontSize: 15, color: colors.textSubtle, marginTop: spacing.xl },
-  reloadFailure: { fontSize: 13, color: colors.error, marginBottom: spacing.sm },
+  countLine: { fontSize: fontSizes.caption, color: colors.textSubtle, marginBottom: spacing.sm },
+  reloadFailure: { fontSize: fontSizes.caption, color: colors.error, marginBottom: spacing.sm },
   footer: { paddingVertical: spacing.md },
   failureCard: { margin: spacing.lg },
 });

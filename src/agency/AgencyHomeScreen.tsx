@@ -7,10 +7,10 @@ import { replyData } from '../core/reply';
 import { headingProps } from '../ui/heading';
 import { FigureTile } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
-import { colors, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { PartialLoad, usePortalLoad } from '../ui/usePortalLoad';
-import { AgencyActionButton } from './AgencyActionButton';
 import { fetchAgencyStats, fetchAvailableCaregivers } from './agencyApi';
 import { parseAgencyStats, parseCaregiverSummaryList, type AgencyStats, type CaregiverSummary } from './agencyRecords';
 import { DASHBOARD_CAREGIVER_LIMIT, moreCaregiversLine, statTiles, type StatTile } from './agencyRules';
@@ -127,7 +127,7 @@ const AvailableCaregiverRow = memo(function AvailableCaregiverRow({
   return (
     <CaregiverCard
       caregiver={caregiver}
-      action={<AgencyActionButton label="Recruit" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />}
+      action={<PrimaryButton label="Recruit" size="compact" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />}
     />
   );
 });
@@ -196,23 +196,20 @@ function NoAvailableCaregivers() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  welcome: { fontSize: 15, color: colors.textMuted },
-  name: { fontSize: 26, fontWeight: '800', color: colors.text, marginTop: 2 },
-  tagline: { fontSize: 14, color: colors.textSubtle, marginTop: spacing.xs },
+  welcome: { fontSize: fontSizes.body, color: colors.textMuted },
+  name: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text, marginTop: 2 },
+  tagline: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs },
   notice: { marginTop: spacing.md, marginBottom: 0 },
   figuresFailure: { marginTop: spacing.lg, marginBottom: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
   tile: {
     width: '48%',
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  tileValue: { fontSize: 26, fontWeight: '800' },
-  tileLabel: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  tileValue: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy },
+  tileLabel: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   sectionHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -220,18 +217,15 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     marginBottom: spacing.md,
   },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
-  sectionCount: { fontSize: 13, color: colors.textSubtle },
+  sectionTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  sectionCount: { fontSize: fontSizes.caption, color: colors.textSubtle },
   emptyCard: {
     alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.xl,
   },
-  emptyGlyph: { fontSize: 32 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
-  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
-  moreLine: { textAlign: 'center', color: colors.textSubtle, fontSize: 13, marginTop: spacing.sm },
+  emptyGlyph: { fontSize: fontSizes.symbol },
+  emptyTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginTop: spacing.sm },
+  emptyText: { fontSize: fontSizes.label, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
+  moreLine: { textAlign: 'center', color: colors.textSubtle, fontSize: fontSizes.caption, marginTop: spacing.sm },
 });

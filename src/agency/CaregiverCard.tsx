@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromReaders } from '../ui/decorative';
-import { colors, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import type { CaregiverSummary } from './agencyRecords';
 import { avatarLetter, caregiverDisplayName } from './agencyRules';
 
@@ -47,10 +47,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
@@ -63,14 +60,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.md,
   },
-  avatarLetter: { color: colors.surface, fontSize: 18, fontWeight: '700' },
+  avatarLetter: { color: colors.surface, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
   details: { flex: 1, minWidth: 0 },
-  name: { fontSize: 16, fontWeight: '700', color: colors.text },
-  email: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  phone: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  name: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  email: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
+  phone: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xs, gap: spacing.xs },
   pill: { backgroundColor: colors.borderLight, borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  pillText: { fontSize: 11, color: colors.textMuted, fontWeight: '600' },
-  meta: { fontSize: 12, color: colors.textSubtle },
+  pillText: { fontSize: fontSizes.micro, color: colors.textMuted, fontWeight: fontWeights.semibold },
+  meta: { fontSize: fontSizes.micro, color: colors.textSubtle },
   action: { marginLeft: spacing.sm, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
 });

@@ -12,12 +12,13 @@ import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { showAlert } from '../ui/showAlert';
-import { TextField } from '../ui/TextField';
-import { TextLink } from '../ui/TextLink';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { Card } from '../ui/Card';
+import { EmptyStateCard } from '../ui/EmptyStateCard';
+import { LabelledField } from '../ui/LabelledField';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad } from '../ui/usePortalLoad';
-import { AgencyActionButton } from './AgencyActionButton';
 import { fetchRecruitedCaregivers, rateCaregiver } from './agencyApi';
 import { parseRecruitedCaregiverList, type RecruitedCaregiver } from './agencyRecords';
 import { hasRating, parseRatingText, recruitedCaregiverName } from './agencyRules';
@@ -82,12 +83,7 @@ export function RecruitedCaregiversScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.headerBar}>
-        <TextLink label="← Back" onPress={() => navigation.goBack()} />
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          My Caregivers
-        </Text>
-      </View>
+      <ScreenHeader title="My Caregivers" onBack={() => navigation.goBack()} />
       <FlatList
         data={records}
         keyExtractor={(record) => String(record.id)}
@@ -99,7 +95,7 @@ export function RecruitedCaregiversScreen() {
           firstLoadFailure ? (
             <LoadFailureCard title="Couldn’t load your caregivers" message={firstLoadFailure} onRetry={retry} />
           ) : (
-            <Text style={styles.emptyText}>No recruited caregivers yet.</Text>
+            <EmptyStateCard message="No recruited caregivers yet." />
           )
         }
       />
@@ -119,8 +115,7 @@ export function RecruitedCaregiversScreen() {
               Rate Caregiver
             </Text>
             <Text style={styles.sheetSubtitle}>{ratingRecord ? recruitedCaregiverName(ratingRecord) : ''}</Text>
-            <Text style={styles.fieldLabel}>Rating (1–5)</Text>
-            <TextField
+            <LabelledField
               label="Rating (1–5)"
               placeholder="5"
               keyboardType="number-pad"
@@ -128,8 +123,7 @@ export function RecruitedCaregiversScreen() {
               value={ratingText}
               onChangeText={setRatingText}
             />
-            <Text style={styles.fieldLabel}>Review (optional)</Text>
-            <TextField
+            <LabelledField
               label="Review (optional)"
               placeholder="Share feedback…"
               multiline
@@ -139,7 +133,7 @@ export function RecruitedCaregiversScreen() {
             />
             <View style={styles.sheetButtons}>
               <SheetCancelButton disabled={isSubmitting} onPress={closeRating} />
-              <AgencyActionButton label="Submit" isBusy={isSubmitting} onPress={() => void submitRating()} />
+              <PrimaryButton label="Submit" size="compact" isBusy={isSubmitting} onPress={() => void submitRating()} />
             </View>
           </View>
         </View>
@@ -158,7 +152,7 @@ const RecruitedCaregiverRow = memo(function RecruitedCaregiverRow({
   const isRated = hasRating(record);
   const courseCount = record.caregiver?._count.enrollments ?? 0;
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text style={styles.cardName}>{recruitedCaregiverName(record)}</Text>
       <Text style={styles.cardStatus}>{`Status: ${record.status} · ${courseCount} courses`}</Text>
       {isRated ? <DecoratedText style={styles.cardRating}>{`★ ${record.rating}/5`}</DecoratedText> : null}
@@ -167,7 +161,7 @@ const RecruitedCaregiverRow = memo(function RecruitedCaregiverRow({
         onPress={() => onRate(record)}
         style={styles.cardButton}
       />
-    </View>
+    </Card>
   );
 });
 
@@ -188,39 +182,19 @@ function SheetCancelButton({ disabled, onPress }: { disabled: boolean; onPress: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  headerBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl, flexGrow: 1 },
-  emptyText: { textAlign: 'center', color: colors.textMuted, fontSize: 15, marginTop: spacing.xxl },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-  },
-  cardName: { fontSize: 16, fontWeight: '700', color: colors.text },
-  cardStatus: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xs },
-  cardRating: { fontSize: 15, fontWeight: '700', color: colors.amber, marginTop: spacing.xs },
+  card: { marginBottom: spacing.md },
+  cardName: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  cardStatus: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xs },
+  cardRating: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.amber, marginTop: spacing.xs },
   cardButton: { marginTop: spacing.md },
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   sheet: { width: '100%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: 16, padding: spacing.xl },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
-  sheetSubtitle: { fontSize: 14, color: colors.textMuted, marginTop: 2, marginBottom: spacing.md },
-  fieldLabel: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: spacing.md, marginBottom: spacing.xs },
+  sheetTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  sheetSubtitle: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2, marginBottom: spacing.md },
   reviewField: { minHeight: 88, textAlignVertical: 'top' },
   sheetButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xl },
   cancelButton: { minHeight: MIN_TOUCH_SIZE, paddingHorizontal: spacing.lg, justifyContent: 'center', borderRadius: 10 },
-  cancelText: { color: colors.textMuted, fontSize: 15, fontWeight: '600' },
+  cancelText: { color: colors.textMuted, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
   disabled: { opacity: 0.5 },
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRefusal, loadedData, refusalText, successfulData } from '../core/apiContract';
@@ -7,11 +7,12 @@ import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
 import { fetchCourses } from '../learning/courseApi';
 import { parseCourseList, type Course } from '../learning/courseRecords';
-import { DecoratedText, hiddenFromReaders } from '../ui/decorative';
+import { DecoratedText } from '../ui/decorative';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { SearchField } from '../ui/SearchField';
 import { showAlert } from '../ui/showAlert';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
-import { AgencyActionButton } from './AgencyActionButton';
+import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { searchCaregivers, sponsorCaregiver } from './agencyApi';
 import { parseCaregiverSummaryList, type CaregiverSummary, type RecordId } from './agencyRecords';
 import { caregiverDialogName, sponsorCandidates, sponsoredMessage } from './agencyRules';
@@ -140,24 +141,15 @@ export function SearchCaregiversScreen() {
             </Text>
             <Text style={styles.subtitle}>Find and recruit caregivers to your agency.</Text>
             <View style={styles.searchRow}>
-              <View style={styles.searchBox}>
-                <Text style={styles.searchGlyph} {...hiddenFromReaders}>
-                  🔍
-                </Text>
-                <TextInput
-                  accessibilityLabel="Search by name or email…"
-                  placeholder="Search by name or email…"
-                  placeholderTextColor={colors.tabInactive}
-                  value={query}
-                  onChangeText={setQuery}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="search"
-                  onSubmitEditing={() => void search()}
-                  style={styles.searchInput}
-                />
-              </View>
-              <AgencyActionButton label="Search" isBusy={isSearching} disabled={isSearchDisabled} onPress={() => void search()} />
+              <SearchField
+                placeholder="Search by name or email…"
+                hasGlyph
+                value={query}
+                onChangeText={setQuery}
+                onSubmitEditing={() => void search()}
+                style={styles.searchField}
+              />
+              <PrimaryButton label="Search" size="compact" isBusy={isSearching} disabled={isSearchDisabled} onPress={() => void search()} />
             </View>
           </View>
         }
@@ -194,10 +186,10 @@ const SearchResultRow = memo(function SearchResultRow({
             <View style={styles.badge}>
               <DecoratedText style={styles.badgeText}>✓ Recruited</DecoratedText>
             </View>
-            <AgencyActionButton label="Sponsor" tone="recruited" onPress={() => void onSponsor(caregiver)} />
+            <PrimaryButton label="Sponsor" size="compact" tone="recruited" onPress={() => void onSponsor(caregiver)} />
           </>
         ) : (
-          <AgencyActionButton label="Recruit" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />
+          <PrimaryButton label="Recruit" size="compact" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />
         )
       }
     />
@@ -207,22 +199,10 @@ const SearchResultRow = memo(function SearchResultRow({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  title: { fontSize: 24, fontWeight: '800', color: colors.text },
-  subtitle: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy, color: colors.text },
+  subtitle: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg, marginBottom: spacing.lg },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.md,
-    minHeight: MIN_TOUCH_SIZE + 4,
-  },
-  searchGlyph: { fontSize: 16, marginRight: spacing.sm },
-  searchInput: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: spacing.sm },
+  searchField: { flex: 1 },
   badge: { backgroundColor: colors.recruitedSoft, borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 4 },
-  badgeText: { color: colors.recruitedGreen, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: colors.recruitedGreen, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
 });

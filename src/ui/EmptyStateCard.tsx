@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hiddenFromReaders } from './decorative';
-import { colors, spacing } from './theme';
+import { colors, fontSizes, spacing, surfaceCard } from './theme';
 
 interface EmptyStateCardProps {
   message: string;
@@ -26,14 +26,12 @@ export function EmptyStateCard({ message, symbol, style }: EmptyStateCardProps) 
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
+    ...surfaceCard,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
     paddingVertical: spacing.xl,
     paddingHorizontal: spacing.lg,
     alignItems: 'center',
   },
-  symbol: { fontSize: 32, marginBottom: spacing.sm },
-  message: { fontSize: 15, color: colors.textSubtle, textAlign: 'center' },
+  symbol: { fontSize: fontSizes.symbol, marginBottom: spacing.sm },
+  message: { fontSize: fontSizes.body, color: colors.textSubtle, textAlign: 'center' },
 });

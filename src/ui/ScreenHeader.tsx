@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './heading';
 import { TextLink } from './TextLink';
 import { colors, fontSizes, spacing, textStyles } from './theme';
 
@@ -20,7 +21,7 @@ export function ScreenHeader({ title, onBack, action, size = 'bar' }: ScreenHead
     return (
       <View style={[styles.bar, styles.largeBar]}>
         {back}
-        <Text style={styles.largeTitle} accessibilityRole="header">
+        <Text style={styles.largeTitle} {...headingProps(1)}>
           {title}
         </Text>
       </View>
@@ -29,7 +30,7 @@ export function ScreenHeader({ title, onBack, action, size = 'bar' }: ScreenHead
   return (
     <View style={[styles.bar, styles.row]}>
       {back}
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} {...headingProps(1)} numberOfLines={1}>
         {title}
       </Text>
       {action ? <TextLink label={action.label} onPress={action.onPress} /> : null}

@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { hiddenFromReaders } from './decorative';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from './theme';
 
 interface SearchFieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing' | 'editable'> {
@@ -19,7 +20,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
   return (
     <View style={[styles.box, !editable && styles.disabled, style]}>
       {hasGlyph ? (
-        <Text style={styles.glyph} importantForAccessibility="no" accessibilityElementsHidden aria-hidden>
+        <Text style={styles.glyph} {...hiddenFromReaders}>
           🔍
         </Text>
       ) : null}
