@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { EXPO_CLI } from '../scripts/webBuild';
 
@@ -61,6 +61,18 @@ const WATCH_FOR_TEXT = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+/** A page of the context that runs the watching script first, its connection throttled when a profile is given. */
+async function watchedPage(context: BrowserContext, watcher: string, network?: typeof FAST_3G): Promise<Page> {
+  await context.addInitScript(watcher);
+  const page = await context.newPage();
+  if (network) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  return page;
+}
+
 type Marked = { at: number; scripts: string[] };
 
 /** When the first screen showed, and the scripts whose download began before it. */
@@ -87,13 +99,7 @@ export type FirstScreen = { coldMs: number; warmMs: number; scripts: string[] };
 export async function openFirstScreen(browser: Browser, url: string, network?: typeof FAST_3G): Promise<FirstScreen> {
   const context = await browser.newContext();
   try {
-    await context.addInitScript(WATCH_FOR_TEXT);
-    const page = await context.newPage();
-    if (network) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', network);
-    }
+    const page = await watchedPage(context, WATCH_FOR_TEXT, network);
     await page.goto(url, { waitUntil: 'commit' });
     const cold = await firstScreen(page);
     // Let the page settle (late chunks, idle work) before the reload, as a person would.
@@ -141,13 +147,7 @@ const WATCH_SIGN_IN = (text: string) => `(() => {
 export async function timeSignIn(browser: Browser, url: string, target: SignInTarget, password: string, network?: typeof FAST_3G): Promise<number> {
   const context = await browser.newContext();
   try {
-    await context.addInitScript(WATCH_SIGN_IN(target.firstScreenText));
-    const page = await context.newPage();
-    if (network) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', network);
-    }
+    const page = await watchedPage(context, WATCH_SIGN_IN(target.firstScreenText), network);
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByText(FIRST_SCREEN_TEXT, { exact: true }).waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
