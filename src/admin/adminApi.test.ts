@@ -121,6 +121,9 @@ describe('form encoding of list queries', () => {
     ['%20', '%2520'],
     // A lone surrogate cannot be written as UTF-8; it goes as the replacement character, not as a crash.
     ['a\ud800b', 'a%EF%BF%BDb'],
+    ['\udc00a', '%EF%BF%BDa'],
+    ['\ud800\ue000', '%EF%BF%BD%EE%80%80'],
+    ['😀', '%F0%9F%98%80'],
   ])('%p is sent as %p', (text, encoded) => {
     expect(formEncode(text)).toBe(encoded);
   });

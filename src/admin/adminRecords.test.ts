@@ -33,8 +33,8 @@ describe('admin records', () => {
         { key: 'Ended', count: 0 },
       ],
     });
-    expect(parsePaymentPage({ payments: [{ id: 'p1', currency: 'KES', status: 'PENDING' }], summary: [{ currency: 'USD', status: 'SUCCESS', count: 2 }] })).toMatchObject({
-      payments: [{ id: 'p1', amount: 0, user: undefined }],
+    expect(parsePaymentPage({ payments: [{ id: 'p1', currency: 'KES', status: 'PENDING' }], summary: [null, { currency: 'USD', status: 'SUCCESS', count: 2 }] })).toMatchObject({
+      payments: [{ id: 'p1', currency: 'KES', status: 'PENDING', amount: 0, user: undefined }],
       summary: [{ currency: 'USD', status: 'SUCCESS', total: 0, count: 2 }],
     });
     expect(parseAdminEnrollmentPage({ enrollments: [{ id: 'e1', status: 'ACTIVE', user: 'x', course: { title: 7 } }], total: 9 })).toEqual({
@@ -62,7 +62,7 @@ describe('admin records', () => {
       schools: { active: 0, educators: 0 },
       recentActivity: [],
     });
-    expect(parseAdminStats({ revenue: { byCurrency: [{ currency: 'KES' }, { total: 5 }, { currency: 'USD', total: 20 }] } })?.revenue.byCurrency).toEqual([
+    expect(parseAdminStats({ revenue: { byCurrency: [{ currency: 'KES' }, { total: 5 }, null, { currency: 'USD', total: 20 }] } })?.revenue.byCurrency).toEqual([
       { currency: 'KES', total: 0 },
       { currency: 'USD', total: 20 },
     ]);
