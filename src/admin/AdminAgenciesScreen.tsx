@@ -36,7 +36,7 @@ export function AdminAgenciesScreen() {
     fetch: fetchAgencyPage,
     fallback: AGENCIES_LOAD_FAILED,
     pages: AGENCY_PAGES,
-    alertsFailures: true,
+    failureAlertTitle: 'Error',
   });
   const figures = list.value?.extra ?? NO_FIGURES;
 

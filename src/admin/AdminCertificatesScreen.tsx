@@ -34,7 +34,7 @@ export function AdminCertificatesScreen() {
     waitMs: SEARCH_WAIT_MS,
     fetch: fetchCertificates,
     fallback: CERTIFICATES_LOAD_FAILED,
-    alertsFailures: true,
+    failureAlertTitle: 'Error',
   });
   const { reload } = list;
   const { run } = useChangeRunner();

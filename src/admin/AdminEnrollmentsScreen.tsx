@@ -49,7 +49,7 @@ export function AdminEnrollmentsScreen() {
     fetch: fetchEnrollmentPage,
     fallback: ENROLLMENTS_LOAD_FAILED,
     pages: ENROLLMENT_PAGES,
-    alertsFailures: true,
+    failureAlertTitle: 'Error',
   });
   const { reload } = list;
   const { run } = useChangeRunner();

@@ -39,7 +39,7 @@ function ThingsList({ onBack = () => undefined }: { onBack?: () => void }) {
     fetch: fetchThings,
     fallback: 'Failed to load things',
     pages: THING_PAGES,
-    alertsFailures: true,
+    failureAlertTitle: 'Error',
   });
   return (
     <>

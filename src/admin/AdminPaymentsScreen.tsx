@@ -50,7 +50,7 @@ export function AdminPaymentsScreen() {
     fetch: fetchPaymentPage,
     fallback: PAYMENTS_LOAD_FAILED,
     pages: PAYMENT_PAGES,
-    alertsFailures: true,
+    failureAlertTitle: 'Error',
   });
   const summary = list.value?.extra ?? NO_SUMMARY;
 

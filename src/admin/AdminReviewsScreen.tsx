@@ -40,7 +40,7 @@ export function AdminReviewsScreen() {
   const { token } = useAuth();
   const [filter, setFilter] = useState<ReviewFilter | undefined>(undefined);
   // A chip is one deliberate tap, so its load starts at once.
-  const list = usePortalLoad({ token, filter, fetch: fetchReviews, fallback: REVIEWS_LOAD_FAILED, alertsFailures: true });
+  const list = usePortalLoad({ token, filter, fetch: fetchReviews, fallback: REVIEWS_LOAD_FAILED, failureAlertTitle: 'Error' });
   const { reload } = list;
   const { run } = useChangeRunner();
 

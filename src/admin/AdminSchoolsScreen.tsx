@@ -40,7 +40,7 @@ function fetchSchools(token: string) {
 export function AdminSchoolsScreen() {
   const navigation = useNavigation();
   const { token } = useAuth();
-  const list = usePortalLoad({ token, fetch: fetchSchools, fallback: SCHOOLS_LOAD_FAILED, alertsFailures: true });
+  const list = usePortalLoad({ token, fetch: fetchSchools, fallback: SCHOOLS_LOAD_FAILED, failureAlertTitle: 'Error' });
   const { reload } = list;
   const { run, isBusy } = useChangeRunner();
   const isSaving = isBusy(FORM_SAVE);

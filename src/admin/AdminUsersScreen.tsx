@@ -50,7 +50,7 @@ export function AdminUsersScreen() {
     fetch: fetchUserPage,
     fallback: USERS_LOAD_FAILED,
     pages: USER_PAGES,
-    alertsFailures: true,
+    failureAlertTitle: 'Error',
   });
   const { reload } = list;
   const { run } = useChangeRunner();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { caregiverRecord, setUpAgencyScreenTests, signInAsAgency } from '../testing/agencyScreens';
 import { pressDialogButton } from '../testing/dialogs';
 import { fakePortal, heldReply, okData, type PortalAnswer } from '../testing/fakePortal';
@@ -65,14 +66,32 @@ describe('searching', () => {
     expect(screen.getByText('Z', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('shows the no-result card whose quoted text follows the field before any new search', async () => {
+  it('names the search that ran in the no-result card, not what the field holds since', async () => {
     await openSearch();
     fakePortal.on('GET', SEARCH, okData([]));
     typeAndSearch('Zeb ');
-    expect(await screen.findByText('No caregivers found for "Zeb "')).toBeTruthy();
+    expect(await screen.findByText('No caregivers found for "Zeb"')).toBeTruthy();
     fireEvent.changeText(field(), 'Zebedayo');
-    expect(screen.getByText('No caregivers found for "Zebedayo"')).toBeTruthy();
+    expect(screen.getByText('No caregivers found for "Zeb"')).toBeTruthy();
     expect(searchCalls()).toHaveLength(1);
+  });
+
+  it('a failed search shows its failure, not the empty text of an earlier search, and "Try again" asks again', async () => {
+    await openSearch();
+    fakePortal.on('GET', SEARCH, okData([]));
+    typeAndSearch('kamau');
+    expect(await screen.findByText('No caregivers found for "kamau"')).toBeTruthy();
+    fakePortal.on('GET', SEARCH, { status: 503, body: { success: false, message: 'Search is down' } });
+    typeAndSearch('wanjiru');
+    expect((await screen.findAllByText('Search failed')).length).toBeGreaterThan(0);
+    pressDialogButton('OK');
+    expect(screen.queryByText(/No caregivers found/)).toBeNull();
+    expect(screen.getByRole('header', { name: 'Search failed' })).toBeTruthy();
+    expect(screen.getByText('Search is down')).toBeTruthy();
+    fakePortal.on('GET', SEARCH, okData([grace]));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Grace Wambui')).toBeTruthy();
+    expect(searchCalls().map((call) => call.path.split('=')[1])).toEqual(['kamau', 'wanjiru', 'wanjiru']);
   });
 
   it('disables the button while a search runs', async () => {
@@ -89,8 +108,9 @@ describe('searching', () => {
 
   it.each<[string, PortalAnswer, string, string]>([
     ['a raised error', { status: 500, body: { success: false, message: 'Search is down' } }, 'Search failed', 'Search is down'],
-    ['a refusal', { body: { success: false, message: 'Search refused' } }, 'Error', 'Search refused'],
-    ['a refusal without a message', { body: { success: false } }, 'Error', 'Unable to search.'],
+    ['a refusal', { body: { success: false, message: 'Search refused' } }, 'Search failed', 'Search refused'],
+    ['a refusal without a message', { body: { success: false } }, 'Search failed', 'Unable to search.'],
+    ['an HTML page', { body: '<html>Sign in to the Wi-Fi</html>' }, 'Search failed', BROKEN_REPLY_MESSAGE],
   ])('after %s says so and the previous results stay', async (_case, reply, title, message) => {
     await openSearch();
     typeAndSearch('Grace');
@@ -251,7 +271,8 @@ describe('sponsoring', () => {
       { status: 403, body: { success: false, message: 'Only a verified agency can sponsor a paid course. Ask Orvela to verify your agency.' } },
       'Only a verified agency can sponsor a paid course. Ask Orvela to verify your agency.',
     ],
-    ['an unreadable error page', { status: 500, body: '<html></html>' }, 'Request failed'],
+    ['an unreadable error page', { status: 500, body: '<html></html>' }, 'Failed to sponsor.'],
+    ['an empty 200 reply', { status: 200, body: '' }, BROKEN_REPLY_MESSAGE],
   ])('reports %s as an error, never as sponsored', async (_case, reply, message) => {
     await recruitThenSponsor(0, okData([course(1)]));
     fakePortal.on('POST', '/api/agencies/sponsorships', reply);
@@ -277,7 +298,7 @@ describe('sponsoring', () => {
 
   it('takes a 2xx reply without `success` as sponsored', async () => {
     await recruitThenSponsor(0, okData([course(1)]));
-    fakePortal.on('POST', '/api/agencies/sponsorships', { status: 201, body: '' });
+    fakePortal.on('POST', '/api/agencies/sponsorships', { status: 201, body: { data: { id: 'enr_9' } } });
     await screen.findByText('Pick a course for Grace Wambui');
     pressDialogButton('Course 1');
     expect(await screen.findByText('Sponsored!')).toBeTruthy();

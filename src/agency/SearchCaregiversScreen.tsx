@@ -1,106 +1,102 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRefusal, loadedData, refusalText, successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
-import { errorMessage } from '../core/errors';
+import { replyData } from '../core/reply';
 import { fetchCourses } from '../learning/courseApi';
 import { parseCourseList, type Course } from '../learning/courseRecords';
 import { DecoratedText } from '../ui/decorative';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
+import { LoadFailureCard } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SearchField } from '../ui/SearchField';
 import { showAlert } from '../ui/showAlert';
 import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
+import { useChangeRunner } from '../ui/useChangeRunner';
+import { usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { searchCaregivers, sponsorCaregiver } from './agencyApi';
 import { parseCaregiverSummaryList, type CaregiverSummary, type RecordId } from './agencyRecords';
 import { caregiverDialogName, sponsorCandidates, sponsoredMessage } from './agencyRules';
 import { CaregiverCard } from './CaregiverCard';
 import { useCaregiverRecruit } from './useCaregiverRecruit';
 
+const SEARCH_FAILED = 'Unable to search.';
+const NO_RESULTS: CaregiverSummary[] = [];
+/** The course list and the sponsorship call share one flag: a second "Sponsor" tap does nothing meanwhile. */
+const SPONSORING = 'sponsoring';
+
+async function findCaregivers(token: string, query: LoadQuery<never>): Promise<CaregiverSummary[]> {
+  return parseCaregiverSummaryList(await replyData(searchCaregivers(token, query.search ?? ''), SEARCH_FAILED));
+}
+
 /** Finds caregivers by name or e-mail, recruits them, and sponsors a course for the recruited. */
 export function SearchCaregiversScreen() {
   const { token } = useAuth();
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<CaregiverSummary[]>([]);
-  const [isSearching, setIsSearching] = useState(false);
-  const [hasSearched, setHasSearched] = useState(false);
+  // The text last sent: typing alone searches nothing.
+  const [searched, setSearched] = useState('');
   // Recruits made here outlive any later search, so a caregiver found again still shows "Sponsor".
   const [recruitedIds, setRecruitedIds] = useState<ReadonlySet<RecordId>>(() => new Set());
+  const { run } = useChangeRunner();
 
   // Only the latest search applies its reply and clears the spinner: an earlier, slower one must
   // not show results for a text that is no longer the one searched.
-  const latestSearch = useRef(0);
-  // A sponsorship under way (its course list or its call): a second "Sponsor" tap does nothing.
-  const isSponsoring = useRef(false);
+  const hasSearched = searched !== '';
+  const found = usePortalLoad({
+    token: hasSearched ? token : undefined,
+    search: searched,
+    fetch: findCaregivers,
+    fallback: SEARCH_FAILED,
+    failureAlertTitle: 'Search failed',
+    refreshesOnFocus: false,
+  });
+  const isSearching = hasSearched && found.isLoading;
+  const results = found.value ?? NO_RESULTS;
+  // The latest search failed: the last results that came stay, and where there are none the
+  // failure stands in place of an empty text naming a search that never answered.
+  const failure = found.firstLoadFailure ?? (found.shownQuery?.search === searched ? undefined : found.reloadFailure);
 
   const trimmedQuery = query.trim();
 
-  const search = async () => {
+  const search = () => {
     if (trimmedQuery === '' || !token) return;
-    const searchId = ++latestSearch.current;
-    const isLatest = () => searchId === latestSearch.current;
-    setIsSearching(true);
-    setHasSearched(true);
-    try {
-      const reply = await searchCaregivers(token, trimmedQuery);
-      if (!isLatest()) return;
-      if (isRefusal(reply)) showAlert('Error', refusalText(reply, 'Unable to search.'));
-      else setResults(parseCaregiverSummaryList(successfulData(reply)));
-    } catch (error) {
-      if (isLatest()) showAlert('Search failed', errorMessage(error, 'Unable to search.'));
-    } finally {
-      if (isLatest()) setIsSearching(false);
-    }
+    if (trimmedQuery === searched) found.retry();
+    else setSearched(trimmedQuery);
   };
 
   const sponsorCourse = useCallback(
     async (caregiver: CaregiverSummary, course: Course) => {
-      if (!token || isSponsoring.current) return;
-      isSponsoring.current = true;
-      try {
-        const reply = await sponsorCaregiver(token, caregiver.id, course.id);
-        // A refusal is a failure, not an enrolment; a 2xx reply without `success` was accepted.
-        if (isRefusal(reply)) {
-          showAlert('Error', refusalText(reply, 'Failed to sponsor.'));
-        } else {
-          showAlert('Sponsored!', sponsoredMessage(caregiver.name, course.title));
-        }
-      } catch (error) {
-        showAlert('Error', errorMessage(error, 'Sponsorship failed.'));
-      } finally {
-        isSponsoring.current = false;
-      }
+      if (!token) return;
+      // A refusal is a failure, not an enrolment; a 2xx reply without `success` was accepted.
+      await run(SPONSORING, () => sponsorCaregiver(token, caregiver.id, course.id), {
+        fallback: 'Failed to sponsor.',
+        onDone: () => showAlert('Sponsored!', sponsoredMessage(caregiver.name, course.title)),
+      });
     },
-    [token],
+    [token, run],
   );
 
   const sponsor = useCallback(
     async (caregiver: CaregiverSummary) => {
-      if (!token || isSponsoring.current) return;
-      isSponsoring.current = true;
-      let candidates: Course[];
-      try {
-        const reply = await fetchCourses(token);
-        candidates = sponsorCandidates(parseCourseList(loadedData(reply, 'Failed to load courses.')));
-      } catch (error) {
-        showAlert('Error', errorMessage(error, 'Failed to load courses.'));
-        return;
-      } finally {
-        // Released once the picker shows: the picker itself takes every tap until it closes.
-        isSponsoring.current = false;
-      }
-      if (candidates.length === 0) {
-        showAlert('No courses', 'No published courses available to sponsor.');
-        return;
-      }
-      showAlert('Sponsor Course', `Pick a course for ${caregiverDialogName(caregiver)}`, [
-        ...candidates.map((course) => ({ text: course.title, onPress: () => void sponsorCourse(caregiver, course) })),
-        { text: 'Cancel', style: 'cancel' as const },
-      ]);
+      if (!token) return;
+      // The flag is released once the picker shows: the picker itself takes every tap until it closes.
+      await run(SPONSORING, () => fetchCourses(token), {
+        fallback: 'Failed to load courses.',
+        onDone: (data) => {
+          const candidates = sponsorCandidates(parseCourseList(data));
+          if (candidates.length === 0) {
+            showAlert('No courses', 'No published courses available to sponsor.');
+            return;
+          }
+          showAlert('Sponsor Course', `Pick a course for ${caregiverDialogName(caregiver)}`, [
+            ...candidates.map((course) => ({ text: course.title, onPress: () => void sponsorCourse(caregiver, course) })),
+            { text: 'Cancel', style: 'cancel' as const },
+          ]);
+        },
+      });
     },
-    [token, sponsorCourse],
+    [token, run, sponsorCourse],
   );
 
   const offerSponsorship = useCallback(
@@ -146,17 +142,19 @@ export function SearchCaregiversScreen() {
                 hasGlyph
                 value={query}
                 onChangeText={setQuery}
-                onSubmitEditing={() => void search()}
+                onSubmitEditing={search}
                 style={styles.searchField}
               />
-              <PrimaryButton label="Search" size="compact" isBusy={isSearching} disabled={isSearchDisabled} onPress={() => void search()} />
+              <PrimaryButton label="Search" size="compact" isBusy={isSearching} disabled={isSearchDisabled} onPress={search} />
             </View>
           </View>
         }
         ListEmptyComponent={
-          hasSearched && !isSearching ? (
-            <EmptyStateCard symbol="📭" message={`No caregivers found for "${query}"`} />
-          ) : null
+          !hasSearched || isSearching ? null : failure !== undefined ? (
+            <LoadFailureCard title="Search failed" message={failure} onRetry={found.retry} />
+          ) : (
+            <EmptyStateCard symbol="📭" message={`No caregivers found for "${found.shownQuery?.search ?? searched}"`} />
+          )
         }
       />
     </SafeAreaView>

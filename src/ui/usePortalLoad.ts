@@ -75,8 +75,8 @@ export interface PortalLoadOptions<T, F = never> {
   waitMs?: number;
   /** Loads page by page: scrolling to the end asks for the next one. */
   pages?: PageRules<T>;
-  /** Says every failed load in the alert "Error" as well (the admin lists). */
-  alertsFailures?: boolean;
+  /** Says every failed load in an alert with this title as well (the admin lists, a search). */
+  failureAlertTitle?: string;
   /** Whether a screen shown again refreshes what may have changed meanwhile (default true). */
   refreshesOnFocus?: boolean;
   cache?: LoadCache<T>;
@@ -193,7 +193,7 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
     const reply = failureOf(error instanceof PartialLoad ? error.cause : error, current.fallback ?? LOAD_FAILED_FALLBACK);
     if (current.warning) logWarning(current.warning, error);
     // An ended session is said once, on the login; nothing on this screen repeats it.
-    if (current.alertsFailures && !isNextPage && reply.kind !== 'sessionEnded') showAlert('Error', reply.message);
+    if (current.failureAlertTitle && !isNextPage && reply.kind !== 'sessionEnded') showAlert(current.failureAlertTitle, reply.message);
     return reply;
   }, []);
 
