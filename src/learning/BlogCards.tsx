@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { resolveBlogImageUrl } from './blogApi';
 
 /**
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   cover: { width: '100%', backgroundColor: colors.primarySoft },
   rounded: { borderRadius: 12 },
   placeholder: { width: '100%', backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
-  placeholderSymbol: { fontSize: 40 },
+  placeholderSymbol: { fontSize: fontSizes.symbol },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primarySoft,
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginBottom: spacing.sm,
   },
-  badgeText: { color: colors.primaryDark, fontSize: 12, fontWeight: '600' },
+  badgeText: { color: colors.primaryDark, fontSize: fontSizes.micro, fontWeight: fontWeights.semibold },
 });

@@ -7,8 +7,8 @@ import { errorMessage } from '../core/errors';
 import { headingProps } from '../ui/heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { cardLabel } from '../ui/spokenName';
-import { TextLink } from '../ui/TextLink';
-import { colors, spacing } from '../ui/theme';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { fetchBlogPost, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
 import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation, BlogRoutes } from './blogNavigation';
@@ -127,9 +127,7 @@ export function BlogDetailScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <View style={styles.headerBar}>
-        <TextLink label="← Back" onPress={() => navigation.goBack()} />
-      </View>
+      <ScreenHeader onBack={() => navigation.goBack()} />
       {body}
     </SafeAreaView>
   );
@@ -158,19 +156,12 @@ const RelatedPostCard = memo(function RelatedPostCard({ post, onOpen }: { post: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  headerBar: {
-    paddingHorizontal: spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: 'flex-start',
-  },
   spinner: { marginTop: spacing.xxl },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  title: { fontSize: 26, lineHeight: 32, fontWeight: '700', color: colors.text },
-  meta: { fontSize: 13, color: colors.textSubtle, marginTop: spacing.sm },
+  title: { fontSize: fontSizes.display, lineHeight: 32, fontWeight: fontWeights.bold, color: colors.text },
+  meta: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.sm },
   coverFrame: { marginVertical: spacing.lg },
-  articleText: { fontSize: 16, lineHeight: 25, color: colors.text },
+  articleText: { fontSize: fontSizes.bodyLarge, lineHeight: 25, color: colors.text },
   tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
   tag: {
     backgroundColor: colors.borderLight,
@@ -178,21 +169,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs + 2,
   },
-  tagText: { fontSize: 13, color: colors.textMuted },
+  tagText: { fontSize: fontSizes.caption, color: colors.textMuted },
   related: { marginTop: spacing.xl },
-  relatedHeading: { fontSize: 19, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
+  relatedHeading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.md },
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.lg,
   },
   notFound: { margin: spacing.lg },
-  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
-  cardText: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
+  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
+  cardText: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted },
   retry: { marginTop: spacing.md },
   relatedCard: { marginBottom: spacing.md },
-  relatedTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
+  relatedTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
   pressed: { opacity: 0.85 },
 });

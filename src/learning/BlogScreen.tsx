@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/errors';
-import { FilterChip } from '../ui/FilterChip';
+import { ChipRow } from '../ui/ChipRow';
+import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { cardLabel } from '../ui/spokenName';
-import { TextLink } from '../ui/TextLink';
-import { colors, spacing } from '../ui/theme';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { fetchBlogPosts, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
 import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation } from './blogNavigation';
@@ -94,36 +95,22 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
     [navigation],
   );
 
+  const categoryOptions = categories.map((category) => ({ value: category, label: category }));
   const header = (
     <View style={styles.header}>
-      {embeddedInProfile ? (
-        <View style={styles.backRow}>
-          <TextLink label="← Back" onPress={() => navigation.goBack()} />
-        </View>
-      ) : null}
       <Text accessibilityRole="header" style={styles.title}>
         Orvela Blog
       </Text>
       <Text style={styles.subtitle}>
         Expert insights on childcare, parenting, and building a career as a professional caregiver
       </Text>
-      <ScrollView
-        horizontal
-        role="tablist"
-        accessibilityLabel="Categories"
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chipRow}
-      >
-        <FilterChip label="All Posts" isSelected={selectedCategory === null} onPress={() => setSelectedCategory(null)} />
-        {categories.map((category) => (
-          <FilterChip
-            key={category}
-            label={category}
-            isSelected={selectedCategory === category}
-            onPress={() => setSelectedCategory(category)}
-          />
-        ))}
-      </ScrollView>
+      <ChipRow
+        label="Categories"
+        allLabel="All Posts"
+        options={categoryOptions}
+        selected={selectedCategory ?? undefined}
+        onSelect={(category) => setSelectedCategory(category ?? null)}
+      />
       {refreshErrorText !== '' ? <ReloadFailureNotice message={refreshErrorText} /> : null}
     </View>
   );
@@ -137,19 +124,18 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
     );
   } else if (posts.length === 0) {
     stateCard = (
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>No posts yet</Text>
-        <Text style={styles.cardText}>
-          {selectedCategory
-            ? `No published articles in “${selectedCategory}”.`
-            : 'Check back soon for childcare tips and caregiver guidance.'}
-        </Text>
-      </View>
+      <EmptyStateCard
+        title="No posts yet"
+        message={selectedCategory
+          ? `No published articles in “${selectedCategory}”.`
+          : 'Check back soon for childcare tips and caregiver guidance.'}
+      />
     );
   }
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
+      {embeddedInProfile ? <ScreenHeader onBack={() => navigation.goBack()} /> : null}
       <FlatList
         data={stateCard ? [] : posts}
         keyExtractor={(post) => post.slug}
@@ -203,32 +189,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   header: { marginBottom: spacing.sm },
-  backRow: { alignItems: 'flex-start', marginBottom: spacing.sm },
-  title: { fontSize: 26, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
-  chipRow: { paddingVertical: spacing.md, gap: spacing.sm },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
+  subtitle: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
   spinner: { marginTop: spacing.xl },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
-  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
-  cardText: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
   postCard: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     overflow: 'hidden',
     marginBottom: spacing.lg,
   },
   pressed: { opacity: 0.85 },
   postBody: { padding: spacing.lg },
-  postTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
-  postDescription: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
-  meta: { fontSize: 12, color: colors.textSubtle, marginTop: spacing.sm },
-  readMore: { fontSize: 14, fontWeight: '600', color: colors.primary, marginTop: spacing.sm },
+  postTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  postDescription: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  meta: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: spacing.sm },
+  readMore: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.primary, marginTop: spacing.sm },
 });

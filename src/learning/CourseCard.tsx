@@ -5,7 +5,7 @@ import { DecoratedText } from '../ui/decorative';
 import { headingProps } from '../ui/heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ProgressBar } from '../ui/ProgressBar';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import type { CourseCardModel } from './courseCards';
 
 interface CourseCardProps {
@@ -83,13 +83,13 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginBottom: spacing.sm,
   },
-  badgeText: { color: colors.surface, fontSize: 12, fontWeight: '700' },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text },
-  overview: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
-  meta: { fontSize: 13, color: colors.textSubtle, marginTop: spacing.sm },
-  schedule: { fontSize: 13, color: colors.textSubtle, marginTop: 2 },
+  badgeText: { color: colors.surface, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  overview: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
+  meta: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.sm },
+  schedule: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: 2 },
   progress: { marginTop: spacing.md },
-  price: { fontSize: 16, fontWeight: '700', color: colors.primary, marginTop: spacing.sm },
+  price: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primary, marginTop: spacing.sm },
   fullButton: { marginTop: spacing.md },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   actionButton: { flex: 1, paddingHorizontal: spacing.sm },
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  enrollLabel: { color: colors.surface, fontSize: 16, fontWeight: '600' },
+  enrollLabel: { color: colors.surface, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
   pressed: { opacity: 0.85 },
   busy: { opacity: 0.8 },
 });

@@ -17,7 +17,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
 import { cardLabel } from '../ui/spokenName';
 import { TextLink } from '../ui/TextLink';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { fetchCourse, fetchEnrollments, fetchProgress, updateLessonProgress } from './courseApi';
 import {
   courseContentSummary,
@@ -460,9 +460,9 @@ const ModuleCard = memo(function ModuleCard({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  loadingText: { marginTop: spacing.md, fontSize: 15, color: colors.textSubtle },
-  errorSymbol: { fontSize: 40 },
-  errorText: { marginTop: spacing.md, fontSize: 16, color: colors.text, textAlign: 'center' },
+  loadingText: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.textSubtle },
+  errorSymbol: { fontSize: fontSizes.symbol },
+  errorText: { marginTop: spacing.md, fontSize: fontSizes.bodyLarge, color: colors.text, textAlign: 'center' },
   goBack: { marginTop: spacing.xl, alignSelf: 'stretch' },
   headerRow: {
     flexDirection: 'row',
@@ -473,33 +473,30 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     gap: spacing.sm,
   },
-  headerTitle: { flex: 1, fontSize: 17, fontWeight: '700', color: colors.text },
+  headerTitle: { flex: 1, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.lg,
     marginBottom: spacing.md,
   },
   progressCard: { backgroundColor: colors.selectedBackground, borderColor: colors.primarySoft },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  progressValue: { fontSize: 18, fontWeight: '800', color: colors.primary },
+  progressValue: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.primary },
   progressBar: { marginVertical: spacing.sm },
   enrollButton: { marginBottom: spacing.md },
-  cardHeading: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
-  overview: { fontSize: 15, color: colors.textMuted, marginBottom: spacing.sm },
+  cardHeading: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.sm },
+  overview: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.sm },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: spacing.md },
-  infoLabel: { fontSize: 14, color: colors.textSubtle },
-  infoValue: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.text, textAlign: 'right' },
+  infoLabel: { fontSize: fontSizes.label, color: colors.textSubtle },
+  infoValue: { flex: 1, fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.text, textAlign: 'right' },
   offer: { marginTop: spacing.md, backgroundColor: colors.selectedBackground, borderRadius: 12, padding: spacing.md },
-  offerText: { fontSize: 14, color: colors.primaryDark, fontWeight: '600' },
+  offerText: { fontSize: fontSizes.label, color: colors.primaryDark, fontWeight: fontWeights.semibold },
   bulletRow: { flexDirection: 'row', paddingVertical: 3 },
-  bullet: { width: 18, fontSize: 15, color: colors.primary },
-  bulletText: { flex: 1, fontSize: 15, color: colors.textMuted },
-  body: { fontSize: 15, lineHeight: 22, color: colors.textMuted },
-  muted: { fontSize: 13, color: colors.textSubtle },
+  bullet: { width: 18, fontSize: fontSizes.body, color: colors.primary },
+  bulletText: { flex: 1, fontSize: fontSizes.body, color: colors.textMuted },
+  body: { fontSize: fontSizes.body, lineHeight: 22, color: colors.textMuted },
+  muted: { fontSize: fontSizes.caption, color: colors.textSubtle },
   moduleHeader: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, gap: spacing.md },
   positionBadge: {
     width: 32,
@@ -509,9 +506,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  positionText: { fontSize: 14, fontWeight: '700', color: colors.primaryDark },
+  positionText: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.primaryDark },
   moduleTitles: { flex: 1 },
-  moduleTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  chevron: { fontSize: 18, color: colors.textSubtle },
+  moduleTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  chevron: { fontSize: fontSizes.title, color: colors.textSubtle },
   noLessons: { marginTop: spacing.md },
 });

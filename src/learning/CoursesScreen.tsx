@@ -10,8 +10,8 @@ import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
-import { TextField } from '../ui/TextField';
-import { colors, spacing } from '../ui/theme';
+import { SearchField } from '../ui/SearchField';
+import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { CourseCard } from './CourseCard';
@@ -99,7 +99,7 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
         <Text style={styles.title} accessibilityRole="header">
           Courses
         </Text>
-        <TextField placeholder="Search courses..." value={search} onChangeText={setSearch} autoCorrect={false} autoCapitalize="none" returnKeyType="search" />
+        <SearchField placeholder="Search courses..." value={search} onChangeText={setSearch} />
         {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       </View>
     ),
@@ -146,7 +146,7 @@ function renderSectionHeader({ section }: { section: CourseSection }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  title: { fontSize: 28, fontWeight: '800', color: colors.text, marginBottom: spacing.md },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text, marginBottom: spacing.md },
   empty: { marginTop: spacing.lg },
   notice: { marginTop: spacing.md, marginBottom: 0 },
 });

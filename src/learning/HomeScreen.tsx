@@ -15,7 +15,7 @@ import { openLink } from '../ui/openLink';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ProgressBar } from '../ui/ProgressBar';
 import { cardLabel } from '../ui/spokenName';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { fetchEnrollments } from './courseApi';
 import type { CourseRoutes } from './courseNavigation';
@@ -225,14 +225,11 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   logo: { alignSelf: 'center', marginBottom: spacing.lg },
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.lg,
   },
-  welcome: { fontSize: 14, color: colors.textMuted },
-  name: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: 2 },
+  welcome: { fontSize: fontSizes.label, color: colors.textMuted },
+  name: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text, marginTop: 2 },
   roleBadge: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primarySoft,
@@ -241,9 +238,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     marginTop: spacing.sm,
   },
-  roleBadgeText: { color: colors.primaryDark, fontSize: 13, fontWeight: '600' },
-  roleLine: { fontSize: 14, color: colors.textMuted, marginTop: spacing.sm },
-  heading: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: spacing.xl, marginBottom: spacing.md },
+  roleBadgeText: { color: colors.primaryDark, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
+  roleLine: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.sm },
+  heading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginTop: spacing.xl, marginBottom: spacing.md },
   tileGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.md },
   tile: {
     width: '48%',
@@ -256,26 +253,26 @@ const styles = StyleSheet.create({
   tileOpen: { borderColor: colors.primary, backgroundColor: colors.surface },
   tileLocked: { borderColor: colors.lockedBorder, backgroundColor: colors.lockedSurface },
   tilePending: { borderColor: colors.border, backgroundColor: colors.surface },
-  tileTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  tileStatus: { fontSize: 13, fontWeight: '600', marginTop: spacing.xs },
+  tileTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  tileStatus: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, marginTop: spacing.xs },
   tileStatusOpen: { color: colors.success },
   tileStatusLocked: { color: colors.textMuted },
   tileStatusPending: { color: colors.textMuted },
   joinButton: { marginTop: spacing.lg, backgroundColor: colors.accent },
   quickRow: { flexDirection: 'row', gap: spacing.md },
   quickCard: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.sm },
-  quickSymbol: { fontSize: 26, marginBottom: spacing.xs },
-  quickLabel: { fontSize: 13, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  quickSymbol: { fontSize: fontSizes.display, marginBottom: spacing.xs },
+  quickLabel: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.text, textAlign: 'center' },
   spinner: { marginTop: spacing.xl },
   failure: { marginTop: spacing.xl, marginBottom: 0 },
   figures: { flexDirection: 'row', marginTop: spacing.xl },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: 22, fontWeight: '700', color: colors.primary },
-  figureLabel: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  figureValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.primary },
+  figureLabel: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   progressCard: { marginBottom: spacing.md },
-  progressTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
+  progressTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text },
   progressBar: { marginTop: spacing.sm },
-  progressText: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xs },
+  progressText: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xs },
   pressed: { opacity: 0.85 },
 });
 

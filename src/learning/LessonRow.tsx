@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { hiddenFromReaders } from '../ui/decorative';
 import { cardLabel } from '../ui/spokenName';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
 
 interface LessonRowProps {
@@ -127,13 +127,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lessonIconDone: { backgroundColor: colors.success },
-  lessonIconText: { fontSize: 14, color: colors.primary },
-  lessonIconTextDone: { color: colors.surface, fontWeight: '800' },
+  lessonIconText: { fontSize: fontSizes.label, color: colors.primary },
+  lessonIconTextDone: { color: colors.surface, fontWeight: fontWeights.heavy },
   lessonTitles: { flex: 1 },
-  lessonTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
-  lessonKind: { fontSize: 12, color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
+  lessonTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.text },
+  lessonKind: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
   doneBadge: { backgroundColor: colors.success, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  doneText: { fontSize: 12, fontWeight: '700', color: colors.surface },
+  doneText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold, color: colors.surface },
   tick: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   tickBox: {
     width: 26,
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tickBoxChecked: { backgroundColor: colors.success, borderColor: colors.success },
-  tickMark: { fontSize: 16, fontWeight: '800', color: colors.surface },
+  tickMark: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.heavy, color: colors.surface },
   pressed: { opacity: 0.7 },
   busy: { opacity: 0.5 },
 });

@@ -1,17 +1,19 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hiddenFromReaders } from './decorative';
-import { colors, fontSizes, spacing, surfaceCard } from './theme';
+import { colors, fontSizes, fontWeights, spacing, surfaceCard } from './theme';
 
 interface EmptyStateCardProps {
   message: string;
+  /** A bold line above the message, e.g. "No posts yet". */
+  title?: string;
   /** A symbol drawn above the message, e.g. "📭". */
   symbol?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** What a list or a section shows when it has nothing in it. */
-export function EmptyStateCard({ message, symbol, style }: EmptyStateCardProps) {
+export function EmptyStateCard({ message, title, symbol, style }: EmptyStateCardProps) {
   return (
     <View style={[styles.card, style]}>
       {symbol ? (
@@ -19,6 +21,7 @@ export function EmptyStateCard({ message, symbol, style }: EmptyStateCardProps) 
           {symbol}
         </Text>
       ) : null}
+      {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.message}>{message}</Text>
     </View>
   );
@@ -27,11 +30,11 @@ export function EmptyStateCard({ message, symbol, style }: EmptyStateCardProps) 
 const styles = StyleSheet.create({
   card: {
     ...surfaceCard,
-    borderRadius: 16,
     paddingVertical: spacing.xl,
     paddingHorizontal: spacing.lg,
     alignItems: 'center',
   },
   symbol: { fontSize: fontSizes.symbol, marginBottom: spacing.sm },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs, textAlign: 'center' },
   message: { fontSize: fontSizes.body, color: colors.textSubtle, textAlign: 'center' },
 });

@@ -5,7 +5,8 @@ import { TextLink } from './TextLink';
 import { colors, fontSizes, spacing, textStyles } from './theme';
 
 interface ScreenHeaderProps {
-  title: string;
+  /** Leave out on a screen whose content brings its own title (an article). */
+  title?: string;
   /** Draws "← Back" before the title. */
   onBack?: () => void;
   /** A link at the right of the bar, e.g. "+ Add". */
@@ -21,18 +22,24 @@ export function ScreenHeader({ title, onBack, action, size = 'bar' }: ScreenHead
     return (
       <View style={[styles.bar, styles.largeBar]}>
         {back}
-        <Text style={styles.largeTitle} {...headingProps(1)}>
-          {title}
-        </Text>
+        {title ? (
+          <Text style={styles.largeTitle} {...headingProps(1)}>
+            {title}
+          </Text>
+        ) : null}
       </View>
     );
   }
   return (
     <View style={[styles.bar, styles.row]}>
       {back}
-      <Text style={styles.title} {...headingProps(1)} numberOfLines={1}>
-        {title}
-      </Text>
+      {title ? (
+        <Text style={styles.title} {...headingProps(1)} numberOfLines={1}>
+          {title}
+        </Text>
+      ) : (
+        <View style={styles.fill} />
+      )}
       {action ? <TextLink label={action.label} onPress={action.onPress} /> : null}
     </View>
   );
@@ -48,5 +55,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   largeBar: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   title: { ...textStyles.title, flex: 1 },
+  fill: { flex: 1 },
   largeTitle: { ...textStyles.heading, fontSize: fontSizes.heading },
 });
