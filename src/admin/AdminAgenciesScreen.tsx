@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
-import { colors, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { fetchAdminAgencies } from './adminApi';
 import { AdminCard, cardText } from './AdminCard';
@@ -81,5 +81,5 @@ const AgencyCard = memo(function AgencyCard({ agency }: { agency: AgencyRecord }
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
   figure: { backgroundColor: colors.primarySoft, borderRadius: 10, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  figureCount: { fontSize: 16, fontWeight: '700', color: colors.primaryDark },
+  figureCount: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primaryDark },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardLabel } from '../ui/spokenName';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 
 type AdminCardProps = { children: ReactNode } & ({ label: string; onPress: () => void } | { label?: undefined; onPress?: undefined });
 
@@ -41,22 +41,19 @@ const badgeTones = {
 };
 
 export const cardText = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  line: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
-  small: { fontSize: 12, color: colors.textSubtle, marginTop: 2 },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  line: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2 },
+  small: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 2 },
 });
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.md,
     marginBottom: spacing.sm,
     minHeight: MIN_TOUCH_SIZE,
   },
   pressed: { opacity: 0.85 },
   badge: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 3 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badgeText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAuth } from '../core/AuthProvider';
 import { showAlert } from '../ui/showAlert';
 import { recordPage, readRecordPage } from '../ui/recordPages';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, fontWeights } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { fetchAdminCertificates, revokeAdminCertificate } from './adminApi';
@@ -88,5 +88,5 @@ const CertificateCard = memo(function CertificateCard({
 });
 
 const styles = StyleSheet.create({
-  number: { fontSize: 16, fontWeight: '700', color: colors.primaryDark },
+  number: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primaryDark },
 });

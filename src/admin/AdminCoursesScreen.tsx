@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '../core/apiContract';
@@ -14,13 +14,13 @@ import { ChoicePressable } from '../ui/ChoicePressable';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
-import { PrimaryButton } from '../ui/PrimaryButton';
+import { PrimaryButton, type ButtonTone } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
 import { cardLabel } from '../ui/spokenName';
-import { TextField } from '../ui/TextField';
-import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { SearchField } from '../ui/SearchField';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import {
@@ -266,15 +266,7 @@ export function AdminCoursesScreen() {
         <CourseFormFields form={createForm} onChange={setCreateForm} disabled={isBusy} />
         <PrimaryButton label="Create Course" onPress={handleCreate} disabled={!canCreate} isBusy={isBusy} style={styles.createButton} />
       </View>
-      <TextField
-        placeholder="Search courses…"
-        value={search}
-        onChangeText={setSearch}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        style={styles.search}
-      />
+      <SearchField placeholder="Search courses…" value={search} onChangeText={setSearch} style={styles.search} />
       <SectionHeader title={`All Courses (${matching.length})`} />
     </View>
   );
@@ -371,33 +363,15 @@ function PublishButton({ course, disabled, onPress }: { course: AdminCourse; dis
   return <CardButton label={action} tone={action === 'Publish' ? 'success' : 'warning'} disabled={disabled} onPress={() => onPress(course)} />;
 }
 
-const CARD_BUTTON_TONES = {
-  success: { background: colors.recruitedSoft, text: colors.recruitedGreen },
-  warning: { background: colors.amberSoft, text: colors.amberDark },
-  danger: { background: colors.roseSoft, text: colors.danger },
-} as const;
-
-function CardButton({ label, tone, disabled, onPress }: { label: string; tone: keyof typeof CARD_BUTTON_TONES; disabled: boolean; onPress: () => void }) {
-  const { background, text } = CARD_BUTTON_TONES[tone];
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.rowButton, styles.cardButton, { backgroundColor: background }, pressed && styles.pressed, disabled && styles.disabled]}
-    >
-      <Text style={[styles.cardButtonText, { color: text }]}>{label}</Text>
-    </Pressable>
-  );
+function CardButton({ label, tone, disabled, onPress }: { label: string; tone: ButtonTone; disabled: boolean; onPress: () => void }) {
+  return <PrimaryButton label={label} tone={tone} size="compact" disabled={disabled} onPress={onPress} style={styles.rowButton} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  title: { fontSize: 26, fontWeight: '800', color: colors.text },
-  intro: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
+  intro: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
   notice: { marginTop: spacing.md, marginBottom: 0 },
   figures: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   figure: {
@@ -405,9 +379,9 @@ const styles = StyleSheet.create({
     ...surfaceCard,
     padding: spacing.md,
   },
-  figureValue: { fontSize: 24, fontWeight: '800', color: colors.text },
-  figureValueBlue: { fontSize: 24, fontWeight: '800', color: colors.primary },
-  figureLabel: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  figureValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy, color: colors.text },
+  figureValueBlue: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy, color: colors.primary },
+  figureLabel: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   status: {
     borderWidth: 1,
     borderColor: colors.successBorder,
@@ -416,30 +390,30 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.lg,
   },
-  statusText: { fontSize: 14, color: colors.successDark },
+  statusText: { fontSize: fontSizes.label, color: colors.successDark },
   card: {
     ...surfaceCard,
     padding: spacing.lg,
     marginTop: spacing.lg,
   },
-  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
+  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.md },
   createButton: { marginTop: spacing.md },
   search: { marginTop: spacing.lg },
   courseCard: { marginTop: 0, marginBottom: spacing.md },
   courseSelected: { borderWidth: 2, borderColor: colors.primary },
   courseHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  courseTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.text },
-  courseDescription: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
-  courseLine: { fontSize: 13, color: colors.textSubtle, marginTop: spacing.sm },
+  courseTitle: { flex: 1, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  courseDescription: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
+  courseLine: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.md },
   buttonRow: { flexDirection: 'row', gap: spacing.md },
   rowButton: { flex: 1 },
   cardButton: { minHeight: MIN_TOUCH_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cardButtonText: { fontSize: 14, fontWeight: '700' },
+  cardButtonText: { fontSize: fontSizes.label, fontWeight: fontWeights.bold },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
   editCard: { marginTop: spacing.sm },
-  editing: { fontSize: 14, color: colors.textSubtle, marginTop: -spacing.sm, marginBottom: spacing.md },
+  editing: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: -spacing.sm, marginBottom: spacing.md },
   saveButton: { backgroundColor: colors.slate },
 });
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../core/AuthProvider';
 import { showAlert } from '../ui/showAlert';
 import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, fontWeights } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { fetchAdminEnrollments, updateAdminEnrollment } from './adminApi';
@@ -110,5 +110,5 @@ const EnrollmentCard = memo(function EnrollmentCard({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  progress: { fontSize: 15, fontWeight: '700', color: colors.text },
+  progress: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
 });

@@ -11,7 +11,7 @@ import { FigureTile } from '../ui/FigureTile';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
-import { colors, spacing, surfaceCard } from '../ui/theme';
+import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { fetchAdminStats } from './adminApi';
 import { parseAdminStats, type ActivityEntry, type AdminStats, type TopCourse } from './adminRecords';
@@ -173,14 +173,14 @@ function RecentActivity({ entries }: { entries: readonly ActivityEntry[] }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  welcome: { fontSize: 15, color: colors.textMuted },
-  name: { fontSize: 26, fontWeight: '800', color: colors.text, marginTop: 2 },
-  tagline: { fontSize: 14, color: colors.textSubtle, marginTop: spacing.xs },
+  welcome: { fontSize: fontSizes.body, color: colors.textMuted },
+  name: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text, marginTop: 2 },
+  tagline: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
   tile: { width: '47%', borderRadius: 14, padding: spacing.md, marginBottom: spacing.md },
-  tileValue: { fontSize: 24, fontWeight: '800' },
-  tileLabel: { fontSize: 13, fontWeight: '600', color: colors.text, marginTop: 2 },
-  tileDetail: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  tileValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy },
+  tileLabel: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.text, marginTop: 2 },
+  tileDetail: { fontSize: fontSizes.micro, color: colors.textMuted, marginTop: 2 },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   action: { flex: 1, paddingHorizontal: spacing.sm },
   card: {
@@ -188,11 +188,11 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginTop: spacing.lg,
   },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
+  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   rowDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  rowLabel: { flex: 1, fontSize: 15, color: colors.textMuted },
-  rowCount: { fontSize: 15, fontWeight: '700', color: colors.text },
+  rowLabel: { flex: 1, fontSize: fontSizes.body, color: colors.textMuted },
+  rowCount: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
   rank: {
     width: 26,
     height: 26,
@@ -202,20 +202,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.md,
   },
-  rankText: { fontSize: 13, fontWeight: '700', color: colors.primary },
-  courseTitle: { flex: 1, fontSize: 15, color: colors.text, marginRight: spacing.sm },
-  muted: { fontSize: 14, color: colors.textSubtle },
+  rankText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.primary },
+  courseTitle: { flex: 1, fontSize: fontSizes.body, color: colors.text, marginRight: spacing.sm },
+  muted: { fontSize: fontSizes.label, color: colors.textSubtle },
   activityCard: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
-  activityTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
-  activityText: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
-  activityTime: { fontSize: 12, color: colors.textSubtle, marginTop: spacing.xs },
+  activityTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
+  activityText: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2 },
+  activityTime: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: spacing.xs },
   errorCard: {
     backgroundColor: colors.dangerSoft,
     borderRadius: 14,
@@ -223,6 +220,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     alignItems: 'center',
   },
-  errorText: { fontSize: 15, color: colors.error, textAlign: 'center' },
+  errorText: { fontSize: fontSizes.body, color: colors.error, textAlign: 'center' },
   retry: { marginTop: spacing.md, alignSelf: 'stretch' },
 });

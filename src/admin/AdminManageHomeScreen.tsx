@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cardLabel } from '../ui/spokenName';
-import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import type { AdminManageNavigation, AdminManagementRoute } from './adminRoutes';
 
 interface ManageCard {
@@ -63,8 +63,8 @@ export function AdminManageHomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  title: { fontSize: 28, fontWeight: '800', color: colors.text },
-  subtitle: { fontSize: 14, color: colors.textSubtle, marginTop: spacing.xs, marginBottom: spacing.lg },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
+  subtitle: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs, marginBottom: spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   pressed: { opacity: 0.85 },
-  symbol: { fontSize: 26, width: 40, textAlign: 'center' },
+  symbol: { fontSize: fontSizes.display, width: 40, textAlign: 'center' },
   cardText: { flex: 1, marginHorizontal: spacing.md },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  cardSubtitle: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  chevron: { fontSize: 24, color: colors.tabInactive },
+  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  cardSubtitle: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
+  chevron: { fontSize: fontSizes.heading, color: colors.tabInactive },
 });

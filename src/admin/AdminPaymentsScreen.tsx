@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
-import { colors, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { fetchAdminPayments } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCard';
@@ -100,7 +100,7 @@ const PaymentCard = memo(function PaymentCard({ payment }: { payment: PaymentRec
 const styles = StyleSheet.create({
   strip: { gap: spacing.sm, paddingBottom: spacing.md },
   summaryCard: { minWidth: 140, backgroundColor: colors.primarySoft, borderRadius: 12, padding: spacing.md },
-  summaryTotal: { fontSize: 16, fontWeight: '700', color: colors.primaryDark },
+  summaryTotal: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primaryDark },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amount: { fontSize: 18, fontWeight: '800', color: colors.text },
+  amount: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.text },
 });

@@ -6,7 +6,7 @@ import { useAuth } from '../core/AuthProvider';
 import type { RecordId } from '../core/replyFields';
 import { showAlert } from '../ui/showAlert';
 import { recordPage, readRecordPage } from '../ui/recordPages';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, fontWeights } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { deleteAdminReview, fetchAdminReviews, updateAdminReview } from './adminApi';
@@ -113,7 +113,7 @@ const ReviewCard = memo(function ReviewCard({ review, onPress }: { review: Revie
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   title: { flex: 1 },
-  rating: { fontSize: 15, fontWeight: '700', color: colors.amberDark },
-  comment: { fontSize: 14, color: colors.text, marginTop: 6 },
+  rating: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.amberDark },
+  comment: { fontSize: fontSizes.label, color: colors.text, marginTop: 6 },
   badge: { marginTop: 8 },
 });

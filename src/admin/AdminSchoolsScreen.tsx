@@ -8,7 +8,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
 import { TextField } from '../ui/TextField';
 import { recordPage, readRecordPage } from '../ui/recordPages';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { createAdminSchool, deleteAdminSchool, fetchAdminSchools, updateAdminSchool } from './adminApi';
@@ -168,10 +168,7 @@ function CardAction({ label, color, onPress }: { label: string; color: string; o
 
 const styles = StyleSheet.create({
   form: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.md,
     marginBottom: spacing.md,
     gap: spacing.sm,
@@ -180,5 +177,5 @@ const styles = StyleSheet.create({
   name: { flex: 1 },
   actions: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xs },
   action: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
-  actionText: { fontSize: 15, fontWeight: '700' },
+  actionText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

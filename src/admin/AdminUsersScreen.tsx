@@ -6,7 +6,7 @@ import { useAuth } from '../core/AuthProvider';
 import { roleDisplayName, type Role } from '../core/roles';
 import { hiddenFromReaders } from '../ui/decorative';
 import { showAlert } from '../ui/showAlert';
-import { colors, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { fetchAdminUsers, updateAdminUserRole } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCard';
 import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: colors.primary, fontSize: 17, fontWeight: '700' },
+  avatarLetter: { color: colors.primary, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold },
   middle: { flex: 1 },
   right: { alignItems: 'flex-end', gap: spacing.xs },
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { CourseForm } from '../learning/courseForm';
-import { ChoicePressable } from '../ui/ChoicePressable';
+import { FieldLabel, LabelledField } from '../ui/LabelledField';
+import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { SwitchRow } from '../ui/SwitchRow';
-import { TextField } from '../ui/TextField';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { spacing } from '../ui/theme';
 
 interface CourseFormFieldsProps {
   form: CourseForm;
@@ -24,26 +24,23 @@ interface FieldProps {
   keyboardType?: KeyboardTypeOptions;
 }
 
-const CURRENCIES: readonly CourseForm['currency'][] = ['KES', 'USD'];
+const CURRENCY_OPTIONS: readonly RadioOption<CourseForm['currency']>[] = [
+  { value: 'KES', label: 'KES' },
+  { value: 'USD', label: 'USD' },
+];
 
 /** The fields of a course, for creating one or editing the selected one; it holds nothing itself. */
 export function CourseFormFields({ form, onChange, disabled }: CourseFormFieldsProps) {
   const renderField = ({ label, field, placeholder, lines, keyboardType }: FieldProps) => (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextField
-        label={label}
-        placeholder={placeholder}
-        value={form[field]}
-        onChangeText={(text) => onChange({ ...form, [field]: text })}
-        editable={!disabled}
-        multiline={lines !== undefined}
-        numberOfLines={lines}
-        textAlignVertical={lines !== undefined ? 'top' : undefined}
-        keyboardType={keyboardType}
-        style={lines !== undefined ? { minHeight: 24 * lines + 24 } : undefined}
-      />
-    </View>
+    <LabelledField
+      label={label}
+      lines={lines}
+      placeholder={placeholder}
+      value={form[field]}
+      onChangeText={(text) => onChange({ ...form, [field]: text })}
+      editable={!disabled}
+      keyboardType={keyboardType}
+    />
   );
 
   return (
@@ -57,25 +54,14 @@ export function CourseFormFields({ form, onChange, disabled }: CourseFormFieldsP
       {renderField({ label: 'Course Description *', field: 'description', placeholder: 'Describe what participants will learn...', lines: 4 })}
       <View style={styles.pair}>
         <View style={[styles.half, styles.field]}>
-          <Text style={styles.label}>Currency</Text>
-          <View style={styles.currencies} accessibilityRole="radiogroup" accessibilityLabel="Currency">
-            {CURRENCIES.map((currency) => {
-              const isChosen = form.currency === currency;
-              return (
-                <ChoicePressable
-                  key={currency}
-                  role="radio"
-                  isChosen={isChosen}
-                  label={currency}
-                  disabled={disabled}
-                  onPress={() => onChange({ ...form, currency })}
-                  style={[styles.currency, isChosen ? styles.currencyChosen : styles.currencyIdle, disabled && styles.disabled]}
-                >
-                  <Text style={[styles.currencyText, isChosen ? styles.currencyTextChosen : styles.currencyTextIdle]}>{currency}</Text>
-                </ChoicePressable>
-              );
-            })}
-          </View>
+          <FieldLabel text="Currency" />
+          <RadioGroup
+            label="Currency"
+            options={CURRENCY_OPTIONS}
+            selected={form.currency}
+            onSelect={(currency) => onChange({ ...form, currency })}
+            disabled={disabled}
+          />
         </View>
         <View style={styles.half}>{renderField({ label: 'Price', field: 'price', placeholder: 'e.g., 24000', keyboardType: 'numeric' })}</View>
       </View>
@@ -94,15 +80,6 @@ export function CourseFormFields({ form, onChange, disabled }: CourseFormFieldsP
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
-  label: { fontSize: 13, fontWeight: '600', color: colors.textMuted, marginBottom: spacing.xs },
   pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
-  currencies: { flexDirection: 'row', gap: spacing.sm },
-  currency: { flex: 1, minHeight: MIN_TOUCH_SIZE + 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  currencyChosen: { backgroundColor: colors.primary },
-  currencyIdle: { backgroundColor: colors.borderLight },
-  currencyText: { fontSize: 15, fontWeight: '700' },
-  currencyTextChosen: { color: colors.surface },
-  currencyTextIdle: { color: colors.textSubtle },
-  disabled: { opacity: 0.6 },
 });

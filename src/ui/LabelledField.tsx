@@ -12,6 +12,11 @@ interface LabelledFieldProps extends TextFieldProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
+/** The name shown above a field or a group of choices. */
+export function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
 /** A text field with its name shown above it. */
 export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function LabelledField(
   { label, lines, containerStyle, style, ...rest },
@@ -20,7 +25,7 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
   const isMultiline = lines !== undefined;
   return (
     <View style={[styles.field, containerStyle]}>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel text={label} />
       <TextField
         ref={ref}
         label={label}
