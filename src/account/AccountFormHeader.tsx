@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OrvelaLogo } from '../ui/OrvelaLogo';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, fontWeights } from '../ui/theme';
 
 interface AccountFormHeaderProps {
   title: string;
@@ -32,7 +32,7 @@ export function AccountFormHeader({ title, subtitle, error }: AccountFormHeaderP
 
 const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 16 },
-  title: { fontSize: 28, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: 6, marginBottom: 20 },
-  error: { color: colors.error, textAlign: 'center', fontSize: 14, marginBottom: 12 },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', marginTop: 6, marginBottom: 20 },
+  error: { color: colors.error, textAlign: 'center', fontSize: fontSizes.label, marginBottom: 12 },
 });

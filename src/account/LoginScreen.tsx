@@ -9,7 +9,7 @@ import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { AccountFormHeader } from './AccountFormHeader';
 
 type LoginScreenProps = NativeStackScreenProps<AccountStackParamList, 'Login'>;
@@ -74,5 +74,5 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 const styles = StyleSheet.create({
   fields: { gap: 12 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, gap: 4 },
-  footerText: { color: colors.textMuted, fontSize: 15 },
+  footerText: { color: colors.textMuted, fontSize: fontSizes.body },
 });

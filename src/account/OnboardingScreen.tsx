@@ -10,7 +10,7 @@ import { ChoicePressable } from '../ui/ChoicePressable';
 import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
-import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
 import { mergeOnboardedUser } from './onboardingRules';
 
 type Step = 'role' | 'gender';
@@ -196,8 +196,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, paddingBottom: 40 },
   logo: { alignItems: 'center', marginBottom: 16 },
-  title: { fontSize: 26, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: 6 },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', marginTop: 6 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   dotCurrent: { backgroundColor: colors.primary },
@@ -212,11 +212,11 @@ const styles = StyleSheet.create({
   },
   cardSelected: { borderColor: colors.primary, backgroundColor: colors.selectedBackground },
   roleCard: { flexDirection: 'row', alignItems: 'center', padding: 16, marginBottom: 12, gap: 14 },
-  roleSymbol: { fontSize: 34 },
+  roleSymbol: { fontSize: fontSizes.symbol },
   roleText: { flex: 1 },
-  cardLabel: { fontSize: 17, fontWeight: '700', color: colors.text },
+  cardLabel: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   selectedLabel: { color: colors.primary },
-  description: { fontSize: 14, color: colors.textMuted, marginTop: 4, lineHeight: 20 },
+  description: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 4, lineHeight: 20 },
   badge: {
     width: 26,
     height: 26,
@@ -225,10 +225,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeMark: { color: colors.surface, fontSize: 14, fontWeight: '700' },
+  badgeMark: { color: colors.surface, fontSize: fontSizes.label, fontWeight: fontWeights.bold },
   genderRow: { flexDirection: 'row', gap: 12, marginBottom: 20 },
   genderCard: { flex: 1, alignItems: 'center', paddingVertical: 24 },
-  genderSymbol: { fontSize: 40, color: colors.text, marginBottom: 8 },
+  genderSymbol: { fontSize: fontSizes.symbol, color: colors.text, marginBottom: 8 },
   buttonRow: { flexDirection: 'row', gap: 12 },
   backButton: { flex: 1 },
   dashboardButton: { flex: 2 },

@@ -6,7 +6,7 @@ import { headingProps } from '../ui/heading';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { DialogModal } from '../ui/DialogModal';
 import { cardLabel } from '../ui/spokenName';
-import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
 import { DEFAULT_PHONE_COUNTRY, PHONE_COUNTRIES, getPhoneCountry, type PhoneCountryEntry } from './phoneRules';
 
 interface PhoneInputProps {
@@ -169,9 +169,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: 8,
   },
-  countryCode: { fontSize: 15, fontWeight: '700', color: colors.text },
-  dialCode: { fontSize: 15, color: colors.textMuted },
-  chevron: { fontSize: 13, color: colors.textSubtle },
+  countryCode: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
+  dialCode: { fontSize: fontSizes.body, color: colors.textMuted },
+  chevron: { fontSize: fontSizes.caption, color: colors.textSubtle },
   numberFrame: {
     flex: 1,
     minHeight: MIN_TOUCH_SIZE + 6,
@@ -183,8 +183,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingLeft: 12,
   },
-  prefix: { fontSize: 16, color: colors.textSubtle, marginRight: 6 },
-  numberField: { flex: 1, minHeight: MIN_TOUCH_SIZE, paddingVertical: 12, paddingRight: 12, fontSize: 16, color: colors.text },
+  prefix: { fontSize: fontSizes.bodyLarge, color: colors.textSubtle, marginRight: 6 },
+  numberField: { flex: 1, minHeight: MIN_TOUCH_SIZE, paddingVertical: 12, paddingRight: 12, fontSize: fontSizes.bodyLarge, color: colors.text },
   disabled: { opacity: 0.6 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: colors.sheetBackdrop },
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingTop: 16,
   },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text, paddingHorizontal: 20, marginBottom: 8 },
+  sheetTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, paddingHorizontal: 20, marginBottom: 8 },
   countryRow: {
     minHeight: MIN_TOUCH_SIZE + 12,
     flexDirection: 'row',
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
   selectedRow: { backgroundColor: colors.selectedBackground },
   pressedRow: { opacity: 0.7 },
   countryText: { flex: 1 },
-  countryName: { fontSize: 16, fontWeight: '700', color: colors.text },
-  countryDetail: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
-  checkMark: { fontSize: 18, fontWeight: '700', color: colors.primary, marginLeft: 12 },
+  countryName: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  countryDetail: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2 },
+  checkMark: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.primary, marginLeft: 12 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

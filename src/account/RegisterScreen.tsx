@@ -9,10 +9,11 @@ import { errorMessage } from '../core/errors';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { hiddenFromReaders } from '../ui/decorative';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
+import { FieldLabel, LabelledField } from '../ui/LabelledField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
-import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
 import { WebPageLink } from '../ui/WebPageLink';
 import { AccountFormHeader } from './AccountFormHeader';
 import type { AccountStackParamList } from './accountRoutes';
@@ -74,8 +75,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
     <KeyboardAwareScreen>
       <AccountFormHeader title="Create Account" subtitle="Start your journey in professional caregiving" error={error} />
 
-      <Text style={styles.label}>Full Name</Text>
-      <TextField
+      <LabelledField
         label="Full Name"
         placeholder="Jane Wanjiku"
         value={fullName}
@@ -84,11 +84,9 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
-        style={styles.field}
       />
 
-      <Text style={styles.label}>Email Address</Text>
-      <TextField
+      <LabelledField
         label="Email Address"
         placeholder="jane@example.com"
         value={email}
@@ -98,10 +96,9 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         autoCapitalize="none"
         autoComplete="email"
         textContentType="emailAddress"
-        style={styles.field}
       />
 
-      <Text style={styles.label}>Phone Number</Text>
+      <FieldLabel text="Phone Number" />
       <PhoneInput
         countryCode={phoneCountry}
         onCountryChange={setPhoneCountry}
@@ -110,7 +107,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         disabled={isSubmitting}
       />
 
-      <Text style={styles.label}>Password</Text>
+      <FieldLabel text="Password" />
       <View style={styles.passwordRow}>
         <TextField
           label="Password"
@@ -137,8 +134,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
       </View>
       <Text style={styles.hint}>At least 8 characters</Text>
 
-      <Text style={styles.label}>Confirm Password</Text>
-      <TextField
+      <LabelledField
         label="Confirm Password"
         placeholder="••••••••"
         value={passwordConfirmation}
@@ -149,7 +145,6 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         autoComplete="new-password"
         textContentType="newPassword"
         onSubmitEditing={() => void submit()}
-        style={styles.field}
       />
 
       <View style={styles.termsRow}>
@@ -193,8 +188,6 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 6 },
-  field: { marginBottom: 16 },
   passwordRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,12 +198,12 @@ const styles = StyleSheet.create({
   },
   passwordField: { flex: 1, borderWidth: 0, backgroundColor: 'transparent' },
   showButton: { minHeight: MIN_TOUCH_SIZE, minWidth: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 14 },
-  showText: { color: colors.primary, fontSize: 15, fontWeight: '600' },
-  hint: { fontSize: 12, color: colors.textSubtle, marginTop: 6, marginBottom: 16 },
+  showText: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
+  hint: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 6, marginBottom: 16 },
   termsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, marginBottom: 20 },
   termsTick: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, gap: 10 },
   // Each piece of the sentence is a touch target tall.
-  termsPiece: { fontSize: 14, paddingVertical: 13 },
+  termsPiece: { fontSize: fontSizes.label, paddingVertical: 13 },
   checkBox: {
     width: 22,
     height: 22,
@@ -222,9 +215,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkBoxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  checkMark: { color: colors.surface, fontSize: 14, fontWeight: '700' },
-  termsText: { fontSize: 14, color: colors.textMuted },
+  checkMark: { color: colors.surface, fontSize: fontSizes.label, fontWeight: fontWeights.bold },
+  termsText: { fontSize: fontSizes.label, color: colors.textMuted },
   disabled: { opacity: 0.6 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, gap: 4 },
-  footerText: { color: colors.textMuted, fontSize: 15 },
+  footerText: { color: colors.textMuted, fontSize: fontSizes.body },
 });

@@ -6,7 +6,7 @@ import { BUILD_SETTINGS } from '../core/config';
 import { logWarning } from '../core/logWarning';
 import { openLink } from '../ui/openLink';
 import { TextLink } from '../ui/TextLink';
-import { colors, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { ProfileSubScreen } from './ProfileSubScreen';
 import type { ProfileStackParamList } from './profileRoutes';
 import { webAddressForDisplay } from './profileRules';
@@ -68,15 +68,12 @@ export function ContactScreen({ navigation }: ContactScreenProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.lg,
     gap: spacing.xs,
   },
-  cardTitle: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
-  line: { fontSize: 15, color: colors.textMuted, lineHeight: 22 },
+  cardTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
+  line: { fontSize: fontSizes.body, color: colors.textMuted, lineHeight: 22 },
   faq: { marginTop: spacing.sm, gap: 2 },
-  question: { fontSize: 15, fontWeight: '700', color: colors.text },
+  question: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PhoneInput } from '../account/PhoneInput';
 import { parseStoredPhoneNumber } from '../account/phoneRules';
@@ -8,10 +8,10 @@ import { useAuth } from '../core/AuthProvider';
 import { updateProfile } from '../core/accountApi';
 import { isRecord, isRefusal, refusalText } from '../core/apiContract';
 import { errorMessage } from '../core/errors';
+import { FieldLabel, LabelledField } from '../ui/LabelledField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
-import { TextField } from '../ui/TextField';
-import { colors, spacing } from '../ui/theme';
+import { spacing } from '../ui/theme';
 import { ProfileSubScreen } from './ProfileSubScreen';
 import type { ProfileStackParamList } from './profileRoutes';
 import { checkProfileForm, mergeSavedProfile } from './profileRules';
@@ -62,34 +62,28 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
 
   return (
     <ProfileSubScreen title="Edit Profile" onBack={() => navigation.goBack()}>
+      <LabelledField
+        label="Full name"
+        placeholder="Your name"
+        value={fullName}
+        onChangeText={setFullName}
+        editable={!isSaving}
+        autoComplete="name"
+        textContentType="name"
+      />
+      <LabelledField
+        label="Email"
+        placeholder="Email address"
+        value={email}
+        onChangeText={setEmail}
+        editable={!isSaving}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
       <View style={styles.field}>
-        <Text style={styles.label}>Full name</Text>
-        <TextField
-          label="Full name"
-          placeholder="Your name"
-          value={fullName}
-          onChangeText={setFullName}
-          editable={!isSaving}
-          autoComplete="name"
-          textContentType="name"
-        />
-      </View>
-      <View style={styles.field}>
-        <Text style={styles.label}>Email</Text>
-        <TextField
-          label="Email"
-          placeholder="Email address"
-          value={email}
-          onChangeText={setEmail}
-          editable={!isSaving}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-        />
-      </View>
-      <View style={styles.field}>
-        <Text style={styles.label}>Phone number</Text>
+        <FieldLabel text="Phone number" />
         <PhoneInput
           label="Phone number"
           countryCode={countryCode}
@@ -106,6 +100,5 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
 
 const styles = StyleSheet.create({
   field: { gap: spacing.xs },
-  label: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
   button: { marginTop: spacing.md },
 });

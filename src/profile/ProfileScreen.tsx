@@ -11,7 +11,7 @@ import { fetchEnrollments } from '../learning/courseApi';
 import { DecoratedText, hiddenFromReaders } from '../ui/decorative';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import {
   NO_FIGURES,
@@ -140,12 +140,9 @@ const MenuRow = memo(function MenuRow({ row, onOpen }: { row: ProfileMenuRow; on
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-  title: { fontSize: 28, fontWeight: '700', color: colors.text },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.xl,
     alignItems: 'center',
   },
@@ -158,9 +155,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.md,
   },
-  avatarText: { color: colors.surface, fontSize: 28, fontWeight: '700' },
-  name: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  detail: { fontSize: 15, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
+  avatarText: { color: colors.surface, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
+  name: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
+  detail: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
   badge: {
     marginTop: spacing.md,
     backgroundColor: colors.primarySoft,
@@ -168,26 +165,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  badgeText: { color: colors.primaryDark, fontSize: 13, fontWeight: '600' },
-  verified: { marginTop: spacing.sm, color: colors.success, fontSize: 14, fontWeight: '600' },
+  badgeText: { color: colors.primaryDark, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
+  verified: { marginTop: spacing.sm, color: colors.success, fontSize: fontSizes.label, fontWeight: fontWeights.semibold },
   figures: { flexDirection: 'row', gap: spacing.md },
   figuresState: { marginBottom: spacing.md },
   figure: {
     flex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     paddingVertical: spacing.lg,
     alignItems: 'center',
   },
-  figureValue: { fontSize: 24, fontWeight: '700', color: colors.primary },
-  figureLabel: { fontSize: 13, color: colors.textSubtle, marginTop: spacing.xs },
+  figureValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.primary },
+  figureLabel: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.xs },
   menu: { padding: 0, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 12, paddingHorizontal: spacing.lg },
-  rowSymbol: { fontSize: 18, width: 32 },
-  rowLabel: { flex: 1, fontSize: 16, color: colors.text },
-  chevron: { fontSize: 22, color: colors.tabInactive },
+  rowSymbol: { fontSize: fontSizes.title, width: 32 },
+  rowLabel: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  chevron: { fontSize: fontSizes.heading, color: colors.tabInactive },
   divider: { height: 1, backgroundColor: colors.borderLight, marginHorizontal: spacing.lg },
   signOut: {
     minHeight: MIN_TOUCH_SIZE + 6,
@@ -196,9 +190,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOutText: { color: colors.danger, fontSize: 16, fontWeight: '600' },
+  signOutText: { color: colors.danger, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
   pressed: { opacity: 0.7 },
-  version: { textAlign: 'center', fontSize: 12, color: colors.textMuted },
+  version: { textAlign: 'center', fontSize: fontSizes.micro, color: colors.textMuted },
 });
 
 const figureLook: FigureLook = { tile: styles.figure, value: styles.figureValue, label: styles.figureLabel };

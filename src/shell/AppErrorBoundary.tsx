@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logWarning } from '../core/logWarning';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { colors, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 
 interface AppErrorBoundaryState {
   hasFailed: boolean;
@@ -45,7 +45,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, AppErro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  text: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
+  text: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
   button: { marginTop: spacing.xl, alignSelf: 'stretch' },
 });

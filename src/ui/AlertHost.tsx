@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { headingProps } from './heading';
 import { DialogModal } from './DialogModal';
 import { resolveInAppAlert, subscribeToAlerts, type AlertButton, type PendingAlert } from './showAlert';
-import { colors, MIN_TOUCH_SIZE } from './theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from './theme';
 
 /** Draws the dialogs that showAlert cannot leave to the platform, one at a time. */
 export function AlertHost() {
@@ -85,13 +85,13 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 20,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  message: { fontSize: 15, color: colors.textMuted, lineHeight: 21, marginBottom: 12 },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginBottom: 8 },
+  message: { fontSize: fontSizes.body, color: colors.textMuted, lineHeight: 21, marginBottom: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   buttonColumn: { alignItems: 'stretch' },
   button: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 12 },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.primary, textAlign: 'right' },
+  buttonText: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.primary, textAlign: 'right' },
   cancelText: { color: colors.textSubtle },
   destructiveText: { color: colors.danger },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { ChoicePressable } from './ChoicePressable';
-import { colors, MIN_TOUCH_SIZE, spacing } from './theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from './theme';
 
 interface FilterChipProps {
   label: string;
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipIdle: { backgroundColor: colors.surface, borderColor: colors.border },
-  text: { fontSize: 14, fontWeight: '600' },
+  text: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold },
   textSelected: { color: colors.surface },
   textIdle: { color: colors.textMuted },
 });

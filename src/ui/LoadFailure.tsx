@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { headingProps } from './heading';
 import { PrimaryButton } from './PrimaryButton';
-import { colors, spacing } from './theme';
+import { colors, fontSizes, fontWeights, spacing, surfaceCard } from './theme';
 
 interface LoadFailureCardProps {
   /** The failure's own text. */
@@ -39,14 +39,11 @@ export function ReloadFailureNotice({ message, style }: { message: string; style
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.lg,
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
-  text: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
+  text: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted },
   retry: { marginTop: spacing.md },
   notice: {
     backgroundColor: colors.dangerSoft,
@@ -55,5 +52,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     marginBottom: spacing.md,
   },
-  noticeText: { fontSize: 13, color: colors.error },
+  noticeText: { fontSize: fontSizes.caption, color: colors.error },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, spacing } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 interface ScreenSpinnerProps {
   /** What a screen reader says for the spinner. */
@@ -22,5 +22,5 @@ export function ScreenSpinner({ label, message }: ScreenSpinnerProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  message: { marginTop: spacing.md, fontSize: 15, color: colors.textMuted },
+  message: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.textMuted },
 });

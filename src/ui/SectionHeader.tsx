@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { headingProps } from './heading';
-import { colors, spacing } from './theme';
+import { colors, fontSizes, fontWeights, spacing } from './theme';
 
 interface SectionHeaderProps {
   title: string;
@@ -18,5 +18,5 @@ export function SectionHeader({ title, style }: SectionHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: spacing.lg, marginBottom: spacing.md },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginTop: spacing.lg, marginBottom: spacing.md },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, MIN_TOUCH_SIZE } from './theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE } from './theme';
 
 interface SwitchRowProps {
   label: string;
@@ -29,6 +29,6 @@ export function SwitchRow({ label, value, onValueChange, disabled = false }: Swi
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_SIZE },
-  label: { flex: 1, fontSize: 15, color: colors.text, marginRight: 12 },
+  label: { flex: 1, fontSize: fontSizes.body, color: colors.text, marginRight: 12 },
   disabled: { opacity: 0.6 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { fontSizes } from './theme';
+
 /**
  * A tab icon drawn from a text symbol, full strength only while its tab is shown. Hidden from
  * assistive technology: the tab's name is its label, and the symbol would be read before it.
@@ -13,6 +15,6 @@ export function SymbolTabIcon({ symbol, focused }: { symbol: string; focused: bo
 }
 
 const styles = StyleSheet.create({
-  icon: { fontSize: 20, textAlign: 'center' },
+  icon: { fontSize: fontSizes.title, textAlign: 'center' },
   iconUnfocused: { opacity: 0.45 },
 });

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, MIN_TOUCH_SIZE } from './theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
   /** Read by screen readers; the placeholder is shown when no label is given. */
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     color: colors.text,
   },
   disabled: { opacity: 0.6 },

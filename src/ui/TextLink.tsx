@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DecoratedText, spokenText } from './decorative';
-import { colors, MIN_TOUCH_SIZE } from './theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from './theme';
 
 interface TextLinkProps {
   label: string;
@@ -33,5 +33,5 @@ export function TextLink({ label, onPress, disabled = false }: TextLinkProps) {
 
 const styles = StyleSheet.create({
   link: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 4 },
-  label: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+  label: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
 });

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'reac
 
 import { logWarning } from '../core/logWarning';
 import { openLink } from './openLink';
-import { colors } from './theme';
+import { colors, fontWeights } from './theme';
 
 interface WebPageLinkProps {
   label: string;
@@ -36,5 +36,5 @@ export function WebPageLink({ label, address, style }: WebPageLinkProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: colors.primary, fontWeight: '600' },
+  link: { color: colors.primary, fontWeight: fontWeights.semibold },
 });

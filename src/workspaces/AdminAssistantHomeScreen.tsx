@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { cardLabel } from '../ui/spokenName';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import type { AdminAssistantTabParamList } from './workspaceRoutes';
 
 interface ShortcutCardProps {
@@ -71,24 +71,21 @@ export function AdminAssistantHomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  welcome: { fontSize: 15, color: colors.textMuted },
-  name: { fontSize: 26, fontWeight: '700', color: colors.text, marginTop: 2 },
-  intro: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.sm, marginBottom: spacing.lg },
+  welcome: { fontSize: fontSizes.body, color: colors.textMuted },
+  name: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, marginTop: 2 },
+  intro: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.sm, marginBottom: spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: MIN_TOUCH_SIZE,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.lg,
     marginBottom: spacing.md,
   },
   pressed: { opacity: 0.85 },
-  symbol: { fontSize: 28, marginRight: spacing.md },
+  symbol: { fontSize: fontSizes.display, marginRight: spacing.md },
   cardText: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  cardSubtitle: { fontSize: 13, color: colors.textSubtle, marginTop: 2 },
-  chevron: { fontSize: 24, color: colors.tabInactive, marginLeft: spacing.sm },
+  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  cardSubtitle: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: 2 },
+  chevron: { fontSize: fontSizes.heading, color: colors.tabInactive, marginLeft: spacing.sm },
 });

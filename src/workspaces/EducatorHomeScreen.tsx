@@ -16,7 +16,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { SectionHeader } from '../ui/SectionHeader';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { cardLabel } from '../ui/spokenName';
-import { colors, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline, type OutlineSection } from './courseOutline';
 import type { EducatorTabParamList } from './workspaceRoutes';
@@ -205,35 +205,29 @@ function SectionBox({ section }: { section: OutlineSection }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  loadingText: { marginTop: spacing.md, fontSize: 15, color: colors.textMuted },
+  loadingText: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.textMuted },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   notice: { marginTop: spacing.md, marginBottom: 0 },
-  welcome: { fontSize: 15, color: colors.textMuted },
-  name: { fontSize: 26, fontWeight: '700', color: colors.text, marginTop: 2 },
-  intro: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.sm },
+  welcome: { fontSize: fontSizes.body, color: colors.textMuted },
+  name: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, marginTop: 2 },
+  intro: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.sm },
   tiles: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   tile: {
     flex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.lg,
   },
-  tileValue: { fontSize: 24, fontWeight: '700', color: colors.text },
-  tileLabel: { fontSize: 13, color: colors.textSubtle, marginTop: spacing.xs },
+  tileValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text },
+  tileLabel: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.xs },
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.lg,
     marginBottom: spacing.md,
   },
   cardSelected: { borderWidth: 2, borderColor: colors.primary },
   pressed: { opacity: 0.85 },
-  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
-  cardDescription: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  cardDescription: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
   cardMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.md },
   badge: {
     backgroundColor: colors.recruitedSoft,
@@ -241,20 +235,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
-  badgeText: { fontSize: 11, fontWeight: '700', color: colors.recruitedGreen },
-  metaText: { fontSize: 13, color: colors.textSubtle },
+  badgeText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold, color: colors.recruitedGreen },
+  metaText: { fontSize: fontSizes.caption, color: colors.textSubtle },
   contentCard: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...surfaceCard,
     padding: spacing.lg,
     marginTop: spacing.sm,
   },
-  contentHeading: { fontSize: 18, fontWeight: '700', color: colors.text },
-  contentTitle: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
-  contentDescription: { fontSize: 14, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
-  emptyText: { fontSize: 14, color: colors.textSubtle, marginTop: spacing.md },
+  contentHeading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  contentTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text, marginTop: spacing.sm },
+  contentDescription: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  emptyText: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.md },
   section: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -262,12 +253,12 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.md,
   },
-  sectionTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
-  sectionKind: { fontSize: 12, color: colors.textSubtle, marginTop: 2 },
-  milestone: { color: colors.amber, fontWeight: '600' },
+  sectionTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
+  sectionKind: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 2 },
+  milestone: { color: colors.amber, fontWeight: fontWeights.semibold },
   lesson: { paddingVertical: spacing.sm, borderTopWidth: 1, borderTopColor: colors.borderLight, marginTop: spacing.sm },
-  lessonTitle: { fontSize: 14, color: colors.text },
-  lessonKind: { fontSize: 11, fontWeight: '600', color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
+  lessonTitle: { fontSize: fontSizes.label, color: colors.text },
+  lessonKind: { fontSize: fontSizes.micro, fontWeight: fontWeights.semibold, color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
   browse: { marginTop: spacing.xl },
 });
 
