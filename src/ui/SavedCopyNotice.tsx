@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PrimaryButton } from './PrimaryButton';
+import { formatSavedWhen } from './savedWhen';
+import { colors, spacing } from './theme';
+
+interface SavedCopyNoticeProps {
+  /** When the copy shown was saved, in milliseconds since the epoch. */
+  savedAt: number;
+  /** The screen's own "Try again". */
+  onRetry: () => void;
+  isRetrying?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The line above a screen that shows what was saved on the device because the portal cannot be reached. */
+export function SavedCopyNotice({ savedAt, onRetry, isRetrying = false, style }: SavedCopyNoticeProps) {
+  // The age is read when the notice appears; each failed "Try again" shows a fresh notice.
+  const [shownAt] = useState(Date.now);
+  return (
+    <View style={[styles.notice, style]}>
+      <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {`Offline — showing what was saved ${formatSavedWhen(savedAt, shownAt)}.`}
+      </Text>
+      <PrimaryButton label="Try again" variant="outline" onPress={onRetry} isBusy={isRetrying} style={styles.retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    backgroundColor: colors.amberSoft,
+    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  text: { fontSize: 14, color: colors.text },
+  retry: { marginTop: spacing.sm },
+});
