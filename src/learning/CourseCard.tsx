@@ -12,6 +12,8 @@ interface CourseCardProps {
   card: CourseCardModel;
   canEnroll: boolean;
   isEnrolling: boolean;
+  /** Tapped with no connection, and nothing of it is saved on the device. */
+  isNotSaved?: boolean;
   onOpen: (card: CourseCardModel) => void;
   onEnroll: (card: CourseCardModel) => void;
 }
@@ -20,7 +22,7 @@ interface CourseCardProps {
  * One catalogue card. Memoised on its props: a search keystroke or another card's enrolment
  * leaves it as it was drawn.
  */
-export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrolling, onOpen, onEnroll }: CourseCardProps) {
+export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrolling, isNotSaved = false, onOpen, onEnroll }: CourseCardProps) {
   return (
     <View style={[styles.card, card.enrolled ? styles.enrolledCard : styles.availableCard]}>
       {card.isFeatured ? (
@@ -50,6 +52,11 @@ export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrollin
           </View>
         </>
       )}
+      {isNotSaved ? (
+        <Text style={styles.notSaved} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          Not saved for offline reading
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -101,6 +108,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   enrollLabel: { color: colors.surface, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
+  notSaved: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.amberDark, marginTop: spacing.sm },
   pressed: { opacity: 0.85 },
   busy: { opacity: 0.8 },
 });

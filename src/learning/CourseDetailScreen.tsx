@@ -5,11 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord, isRefusal, refusalText, successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
+import { isConnectionLost } from '../core/connectionState';
 import { errorMessage } from '../core/errors';
+import { isConnectionFailure } from '../core/request';
 import { hiddenFromReaders } from '../ui/decorative';
 import { headingProps } from '../ui/heading';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { ReloadFailureNotice } from '../ui/LoadFailure';
+import { SavedCopyNotice } from '../ui/SavedCopyNotice';
 import { openLink } from '../ui/openLink';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ProgressBar } from '../ui/ProgressBar';
@@ -19,6 +22,7 @@ import { cardLabel } from '../ui/spokenName';
 import { TextLink } from '../ui/TextLink';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { fetchCourse, fetchEnrollments, fetchProgress, updateLessonProgress } from './courseApi';
+import { readCourseCopy, saveCourseCopy, type CourseCopy } from './courseCopies';
 import {
   courseContentSummary,
   isWebResourceAddress,
@@ -31,10 +35,15 @@ import {
 import { formatProgressPercent } from './courseFormatting';
 import type { CourseRoutes } from './courseNavigation';
 import { enrollOnce, useEnrollmentsInFlight } from './enrollmentsInFlight';
-import { completedLessonIds, parseCourse, parseEnrollmentList, parseLessonProgressList, parseProgressUpdate } from './courseRecords';
+import { completedLessonIds, parseCourse, parseEnrollmentList, parseLessonProgressList, parseProgressUpdate, type Course } from './courseRecords';
 import { LessonRow } from './LessonRow';
+import { progressFromLessons, shownCompletedLessons, waitingLessonIds, type NewMark } from './lessonMarkQueue';
+import { addWaitingMark, onMarksSent, sendWaitingMarks, useWaitingMarks, waitingMarks } from './waitingMarks';
 
 type EnrollmentState = { enrolled: boolean; progress: number };
+
+/** The device's copy on show while the portal is out of reach: when it was saved, and when it was shown. */
+type ShownCopy = { savedAt: number; shownAt: number };
 
 const LOAD_FAILED = 'Failed to load course details.';
 
@@ -47,7 +56,8 @@ interface CourseDetailScreenProps {
 }
 
 export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps) {
-  const { token } = useAuth();
+  const { token, user } = useAuth();
+  const account = user ? String(user.id) : undefined;
   const navigation = useNavigation();
   const route = useRoute<RouteProp<CourseRoutes, 'CourseDetail'>>();
   const courseId = route.params?.courseId ?? '';
@@ -63,10 +73,14 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   const isEnrolling = useEnrollmentsInFlight().has(courseId);
 
   const [reloadError, setReloadError] = useState<string | undefined>(undefined);
+  const [shownCopy, setShownCopy] = useState<ShownCopy | undefined>(undefined);
+  const [isRetrying, setIsRetrying] = useState(false);
   // Only the newest load applies (a toggle's reload may overtake an enrolment's); the model already
   // shown is read between renders to tell a failed reload from a failed first load.
   const latestLoad = useRef(0);
   const shownModel = useRef<CourseDetailModel | undefined>(undefined);
+  // What the device keeps of this course, kept in step with what the portal last said.
+  const keptCopy = useRef<CourseCopy | undefined>(undefined);
 
   /**
    * Loads the course with the account's enrollment and progress. A quiet load (after a change made
@@ -89,6 +103,28 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
       ]);
       if (!isLatest()) return;
 
+      // Out of reach: an enrolled course opened before is read from the device instead.
+      if (courseResult.status === 'rejected' && isConnectionFailure(courseResult.reason) && account && canEnroll) {
+        const copy = await readCourseCopy(account, courseId);
+        if (!isLatest()) return;
+        if (copy) {
+          const next = mapCourseDetail(copy.value.course);
+          shownModel.current = next;
+          setModel(next);
+          setExpanded(new Set(next.modules.map((module) => module.id)));
+          keptCopy.current = copy.value;
+          setEnrollment({ enrolled: true, progress: copy.value.progress });
+          setCompleted(new Set(copy.value.completedLessonIds));
+          setError(undefined);
+          setReloadError(undefined);
+          setShownCopy({ savedAt: copy.savedAt, shownAt: Date.now() });
+          return;
+        }
+      }
+      let loadedCourse: Course | undefined;
+      let loadedEnrollment: EnrollmentState | undefined;
+      let loadedCompleted: ReadonlySet<string> | undefined;
+
       // Applied in order: the course, then the enrollment state, then the completed lessons.
       if (courseResult.status === 'rejected' || !isAccepted(courseResult.value)) {
         if (isQuiet && shownModel.current) setReloadError(LOAD_FAILED);
@@ -98,25 +134,35 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
         // A successful reply without a course leaves nothing to show; an earlier model stays.
         if (!course) return;
         const next = mapCourseDetail(course);
+        loadedCourse = course;
         shownModel.current = next;
         setModel(next);
         setReloadError(undefined);
+        setShownCopy(undefined);
         setExpanded(new Set(next.modules.map((module) => module.id)));
       }
 
       if (enrollmentResult.status === 'fulfilled' && isAccepted(enrollmentResult.value)) {
         const entries = parseEnrollmentList(successfulData(enrollmentResult.value));
         const own = entries.filter((entry) => entry.courseId === courseId).pop();
-        setEnrollment(own ? { enrolled: true, progress: own.progress ?? 0 } : { enrolled: false, progress: 0 });
+        loadedEnrollment = own ? { enrolled: true, progress: own.progress ?? 0 } : { enrolled: false, progress: 0 };
+        setEnrollment(loadedEnrollment);
       }
 
       if (progressResult.status === 'fulfilled' && isAccepted(progressResult.value)) {
-        setCompleted(completedLessonIds(parseLessonProgressList(successfulData(progressResult.value)), courseId));
+        loadedCompleted = completedLessonIds(parseLessonProgressList(successfulData(progressResult.value)), courseId);
+        setCompleted(loadedCompleted);
+      }
+
+      // An enrolled course read in full is kept for reading with no connection.
+      if (account && loadedCourse && loadedEnrollment?.enrolled && loadedCompleted) {
+        keptCopy.current = { course: loadedCourse, progress: loadedEnrollment.progress, completedLessonIds: [...loadedCompleted] };
+        void saveCourseCopy(account, keptCopy.current);
       }
     } finally {
       if (isLatest()) setIsLoading(false);
     }
-  }, [token, courseId, canEnroll]);
+  }, [token, account, courseId, canEnroll]);
 
   // A progress reply without the enrollment's share: the share is read again, quietly.
   const refreshEnrollment = useCallback(async () => {
@@ -175,8 +221,16 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   // (scroll, open modules) and no other row redraws. Depends on nothing that a toggle changes.
   const toggleLessonComplete = useCallback(
     async (lesson: CourseDetailLesson, wasCompleted: boolean) => {
-      if (!token || !isEnrolled) return;
+      if (!token || !isEnrolled || !account) return;
       const isCompleted = !wasCompleted;
+      const mark: NewMark = { lessonId: lesson.id, courseId, lessonTitle: lesson.title, isCompleted, wasCompleted };
+      // With the portal out of reach, or marks still waiting (this one goes behind them), the mark
+      // waits on the device and the tick changes at once.
+      if (isConnectionLost() || waitingMarks().length > 0) {
+        addWaitingMark(account, mark);
+        if (!isConnectionLost()) void sendWaitingMarks(token, account);
+        return;
+      }
       setInFlightLessonId(lesson.id);
       try {
         const { progress } = parseProgressUpdate(successfulData(await updateLessonProgress(token, lesson.id, isCompleted)));
@@ -188,18 +242,54 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
         });
         if (progress !== undefined) setEnrollment((current) => (current ? { ...current, progress } : current));
         else void refreshEnrollment();
+        const kept = keptCopy.current;
+        if (kept) {
+          const ids = kept.completedLessonIds.filter((id) => id !== lesson.id);
+          keptCopy.current = { ...kept, progress: progress ?? kept.progress, completedLessonIds: isCompleted ? [...ids, lesson.id] : ids };
+          void saveCourseCopy(account, keptCopy.current);
+        }
       } catch (failure) {
-        showAlert('Error', errorMessage(failure, 'Failed to update progress.'));
+        if (isConnectionFailure(failure)) addWaitingMark(account, mark);
+        else showAlert('Error', errorMessage(failure, 'Failed to update progress.'));
       } finally {
         setInFlightLessonId(undefined);
       }
     },
-    [token, isEnrolled, refreshEnrollment],
+    [token, isEnrolled, account, courseId, refreshEnrollment],
   );
   const markLesson = useCallback(
     (lesson: CourseDetailLesson, wasCompleted: boolean) => void toggleLessonComplete(lesson, wasCompleted),
     [toggleLessonComplete],
   );
+
+  // Marks waiting on the device are laid over what the portal reported, and the progress figure is
+  // counted from the marks the screen knows until the portal has them all.
+  const marks = useWaitingMarks();
+  const shownCompleted = useMemo(() => shownCompletedLessons(completed, marks, courseId), [completed, marks, courseId]);
+  const waiting = useMemo(() => waitingLessonIds(marks, courseId), [marks, courseId]);
+  const shownEnrollment = useMemo<EnrollmentState | undefined>(() => {
+    if (!enrollment?.enrolled || !model || waiting.size === 0) return enrollment;
+    const lessonIds = model.modules.flatMap((module) => module.lessons.map((lesson) => lesson.id));
+    return { ...enrollment, progress: progressFromLessons(lessonIds, shownCompleted) };
+  }, [enrollment, model, waiting, shownCompleted]);
+
+  // Once the portal holds this course's waiting marks, its own figures are read again.
+  useEffect(
+    () =>
+      onMarksSent((courseIds) => {
+        if (courseIds.has(courseId)) void load(true);
+      }),
+    [courseId, load],
+  );
+
+  const retryFromCopy = useCallback(async () => {
+    setIsRetrying(true);
+    try {
+      await load(true);
+    } finally {
+      setIsRetrying(false);
+    }
+  }, [load]);
 
   const handleEnroll = useCallback(async () => {
     if (!token || !model) return;
@@ -227,7 +317,8 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
         module={item}
         position={index + 1}
         isExpanded={expanded.has(item.id)}
-        completed={completed}
+        completed={shownCompleted}
+        waiting={waiting}
         inFlightLessonId={inFlightLessonId}
         canMarkLessons={isEnrolled}
         onToggle={toggleModule}
@@ -235,18 +326,21 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
         onMarkLesson={markLesson}
       />
     ),
-    [expanded, completed, inFlightLessonId, isEnrolled, toggleModule, openLesson, markLesson],
+    [expanded, shownCompleted, waiting, inFlightLessonId, isEnrolled, toggleModule, openLesson, markLesson],
   );
 
   const header = useMemo(
     () =>
       model ? (
         <>
+          {shownCopy ? (
+            <SavedCopyNotice savedAt={shownCopy.savedAt} shownAt={shownCopy.shownAt} onRetry={() => void retryFromCopy()} isRetrying={isRetrying} />
+          ) : null}
           {reloadError ? <ReloadFailureNotice message={reloadError} /> : null}
-          <CourseSummary model={model} enrollment={enrollment} isEnrolling={isEnrolling} onEnroll={() => void handleEnroll()} />
+          <CourseSummary model={model} enrollment={shownEnrollment} isEnrolling={isEnrolling} onEnroll={() => void handleEnroll()} />
         </>
       ) : null,
-    [model, enrollment, isEnrolling, handleEnroll, reloadError],
+    [model, shownEnrollment, isEnrolling, handleEnroll, reloadError, shownCopy, isRetrying, retryFromCopy],
   );
 
   if (isLoading) {
@@ -396,6 +490,8 @@ interface ModuleCardProps {
   position: number;
   isExpanded: boolean;
   completed: ReadonlySet<string>;
+  /** Lessons whose marks wait on the device to be sent. */
+  waiting: ReadonlySet<string>;
   inFlightLessonId: string | undefined;
   canMarkLessons: boolean;
   onToggle: (moduleId: string) => void;
@@ -408,6 +504,7 @@ const ModuleCard = memo(function ModuleCard({
   position,
   isExpanded,
   completed,
+  waiting,
   inFlightLessonId,
   canMarkLessons,
   onToggle,
@@ -444,6 +541,7 @@ const ModuleCard = memo(function ModuleCard({
               key={lesson.id}
               lesson={lesson}
               isCompleted={completed.has(lesson.id)}
+              isWaiting={waiting.has(lesson.id)}
               isBusy={inFlightLessonId === lesson.id}
               isLast={index === module.lessons.length - 1}
               canMark={canMarkLessons}

@@ -115,13 +115,14 @@ describe('catalogue', () => {
     answer(ok(COURSES), ok([]));
     await openCoursesTab();
     expect(await screen.findByText('First Aid Basics')).toBeTruthy();
-    fakePortal.on('GET', '/api/enrollments', () => 'network-error');
+    // A portal failing on its side; with no connection at all the saved catalogue is shown instead.
+    fakePortal.on('GET', '/api/enrollments', { status: 500, body: { success: false, message: 'Database busy' } });
     const list = screen.UNSAFE_getByProps({ stickySectionHeadersEnabled: false });
     await act(async () => {
       await list.props.refreshControl.props.onRefresh();
     });
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('Courses load failed', expect.stringContaining('Cannot reach the server')));
-    expect(screen.getByText(/^Couldn’t refresh: Cannot reach the server/)).toBeTruthy();
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Courses load failed', expect.stringContaining('Database busy')));
+    expect(screen.getByText(/^Couldn’t refresh: Database busy/)).toBeTruthy();
     expect(screen.getByText('First Aid Basics')).toBeTruthy();
     expect(list.props.refreshControl.props.refreshing).toBe(false);
 

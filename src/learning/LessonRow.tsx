@@ -10,6 +10,8 @@ import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
 interface LessonRowProps {
   lesson: CourseDetailLesson;
   isCompleted: boolean;
+  /** The lesson's mark waits on the device to be sent. */
+  isWaiting?: boolean;
   isBusy: boolean;
   isLast: boolean;
   /** Enrolled: the row carries the tick that marks it done or not done. */
@@ -30,7 +32,7 @@ const LONG_PRESS_RELEASE_MS = 1_000;
  * One lesson of a module. Memoised on its props, and its handlers are told the row's own state, so
  * marking one lesson done redraws that row alone.
  */
-export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isBusy, isLast, canMark, onOpen, onToggle }: LessonRowProps) {
+export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isWaiting = false, isBusy, isLast, canMark, onOpen, onToggle }: LessonRowProps) {
   const kindLine = `${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`;
   // A press that marked the lesson (a long press) never opens its resource as well.
   const longPress = useRef({ isHeld: false, quietUntil: 0 });
@@ -40,7 +42,7 @@ export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isBusy, 
       {canMark ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={cardLabel([lesson.title, kindLine, isCompleted && 'Done'])}
+          accessibilityLabel={cardLabel([lesson.title, kindLine, isCompleted && 'Done', isWaiting && 'Waiting to send'])}
           accessibilityHint="Long press to mark as done or not done"
           aria-disabled={isBusy}
           aria-busy={isBusy}
@@ -65,12 +67,12 @@ export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isBusy, 
           }}
           style={({ pressed }) => [styles.lessonOpen, pressed && styles.pressed]}
         >
-          <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} />
+          <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} isWaiting={isWaiting} />
         </Pressable>
       ) : (
         // Not enrolled: there is nothing to open or mark, so the lesson is text to read, not a control.
         <View style={styles.lessonOpen}>
-          <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} />
+          <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} isWaiting={isWaiting} />
         </View>
       )}
       {canMark ? (
@@ -95,7 +97,17 @@ export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isBusy, 
   );
 });
 
-function LessonSummary({ lesson, kindLine, isCompleted }: { lesson: CourseDetailLesson; kindLine: string; isCompleted: boolean }) {
+function LessonSummary({
+  lesson,
+  kindLine,
+  isCompleted,
+  isWaiting,
+}: {
+  lesson: CourseDetailLesson;
+  kindLine: string;
+  isCompleted: boolean;
+  isWaiting: boolean;
+}) {
   return (
     <>
       <View style={[styles.lessonIcon, isCompleted && styles.lessonIconDone]} {...hiddenFromReaders}>
@@ -104,6 +116,7 @@ function LessonSummary({ lesson, kindLine, isCompleted }: { lesson: CourseDetail
       <View style={styles.lessonTitles}>
         <Text style={styles.lessonTitle}>{lesson.title}</Text>
         <Text style={styles.lessonKind}>{kindLine}</Text>
+        {isWaiting ? <Text style={styles.waiting}>Waiting to send</Text> : null}
       </View>
       {isCompleted ? (
         <View style={styles.doneBadge}>
@@ -132,6 +145,7 @@ const styles = StyleSheet.create({
   lessonTitles: { flex: 1 },
   lessonTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.text },
   lessonKind: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
+  waiting: { fontSize: fontSizes.micro, color: colors.amberDark, marginTop: 2, fontWeight: fontWeights.semibold },
   doneBadge: { backgroundColor: colors.success, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   doneText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold, color: colors.surface },
   tick: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },

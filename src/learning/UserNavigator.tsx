@@ -4,12 +4,14 @@ import { headerlessStackOptions } from '../ui/navigationOptions';
 import { BlogDetailScreen } from './BlogDetailScreen';
 import { CourseDetailScreen } from './CourseDetailScreen';
 import type { UserStackParamList } from './learnerRoutes';
+import { useSendingWaitingMarks } from './useSendingWaitingMarks';
 import { UserTabs } from './UserTabs';
 
 const Stack = createNativeStackNavigator<UserStackParamList>();
 
 /** The caregiver's area: the tab bar, with a course or an article opening above it. */
 export function UserNavigator() {
+  useSendingWaitingMarks();
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={headerlessStackOptions}>
       <Stack.Screen name="Tabs" component={UserTabs} />

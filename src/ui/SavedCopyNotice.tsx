@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
@@ -8,6 +7,8 @@ import { colors, spacing } from './theme';
 interface SavedCopyNoticeProps {
   /** When the copy shown was saved, in milliseconds since the epoch. */
   savedAt: number;
+  /** When the screen last found the portal out of reach and showed the copy. */
+  shownAt: number;
   /** The screen's own "Try again". */
   onRetry: () => void;
   isRetrying?: boolean;
@@ -15,9 +16,7 @@ interface SavedCopyNoticeProps {
 }
 
 /** The line above a screen that shows what was saved on the device because the portal cannot be reached. */
-export function SavedCopyNotice({ savedAt, onRetry, isRetrying = false, style }: SavedCopyNoticeProps) {
-  // The age is read when the notice appears; each failed "Try again" shows a fresh notice.
-  const [shownAt] = useState(Date.now);
+export function SavedCopyNotice({ savedAt, shownAt, onRetry, isRetrying = false, style }: SavedCopyNoticeProps) {
   return (
     <View style={[styles.notice, style]}>
       <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
