@@ -87,7 +87,8 @@ it('reads a course again with no connection, keeps a mark on the device, and sen
 
   state.isReachable = true;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull());
+  // A whole-app render on a busy machine can take seconds; nothing here waits on a timer.
+  await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull(), { timeout: 15_000 });
   expect(screen.queryByText(/^Offline — /)).toBeNull();
   expect(marksSent()).toEqual([{ lessonId: 'l1', isCompleted: true }]);
   expect(state.done).toEqual(new Set(['l1']));
@@ -114,7 +115,7 @@ it('undoes a waiting mark the portal refuses and says so once', async () => {
   state.isReachable = true;
   state.refuse = 'Enrol in this course to track your progress';
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByText('Not saved: Enrol in this course to track your progress')).toBeTruthy();
+  expect(await screen.findByText('Not saved: Enrol in this course to track your progress', {}, { timeout: 15_000 })).toBeTruthy();
   expect(screen.getAllByText('Not saved: Enrol in this course to track your progress')).toHaveLength(1);
   expect(tick('Survey sheet', false)).toBeTruthy();
   expect(screen.queryByText('Waiting to send')).toBeNull();

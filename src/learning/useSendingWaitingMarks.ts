@@ -18,11 +18,11 @@ export function useSendingWaitingMarks(): void {
   useEffect(() => {
     if (!token || !account) return;
     let isActive = true;
-    // Started after the current call settles, so a reply that brought the connection back is applied first.
+    // Started once the call that brought the connection back has returned to its caller.
     const send = () => {
-      setTimeout(() => {
+      void Promise.resolve().then(() => {
         if (isActive) void sendWaitingMarks(token, account);
-      }, 0);
+      });
     };
     void loadWaitingMarks(account).then(send);
     const stopWatching = watchDeviceNetwork();
