@@ -4,9 +4,11 @@ import { RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRe
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
+import { isConnectionLost } from '../core/connectionState';
 import { replyData } from '../core/reply';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
+import { SavedCopyNotice } from '../ui/SavedCopyNotice';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
@@ -17,6 +19,7 @@ import { usePortalLoad } from '../ui/usePortalLoad';
 import { CourseCard } from './CourseCard';
 import { buildCourseCards, groupCourseCards, type CourseCardModel } from './courseCards';
 import { fetchCourses, fetchEnrollments } from './courseApi';
+import { catalogueCache, hasCourseCopy, type CatalogueCopy } from './courseCopies';
 import { enrollOnce, isEnrollmentInFlight, useEnrollmentsInFlight } from './enrollmentsInFlight';
 import type { CourseNavigation } from './courseNavigation';
 import { enrollmentProgressByCourse, parseCourseList, parseEnrollmentList } from './courseRecords';
@@ -32,33 +35,51 @@ const COURSES_LOAD_FAILED = 'Unable to load courses.';
 const NO_CARDS: CourseCardModel[] = [];
 
 /** Loads the catalogue and the account's enrollments together; either failing raises. */
-async function loadCourseCards(token: string, canEnroll: boolean): Promise<CourseCardModel[]> {
+async function loadCatalogue(token: string, canEnroll: boolean): Promise<CatalogueCopy> {
   const [courses, enrollments] = await Promise.all([
     replyData(fetchCourses(token), COURSES_LOAD_FAILED),
     canEnroll ? replyData(fetchEnrollments(token), COURSES_LOAD_FAILED) : [],
   ]);
-  return buildCourseCards(parseCourseList(courses), enrollmentProgressByCourse(parseEnrollmentList(enrollments)));
+  return { courses: parseCourseList(courses), enrollments: parseEnrollmentList(enrollments) };
 }
 
 export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
-  const { token } = useAuth();
+  const { token, user } = useAuth();
+  // The caregiver's catalogue is kept on the device for reading with no connection.
+  const account = user && canEnroll ? String(user.id) : undefined;
   const navigation = useNavigation<CourseNavigation>();
   const [search, setSearch] = useState('');
+  // The course whose card was tapped with no connection and nothing saved for it.
+  const [unsavedCourseId, setUnsavedCourseId] = useState<string | undefined>(undefined);
+  const cache = useMemo(() => (account ? catalogueCache(account) : undefined), [account]);
   // Every course whose enrolment is under way keeps its own button held until its request ends.
   const enrollingIds = useEnrollmentsInFlight();
   const { run } = useChangeRunner();
-  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = usePortalLoad({
+  const { value, savedCopy, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = usePortalLoad({
     token,
-    fetch: (signedInToken: string) => loadCourseCards(signedInToken, canEnroll),
+    fetch: (signedInToken: string) => loadCatalogue(signedInToken, canEnroll),
     fallback: COURSES_LOAD_FAILED,
     warning: 'Courses load failed',
+    cache,
   });
-  const cards = value ?? NO_CARDS;
+  const cards = useMemo(
+    () => (value ? buildCourseCards(value.courses, enrollmentProgressByCourse(value.enrollments)) : NO_CARDS),
+    [value],
+  );
 
   const openCourse = useCallback(
-    (card: CourseCardModel) => navigation.navigate('CourseDetail', { courseId: card.id, courseTitle: card.title }),
-    [navigation],
+    async (card: CourseCardModel) => {
+      // With no connection only a course read before opens; the card says so for the others.
+      if (account && isConnectionLost() && !(await hasCourseCopy(account, card.id))) {
+        setUnsavedCourseId(card.id);
+        return;
+      }
+      setUnsavedCourseId(undefined);
+      navigation.navigate('CourseDetail', { courseId: card.id, courseTitle: card.title });
+    },
+    [navigation, account],
   );
+  const handleOpen = useCallback((card: CourseCardModel) => void openCourse(card), [openCourse]);
 
   // Stable while the token lasts, so a keystroke or another card's enrolment leaves the cards alone.
   const enrollInCourse = useCallback(async (card: CourseCardModel) => {
@@ -86,9 +107,16 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
 
   const renderItem = useCallback<SectionListRenderItem<CourseCardModel, CourseSection>>(
     ({ item }) => (
-      <CourseCard card={item} canEnroll={canEnroll} isEnrolling={enrollingIds.has(item.id)} onOpen={openCourse} onEnroll={handleEnroll} />
+      <CourseCard
+        card={item}
+        canEnroll={canEnroll}
+        isEnrolling={enrollingIds.has(item.id)}
+        isNotSaved={unsavedCourseId === item.id}
+        onOpen={handleOpen}
+        onEnroll={handleEnroll}
+      />
     ),
-    [canEnroll, enrollingIds, openCourse, handleEnroll],
+    [canEnroll, enrollingIds, unsavedCourseId, handleOpen, handleEnroll],
   );
 
   // Rebuilt only for a new search text; the field stays in place as the same element, so it keeps
@@ -100,10 +128,11 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
           Courses
         </Text>
         <SearchField placeholder="Search courses..." value={search} onChangeText={setSearch} />
+        {savedCopy ? <SavedCopyNotice savedAt={savedCopy.savedAt} shownAt={savedCopy.shownAt} onRetry={refresh} isRetrying={isRefreshing} style={styles.notice} /> : null}
         {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       </View>
     ),
-    [search, reloadFailure],
+    [search, reloadFailure, savedCopy, refresh, isRefreshing],
   );
 
   if (isLoading) return <ScreenSpinner label="Loading courses" />;

@@ -1,5 +1,6 @@
 import { isRecord } from '../core/apiContract';
 import { readCopy, savedKeys, writeCopy, type SavedCopy } from '../core/savedCopies';
+import type { LoadCache } from '../ui/usePortalLoad';
 import { parseCourse, parseCourseList, parseEnrollmentList, type Course, type Enrollment } from './courseRecords';
 
 /**
@@ -59,4 +60,12 @@ export function saveCatalogueCopy(accountId: string, copy: CatalogueCopy): Promi
 
 export function readCatalogueCopy(accountId: string): Promise<SavedCopy<CatalogueCopy> | undefined> {
   return readCopy(accountId, CATALOGUE_KEY, parseCatalogueCopy);
+}
+
+/** The catalogue's copy as the load hook reads and writes it; the catalogue has one query. */
+export function catalogueCache(accountId: string): LoadCache<CatalogueCopy> {
+  return {
+    read: () => readCatalogueCopy(accountId),
+    write: (_query, value) => void saveCatalogueCopy(accountId, value),
+  };
 }

@@ -151,3 +151,34 @@ it('keeps the copy in step with a mark the portal took online, so the course rea
   expect(tick('Calling for help', true)).toBeTruthy();
   expect(screen.getByText('25%')).toBeTruthy();
 });
+
+it('starts with no connection on what was saved, keeps a waiting mark across a restart, and sends it at the next start online', async () => {
+  const state = portal();
+  await readCourseOnce();
+  screen.unmount();
+
+  state.isReachable = false;
+  renderApp();
+  fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
+  expect(await screen.findByText('Offline — showing what was saved just now.')).toBeTruthy();
+  expect(screen.getByText('My Courses (1)')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(await screen.findByRole('checkbox', { name: 'Recovery position', checked: false }));
+  expect(screen.getByText('Waiting to send')).toBeTruthy();
+  screen.unmount();
+
+  renderApp();
+  fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  expect(await screen.findByRole('checkbox', { name: 'Recovery position', checked: true })).toBeTruthy();
+  expect(screen.getByText('Waiting to send')).toBeTruthy();
+  // A start cannot know the connection is gone: it tries once, and the mark waits on.
+  expect(state.done.size).toBe(0);
+  const tried = marksSent().length;
+  screen.unmount();
+
+  state.isReachable = true;
+  renderApp();
+  await waitFor(() => expect(state.done).toEqual(new Set(['l4'])), { timeout: 15_000 });
+  expect(marksSent().slice(tried)).toEqual([{ lessonId: 'l4', isCompleted: true }]);
+});

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { logWarning } from '../core/logWarning';
+import type { SavedCopy } from '../core/savedCopies';
 import { failureOf, type FailedReply } from '../core/reply';
 import { showAlert } from './showAlert';
 
@@ -31,12 +32,20 @@ export interface PageRules<T> {
 }
 
 /**
- * A copy of a load's value kept elsewhere (on the phone), shown while a first load is on its way.
- * `key` names the query (token, search, filter), so each query has its own copy.
+ * A copy of a load's value kept on the device, for when the portal cannot be reached: written after
+ * every load that succeeded, and read only after a load that got no reply at all (unreachable, timed
+ * out), never after a refusal, an ended session or a broken reply. Online, nothing changes. `key`
+ * names the search and filter (never the token), so each query has its own copy.
  */
 export interface LoadCache<T> {
-  read: (key: string) => Promise<T | undefined>;
+  read: (key: string) => Promise<SavedCopy<T> | undefined>;
   write: (key: string, value: T) => void;
+}
+
+/** A copy on show in place of the portal's answer: when it was saved, and when the load that showed it failed. */
+export interface ShownSavedCopy {
+  savedAt: number;
+  shownAt: number;
 }
 
 /**
@@ -87,8 +96,8 @@ export interface PortalLoad<T, F = never> {
   value: T | undefined;
   /** The search and filter `value` answers (the last that succeeded). */
   shownQuery: LoadQuery<F> | undefined;
-  /** `value` is a kept copy, shown until the portal answers. */
-  isSavedCopy: boolean;
+  /** `value` is the device's copy, shown because the latest load got no reply: say so, with "Try again". */
+  savedCopy: ShownSavedCopy | undefined;
   /** From the first show, a new token, or a change of search or filter, until its load ends; during "Try again". */
   isLoading: boolean;
   isRefreshing: boolean;
@@ -122,7 +131,7 @@ interface Shown<T, F> {
   pageCount: number;
   /** A next page added nothing: the portal has no more to give, whatever its total says. */
   hasEnded: boolean;
-  isSavedCopy: boolean;
+  savedCopy: ShownSavedCopy | undefined;
   /** Some load of this screen succeeded whole (a part kept from a failed load does not count). */
   hasSucceeded: boolean;
 }
@@ -133,6 +142,11 @@ function queryOf<F>(search: string, filter: F | undefined): LoadQuery<F> {
   if (trimmed !== '') query.search = trimmed;
   if (filter !== undefined) query.filter = filter;
   return query;
+}
+
+/** Which query a saved copy answers: the search and filter, never the token. */
+function copyKeyOf(query: LoadQuery<unknown>): string {
+  return JSON.stringify([query.search ?? null, query.filter ?? null]);
 }
 
 /** Which query a load answers; the filter is a plain value (a role, a status), so it prints as itself. */
@@ -155,7 +169,7 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
     query: undefined,
     pageCount: 0,
     hasEnded: false,
-    isSavedCopy: false,
+    savedCopy: undefined,
     hasSucceeded: false,
   });
   const [settledKey, setSettledKey] = useState<string | undefined>(undefined);
@@ -168,9 +182,7 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
   const canLoad = isPublic || token !== undefined;
   const query = queryOf(search, filter);
   const queryKey = keyOf(token, query);
-  // A kept copy of this very query is shown instead of the spinner until the portal answers.
-  const isShowingSavedCopy = shown.isSavedCopy && shown.query !== undefined && keyOf(token, shown.query) === queryKey;
-  const isLoading = !canLoad || (settledKey !== queryKey && !isShowingSavedCopy) || isRetrying;
+  const isLoading = !canLoad || settledKey !== queryKey || isRetrying;
 
   // Read by loads that start outside a render (timers, scrolling, focus), so they see the latest values.
   const latest = useRef({ options, shown, isLoading, isLoadingNextPage });
@@ -215,16 +227,6 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
       const sameQuery = before.query !== undefined && keyOf(signedIn, before.query) === key;
       const pageCount = rules && keepsPages && sameQuery ? Math.max(1, before.pageCount) : 1;
 
-      if (current.cache && before.value === undefined) {
-        void current.cache.read(key).then(
-          (saved) => {
-            if (saved === undefined || !isLatest()) return;
-            setShown((now) => (now.value === undefined ? { ...now, value: saved, query: asked, pageCount: 1, hasEnded: false, isSavedCopy: true } : now));
-          },
-          (error: unknown) => logWarning('Saved copy unreadable', error),
-        );
-      }
-
       try {
         const replies = await Promise.all(
           Array.from({ length: pageCount }, (_, index) =>
@@ -244,21 +246,33 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
           value = joined;
           pages += 1;
         }
-        setShown({ value, query: asked, pageCount: pages, hasEnded, isSavedCopy: false, hasSucceeded: true });
+        setShown({ value, query: asked, pageCount: pages, hasEnded, savedCopy: undefined, hasSucceeded: true });
         setFailure(undefined);
         setNextPageFailure(undefined);
-        current.cache?.write(key, value);
+        current.cache?.write(copyKeyOf(asked), value);
         return value;
       } catch (error) {
         if (!isLatest()) {
           logWarning('Load overtaken', error);
           return undefined;
         }
+        const reply = sayFailure(error, false);
+        if (current.cache && (reply.kind === 'offline' || reply.kind === 'timedOut')) {
+          const saved = await current.cache.read(copyKeyOf(asked));
+          if (!isLatest()) return undefined;
+          if (saved) {
+            // No next page is asked of a copy: there is no portal to ask.
+            const savedCopy = { savedAt: saved.savedAt, shownAt: Date.now() };
+            setShown((now) => ({ ...now, value: saved.value, query: asked, pageCount: 1, hasEnded: true, savedCopy }));
+            setFailure(undefined);
+            return undefined;
+          }
+        }
         if (error instanceof PartialLoad) {
           const kept = error.value as T;
-          setShown((now) => ({ ...now, value: kept, query: asked, pageCount: 1, hasEnded: false, isSavedCopy: false }));
+          setShown((now) => ({ ...now, value: kept, query: asked, pageCount: 1, hasEnded: false, savedCopy: undefined }));
         }
-        setFailure(sayFailure(error, false));
+        setFailure(reply);
         return undefined;
       } finally {
         if (isLatest()) {
@@ -360,11 +374,12 @@ export function usePortalLoad<T, F = never>(options: PortalLoadOptions<T, F>): P
   }, []);
 
   const failureText = failure?.message;
-  const hasValue = shown.value !== undefined && shown.hasSucceeded;
+  // A copy from the device counts as shown: a later failure keeps it on screen.
+  const hasValue = shown.value !== undefined && (shown.hasSucceeded || shown.savedCopy !== undefined);
   return {
     value: shown.value,
     shownQuery: shown.query,
-    isSavedCopy: shown.isSavedCopy,
+    savedCopy: shown.savedCopy,
     isLoading,
     isRefreshing,
     isLoadingNextPage,
