@@ -32,7 +32,7 @@ describe('a caregiver reading with no connection', () => {
     await openTab(page, 'Courses');
     await cardWith(page, COURSE, 'Continue').getByRole('button', { name: 'Continue', exact: true }).click();
     await waitForText(page, '0%');
-    await button(page, '← Back').click();
+    await button(page, 'Back').click();
     await waitForText(page, 'Available Courses');
 
     await page.context().setOffline(true);

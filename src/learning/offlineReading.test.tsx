@@ -55,7 +55,7 @@ async function readCourseOnce() {
   fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
   fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
   expect(await screen.findByText('Your Progress')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('My Courses (1)')).toBeTruthy();
 }
 
@@ -143,7 +143,7 @@ it('keeps the copy in step with a mark the portal took online, so the course rea
   fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
   fireEvent.press(await screen.findByRole('checkbox', { name: 'Calling for help', checked: false }));
   expect(await screen.findByText('25%')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
   state.isReachable = false;
   fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
