@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchCurrentUser } from '../core/accountApi';
 import { useAuth } from '../core/AuthProvider';
 import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
+import { isRecord } from '../core/apiContract';
 import { replyData } from '../core/reply';
 import { headingProps } from '../ui/heading';
 import { OrvelaLogo } from '../ui/OrvelaLogo';
@@ -13,11 +14,13 @@ import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { openLink } from '../ui/openLink';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { SavedCopyNotice } from '../ui/SavedCopyNotice';
 import { ProgressBar } from '../ui/ProgressBar';
 import { cardLabel } from '../ui/spokenName';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { fetchEnrollments } from './courseApi';
+import { homeCache, type HomeCopy } from './courseCopies';
 import type { CourseRoutes } from './courseNavigation';
 import { parseEnrollmentList } from './courseRecords';
 import {
@@ -53,13 +56,23 @@ interface HomeFigures {
   inProgress: InProgressEntry[];
 }
 
-/** The account's figures and its courses in progress, applied together or, when either call fails, neither. */
-async function fetchHomeFigures(token: string): Promise<HomeFigures> {
+/**
+ * The account's figures and its enrolments, applied together or, when either call fails, neither.
+ * Of the account only what Home reads is kept, so that is all the device's copy holds.
+ */
+async function fetchHomeRecords(token: string): Promise<HomeCopy> {
   const [account, enrollments] = await Promise.all([
     replyData(fetchCurrentUser(token), HOME_LOAD_FAILED),
     replyData(fetchEnrollments(token), HOME_LOAD_FAILED),
   ]);
-  return { summary: readAccountSummary(account), inProgress: inProgressEntries(parseEnrollmentList(enrollments)) };
+  return {
+    account: isRecord(account) ? { _count: account._count, membership: account.membership } : {},
+    enrollments: parseEnrollmentList(enrollments),
+  };
+}
+
+function figuresOf(records: HomeCopy): HomeFigures {
+  return { summary: readAccountSummary(records.account), inProgress: inProgressEntries(records.enrollments) };
 }
 
 const openJoin = () => openJoinPage(openLink, BUILD_SETTINGS.webUrl, API_BASE_URL);
@@ -68,12 +81,16 @@ export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<HomeRoutes>>();
   const { user, token } = useAuth();
   // Shown again after an enrolment on another tab, it loads again, so "Enrolled" counts it.
-  const { value, isLoading, firstLoadFailure, reloadFailure, retry } = usePortalLoad({
+  const account = user ? String(user.id) : undefined;
+  const cache = useMemo(() => (account ? homeCache(account) : undefined), [account]);
+  const { value: records, savedCopy, isLoading, firstLoadFailure, reloadFailure, retry } = usePortalLoad({
     token,
-    fetch: fetchHomeFigures,
+    fetch: fetchHomeRecords,
     fallback: HOME_LOAD_FAILED,
     warning: 'Home load failed',
+    cache,
   });
+  const value = useMemo(() => (records ? figuresOf(records) : undefined), [records]);
   const counts: AccountCounts = value?.summary.counts ?? NO_COUNTS;
   const membership: Membership | undefined = value?.summary.membership;
   const inProgress = value?.inProgress ?? NO_ENTRIES;
@@ -145,6 +162,7 @@ export function HomeScreen() {
         <LoadFailureCard title="Couldn’t load your figures" message={firstLoadFailure} onRetry={retry} style={styles.failure} />
       ) : (
         <>
+          {savedCopy ? <SavedCopyNotice savedAt={savedCopy.savedAt} shownAt={savedCopy.shownAt} onRetry={retry} style={styles.failure} /> : null}
           {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.failure} /> : null}
           <View style={[styles.card, styles.figures]}>
             <FigureTile value={counts.enrollments} label="Enrolled" look={figureLook} />

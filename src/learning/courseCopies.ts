@@ -69,3 +69,24 @@ export function catalogueCache(accountId: string): LoadCache<CatalogueCopy> {
     write: (_query, value) => void saveCatalogueCopy(accountId, value),
   };
 }
+
+/**
+ * What the Home tab shows: the account's counts and membership, as the account reply carries them
+ * (nothing else of the account), and the enrolments.
+ */
+export interface HomeCopy {
+  account: { _count?: unknown; membership?: unknown };
+  enrollments: Enrollment[];
+}
+
+export function parseHomeCopy(value: unknown): HomeCopy | undefined {
+  if (!isRecord(value) || !isRecord(value.account)) return undefined;
+  return { account: { _count: value.account._count, membership: value.account.membership }, enrollments: parseEnrollmentList(value.enrollments) };
+}
+
+export function homeCache(accountId: string): LoadCache<HomeCopy> {
+  return {
+    read: () => readCopy(accountId, 'home', parseHomeCopy),
+    write: (_query, value) => void writeCopy(accountId, 'home', value),
+  };
+}

@@ -159,9 +159,12 @@ it('starts with no connection on what was saved, keeps a waiting mark across a r
 
   state.isReachable = false;
   renderApp();
-  fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
+  // Home first, then the catalogue: each from the device, each saying so.
   expect(await screen.findByText('Offline — showing what was saved just now.')).toBeTruthy();
-  expect(screen.getByText('My Courses (1)')).toBeTruthy();
+  expect(screen.getByText('In Progress')).toBeTruthy();
+  fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
+  expect(await screen.findByText('My Courses (1)')).toBeTruthy();
+  expect(screen.getByText('Offline — showing what was saved just now.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   fireEvent.press(await screen.findByRole('checkbox', { name: 'Recovery position', checked: false }));
   expect(screen.getByText('Waiting to send')).toBeTruthy();
