@@ -11,6 +11,18 @@ const restrictedImports = {
   ],
 };
 
+// Text sizes come from the type scale, and a card's or a field's box from the kit, so a screen
+// cannot drift from the rest by a point or a shade.
+const literalFontSize = {
+  selector: "Property[key.name='fontSize'] > Literal",
+  message: 'Take the text size from fontSizes (or textStyles) in src/ui/theme.ts.',
+};
+const handMadeBox = {
+  selector:
+    "ObjectExpression:has(> Property[key.name='backgroundColor'][value.property.name='surface']):has(> Property[key.name='borderColor'][value.property.name='border']):has(> Property[key.name='borderWidth'][value.value=1])",
+  message: 'Use the kit’s box: Card or surfaceCard for a card, fieldFrame for a field (src/ui).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', '.data/**', '.expo/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.bench/**'] },
@@ -18,5 +30,16 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/secureStore.native.ts', 'src/ui/showAlert.ts', 'src/ui/openLink.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', restrictedImports] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**'],
+    rules: { 'no-restricted-syntax': ['error', literalFontSize, handMadeBox] },
+  },
+  // The kit draws the boxes (a card, a field, an outlined button) from the theme itself.
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', literalFontSize] },
   },
 ]);

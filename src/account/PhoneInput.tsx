@@ -6,7 +6,7 @@ import { headingProps } from '../ui/heading';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { DialogModal } from '../ui/DialogModal';
 import { cardLabel } from '../ui/spokenName';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
+import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
 import { DEFAULT_PHONE_COUNTRY, PHONE_COUNTRIES, getPhoneCountry, type PhoneCountryEntry } from './phoneRules';
 
 interface PhoneInputProps {
@@ -163,10 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
+    ...fieldFrame,
     paddingHorizontal: 8,
   },
   countryCode: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
@@ -177,10 +174,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_SIZE + 6,
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
+    ...fieldFrame,
     paddingLeft: 12,
   },
   prefix: { fontSize: fontSizes.bodyLarge, color: colors.textSubtle, marginRight: 6 },

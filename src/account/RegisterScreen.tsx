@@ -13,7 +13,7 @@ import { FieldLabel, LabelledField } from '../ui/LabelledField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
+import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
 import { WebPageLink } from '../ui/WebPageLink';
 import { AccountFormHeader } from './AccountFormHeader';
 import type { AccountStackParamList } from './accountRoutes';
@@ -191,10 +191,7 @@ const styles = StyleSheet.create({
   passwordRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
+    ...fieldFrame,
   },
   passwordField: { flex: 1, borderWidth: 0, backgroundColor: 'transparent' },
   showButton: { minHeight: MIN_TOUCH_SIZE, minWidth: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 14 },

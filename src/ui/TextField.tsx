@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, fontSizes, MIN_TOUCH_SIZE } from './theme';
+import { colors, fieldFrame, fontSizes, MIN_TOUCH_SIZE } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
   /** Read by screen readers; the placeholder is shown when no label is given. */
@@ -29,10 +29,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 const styles = StyleSheet.create({
   input: {
     minHeight: MIN_TOUCH_SIZE + 6,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
+    ...fieldFrame,
     paddingHorizontal: 16,
     paddingVertical: 12,
     fontSize: fontSizes.bodyLarge,

@@ -94,6 +94,14 @@ export const textStyles = {
   display: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
 } as const;
 
+/** The white, outlined frame of a text field, and of the rows that hold one with a button beside it. */
+export const fieldFrame = {
+  backgroundColor: colors.surface,
+  borderRadius: 12,
+  borderWidth: 1,
+  borderColor: colors.border,
+} as const;
+
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
 /** The smallest touch target, in points. */
