@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { PrimaryButton } from './PrimaryButton';
 import { formatSavedWhen } from './savedWhen';
-import { colors, spacing } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 interface SavedCopyNoticeProps {
   /** When the copy shown was saved, in milliseconds since the epoch. */
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     marginBottom: spacing.md,
   },
-  text: { fontSize: 14, color: colors.text },
+  text: { fontSize: fontSizes.label, color: colors.text },
   retry: { marginTop: spacing.sm },
 });
