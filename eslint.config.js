@@ -5,6 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const restrictedImports = {
   paths: [
     { name: 'expo-secure-store', message: 'Use the sign-in store in src/core/secureStore.' },
+    { name: 'expo-sqlite', message: 'Use the saved copies in src/core/savedCopies.' },
+    { name: '@react-native-community/netinfo', message: 'Use the connection state in src/core/connectionState.' },
     { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from src/ui/showAlert.' },
     { name: 'react-native', importNames: ['Linking'], message: 'Use openLink from src/ui/openLink.' },
     { name: 'expo-linking', message: 'Use openLink from src/ui/openLink.' },
@@ -28,7 +30,7 @@ module.exports = defineConfig([
   { ignores: ['dist/**', '.data/**', '.expo/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.bench/**'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/secureStore.native.ts', 'src/ui/showAlert.ts', 'src/ui/openLink.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: ['src/core/secureStore.native.ts', 'src/core/deviceTable.native.ts', 'src/core/deviceNetwork.ts', 'src/ui/showAlert.ts', 'src/ui/openLink.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', restrictedImports] },
   },
   {
