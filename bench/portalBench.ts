@@ -63,42 +63,54 @@ async function load(url: string, options: { method?: 'GET' | 'POST'; token?: str
 
 export type PortalLoad = { courses: { portal: Load; bare: Load }; progress: { portal: Load; bare: Load } };
 
-/** The portal under autocannon against a bare Fastify server that sends the same replies, call by call. */
-export async function measurePortalLoad(seconds: number): Promise<PortalLoad> {
+/** The rounds' rates averaged (the requests of all rounds over their time) and their worst p99. */
+function combined(rounds: readonly Load[]): Load {
+  return {
+    requestsPerSecond: rounds.reduce((sum, round) => sum + round.requestsPerSecond, 0) / rounds.length,
+    p99Ms: Math.max(...rounds.map((round) => round.p99Ms)),
+  };
+}
+
+/**
+ * The portal under autocannon against a bare Fastify server that sends the same replies, call by
+ * call. The machine may be shared: the two servers take turns, round by round, so a busy spell
+ * falls on both alike instead of on whichever was measured at the time.
+ */
+export async function measurePortalLoad(seconds: number, rounds = 3): Promise<PortalLoad> {
   const portal = await startTarget(['portal']);
-  let bodies: { courses: unknown; progress: unknown };
-  let portalCourses: Load;
-  let portalProgress: Load;
-  let progressBody: { lessonId: string; isCompleted: boolean };
-  let token: string;
+  let bare: Target | undefined;
   try {
     const signIn = (await call(`${portal.url}/api/users/login`, {
       method: 'POST',
       body: { email: 'grace.wambui@orvela.example', password: DEFAULT_DEMO_PASSWORD },
     })) as { data: { token: string } };
-    token = signIn.data.token;
+    const token = signIn.data.token;
     const courses = (await call(`${portal.url}/api/courses`, { token })) as { data: { id: string; modules: { lessons: { id: string }[] }[] }[] };
     const enrollments = (await call(`${portal.url}/api/enrollments`, { token })) as { data: { courseId: string }[] };
     const enrolled = new Set(enrollments.data.map((row) => row.courseId));
     const course = courses.data.find((row) => enrolled.has(row.id) && row.modules.some((module) => module.lessons.length > 0));
     if (!course) throw new Error('The demo learner has no enrolled course with a lesson');
-    progressBody = { lessonId: course.modules.find((module) => module.lessons.length > 0)!.lessons[0].id, isCompleted: true };
+    const progressBody = { lessonId: course.modules.find((module) => module.lessons.length > 0)!.lessons[0].id, isCompleted: true };
     const progress = await call(`${portal.url}/api/progress`, { method: 'POST', token, body: progressBody });
-    bodies = { courses, progress };
-    portalCourses = await load(`${portal.url}/api/courses`, { token, seconds });
-    portalProgress = await load(`${portal.url}/api/progress`, { method: 'POST', token, body: progressBody, seconds });
+    const bodiesFile = path.join(mkdtempSync(path.join(os.tmpdir(), 'orvela-bench-')), 'bodies.json');
+    writeFileSync(bodiesFile, JSON.stringify({ courses, progress }));
+    bare = await startTarget(['bare', bodiesFile]);
+
+    const roundSeconds = Math.max(1, Math.round(seconds / rounds));
+    const measured = { portalCourses: [] as Load[], bareCourses: [] as Load[], portalProgress: [] as Load[], bareProgress: [] as Load[] };
+    for (let round = 0; round < rounds; round += 1) {
+      measured.portalCourses.push(await load(`${portal.url}/api/courses`, { token, seconds: roundSeconds }));
+      measured.bareCourses.push(await load(`${bare.url}/api/courses`, { token, seconds: roundSeconds }));
+      measured.portalProgress.push(await load(`${portal.url}/api/progress`, { method: 'POST', token, body: progressBody, seconds: roundSeconds }));
+      measured.bareProgress.push(await load(`${bare.url}/api/progress`, { method: 'POST', token, body: progressBody, seconds: roundSeconds }));
+    }
+    return {
+      courses: { portal: combined(measured.portalCourses), bare: combined(measured.bareCourses) },
+      progress: { portal: combined(measured.portalProgress), bare: combined(measured.bareProgress) },
+    };
   } finally {
     portal.stop();
-  }
-  const bodiesFile = path.join(mkdtempSync(path.join(os.tmpdir(), 'orvela-bench-')), 'bodies.json');
-  writeFileSync(bodiesFile, JSON.stringify(bodies));
-  const bare = await startTarget(['bare', bodiesFile]);
-  try {
-    const bareCourses = await load(`${bare.url}/api/courses`, { token, seconds });
-    const bareProgress = await load(`${bare.url}/api/progress`, { method: 'POST', token, body: progressBody, seconds });
-    return { courses: { portal: portalCourses, bare: bareCourses }, progress: { portal: portalProgress, bare: bareProgress } };
-  } finally {
-    bare.stop();
+    bare?.stop();
   }
 }
 

@@ -146,7 +146,9 @@ function androidFigure(out: Awaited<ReturnType<typeof buildAll>>): Figure {
 }
 
 async function portalFigures(): Promise<Figure[]> {
-  const result = await measurePortalLoad(isShort ? 3 : 10);
+  const rounds = isShort ? 3 : 5;
+  const result = await measurePortalLoad(isShort ? 3 : 10, rounds);
+  const turns = `autocannon 50 connections, ${rounds} rounds taken in turn with the bare server`;
   const rate = (load: { requestsPerSecond: number }) => `${Math.round(load.requestsPerSecond)} req/s`;
   const { courses, progress } = result;
   return [
@@ -154,22 +156,22 @@ async function portalFigures(): Promise<Figure[]> {
       name: 'portal GET /api/courses / bare Fastify with the same reply body',
       value: courses.portal.requestsPerSecond / courses.bare.requestsPerSecond,
       unit: '×',
-      yardstick: `${rate(courses.portal)} / ${rate(courses.bare)}, autocannon 50 connections`,
+      yardstick: `${rate(courses.portal)} / ${rate(courses.bare)}, ${turns}`,
       goal: { atLeast: 0.5 },
     },
     {
       name: 'portal GET /api/courses p99 latency / bare Fastify',
       value: courses.portal.p99Ms / Math.max(courses.bare.p99Ms, 1),
       unit: '×',
-      yardstick: `${courses.portal.p99Ms} ms / ${courses.bare.p99Ms} ms`,
+      yardstick: `${courses.portal.p99Ms} ms / ${courses.bare.p99Ms} ms, the worst round of each`,
       goal: { atMost: 2.5 },
     },
     {
       name: 'portal POST /api/progress / bare Fastify with the same reply',
       value: progress.portal.requestsPerSecond / progress.bare.requestsPerSecond,
       unit: '×',
-      yardstick: `${rate(progress.portal)} / ${rate(progress.bare)}, autocannon 50 connections`,
-      goal: { atLeast: 0.25 },
+      yardstick: `${rate(progress.portal)} / ${rate(progress.bare)}, ${turns}`,
+      goal: { atLeast: 0.4 },
     },
   ];
 }

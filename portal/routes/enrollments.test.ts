@@ -111,6 +111,14 @@ describe('lesson progress', () => {
     expect([repeated.status, repeated.body.message]).toEqual([400, 'Course id is not valid']);
   });
 
+  it('takes marks sent at once, a refused one among them, each answered as of the marks before it', async () => {
+    await enrol(FIRST_AID);
+    const replies = await Promise.all([...FIRST_AID_LESSONS.slice(0, 3), 'les_nope', ...FIRST_AID_LESSONS.slice(3)].map((lessonId) => mark(lessonId, true)));
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200, 404, 200, 200, 200, 200]);
+    expect(replies.map((reply) => (reply.body.data as { enrollment?: { progress: number } } | undefined)?.enrollment?.progress)).toEqual([14, 28, 42, undefined, 57, 71, 85, 100]);
+    expect((await myEnrollments())[0]).toMatchObject({ progress: 100, status: 'COMPLETED' });
+  });
+
   it('answers a mark with the whole entry the progress list shows, and the enrollment', async () => {
     await enrol(FIRST_AID);
     const marked = (await mark(FIRST_AID_LESSONS[1], true)).body.data as Record<string, unknown>;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { requireSignedIn, signedInAccount } from '../auth';
 import type { PortalDatabase } from '../db';
 import * as store from '../learningStore';
-import { inTransaction } from '../statements';
+import { batchedCommits } from '../batchedCommits';
 import { fail, ok, parseBody } from '../reply';
 import { PROGRESS_UPDATE_REPLY } from '../replySchemas';
 
@@ -27,8 +27,8 @@ function toPublicEntry(row: store.ProgressEntryRow) {
 }
 
 /**
- * The checks, the write and the reads for the reply in one transaction: nothing can change in
- * between, and the whole call is one commit.
+ * The checks, the write and the reads for the reply in one transaction (with the other marks that
+ * arrived at the same time): nothing can change in between.
  */
 function markLesson(db: PortalDatabase, accountId: string, body: { lessonId: string; isCompleted: boolean }) {
   const lesson = store.lessonForLearner(db, accountId, body.lessonId);
@@ -43,6 +43,10 @@ function markLesson(db: PortalDatabase, accountId: string, body: { lessonId: str
 }
 
 export async function progressRoutes(portal: FastifyInstance): Promise<void> {
+  const markInBatch = batchedCommits(portal.db, (mark: { accountId: string; body: { lessonId: string; isCompleted: boolean } }) =>
+    markLesson(portal.db, mark.accountId, mark.body),
+  );
+
   portal.get<{ Querystring: { courseId?: unknown } }>('/', { preHandler: requireSignedIn }, async (request) => {
     const account = signedInAccount(request);
     const requested = request.query.courseId;
@@ -56,7 +60,6 @@ export async function progressRoutes(portal: FastifyInstance): Promise<void> {
   portal.post('/', { preHandler: requireSignedIn, schema: { response: PROGRESS_UPDATE_REPLY } }, async (request) => {
     const account = signedInAccount(request);
     const body = parseBody(progressBody, request.body);
-    const recorded = inTransaction(portal.db, markLesson)(portal.db, account.id, body);
-    return ok(recorded);
+    return ok(await markInBatch({ accountId: account.id, body }));
   });
 }
