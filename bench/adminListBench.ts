@@ -1,8 +1,8 @@
 import { performance } from 'node:perf_hooks';
 
-import { seedBulkPayments } from '../portal/seedBulkPayments';
-import { buildPortal } from '../portal/server';
-import { DEFAULT_DEMO_PASSWORD } from '../portal/seed';
+import { seedBulkPayments } from '../portal/seed/bulkPayments';
+import { buildPortal } from '../portal/http/server';
+import { DEFAULT_DEMO_PASSWORD } from '../portal/seed/demoData';
 
 const PAYMENTS = 100_000;
 

@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD } from '../portal/seed';
+import { DEFAULT_DEMO_PASSWORD } from '../portal/seed/demoData';
 import { REPO_ROOT } from '../scripts/webBuild';
 
 const TSX_CLI = path.join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');

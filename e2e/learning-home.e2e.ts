@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBER_EMAIL } from '../portal/memberships';
-import { DEMO_ACCOUNTS } from '../portal/seed';
+import { DEMO_MEMBER_EMAIL } from '../portal/stores/memberships';
+import { DEMO_ACCOUNTS } from '../portal/seed/demoData';
 import { button, cardButton, openTab, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();

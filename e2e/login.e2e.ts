@@ -1,7 +1,7 @@
 import type { Route } from 'playwright-core';
 
-import type { Role } from '../portal/accounts';
-import { DEMO_ACCOUNTS } from '../portal/seed';
+import type { Role } from '../portal/stores/accounts';
+import { DEMO_ACCOUNTS } from '../portal/seed/demoData';
 import {
   baseUrl,
   demoPassword,

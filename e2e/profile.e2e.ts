@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../portal/seed';
+import { DEMO_ACCOUNTS } from '../portal/seed/demoData';
 import { fillLogin, openProfileTab, registerCaregiver, setUpBrowser, signIn, signInButton, signOutButton, waitForText } from './journey';
 
 const journey = setUpBrowser();

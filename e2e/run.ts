@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD } from '../portal/seed';
+import { DEFAULT_DEMO_PASSWORD } from '../portal/seed/demoData';
 import { startPortal, type RunningPortal } from '../portal/start';
 import { findFreePort } from '../scripts/freePort';
 import { exportWeb, REPO_ROOT } from '../scripts/webBuild';

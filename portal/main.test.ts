@@ -5,7 +5,7 @@ import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_DEMO_PASSWORD } from './seed';
+import { DEFAULT_DEMO_PASSWORD } from './seed/demoData';
 
 /** The portal as `npm run portal` starts it: its own process on a database file. */
 

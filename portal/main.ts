@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS } from './seed/demoData';
 import { chooseDemoPassword, demoPasswordLine, LOOPBACK_HOST, startPortal } from './start';
 
 const repoRoot = path.resolve(__dirname, '..');

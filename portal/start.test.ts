@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DEFAULT_DEMO_PASSWORD } from './seed';
+import { DEFAULT_DEMO_PASSWORD } from './seed/demoData';
 import { chooseDemoPassword, startPortal, type RunningPortal } from './start';
 import { DEMO_PASSWORD } from './testSupport';
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { DEFAULT_DEMO_PASSWORD } from './seed';
-import { buildPortal, type PortalOptions } from './server';
+import { DEFAULT_DEMO_PASSWORD } from './seed/demoData';
+import { buildPortal, type PortalOptions } from './http/server';
 
 export type StartOptions = Partial<PortalOptions> & {
   /** 0 picks a free port. */

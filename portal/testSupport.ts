@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { DEFAULT_DEMO_PASSWORD } from './seed';
-import { buildPortal, type PortalOptions } from './server';
+import { DEFAULT_DEMO_PASSWORD } from './seed/demoData';
+import { buildPortal, type PortalOptions } from './http/server';
 
 /** Helpers for portal tests: a fresh in-memory portal and JSON calls against it. */
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEMO_ACCOUNTS } from '../portal/seed';
+import { DEMO_ACCOUNTS } from '../portal/seed/demoData';
 import { chooseDemoPassword, demoPasswordLine, startPortal, type DemoPassword, type RunningPortal } from '../portal/start';
 import { REPO_ROOT } from './webBuild';
 

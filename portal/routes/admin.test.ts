@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
-import type { Role } from '../accounts';
-import { changeUserRole, insertPayment, LAST_ADMIN_REFUSAL } from '../adminStore';
-import { ACCESS_DENIED, AUTHENTICATION_REQUIRED } from '../auth';
+import type { Role } from '../stores/accounts';
+import { changeUserRole, insertPayment, LAST_ADMIN_REFUSAL } from '../stores/administration';
+import { ACCESS_DENIED, AUTHENTICATION_REQUIRED } from '../http/auth';
 import { call, signIn, testPortal, type JsonReply } from '../testSupport';
 
 let portal: FastifyInstance;

@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { ROLES, isUniqueViolation } from '../accounts';
-import * as admin from '../adminStore';
-import { actingAccount, requireRole } from '../auth';
-import { fail, ok, parseBody, PortalFailure } from '../reply';
-import { hasVisibleCharacter, NAME_INVISIBLE } from '../textRules';
+import { ROLES, isUniqueViolation } from '../stores/accounts';
+import * as admin from '../stores/administration';
+import { actingAccount, requireRole } from '../http/auth';
+import { fail, ok, parseBody, PortalFailure } from '../http/reply';
+import { hasVisibleCharacter, NAME_INVISIBLE } from '../http/requestText';
 
 export const USER_NOT_FOUND = 'User not found';
 export const ENROLLMENT_NOT_FOUND = 'Enrollment not found';
 export const REVIEW_NOT_FOUND = 'Review not found';
 export const CERTIFICATE_NOT_FOUND = 'Certificate not found';
 export const SCHOOL_NOT_FOUND = 'School not found';
-export { SCHOOL_NAME_TAKEN } from '../adminStore';
+export { SCHOOL_NAME_TAKEN } from '../stores/administration';
 export const SCHOOL_CHANGE_SHAPE = 'Send isActive alone, or the school\u2019s name with its location and county';
 
 export const DEFAULT_PAGE_SIZE = 50;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import { call, signIn, testPortal, type JsonReply } from '../testSupport';
-import { AGENCY_SEED_CAREGIVERS, DEMO_RECRUITMENTS } from '../seedAgency';
+import { AGENCY_SEED_CAREGIVERS, DEMO_RECRUITMENTS } from '../seed/agencies';
 import {
   ALREADY_RECRUITED,
   CAREGIVER_NOT_FOUND,

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import * as agencies from '../agencyStore';
-import { requireRole, signedInAccount } from '../auth';
-import { toPublicEnrollment } from '../courseViews';
-import { findCourse, findEnrollment, insertEnrollment, isPaidCourse } from '../learningStore';
-import { fail, ok, parseBody } from '../reply';
+import * as agencies from '../stores/agencies';
+import { requireRole, signedInAccount } from '../http/auth';
+import { toPublicEnrollment } from '../views/courses';
+import { findCourse, findEnrollment, insertEnrollment, isPaidCourse } from '../stores/courses';
+import { fail, ok, parseBody } from '../http/reply';
 
 export const CAREGIVER_NOT_FOUND = 'Caregiver not found';
 export const ALREADY_RECRUITED = 'This caregiver is already recruited by your agency';

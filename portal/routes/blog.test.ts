@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { DEMO_MEMBER_EMAIL } from '../memberships';
-import { SEEDED_BLOG_IMAGES } from '../seedBlog';
+import { DEMO_MEMBER_EMAIL } from '../stores/memberships';
+import { SEEDED_BLOG_IMAGES } from '../seed/blog';
 import { call, signIn, testPortal } from '../testSupport';
 
 let portal: FastifyInstance;

@@ -2,8 +2,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { z } from 'zod';
-import type { PortalDatabase } from '../db';
-import { fail, ok, parseBody } from '../reply';
+import type { PortalDatabase } from '../stores/database';
+import { fail, ok, parseBody } from '../http/reply';
 
 export const BLOG_POST_NOT_FOUND = 'Blog post not found';
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
-import { describeCourses } from '../courseViews';
-import { listCourses } from '../learningStore';
-import { SEEDED_COURSE_COUNT } from '../seedCatalogue';
+import { describeCourses } from '../views/courses';
+import { listCourses } from '../stores/courses';
+import { SEEDED_COURSE_COUNT } from '../seed/catalogue';
 import { call, signIn, testPortal } from '../testSupport';
 
 let portal: FastifyInstance;

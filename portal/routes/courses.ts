@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { UserRow } from '../accounts';
-import { actingAccount, requireRole, requireSignedIn, signedInAccount } from '../auth';
-import { recordAdminAction } from '../adminStore';
-import { courseListReplyJson, describeCourses, toPublicLesson, toPublicModule } from '../courseViews';
-import * as store from '../learningStore';
-import { fail, ok, parseBody } from '../reply';
-import { hasVisibleCharacter, isOneLine } from '../textRules';
+import type { UserRow } from '../stores/accounts';
+import { actingAccount, requireRole, requireSignedIn, signedInAccount } from '../http/auth';
+import { recordAdminAction } from '../stores/administration';
+import { courseListReplyJson, describeCourses, toPublicLesson, toPublicModule } from '../views/courses';
+import * as store from '../stores/courses';
+import { fail, ok, parseBody } from '../http/reply';
+import { hasVisibleCharacter, isOneLine } from '../http/requestText';
 
 export const COURSE_NOT_FOUND = 'Course not found';
 export const COURSE_HAS_ENROLLMENTS = 'This course has enrollments and cannot be deleted. Unpublish it instead.';

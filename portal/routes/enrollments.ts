@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { requireRole, requireSignedIn, signedInAccount } from '../auth';
-import { toPublicEnrollment } from '../courseViews';
-import * as store from '../learningStore';
-import { fail, ok, parseBody } from '../reply';
+import { requireRole, requireSignedIn, signedInAccount } from '../http/auth';
+import { toPublicEnrollment } from '../views/courses';
+import * as store from '../stores/courses';
+import { fail, ok, parseBody } from '../http/reply';
 import { COURSE_NOT_FOUND } from './courses';
 
 export const PAID_COURSE_REFUSAL = 'This is a paid course. Complete checkout on the web portal to enrol.';

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { requireSignedIn, signedInAccount } from '../auth';
-import type { PortalDatabase } from '../db';
-import * as store from '../learningStore';
-import { batchedCommits } from '../batchedCommits';
-import { fail, ok, parseBody } from '../reply';
-import { PROGRESS_UPDATE_REPLY } from '../replySchemas';
+import { requireSignedIn, signedInAccount } from '../http/auth';
+import type { PortalDatabase } from '../stores/database';
+import * as store from '../stores/courses';
+import { batchedCommits } from '../stores/batchedCommits';
+import { fail, ok, parseBody } from '../http/reply';
+import { PROGRESS_UPDATE_REPLY } from '../http/replySchemas';
 
 export const NOT_ENROLLED = 'Enrol in this course to track your progress';
 export const ENROLLMENT_LAPSED = 'Your enrollment in this course has been cancelled or has expired, so progress is no longer recorded';

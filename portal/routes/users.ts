@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { GENDERS, isUniqueViolation, normaliseEmail, toPublicUser, type UserRow } from '../accounts';
-import { describeAccount } from '../accountSummary';
-import { AttemptLimit } from '../attemptLimit';
-import { bearerToken, requireSignedIn, signedInAccount } from '../auth';
-import { fail, ok, okMessage, parseBody, PortalFailure } from '../reply';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security';
-import { hasVisibleCharacter, isOneLine, NAME_INVISIBLE } from '../textRules';
+import { GENDERS, isUniqueViolation, normaliseEmail, toPublicUser, type UserRow } from '../stores/accounts';
+import { describeAccount } from '../views/accountSummary';
+import { AttemptLimit } from '../http/attemptLimit';
+import { bearerToken, requireSignedIn, signedInAccount } from '../http/auth';
+import { fail, ok, okMessage, parseBody, PortalFailure } from '../http/reply';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../stores/security';
+import { hasVisibleCharacter, isOneLine, NAME_INVISIBLE } from '../http/requestText';
 
 /**
  * Failed password checks allowed per window: per address and e-mail, per address across all

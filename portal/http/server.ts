@@ -1,0 +1,225 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import './context';
+import { AccountStore } from '../stores/accounts';
+import { openDatabase } from '../stores/database';
+import { answerClientError, NOT_FOUND, replyWithError } from './errors';
+import { hostCheck, hostNameOf } from './hostNames';
+import { JOIN_NETWORK_PAGE } from './joinPage';
+import { logoMarkIcon } from './favicon';
+import { ORGANISATION_PAGE_STYLES, ORGANISATION_PAGE_STYLES_PATH, PRIVACY_PAGE, TERMS_PAGE } from './organisationPages';
+import { failure, PortalFailure } from './reply';
+import { registerApiRoutes } from '../routes';
+import type { LoginLimit, RegisterLimit } from '../routes/users';
+import { DEFAULT_DEMO_PASSWORD, seedDemoData, setDemoPasswords } from '../seed/demoData';
+import { SessionStore } from '../stores/sessions';
+import { MAX_BODY_DEPTH, nestsDeeperThan, refuseControlCharacters } from './requestText';
+import { REVALIDATE_CACHE, varyOnEncoding, webExportServing } from './webDelivery';
+import { inlineStyleHashes, originOf, securityHeaders, type HeaderSet } from './headers';
+
+export type PortalOptions = {
+  /** Path of the SQLite file, or ':memory:'. */
+  dbFile: string;
+  demoPassword?: string;
+  /** On a database seeded before, give the seeded accounts `demoPassword` again (the start-up commands do). */
+  resetDemoPasswords?: boolean;
+  /** Folder of the web export to serve at '/'. */
+  webRoot?: string;
+  logger?: boolean;
+  /** Where log lines go when logging is on; standard output by default. */
+  logStream?: Writable;
+  /** Origins allowed besides the loopback ones. */
+  corsOrigins?: string[];
+  loginLimit?: Partial<LoginLimit>;
+  registerLimit?: Partial<RegisterLimit>;
+  bodyLimitBytes?: number;
+  /** How long a client may take; a stalled one is cut off. */
+  timeouts?: Partial<RequestTimeouts>;
+  /** The portal's address the web export calls, when it is not the page's own origin. */
+  portalUrl?: string;
+  /** The address the web app is published at; its name is one the portal answers. */
+  webUrl?: string;
+  /** Host names answered besides `localhost`, IP literals and the names of the two addresses above. */
+  hostNames?: string[];
+};
+
+export type RequestTimeouts = {
+  /** From the first byte of a request to its last. */
+  requestMs: number;
+  /** For the request line and headers. */
+  headersMs: number;
+  /** A connection with no traffic at all. */
+  idleMs: number;
+  /** How often the server looks for requests past their time. */
+  checkIntervalMs: number;
+};
+
+// A request past its time is found within one check, so a stalled client is gone within 22 s.
+export const DEFAULT_TIMEOUTS: RequestTimeouts = { requestMs: 20_000, headersMs: 10_000, idleMs: 30_000, checkIntervalMs: 2_000 };
+
+export const DEFAULT_LOGIN_LIMIT: LoginLimit = { max: 10, maxPerAddress: 50, maxPerAccount: 20, timeWindowMs: 15 * 60 * 1000 };
+export const DEFAULT_REGISTER_LIMIT: RegisterLimit = { max: 20, maxTotal: 200, timeWindowMs: 60 * 60 * 1000 };
+
+export const TOO_DEEP = `The request body must not nest lists and objects more than ${MAX_BODY_DEPTH} deep`;
+
+export const UNKNOWN_HOST = 'This portal does not answer for that name. Open it at its own address.';
+export const NOT_A_PREFLIGHT = 'An OPTIONS request must name its Origin';
+
+const SECRET_FIELDS = ['password', 'currentPassword', 'newPassword', 'token'];
+
+// Log lines never carry a bearer token or a password, wherever such a field turns up in a logged object.
+export const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'res.headers["set-cookie"]',
+  ...SECRET_FIELDS.flatMap((field) => [field, `*.${field}`, `*.*.${field}`, `req.body.${field}`]),
+];
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+function loggerOptions(options: PortalOptions): FastifyServerOptions['logger'] {
+  if (!options.logger && !options.logStream) return false;
+  return {
+    level: 'info',
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    ...(options.logStream ? { stream: options.logStream } : {}),
+  };
+}
+
+function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+function setHeaders(reply: FastifyReply, headers: HeaderSet): void {
+  for (const [name, value] of headers) reply.raw.setHeader(name, value);
+}
+
+function usableWebRoot(webRoot: string | undefined): string | null {
+  if (!webRoot) return null;
+  const root = path.resolve(webRoot);
+  return existsSync(root) && statSync(root).isDirectory() ? root : null;
+}
+
+export function buildPortal(options: PortalOptions): FastifyInstance {
+  const db = openDatabase(options.dbFile);
+  const accounts = new AccountStore(db);
+  const sessions = new SessionStore(db);
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const isNewlySeeded = seedDemoData(db, accounts, demoPassword);
+  if (!isNewlySeeded && options.resetDemoPasswords) setDemoPasswords(db, demoPassword);
+
+  const webRoot = usableWebRoot(options.webRoot);
+  // nosniff, the content policy, no referrer and the rest, on every reply: built once, as their
+  // values depend only on the portal's address and the export's page.
+  const headers = securityHeaders(originOf(options.portalUrl), inlineStyleHashes(webRoot));
+
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const portal = Fastify({
+    logger: loggerOptions(options),
+    bodyLimit: options.bodyLimitBytes ?? 1024 * 1024,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkIntervalMs },
+    // Refusals raised before routing (a malformed or over-long address, a request the parser gave up on) keep the envelope.
+    frameworkErrors: (error, request, reply) => {
+      setHeaders(reply, headers);
+      return replyWithError(error, request, reply);
+    },
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, headers),
+  });
+  portal.decorate('db', db);
+  portal.decorate('accounts', accounts);
+  portal.decorate('sessions', sessions);
+  portal.decorateRequest('account', null);
+  portal.addHook('onClose', async () => {
+    db.close();
+  });
+
+  portal.setErrorHandler(replyWithError);
+
+  // The app names its JSON content type on every call, bodiless ones (publish, delete) included,
+  // so an empty JSON body is no body; each route's own validation refuses it where a body is due.
+  const parseJson = portal.getDefaultJsonParser('error', 'error');
+  portal.removeContentTypeParser('application/json');
+  portal.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    // A path no route answers gets its 404 without its body being looked at.
+    if (text === '' || request.is404) done(null, undefined);
+    else if (nestsDeeperThan(text, MAX_BODY_DEPTH)) done(new PortalFailure(400, TOO_DEEP), undefined);
+    else parseJson(request, text, done);
+  });
+
+  const isOwnHost = hostCheck([hostNameOf(options.portalUrl), hostNameOf(options.webUrl), ...(options.hostNames ?? [])]);
+
+  // Set on the raw reply first thing, so they stay whatever answers: a route, an error, a static file.
+  portal.addHook('onRequest', (request, reply, done) => {
+    setHeaders(reply, headers);
+    if (!isOwnHost(request.headers.host)) {
+      reply.code(421).send(failure(UNKNOWN_HOST));
+    } else if (request.method === 'OPTIONS' && request.headers.origin === undefined) {
+      // Only a browser's preflight, which always names its origin, has an answer here.
+      reply.code(400).send(failure(NOT_A_PREFLIGHT));
+    } else {
+      done();
+    }
+  });
+
+  portal.addHook('preHandler', refuseControlCharacters);
+
+  portal.addHook('onSend', async (request, reply) => {
+    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
+    else reply.header('Vary', varyOnEncoding(reply.getHeader('Vary')));
+  });
+
+  const extraOrigins = new Set(options.corsOrigins ?? []);
+  portal.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, origin === undefined || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin));
+    },
+    methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  });
+
+  // Limits are set per route, keyed by the client's address.
+  portal.register(rateLimit, { global: false, hook: 'preHandler' });
+
+  registerApiRoutes(portal, {
+    loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },
+    registerLimit: { ...DEFAULT_REGISTER_LIMIT, ...options.registerLimit },
+  });
+
+  portal.get('/favicon.ico', async (_request, reply) => {
+    return reply.type('image/x-icon').header('Cache-Control', REVALIDATE_CACHE).send(logoMarkIcon());
+  });
+
+  portal.get('/join-network', async (_request, reply) => {
+    return reply.type('text/html; charset=utf-8').send(JOIN_NETWORK_PAGE);
+  });
+  portal.get('/terms', async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS_PAGE));
+  portal.get('/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_PAGE));
+  portal.get(ORGANISATION_PAGE_STYLES_PATH, async (_request, reply) =>
+    reply.type('text/css; charset=utf-8').send(ORGANISATION_PAGE_STYLES),
+  );
+
+  if (webRoot) {
+    portal.register(fastifyStatic, webExportServing(webRoot));
+  }
+
+  portal.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isPageRequest = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
+    // The web app routes on the client: a path that is no file gets its shell, a missing asset stays a 404.
+    if (webRoot && isPageRequest && !path.posix.basename(pathname).includes('.')) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send(failure(NOT_FOUND));
+  });
+
+  return portal;
+}

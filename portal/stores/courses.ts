@@ -1,0 +1,435 @@
+import { newRecordId } from './security';
+import type { PortalDatabase } from './database';
+import { inTransaction, prepared } from './statements';
+
+/** Reads and writes of courses, modules, lessons, enrollments and lesson progress. */
+
+export type CourseRow = {
+  id: string;
+  title: string;
+  short_description: string | null;
+  description: string | null;
+  duration_label: string | null;
+  duration: number;
+  schedule_dates: string | null;
+  location: string | null;
+  category: string | null;
+  level: string | null;
+  currency: 'KES' | 'USD';
+  price_kes: number;
+  price_usd: number;
+  is_published: number;
+  is_featured: number;
+  special_offer: string | null;
+  requirements: string | null;
+  what_you_learn: string | null;
+  key_benefits: string | null;
+  instructor_id: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export type ModuleRow = {
+  id: string;
+  course_id: string;
+  title: string;
+  description: string | null;
+  position: number;
+  created_at: string;
+};
+
+export type LessonRow = {
+  id: string;
+  module_id: string;
+  title: string;
+  content: string | null;
+  resource_urls: string | null;
+  video_url: string | null;
+  duration: number;
+  position: number;
+  created_at: string;
+};
+
+export type EnrollmentRow = {
+  id: string;
+  user_id: string;
+  course_id: string;
+  progress: number;
+  status: 'ACTIVE' | 'COMPLETED' | 'EXPIRED' | 'CANCELLED';
+  enrolled_at: string;
+  completed_at: string | null;
+};
+
+export const newId = newRecordId;
+
+/** Course fields as the API names them, mapped to their columns. */
+export const COURSE_COLUMNS = {
+  title: 'title',
+  shortDescription: 'short_description',
+  description: 'description',
+  durationLabel: 'duration_label',
+  duration: 'duration',
+  scheduleDates: 'schedule_dates',
+  location: 'location',
+  category: 'category',
+  level: 'level',
+  currency: 'currency',
+  priceKES: 'price_kes',
+  priceUSD: 'price_usd',
+  isPublished: 'is_published',
+  isFeatured: 'is_featured',
+  specialOffer: 'special_offer',
+  requirements: 'requirements',
+  whatYouLearn: 'what_you_learn',
+  keyBenefits: 'key_benefits',
+} as const;
+
+export type CourseField = keyof typeof COURSE_COLUMNS;
+export type CourseFields = Partial<Record<CourseField, string | number | boolean | null>>;
+
+export const MODULE_COLUMNS = { title: 'title', description: 'description', position: 'position' } as const;
+export const LESSON_COLUMNS = {
+  title: 'title',
+  content: 'content',
+  resourceUrls: 'resource_urls',
+  videoUrl: 'video_url',
+  duration: 'duration',
+  position: 'position',
+} as const;
+
+function columnValue(value: string | number | boolean | null | undefined): string | number | null {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value ?? null;
+}
+
+/** An UPDATE of only the given fields, through a fixed column map so no key reaches the SQL text. */
+function updateColumns(
+  db: PortalDatabase,
+  table: string,
+  id: string,
+  columns: Readonly<Record<string, string>>,
+  fields: Record<string, string | number | boolean | null | undefined>,
+  touchUpdatedAt: boolean,
+): void {
+  const sets: string[] = [];
+  const values: (string | number | null)[] = [];
+  for (const [key, column] of Object.entries(columns)) {
+    if (fields[key] === undefined) continue;
+    sets.push(`${column} = ?`);
+    values.push(columnValue(fields[key]));
+  }
+  if (touchUpdatedAt) {
+    sets.push('updated_at = ?');
+    values.push(new Date().toISOString());
+  }
+  if (sets.length === 0) return;
+  db.prepare(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
+}
+
+/**
+ * A mark that moves with every write to the database: the rows this connection has inserted,
+ * changed or deleted, beside the version SQLite moves when another connection (a second portal,
+ * the sqlite3 shell) commits.
+ */
+export function databaseChangeMark(db: PortalDatabase): string {
+  return String(prepared(db, "SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version)").pluck().get());
+}
+
+export function findCourse(db: PortalDatabase, id: string): CourseRow | undefined {
+  return prepared<[string], CourseRow>(db, 'SELECT * FROM courses WHERE id = ?').get(id);
+}
+
+export type CourseFilter = { published?: boolean; instructorId?: string };
+
+export function listCourses(db: PortalDatabase, filter: CourseFilter = {}): CourseRow[] {
+  const where: string[] = [];
+  const values: (string | number)[] = [];
+  if (filter.published) where.push('is_published = 1');
+  if (filter.instructorId !== undefined) {
+    where.push('instructor_id = ?');
+    values.push(filter.instructorId);
+  }
+  const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+  // Featured courses first, then the newest.
+  return prepared<(string | number)[], CourseRow>(db, `SELECT * FROM courses ${clause} ORDER BY is_featured DESC, created_at DESC, id`)
+    .all(...values);
+}
+
+export type NewCourse = CourseFields & { title: string; id?: string; instructorId?: string | null; createdAt?: string };
+
+function insertCourseRow(db: PortalDatabase, course: NewCourse): CourseRow {
+  const id = course.id ?? newId('crs');
+  const now = course.createdAt ?? new Date().toISOString();
+  prepared(db, 'INSERT INTO courses (id, title, instructor_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
+    id,
+    course.title,
+    course.instructorId ?? null,
+    now,
+    now,
+  );
+  updateColumns(db, 'courses', id, COURSE_COLUMNS, course, false);
+  return findCourse(db, id) as CourseRow;
+}
+
+/** The row and its columns in one transaction: a write that fails half-way leaves no half course. */
+export function insertCourse(db: PortalDatabase, course: NewCourse): CourseRow {
+  return inTransaction(db, insertCourseRow)(db, course);
+}
+
+export function updateCourse(db: PortalDatabase, id: string, fields: CourseFields): CourseRow | undefined {
+  updateColumns(db, 'courses', id, COURSE_COLUMNS, fields, true);
+  return findCourse(db, id);
+}
+
+export function deleteCourse(db: PortalDatabase, id: string): boolean {
+  return prepared(db, 'DELETE FROM courses WHERE id = ?').run(id).changes > 0;
+}
+
+export function modulesOf(db: PortalDatabase, courseIds: readonly string[]): ModuleRow[] {
+  if (courseIds.length === 0) return [];
+  return prepared<[string], ModuleRow>(
+    db,
+    'SELECT * FROM course_modules WHERE course_id IN (SELECT value FROM json_each(?)) ORDER BY course_id, position, created_at, id',
+  ).all(JSON.stringify(courseIds));
+}
+
+export function lessonsOf(db: PortalDatabase, moduleIds: readonly string[]): LessonRow[] {
+  if (moduleIds.length === 0) return [];
+  return prepared<[string], LessonRow>(
+    db,
+    'SELECT * FROM lessons WHERE module_id IN (SELECT value FROM json_each(?)) ORDER BY module_id, position, created_at, id',
+  ).all(JSON.stringify(moduleIds));
+}
+
+export function findModule(db: PortalDatabase, courseId: string, moduleId: string): ModuleRow | undefined {
+  return prepared<[string, string], ModuleRow>(db, 'SELECT * FROM course_modules WHERE id = ? AND course_id = ?')
+    .get(moduleId, courseId);
+}
+
+function nextPosition(db: PortalDatabase, table: 'course_modules' | 'lessons', parentColumn: string, parentId: string): number {
+  const last = prepared(db, `SELECT max(position) FROM ${table} WHERE ${parentColumn} = ?`).pluck().get(parentId);
+  return typeof last === 'number' ? last + 1 : 1;
+}
+
+export type ModuleFields = { title?: string; description?: string | null; position?: number };
+
+export function insertModule(db: PortalDatabase, courseId: string, fields: ModuleFields & { title: string; id?: string }): ModuleRow {
+  const id = fields.id ?? newId('mod');
+  prepared(db, 'INSERT INTO course_modules (id, course_id, title, description, position, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    id,
+    courseId,
+    fields.title,
+    fields.description ?? null,
+    fields.position ?? nextPosition(db, 'course_modules', 'course_id', courseId),
+    new Date().toISOString(),
+  );
+  return prepared<[string], ModuleRow>(db, 'SELECT * FROM course_modules WHERE id = ?').get(id) as ModuleRow;
+}
+
+export function updateModule(db: PortalDatabase, moduleId: string, fields: ModuleFields): ModuleRow | undefined {
+  updateColumns(db, 'course_modules', moduleId, MODULE_COLUMNS, fields, false);
+  return prepared<[string], ModuleRow>(db, 'SELECT * FROM course_modules WHERE id = ?').get(moduleId);
+}
+
+export function deleteModule(db: PortalDatabase, moduleId: string): void {
+  prepared(db, 'DELETE FROM course_modules WHERE id = ?').run(moduleId);
+}
+
+export type LessonFields = {
+  title?: string;
+  content?: string | null;
+  resourceUrls?: string | null;
+  videoUrl?: string | null;
+  duration?: number;
+  position?: number;
+};
+
+export function findLesson(db: PortalDatabase, moduleId: string, lessonId: string): LessonRow | undefined {
+  return prepared<[string, string], LessonRow>(db, 'SELECT * FROM lessons WHERE id = ? AND module_id = ?').get(lessonId, moduleId);
+}
+
+export function insertLesson(db: PortalDatabase, moduleId: string, fields: LessonFields & { title: string; id?: string }): LessonRow {
+  const id = fields.id ?? newId('les');
+  prepared(
+    db,
+    `INSERT INTO lessons (id, module_id, title, content, resource_urls, video_url, duration, position, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    moduleId,
+    fields.title,
+    fields.content ?? null,
+    fields.resourceUrls ?? null,
+    fields.videoUrl ?? null,
+    fields.duration ?? 0,
+    fields.position ?? nextPosition(db, 'lessons', 'module_id', moduleId),
+    new Date().toISOString(),
+  );
+  return prepared<[string], LessonRow>(db, 'SELECT * FROM lessons WHERE id = ?').get(id) as LessonRow;
+}
+
+export function updateLesson(db: PortalDatabase, lessonId: string, fields: LessonFields): LessonRow | undefined {
+  updateColumns(db, 'lessons', lessonId, LESSON_COLUMNS, fields, false);
+  return prepared<[string], LessonRow>(db, 'SELECT * FROM lessons WHERE id = ?').get(lessonId);
+}
+
+export function deleteLesson(db: PortalDatabase, lessonId: string): void {
+  prepared(db, 'DELETE FROM lessons WHERE id = ?').run(lessonId);
+}
+
+export function enrollmentCounts(db: PortalDatabase, courseIds: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  if (courseIds.length === 0) return counts;
+  const rows = prepared<[string], { course_id: string; n: number }>(
+    db,
+    'SELECT course_id, count(*) AS n FROM enrollments WHERE course_id IN (SELECT value FROM json_each(?)) GROUP BY course_id',
+  ).all(JSON.stringify(courseIds));
+  for (const row of rows) counts.set(row.course_id, row.n);
+  return counts;
+}
+
+/** Both prices count: a course with any positive price is a paid one. */
+export function isPaidCourse(course: CourseRow): boolean {
+  return course.price_kes > 0 || course.price_usd > 0;
+}
+
+export function findEnrollment(db: PortalDatabase, userId: string, courseId: string): EnrollmentRow | undefined {
+  return prepared<[string, string], EnrollmentRow>(db, 'SELECT * FROM enrollments WHERE user_id = ? AND course_id = ?')
+    .get(userId, courseId);
+}
+
+export function enrollmentsOf(db: PortalDatabase, userId: string): EnrollmentRow[] {
+  return prepared<[string], EnrollmentRow>(db, 'SELECT * FROM enrollments WHERE user_id = ? ORDER BY enrolled_at, id')
+    .all(userId);
+}
+
+/** The account's enrollments with their course's title (null for a course that is gone), in one query. */
+export function enrollmentsWithCourseOf(db: PortalDatabase, userId: string): (EnrollmentRow & { course_title: string | null })[] {
+  return prepared<[string], EnrollmentRow & { course_title: string | null }>(
+    db,
+    `SELECT e.*, c.title AS course_title FROM enrollments e LEFT JOIN courses c ON c.id = e.course_id
+      WHERE e.user_id = ? ORDER BY e.enrolled_at, e.id`,
+  ).all(userId);
+}
+
+/** The ids of the courses the account is enrolled in, from the (user, course) index alone. */
+/** Enrollments in force: a cancelled or expired one no longer opens its course's lessons. */
+export const OPEN_ENROLLMENT = "status IN ('ACTIVE', 'COMPLETED')";
+
+/** The courses whose lessons the account may open as a learner. */
+export function openCourseIds(db: PortalDatabase, userId: string): string[] {
+  return prepared<[string], string>(db, `SELECT course_id FROM enrollments WHERE user_id = ? AND ${OPEN_ENROLLMENT}`).pluck().all(userId);
+}
+
+export function countEnrollmentsOf(db: PortalDatabase, userId: string): number {
+  return Number(prepared(db, 'SELECT count(*) FROM enrollments WHERE user_id = ?').pluck().get(userId));
+}
+
+export function insertEnrollment(db: PortalDatabase, userId: string, courseId: string, enrolledAt?: string): EnrollmentRow {
+  const id = newId('enr');
+  prepared(db, 'INSERT INTO enrollments (id, user_id, course_id, enrolled_at) VALUES (?, ?, ?, ?)').run(
+    id,
+    userId,
+    courseId,
+    enrolledAt ?? new Date().toISOString(),
+  );
+  return findEnrollment(db, userId, courseId) as EnrollmentRow;
+}
+
+export type LearnerLesson = {
+  lessonId: string;
+  moduleId: string;
+  courseId: string;
+  lessonTitle: string;
+  /** The account's enrollment in the lesson's course, null when there is none. */
+  enrollmentStatus: EnrollmentRow['status'] | null;
+};
+
+/** The lesson with its module, course and title, and the account's enrollment status in its course: one lookup. */
+export function lessonForLearner(db: PortalDatabase, userId: string, lessonId: string): LearnerLesson | undefined {
+  return prepared<[string, string], LearnerLesson>(
+    db,
+    `SELECT l.id AS lessonId, m.id AS moduleId, m.course_id AS courseId, l.title AS lessonTitle,
+            (SELECT e.status FROM enrollments e WHERE e.user_id = ? AND e.course_id = m.course_id) AS enrollmentStatus
+     FROM lessons l JOIN course_modules m ON m.id = l.module_id WHERE l.id = ?`,
+  ).get(userId, lessonId);
+}
+
+/** A lesson progress row as written. */
+export type ProgressMark = { id: string; is_completed: number; completed_at: string | null; updated_at: string };
+
+export type ProgressEntryRow = {
+  id: string;
+  lesson_id: string;
+  is_completed: number;
+  completed_at: string | null;
+  updated_at: string;
+  lesson_title: string;
+  module_id: string;
+  course_id: string;
+};
+
+const PROGRESS_ENTRY_SELECT = `SELECT p.id, p.lesson_id, p.is_completed, p.completed_at, p.updated_at,
+         l.title AS lesson_title, m.id AS module_id, m.course_id
+  FROM lesson_progress p
+  JOIN lessons l ON l.id = p.lesson_id
+  JOIN course_modules m ON m.id = l.module_id`;
+
+export function progressEntriesOf(db: PortalDatabase, userId: string, courseId?: string): ProgressEntryRow[] {
+  const courseClause = courseId === undefined ? '' : 'AND m.course_id = ?';
+  const values = courseId === undefined ? [userId] : [userId, courseId];
+  return prepared<string[], ProgressEntryRow>(db, `${PROGRESS_ENTRY_SELECT} WHERE p.user_id = ? ${courseClause} ORDER BY p.updated_at, p.id`).all(
+    ...values,
+  );
+}
+
+/**
+ * Records a lesson as done or not done and brings the enrollment's progress in line: the share
+ * of the course's lessons completed, rounded down so that 100 means every lesson is done. The
+ * caller holds the transaction; setLessonCompletion is the same in a transaction of its own.
+ */
+export function recordLessonCompletion(
+  db: PortalDatabase,
+  userId: string,
+  lesson: { lessonId: string; courseId: string },
+  isCompleted: boolean,
+): { enrollment: EnrollmentRow; mark: ProgressMark } {
+  const now = new Date().toISOString();
+  const mark = prepared<[object], ProgressMark>(
+    db,
+    `INSERT INTO lesson_progress (id, user_id, lesson_id, is_completed, completed_at, updated_at)
+     VALUES (@id, @userId, @lessonId, @done, @completedAt, @now)
+     ON CONFLICT (user_id, lesson_id) DO UPDATE SET
+       is_completed = excluded.is_completed, completed_at = excluded.completed_at, updated_at = excluded.updated_at
+     RETURNING id, is_completed, completed_at, updated_at`,
+  ).get({ id: newId('prg'), userId, lessonId: lesson.lessonId, done: isCompleted ? 1 : 0, completedAt: isCompleted ? now : null, now });
+
+  const totals = prepared<[string, string], { total: number; done: number }>(
+    db,
+    `SELECT count(l.id) AS total, count(CASE WHEN p.is_completed = 1 THEN 1 END) AS done
+     FROM lessons l
+     JOIN course_modules m ON m.id = l.module_id
+     LEFT JOIN lesson_progress p ON p.lesson_id = l.id AND p.user_id = ?
+     WHERE m.course_id = ?`,
+  ).get(userId, lesson.courseId) ?? { total: 0, done: 0 };
+  const progress = totals.total > 0 ? Math.floor((100 * totals.done) / totals.total) : 0;
+  const isFinished = progress >= 100;
+  const enrollment = prepared<unknown[], EnrollmentRow>(
+    db,
+    `UPDATE enrollments SET progress = ?, status = ?,
+       completed_at = CASE WHEN ? THEN coalesce(completed_at, ?) ELSE NULL END
+     WHERE user_id = ? AND course_id = ? AND ${OPEN_ENROLLMENT}
+     RETURNING *`,
+  ).get(progress, isFinished ? 'COMPLETED' : 'ACTIVE', isFinished ? 1 : 0, now, userId, lesson.courseId);
+  if (!enrollment || !mark) throw new Error(`No enrollment of ${userId} in ${lesson.courseId} to record progress on`);
+  return { enrollment, mark };
+}
+
+export function setLessonCompletion(
+  db: PortalDatabase,
+  userId: string,
+  lesson: { lessonId: string; courseId: string },
+  isCompleted: boolean,
+): { enrollment: EnrollmentRow; mark: ProgressMark } {
+  return inTransaction(db, recordLessonCompletion)(db, userId, lesson, isCompleted);
+}

@@ -1,0 +1,100 @@
+import { accountChangeCount, type PortalDatabase } from './database';
+import type { UserRow } from './accounts';
+import { SESSION_LIFETIME_MS, hashToken, looksLikeToken, newToken } from './security';
+
+type KnownSession = { user: UserRow; expiresAtMs: number };
+
+/** More live tokens than this and the kept sessions are dropped and found again as they are used. */
+const MAX_KEPT_SESSIONS = 10_000;
+
+/** Bearer tokens: handed out once, kept only as their SHA-256, valid until they expire. */
+export class SessionStore {
+  private readonly insert;
+  private readonly purgeExpired;
+  private readonly userForHash;
+  private readonly deleteOthers;
+  private readonly otherConnectionsMark;
+  /**
+   * Sessions found before, by token hash: every signed-in call looks its token up, and most
+   * calls change no account. Valid only while no account or session row has changed, on this
+   * connection or another.
+   */
+  private readonly known = new Map<string, KnownSession>();
+  private knownOwnChanges = 0;
+  private knownOtherChanges: number | null = null;
+  private hasCheckedOthersThisTurn = false;
+
+  constructor(
+    private readonly db: PortalDatabase,
+    private readonly lifetimeMs: number = SESSION_LIFETIME_MS,
+  ) {
+    this.otherConnectionsMark = db.prepare<[], number>('PRAGMA data_version').pluck();
+    this.insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+    this.purgeExpired = db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?');
+    this.userForHash = db.prepare<[string, string], UserRow & { session_expires_at: string }>(
+      `SELECT sessions.expires_at AS session_expires_at, users.* FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+    );
+    this.deleteOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
+  }
+
+  /** Ends every session of the account except the one holding `keepToken`; returns how many ended. */
+  revokeOthers(userId: string, keepToken: string): number {
+    return this.deleteOthers.run(userId, hashToken(keepToken)).changes;
+  }
+
+  /** Issues a new token for the account; the plain token is returned and never stored. */
+  issue(userId: string): string {
+    const token = newToken();
+    const now = new Date();
+    this.purgeExpired.run(userId, now.toISOString());
+    this.insert.run(hashToken(token), userId, now.toISOString(), new Date(now.getTime() + this.lifetimeMs).toISOString());
+    return token;
+  }
+
+  /**
+   * The account a live token belongs to, or undefined for a malformed, unknown or expired token.
+   * The row is shared by the calls of that session and frozen, so no caller can change it for another.
+   */
+  userFor(token: string): UserRow | undefined {
+    if (!looksLikeToken(token)) return undefined;
+    this.forgetIfChanged();
+    const tokenHash = hashToken(token);
+    const known = this.known.get(tokenHash);
+    if (known) return known.expiresAtMs > Date.now() ? known.user : undefined;
+    const now = new Date().toISOString();
+    const row = this.userForHash.get(tokenHash, now);
+    if (!row) return undefined;
+    const { session_expires_at: expiresAt, ...user } = row;
+    Object.freeze(user);
+    // Inside a transaction the row may be one that is rolled back later.
+    if (!this.db.inTransaction) {
+      if (this.known.size >= MAX_KEPT_SESSIONS) this.known.clear();
+      this.known.set(tokenHash, { user, expiresAtMs: Date.parse(expiresAt) });
+    }
+    return user;
+  }
+
+  /**
+   * Drops the kept sessions once an account or session row may have changed: at once for this
+   * connection's own writes, and for other connections' (read once per turn of the event loop,
+   * as that read costs as much as the rest of a kept lookup) within the turn.
+   */
+  private forgetIfChanged(): void {
+    const ownChanges = accountChangeCount(this.db);
+    if (ownChanges !== this.knownOwnChanges) {
+      this.known.clear();
+      this.knownOwnChanges = ownChanges;
+    }
+    if (this.hasCheckedOthersThisTurn) return;
+    this.hasCheckedOthersThisTurn = true;
+    setImmediate(() => {
+      this.hasCheckedOthersThisTurn = false;
+    });
+    const otherChanges = this.otherConnectionsMark.get() ?? null;
+    if (otherChanges !== this.knownOtherChanges) {
+      this.known.clear();
+      this.knownOtherChanges = otherChanges;
+    }
+  }
+}
