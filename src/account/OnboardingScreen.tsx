@@ -6,35 +6,29 @@ import { onboardUser, type Gender, type OnboardingRole } from '../core/accountAp
 import { isRecord, successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { errorMessage } from '../core/errors';
-import { ChoicePressable } from '../ui/ChoicePressable';
 import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { showAlert } from '../ui/showAlert';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
 import { mergeOnboardedUser } from './onboardingRules';
 
 type Step = 'role' | 'gender';
 
-const ROLE_CHOICES: readonly { role: OnboardingRole; symbol: string; label: string; description: string }[] = [
-  {
-    role: 'USER',
-    symbol: '🤲',
-    label: 'Caregiver',
-    description: 'I provide care for children, the elderly, or individuals with special needs',
-  },
-  {
-    role: 'AGENCY',
-    symbol: '🏢',
-    label: 'Agency',
-    description: 'I represent a staffing or placement agency that manages caregivers',
-  },
-  { role: 'INSTRUCTOR', symbol: '📚', label: 'Educator', description: 'I create and teach courses on caregiving topics' },
+const ROLE_OPTIONS: readonly RadioOption<OnboardingRole>[] = [
+  { value: 'USER', label: 'Caregiver', hint: 'I provide care for children, the elderly, or individuals with special needs' },
+  { value: 'AGENCY', label: 'Agency', hint: 'I represent a staffing or placement agency that manages caregivers' },
+  { value: 'INSTRUCTOR', label: 'Educator', hint: 'I create and teach courses on caregiving topics' },
 ];
 
-const GENDER_CHOICES: readonly { gender: Gender; symbol: string; label: string }[] = [
-  { gender: 'MALE', symbol: '♂', label: 'Male' },
-  { gender: 'FEMALE', symbol: '♀', label: 'Female' },
+const ROLE_SYMBOLS: Readonly<Record<OnboardingRole, string>> = { USER: '🤲', AGENCY: '🏢', INSTRUCTOR: '📚' };
+
+const GENDER_OPTIONS: readonly RadioOption<Gender>[] = [
+  { value: 'MALE', label: 'Male' },
+  { value: 'FEMALE', label: 'Female' },
 ];
+
+const GENDER_SYMBOLS: Readonly<Record<Gender, string>> = { MALE: '♂', FEMALE: '♀' };
 
 /**
  * A new account chooses what it is. Once the held role is no longer PENDING the route selector
@@ -108,27 +102,23 @@ export function OnboardingScreen() {
 
         {isGenderStep ? (
           <>
-            <View style={styles.genderRow} accessibilityRole="radiogroup">
-              {GENDER_CHOICES.map((choice) => {
-                const isSelected = selectedGender === choice.gender;
-                return (
-                  <ChoicePressable
-                    key={choice.gender}
-                    role="radio"
-                    isChosen={isSelected}
-                    label={choice.label}
-                    disabled={isSubmitting}
-                    onPress={() => setSelectedGender(choice.gender)}
-                    style={[styles.card, styles.genderCard, isSelected && styles.cardSelected]}
-                  >
-                    <Text style={styles.genderSymbol} aria-hidden>
-                      {choice.symbol}
-                    </Text>
-                    <Text style={[styles.cardLabel, isSelected && styles.selectedLabel]}>{choice.label}</Text>
-                  </ChoicePressable>
-                );
-              })}
-            </View>
+            <RadioGroup
+              label="Gender"
+              options={GENDER_OPTIONS}
+              selected={selectedGender}
+              onSelect={setSelectedGender}
+              disabled={isSubmitting}
+              optionStyle={(isChosen) => [styles.card, styles.genderCard, isChosen && styles.cardSelected]}
+              renderOption={(option, isChosen) => (
+                <>
+                  <Text style={styles.genderSymbol} aria-hidden>
+                    {GENDER_SYMBOLS[option.value]}
+                  </Text>
+                  <Text style={[styles.cardLabel, isChosen && styles.selectedLabel]}>{option.label}</Text>
+                </>
+              )}
+              style={styles.genderRow}
+            />
             <View style={styles.buttonRow}>
               <PrimaryButton
                 label="Back"
@@ -148,36 +138,31 @@ export function OnboardingScreen() {
           </>
         ) : (
           <>
-            <View accessibilityRole="radiogroup">
-              {ROLE_CHOICES.map((choice) => {
-                const isSelected = selectedRole === choice.role;
-                return (
-                  <ChoicePressable
-                    key={choice.role}
-                    role="radio"
-                    isChosen={isSelected}
-                    label={choice.label}
-                    hint={choice.description}
-                    disabled={isSubmitting}
-                    onPress={() => setSelectedRole(choice.role)}
-                    style={[styles.card, styles.roleCard, isSelected && styles.cardSelected]}
-                  >
-                    <Text style={styles.roleSymbol} aria-hidden>
-                      {choice.symbol}
-                    </Text>
-                    <View style={styles.roleText}>
-                      <Text style={styles.cardLabel}>{choice.label}</Text>
-                      <Text style={styles.description}>{choice.description}</Text>
+            <RadioGroup
+              label="Account type"
+              layout="column"
+              options={ROLE_OPTIONS}
+              selected={selectedRole}
+              onSelect={setSelectedRole}
+              disabled={isSubmitting}
+              optionStyle={(isChosen) => [styles.card, styles.roleCard, isChosen && styles.cardSelected]}
+              renderOption={(option, isChosen) => (
+                <>
+                  <Text style={styles.roleSymbol} aria-hidden>
+                    {ROLE_SYMBOLS[option.value]}
+                  </Text>
+                  <View style={styles.roleText}>
+                    <Text style={styles.cardLabel}>{option.label}</Text>
+                    <Text style={styles.description}>{option.hint}</Text>
+                  </View>
+                  {isChosen && (
+                    <View style={styles.badge} aria-hidden>
+                      <Text style={styles.badgeMark}>✓</Text>
                     </View>
-                    {isSelected && (
-                      <View style={styles.badge} aria-hidden>
-                        <Text style={styles.badgeMark}>✓</Text>
-                      </View>
-                    )}
-                  </ChoicePressable>
-                );
-              })}
-            </View>
+                  )}
+                </>
+              )}
+            />
             <PrimaryButton
               label="Continue"
               onPress={continueFromRole}
@@ -226,7 +211,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeMark: { color: colors.surface, fontSize: fontSizes.label, fontWeight: fontWeights.bold },
-  genderRow: { flexDirection: 'row', gap: 12, marginBottom: 20 },
+  genderRow: { gap: 12, marginBottom: 20 },
   genderCard: { flex: 1, alignItems: 'center', paddingVertical: 24 },
   genderSymbol: { fontSize: fontSizes.symbol, color: colors.text, marginBottom: 8 },
   buttonRow: { flexDirection: 'row', gap: 12 },
