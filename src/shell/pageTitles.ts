@@ -1,5 +1,7 @@
+import type { ScreenName } from './routeTable';
+
 /** What each screen is called in the browser's title bar and tab, where its route name would show. */
-const SCREEN_TITLES: Readonly<Record<string, string>> = {
+const SCREEN_TITLES: Readonly<Partial<Record<ScreenName, string>>> = {
   Login: 'Sign in',
   Register: 'Create an account',
   Onboarding: 'Welcome',
@@ -29,6 +31,10 @@ const SCREEN_TITLES: Readonly<Record<string, string>> = {
 
 const APP_NAME = 'Orvela';
 
+function screenTitle(name: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(SCREEN_TITLES, name) ? SCREEN_TITLES[name as ScreenName] : undefined;
+}
+
 function textParam(params: unknown, key: string): string | undefined {
   if (typeof params !== 'object' || params === null) return undefined;
   const value = (params as Record<string, unknown>)[key];
@@ -42,6 +48,6 @@ function textParam(params: unknown, key: string): string | undefined {
 export function pageTitle(route: { name: string; params?: unknown } | undefined): string {
   if (!route) return APP_NAME;
   const own = textParam(route.params, route.name === 'CourseDetail' ? 'courseTitle' : 'title');
-  const title = (route.name === 'CourseDetail' || route.name === 'BlogDetail' ? own : undefined) ?? SCREEN_TITLES[route.name];
+  const title = (route.name === 'CourseDetail' || route.name === 'BlogDetail' ? own : undefined) ?? screenTitle(route.name);
   return title ? `${title} — ${APP_NAME}` : APP_NAME;
 }

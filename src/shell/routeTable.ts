@@ -1,11 +1,17 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { AccountStackParamList } from '../account/accountRoutes';
-import type { AdminTabParamList } from '../admin/adminRoutes';
+import type { AdminManageStackParamList, AdminTabParamList } from '../admin/adminRoutes';
 import type { AgencyTabParamList } from '../agency/agencyRoutes';
 import type { User } from '../core/user';
-import type { UserStackParamList } from '../learning/learnerRoutes';
-import type { AdminAssistantStackParamList, EducatorStackParamList } from '../workspaces/workspaceRoutes';
+import type { UserStackParamList, UserTabParamList } from '../learning/learnerRoutes';
+import type { ProfileStackParamList } from '../profile/profileRoutes';
+import type {
+  AdminAssistantStackParamList,
+  AdminAssistantTabParamList,
+  EducatorStackParamList,
+  EducatorTabParamList,
+} from '../workspaces/workspaceRoutes';
 
 /** The root routes: the signed-out forms, onboarding, and one area per role, each its own navigator. */
 export type RootStackParamList = AccountStackParamList & {
@@ -18,6 +24,20 @@ export type RootStackParamList = AccountStackParamList & {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** The name of any screen of any navigator, root or nested. */
+export type ScreenName =
+  | RootRouteName
+  | keyof UserStackParamList
+  | keyof UserTabParamList
+  | keyof AgencyTabParamList
+  | keyof EducatorStackParamList
+  | keyof EducatorTabParamList
+  | keyof AdminAssistantStackParamList
+  | keyof AdminAssistantTabParamList
+  | keyof AdminTabParamList
+  | keyof AdminManageStackParamList
+  | keyof ProfileStackParamList;
 
 export type RouteSet =
   | { kind: 'loading' }
