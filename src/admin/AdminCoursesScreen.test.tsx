@@ -160,6 +160,29 @@ describe('course management', () => {
     await waitFor(() => expect(courseLoads()).toBe(3));
   });
 
+  it('sends a price typed with grouping as that price, and refuses one that is not a number under its field, sending nothing', async () => {
+    await openCourses();
+    fillCreateForm('Hand Hygiene', 'Washing well');
+    fireEvent.changeText(createField('Price'), 'KES 24,000');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Course' }));
+    expect(await screen.findByText('Enter the price as a number, e.g. 24,000.')).toBeTruthy();
+    expect(fakePortal.callsTo('POST', COURSES_PATH)).toHaveLength(0);
+    // The message goes as soon as the price reads as one.
+    fireEvent.changeText(createField('Price'), '24,000');
+    expect(screen.queryByText('Enter the price as a number, e.g. 24,000.')).toBeNull();
+    fakePortal.on('POST', COURSES_PATH, okData({ id: 'c9' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Create Course' }));
+    await screen.findByText('Course created. Publish it when ready to show on Browse Courses.');
+    expect(fakePortal.callsTo('POST', COURSES_PATH)[0].body).toMatchObject({ currency: 'KES', priceKES: 24000, priceUSD: 0 });
+
+    await selectCourse('Maternal Nutrition');
+    fireEvent.changeText(editField('Price'), 'abc');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Enter the price as a number, e.g. 24,000.')).toBeTruthy();
+    expect(screen.queryByText('Course updated successfully.')).toBeNull();
+    expect(fakePortal.callsTo('PATCH', '/api/courses/c1')).toHaveLength(0);
+  });
+
   it('"Required" stops a save whose title was emptied, and nothing is sent', async () => {
     await openCourses();
     await selectCourse('Maternal Nutrition');

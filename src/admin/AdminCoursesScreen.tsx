@@ -7,7 +7,7 @@ import { useAuth } from '../core/AuthProvider';
 import { replyData } from '../core/reply';
 import { recordId } from '../core/replyFields';
 import { createCourse, deleteCourse, fetchCourses, publishCourse, unpublishCourse, updateCourse } from '../learning/courseApi';
-import { buildCoursePayload, courseFormFromApi, emptyCourseForm, type CourseForm } from '../learning/courseForm';
+import { buildCoursePayload, courseFormFromApi, coursePriceProblem, emptyCourseForm, type CourseForm } from '../learning/courseForm';
 import { parseCourseList } from '../learning/courseRecords';
 import { headingProps } from '../ui/heading';
 import { ChoicePressable } from '../ui/ChoicePressable';
@@ -101,6 +101,9 @@ export function AdminCoursesScreen() {
     setPendingRefill('ifUnedited');
     setEdit((current) => editAfterLoad(current, courses, pendingRefill));
   }
+  // Once a form was refused for its price, its price field says why until the price reads as one.
+  const [isCreatePriceChecked, setIsCreatePriceChecked] = useState(false);
+  const [isEditPriceChecked, setIsEditPriceChecked] = useState(false);
 
   const refreshFromServer = useCallback(() => {
     setPendingRefill('always');
@@ -111,6 +114,7 @@ export function AdminCoursesScreen() {
   const openInEditForm = useCallback(
     (course: AdminCourse) => {
       setEdit(filledFrom(course));
+      setIsEditPriceChecked(false);
       void reload();
     },
     [reload],
@@ -139,12 +143,17 @@ export function AdminCoursesScreen() {
       showAlert('Required', REQUIRED_TEXTS);
       return;
     }
+    if (coursePriceProblem(createForm)) {
+      setIsCreatePriceChecked(true);
+      return;
+    }
     setStatusMessage(undefined);
     runChange(
       'Failed to create course.',
       (signedInToken) => createCourse(signedInToken, buildCoursePayload(createForm)),
       async (data) => {
         setCreateForm({ ...emptyCourseForm });
+        setIsCreatePriceChecked(false);
         setStatusMessage('Course created. Publish it when ready to show on Browse Courses.');
         const fresh = await reload();
         const newId = isRecord(data) ? recordId(data.id) : undefined;
@@ -158,6 +167,10 @@ export function AdminCoursesScreen() {
     if (!token || !edit) return;
     if (!hasRequiredCourseTexts(edit.form)) {
       showAlert('Required', REQUIRED_TEXTS);
+      return;
+    }
+    if (coursePriceProblem(edit.form)) {
+      setIsEditPriceChecked(true);
       return;
     }
     const { courseId, form } = edit;
@@ -263,7 +276,12 @@ export function AdminCoursesScreen() {
         <Text {...headingProps(2)} style={styles.cardTitle}>
           Create New Course
         </Text>
-        <CourseFormFields form={createForm} onChange={setCreateForm} disabled={isBusy} />
+        <CourseFormFields
+          form={createForm}
+          onChange={setCreateForm}
+          disabled={isBusy}
+          priceError={isCreatePriceChecked ? coursePriceProblem(createForm) : undefined}
+        />
         <PrimaryButton label="Create Course" onPress={handleCreate} disabled={!canCreate} isBusy={isBusy} style={styles.createButton} />
       </View>
       <SearchField placeholder="Search courses…" value={search} onChangeText={setSearch} style={styles.search} />
@@ -288,6 +306,7 @@ export function AdminCoursesScreen() {
           form={edit.form}
           onChange={(form) => setEdit((current) => (current && current.courseId === edit.courseId ? { ...current, form } : current))}
           disabled={isBusy}
+          priceError={isEditPriceChecked ? coursePriceProblem(edit.form) : undefined}
         />
         <View style={styles.buttonRow}>
           <PrimaryButton label="Save Changes" onPress={handleSave} isBusy={isBusy} style={[styles.rowButton, styles.saveButton]} />

@@ -11,6 +11,8 @@ interface CourseFormFieldsProps {
   /** Receives the whole form with the one field changed. */
   onChange: (form: CourseForm) => void;
   disabled: boolean;
+  /** Said under the price field while what is typed there is refused. */
+  priceError?: string;
 }
 
 type TextKey = Exclude<keyof CourseForm, 'currency' | 'isFeatured'>;
@@ -22,6 +24,7 @@ interface FieldProps {
   /** Lines a multi-line field is high; one-line fields give none. */
   lines?: number;
   keyboardType?: KeyboardTypeOptions;
+  error?: string;
 }
 
 const CURRENCY_OPTIONS: readonly RadioOption<CourseForm['currency']>[] = [
@@ -30,8 +33,8 @@ const CURRENCY_OPTIONS: readonly RadioOption<CourseForm['currency']>[] = [
 ];
 
 /** The fields of a course, for creating one or editing the selected one; it holds nothing itself. */
-export function CourseFormFields({ form, onChange, disabled }: CourseFormFieldsProps) {
-  const renderField = ({ label, field, placeholder, lines, keyboardType }: FieldProps) => (
+export function CourseFormFields({ form, onChange, disabled, priceError }: CourseFormFieldsProps) {
+  const renderField = ({ label, field, placeholder, lines, keyboardType, error }: FieldProps) => (
     <LabelledField
       label={label}
       lines={lines}
@@ -40,6 +43,7 @@ export function CourseFormFields({ form, onChange, disabled }: CourseFormFieldsP
       onChangeText={(text) => onChange({ ...form, [field]: text })}
       editable={!disabled}
       keyboardType={keyboardType}
+      error={error}
     />
   );
 
@@ -63,7 +67,7 @@ export function CourseFormFields({ form, onChange, disabled }: CourseFormFieldsP
             disabled={disabled}
           />
         </View>
-        <View style={styles.half}>{renderField({ label: 'Price', field: 'price', placeholder: 'e.g., 24000', keyboardType: 'numeric' })}</View>
+        <View style={styles.half}>{renderField({ label: 'Price', field: 'price', placeholder: 'e.g., 24000', keyboardType: 'numeric', error: priceError })}</View>
       </View>
       {renderField({ label: 'Target Audience', field: 'targetAudienceText', placeholder: 'One audience per line', lines: 3 })}
       {renderField({ label: 'Learning Objectives', field: 'learningObjectivesText', placeholder: 'One objective per line', lines: 3 })}

@@ -1,4 +1,4 @@
-import { buildCoursePayload, courseFormFromApi, emptyCourseForm, parsePriceText, type CourseForm } from './courseForm';
+import { buildCoursePayload, courseFormFromApi, emptyCourseForm, coursePriceProblem, PRICE_NOT_A_NUMBER, readPriceText, type CourseForm } from './courseForm';
 
 const form = (fields: Partial<CourseForm>): CourseForm => ({ ...emptyCourseForm, ...fields });
 
@@ -65,20 +65,28 @@ describe('buildCoursePayload', () => {
     expect(payload).not.toHaveProperty('isPublished');
   });
 
-  it.each([
+  it.each<[string, number | undefined]>([
     ['49.99', 49.99],
-    ['  1500 KES', 1500],
-    ['1,500', 1],
-    ['-20', -20],
-    ['1e3', 1000],
-    ['.5', 0.5],
-    ['KES 1500', 0],
+    ['24000', 24000],
+    ['24,000', 24000],
+    [' 1,234,567.50 ', 1234567.5],
     ['', 0],
-    ['Infinity', 0],
     ['0.00', 0],
+    ['KES 24,000', undefined],
+    ['abc', undefined],
+    ['1500 KES', undefined],
+    ['2,40', undefined],
+    ['24,0000', undefined],
+    [',500', undefined],
+    ['-20', undefined],
+    ['1e3', undefined],
+    ['Infinity', undefined],
   ])('reads the typed price %p as %p', (typed, expected) => {
-    expect(parsePriceText(typed)).toBe(expected);
-    expect(buildCoursePayload(form({ currency: 'KES', price: typed }))).toMatchObject({ priceKES: expected, priceUSD: 0 });
+    expect(readPriceText(typed)).toBe(expected);
+    expect(coursePriceProblem({ price: typed })).toBe(expected === undefined ? PRICE_NOT_A_NUMBER : undefined);
+    if (expected !== undefined) {
+      expect(buildCoursePayload(form({ currency: 'KES', price: typed }))).toMatchObject({ priceKES: expected, priceUSD: 0 });
+    }
   });
 
   it('never lets a caller change the shared blank form', () => {

@@ -69,21 +69,33 @@ export function courseFormFromApi(course: Course): CourseForm {
   };
 }
 
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+/** Whole digits, or digits grouped in threes by commas; either with a decimal part. */
+const PRICE_TEXT = /^(?:\d+|\d{1,3}(?:,\d{3})+)(?:\.\d+)?$/;
+
+/** Shown under the price field when what is typed there is not a price. */
+export const PRICE_NOT_A_NUMBER = 'Enter the price as a number, e.g. 24,000.';
 
 /**
- * The number at the start of a typed price: "1,500" reads 1 (the comma ends it), "49.99 USD"
- * reads 49.99, and a text that starts with no number reads 0.
+ * The amount of a typed price: "24,000" reads 24000, "49.99" reads 49.99 and an empty field reads 0
+ * (free). Anything else ("KES 24,000", "abc", "2,40", "-5") is not a price and reads undefined, so
+ * it is refused rather than sent as some other price.
  */
-export function parsePriceText(value: string): number {
-  const match = LEADING_NUMBER.exec(value);
-  if (!match) return 0;
-  const amount = Number(match[0].trim());
-  return Number.isFinite(amount) && amount !== 0 ? amount : 0;
+export function readPriceText(value: string): number | undefined {
+  const typed = value.trim();
+  if (typed === '') return 0;
+  if (!PRICE_TEXT.test(typed)) return undefined;
+  const amount = Number(typed.replace(/,/g, ''));
+  return Number.isFinite(amount) ? amount : undefined;
 }
 
+/** The message for the price field, or undefined when the form's price can be sent. */
+export function coursePriceProblem(form: Pick<CourseForm, 'price'>): string | undefined {
+  return readPriceText(form.price) === undefined ? PRICE_NOT_A_NUMBER : undefined;
+}
+
+/** Built only from a form whose price reads as one (`coursePriceProblem` gives nothing). */
 export function buildCoursePayload(form: CourseForm): CoursePayload {
-  const price = parsePriceText(form.price);
+  const price = readPriceText(form.price) ?? 0;
   return {
     title: form.title.trim(),
     description: form.description.trim(),

@@ -10,6 +10,8 @@ interface LabelledFieldProps extends TextFieldProps {
   /** How many lines a multi-line field is high; a one-line field gives none. */
   lines?: number;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Said under the field, which is marked invalid, while what is typed there is refused. */
+  error?: string;
 }
 
 /** The name shown above a field or a group of choices. */
@@ -19,7 +21,7 @@ export function FieldLabel({ text }: { text: string }) {
 
 /** A text field with its name shown above it. */
 export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function LabelledField(
-  { label, lines, containerStyle, style, ...rest },
+  { label, lines, containerStyle, style, error, ...rest },
   ref,
 ) {
   const isMultiline = lines !== undefined;
@@ -32,9 +34,15 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
         multiline={isMultiline || rest.multiline}
         numberOfLines={lines}
         textAlignVertical={isMultiline ? 'top' : undefined}
-        style={[isMultiline && { minHeight: 24 * lines + 24 }, style]}
+        style={[isMultiline && { minHeight: 24 * lines + 24 }, error !== undefined && styles.invalid, style]}
+        aria-invalid={error !== undefined}
         {...rest}
       />
+      {error !== undefined ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -42,4 +50,6 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
   label: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.textMuted, marginBottom: spacing.xs },
+  invalid: { borderColor: colors.error },
+  error: { fontSize: fontSizes.caption, color: colors.error, marginTop: spacing.xs },
 });
