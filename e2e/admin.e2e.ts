@@ -40,9 +40,9 @@ describe('the administrator in the browser', () => {
     await page.getByLabel('Place / Location', { exact: true }).first().fill('Garissa');
     await button(page, 'Create Course').click();
     await waitForText(page, 'Course created. Publish it when ready to show on Browse Courses.');
-    // The new course opens in the edit card, whose publish button is the page's last.
+    // The new course opens in the edit card, under its own card.
     await waitForText(page, 'Edit Course');
-    await button(page, 'Publish').last().click();
+    await cardWith(page, 'Edit Course', 'Publish').getByRole('button', { name: 'Publish', exact: true }).click();
     await waitForText(page, 'Publish?');
     await dialogButton(page, 'Publish').click();
     await waitForText(page, 'Course published.');

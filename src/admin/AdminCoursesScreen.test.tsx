@@ -183,6 +183,26 @@ describe('course management', () => {
     expect(fakePortal.callsTo('PATCH', '/api/courses/c1')).toHaveLength(0);
   });
 
+  it('asks before another card or a create throws away unsaved edits; "Keep editing" keeps them and sends nothing', async () => {
+    await openCourses();
+    await selectCourse('Maternal Nutrition');
+    // Opening another course with nothing edited asks nothing.
+    await selectCourse('Safe Sleep');
+    expect(editField('Course Title *').props.value).toBe('Safe Sleep');
+    fireEvent.changeText(editField('Place / Location'), 'Thika');
+
+    await confirm(courseCard('First Aid for Infants'), 'Discard your changes to Safe Sleep?', 'Keep editing');
+    expect(editField('Place / Location').props.value).toBe('Thika');
+    expect(courseCard('Safe Sleep', { checked: true })).toBeTruthy();
+    fillCreateForm('Hand Hygiene', 'Washing well');
+    await confirm(screen.getByRole('button', { name: 'Create Course' }), 'Discard your changes to Safe Sleep?', 'Keep editing');
+    expect(fakePortal.callsTo('POST', COURSES_PATH)).toHaveLength(0);
+    expect(editField('Place / Location').props.value).toBe('Thika');
+
+    await confirm(courseCard('First Aid for Infants'), 'Discard your changes to Safe Sleep?', 'Discard');
+    await waitFor(() => expect(editField('Course Title *').props.value).toBe('First Aid for Infants'));
+  });
+
   it('"Required" stops a save whose title was emptied, and nothing is sent', async () => {
     await openCourses();
     await selectCourse('Maternal Nutrition');
@@ -266,9 +286,8 @@ describe('course management', () => {
     await selectCourse('First Aid for Infants');
     fakePortal.on('POST', '/api/courses/c2/publish', okData({}));
     fakePortal.on('GET', COURSES_PATH, okData([CATALOGUE[0], { ...CATALOGUE[1], isPublished: true }, CATALOGUE[2]]));
-    // The card's button comes first, the edit card's last.
-    const publishButtons = screen.getAllByRole('button', { name: 'Publish' });
-    await confirm(publishButtons[publishButtons.length - 1], 'Publish?', 'Publish');
+    // The edit card sits under its course's card: its button follows the card's.
+    await confirm(screen.getAllByRole('button', { name: 'Publish' })[1], 'Publish?', 'Publish');
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Unpublish' })).toHaveLength(3));
     expect(screen.getAllByRole('button', { name: 'Publish' })).toHaveLength(1);
   });
@@ -292,8 +311,9 @@ describe('course management', () => {
   });
 
   it.each<[string, () => Promise<void>, PortalAnswer, string, string]>([
-    ['create', async () => fireEvent.press(screen.getByRole('button', { name: 'Create Course' })), { body: { success: false, message: 'Title already used' } }, 'POST /api/courses', 'Title already used'],
-    ['create, without a message', async () => fireEvent.press(screen.getByRole('button', { name: 'Create Course' })), { body: { success: false } }, 'POST /api/courses', 'Failed to create course.'],
+    // The edit form holds unsaved edits, so a create first asks to discard them.
+    ['create', () => confirm(screen.getByRole('button', { name: 'Create Course' }), 'Discard your changes to Maternal Nutrition?', 'Discard'), { body: { success: false, message: 'Title already used' } }, 'POST /api/courses', 'Title already used'],
+    ['create, without a message', () => confirm(screen.getByRole('button', { name: 'Create Course' }), 'Discard your changes to Maternal Nutrition?', 'Discard'), { body: { success: false } }, 'POST /api/courses', 'Failed to create course.'],
     ['save', async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })), { body: { success: false } }, 'PATCH /api/courses/c1', 'Failed to update course.'],
     ['save, raised', async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })), { status: 422, body: { success: false, message: 'Price is invalid' } }, 'PATCH /api/courses/c1', 'Price is invalid'],
     ['unpublish', () => confirm(screen.getAllByRole('button', { name: 'Unpublish' })[0], 'Unpublish?', 'Unpublish'), { body: { success: false } }, 'POST /api/courses/c1/unpublish', 'Failed.'],

@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '../core/apiContract';
@@ -23,6 +23,7 @@ import { SearchField } from '../ui/SearchField';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad } from '../ui/usePortalLoad';
+import { useScrollToItem } from '../ui/useScrollToItem';
 import {
   courseCardLine,
   courseMatchesSearch,
@@ -66,6 +67,18 @@ type Refill = 'ifUnedited' | 'always';
 
 const sameForm = (a: CourseForm, b: CourseForm) => JSON.stringify(a) === JSON.stringify(b);
 
+/**
+ * Where a change's result is said: beside the control the person used, or at the head of the edit
+ * form a new course opens in (the page scrolls there), or above the list for a card's own buttons.
+ */
+type ResultPlace = 'create' | 'editHead' | 'editButtons' | 'list';
+interface ResultMessage {
+  text: string;
+  place: ResultPlace;
+}
+
+const hasUnsavedEdits = (edit: EditState | undefined): edit is EditState => edit !== undefined && !sameForm(edit.form, edit.serverCopy);
+
 function filledFrom(course: AdminCourse): EditState {
   const form = courseFormFromApi(course);
   return { courseId: course.id, form, serverCopy: form };
@@ -86,7 +99,7 @@ export function AdminCoursesScreen() {
   const [search, setSearch] = useState('');
   const [createForm, setCreateForm] = useState<CourseForm>(() => ({ ...emptyCourseForm }));
   const [edit, setEdit] = useState<EditState | undefined>(undefined);
-  const [statusMessage, setStatusMessage] = useState<string | undefined>(undefined);
+  const [result, setResult] = useState<ResultMessage | undefined>(undefined);
   const { run, isBusy: isRunning } = useChangeRunner();
   const isBusy = isRunning(COURSE_CHANGE);
   const list = usePortalLoad({ token, fetch: fetchAdminCourses, fallback: COURSES_LOAD_FAILED, warning: 'AdminCourses loadCourses' });
@@ -104,29 +117,57 @@ export function AdminCoursesScreen() {
   // Once a form was refused for its price, its price field says why until the price reads as one.
   const [isCreatePriceChecked, setIsCreatePriceChecked] = useState(false);
   const [isEditPriceChecked, setIsEditPriceChecked] = useState(false);
+  // Read by the flows that must ask before they throw away unsaved edits.
+  const editRef = useRef<EditState | undefined>(undefined);
+  useEffect(() => {
+    editRef.current = edit;
+  }, [edit]);
 
   const refreshFromServer = useCallback(() => {
     setPendingRefill('always');
     refresh();
   }, [refresh]);
 
-  /** Opens a course in the edit form and asks for the portal's copy of it. */
+  const matching = useMemo(() => courses.filter((course) => courseMatchesSearch(course, search)), [courses, search]);
+  const { listRef, scrollTo: scrollToCourse, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(matching, keyOfCourse);
+
+  /** Opens a course in the edit form, brings it into view and asks for the portal's copy of it. */
   const openInEditForm = useCallback(
     (course: AdminCourse) => {
       setEdit(filledFrom(course));
       setIsEditPriceChecked(false);
+      scrollWhenDrawn(course.id);
       void reload();
     },
-    [reload],
+    [reload, scrollWhenDrawn],
   );
+
+  /** Runs `proceed` at once, or after the person agrees to lose the unsaved edits of the open course. */
+  const unlessKeepingEdits = useCallback((proceed: () => void) => {
+    const current = editRef.current;
+    if (!hasUnsavedEdits(current)) {
+      proceed();
+      return;
+    }
+    showAlert('Discard changes?', `Discard your changes to ${current.serverCopy.title}?`, [
+      { text: 'Keep editing', style: 'cancel' },
+      { text: 'Discard', style: 'destructive', onPress: proceed },
+    ]);
+  }, []);
 
   /** A tap on a card, also while a change runs; the last change's message goes with it. */
   const selectCourse = useCallback(
     (course: AdminCourse) => {
-      setStatusMessage(undefined);
-      openInEditForm(course);
+      if (course.id === editRef.current?.courseId) {
+        scrollToCourse(course.id);
+        return;
+      }
+      unlessKeepingEdits(() => {
+        setResult(undefined);
+        openInEditForm(course);
+      });
     },
-    [openInEditForm],
+    [openInEditForm, unlessKeepingEdits, scrollToCourse],
   );
 
   /** Runs one change under the shared busy flag; a refusal or a failure is said in an "Error" alert. */
@@ -147,21 +188,31 @@ export function AdminCoursesScreen() {
       setIsCreatePriceChecked(true);
       return;
     }
-    setStatusMessage(undefined);
-    runChange(
-      'Failed to create course.',
-      (signedInToken) => createCourse(signedInToken, buildCoursePayload(createForm)),
-      async (data) => {
-        setCreateForm({ ...emptyCourseForm });
-        setIsCreatePriceChecked(false);
-        setStatusMessage('Course created. Publish it when ready to show on Browse Courses.');
-        const fresh = await reload();
-        const newId = isRecord(data) ? recordId(data.id) : undefined;
-        const created = newId === undefined ? undefined : fresh?.find((course) => course.id === String(newId));
-        if (created) openInEditForm(created);
-      },
-    );
-  }, [token, createForm, runChange, reload, openInEditForm]);
+    // The new course opens in the edit form, in place of the one there now.
+    unlessKeepingEdits(() => {
+      setResult(undefined);
+      runChange(
+        'Failed to create course.',
+        (signedInToken) => createCourse(signedInToken, buildCoursePayload(createForm)),
+        async (data) => {
+          setCreateForm({ ...emptyCourseForm });
+          setIsCreatePriceChecked(false);
+          const fresh = await reload();
+          const newId = isRecord(data) ? recordId(data.id) : undefined;
+          const created = newId === undefined ? undefined : fresh?.find((course) => course.id === String(newId));
+          const text = 'Course created. Publish it when ready to show on Browse Courses.';
+          if (!created) {
+            setResult({ text, place: 'create' });
+            return;
+          }
+          // A search that leaves the new course out would hide it and its form.
+          setSearch('');
+          openInEditForm(created);
+          setResult({ text, place: 'editHead' });
+        },
+      );
+    });
+  }, [token, createForm, runChange, reload, openInEditForm, unlessKeepingEdits]);
 
   const handleSave = useCallback(() => {
     if (!token || !edit) return;
@@ -174,12 +225,12 @@ export function AdminCoursesScreen() {
       return;
     }
     const { courseId, form } = edit;
-    setStatusMessage(undefined);
+    setResult(undefined);
     runChange(
       'Failed to update course.',
       (signedInToken) => updateCourse(signedInToken, courseId, buildCoursePayload(form)),
       async () => {
-        setStatusMessage('Course updated successfully.');
+        setResult({ text: 'Course updated successfully.', place: 'editButtons' });
         setPendingRefill('always');
         await reload();
       },
@@ -187,7 +238,7 @@ export function AdminCoursesScreen() {
   }, [token, edit, runChange, reload]);
 
   const handleToggle = useCallback(
-    (course: AdminCourse) => {
+    (course: AdminCourse, place: ResultPlace = 'list') => {
       if (!token) return;
       const action = publishActionWord(course);
       const isPublished = course.status === 'PUBLISHED';
@@ -200,7 +251,7 @@ export function AdminCoursesScreen() {
               'Failed.',
               (signedInToken) => (isPublished ? unpublishCourse(signedInToken, course.id) : publishCourse(signedInToken, course.id)),
               async () => {
-                setStatusMessage(isPublished ? 'Course unpublished.' : 'Course published.');
+                setResult({ text: isPublished ? 'Course unpublished.' : 'Course published.', place });
                 await reload();
               },
             ),
@@ -224,7 +275,7 @@ export function AdminCoursesScreen() {
               (signedInToken) => deleteCourse(signedInToken, course.id),
               async () => {
                 setEdit((current) => (current?.courseId === course.id ? undefined : current));
-                setStatusMessage('Course deleted.');
+                setResult({ text: 'Course deleted.', place: 'list' });
                 await reload();
               },
             ),
@@ -234,27 +285,19 @@ export function AdminCoursesScreen() {
     [token, runChange, reload],
   );
 
-  const matching = useMemo(() => courses.filter((course) => courseMatchesSearch(course, search)), [courses, search]);
   const selectedCourse = edit ? courses.find((course) => course.id === edit.courseId) : undefined;
   const selectedId = selectedCourse?.id;
-
-  const renderItem = useCallback(
-    ({ item }: { item: AdminCourse }) => (
-      <CourseRow
-        course={item}
-        isSelected={item.id === selectedId}
-        isBusy={isBusy}
-        onSelect={selectCourse}
-        onToggle={handleToggle}
-        onDelete={handleDelete}
-      />
-    ),
-    [selectedId, isBusy, selectCourse, handleToggle, handleDelete],
-  );
 
   if (isLoading) return <ScreenSpinner label="Loading" message="Loading courses…" />;
 
   const canCreate = !isBusy && hasRequiredCourseTexts(createForm);
+
+  const resultAt = (place: ResultPlace) =>
+    result?.place === place ? (
+      <View style={styles.status} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text style={styles.statusText}>{result.text}</Text>
+      </View>
+    ) : null;
 
   const header = (
     <View>
@@ -267,11 +310,7 @@ export function AdminCoursesScreen() {
         <FigureTile value={courses.length} label="Total Courses" look={figureLook} />
         <FigureTile value={totalEnrollments(courses)} label="Total Enrollments" look={enrollmentFigureLook} />
       </View>
-      {statusMessage ? (
-        <View style={styles.status} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <Text style={styles.statusText}>{statusMessage}</Text>
-        </View>
-      ) : null}
+      {resultAt('list')}
       <View style={styles.card}>
         <Text {...headingProps(2)} style={styles.cardTitle}>
           Create New Course
@@ -283,6 +322,7 @@ export function AdminCoursesScreen() {
           priceError={isCreatePriceChecked ? coursePriceProblem(createForm) : undefined}
         />
         <PrimaryButton label="Create Course" onPress={handleCreate} disabled={!canCreate} isBusy={isBusy} style={styles.createButton} />
+        {resultAt('create')}
       </View>
       <SearchField placeholder="Search courses…" value={search} onChangeText={setSearch} style={styles.search} />
       <SectionHeader title={`All Courses (${matching.length})`} />
@@ -302,6 +342,7 @@ export function AdminCoursesScreen() {
           Edit Course
         </Text>
         <Text style={styles.editing}>{selectedCourse.title}</Text>
+        {resultAt('editHead')}
         <CourseFormFields
           form={edit.form}
           onChange={(form) => setEdit((current) => (current && current.courseId === edit.courseId ? { ...current, form } : current))}
@@ -310,10 +351,25 @@ export function AdminCoursesScreen() {
         />
         <View style={styles.buttonRow}>
           <PrimaryButton label="Save Changes" onPress={handleSave} isBusy={isBusy} style={[styles.rowButton, styles.saveButton]} />
-          <PublishButton course={selectedCourse} disabled={isBusy} onPress={handleToggle} />
+          <PublishButton course={selectedCourse} disabled={isBusy} onPress={(course) => handleToggle(course, 'editButtons')} />
         </View>
+        {resultAt('editButtons')}
       </View>
     ) : null;
+  // The edit form opens under its course's card; a search that hides the card leaves it at the end.
+  const isEditUnderCard = selectedId !== undefined && matching.some((course) => course.id === selectedId);
+
+  const renderItem: ListRenderItem<AdminCourse> = ({ item }) => (
+    <CourseRow
+      course={item}
+      isSelected={item.id === selectedId}
+      isBusy={isBusy}
+      onSelect={selectCourse}
+      onToggle={handleToggle}
+      onDelete={handleDelete}
+      editor={item.id === selectedId ? editCard : null}
+    />
+  );
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -324,7 +380,9 @@ export function AdminCoursesScreen() {
         extraData={selectedId}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        ListFooterComponent={editCard}
+        ListFooterComponent={isEditUnderCard ? null : editCard}
+        ref={listRef}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -344,11 +402,14 @@ interface CourseRowProps {
   onSelect: (course: AdminCourse) => void;
   onToggle: (course: AdminCourse) => void;
   onDelete: (course: AdminCourse) => void;
+  /** The edit form, under the card of the course it edits. */
+  editor: ReactNode;
 }
 
-const CourseRow = memo(function CourseRow({ course, isSelected, isBusy, onSelect, onToggle, onDelete }: CourseRowProps) {
+const CourseRow = memo(function CourseRow({ course, isSelected, isBusy, onSelect, onToggle, onDelete, editor }: CourseRowProps) {
   const isPublished = course.status === 'PUBLISHED';
   return (
+    <>
     <View style={[styles.card, styles.courseCard, isSelected && styles.courseSelected]}>
       <ChoicePressable
         role="radio"
@@ -358,7 +419,9 @@ const CourseRow = memo(function CourseRow({ course, isSelected, isBusy, onSelect
         onPress={() => onSelect(course)}
       >
         <View style={styles.courseHead}>
-          <Text style={styles.courseTitle}>{course.title}</Text>
+          <Text style={styles.courseTitle} numberOfLines={3}>
+            {course.title}
+          </Text>
           <Badge text={course.status} tone={isPublished ? 'green' : 'grey'} />
         </View>
         {course.description ? (
@@ -374,6 +437,8 @@ const CourseRow = memo(function CourseRow({ course, isSelected, isBusy, onSelect
         <CardButton label="Delete" tone="danger" disabled={isBusy} onPress={() => onDelete(course)} />
       </View>
     </View>
+    {editor}
+    </>
   );
 });
 
@@ -421,7 +486,8 @@ const styles = StyleSheet.create({
   courseCard: { marginTop: 0, marginBottom: spacing.md },
   courseSelected: { borderWidth: 2, borderColor: colors.primary },
   courseHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  courseTitle: { flex: 1, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  // Shrinks below its longest word, so an unbroken title is cut rather than pushing the badge out.
+  courseTitle: { flex: 1, minWidth: 0, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   courseDescription: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
   courseLine: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.md },
@@ -431,7 +497,7 @@ const styles = StyleSheet.create({
   cardButtonText: { fontSize: fontSizes.label, fontWeight: fontWeights.bold },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
-  editCard: { marginTop: spacing.sm },
+  editCard: { marginTop: 0, marginBottom: spacing.md },
   editing: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: -spacing.sm, marginBottom: spacing.md },
   saveButton: { backgroundColor: colors.slate },
 });
