@@ -3,11 +3,14 @@ import type { Page } from 'playwright-core';
 import {
   button,
   callPortal,
+  demoToken,
+  expectInView,
   fillLogin,
   menuCard,
   openLogin,
   openProfileTab,
   openTab,
+  PHONE_VIEW,
   portalData,
   registerCaregiver,
   setUpBrowser,
@@ -190,4 +193,27 @@ it('adds a school, edits it, switches it off and deletes it', async () => {
   await page.getByText(renamed, { exact: true }).waitFor({ state: 'hidden' });
   expect(await stored(renamed)).toBeUndefined();
   expect(pageErrors).toEqual([]);
+});
+
+it('opens a school’s edit form in view, under the last card of a long list', async () => {
+  const { page, pageErrors } = journey();
+  await page.setViewportSize(PHONE_VIEW);
+  const token = await demoToken(ADMIN_EMAIL);
+  const stamp = Date.now();
+  const names = Array.from({ length: 8 }, (_, index) => `Journey Long List ${stamp} ${index + 1}`);
+  for (const name of names) await callPortal('POST', '/api/admin/schools', { name, county: 'Kiambu' }, token);
+  try {
+    await openManageScreen(page, 'Schools');
+    const last = page.locator('div').filter({ hasText: names[names.length - 1] }).filter({ has: button(page, 'Edit') }).last();
+    await last.scrollIntoViewIfNeeded();
+    await last.getByRole('button', { name: 'Edit', exact: true }).click();
+    await expectInView(page, page.getByRole('heading', { name: 'Edit school', exact: true }), 'the edit form');
+    expect(await page.getByLabel('School name').inputValue()).toBe(names[names.length - 1]);
+    expect(pageErrors).toEqual([]);
+  } finally {
+    const schools = await portalData<{ id: string; name: string }[]>('/api/admin/schools', ADMIN_EMAIL);
+    for (const school of schools.filter((entry) => names.includes(entry.name))) {
+      await callPortal('DELETE', `/api/admin/schools/${encodeURIComponent(school.id)}`, undefined, token);
+    }
+  }
 });

@@ -1,56 +1,21 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, button, demoPassword, openTab, setUpBrowser, signIn, waitForText } from './journey';
+import { baseUrl, button, demoToken, expectInView, openTab, PHONE_VIEW, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
 const ADMIN = 'admin@orvela.example';
-const PHONE = { width: 390, height: 844 };
-
-type Box = { x: number; y: number; width: number; height: number };
-
-/** The part of the page between its top and the tab bar. */
-async function visibleArea(page: Page): Promise<{ top: number; bottom: number }> {
-  const tabBar = await page.getByRole('tablist').first().boundingBox();
-  return { top: 0, bottom: tabBar ? tabBar.y : PHONE.height };
-}
-
-/** Waits (the page may still be scrolling) until the element lies wholly in the visible area. */
-async function expectInView(page: Page, locator: Locator, what: string): Promise<Box> {
-  const deadline = Date.now() + 5_000;
-  let box: Box | null = null;
-  let area = { top: 0, bottom: PHONE.height };
-  while (Date.now() < deadline) {
-    area = await visibleArea(page);
-    box = await locator.boundingBox();
-    if (box && box.y >= area.top && box.y + box.height <= area.bottom && box.x >= 0 && box.x + box.width <= PHONE.width) return box;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${what} is not in view: ${JSON.stringify(box)} outside ${JSON.stringify({ ...area, width: PHONE.width })}`);
-}
-
-async function adminToken(): Promise<string> {
-  const response = await fetch(`${baseUrl()}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ADMIN, password: demoPassword() }),
-  });
-  const reply = (await response.json()) as { data?: { token?: string } };
-  if (!reply.data?.token) throw new Error('the administrator could not sign in to the test portal');
-  return reply.data.token;
-}
-
 async function createCourse(title: string): Promise<void> {
   const response = await fetch(`${baseUrl()}/api/courses`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await adminToken()}` },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await demoToken(ADMIN)}` },
     body: JSON.stringify({ title, description: 'Made by a browser journey.' }),
   });
   if (!response.ok) throw new Error(`creating ${title} answered ${response.status}`);
 }
 
 async function openCourseManagement(page: Page): Promise<void> {
-  await page.setViewportSize(PHONE);
+  await page.setViewportSize(PHONE_VIEW);
   await signIn(page, ADMIN);
   await waitForText(page, 'Welcome back,');
   await openTab(page, 'Courses');
@@ -58,7 +23,7 @@ async function openCourseManagement(page: Page): Promise<void> {
 }
 
 async function deleteCourses(titles: string[]): Promise<void> {
-  const token = await adminToken();
+  const token = await demoToken(ADMIN);
   const headers = { Authorization: `Bearer ${token}` };
   const reply = (await (await fetch(`${baseUrl()}/api/courses?mine=true`, { headers })).json()) as { data: { id: string; title: string }[] };
   for (const course of reply.data.filter((entry) => titles.includes(entry.title))) {
@@ -82,7 +47,7 @@ describe('course management on a phone-sized page', () => {
       const badge = await card.getByText('DRAFT', { exact: true }).boundingBox();
       if (!badge) throw new Error('the badge has no box');
       expect(badge.x).toBeGreaterThanOrEqual(cardBox.x);
-      expect(badge.x + badge.width).toBeLessThanOrEqual(Math.min(cardBox.x + cardBox.width, PHONE.width));
+      expect(badge.x + badge.width).toBeLessThanOrEqual(Math.min(cardBox.x + cardBox.width, PHONE_VIEW.width));
       expect(pageErrors).toEqual([]);
     } finally {
       await deleteCourses([title]);

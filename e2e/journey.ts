@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 
@@ -164,20 +164,47 @@ export async function callPortal(method: 'POST' | 'PATCH' | 'DELETE', path: stri
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
 }
 
+/** Signs a demo account in straight on the test portal and gives its token. */
+export async function demoToken(email: string): Promise<string> {
+  const login = await fetch(`${baseUrl()}/api/users/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: demoPassword() }),
+  });
+  const reply = (await login.json()) as { data?: { token?: string } };
+  if (!reply.data?.token) throw new Error(`${email} could not sign in to the test portal`);
+  return reply.data.token;
+}
+
 /** Asks the test portal directly, as the given demo account, for what the screens should show. */
 export async function portalData<T>(path: string, email?: string): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (email) {
-    const login = await fetch(`${baseUrl()}/api/users/login`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ email, password: demoPassword() }),
-    });
-    const reply = (await login.json()) as { data?: { token?: string } };
-    if (!reply.data?.token) throw new Error(`${email} could not sign in to the test portal`);
-    headers.Authorization = `Bearer ${reply.data.token}`;
-  }
+  if (email) headers.Authorization = `Bearer ${await demoToken(email)}`;
   const response = await fetch(`${baseUrl()}${path}`, { headers });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
   return ((await response.json()) as { data: T }).data;
+}
+
+/** A phone-sized page, as the app is mostly used. */
+export const PHONE_VIEW = { width: 390, height: 844 };
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Waits (the page may still be scrolling) until the element lies wholly between the top of the
+ * page and the tab bar, within the page's width; fails saying where it was instead.
+ */
+export async function expectInView(page: Page, locator: Locator, what: string, timeoutMs = 5_000): Promise<Box> {
+  const size = page.viewportSize() ?? PHONE_VIEW;
+  const deadline = Date.now() + timeoutMs;
+  let box: Box | null = null;
+  let bottom = size.height;
+  while (Date.now() < deadline) {
+    const tabBar = await page.getByRole('tablist').filter({ visible: true }).first().boundingBox({ timeout: 1_000 }).catch(() => null);
+    bottom = tabBar ? tabBar.y : size.height;
+    box = await locator.boundingBox({ timeout: 1_000 }).catch(() => null);
+    if (box && box.y >= 0 && box.y + box.height <= bottom && box.x >= 0 && box.x + box.width <= size.width) return box;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${what} is not in view: ${JSON.stringify(box)}, the view being 0–${bottom} high and ${size.width} wide`);
 }

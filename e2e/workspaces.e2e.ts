@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, cardButton, openTab, portalData, setUpBrowser, signIn, waitForText } from './journey';
+import { button, cardButton, expectInView, openTab, PHONE_VIEW, portalData, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -48,6 +48,23 @@ describe('the educator’s workspace', () => {
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForText(page, 'Available Courses');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the educator’s outline on a phone-sized page', () => {
+  it('opens under the card tapped, in view, for the last course too', async () => {
+    const { page, pageErrors } = journey();
+    await page.setViewportSize(PHONE_VIEW);
+    const catalogue = await portalData<CatalogueCourse[]>('/api/courses', EDUCATOR);
+    const last = catalogue[catalogue.length - 1];
+    await signInAs(page, EDUCATOR);
+    await waitForText(page, 'Course Content');
+    const card = page.getByRole('radio', { name: last.title });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expectInView(page, page.getByRole('heading', { name: 'Course Content', exact: true }), 'the outline’s heading');
+    await expectInView(page, page.getByText(last.title, { exact: true }).nth(1), 'the outline’s course title');
     expect(pageErrors).toEqual([]);
   });
 });

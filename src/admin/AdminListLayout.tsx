@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -50,6 +50,9 @@ export interface AdminListLayoutProps<T extends { id: RecordId }, F, E> {
   emptyText?: string;
   /** Anything besides the records that the rows draw from. */
   extraData?: unknown;
+  /** For a screen that scrolls its list to what a tap opened (see `useScrollToItem`). */
+  listRef?: Ref<FlatList<T>>;
+  onScrollToIndexFailed?: (info: { index: number; averageItemLength: number }) => void;
 }
 
 /**
@@ -70,6 +73,8 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
   listTop,
   emptyText,
   extraData,
+  listRef,
+  onScrollToIndexFailed,
 }: AdminListLayoutProps<T, F, E>) {
   let body: ReactElement;
   if (list.isLoading) {
@@ -86,6 +91,8 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
   } else {
     body = (
       <FlatList
+        ref={listRef}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         data={list.value?.records ?? NO_RECORDS}
         keyExtractor={recordKey}
         renderItem={renderItem}

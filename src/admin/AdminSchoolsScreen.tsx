@@ -8,6 +8,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
 import { TextField } from '../ui/TextField';
 import { recordPage, readRecordPage } from '../ui/recordPages';
+import { useScrollToItem } from '../ui/useScrollToItem';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad } from '../ui/usePortalLoad';
@@ -26,6 +27,7 @@ import {
 import { parseSchoolList, type RecordId, type SchoolRecord } from './adminRecords';
 
 const SCHOOLS_LOAD_FAILED = 'Failed to load schools';
+const NO_SCHOOLS: SchoolRecord[] = [];
 /** The form's save is one change at a time, whichever school it holds. */
 const FORM_SAVE = 'school-form';
 
@@ -47,6 +49,8 @@ export function AdminSchoolsScreen() {
   const [isFormOpen, setIsFormOpen] = useState(false);
   const [form, setForm] = useState<SchoolForm>(EMPTY_SCHOOL_FORM);
   const [editingId, setEditingId] = useState<RecordId | undefined>(undefined);
+  // A school's edit form opens under its card; a new school's at the top of the list.
+  const { listRef, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(list.value?.records ?? NO_SCHOOLS, schoolKey);
 
   const resetForm = () => {
     setForm(EMPTY_SCHOOL_FORM);
@@ -58,6 +62,7 @@ export function AdminSchoolsScreen() {
     setForm(EMPTY_SCHOOL_FORM);
     setEditingId(undefined);
     setIsFormOpen(true);
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
   const save = async () => {
@@ -74,11 +79,15 @@ export function AdminSchoolsScreen() {
     });
   };
 
-  const edit = useCallback((school: SchoolRecord) => {
-    setForm(schoolFormFrom(school));
-    setEditingId(school.id);
-    setIsFormOpen(true);
-  }, []);
+  const edit = useCallback(
+    (school: SchoolRecord) => {
+      setForm(schoolFormFrom(school));
+      setEditingId(school.id);
+      setIsFormOpen(true);
+      scrollWhenDrawn(schoolKey(school));
+    },
+    [scrollWhenDrawn],
+  );
 
   const toggleActive = useCallback(
     async (school: SchoolRecord) => {
@@ -121,12 +130,22 @@ export function AdminSchoolsScreen() {
       onBack={() => navigation.goBack()}
       headerAction={isFormOpen ? { label: 'Cancel', onPress: resetForm } : { label: '+ Add', onPress: openForm }}
       list={list}
-      listTop={formCard}
+      listTop={editingId === undefined ? formCard : null}
       emptyText="No schools yet"
-      renderItem={({ item }) => <SchoolCard school={item} onEdit={edit} onToggle={toggleActive} onDelete={confirmDelete} />}
+      listRef={listRef}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      extraData={formCard}
+      renderItem={({ item }) => (
+        <>
+          <SchoolCard school={item} onEdit={edit} onToggle={toggleActive} onDelete={confirmDelete} />
+          {item.id === editingId ? formCard : null}
+        </>
+      )}
     />
   );
 }
+
+const schoolKey = (school: SchoolRecord) => String(school.id);
 
 interface SchoolCardProps {
   school: SchoolRecord;

@@ -1,6 +1,6 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { ChoicePressable } from '../ui/ChoicePressable';
 import { cardLabel } from '../ui/spokenName';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { usePortalLoad } from '../ui/usePortalLoad';
+import { useScrollToItem } from '../ui/useScrollToItem';
 import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline, type OutlineSection } from './courseOutline';
 import type { EducatorTabParamList } from './workspaceRoutes';
 
@@ -43,15 +44,19 @@ export function EducatorHomeScreen() {
   // The held course while the list still has it, else the first.
   const selectedId = settleSelection(courses, heldId);
 
+  const { listRef, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(courses, keyOfCourse);
+
   const selectCourse = useCallback(
     (courseId: string) => {
+      // The outline opens under the card tapped, and the page brings it into view.
+      scrollWhenDrawn(courseId);
       if (courseId === selectedId) return;
       setHeldId(courseId);
       // The outline shown should be the portal's current one, so a new selection fetches afresh,
       // quietly: the page stays in place while it loads.
       void reload();
     },
-    [reload, selectedId],
+    [reload, selectedId, scrollWhenDrawn],
   );
 
   if (isLoading) {
@@ -89,7 +94,6 @@ export function EducatorHomeScreen() {
 
   const footer = (
     <View>
-      {selected ? <CourseContentCard course={selected} /> : null}
       <PrimaryButton label="Browse Courses" onPress={() => navigation.navigate('Courses')} style={styles.browse} />
     </View>
   );
@@ -98,9 +102,16 @@ export function EducatorHomeScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <FlatList
         data={courses}
-        keyExtractor={(course) => course.id}
+        ref={listRef}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        keyExtractor={keyOfCourse}
         renderItem={({ item }) => (
-          <CourseCard course={item} isSelected={item.id === selectedId} onSelect={selectCourse} />
+          <CourseCard
+            course={item}
+            isSelected={item.id === selectedId}
+            onSelect={selectCourse}
+            outline={item.id === selectedId && selected ? <CourseContentCard course={selected} /> : null}
+          />
         )}
         extraData={selectedId}
         ListHeaderComponent={header}
@@ -126,16 +137,21 @@ export function EducatorHomeScreen() {
   );
 }
 
+const keyOfCourse = (course: CourseOutline) => course.id;
+
 interface CourseCardProps {
   course: CourseOutline;
   isSelected: boolean;
   onSelect: (courseId: string) => void;
+  /** The selected course's outline, drawn under its card. */
+  outline: ReactNode;
 }
 
-const CourseCard = memo(function CourseCard({ course, isSelected, onSelect }: CourseCardProps) {
+const CourseCard = memo(function CourseCard({ course, isSelected, onSelect, outline }: CourseCardProps) {
   const sectionsLine = `${course.sections.length} sections`;
   const enrolledLine = `${course.enrolledStudents} enrolled`;
   return (
+    <>
     <ChoicePressable
       role="radio"
       isChosen={isSelected}
@@ -158,6 +174,8 @@ const CourseCard = memo(function CourseCard({ course, isSelected, onSelect }: Co
         <Text style={styles.metaText}>{enrolledLine}</Text>
       </View>
     </ChoicePressable>
+    {outline}
+    </>
   );
 });
 
@@ -240,7 +258,8 @@ const styles = StyleSheet.create({
   contentCard: {
     ...surfaceCard,
     padding: spacing.lg,
-    marginTop: spacing.sm,
+    marginTop: -spacing.xs,
+    marginBottom: spacing.md,
   },
   contentHeading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
   contentTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text, marginTop: spacing.sm },
