@@ -29,7 +29,7 @@ describe('the administrator in the browser', () => {
     await signInAsAdmin(page);
     await page.getByLabel(`Total Users: ${stats.users.total}, +${stats.users.newThisWeek} this week`, { exact: true }).waitFor();
     await page.getByLabel(`Courses: ${stats.courses.published}, ${stats.courses.draft} drafts`, { exact: true }).waitFor();
-    await page.getByLabel(/^Revenue: [\d,.]+, KES [\d,.]+ · USD [\d,.]+/).waitFor();
+    await page.getByLabel(/^Revenue: KES [\d,.]+\s+USD [\d,.]+$/).waitFor();
     await waitForText(page, 'Users by Role');
     await waitForText(page, 'Recent Activity');
 

@@ -20,7 +20,7 @@ const FULL_STATS = {
   schools: { active: 3, educators: 8 },
   recentActivity: [
     { id: 'a1', title: 'New registration', description: 'Amina joined as a caregiver', createdAt: '2026-12-20T07:05:00.000Z' },
-    { id: 'a2', title: 'Payment received', description: 'KES 24,000 for Maternal Nutrition', createdAt: '2026-12-19T15:30:00.000Z' },
+    { id: 'a2', title: 'Payment received', description: 'KES 24000 from Amina', createdAt: '2026-12-19T15:30:00.000Z' },
   ],
 };
 
@@ -53,7 +53,7 @@ describe('admin dashboard', () => {
       '18, 11 active',
       '7, 2 drafts',
       '47.5%, 6 completed',
-      '24,120, KES 24,000 · USD 120',
+      'KES 24,000\nUSD 120',
       '3, 8 educators',
     ]);
     // Roles in the order received, unknown ones by their key.
@@ -66,6 +66,8 @@ describe('admin dashboard', () => {
     expect(screen.getByLabelText('1. Maternal Nutrition: 9')).toBeTruthy();
     expect(screen.getByLabelText('2. First Aid for Infants: 4')).toBeTruthy();
     expect(screen.getByText('Amina joined as a caregiver')).toBeTruthy();
+    // Amounts in activity lines are grouped as everywhere else.
+    expect(screen.getByText('KES 24,000 from Amina')).toBeTruthy();
     expect(screen.getByText('20/12/2026, 10:05:00')).toBeTruthy();
     expect(fakePortal.callsTo('GET', '/api/admin/stats')[0].headers.Authorization).toBe('Bearer stored-token');
   });
@@ -82,9 +84,10 @@ describe('admin dashboard', () => {
   });
 
   it.each<[string, unknown[], string]>([
-    ['adds currencies without conversion', [{ currency: 'KES', total: 500 }, { currency: 'USD', total: 20 }], '520, KES 500 · USD 20'],
-    ['lists a zero total and shows "—" when all are zero', [{ currency: 'KES', total: 0 }, { currency: 'USD' }], '—, KES 0 · USD 0'],
-    ['groups a large total', [{ currency: 'KES', total: 1250000 }], '1,250,000, KES 1,250,000'],
+    ['never adds currencies together', [{ currency: 'KES', total: 681000 }, { currency: 'USD', total: 1585 }], 'KES 681,000\nUSD 1,585'],
+    ['rounds each to its smallest unit', [{ currency: 'KES', total: 1500.3 }, { currency: 'USD', total: 25.6 }, { currency: 'USD', total: 0.004 }], 'KES 1,500.30\nUSD 25.60'],
+    ['keeps an entry without a currency', [{ total: 500 }, { currency: 'KES', total: 1250000 }], '500 (no currency)\nKES 1,250,000'],
+    ['lists zero totals as they are', [{ currency: 'KES', total: 0 }, { currency: 'USD' }], 'KES 0\nUSD 0'],
   ])('revenue %s', async (_case, byCurrency, shown) => {
     await openDashboard(okData({ ...FULL_STATS, revenue: { byCurrency } }));
     expect(tile('Revenue')).toBe(shown);

@@ -16,6 +16,7 @@ import { usePortalLoad } from '../ui/usePortalLoad';
 import { fetchAdminStats } from './adminApi';
 import { parseAdminStats, type ActivityEntry, type AdminStats, type TopCourse } from './adminRecords';
 import type { AdminTabParamList } from './adminRoutes';
+import { groupAmountsInText } from './adminListRules';
 import { dashboardTiles, roleRows, type DashboardTone } from './dashboardRules';
 
 export const STATS_LOAD_FAILED = 'Failed to load dashboard stats';
@@ -161,7 +162,7 @@ function RecentActivity({ entries }: { entries: readonly ActivityEntry[] }) {
         entries.map((entry) => (
           <View key={String(entry.id)} style={styles.activityCard}>
             <Text style={styles.activityTitle}>{entry.title}</Text>
-            {entry.description ? <Text style={styles.activityText}>{entry.description}</Text> : null}
+            {entry.description ? <Text style={styles.activityText}>{groupAmountsInText(entry.description)}</Text> : null}
             {entry.createdAt ? <Text style={styles.activityTime}>{formatLocalDateTime(entry.createdAt)}</Text> : null}
           </View>
         ))

@@ -6,6 +6,7 @@ import {
   enrollmentUpdate,
   ENROLLMENT_STATUSES,
   formatAmount,
+  groupAmountsInText,
   issuedLine,
   paymentMethodLine,
   paymentTime,
@@ -81,8 +82,23 @@ describe('payments', () => {
     ['KES', 12500, 'KES 12,500'],
     ['USD', 49.99, 'USD 49.99'],
     ['USD', 0, 'USD 0'],
+    ['KES', 1500.3, 'KES 1,500.30'],
+    ['USD', 1525.8999999999999, 'USD 1,525.90'],
+    ['USD', 0.004, 'USD 0'],
+    ['KES', -20.5, 'KES -20.50'],
+    ['JPY', 1234.5, 'JPY 1,235'],
+    ['', 500, '500 (no currency)'],
   ])('%s %d reads %s', (currency, amount, text) => {
     expect(formatAmount(currency, amount)).toBe(text);
+  });
+
+  it.each([
+    ['USD 1500 from Amina', 'USD 1,500 from Amina'],
+    ['KES 24000.5 for course 12345', 'KES 24,000.50 for course 12345'],
+    ['Paid 1500 in cash', 'Paid 1500 in cash'],
+    ['KES 1,500 already grouped', 'KES 1,500 already grouped'],
+  ])('groups the amounts written in %p', (text, shown) => {
+    expect(groupAmountsInText(text)).toBe(shown);
   });
 
   it('stands in for a missing method or reference', () => {

@@ -90,9 +90,37 @@ export function enrollmentUpdate(
 
 // Payments
 
-/** "KES 12,500": the code, a space and the amount grouped in the phone's locale, never converted. */
+/** Digits after the point in the currency's smallest unit (cents for KES and USD). */
+function minorUnitDigits(currency: string): number {
+  try {
+    return new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+  } catch {
+    return 2;
+  }
+}
+
+/** The amount rounded to `digits` places and grouped in the phone's locale; whole amounts show no fraction. */
+function groupedRounded(amount: number, digits: number): string {
+  const scale = 10 ** digits;
+  const rounded = Math.round(amount * scale) / scale;
+  if (Number.isInteger(rounded)) return formatGroupedNumber(rounded);
+  const [whole, fraction = ''] = Math.abs(rounded).toFixed(digits).split('.');
+  return `${rounded < 0 ? '-' : ''}${formatGroupedNumber(Number(whole))}.${fraction}`;
+}
+
+/**
+ * "KES 12,500", "USD 25.60": the code, a space and the amount rounded to the currency's smallest
+ * unit, grouped in the phone's locale, never converted. An amount without a code says so.
+ */
 export function formatAmount(currency: string, amount: number): string {
-  return `${currency} ${formatGroupedNumber(amount)}`;
+  const code = currency.trim();
+  if (code === '') return `${groupedRounded(amount, 2)} (no currency)`;
+  return `${code} ${groupedRounded(amount, minorUnitDigits(code))}`;
+}
+
+/** Amounts written into a text as "{code} {digits}" ("KES 1500 from Amina") grouped as everywhere else. */
+export function groupAmountsInText(text: string): string {
+  return text.replace(/\b([A-Z]{3}) (-?\d+(?:\.\d+)?)\b/g, (_match, currency: string, digits: string) => formatAmount(currency, Number(digits)));
 }
 
 export function paymentMethodLine(paymentMethod: string | undefined, reference: string | undefined): string {

@@ -64,6 +64,7 @@ describe('admin records', () => {
     });
     expect(parseAdminStats({ revenue: { byCurrency: [{ currency: 'KES' }, { total: 5 }, null, { currency: 'USD', total: 20 }] } })?.revenue.byCurrency).toEqual([
       { currency: 'KES', total: 0 },
+      { currency: '', total: 5 },
       { currency: 'USD', total: 20 },
     ]);
     expect(parseAdminStats('<html>')).toBeUndefined();

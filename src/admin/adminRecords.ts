@@ -177,9 +177,8 @@ function parseTopCourse(value: unknown): TopCourse | undefined {
 
 function parseCurrencyTotal(value: unknown): CurrencyTotal | undefined {
   if (!isRecord(value)) return undefined;
-  const currency = textOf(value.currency);
-  if (currency === undefined) return undefined;
-  return { currency, total: countOf(value.total) };
+  // An entry without a currency is still money taken: kept, with an empty code.
+  return { currency: textOf(value.currency) ?? '', total: countOf(value.total) };
 }
 
 function parseActivityEntry(value: unknown): ActivityEntry | undefined {

@@ -1,5 +1,5 @@
 import { roleDisplayName } from '../core/roles';
-import { formatGroupedNumber } from '../learning/courseFormatting';
+import { formatAmount } from './adminListRules';
 import type { AdminStats, CountEntry, CurrencyTotal } from './adminRecords';
 
 export type DashboardTone = 'blue' | 'violet' | 'cyan' | 'green' | 'amber' | 'pink';
@@ -7,25 +7,29 @@ export type DashboardTone = 'blue' | 'violet' | 'cyan' | 'green' | 'amber' | 'pi
 export interface DashboardTile {
   label: string;
   value: string;
-  detail: string;
+  /** Absent where the value needs every line of the tile (revenue, one line per currency). */
+  detail?: string;
   tone: DashboardTone;
 }
 
-/** All currencies added together, without conversion. */
-export function revenueTotal(byCurrency: readonly CurrencyTotal[]): number {
-  return byCurrency.reduce((sum, entry) => sum + entry.total, 0);
+/**
+ * Each currency's own total, one line each, in the order first received: totals in different
+ * currencies are never added together. Entries of one currency are; an entry without a currency is
+ * kept and said to have none.
+ */
+export function revenueByCurrency(byCurrency: readonly CurrencyTotal[]): string[] {
+  const totals = new Map<string, number>();
+  for (const entry of byCurrency) {
+    const code = entry.currency.trim();
+    totals.set(code, (totals.get(code) ?? 0) + entry.total);
+  }
+  return [...totals].map(([currency, total]) => formatAmount(currency, total));
 }
 
-/** The revenue tile's figure: the grouped total, or "—" while nothing has been earned. */
-export function revenueValue(byCurrency: readonly CurrencyTotal[]): string {
-  const total = revenueTotal(byCurrency);
-  return total > 0 ? formatGroupedNumber(total) : '—';
-}
-
-/** Each currency with its own total, in the order received, zero totals included. */
-export function revenueLine(byCurrency: readonly CurrencyTotal[]): string {
-  if (byCurrency.length === 0) return 'No revenue yet';
-  return byCurrency.map((entry) => `${entry.currency} ${formatGroupedNumber(entry.total)}`).join(' · ');
+function revenueTile(byCurrency: readonly CurrencyTotal[]): DashboardTile {
+  const lines = revenueByCurrency(byCurrency);
+  if (lines.length === 0) return { label: 'Revenue', value: '—', detail: 'No revenue yet', tone: 'amber' };
+  return { label: 'Revenue', value: lines.join('\n'), tone: 'amber' };
 }
 
 export function dashboardTiles(stats: AdminStats): DashboardTile[] {
@@ -35,7 +39,7 @@ export function dashboardTiles(stats: AdminStats): DashboardTile[] {
     { label: 'Enrollments', value: String(enrollments.total), detail: `${enrollments.active} active`, tone: 'violet' },
     { label: 'Courses', value: String(courses.published), detail: `${courses.draft} drafts`, tone: 'cyan' },
     { label: 'Avg Progress', value: `${enrollments.avgProgress}%`, detail: `${enrollments.completed} completed`, tone: 'green' },
-    { label: 'Revenue', value: revenueValue(revenue.byCurrency), detail: revenueLine(revenue.byCurrency), tone: 'amber' },
+    revenueTile(revenue.byCurrency),
     { label: 'Schools', value: String(schools.active), detail: `${schools.educators} educators`, tone: 'pink' },
   ];
 }
