@@ -63,6 +63,12 @@ function expectRefusal(reply: JsonReply, status: number, message?: string) {
   else expect(typeof reply.body.message).toBe('string');
 }
 
+it('offers an agency named caregivers from the seed, the first ones above all', async () => {
+  const names = (await available()).map((caregiver) => caregiver.name);
+  expect(names.length).toBeGreaterThan(100);
+  expect(names.filter((name) => name.trim() === '')).toEqual([]);
+});
+
 describe('access', () => {
   it.each(['caregiver@orvela.example', 'educator@orvela.example', 'admin@orvela.example', 'pending@orvela.example'])(
     '%s is refused with 403 on every agency call',

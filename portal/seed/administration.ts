@@ -149,7 +149,8 @@ export function seedAdministration(db: PortalDatabase, accounts: AccountStore, d
       accounts.create({
         id,
         email,
-        name: serial % 41 === 0 ? '' : name,
+        // Only a few accounts that never finished signing up are left without a name.
+        name: serial % 41 === 0 && role === 'PENDING' ? '' : name,
         phoneNumber: serial % 9 === 0 ? null : `2547${String(10_000_000 + Math.floor(random() * 89_999_999)).padStart(8, '0')}`,
         role,
         gender: role === 'USER' ? gender : null,
