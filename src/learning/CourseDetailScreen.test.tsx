@@ -177,17 +177,31 @@ describe('course content', () => {
 });
 
 describe('load states', () => {
-  it.each<[string, Portal, string]>([
-    ['a failed course request', { course: () => 'network-error' }, 'Failed to load course details.'],
+  it.each<[string, Portal, string | RegExp]>([
+    ['a failed course request', { course: () => 'network-error' }, /^Cannot reach the server at/],
     ['a course reply with success false', { course: { body: { success: false } } }, 'Failed to load course details.'],
+    ['a refusal with its reason', { course: { status: 503, body: { success: false, message: 'Down for maintenance' } } }, 'Down for maintenance'],
     ['a successful reply without a course', { course: ok(null) }, 'Course not found.'],
     ['an HTML page', { course: { body: '<html></html>' } }, 'Failed to load course details.'],
-  ])('shows the error state for %s, and Go Back returns to the catalogue', async (_case, portal, message) => {
+  ])('shows the error state for %s with its reason, and Go Back returns to the catalogue', async (_case, portal, message) => {
     answer(portal);
     await openCourse();
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Couldn’t load this course')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     expect(await screen.findByPlaceholderText('Search courses...')).toBeTruthy();
+  });
+
+  it('loads the course again on "Try again" once the portal is back', async () => {
+    let isDown = true;
+    answer({ course: () => (isDown ? 'network-error' : ok(COURSE)) });
+    await openCourse();
+    await screen.findByText(/^Cannot reach the server at/);
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Scene safety')).toBeTruthy();
+    expect(fakePortal.callsTo('GET', COURSE_PATH)).toHaveLength(2);
   });
 
   it('shows the loading state until all three replies have settled', async () => {
@@ -357,7 +371,7 @@ describe('enrolled learner', () => {
     await act(async () => reload.release({ status: 503, body: { success: false, message: 'Busy' } }));
     // The same list instance: it was never unmounted, so it keeps where it was scrolled to.
     expect(moduleList()).toBe(list);
-    expect(await screen.findByText('Couldn’t refresh: Failed to load course details.')).toBeTruthy();
+    expect(await screen.findByText('Couldn’t refresh: Busy')).toBeTruthy();
     expect(screen.getByText('Scene safety')).toBeTruthy();
   });
 

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRecord, isRefusal, refusalText, successfulData } from '../core/apiContract';
+import { isRecord, isRefusal, refusalText, replyMessage, successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { isConnectionLost } from '../core/connectionState';
 import { errorMessage } from '../core/errors';
@@ -127,8 +127,11 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
 
       // Applied in order: the course, then the enrollment state, then the completed lessons.
       if (courseResult.status === 'rejected' || !isAccepted(courseResult.value)) {
-        if (isQuiet && shownModel.current) setReloadError(LOAD_FAILED);
-        else setError(LOAD_FAILED);
+        // The reason as the request layer or the portal gave it: offline, timed out, refused.
+        const reason =
+          courseResult.status === 'rejected' ? errorMessage(courseResult.reason, LOAD_FAILED) : replyMessage(courseResult.value, LOAD_FAILED);
+        if (isQuiet && shownModel.current) setReloadError(reason);
+        else setError(reason);
       } else {
         const course = parseCourse(successfulData(courseResult.value));
         // A successful reply without a course leaves nothing to show; an earlier model stays.
@@ -358,8 +361,12 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
         <Text style={styles.errorSymbol} {...hiddenFromReaders}>
           ⚠️
         </Text>
+        <Text style={styles.errorTitle} {...headingProps(1)}>
+          Couldn’t load this course
+        </Text>
         <Text style={styles.errorText}>{error ?? 'Course not found.'}</Text>
-        <PrimaryButton label="Go Back" onPress={goBack} style={styles.goBack} />
+        <PrimaryButton label="Try again" onPress={() => void load()} style={styles.goBack} />
+        <PrimaryButton label="Go Back" onPress={goBack} variant="outline" style={styles.secondButton} />
       </SafeAreaView>
     );
   }
@@ -562,6 +569,8 @@ const styles = StyleSheet.create({
   errorSymbol: { fontSize: fontSizes.symbol },
   errorText: { marginTop: spacing.md, fontSize: fontSizes.bodyLarge, color: colors.text, textAlign: 'center' },
   goBack: { marginTop: spacing.xl, alignSelf: 'stretch' },
+  secondButton: { marginTop: spacing.md, alignSelf: 'stretch' },
+  errorTitle: { marginTop: spacing.md, fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
