@@ -107,6 +107,26 @@ describe('signing in on the web', () => {
     expect(await signOutButton(page).count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
+
+  it('after a reload on a deep screen, returns there once signed in again, but only for that screen’s own role', async () => {
+    const { page, pageErrors } = journey();
+    await page.goto(`${baseUrl()}/learn/courses`);
+    await waitForText(page, 'Welcome Back');
+    await fillLogin(page, demoAccount('USER').email, demoPassword());
+    await signInButton(page).click();
+    await waitForText(page, 'Available Courses');
+    expect(new URL(page.url()).pathname).toBe('/learn/courses');
+
+    // An agency asked for a caregiver's address lands on its own home.
+    await page.goto(`${baseUrl()}/learn/courses`);
+    await waitForText(page, 'Welcome Back');
+    await fillLogin(page, demoAccount('AGENCY').email, demoPassword());
+    await signInButton(page).click();
+    await tabButton(page, 'Search').waitFor();
+    await waitForText(page, 'Welcome back,');
+    expect(new URL(page.url()).pathname).toBe('/agency');
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 describe('what the sign-in page downloads', () => {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { LoginScreen } from '../account/LoginScreen';
@@ -11,7 +11,7 @@ import { pageTitle } from './pageTitles';
 import { loadSharedCodeWhenIdle } from './sharedCode';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { selectRouteSet, type RootStackParamList, type RouteSet } from './routeTable';
-import { webLinking } from './webLinking';
+import { areaLinking, webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,12 +40,19 @@ export function AppNavigator() {
   const routeSet = selectRouteSet(isLoading, user);
   const isSignedOut = routeSet.kind === 'signedOut';
   useEffect(() => (isSignedOut ? loadSharedCodeWhenIdle() : undefined), [isSignedOut]);
+  const area = routeSet.kind === 'area' ? routeSet.routes[0] : undefined;
+  // An area is entered with a container of its own: a page reloaded on one of its deep screens is
+  // signed out, and once signed in again it shows that screen rather than the area's home.
+  const containerKey = area ?? routeSet.kind;
+  // One linking per container, made when it is mounted.
+  const linking = useMemo(() => (Platform.OS !== 'web' ? undefined : area ? areaLinking(area) : webLinking), [area]);
   if (routeSet.kind === 'loading') return <LoadingScreen />;
 
   return (
     // In the browser each screen has an address, so back and forward stay inside the app.
     <NavigationContainer
-      linking={Platform.OS === 'web' ? webLinking : undefined}
+      key={containerKey}
+      linking={linking}
       documentTitle={{ formatter: (_options, route) => pageTitle(route) }}
     >
       <Stack.Navigator screenOptions={headerlessStackOptions}>

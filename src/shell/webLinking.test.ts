@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { webLinking } from './webLinking';
+import { isAddressOfArea, webLinking } from './webLinking';
 
 const config = webLinking.config as Parameters<typeof getPathFromState>[1];
 
@@ -30,5 +30,19 @@ describe('web addresses', () => {
     }
     expect(route?.name).toBe(expected?.name);
     expect(route?.params).toEqual(expected?.params);
+  });
+});
+
+describe('an address asked for before signing in', () => {
+  it.each<[string, string, boolean]>([
+    ['/learn/courses', 'UserMain', true],
+    ['/learn/course/crs_1?courseTitle=First', 'UserMain', true],
+    ['/agency/search', 'AgencyMain', true],
+    ['/agency/search', 'UserMain', false],
+    ['/educator/courses', 'EducatorMain', true],
+    ['/login', 'UserMain', false],
+    ['/nowhere', 'UserMain', false],
+  ])('%s belongs to %s: %p', (address, area, belongs) => {
+    expect(isAddressOfArea(address, area as never)).toBe(belongs);
   });
 });

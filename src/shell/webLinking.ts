@@ -1,10 +1,10 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { ADMIN_ADDRESSES } from '../admin/adminRoutes';
 import { AGENCY_ADDRESSES } from '../agency/agencyRoutes';
 import { LEARNER_ADDRESSES } from '../learning/learnerRoutes';
 import { ASSISTANT_ADDRESSES, EDUCATOR_ADDRESSES } from '../workspaces/workspaceRoutes';
-import type { RootStackParamList } from './routeTable';
+import type { RootRouteName, RootStackParamList } from './routeTable';
 
 /**
  * Addresses for the screens of the browser build, so the address bar follows the screen and the
@@ -28,3 +28,41 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+/**
+ * The address the page was opened at (a reload on a deep screen), before the login replaced it.
+ * Only ever taken once: the first area shown after it is signed in to gets it, if it is that area's.
+ */
+let requestedAddress: string | undefined =
+  typeof window !== 'undefined' && window.location ? `${window.location.pathname}${window.location.search}` : undefined;
+
+/** Whether the address leads into the given area's screens (and not to the login or another area). */
+export function isAddressOfArea(address: string, area: RootRouteName, config: LinkingConfig = webLinking.config as LinkingConfig): boolean {
+  try {
+    const state = getStateFromPath(address, config);
+    return state?.routes.length === 1 && state.routes[0].name === area;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The addresses of an area once signed in. The first time an area is shown, the address that was
+ * asked for when the page opened is shown instead of the area's home, when it belongs to the area.
+ */
+export function areaLinking(area: RootRouteName): LinkingOptions<RootStackParamList> {
+  const asked = requestedAddress;
+  requestedAddress = undefined;
+  if (asked === undefined || !isAddressOfArea(asked, area)) return webLinking;
+  let isFirst = true;
+  return {
+    ...webLinking,
+    getStateFromPath: (path, config) => {
+      const address = isFirst ? asked : path;
+      isFirst = false;
+      return getStateFromPath(address, config);
+    },
+  };
+}
