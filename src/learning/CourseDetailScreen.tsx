@@ -570,7 +570,7 @@ const styles = StyleSheet.create({
   errorText: { marginTop: spacing.md, fontSize: fontSizes.bodyLarge, color: colors.text, textAlign: 'center' },
   goBack: { marginTop: spacing.xl, alignSelf: 'stretch' },
   secondButton: { marginTop: spacing.md, alignSelf: 'stretch' },
-  errorTitle: { marginTop: spacing.md, fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  errorTitle: { marginTop: spacing.md, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
