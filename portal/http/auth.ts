@@ -1,4 +1,4 @@
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import './context';
 import type { Role, UserRow } from '../stores/accounts';
 import { fail } from './reply';
@@ -23,13 +23,16 @@ function authenticate(request: FastifyRequest): UserRow {
   return user;
 }
 
-/** preHandler for calls open to any signed-in account, whatever its role. */
-export const requireSignedIn: preHandlerAsyncHookHandler = async (request) => {
+/**
+ * Hook for calls open to any signed-in account, whatever its role. It runs before the route schema
+ * (as `preValidation`), so a caller without a live session hears 401 whatever it sent.
+ */
+export const requireSignedIn: preValidationAsyncHookHandler = async (request) => {
   authenticate(request);
 };
 
-/** preHandler for calls open only to the given roles: 401 without a live token, 403 for another role. */
-export function requireRole(...roles: [Role, ...Role[]]): preHandlerAsyncHookHandler {
+/** Hook for calls open only to the given roles: 401 without a live token, 403 for another role. */
+export function requireRole(...roles: [Role, ...Role[]]): preValidationAsyncHookHandler {
   return async (request) => {
     const user = authenticate(request);
     if (!roles.includes(user.role)) fail(403, ACCESS_DENIED);

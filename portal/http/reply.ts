@@ -59,7 +59,8 @@ function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
   return value;
 }
 
-function describeIssue(issue: z.core.$ZodIssue, input: unknown): string {
+/** The readable refusal for the first issue zod found in `input`. */
+export function describeIssue(issue: z.core.$ZodIssue, input: unknown): string {
   if (issue.path.length === 0 && issue.code === 'invalid_type') {
     return 'The request body must be a JSON object';
   }
@@ -75,7 +76,10 @@ function describeIssue(issue: z.core.$ZodIssue, input: unknown): string {
   return issue.message;
 }
 
-/** Parses a request body, or refuses with 400 and a message naming the first field at fault. */
+/**
+ * Parses a value, or refuses with 400 and a message naming the first field at fault: for the part of
+ * a body a handler picks by its shape; whole bodies, queries and parameters go by route schema.
+ */
 export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
   const result = schema.safeParse(body);
   if (result.success) return result.data;

@@ -19,6 +19,7 @@ import type { LoginLimit, RegisterLimit } from '../routes/users';
 import { DEFAULT_DEMO_PASSWORD, seedDemoData, setDemoPasswords } from '../seed/demoData';
 import { SessionStore } from '../stores/sessions';
 import { MAX_BODY_DEPTH, nestsDeeperThan, refuseControlCharacters } from './requestText';
+import { zodValidatorCompiler } from './routeSchemas';
 import { REVALIDATE_CACHE, varyOnEncoding, webExportServing } from './webDelivery';
 import { inlineStyleHashes, originOf, securityHeaders, type HeaderSet } from './headers';
 
@@ -142,6 +143,7 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   });
 
   portal.setErrorHandler(replyWithError);
+  portal.setValidatorCompiler(zodValidatorCompiler);
 
   // The app names its JSON content type on every call, bodiless ones (publish, delete) included,
   // so an empty JSON body is no body; each route's own validation refuses it where a body is due.
@@ -170,7 +172,8 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     }
   });
 
-  portal.addHook('preHandler', refuseControlCharacters);
+  // Before the route schemas and the auth hooks, so a control character is named whatever else is wrong.
+  portal.addHook('preValidation', refuseControlCharacters);
 
   portal.addHook('onSend', async (request, reply) => {
     if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
@@ -187,7 +190,7 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   });
 
   // Limits are set per route, keyed by the client's address.
-  portal.register(rateLimit, { global: false, hook: 'preHandler' });
+  portal.register(rateLimit, { global: false, hook: 'preValidation' });
 
   registerApiRoutes(portal, {
     loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },

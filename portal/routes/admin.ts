@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import { ROLES, isUniqueViolation } from '../stores/accounts';
 import * as admin from '../stores/administration';
@@ -114,10 +115,6 @@ const schoolTextsBody = z.object({
 });
 const schoolActiveBody = z.object({ isActive: z.boolean({ error: 'Is active must be true or false' }) });
 
-function parseQuery<S extends z.ZodType>(schema: S, query: unknown): z.output<S> {
-  return parseBody(schema, query ?? {});
-}
-
 function parseSchoolChange(body: unknown): admin.SchoolTexts | { isActive: boolean } {
   if (body !== null && typeof body === 'object' && !Array.isArray(body) && 'isActive' in body) {
     const others = Object.entries(body).filter(([key, value]) => key !== 'isActive' && value !== undefined);
@@ -138,13 +135,14 @@ function schoolNameTaken<T>(write: () => T): T {
 
 
 /** Every call of the administrator's area; only accounts with the role ADMIN reach them. */
-export async function adminRoutes(portal: FastifyInstance): Promise<void> {
-  portal.addHook('preHandler', requireRole('ADMIN'));
+export async function adminRoutes(server: FastifyInstance): Promise<void> {
+  const portal = server.withTypeProvider<ZodTypeProvider>();
+  portal.addHook('preValidation', requireRole('ADMIN'));
   const db = portal.db;
 
   portal.get('/stats', async () => ok(admin.adminStats(db)));
 
-  portal.get('/users', async (request) => ok(admin.listUsers(db, parseQuery(userListQuery, request.query))));
+  portal.get('/users', { schema: { querystring: userListQuery } }, async (request) => ok(admin.listUsers(db, request.query)));
 
   portal.get<{ Params: { id: string } }>('/users/:id', async (request) => {
     const user = admin.userDetail(db, request.params.id);
@@ -152,54 +150,54 @@ export async function adminRoutes(portal: FastifyInstance): Promise<void> {
     return ok(user);
   });
 
-  portal.patch('/users', async (request) => {
-    const { userId, role } = parseBody(roleBody, request.body);
+  portal.patch('/users', { schema: { body: roleBody } }, async (request) => {
+    const { userId, role } = request.body;
     const change = admin.changeUserRole(db, actingAccount(request), userId, role);
     if (change.outcome === 'not-found') fail(404, USER_NOT_FOUND);
     if (change.outcome === 'refused') fail(409, change.message);
     return { success: true, message: 'Role updated', data: change.user };
   });
 
-  portal.get('/enrollments', async (request) => ok(admin.listEnrollments(db, parseQuery(enrollmentListQuery, request.query))));
+  portal.get('/enrollments', { schema: { querystring: enrollmentListQuery } }, async (request) => ok(admin.listEnrollments(db, request.query)));
 
-  portal.patch('/enrollments', async (request) => {
-    const { enrollmentId, ...change } = parseBody(enrollmentBody, request.body);
+  portal.patch('/enrollments', { schema: { body: enrollmentBody } }, async (request) => {
+    const { enrollmentId, ...change } = request.body;
     const update = admin.updateEnrollment(db, enrollmentId, change, actingAccount(request));
     if (update.outcome === 'not-found') fail(404, ENROLLMENT_NOT_FOUND);
     if (update.outcome === 'refused') fail(400, update.message);
     return { success: true, message: 'Enrollment updated', data: update.enrollment };
   });
 
-  portal.get('/payments', async (request) => ok(admin.listPayments(db, parseQuery(paymentListQuery, request.query))));
+  portal.get('/payments', { schema: { querystring: paymentListQuery } }, async (request) => ok(admin.listPayments(db, request.query)));
 
-  portal.get('/agencies', async (request) => ok(admin.listAgencies(db, parseQuery(agencyListQuery, request.query))));
+  portal.get('/agencies', { schema: { querystring: agencyListQuery } }, async (request) => ok(admin.listAgencies(db, request.query)));
 
-  portal.get('/reviews', async (request) => {
-    const { published } = parseQuery(reviewListQuery, request.query);
+  portal.get('/reviews', { schema: { querystring: reviewListQuery } }, async (request) => {
+    const { published } = request.query;
     return ok(admin.listReviews(db, published === undefined ? undefined : published === 'true'));
   });
 
-  portal.patch('/reviews', async (request) => {
-    const { reviewId, isPublished } = parseBody(reviewChangeBody, request.body);
+  portal.patch('/reviews', { schema: { body: reviewChangeBody } }, async (request) => {
+    const { reviewId, isPublished } = request.body;
     const review = admin.setReviewPublished(db, reviewId, isPublished, actingAccount(request));
     if (!review) fail(404, REVIEW_NOT_FOUND);
     return { success: true, message: isPublished ? 'Review published' : 'Review hidden', data: review };
   });
 
-  portal.delete('/reviews', async (request) => {
-    const { reviewId } = parseBody(reviewDeleteBody, request.body);
+  portal.delete('/reviews', { schema: { body: reviewDeleteBody } }, async (request) => {
+    const { reviewId } = request.body;
     const outcome = admin.deleteReview(db, reviewId, actingAccount(request));
     if (outcome === 'not-found') fail(404, REVIEW_NOT_FOUND);
     return { success: true, message: outcome === 'removed' ? 'Review deleted' : 'Review was already deleted', data: { id: reviewId } };
   });
 
-  portal.get('/certificates', async (request) => {
-    const { search } = parseQuery(certificateListQuery, request.query);
+  portal.get('/certificates', { schema: { querystring: certificateListQuery } }, async (request) => {
+    const { search } = request.query;
     return ok(admin.listCertificates(db, search));
   });
 
-  portal.delete('/certificates', async (request) => {
-    const { certificateId } = parseBody(certificateDeleteBody, request.body);
+  portal.delete('/certificates', { schema: { body: certificateDeleteBody } }, async (request) => {
+    const { certificateId } = request.body;
     const outcome = admin.revokeCertificate(db, certificateId, actingAccount(request));
     if (outcome === 'not-found') fail(404, CERTIFICATE_NOT_FOUND);
     return {
@@ -211,8 +209,8 @@ export async function adminRoutes(portal: FastifyInstance): Promise<void> {
 
   portal.get('/schools', async () => ok(admin.listSchools(db)));
 
-  portal.post('/schools', async (request, reply) => {
-    const school = parseBody(schoolTextsBody, request.body);
+  portal.post('/schools', { schema: { body: schoolTextsBody } }, async (request, reply) => {
+    const school = request.body;
     const created = schoolNameTaken(() => admin.insertSchool(db, school, actingAccount(request)));
     reply.code(201);
     return ok(created);

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import * as agencies from '../stores/agencies';
 import { requireRole, signedInAccount } from '../http/auth';
 import { toPublicEnrollment } from '../views/courses';
 import { findCourse, findEnrollment, insertEnrollment, isPaidCourse } from '../stores/courses';
-import { fail, ok, parseBody } from '../http/reply';
+import { fail, ok } from '../http/reply';
 
 export const CAREGIVER_NOT_FOUND = 'Caregiver not found';
 export const ALREADY_RECRUITED = 'This caregiver is already recruited by your agency';
@@ -23,6 +24,8 @@ const idField = (label: string) =>
 
 const recruitBody = z.object({ caregiverId: idField('Caregiver id') });
 
+const idParams = z.object({ id: z.string() });
+
 const rateBody = z.object({
   rating: z
     .number({ error: 'Rating must be a whole number from 1 to 5' })
@@ -34,9 +37,10 @@ const rateBody = z.object({
 
 const sponsorBody = z.object({ caregiverId: idField('Caregiver id'), courseId: idField('Course id') });
 
-export async function agencyRoutes(portal: FastifyInstance): Promise<void> {
+export async function agencyRoutes(server: FastifyInstance): Promise<void> {
+  const portal = server.withTypeProvider<ZodTypeProvider>();
   // Every call here acts for the signed-in agency; no other role reaches them.
-  portal.addHook('preHandler', requireRole('AGENCY'));
+  portal.addHook('preValidation', requireRole('AGENCY'));
 
   portal.get('/stats', async (request) => {
     return ok(agencies.agencyFigures(portal.db, signedInAccount(request).id));
@@ -59,9 +63,9 @@ export async function agencyRoutes(portal: FastifyInstance): Promise<void> {
     return ok(agencies.searchCaregivers(portal.db, signedInAccount(request).id, text).map(agencies.toCaregiverSummary));
   });
 
-  portal.post('/caregivers', async (request, reply) => {
+  portal.post('/caregivers', { schema: { body: recruitBody } }, async (request, reply) => {
     const agencyId = signedInAccount(request).id;
-    const { caregiverId } = parseBody(recruitBody, request.body);
+    const { caregiverId } = request.body;
     if (!agencies.findCaregiver(portal.db, caregiverId)) fail(404, CAREGIVER_NOT_FOUND);
     const recruitment = portal.db.transaction(() => {
       if (agencies.findRecruitmentOf(portal.db, agencyId, caregiverId)) fail(409, ALREADY_RECRUITED);
@@ -71,9 +75,9 @@ export async function agencyRoutes(portal: FastifyInstance): Promise<void> {
     return ok(agencies.toPublicRecruitment(recruitment));
   });
 
-  portal.patch<{ Params: { id: string } }>('/caregivers/:id', async (request) => {
+  portal.patch('/caregivers/:id', { schema: { params: idParams, body: rateBody } }, async (request) => {
     const agencyId = signedInAccount(request).id;
-    const body = parseBody(rateBody, request.body);
+    const body = request.body;
     const recruitment = agencies.findRecruitment(portal.db, request.params.id);
     // Another agency's recruitment is answered exactly like one that does not exist.
     if (!recruitment || recruitment.agency_id !== agencyId) fail(404, RECRUITMENT_NOT_FOUND);
@@ -81,10 +85,10 @@ export async function agencyRoutes(portal: FastifyInstance): Promise<void> {
     return ok(agencies.toPublicRecruitment(rated));
   });
 
-  portal.post('/sponsorships', async (request, reply) => {
+  portal.post('/sponsorships', { schema: { body: sponsorBody } }, async (request, reply) => {
     const agency = signedInAccount(request);
     const agencyId = agency.id;
-    const { caregiverId, courseId } = parseBody(sponsorBody, request.body);
+    const { caregiverId, courseId } = request.body;
     if (!agencies.findRecruitmentOf(portal.db, agencyId, caregiverId)) fail(404, NOT_RECRUITED);
     const course = findCourse(portal.db, courseId);
     if (!course || course.is_published !== 1) fail(404, COURSE_NOT_AVAILABLE);

@@ -1,9 +1,10 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from '../http/routeSchemas';
 import path from 'node:path';
 import { z } from 'zod';
 import type { PortalDatabase } from '../stores/database';
-import { fail, ok, parseBody } from '../http/reply';
+import { fail, ok } from '../http/reply';
 
 export const BLOG_POST_NOT_FOUND = 'Blog post not found';
 
@@ -106,7 +107,8 @@ const listQuery = z.object({
 });
 
 /** The public blog: no token is needed to read it. */
-export async function blogRoutes(portal: FastifyInstance): Promise<void> {
+export async function blogRoutes(server: FastifyInstance): Promise<void> {
+  const portal = server.withTypeProvider<ZodTypeProvider>();
   portal.register(fastifyStatic, {
     root: BLOG_IMAGES_DIR,
     prefix: '/images/',
@@ -116,8 +118,8 @@ export async function blogRoutes(portal: FastifyInstance): Promise<void> {
     allowedPath: (pathName) => /^\/[a-z0-9-]+\.png$/.test(pathName),
   });
 
-  portal.get('/', async (request) => {
-    const { category } = parseBody(listQuery, request.query);
+  portal.get('/', { schema: { querystring: listQuery } }, async (request) => {
+    const { category } = request.query;
     return ok({
       posts: listPosts(portal.db, category).map((row) => toPublicPost(row)),
       categories: listCategories(portal.db),

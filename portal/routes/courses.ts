@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import type { UserRow } from '../stores/accounts';
 import { actingAccount, requireRole, requireSignedIn, signedInAccount } from '../http/auth';
 import { recordAdminAction } from '../stores/administration';
 import { courseListReplyJson, describeCourses, toPublicLesson, toPublicModule } from '../views/courses';
 import * as store from '../stores/courses';
-import { fail, ok, parseBody } from '../http/reply';
+import { fail, ok } from '../http/reply';
 import { hasVisibleCharacter, isOneLine } from '../http/requestText';
 
 export const COURSE_NOT_FOUND = 'Course not found';
@@ -76,9 +77,12 @@ const lessonFields = {
 const newLessonBody = z.object(lessonFields);
 const lessonChangesBody = z.object({ ...lessonFields, title: lessonFields.title.optional() });
 
-type CourseParams = { courseId: string };
-type ModuleParams = CourseParams & { moduleId: string };
-type LessonParams = ModuleParams & { lessonId: string };
+const courseParams = z.object({ courseId: z.string() });
+const moduleParams = courseParams.extend({ moduleId: z.string() });
+const lessonParams = moduleParams.extend({ lessonId: z.string() });
+type CourseParams = z.output<typeof courseParams>;
+type ModuleParams = z.output<typeof moduleParams>;
+type LessonParams = z.output<typeof lessonParams>;
 
 function nothingToChange(body: Record<string, unknown>): boolean {
   return Object.values(body).every((value) => value === undefined);
@@ -127,41 +131,42 @@ function describeOne(request: FastifyRequest, course: store.CourseRow) {
   return describeCourses(request.server.db, [course], signedInAccount(request))[0];
 }
 
-export async function courseRoutes(portal: FastifyInstance): Promise<void> {
+export async function courseRoutes(server: FastifyInstance): Promise<void> {
+  const portal = server.withTypeProvider<ZodTypeProvider>();
   const adminOnly = requireRole('ADMIN');
 
   /**
    * Without `mine`: the catalogue learners see, published courses only, whoever asks.
    * With `mine=true`: an administrator's courses (all of them, drafts included) or an educator's own.
    */
-  portal.get<{ Querystring: { mine?: string } }>('/', { preHandler: requireSignedIn }, async (request, reply) => {
+  portal.get<{ Querystring: { mine?: string } }>('/', { preValidation: requireSignedIn }, async (request, reply) => {
     const account = signedInAccount(request);
     const filter = listFilterFor(account, request.query.mine === 'true');
     if (!filter) fail(403, 'Only administrators and educators have courses of their own');
     return reply.type('application/json; charset=utf-8').send(courseListReplyJson(portal.db, filter, account));
   });
 
-  portal.get<{ Params: CourseParams }>('/:courseId', { preHandler: requireSignedIn }, async (request) => {
+  portal.get<{ Params: CourseParams }>('/:courseId', { preValidation: requireSignedIn }, async (request) => {
     return ok(describeOne(request, visibleCourse(request)));
   });
 
-  portal.post('/', { preHandler: adminOnly }, async (request, reply) => {
-    const body = parseBody(newCourseBody, request.body);
+  portal.post('/', { preValidation: adminOnly, schema: { body: newCourseBody } }, async (request, reply) => {
+    const body = request.body;
     const course = store.insertCourse(portal.db, body);
     reply.code(201);
     return ok(describeOne(request, course));
   });
 
-  portal.patch<{ Params: CourseParams }>('/:courseId', { preHandler: adminOnly }, async (request) => {
+  portal.patch('/:courseId', { preValidation: adminOnly, schema: { params: courseParams, body: courseChangesBody } }, async (request) => {
     existingCourse(request);
-    const body = parseBody(courseChangesBody, request.body);
+    const body = request.body;
     if (nothingToChange(body)) fail(400, 'Nothing to update');
     const course = store.updateCourse(portal.db, request.params.courseId, body);
     if (!course) fail(404, COURSE_NOT_FOUND);
     return ok(describeOne(request, course));
   });
 
-  portal.delete<{ Params: CourseParams }>('/:courseId', { preHandler: adminOnly }, async (request) => {
+  portal.delete<{ Params: CourseParams }>('/:courseId', { preValidation: adminOnly }, async (request) => {
     const course = existingCourse(request);
     // Learners' records hang off the course; it stays until none is left (unpublishing hides it).
     portal.db.transaction(() => {
@@ -178,7 +183,7 @@ export async function courseRoutes(portal: FastifyInstance): Promise<void> {
     ['publish', true],
     ['unpublish', false],
   ] as const) {
-    portal.post<{ Params: CourseParams }>(`/:courseId/${action}`, { preHandler: adminOnly }, async (request) => {
+    portal.post<{ Params: CourseParams }>(`/:courseId/${action}`, { preValidation: adminOnly }, async (request) => {
       const before = existingCourse(request);
       const course = portal.db.transaction(() => {
         const updated = store.updateCourse(portal.db, request.params.courseId, { isPublished });
@@ -191,45 +196,45 @@ export async function courseRoutes(portal: FastifyInstance): Promise<void> {
     });
   }
 
-  portal.post<{ Params: CourseParams }>('/:courseId/modules', { preHandler: adminOnly }, async (request, reply) => {
+  portal.post('/:courseId/modules', { preValidation: adminOnly, schema: { params: courseParams, body: newModuleBody } }, async (request, reply) => {
     const course = existingCourse(request);
-    const body = parseBody(newModuleBody, request.body);
+    const body = request.body;
     const module = store.insertModule(portal.db, course.id, body);
     reply.code(201);
     return ok(toPublicModule(module, []));
   });
 
-  portal.patch<{ Params: ModuleParams }>('/:courseId/modules/:moduleId', { preHandler: adminOnly }, async (request) => {
+  portal.patch('/:courseId/modules/:moduleId', { preValidation: adminOnly, schema: { params: moduleParams, body: moduleChangesBody } }, async (request) => {
     const module = existingModule(request);
-    const body = parseBody(moduleChangesBody, request.body);
+    const body = request.body;
     if (nothingToChange(body)) fail(400, 'Nothing to update');
     const updated = store.updateModule(portal.db, module.id, body) ?? module;
     const lessons = store.lessonsOf(portal.db, [module.id]).map(toPublicLesson);
     return ok(toPublicModule(updated, lessons));
   });
 
-  portal.delete<{ Params: ModuleParams }>('/:courseId/modules/:moduleId', { preHandler: adminOnly }, async (request) => {
+  portal.delete<{ Params: ModuleParams }>('/:courseId/modules/:moduleId', { preValidation: adminOnly }, async (request) => {
     const module = existingModule(request);
     store.deleteModule(portal.db, module.id);
     return ok({ id: module.id });
   });
 
-  portal.post<{ Params: ModuleParams }>('/:courseId/modules/:moduleId/lessons', { preHandler: adminOnly }, async (request, reply) => {
+  portal.post('/:courseId/modules/:moduleId/lessons', { preValidation: adminOnly, schema: { params: moduleParams, body: newLessonBody } }, async (request, reply) => {
     const module = existingModule(request);
-    const body = parseBody(newLessonBody, request.body);
+    const body = request.body;
     const lesson = store.insertLesson(portal.db, module.id, body);
     reply.code(201);
     return ok(toPublicLesson(lesson));
   });
 
-  portal.patch<{ Params: LessonParams }>('/:courseId/modules/:moduleId/lessons/:lessonId', { preHandler: adminOnly }, async (request) => {
+  portal.patch('/:courseId/modules/:moduleId/lessons/:lessonId', { preValidation: adminOnly, schema: { params: lessonParams, body: lessonChangesBody } }, async (request) => {
     const lesson = existingLesson(request);
-    const body = parseBody(lessonChangesBody, request.body);
+    const body = request.body;
     if (nothingToChange(body)) fail(400, 'Nothing to update');
     return ok(toPublicLesson(store.updateLesson(portal.db, lesson.id, body) ?? lesson));
   });
 
-  portal.delete<{ Params: LessonParams }>('/:courseId/modules/:moduleId/lessons/:lessonId', { preHandler: adminOnly }, async (request) => {
+  portal.delete<{ Params: LessonParams }>('/:courseId/modules/:moduleId/lessons/:lessonId', { preValidation: adminOnly }, async (request) => {
     const lesson = existingLesson(request);
     store.deleteLesson(portal.db, lesson.id);
     return ok({ id: lesson.id });

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import { requireRole, requireSignedIn, signedInAccount } from '../http/auth';
 import { toPublicEnrollment } from '../views/courses';
 import * as store from '../stores/courses';
-import { fail, ok, parseBody } from '../http/reply';
+import { fail, ok } from '../http/reply';
 import { COURSE_NOT_FOUND } from './courses';
 
 export const PAID_COURSE_REFUSAL = 'This is a paid course. Complete checkout on the web portal to enrol.';
@@ -13,9 +14,10 @@ const enrollmentBody = z.object({
   courseId: z.string().trim().min(1, 'Course id is required').max(200, 'Course id is not valid'),
 });
 
-export async function enrollmentRoutes(portal: FastifyInstance): Promise<void> {
+export async function enrollmentRoutes(server: FastifyInstance): Promise<void> {
+  const portal = server.withTypeProvider<ZodTypeProvider>();
   /** The signed-in account's own enrollments; whose they are comes from the token alone. */
-  portal.get('/', { preHandler: requireSignedIn }, async (request) => {
+  portal.get('/', { preValidation: requireSignedIn }, async (request) => {
     const account = signedInAccount(request);
     return ok(
       store
@@ -24,9 +26,9 @@ export async function enrollmentRoutes(portal: FastifyInstance): Promise<void> {
     );
   });
 
-  portal.post('/', { preHandler: requireRole('USER') }, async (request, reply) => {
+  portal.post('/', { preValidation: requireRole('USER'), schema: { body: enrollmentBody } }, async (request, reply) => {
     const account = signedInAccount(request);
-    const { courseId } = parseBody(enrollmentBody, request.body);
+    const { courseId } = request.body;
     const course = store.findCourse(portal.db, courseId);
     if (!course || course.is_published !== 1) fail(404, COURSE_NOT_FOUND);
     // A paid course is bought on the web portal.

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import { requireSignedIn, signedInAccount } from '../http/auth';
 import type { PortalDatabase } from '../stores/database';
 import * as store from '../stores/courses';
 import { batchedCommits } from '../stores/batchedCommits';
-import { fail, ok, parseBody } from '../http/reply';
+import { fail, ok } from '../http/reply';
 import { PROGRESS_UPDATE_REPLY } from '../http/replySchemas';
 
 export const NOT_ENROLLED = 'Enrol in this course to track your progress';
@@ -42,12 +43,13 @@ function markLesson(db: PortalDatabase, accountId: string, body: { lessonId: str
   };
 }
 
-export async function progressRoutes(portal: FastifyInstance): Promise<void> {
+export async function progressRoutes(server: FastifyInstance): Promise<void> {
+  const portal = server.withTypeProvider<ZodTypeProvider>();
   const markInBatch = batchedCommits(portal.db, (mark: { accountId: string; body: { lessonId: string; isCompleted: boolean } }) =>
     markLesson(portal.db, mark.accountId, mark.body),
   );
 
-  portal.get<{ Querystring: { courseId?: unknown } }>('/', { preHandler: requireSignedIn }, async (request) => {
+  portal.get<{ Querystring: { courseId?: unknown } }>('/', { preValidation: requireSignedIn }, async (request) => {
     const account = signedInAccount(request);
     const requested = request.query.courseId;
     // A repeated courseId arrives as a list; it names no one course.
@@ -57,9 +59,9 @@ export async function progressRoutes(portal: FastifyInstance): Promise<void> {
   });
 
   /** Only a learner enrolled in the lesson's course records progress; the enrollment's share follows. */
-  portal.post('/', { preHandler: requireSignedIn, schema: { response: PROGRESS_UPDATE_REPLY } }, async (request) => {
+  portal.post('/', { preValidation: requireSignedIn, schema: { body: progressBody, response: PROGRESS_UPDATE_REPLY } }, async (request) => {
     const account = signedInAccount(request);
-    const body = parseBody(progressBody, request.body);
+    const body = request.body;
     return ok(await markInBatch({ accountId: account.id, body }));
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import { GENDERS, isUniqueViolation, normaliseEmail, toPublicUser, type UserRow } from '../stores/accounts';
 import { describeAccount } from '../views/accountSummary';
@@ -103,7 +104,8 @@ function signedIn(portal: FastifyInstance, user: UserRow) {
   return ok({ token: portal.sessions.issue(user.id), user: toPublicUser(user) });
 }
 
-export async function userRoutes(portal: FastifyInstance, options: UserRoutesOptions): Promise<void> {
+export async function userRoutes(server: FastifyInstance, options: UserRoutesOptions): Promise<void> {
+  const portal = server.withTypeProvider<ZodTypeProvider>();
   // Sign-ins and wrong current passwords draw from the same budgets, so guessing a password through
   // the profile call is limited exactly as guessing it at the login form.
   const { timeWindowMs } = options.loginLimit;
@@ -160,9 +162,9 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
     return isValid;
   }
 
-  portal.post('/login', async (request) => {
+  portal.post('/login', { schema: { body: loginBody } }, async (request) => {
     // A body that names no password costs no hash and spends no attempt.
-    const body = parseBody(loginBody, request.body);
+    const body = request.body;
     let user: UserRow | undefined;
     const isValid = await checkPassword(request, body.email, async () => {
       user = portal.accounts.findByEmail(body.email);
@@ -179,8 +181,8 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
     errorResponseBuilder: () => new PortalFailure(429, TOO_MANY_REGISTRATIONS),
   };
 
-  portal.post('/register', { config: { rateLimit: registerRateLimit } }, async (request, reply) => {
-    const body = parseBody(registerBody, request.body);
+  portal.post('/register', { config: { rateLimit: registerRateLimit }, schema: { body: registerBody } }, async (request, reply) => {
+    const body = request.body;
     if (!allRegistrations.reserve('all')) fail(429, TOO_MANY_ALL_REGISTRATIONS);
     if (portal.accounts.findByEmail(body.email)) fail(409, EMAIL_TAKEN);
     const passwordHash = await hashPassword(body.password);
@@ -204,9 +206,9 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
     return signedIn(portal, user);
   });
 
-  portal.post('/onboard', { preHandler: requireSignedIn }, async (request) => {
+  portal.post('/onboard', { preValidation: requireSignedIn, schema: { body: onboardBody } }, async (request) => {
     const account = signedInAccount(request);
-    const body = parseBody(onboardBody, request.body);
+    const body = request.body;
     if (account.role !== 'PENDING') fail(403, 'This account has already chosen its role');
     if (body.role === 'USER' && !body.gender) fail(400, 'Gender is required for a Caregiver account');
     const gender = body.role === 'USER' ? (body.gender ?? null) : null;
@@ -217,13 +219,13 @@ export async function userRoutes(portal: FastifyInstance, options: UserRoutesOpt
     return ok({ user: toPublicUser(user), token });
   });
 
-  portal.get('/me', { preHandler: requireSignedIn }, async (request) => {
+  portal.get('/me', { preValidation: requireSignedIn }, async (request) => {
     return ok(describeAccount(portal.db, signedInAccount(request)));
   });
 
-  portal.patch('/me', { preHandler: requireSignedIn }, async (request) => {
+  portal.patch('/me', { preValidation: requireSignedIn, schema: { body: anyObject } }, async (request) => {
     const account = signedInAccount(request);
-    const raw = parseBody(anyObject, request.body);
+    const raw = request.body;
     const unknownKey = Object.keys(raw).find((key) => !KNOWN_KEYS.includes(key));
     if (unknownKey !== undefined) fail(400, `Unknown field "${unknownKey.slice(0, 40)}"`);
     const isPasswordChange = PASSWORD_KEYS.some((key) => key in raw);
