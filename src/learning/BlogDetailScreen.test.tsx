@@ -76,7 +76,8 @@ describe('blog article', () => {
   });
 
   it.each([
-    ['a refusal', { body: { success: false, message: 'Hidden' } } as FakeReply, 'Post not found'],
+    ['a refusal', { body: { success: false, message: 'Hidden' } } as FakeReply, 'Hidden'],
+    ['a refusal without a message', { body: { success: false } } as FakeReply, 'Unable to load this post'],
     ['a 404 with the portal message', { status: 404, body: { success: false, message: 'Blog post not found' } } as FakeReply, 'Blog post not found'],
     ['a reply without a post', { body: { success: true, data: { relatedPosts: RELATED } } } as FakeReply, 'This article may have been removed.'],
     ['a post record without a slug', articleReply({ title: 'Orphan' }), 'This article may have been removed.'],
@@ -84,7 +85,7 @@ describe('blog article', () => {
     fakePortal.on('GET', '/api/blog/gone', failure);
     renderBlogStack({ screen: 'BlogDetail', slug: 'gone' });
     await screen.findByRole('button', { name: 'Try again' });
-    // The card's title, then its text (which for a refusal is the same words).
+    // The card's title, then its text.
     expect(screen.getAllByText(/./).map((node) => node.props.children).slice(-3, -1)).toEqual(['Post not found', text]);
     expect(screen.queryByText('Related Articles')).toBeNull();
 

@@ -1,76 +1,35 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { errorMessage } from '../core/errors';
 import { headingProps } from '../ui/heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { cardLabel } from '../ui/spokenName';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
-import { fetchBlogPost, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
+import { usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
+import { fetchBlogPost, formatBlogDate, joinMetaParts, POST_LOAD_FAILED, type BlogPost } from './blogApi';
 import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation, BlogRoutes } from './blogNavigation';
 
 export const POST_NOT_FOUND = 'Post not found';
-const POST_LOAD_FAILED = 'Unable to load this post';
 const POST_REMOVED = 'This article may have been removed.';
+const NO_POSTS: BlogPost[] = [];
 
-interface LoadedArticle {
-  slug: string;
-  post?: BlogPost;
-  relatedPosts: BlogPost[];
-  errorText: string;
-}
+const fetchArticle = (_token: string, query: LoadQuery<string>) => fetchBlogPost(query.filter ?? '');
 
 export function BlogDetailScreen() {
   const navigation = useNavigation<BlogNavigation>();
   const { slug } = useRoute<RouteProp<BlogRoutes, 'BlogDetail'>>().params;
-  // What the last load gave, and for which slug: until the route's slug has its own answer the
-  // screen shows the spinner, so a changed slug never shows the previous article.
-  const [loaded, setLoaded] = useState<LoadedArticle | undefined>(undefined);
-  const [isRetrying, setIsRetrying] = useState(false);
-  // A reply for a slug this screen no longer shows (or after it has gone) is dropped.
-  const latestLoad = useRef(0);
-
-  const load = useCallback(async (articleSlug: string) => {
-    const loadId = ++latestLoad.current;
-    let result: LoadedArticle;
-    try {
-      const reply = await fetchBlogPost(articleSlug);
-      result =
-        reply?.success && reply.data
-          ? { slug: articleSlug, post: reply.data.post, relatedPosts: reply.data.relatedPosts, errorText: '' }
-          : { slug: articleSlug, relatedPosts: [], errorText: POST_NOT_FOUND };
-    } catch (error) {
-      result = { slug: articleSlug, relatedPosts: [], errorText: errorMessage(error, POST_LOAD_FAILED) };
-    }
-    if (loadId !== latestLoad.current) return;
-    setLoaded(result);
-    setIsRetrying(false);
-  }, []);
-
-  useEffect(() => {
-    load(slug);
-  }, [load, slug]);
-
-  useEffect(
-    () => () => {
-      latestLoad.current += 1;
-    },
-    [],
-  );
-
-  const retry = () => {
-    setIsRetrying(true);
-    load(slug);
-  };
-
-  const isLoading = isRetrying || loaded?.slug !== slug;
-  const post = loaded?.post;
-  const relatedPosts = loaded?.relatedPosts ?? [];
-  const errorText = loaded?.errorText ?? '';
+  // Until the route's slug has its own answer the screen shows the spinner, so a changed slug
+  // never shows the previous article.
+  const article = usePortalLoad({ token: undefined, isPublic: true, filter: slug, fetch: fetchArticle, fallback: POST_LOAD_FAILED });
+  const { isLoading, retry } = article;
+  const isShown = article.shownQuery?.filter === slug;
+  const post = isShown ? article.value?.post : undefined;
+  const relatedPosts = (isShown ? article.value?.relatedPosts : undefined) ?? NO_POSTS;
+  const errorText = article.firstLoadFailure ?? article.reloadFailure ?? '';
 
   const openRelated = useCallback(
     (related: BlogPost) => navigation.push('BlogDetail', { slug: related.slug, title: related.title }),
@@ -80,7 +39,7 @@ export function BlogDetailScreen() {
   let body: React.ReactElement;
   if (isLoading) {
     body = <ActivityIndicator accessibilityLabel="Loading article" color={colors.primary} style={styles.spinner} />;
-  } else if (errorText !== '' || !post) {
+  } else if (!post) {
     body = (
       <View style={[styles.card, styles.notFound]}>
         <Text style={styles.cardTitle}>Post not found</Text>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, RefreshControl } from 'react-native';
 
 import { API_BASE_URL } from '../core/config';
+import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { nameStartingWith } from '../testing/accessibleNames';
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
 import { renderBlogStack } from '../testing/renderBlogStack';
@@ -113,8 +114,9 @@ describe('blog list', () => {
   });
 
   it.each([
-    ['a refusal', { body: { success: false, message: 'Maintenance' } } as FakeReply, 'Unable to load blog posts'],
-    ['a refusal without an envelope', { body: '<html>Bad gateway</html>' } as FakeReply, 'Unable to load blog posts'],
+    ['a refusal', { body: { success: false, message: 'Maintenance' } } as FakeReply, 'Maintenance'],
+    ['a refusal without a message', { body: { success: false } } as FakeReply, 'Unable to load blog posts'],
+    ['a page that is not the portal’s reply', { body: '<html>Bad gateway</html>' } as FakeReply, BROKEN_REPLY_MESSAGE],
     ['an error status', { status: 500, body: { success: false, message: 'Database is locked' } } as FakeReply, 'Database is locked'],
   ])('shows %s as the error card, and "Try again" reloads behind a spinner', async (_case, failure, text) => {
     fakePortal.on('GET', '/api/blog', failure);

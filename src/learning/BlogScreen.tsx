@@ -1,94 +1,51 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { errorMessage } from '../core/errors';
 import { ChipRow } from '../ui/ChipRow';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { cardLabel } from '../ui/spokenName';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
-import { fetchBlogPosts, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
+import { usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
+import { BLOG_LOAD_FAILED, fetchBlogPosts, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
 import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation } from './blogNavigation';
-
-export const BLOG_LOAD_FAILED = 'Unable to load blog posts';
 
 interface BlogScreenProps {
   /** True where the list is opened from a stack (profile, admin) and needs its own way back. */
   embeddedInProfile?: boolean;
 }
 
-type LoadMode = 'first' | 'retry' | 'category' | 'refresh';
+const NO_POSTS: BlogPost[] = [];
+const NO_CATEGORIES: string[] = [];
+
+const fetchPosts = (_token: string, query: LoadQuery<string>) => fetchBlogPosts(query.filter);
 
 export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
   const navigation = useNavigation<BlogNavigation>();
-  const [posts, setPosts] = useState<BlogPost[]>([]);
-  const [categories, setCategories] = useState<string[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  // A failed pull-to-refresh keeps the posts of the same category on screen and says so.
-  const [refreshErrorText, setRefreshErrorText] = useState('');
   // Only the newest load may change the screen: a slow reply for a category that is no longer
-  // selected would otherwise replace the posts of the selected one.
-  const latestLoad = useRef(0);
-  // True until a load succeeds, and again once a category's load failed (its card is shown).
-  const hasNoPostsToKeep = useRef(true);
-
-  const load = useCallback(async (category: string | null, mode: LoadMode) => {
-    const loadId = ++latestLoad.current;
-    if (mode === 'retry') setIsLoading(true);
-    setErrorText('');
-    if (mode !== 'refresh') {
-      setRefreshErrorText('');
-      hasNoPostsToKeep.current = true;
-    }
-    if (mode === 'refresh') setIsRefreshing(true);
-    const showFailure = (text: string) => {
-      if (mode === 'refresh' && !hasNoPostsToKeep.current) setRefreshErrorText(text);
-      else setErrorText(text);
-    };
-    try {
-      const reply = await fetchBlogPosts(category);
-      if (loadId !== latestLoad.current) return;
-      if (reply?.success && reply.data) {
-        setPosts(reply.data.posts);
-        setCategories(reply.data.categories);
-        setErrorText('');
-        setRefreshErrorText('');
-        hasNoPostsToKeep.current = false;
-      } else {
-        showFailure(BLOG_LOAD_FAILED);
-      }
-    } catch (error) {
-      if (loadId !== latestLoad.current) return;
-      showFailure(errorMessage(error, BLOG_LOAD_FAILED));
-    } finally {
-      // A superseded load leaves the flags to the newest one, which always ends.
-      if (loadId === latestLoad.current) {
-        setIsLoading(false);
-        setIsRefreshing(false);
-      }
-    }
-  }, []);
-
-  const isFirstLoad = useRef(true);
-  useEffect(() => {
-    load(selectedCategory, isFirstLoad.current ? 'first' : 'category');
-    isFirstLoad.current = false;
-  }, [load, selectedCategory]);
-
-  useEffect(
-    () => () => {
-      // Replies that arrive after the screen has gone are dropped.
-      latestLoad.current += 1;
-    },
-    [],
-  );
+  // selected never replaces the posts of the selected one.
+  const blog = usePortalLoad({
+    token: undefined,
+    isPublic: true,
+    filter: selectedCategory ?? undefined,
+    fetch: fetchPosts,
+    fallback: BLOG_LOAD_FAILED,
+  });
+  const { isRefreshing, retry, refresh } = blog;
+  const posts = blog.value?.posts ?? NO_POSTS;
+  const categories = blog.value?.categories ?? NO_CATEGORIES;
+  const hasFailure = blog.firstLoadFailure !== undefined || blog.reloadFailure !== undefined;
+  // A new category keeps the shown posts until its reply; the first load and "Try again" spin.
+  const isLoading = blog.isLoading && (blog.value === undefined || hasFailure);
+  // A category whose own load failed shows its card; a failed refresh keeps the posts with a line.
+  const isShownCategory = (blog.shownQuery?.filter ?? null) === selectedCategory;
+  const errorText = isRefreshing ? '' : (blog.firstLoadFailure ?? (isShownCategory ? '' : (blog.reloadFailure ?? '')));
+  const refreshErrorText = isShownCategory ? (blog.reloadFailure ?? '') : '';
 
   const openPost = useCallback(
     (post: BlogPost) => navigation.navigate('BlogDetail', { slug: post.slug, title: post.title }),
@@ -120,7 +77,7 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
     stateCard = <ActivityIndicator accessibilityLabel="Loading posts" color={colors.primary} style={styles.spinner} />;
   } else if (errorText !== '') {
     stateCard = (
-      <LoadFailureCard title="Couldn’t load posts" message={errorText} onRetry={() => load(selectedCategory, 'retry')} />
+      <LoadFailureCard title="Couldn’t load posts" message={errorText} onRetry={retry} />
     );
   } else if (posts.length === 0) {
     stateCard = (
@@ -146,7 +103,7 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
         refreshControl={
           <RefreshControl
             refreshing={isRefreshing}
-            onRefresh={() => load(selectedCategory, 'refresh')}
+            onRefresh={refresh}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />

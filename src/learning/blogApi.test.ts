@@ -27,9 +27,9 @@ describe('blog calls', () => {
 
   it('percent-encodes the slug of an article, so "/" and "?" cannot change the address', async () => {
     fakePortal.on('GET', '/api/blog/a%2Fb%3Fc%20d', { body: { success: true, data: { post: { slug: 'a/b?c d', title: 'T' } } } });
-    const reply = await fetchBlogPost('a/b?c d');
+    const article = await fetchBlogPost('a/b?c d');
     expect(fakePortal.requests[0].path).toBe('/api/blog/a%2Fb%3Fc%20d');
-    expect(reply?.data).toEqual({ post: { slug: 'a/b?c d', title: 'T' }, relatedPosts: [] });
+    expect(article).toEqual({ post: { slug: 'a/b?c d', title: 'T' }, relatedPosts: [] });
   });
 
   it('keeps only usable records from a list, each slug once', async () => {
@@ -49,8 +49,7 @@ describe('blog calls', () => {
         },
       },
     });
-    const reply = await fetchBlogPosts();
-    expect(reply?.data).toEqual({
+    expect(await fetchBlogPosts()).toEqual({
       posts: [{ slug: 'one', title: 'One', tags: ['a', 'b'], readTime: '4 min read' }],
       categories: ['Care', 'Health'],
     });
@@ -61,21 +60,19 @@ describe('blog calls', () => {
     ['no data at all', { success: true }, { posts: [], categories: [] }],
   ])('reads %s as an empty blog', async (_case, body, data) => {
     fakePortal.on('GET', '/api/blog', { body });
-    expect((await fetchBlogPosts())?.data).toEqual(data);
+    expect(await fetchBlogPosts()).toEqual(data);
   });
 
   it('takes an envelope without `success` as accepted', async () => {
     fakePortal.on('GET', '/api/blog', { body: { data: { posts: [{ slug: 'x', title: 'X' }], categories: [] } } });
-    const reply = await fetchBlogPosts();
-    expect(reply?.success).toBe(true);
-    expect(reply?.data?.posts.map((post) => post.slug)).toEqual(['x']);
+    expect((await fetchBlogPosts()).posts.map((post) => post.slug)).toEqual(['x']);
   });
 
-  it('passes a refusal on without data, and an HTML page as no reply', async () => {
+  it('raises a refusal with its message, and an HTML page as a broken reply, never as posts', async () => {
     fakePortal.on('GET', '/api/blog', { body: { success: false, message: 'Maintenance', data: { posts: [{ slug: 'x', title: 'X' }] } } });
-    expect(await fetchBlogPosts()).toEqual({ success: false, message: 'Maintenance' });
+    await expect(fetchBlogPosts()).rejects.toMatchObject({ reply: { kind: 'refused', message: 'Maintenance' } });
     fakePortal.on('GET', '/api/blog', { body: '<html>proxy</html>' });
-    expect(await fetchBlogPosts()).toBeUndefined();
+    await expect(fetchBlogPosts()).rejects.toMatchObject({ reply: { kind: 'broken' } });
   });
 });
 

@@ -1,7 +1,8 @@
-import { isRecord, isRefusal, type ApiResponse } from '../core/apiContract';
+import { isRecord } from '../core/apiContract';
 import { API_BASE_URL } from '../core/config';
 import { formatLocalDate } from '../core/localDates';
 import { pathSegment, portalGet, withFormQuery } from '../core/portalCalls';
+import { replyData } from '../core/reply';
 import { textList } from '../core/replyFields';
 
 /** One article as the portal sends it; only `slug` and `title` are always there. */
@@ -73,27 +74,23 @@ function parseBlogArticle(data: unknown): BlogArticle {
   return { post: parseBlogPost(record.post), relatedPosts: parsePostList(record.relatedPosts) };
 }
 
+/** Shown for a failed list load that carries no text of its own. */
+export const BLOG_LOAD_FAILED = 'Unable to load blog posts';
+
+/** Shown for a failed article load that carries no text of its own. */
+export const POST_LOAD_FAILED = 'Unable to load this post';
+
 /**
- * Keeps the envelope of a reply and replaces an accepted reply's data by its parsed form. Only
- * `success` false refuses: an envelope without it is accepted.
+ * The published articles, all of them or those of one category. The blog is public: no token.
+ * Raises the reply's failure unless it is done.
  */
-function typedReply<T>(reply: unknown, parse: (data: unknown) => T): ApiResponse<T> | undefined {
-  if (!isRecord(reply)) return undefined;
-  const typed: ApiResponse<T> = { success: !isRefusal(reply) };
-  if (typeof reply.message === 'string') typed.message = reply.message;
-  if (typed.success) typed.data = parse(reply.data);
-  return typed;
+export async function fetchBlogPosts(category?: string | null): Promise<BlogList> {
+  const reply = portalGet(null, withFormQuery('/api/blog', [['category', category ?? undefined]]));
+  return parseBlogList(await replyData(reply, BLOG_LOAD_FAILED));
 }
 
-/** The published articles, all of them or those of one category. The blog is public: no token. */
-export async function fetchBlogPosts(category?: string | null): Promise<ApiResponse<BlogList> | undefined> {
-  const reply = await portalGet(null, withFormQuery('/api/blog', [['category', category ?? undefined]]));
-  return typedReply(reply, parseBlogList);
-}
-
-export async function fetchBlogPost(slug: string): Promise<ApiResponse<BlogArticle> | undefined> {
-  const reply = await portalGet(null, `/api/blog/${pathSegment(slug)}`);
-  return typedReply(reply, parseBlogArticle);
+export async function fetchBlogPost(slug: string): Promise<BlogArticle> {
+  return parseBlogArticle(await replyData(portalGet(null, `/api/blog/${pathSegment(slug)}`), POST_LOAD_FAILED));
 }
 
 const WEB_SCHEME = /^https?:\/\//i;
