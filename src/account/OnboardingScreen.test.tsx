@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { API_BASE_URL } from '../core/config';
+import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { unreachableMessage } from '../core/request';
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
 import { renderApp, storedSignIn, storeSignIn } from '../testing/renderApp';
@@ -138,7 +139,7 @@ describe('OnboardingScreen', () => {
   it.each<[string, Parameters<typeof fakePortal.on>[2], string]>([
     ['a reply without data', { body: { success: true } }, 'Something went wrong. Please try again.'],
     ['a 2xx reply that is not a success', { body: { success: false, data: { user: { role: 'AGENCY' } } } }, 'Something went wrong. Please try again.'],
-    ['an HTML reply', { body: '<html>maintenance</html>' }, 'Something went wrong. Please try again.'],
+    ['an HTML reply', { body: '<html>maintenance</html>' }, BROKEN_REPLY_MESSAGE],
     ['a refusal', { status: 403, body: { success: false, message: 'This account has already chosen its role' } }, 'This account has already chosen its role'],
     ['no connection', () => 'network-error', unreachableMessage(API_BASE_URL)],
   ])('shows an Error alert for %s and keeps the step, the choice and the sign-in', async (_case, reply, message) => {

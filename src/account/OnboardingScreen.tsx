@@ -3,17 +3,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onboardUser, type Gender, type OnboardingRole } from '../core/accountApi';
-import { isRecord, successfulData } from '../core/apiContract';
+import { isRecord } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
-import { errorMessage } from '../core/errors';
 import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { showAlert } from '../ui/showAlert';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
+import { useChangeRunner } from '../ui/useChangeRunner';
 import { mergeOnboardedUser } from './onboardingRules';
 
 type Step = 'role' | 'gender';
+
+const ONBOARDING = 'onboarding';
+const ONBOARDING_FAILED = 'Something went wrong. Please try again.';
 
 const ROLE_OPTIONS: readonly RadioOption<OnboardingRole>[] = [
   { value: 'USER', label: 'Caregiver', hint: 'I provide care for children, the elderly, or individuals with special needs' },
@@ -39,27 +42,25 @@ export function OnboardingScreen() {
   const [step, setStep] = useState<Step>('role');
   const [selectedRole, setSelectedRole] = useState<OnboardingRole | undefined>();
   const [selectedGender, setSelectedGender] = useState<Gender | undefined>();
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { run, isBusy } = useChangeRunner();
+  const isSubmitting = isBusy(ONBOARDING);
 
   const submit = async () => {
     if (!selectedRole || !token || !user || isSubmitting) return;
     const role = selectedRole;
     const gender = role === 'USER' ? selectedGender : undefined;
-    setIsSubmitting(true);
-    try {
-      const data = successfulData(await onboardUser(token, role, gender));
-      if (data === undefined) {
-        showAlert('Error', 'Something went wrong. Please try again.');
-        return;
-      }
-      const reply = isRecord(data) ? data : {};
-      const newToken = typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined;
-      updateUser(mergeOnboardedUser(user, reply.user, role, gender), newToken);
-    } catch (error) {
-      showAlert('Error', errorMessage(error, 'An unexpected error occurred.'));
-    } finally {
-      setIsSubmitting(false);
-    }
+    await run(ONBOARDING, () => onboardUser(token, role, gender), {
+      fallback: ONBOARDING_FAILED,
+      onDone: (data) => {
+        if (data === undefined || data === null) {
+          showAlert('Error', ONBOARDING_FAILED);
+          return;
+        }
+        const reply = isRecord(data) ? data : {};
+        const newToken = typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined;
+        updateUser(mergeOnboardedUser(user, reply.user, role, gender), newToken);
+      },
+    });
   };
 
   const continueFromRole = () => {

@@ -1,11 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { fetchCurrentUser, signInRequest, signUpRequest, type SignUpBody } from './accountApi';
-import { isRecord, successfulData } from './apiContract';
+import { isRecord } from './apiContract';
 import { clearAuthData, loadAuthData, saveAuthData } from './authStorage';
 import { logWarning } from './logWarning';
 import { deleteCopiesOf, keepCopiesFor, pauseCopies } from './savedCopies';
-import { SessionEndedError } from './request';
+import { ReplyFailure, replyData } from './reply';
 import { onSessionEnded, SESSION_ENDED_MESSAGE } from './sessionEnded';
 import { parseAuthData, parseUser, type AuthData, type User } from './user';
 
@@ -61,13 +61,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (!stored) return;
         restored = { user: stored.user, token: stored.token };
         try {
-          const fresh = parseUser(successfulData(await fetchCurrentUser(stored.token)));
+          const fresh = parseUser(await replyData(fetchCurrentUser(stored.token), 'Auth restore failed'));
           if (fresh) {
             restored = { user: fresh, token: stored.token };
             void saveAuthData({ token: stored.token, user: fresh });
           }
         } catch (error) {
-          if (error instanceof SessionEndedError) {
+          if (error instanceof ReplyFailure && error.reply.kind === 'sessionEnded') {
             // The portal no longer accepts the stored token: keeping it would show empty screens.
             restored = { user: undefined, token: undefined, signedOutNotice: SESSION_ENDED_MESSAGE };
             void clearAuthData();

@@ -1,22 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PhoneInput } from '../account/PhoneInput';
 import { parseStoredPhoneNumber } from '../account/phoneRules';
 import { useAuth } from '../core/AuthProvider';
 import { updateProfile } from '../core/accountApi';
-import { isRecord, isRefusal, refusalText } from '../core/apiContract';
-import { errorMessage } from '../core/errors';
 import { FieldLabel, LabelledField } from '../ui/LabelledField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
 import { spacing } from '../ui/theme';
+import { useChangeRunner } from '../ui/useChangeRunner';
 import { ProfileSubScreen } from './ProfileSubScreen';
 import type { ProfileStackParamList } from './profileRoutes';
 import { checkProfileForm, mergeSavedProfile } from './profileRules';
 
 type EditProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'EditProfile'>;
+
+const PROFILE_SAVE = 'profile';
 
 export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
   const { user, token, updateUser } = useAuth();
@@ -30,34 +31,25 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
   const [email, setEmail] = useState(initial.email);
   const [countryCode, setCountryCode] = useState(initial.phone.countryCode);
   const [nationalNumber, setNationalNumber] = useState(initial.phone.nationalNumber);
-  const [isSaving, setIsSaving] = useState(false);
-  // Two taps in one frame both see isSaving false; the ref stops the second.
-  const isSavingRef = useRef(false);
+  // Two taps in one frame: the runner refuses the second while the first is on its way.
+  const { run, isBusy } = useChangeRunner();
+  const isSaving = isBusy(PROFILE_SAVE);
 
   const handleSave = async () => {
-    if (!token || !user || isSavingRef.current) return;
+    if (!token || !user) return;
     const checked = checkProfileForm(fullName, email, nationalNumber, countryCode);
     if ('refusal' in checked) {
       showAlert(checked.refusal.title, checked.refusal.message);
       return;
     }
-    isSavingRef.current = true;
-    setIsSaving(true);
-    try {
-      const reply = await updateProfile(token, checked.body);
-      if (isRefusal(reply)) {
-        showAlert('Error', refusalText(reply, 'Failed to update profile.'));
-      } else {
-        updateUser(mergeSavedProfile(user, checked.body, isRecord(reply) ? reply.data : undefined));
+    await run(PROFILE_SAVE, () => updateProfile(token, checked.body), {
+      fallback: 'Failed to update profile.',
+      onDone: (data) => {
+        updateUser(mergeSavedProfile(user, checked.body, data));
         showAlert('Saved', 'Profile updated successfully.');
         navigation.goBack();
-      }
-    } catch (error) {
-      showAlert('Error', errorMessage(error, 'Failed to update profile.'));
-    } finally {
-      isSavingRef.current = false;
-      setIsSaving(false);
-    }
+      },
+    });
   };
 
   return (
