@@ -30,6 +30,7 @@ const cases: [name: string, answer: Answer, expected: Partial<Reply>][] = [
   ['refused with an HTML error page', { status: 502, text: '<html>Bad gateway</html>' }, { kind: 'refused', message: FALLBACK, status: 502 }],
   ['broken: an HTML page answered 200', { status: 200, text: '<html><body>Sign in to the Wi-Fi</body></html>' }, { kind: 'broken', message: BROKEN_REPLY_MESSAGE }],
   ['broken: an empty body', { status: 200, text: '' }, { kind: 'broken' }],
+  ['done: 204, which says it has no body', { status: 204, text: '' }, { kind: 'done', data: undefined }],
   ['broken: a list', json(200, [{ id: 1 }]), { kind: 'broken' }],
   ['broken: JSON text', json(200, 'ok'), { kind: 'broken' }],
   ['broken: null', json(200, null), { kind: 'broken' }],

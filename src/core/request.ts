@@ -168,6 +168,8 @@ export function createRequest({
     }
     onConnection?.(true);
 
+    // "No Content" says outright that there is no body: an empty envelope, done with nothing in it.
+    if (response.status === 204) return {} as ApiResponse<T>;
     const parsed = await readJson(response);
     if (response.status >= 200 && response.status <= 299) return parsed as ApiResponse<T> | undefined;
     // Without a token a 401 is a refused sign-in, whose own message the login shows.

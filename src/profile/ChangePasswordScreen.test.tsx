@@ -39,7 +39,7 @@ it.each([
 it.each([
   ['an accepted reply', { body: { success: true, message: 'Password updated' } }],
   // The password has changed; calling it a failure would send the person back to retry with an old one.
-  ['an empty 2xx reply', { status: 204, body: '' }],
+  ['a 204 without a body', { status: 204, body: '' }],
 ])('sends the two keys exactly as typed, even an empty current password, then for %s says "Success" and returns', async (_case, reply) => {
   fakePortal.on('PATCH', '/api/users/me', reply);
   await openChangePassword();
