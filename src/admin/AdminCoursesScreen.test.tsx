@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { pressDialogButton } from '../testing/dialogs';
 import { renderAdminArea } from '../testing/adminScreens';
 import { fakePortal, heldReply, okData, type PortalAnswer } from '../testing/fakePortal';
+import { heldReplies } from '../testing/heldReplies';
 import { quietWarnings } from '../testing/quietWarnings';
 
 const COURSES_PATH = '/api/courses';
@@ -95,7 +97,7 @@ describe('course management', () => {
     expect(screen.getByText(`All Courses (${titles.length})`)).toBeTruthy();
     for (const entry of CATALOGUE) {
       if (titles.includes(entry.title)) expect(courseCard(entry.title)).toBeTruthy();
-      else expect(screen.queryByRole('button', { name: entry.title })).toBeNull();
+      else expect(screen.queryByRole('radio', { name: entry.title })).toBeNull();
     }
     if (titles.length === 0) expect(screen.getByText('No courses match your search.')).toBeTruthy();
     expect([figure('Total Courses'), figure('Total Enrollments')]).toEqual(['3', '7']);
@@ -406,5 +408,68 @@ describe('course management', () => {
     expect(await screen.findByText(/^Couldn’t refresh: Cannot reach the server/)).toBeTruthy();
     expect(courseCard('Maternal Nutrition')).toBeTruthy();
     expect(figure('Total Courses')).toBe('3');
+  });
+
+  it.each([
+    ['null', null],
+    ['an empty object', {}],
+  ])('a done list reply holding %s as its data shows "No courses yet."', async (_case, data) => {
+    await openCourses(okData(data));
+    expect(screen.getByText('No courses yet.')).toBeTruthy();
+    expect(screen.queryByText('Couldn’t load courses')).toBeNull();
+  });
+
+  it('a create answered 200 with an HTML page says it failed and keeps the form as typed', async () => {
+    await openCourses();
+    fakePortal.on('POST', COURSES_PATH, { body: '<html><body>Sign in to the Wi-Fi</body></html>' });
+    fillCreateForm('Hand Hygiene', 'Washing well');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Course' }));
+    expect(await screen.findByText(BROKEN_REPLY_MESSAGE)).toBeTruthy();
+    pressDialogButton('OK');
+    expect(screen.queryByText(/^Course created/)).toBeNull();
+    expect(createField('Course Title *').props.value).toBe('Hand Hygiene');
+    expect(createField('Course Description *').props.value).toBe('Washing well');
+    expect(courseLoads()).toBe(1);
+  });
+
+  it.each<[string, () => Promise<void>, string, string]>([
+    [
+      'a create',
+      async () => {
+        fillCreateForm('Hand Hygiene', 'Washing well');
+        fireEvent.press(screen.getByRole('button', { name: 'Create Course' }));
+      },
+      'POST /api/courses',
+      'Course created. Publish it when ready to show on Browse Courses.',
+    ],
+    ['a publish', () => confirm(screen.getAllByRole('button', { name: 'Publish' })[0], 'Publish?', 'Publish'), 'POST /api/courses/c2/publish', 'Course published.'],
+    ['an unpublish', () => confirm(screen.getAllByRole('button', { name: 'Unpublish' })[0], 'Unpublish?', 'Unpublish'), 'POST /api/courses/c1/unpublish', 'Course unpublished.'],
+    ['a delete', () => confirm(screen.getAllByRole('button', { name: 'Delete' })[2], 'Delete Course', 'Delete'), 'DELETE /api/courses/c3', 'Course deleted.'],
+  ])('the reload after %s refills an untouched edit form with the portal’s copy', async (_case, perform, route, done) => {
+    await openCourses();
+    await selectCourse('Maternal Nutrition');
+    await waitFor(() => expect(courseLoads()).toBe(2));
+    const [method, path] = route.split(' ');
+    fakePortal.on(method, path, okData({}));
+    // Changed elsewhere meanwhile: "Save Changes" must not write the old copy back over it.
+    fakePortal.on('GET', COURSES_PATH, okData([{ ...CATALOGUE[0], location: 'Kisumu Central' }, ...CATALOGUE.slice(1)]));
+    await perform();
+    expect(await screen.findByText(done)).toBeTruthy();
+    await waitFor(() => expect(editField('Place / Location').props.value).toBe('Kisumu Central'));
+  });
+
+  it('a create answered while a refresh is on its way shows the list with the new course, not the older reply', async () => {
+    await openCourses();
+    const lists = heldReplies();
+    fakePortal.on('GET', COURSES_PATH, lists.handler);
+    act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    fakePortal.on('POST', COURSES_PATH, okData({ id: 'c9' }));
+    fillCreateForm('Hand Hygiene', 'Washing well');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Course' }));
+    await waitFor(() => expect(lists.count()).toBe(2));
+    await lists.release(1, okData([...CATALOGUE, course('c9', { title: 'Hand Hygiene' })]));
+    await lists.release(0, okData(CATALOGUE));
+    expect(screen.getByText('All Courses (4)')).toBeTruthy();
+    expect(courseCard('Hand Hygiene')).toBeTruthy();
   });
 });
