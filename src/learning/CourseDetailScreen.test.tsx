@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Linking } from 'react-native';
 
+import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { fakePortal, heldReply, type FakeReply } from '../testing/fakePortal';
 import { demoUsers, renderApp, storeSignIn } from '../testing/renderApp';
 import { LESSON_META_PREFIX, MODULE_META_PREFIX } from './contentMetadata';
@@ -182,7 +183,7 @@ describe('load states', () => {
     ['a course reply with success false', { course: { body: { success: false } } }, 'Failed to load course details.'],
     ['a refusal with its reason', { course: { status: 503, body: { success: false, message: 'Down for maintenance' } } }, 'Down for maintenance'],
     ['a successful reply without a course', { course: ok(null) }, 'Course not found.'],
-    ['an HTML page', { course: { body: '<html></html>' } }, 'Failed to load course details.'],
+    ['an HTML page', { course: { body: '<html></html>' } }, BROKEN_REPLY_MESSAGE],
   ])('shows the error state for %s with its reason, and Go Back returns to the catalogue', async (_case, portal, message) => {
     answer(portal);
     await openCourse();
@@ -377,7 +378,7 @@ describe('enrolled learner', () => {
 
   it.each<[string, FakeReply, string]>([
     ['the portal message', { status: 403, body: { success: false, message: 'Enrol in this course to track your progress' } }, 'Enrol in this course to track your progress'],
-    ['the generic refusal', { status: 500, body: '' }, 'Request failed'],
+    ['the action’s own text for a bare refusal', { status: 500, body: '' }, 'Failed to update progress.'],
   ])('shows %s when marking fails, and keeps the lesson as it was', async (_case, reply, message) => {
     answer({ enrollments: ok([{ courseId: COURSE_ID, progress: 0 }]) });
     fakePortal.on('POST', '/api/progress', reply);

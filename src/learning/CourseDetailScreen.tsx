@@ -1,13 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRecord, isRefusal, refusalText, replyMessage, successfulData } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { isConnectionLost } from '../core/connectionState';
-import { errorMessage } from '../core/errors';
-import { isConnectionFailure } from '../core/request';
+import { ReplyFailure, readReply, replyData } from '../core/reply';
 import { hiddenFromReaders } from '../ui/decorative';
 import { headingProps } from '../ui/heading';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
@@ -21,6 +19,8 @@ import { showAlert } from '../ui/showAlert';
 import { cardLabel } from '../ui/spokenName';
 import { TextLink } from '../ui/TextLink';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { useChangeRunner } from '../ui/useChangeRunner';
+import { PartialLoad, usePortalLoad } from '../ui/usePortalLoad';
 import { fetchCourse, fetchEnrollments, fetchProgress, updateLessonProgress } from './courseApi';
 import { readCourseCopy, saveCourseCopy, type CourseCopy } from './courseCopies';
 import {
@@ -34,8 +34,8 @@ import {
 } from './courseDetail';
 import { formatProgressPercent } from './courseFormatting';
 import type { CourseRoutes } from './courseNavigation';
-import { enrollOnce, useEnrollmentsInFlight } from './enrollmentsInFlight';
-import { completedLessonIds, parseCourse, parseEnrollmentList, parseLessonProgressList, parseProgressUpdate, type Course } from './courseRecords';
+import { enrollOnce, isEnrollmentInFlight, useEnrollmentsInFlight } from './enrollmentsInFlight';
+import { completedLessonIds, parseCourse, parseEnrollmentList, parseLessonProgressList, parseProgressUpdate } from './courseRecords';
 import { LessonRow } from './LessonRow';
 import { progressFromLessons, shownCompletedLessons, waitingLessonIds, type NewMark } from './lessonMarkQueue';
 import { addWaitingMark, onMarksSent, sendWaitingMarks, useWaitingMarks, waitingMarks } from './waitingMarks';
@@ -46,6 +46,76 @@ type EnrollmentState = { enrolled: boolean; progress: number };
 type ShownCopy = { savedAt: number; shownAt: number };
 
 const LOAD_FAILED = 'Failed to load course details.';
+const NO_LESSONS: ReadonlySet<string> = new Set();
+
+/** What the page shows; each part stays as it was when its own call fails. */
+interface CourseDetailData {
+  model?: CourseDetailModel;
+  enrollment?: EnrollmentState;
+  completed: ReadonlySet<string>;
+  /** What the device keeps of this course, kept in step with what the portal last said. */
+  kept?: CourseCopy;
+  /** Shown from the device's copy while the portal is out of reach. */
+  shownCopy?: ShownCopy;
+}
+
+const isNoReply = (failure: unknown) =>
+  failure instanceof ReplyFailure && (failure.reply.kind === 'offline' || failure.reply.kind === 'timedOut');
+
+/**
+ * Loads the course with the account's enrollment and progress, each applied on its own. A failed
+ * course call fails the load, keeping what was shown of each part; a reply without a course
+ * leaves the model shown before. Out of reach, an enrolled course opened before is read from the
+ * device instead; an enrolled course read in full is kept there for reading with no connection.
+ */
+async function fetchCourseDetail(
+  token: string,
+  courseId: string,
+  canEnroll: boolean,
+  account: string | undefined,
+  shown: CourseDetailData | undefined,
+): Promise<CourseDetailData> {
+  const [course, enrollments, progress] = await Promise.allSettled([
+    replyData(fetchCourse(token, courseId), LOAD_FAILED),
+    canEnroll ? replyData(fetchEnrollments(token), LOAD_FAILED) : undefined,
+    canEnroll ? replyData(fetchProgress(token), LOAD_FAILED) : undefined,
+  ]);
+  if (course.status === 'rejected' && isNoReply(course.reason) && account && canEnroll) {
+    const copy = await readCourseCopy(account, courseId);
+    if (copy) {
+      return {
+        model: mapCourseDetail(copy.value.course),
+        enrollment: { enrolled: true, progress: copy.value.progress },
+        completed: new Set(copy.value.completedLessonIds),
+        kept: copy.value,
+        shownCopy: { savedAt: copy.savedAt, shownAt: Date.now() },
+      };
+    }
+  }
+  const parsed = course.status === 'fulfilled' ? parseCourse(course.value) : undefined;
+  const detail: CourseDetailData = {
+    model: parsed ? mapCourseDetail(parsed) : shown?.model,
+    enrollment: shown?.enrollment,
+    completed: shown?.completed ?? NO_LESSONS,
+    kept: shown?.kept,
+    shownCopy: parsed ? undefined : shown?.shownCopy,
+  };
+  let loadedCompleted: ReadonlySet<string> | undefined;
+  if (canEnroll && enrollments.status === 'fulfilled') {
+    const own = parseEnrollmentList(enrollments.value).filter((entry) => entry.courseId === courseId).pop();
+    detail.enrollment = own ? { enrolled: true, progress: own.progress ?? 0 } : { enrolled: false, progress: 0 };
+  }
+  if (canEnroll && progress.status === 'fulfilled') {
+    loadedCompleted = completedLessonIds(parseLessonProgressList(progress.value), courseId);
+    detail.completed = loadedCompleted;
+  }
+  if (account && parsed && detail.enrollment?.enrolled && loadedCompleted) {
+    detail.kept = { course: parsed, progress: detail.enrollment.progress, completedLessonIds: [...loadedCompleted] };
+    void saveCourseCopy(account, detail.kept);
+  }
+  if (course.status === 'rejected') throw new PartialLoad(detail, course.reason);
+  return detail;
+}
 
 interface CourseDetailScreenProps {
   /**
@@ -62,136 +132,46 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   const route = useRoute<RouteProp<CourseRoutes, 'CourseDetail'>>();
   const courseId = route.params?.courseId ?? '';
 
-  const [model, setModel] = useState<CourseDetailModel | undefined>(undefined);
-  const [enrollment, setEnrollment] = useState<EnrollmentState | undefined>(undefined);
-  const [completed, setCompleted] = useState<ReadonlySet<string>>(() => new Set());
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const [inFlightLessonId, setInFlightLessonId] = useState<string | undefined>(undefined);
   // Held while this course's enrolment runs, whether it started here or on the catalogue.
   const isEnrolling = useEnrollmentsInFlight().has(courseId);
-
-  const [reloadError, setReloadError] = useState<string | undefined>(undefined);
-  const [shownCopy, setShownCopy] = useState<ShownCopy | undefined>(undefined);
+  const { run, busyIds } = useChangeRunner();
+  const inFlightLessonId = [...busyIds].find((id) => id !== courseId) as string | undefined;
   const [isRetrying, setIsRetrying] = useState(false);
-  // Only the newest load applies (a toggle's reload may overtake an enrolment's); the model already
-  // shown is read between renders to tell a failed reload from a failed first load.
-  const latestLoad = useRef(0);
-  const shownModel = useRef<CourseDetailModel | undefined>(undefined);
-  // What the device keeps of this course, kept in step with what the portal last said.
-  const keptCopy = useRef<CourseCopy | undefined>(undefined);
 
-  /**
-   * Loads the course with the account's enrollment and progress. A quiet load (after a change made
-   * here) keeps the page in place, scroll position included, instead of covering it with the
-   * spinner; when it fails, what was shown stays and one line says so.
-   */
-  const load = useCallback(async (isQuiet = false) => {
-    if (!token) return;
-    const loadId = ++latestLoad.current;
-    const isLatest = () => loadId === latestLoad.current;
-    if (!isQuiet) {
-      setIsLoading(true);
-      setError(undefined);
-    }
-    try {
-      const [courseResult, enrollmentResult, progressResult] = await Promise.allSettled([
-        fetchCourse(token, courseId),
-        canEnroll ? fetchEnrollments(token) : undefined,
-        canEnroll ? fetchProgress(token) : undefined,
-      ]);
-      if (!isLatest()) return;
+  // A quiet reload (after a change made here) keeps the page in place, scroll position included,
+  // instead of covering it with the spinner; when it fails, what was shown stays and one line says so.
+  const detail = usePortalLoad({
+    token,
+    filter: courseId,
+    fetch: (signedInToken: string, _query: unknown, shown: CourseDetailData | undefined) =>
+      fetchCourseDetail(signedInToken, courseId, canEnroll, account, shown),
+    fallback: LOAD_FAILED,
+  });
+  const { isLoading, reload, update } = detail;
+  const model = detail.value?.model;
+  const enrollment = detail.value?.enrollment;
+  const completed = detail.value?.completed ?? NO_LESSONS;
+  const shownCopy = detail.value?.shownCopy;
+  const error = model ? undefined : detail.firstLoadFailure;
+  const reloadError = model ? (detail.reloadFailure ?? detail.firstLoadFailure) : undefined;
+  // Every module opens when a course is applied.
+  const [expandedFor, setExpandedFor] = useState(model);
+  if (expandedFor !== model) {
+    setExpandedFor(model);
+    if (model) setExpanded(new Set(model.modules.map((module) => module.id)));
+  }
 
-      // Out of reach: an enrolled course opened before is read from the device instead.
-      if (courseResult.status === 'rejected' && isConnectionFailure(courseResult.reason) && account && canEnroll) {
-        const copy = await readCourseCopy(account, courseId);
-        if (!isLatest()) return;
-        if (copy) {
-          const next = mapCourseDetail(copy.value.course);
-          shownModel.current = next;
-          setModel(next);
-          setExpanded(new Set(next.modules.map((module) => module.id)));
-          keptCopy.current = copy.value;
-          setEnrollment({ enrolled: true, progress: copy.value.progress });
-          setCompleted(new Set(copy.value.completedLessonIds));
-          setError(undefined);
-          setReloadError(undefined);
-          setShownCopy({ savedAt: copy.savedAt, shownAt: Date.now() });
-          return;
-        }
-      }
-      let loadedCourse: Course | undefined;
-      let loadedEnrollment: EnrollmentState | undefined;
-      let loadedCompleted: ReadonlySet<string> | undefined;
-
-      // Applied in order: the course, then the enrollment state, then the completed lessons.
-      if (courseResult.status === 'rejected' || !isAccepted(courseResult.value)) {
-        // The reason as the request layer or the portal gave it: offline, timed out, refused.
-        const reason =
-          courseResult.status === 'rejected' ? errorMessage(courseResult.reason, LOAD_FAILED) : replyMessage(courseResult.value, LOAD_FAILED);
-        if (isQuiet && shownModel.current) setReloadError(reason);
-        else setError(reason);
-      } else {
-        const course = parseCourse(successfulData(courseResult.value));
-        // A successful reply without a course leaves nothing to show; an earlier model stays.
-        if (!course) return;
-        const next = mapCourseDetail(course);
-        loadedCourse = course;
-        shownModel.current = next;
-        setModel(next);
-        setReloadError(undefined);
-        setShownCopy(undefined);
-        setExpanded(new Set(next.modules.map((module) => module.id)));
-      }
-
-      if (enrollmentResult.status === 'fulfilled' && isAccepted(enrollmentResult.value)) {
-        const entries = parseEnrollmentList(successfulData(enrollmentResult.value));
-        const own = entries.filter((entry) => entry.courseId === courseId).pop();
-        loadedEnrollment = own ? { enrolled: true, progress: own.progress ?? 0 } : { enrolled: false, progress: 0 };
-        setEnrollment(loadedEnrollment);
-      }
-
-      if (progressResult.status === 'fulfilled' && isAccepted(progressResult.value)) {
-        loadedCompleted = completedLessonIds(parseLessonProgressList(successfulData(progressResult.value)), courseId);
-        setCompleted(loadedCompleted);
-      }
-
-      // An enrolled course read in full is kept for reading with no connection.
-      if (account && loadedCourse && loadedEnrollment?.enrolled && loadedCompleted) {
-        keptCopy.current = { course: loadedCourse, progress: loadedEnrollment.progress, completedLessonIds: [...loadedCompleted] };
-        void saveCourseCopy(account, keptCopy.current);
-      }
-    } finally {
-      if (isLatest()) setIsLoading(false);
-    }
-  }, [token, account, courseId, canEnroll]);
-
-  // A progress reply without the enrollment's share: the share is read again, quietly.
-  const refreshEnrollment = useCallback(async () => {
-    if (!token) return;
-    try {
-      const entries = parseEnrollmentList(successfulData(await fetchEnrollments(token)));
-      const own = entries.filter((entry) => entry.courseId === courseId).pop();
-      if (own) setEnrollment({ enrolled: true, progress: own.progress ?? 0 });
-    } catch {
-      // The share shown stays; the lesson itself was recorded.
-    }
-  }, [token, courseId]);
-
-  useEffect(
-    () => () => {
-      // Replies that arrive after the screen has gone are dropped.
-      latestLoad.current += 1;
+  // The enrollment's share read again; when that fails the share shown stays (the lesson was recorded).
+  const refreshShare = useCallback(
+    async (signedInToken: string) => {
+      const reply = await readReply(fetchEnrollments(signedInToken), LOAD_FAILED);
+      if (reply.kind !== 'done') return;
+      const own = parseEnrollmentList(reply.data).filter((entry) => entry.courseId === courseId).pop();
+      if (own) update((shown) => ({ ...shown, enrollment: { enrolled: true, progress: own.progress ?? 0 } }));
     },
-    [],
+    [courseId, update],
   );
-
-  useEffect(() => {
-    // Loading on first show and on a new token is what this effect is for; a load never raises.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -234,31 +214,31 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
         if (!isConnectionLost()) void sendWaitingMarks(token, account);
         return;
       }
-      setInFlightLessonId(lesson.id);
-      try {
-        const { progress } = parseProgressUpdate(successfulData(await updateLessonProgress(token, lesson.id, isCompleted)));
-        setCompleted((current) => {
-          const next = new Set(current);
-          if (isCompleted) next.add(lesson.id);
-          else next.delete(lesson.id);
-          return next;
-        });
-        if (progress !== undefined) setEnrollment((current) => (current ? { ...current, progress } : current));
-        else void refreshEnrollment();
-        const kept = keptCopy.current;
-        if (kept) {
-          const ids = kept.completedLessonIds.filter((id) => id !== lesson.id);
-          keptCopy.current = { ...kept, progress: progress ?? kept.progress, completedLessonIds: isCompleted ? [...ids, lesson.id] : ids };
-          void saveCourseCopy(account, keptCopy.current);
-        }
-      } catch (failure) {
-        if (isConnectionFailure(failure)) addWaitingMark(account, mark);
-        else showAlert('Error', errorMessage(failure, 'Failed to update progress.'));
-      } finally {
-        setInFlightLessonId(undefined);
-      }
+      await run(lesson.id, () => updateLessonProgress(token, lesson.id, isCompleted), {
+        fallback: 'Failed to update progress.',
+        onConnectionFailure: () => addWaitingMark(account, mark),
+        onDone: (data) => {
+          const { progress } = parseProgressUpdate(data);
+          update((shown) => {
+            const next = new Set(shown.completed);
+            if (isCompleted) next.add(lesson.id);
+            else next.delete(lesson.id);
+            const share = progress ?? shown.enrollment?.progress;
+            const enrolled = shown.enrollment && share !== undefined ? { ...shown.enrollment, progress: share } : shown.enrollment;
+            let kept = shown.kept;
+            if (kept) {
+              const ids = kept.completedLessonIds.filter((id) => id !== lesson.id);
+              kept = { ...kept, progress: progress ?? kept.progress, completedLessonIds: isCompleted ? [...ids, lesson.id] : ids };
+              void saveCourseCopy(account, kept);
+            }
+            return { ...shown, completed: next, enrollment: enrolled, kept };
+          });
+          // A reply without the enrollment's share: the share alone is read again, quietly.
+          if (progress === undefined) void refreshShare(token);
+        },
+      });
     },
-    [token, isEnrolled, account, courseId, refreshEnrollment],
+    [token, isEnrolled, account, courseId, run, update, refreshShare],
   );
   const markLesson = useCallback(
     (lesson: CourseDetailLesson, wasCompleted: boolean) => void toggleLessonComplete(lesson, wasCompleted),
@@ -280,19 +260,19 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   useEffect(
     () =>
       onMarksSent((courseIds) => {
-        if (courseIds.has(courseId)) void load(true);
+        if (courseIds.has(courseId)) void reload();
       }),
-    [courseId, load],
+    [courseId, reload],
   );
 
   const retryFromCopy = useCallback(async () => {
     setIsRetrying(true);
     try {
-      await load(true);
+      await reload();
     } finally {
       setIsRetrying(false);
     }
-  }, [load]);
+  }, [reload]);
 
   const handleEnroll = useCallback(async () => {
     if (!token || !model) return;
@@ -300,19 +280,15 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
       showAlert('Paid course', 'Paid courses require checkout on the web portal.');
       return;
     }
-    try {
-      const reply = await enrollOnce(token, courseId);
-      if (reply === null) return;
-      if (isRefusal(reply)) {
-        showAlert('Error', refusalText(reply, 'Enrollment failed.'));
-      } else {
+    if (isEnrollmentInFlight(courseId)) return;
+    await run(courseId, () => enrollOnce(token, courseId), {
+      fallback: 'Enrollment failed.',
+      onDone: () => {
         showAlert('Enrolled!', 'You can now start this course.');
-        void load(true);
-      }
-    } catch (failure) {
-      showAlert('Error', errorMessage(failure, 'Enrollment failed.'));
-    }
-  }, [token, model, courseId, load]);
+        void reload();
+      },
+    });
+  }, [token, model, courseId, run, reload]);
 
   const renderModule = useCallback<ListRenderItem<CourseDetailModule>>(
     ({ item, index }) => (
@@ -365,7 +341,7 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
           Couldn’t load this course
         </Text>
         <Text style={styles.errorText}>{error ?? 'Course not found.'}</Text>
-        <PrimaryButton label="Try again" onPress={() => void load()} style={styles.goBack} />
+        <PrimaryButton label="Try again" onPress={detail.retry} style={styles.goBack} />
         <PrimaryButton label="Go Back" onPress={goBack} variant="outline" style={styles.secondButton} />
       </SafeAreaView>
     );
@@ -389,11 +365,6 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
       />
     </SafeAreaView>
   );
-}
-
-/** An envelope that is not a refusal: a reply without `success` counts as accepted. */
-function isAccepted(reply: unknown): boolean {
-  return isRecord(reply) && !isRefusal(reply);
 }
 
 function keyOfModule(module: CourseDetailModule): string {

@@ -16,6 +16,11 @@ export interface ChangeOptions {
    * has the record (refused with 404), since what is shown is then stale.
    */
   reload?: () => Promise<unknown>;
+  /**
+   * Runs instead of the alert when no reply came (offline, timed out), for a change that can wait
+   * on the device and be sent later.
+   */
+  onConnectionFailure?: () => void;
   /** Runs after any reply that was not done, once the failure has been said. */
   onFailed?: (reply: FailedReply) => void;
 }
@@ -63,7 +68,9 @@ export function useChangeRunner(): ChangeRunner {
           await options.reload?.();
           return reply;
         }
-        if (reply.kind !== 'sessionEnded') showAlert(options.failureTitle ?? 'Error', reply.message);
+        const isNoReply = reply.kind === 'offline' || reply.kind === 'timedOut';
+        if (isNoReply && options.onConnectionFailure) options.onConnectionFailure();
+        else if (reply.kind !== 'sessionEnded') showAlert(options.failureTitle ?? 'Error', reply.message);
         if (reply.kind === 'refused' && reply.status === 404) void options.reload?.();
         options.onFailed?.(reply);
         return reply;
