@@ -17,7 +17,7 @@ import { ProgressBar } from '../ui/ProgressBar';
 import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
 import { cardLabel } from '../ui/spokenName';
-import { TextLink } from '../ui/TextLink';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { PartialLoad, usePortalLoad } from '../ui/usePortalLoad';
@@ -349,12 +349,7 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.headerRow}>
-        <TextLink label="← Back" onPress={goBack} />
-        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-          {model.title}
-        </Text>
-      </View>
+      <ScreenHeader title={model.title} onBack={goBack} />
       <FlatList
         data={model.modules}
         keyExtractor={keyOfModule}
@@ -542,16 +537,6 @@ const styles = StyleSheet.create({
   goBack: { marginTop: spacing.xl, alignSelf: 'stretch' },
   secondButton: { marginTop: spacing.md, alignSelf: 'stretch' },
   errorTitle: { marginTop: spacing.md, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
-  headerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.surface,
-    gap: spacing.sm,
-  },
-  headerTitle: { flex: 1, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   card: {
     ...surfaceCard,
