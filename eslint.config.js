@@ -25,6 +25,34 @@ const handMadeBox = {
   message: 'Use the kit’s box: Card or surfaceCard for a card, fieldFrame for a field (src/ui).',
 };
 
+// Arrows point one way: the shell imports the areas; an area imports the shared domain code, the
+// kit and the core, never another area; shared code imports no area; the kit and the core import
+// neither. Tests follow the same arrows.
+const AREAS = ['account', 'caregiver', 'agency', 'workspaces', 'admin'];
+const folder = (name) => `./src/${name}`;
+const layerZones = [
+  ...AREAS.map((name) => ({
+    target: folder(name),
+    from: [...AREAS.filter((other) => other !== name).map(folder), folder('shell')],
+    message: `An area imports no other area and not the shell; what two areas need belongs in src/shared.`,
+  })),
+  {
+    target: folder('shared'),
+    from: [...AREAS.map(folder), folder('shell')],
+    message: 'Shared code imports no area and not the shell, only src/shared, src/ui and src/core.',
+  },
+  {
+    target: [folder('ui'), folder('core')],
+    from: [...AREAS.map(folder), folder('shared'), folder('shell')],
+    message: 'src/ui and src/core import no area, no shared domain code and not the shell.',
+  },
+  {
+    target: folder('testing'),
+    from: [...AREAS.map(folder), folder('shell')],
+    message: 'The screen-test helpers import no area and not the shell; the Jest setup hands them the app root.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', '.data/**', '.expo/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.bench/**'] },
@@ -37,6 +65,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/**'],
     rules: { 'no-restricted-syntax': ['error', literalFontSize, handMadeBox] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   // The kit draws the boxes (a card, a field, an outlined button) from the theme itself.
   {

@@ -19,7 +19,7 @@ provideAppRoot({
   loadApp: () => require('./src/shell/App').default,
   preloadLazyScreens: () =>
     Promise.all([
-      import('./src/learning/UserNavigator'),
+      import('./src/caregiver/UserNavigator'),
       import('./src/agency/AgencyNavigator'),
       import('./src/workspaces/EducatorNavigator'),
       import('./src/workspaces/AdminAssistantNavigator'),

@@ -36,8 +36,8 @@ function mockCounting<Props>(component: unknown, count: (props: Props) => void):
   };
   return isMemo ? memoise(draw, wrapped.compare ?? undefined) : draw;
 }
-jest.mock('../src/learning/CourseCard', () => {
-  const actual = jest.requireActual('../src/learning/CourseCard');
+jest.mock('../src/shared/courses/CourseCard', () => {
+  const actual = jest.requireActual('../src/shared/courses/CourseCard');
   return {
     ...actual,
     CourseCard: mockCounting(actual.CourseCard, () => {
@@ -45,8 +45,8 @@ jest.mock('../src/learning/CourseCard', () => {
     }),
   };
 });
-jest.mock('../src/learning/LessonRow', () => {
-  const actual = jest.requireActual('../src/learning/LessonRow');
+jest.mock('../src/shared/courses/LessonRow', () => {
+  const actual = jest.requireActual('../src/shared/courses/LessonRow');
   return {
     ...actual,
     LessonRow: mockCounting<{ lesson: { id: string } }>(actual.LessonRow, (props) => {
@@ -56,11 +56,11 @@ jest.mock('../src/learning/LessonRow', () => {
 });
 
 /* eslint-disable import/first -- the screens must load the counting components mocked above */
-import { CourseCard } from '../src/learning/CourseCard';
-import { buildCourseCards, type CourseCardModel } from '../src/learning/courseCards';
-import { CourseDetailScreen } from '../src/learning/CourseDetailScreen';
-import { CoursesScreen } from '../src/learning/CoursesScreen';
-import { parseCourseList } from '../src/learning/courseRecords';
+import { CourseCard } from '../src/shared/courses/CourseCard';
+import { buildCourseCards, type CourseCardModel } from '../src/shared/courses/courseCards';
+import { CourseDetailScreen } from '../src/shared/courses/CourseDetailScreen';
+import { CoursesScreen } from '../src/shared/courses/CoursesScreen';
+import { parseCourseList } from '../src/shared/courses/courseRecords';
 /* eslint-enable import/first */
 
 const TOPICS = ['First Aid', 'Dementia Care', 'Infant Care', 'Nutrition', 'Mobility', 'Hygiene', 'Palliative Care', 'Medication'];

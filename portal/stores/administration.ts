@@ -3,7 +3,7 @@ import { toPublicUser, type Role, type UserRow } from './accounts';
 import type { PortalDatabase } from './database';
 import { newId } from './courses';
 import { fail } from '../http/reply';
-import { formatInternationalPhoneNumber, PHONE_COUNTRIES } from '../../src/account/phoneRules';
+import { formatInternationalPhoneNumber, PHONE_COUNTRIES } from '../../src/shared/phone/phoneRules';
 
 /** Reads and writes behind the administrator's calls: statistics, the paged lists, moderation, schools. */
 

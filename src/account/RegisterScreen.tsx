@@ -17,8 +17,8 @@ import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../u
 import { WebPageLink } from '../ui/WebPageLink';
 import { AccountFormHeader } from './AccountFormHeader';
 import type { AccountStackParamList } from './accountRoutes';
-import { PhoneInput } from './PhoneInput';
-import { DEFAULT_PHONE_COUNTRY } from './phoneRules';
+import { PhoneInput } from '../shared/phone/PhoneInput';
+import { DEFAULT_PHONE_COUNTRY } from '../shared/phone/phoneRules';
 import { checkRegistration, type RegistrationForm } from './registrationRules';
 
 type RegisterScreenProps = NativeStackScreenProps<AccountStackParamList, 'Register'>;

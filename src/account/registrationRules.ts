@@ -1,5 +1,5 @@
 import type { SignUpBody } from '../core/accountApi';
-import { validateAndFormatProfilePhone, validateEmail } from './phoneRules';
+import { validateAndFormatProfilePhone, validateEmail } from '../shared/phone/phoneRules';
 
 export interface RegistrationForm {
   fullName: string;

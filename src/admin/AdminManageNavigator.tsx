@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { BlogDetailScreen } from '../learning/BlogDetailScreen';
-import { BlogScreen } from '../learning/BlogScreen';
+import { BlogDetailScreen } from '../shared/blog/BlogDetailScreen';
+import { BlogScreen } from '../shared/blog/BlogScreen';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { AdminManageHomeScreen } from './AdminManageHomeScreen';
 import { ADMIN_MANAGEMENT_ROUTES, type AdminManageStackParamList } from './adminRoutes';

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
+import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
 import { sharedTabBarOptions } from '../ui/navigationOptions';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AdminManageNavigator } from './AdminManageNavigator';

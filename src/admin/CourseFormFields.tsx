@@ -1,6 +1,6 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { CourseForm } from '../learning/courseForm';
+import type { CourseForm } from '../shared/courses/courseForm';
 import { FieldLabel, LabelledField } from '../ui/LabelledField';
 import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { SwitchRow } from '../ui/SwitchRow';

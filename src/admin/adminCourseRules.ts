@@ -1,5 +1,5 @@
-import { formatCoursePrice } from '../learning/courseFormatting';
-import type { Course } from '../learning/courseRecords';
+import { formatCoursePrice } from '../shared/courses/courseFormatting';
+import type { Course } from '../shared/courses/courseRecords';
 
 /** A course as course management lists it: its state in words and its enrollment count. */
 export interface AdminCourse extends Course {

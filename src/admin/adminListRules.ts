@@ -1,6 +1,6 @@
 import type { RecordId } from '../core/replyFields';
 import { roleDisplayName, type Role } from '../core/roles';
-import { formatGroupedNumber } from '../learning/courseFormatting';
+import { formatGroupedNumber } from '../shared/courses/courseFormatting';
 import type { FilterOption } from './AdminListLayout';
 
 /**

@@ -1,8 +1,8 @@
 import type { NavigatorScreenParams, PathConfig } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { BlogRoutes } from '../learning/blogNavigation';
-import type { ProfileStackParamList } from '../profile/profileRoutes';
+import type { BlogRoutes } from '../shared/blog/blogNavigation';
+import type { ProfileStackParamList } from '../shared/profile/profileRoutes';
 
 /** The screens the manage menu opens, one per group of platform records. */
 export const ADMIN_MANAGEMENT_ROUTES = ['Users', 'Enrollments', 'Payments', 'Agencies', 'Reviews', 'Certificates', 'Schools'] as const;

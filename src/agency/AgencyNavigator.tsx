@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProfileStackNavigator, type ProfileExtraScreen } from '../profile/ProfileStackNavigator';
+import { ProfileStackNavigator, type ProfileExtraScreen } from '../shared/profile/ProfileStackNavigator';
 import { sharedTabBarOptions } from '../ui/navigationOptions';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AgencyHomeScreen } from './AgencyHomeScreen';

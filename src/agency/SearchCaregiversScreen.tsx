@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { replyData } from '../core/reply';
-import { fetchCourses } from '../learning/courseApi';
-import { parseCourseList, type Course } from '../learning/courseRecords';
+import { fetchCourses } from '../shared/courses/courseApi';
+import { parseCourseList, type Course } from '../shared/courses/courseRecords';
 import { DecoratedText } from '../ui/decorative';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard } from '../ui/LoadFailure';

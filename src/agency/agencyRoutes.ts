@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams, PathConfig } from '@react-navigation/native';
 
-import { PROFILE_ADDRESSES, type ProfileStackParamList } from '../profile/profileRoutes';
+import { PROFILE_ADDRESSES, type ProfileStackParamList } from '../shared/profile/profileRoutes';
 
 export type AgencyTabParamList = {
   Home: undefined;

@@ -21,7 +21,7 @@ type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
 // script: the sign-in path needs only the login, the core and the shared UI, and a person signing
 // in downloads only their own area (and what the areas share, fetched while the sign-in is idle).
 const AREA_NAVIGATORS: Record<AreaRoute, ComponentType> = {
-  UserMain: lazyScreen(() => import('../learning/UserNavigator').then((area) => area.UserNavigator)),
+  UserMain: lazyScreen(() => import('../caregiver/UserNavigator').then((area) => area.UserNavigator)),
   AgencyMain: lazyScreen(() => import('../agency/AgencyNavigator').then((area) => area.AgencyNavigator)),
   EducatorMain: lazyScreen(() => import('../workspaces/EducatorNavigator').then((area) => area.EducatorNavigator)),
   AdminAssistantMain: lazyScreen(() => import('../workspaces/AdminAssistantNavigator').then((area) => area.AdminAssistantNavigator)),

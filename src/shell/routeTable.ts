@@ -4,8 +4,8 @@ import type { AccountStackParamList } from '../account/accountRoutes';
 import type { AdminManageStackParamList, AdminTabParamList } from '../admin/adminRoutes';
 import type { AgencyTabParamList } from '../agency/agencyRoutes';
 import type { User } from '../core/user';
-import type { UserStackParamList, UserTabParamList } from '../learning/learnerRoutes';
-import type { ProfileStackParamList } from '../profile/profileRoutes';
+import type { UserStackParamList, UserTabParamList } from '../caregiver/learnerRoutes';
+import type { ProfileStackParamList } from '../shared/profile/profileRoutes';
 import type {
   AdminAssistantStackParamList,
   AdminAssistantTabParamList,

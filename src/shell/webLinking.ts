@@ -2,7 +2,7 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 
 import { ADMIN_ADDRESSES } from '../admin/adminRoutes';
 import { AGENCY_ADDRESSES } from '../agency/agencyRoutes';
-import { LEARNER_ADDRESSES } from '../learning/learnerRoutes';
+import { LEARNER_ADDRESSES } from '../caregiver/learnerRoutes';
 import { ASSISTANT_ADDRESSES, EDUCATOR_ADDRESSES } from '../workspaces/workspaceRoutes';
 import type { RootRouteName, RootStackParamList } from './routeTable';
 

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BlogDetailScreen } from '../learning/BlogDetailScreen';
-import { BlogScreen } from '../learning/BlogScreen';
+import { BlogDetailScreen } from '../shared/blog/BlogDetailScreen';
+import { BlogScreen } from '../shared/blog/BlogScreen';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 
 type TestStack = {

@@ -2,9 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BlogDetailScreen } from '../learning/BlogDetailScreen';
-import { BlogScreen } from '../learning/BlogScreen';
-import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
+import { BlogDetailScreen } from '../shared/blog/BlogDetailScreen';
+import { BlogScreen } from '../shared/blog/BlogScreen';
+import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
 import { headerlessStackOptions, sharedTabBarOptions } from '../ui/navigationOptions';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AdminAssistantHomeScreen } from './AdminAssistantHomeScreen';

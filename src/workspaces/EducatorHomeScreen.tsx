@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { replyData } from '../core/reply';
-import { fetchCourses } from '../learning/courseApi';
-import { parseCourseList } from '../learning/courseRecords';
+import { fetchCourses } from '../shared/courses/courseApi';
+import { parseCourseList } from '../shared/courses/courseRecords';
 import { headingProps } from '../ui/heading';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { LESSON_META_PREFIX, MODULE_META_PREFIX } from '../learning/contentMetadata';
+import { LESSON_META_PREFIX, MODULE_META_PREFIX } from '../shared/courses/contentMetadata';
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
 import { renderApp, storeSignIn } from '../testing/renderApp';
 

@@ -2,9 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CourseDetailScreen } from '../learning/CourseDetailScreen';
-import { CoursesScreen } from '../learning/CoursesScreen';
-import { ProfileStackNavigator } from '../profile/ProfileStackNavigator';
+import { CourseDetailScreen } from '../shared/courses/CourseDetailScreen';
+import { CoursesScreen } from '../shared/courses/CoursesScreen';
+import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
 import { headerlessStackOptions, sharedTabBarOptions } from '../ui/navigationOptions';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { EducatorHomeScreen } from './EducatorHomeScreen';

@@ -1,5 +1,5 @@
-import { LESSON_META_PREFIX, MODULE_META_PREFIX } from '../learning/contentMetadata';
-import { parseCourse } from '../learning/courseRecords';
+import { LESSON_META_PREFIX, MODULE_META_PREFIX } from '../shared/courses/contentMetadata';
+import { parseCourse } from '../shared/courses/courseRecords';
 import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline } from './courseOutline';
 
 function outlineOf(json: unknown): CourseOutline {

@@ -1,5 +1,5 @@
-import { decodeLessonResourceMeta, decodeModuleDescription, mapLessonType, type LessonType } from '../learning/contentMetadata';
-import type { Course, CourseModule, Lesson } from '../learning/courseRecords';
+import { decodeLessonResourceMeta, decodeModuleDescription, mapLessonType, type LessonType } from '../shared/courses/contentMetadata';
+import type { Course, CourseModule, Lesson } from '../shared/courses/courseRecords';
 
 /** The educator's reading view of a course: what it holds, not how to take it. */
 

@@ -1,8 +1,8 @@
 import type { NavigatorScreenParams, PathConfig } from '@react-navigation/native';
 
-import { PROFILE_ADDRESSES, type ProfileStackParamList } from '../profile/profileRoutes';
-import type { BlogRoutes } from '../learning/blogNavigation';
-import type { CourseRoutes } from '../learning/courseNavigation';
+import { PROFILE_ADDRESSES, type ProfileStackParamList } from '../shared/profile/profileRoutes';
+import type { BlogRoutes } from '../shared/blog/blogNavigation';
+import type { CourseRoutes } from '../shared/courses/courseNavigation';
 
 export type EducatorTabParamList = {
   Home: undefined;

@@ -1,0 +1,297 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { fetchCurrentUser } from '../core/accountApi';
+import { useAuth } from '../core/AuthProvider';
+import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
+import { isRecord } from '../core/apiContract';
+import { replyData } from '../core/reply';
+import { headingProps } from '../ui/heading';
+import { OrvelaLogo } from '../ui/OrvelaLogo';
+import { FigureTile, type FigureLook } from '../ui/FigureTile';
+import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
+import { openLink } from '../ui/openLink';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { SavedCopyNotice } from '../ui/SavedCopyNotice';
+import { ProgressBar } from '../ui/ProgressBar';
+import { cardLabel } from '../ui/spokenName';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { usePortalLoad } from '../ui/usePortalLoad';
+import { fetchEnrollments } from '../shared/courses/courseApi';
+import { homeCache, type HomeCopy } from '../shared/courses/courseCopies';
+import type { CourseRoutes } from '../shared/courses/courseNavigation';
+import { parseEnrollmentList } from '../shared/courses/courseRecords';
+import {
+  greetingFor,
+  inProgressEntries,
+  isMembershipActive,
+  NO_COUNTS,
+  openJoinPage,
+  progressText,
+  readAccountSummary,
+  serviceTiles,
+  type AccountCounts,
+  type AccountSummaryUpdate,
+  type InProgressEntry,
+  type Membership,
+  type ServiceTile,
+} from './homeRules';
+
+/** The tabs beside Home, and the course route of the stack above them. */
+type HomeRoutes = CourseRoutes & { Courses: undefined; Blog: undefined; Profile: undefined };
+
+const QUICK_ACTIONS = [
+  { symbol: '📚', verb: 'Browse', noun: 'Courses', tab: 'Courses' },
+  { symbol: '📰', verb: 'Read', noun: 'Blog', tab: 'Blog' },
+  { symbol: '👤', verb: 'My', noun: 'Profile', tab: 'Profile' },
+] as const;
+
+const HOME_LOAD_FAILED = 'Unable to load your dashboard.';
+const NO_ENTRIES: InProgressEntry[] = [];
+
+interface HomeFigures {
+  summary: AccountSummaryUpdate;
+  inProgress: InProgressEntry[];
+}
+
+/**
+ * The account's figures and its enrolments, applied together or, when either call fails, neither.
+ * Of the account only what Home reads is kept, so that is all the device's copy holds.
+ */
+async function fetchHomeRecords(token: string): Promise<HomeCopy> {
+  const [account, enrollments] = await Promise.all([
+    replyData(fetchCurrentUser(token), HOME_LOAD_FAILED),
+    replyData(fetchEnrollments(token), HOME_LOAD_FAILED),
+  ]);
+  return {
+    account: isRecord(account) ? { _count: account._count, membership: account.membership } : {},
+    enrollments: parseEnrollmentList(enrollments),
+  };
+}
+
+function figuresOf(records: HomeCopy): HomeFigures {
+  return { summary: readAccountSummary(records.account), inProgress: inProgressEntries(records.enrollments) };
+}
+
+const openJoin = () => openJoinPage(openLink, BUILD_SETTINGS.webUrl, API_BASE_URL);
+
+export function HomeScreen() {
+  const navigation = useNavigation<NavigationProp<HomeRoutes>>();
+  const { user, token } = useAuth();
+  // Shown again after an enrolment on another tab, it loads again, so "Enrolled" counts it.
+  const account = user ? String(user.id) : undefined;
+  const cache = useMemo(() => (account ? homeCache(account) : undefined), [account]);
+  const { value: records, savedCopy, isLoading, firstLoadFailure, reloadFailure, retry } = usePortalLoad({
+    token,
+    fetch: fetchHomeRecords,
+    fallback: HOME_LOAD_FAILED,
+    warning: 'Home load failed',
+    cache,
+  });
+  const value = useMemo(() => (records ? figuresOf(records) : undefined), [records]);
+  const counts: AccountCounts = value?.summary.counts ?? NO_COUNTS;
+  const membership: Membership | undefined = value?.summary.membership;
+  const inProgress = value?.inProgress ?? NO_ENTRIES;
+  // Until an account reply has been applied the membership is unknown, and no tile may say "Locked".
+  const isMembershipKnown = value !== undefined;
+
+  const openCourse = useCallback(
+    (entry: InProgressEntry) => navigation.navigate('CourseDetail', { courseId: entry.courseId, courseTitle: entry.title }),
+    [navigation],
+  );
+
+  const pressTile = (tile: ServiceTile) => {
+    if (tile.action === 'coursesTab') navigation.navigate('Courses');
+    else openJoin();
+  };
+
+  const greeting = greetingFor(user);
+  const tiles = serviceTiles(membership, isMembershipKnown);
+  const header = (
+    <View>
+      <OrvelaLogo width={150} height={50} style={styles.logo} />
+      <View style={styles.card}>
+        <Text style={styles.welcome} accessibilityRole="header">
+          Welcome back,
+        </Text>
+        <Text style={styles.name}>{greeting.name}</Text>
+        <View style={styles.roleBadge}>
+          <Text style={styles.roleBadgeText}>{greeting.roleBadge}</Text>
+        </View>
+        <Text style={styles.roleLine}>{greeting.roleLine}</Text>
+      </View>
+
+      <Text {...headingProps(2)} style={styles.heading}>
+        Service Access Point
+      </Text>
+      <View style={styles.tileGrid}>
+        {tiles.map((tile) => (
+          <ServiceTileCard key={tile.title} tile={tile} onPress={pressTile} />
+        ))}
+      </View>
+      {!isMembershipKnown || isMembershipActive(membership) ? null : (
+        <PrimaryButton label="Join Network — KES 3,600/yr" onPress={openJoin} style={styles.joinButton} />
+      )}
+
+      <Text {...headingProps(2)} style={styles.heading}>
+        Quick Actions
+      </Text>
+      <View style={styles.quickRow}>
+        {QUICK_ACTIONS.map((action) => (
+          <Pressable
+            key={action.tab}
+            accessibilityRole="button"
+            accessibilityLabel={cardLabel([`${action.verb} ${action.noun}`])}
+            onPress={() => navigation.navigate(action.tab)}
+            style={({ pressed }) => [styles.card, styles.quickCard, pressed && styles.pressed]}
+          >
+            <Text style={styles.quickSymbol} aria-hidden>
+              {action.symbol}
+            </Text>
+            <Text style={styles.quickLabel}>{action.verb}</Text>
+            <Text style={styles.quickLabel}>{action.noun}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      {isLoading ? (
+        <ActivityIndicator accessibilityLabel="Loading your figures" color={colors.primary} style={styles.spinner} />
+      ) : firstLoadFailure ? (
+        <LoadFailureCard title="Couldn’t load your figures" message={firstLoadFailure} onRetry={retry} style={styles.failure} />
+      ) : (
+        <>
+          {savedCopy ? <SavedCopyNotice savedAt={savedCopy.savedAt} shownAt={savedCopy.shownAt} onRetry={retry} style={styles.failure} /> : null}
+          {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.failure} /> : null}
+          <View style={[styles.card, styles.figures]}>
+            <FigureTile value={counts.enrollments} label="Enrolled" look={figureLook} />
+            <FigureTile value={counts.payments} label="Payments" look={figureLook} />
+            <FigureTile value={counts.reviews} label="Reviews" look={figureLook} />
+          </View>
+          {inProgress.length > 0 ? (
+            <Text {...headingProps(2)} style={styles.heading}>
+              In Progress
+            </Text>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <FlatList
+        data={isLoading || firstLoadFailure ? [] : inProgress}
+        keyExtractor={(entry) => entry.courseId}
+        renderItem={({ item }) => <InProgressCard entry={item} onOpen={openCourse} />}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+      />
+    </SafeAreaView>
+  );
+}
+
+function ServiceTileCard({ tile, onPress }: { tile: ServiceTile; onPress: (tile: ServiceTile) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cardLabel([tile.title, tile.status])}
+      onPress={() => onPress(tile)}
+      style={({ pressed }) => [
+        styles.tile,
+        tile.isPending ? styles.tilePending : tile.isLocked ? styles.tileLocked : styles.tileOpen,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.tileTitle}>{tile.title}</Text>
+      <Text
+        style={[
+          styles.tileStatus,
+          tile.isPending ? styles.tileStatusPending : tile.isLocked ? styles.tileStatusLocked : styles.tileStatusOpen,
+        ]}
+      >
+        {tile.status}
+      </Text>
+    </Pressable>
+  );
+}
+
+const InProgressCard = memo(function InProgressCard({
+  entry,
+  onOpen,
+}: {
+  entry: InProgressEntry;
+  onOpen: (entry: InProgressEntry) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cardLabel([entry.title, progressText(entry.progress)])}
+      onPress={() => onOpen(entry)}
+      style={({ pressed }) => [styles.card, styles.progressCard, pressed && styles.pressed]}
+    >
+      <Text style={styles.progressTitle}>{entry.title}</Text>
+      <ProgressBar progress={entry.progress} label={`Progress in ${entry.title}`} style={styles.progressBar} />
+      <Text style={styles.progressText}>{progressText(entry.progress)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  logo: { alignSelf: 'center', marginBottom: spacing.lg },
+  card: {
+    ...surfaceCard,
+    padding: spacing.lg,
+  },
+  welcome: { fontSize: fontSizes.label, color: colors.textMuted },
+  name: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text, marginTop: 2 },
+  roleBadge: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primarySoft,
+    borderRadius: 999,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginTop: spacing.sm,
+  },
+  roleBadgeText: { color: colors.primaryDark, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
+  roleLine: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.sm },
+  heading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginTop: spacing.xl, marginBottom: spacing.md },
+  tileGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.md },
+  tile: {
+    width: '48%',
+    minHeight: MIN_TOUCH_SIZE * 2,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    padding: spacing.md,
+    justifyContent: 'center',
+  },
+  tileOpen: { borderColor: colors.primary, backgroundColor: colors.surface },
+  tileLocked: { borderColor: colors.lockedBorder, backgroundColor: colors.lockedSurface },
+  tilePending: { borderColor: colors.border, backgroundColor: colors.surface },
+  tileTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  tileStatus: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, marginTop: spacing.xs },
+  tileStatusOpen: { color: colors.success },
+  tileStatusLocked: { color: colors.textMuted },
+  tileStatusPending: { color: colors.textMuted },
+  joinButton: { marginTop: spacing.lg, backgroundColor: colors.accent },
+  quickRow: { flexDirection: 'row', gap: spacing.md },
+  quickCard: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.sm },
+  quickSymbol: { fontSize: fontSizes.display, marginBottom: spacing.xs },
+  quickLabel: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.text, textAlign: 'center' },
+  spinner: { marginTop: spacing.xl },
+  failure: { marginTop: spacing.xl, marginBottom: 0 },
+  figures: { flexDirection: 'row', marginTop: spacing.xl },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.primary },
+  figureLabel: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
+  progressCard: { marginBottom: spacing.md },
+  progressTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text },
+  progressBar: { marginTop: spacing.sm },
+  progressText: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xs },
+  pressed: { opacity: 0.85 },
+});
+
+const figureLook: FigureLook = { tile: styles.figure, value: styles.figureValue, label: styles.figureLabel };

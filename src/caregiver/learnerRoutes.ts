@@ -1,0 +1,27 @@
+import type { NavigatorScreenParams, PathConfig } from '@react-navigation/native';
+
+import { PROFILE_ADDRESSES, type ProfileStackParamList } from '../shared/profile/profileRoutes';
+import type { BlogRoutes } from '../shared/blog/blogNavigation';
+import type { CourseRoutes } from '../shared/courses/courseNavigation';
+
+export type UserTabParamList = {
+  Home: undefined;
+  Courses: undefined;
+  Blog: undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+/** The caregiver's tabs, with a course or an article opening above them. */
+export type UserStackParamList = {
+  Tabs: NavigatorScreenParams<UserTabParamList> | undefined;
+} & CourseRoutes &
+  BlogRoutes;
+
+export const LEARNER_ADDRESSES = {
+  path: 'learn',
+  screens: {
+    Tabs: { screens: { Home: '', Courses: 'courses', Blog: 'blog', Profile: PROFILE_ADDRESSES } },
+    CourseDetail: 'course/:courseId',
+    BlogDetail: 'blog/:slug',
+  },
+} as const satisfies PathConfig<UserStackParamList>;

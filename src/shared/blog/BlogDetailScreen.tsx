@@ -1,0 +1,145 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { headingProps } from '../../ui/heading';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { cardLabel } from '../../ui/spokenName';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../../ui/theme';
+import { usePortalLoad, type LoadQuery } from '../../ui/usePortalLoad';
+import { fetchBlogPost, formatBlogDate, joinMetaParts, POST_LOAD_FAILED, type BlogPost } from './blogApi';
+import { BlogCover, CategoryBadge } from './BlogCards';
+import type { BlogNavigation, BlogRoutes } from './blogNavigation';
+
+export const POST_NOT_FOUND = 'Post not found';
+const POST_REMOVED = 'This article may have been removed.';
+const NO_POSTS: BlogPost[] = [];
+
+const fetchArticle = (_token: string, query: LoadQuery<string>) => fetchBlogPost(query.filter ?? '');
+
+export function BlogDetailScreen() {
+  const navigation = useNavigation<BlogNavigation>();
+  const { slug } = useRoute<RouteProp<BlogRoutes, 'BlogDetail'>>().params;
+  // Until the route's slug has its own answer the screen shows the spinner, so a changed slug
+  // never shows the previous article.
+  const article = usePortalLoad({ token: undefined, isPublic: true, filter: slug, fetch: fetchArticle, fallback: POST_LOAD_FAILED });
+  const { isLoading, retry } = article;
+  const isShown = article.shownQuery?.filter === slug;
+  const post = isShown ? article.value?.post : undefined;
+  const relatedPosts = (isShown ? article.value?.relatedPosts : undefined) ?? NO_POSTS;
+  const errorText = article.firstLoadFailure ?? article.reloadFailure ?? '';
+
+  const openRelated = useCallback(
+    (related: BlogPost) => navigation.push('BlogDetail', { slug: related.slug, title: related.title }),
+    [navigation],
+  );
+
+  let body: React.ReactElement;
+  if (isLoading) {
+    body = <ActivityIndicator accessibilityLabel="Loading article" color={colors.primary} style={styles.spinner} />;
+  } else if (!post) {
+    body = (
+      <View style={[styles.card, styles.notFound]}>
+        <Text style={styles.cardTitle}>Post not found</Text>
+        <Text style={styles.cardText}>{errorText !== '' ? errorText : POST_REMOVED}</Text>
+        <PrimaryButton label="Try again" onPress={retry} style={styles.retry} />
+      </View>
+    );
+  } else {
+    const tags = post.tags ?? [];
+    const meta = joinMetaParts([post.author, formatBlogDate(post.publishedAt), post.readTime]);
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        <CategoryBadge category={post.category} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {post.title}
+        </Text>
+        {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
+        <View style={styles.coverFrame}>
+          <BlogCover image={post.image} title={post.title} height={200} placeholderHeight={180} rounded />
+        </View>
+        {post.content ? <Text style={styles.articleText}>{post.content}</Text> : null}
+        {tags.length > 0 ? (
+          <View style={styles.tagRow} accessibilityLabel="Tags">
+            {tags.map((tag, index) => (
+              <View key={`${index}-${tag}`} style={styles.tag}>
+                <Text style={styles.tagText}>{tag}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {relatedPosts.length > 0 ? (
+          <View style={styles.related}>
+            <Text {...headingProps(2)} style={styles.relatedHeading}>
+              Related Articles
+            </Text>
+            {relatedPosts.map((related) => (
+              <RelatedPostCard key={related.slug} post={related} onOpen={openRelated} />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <ScreenHeader onBack={() => navigation.goBack()} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const RelatedPostCard = memo(function RelatedPostCard({ post, onOpen }: { post: BlogPost; onOpen: (post: BlogPost) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cardLabel([post.title, post.category, post.description])}
+      onPress={() => onOpen(post)}
+      style={({ pressed }) => [styles.card, styles.relatedCard, pressed && styles.pressed]}
+    >
+      <CategoryBadge category={post.category} />
+      <Text style={styles.relatedTitle} numberOfLines={2}>
+        {post.title}
+      </Text>
+      {post.description ? (
+        <Text style={styles.cardText} numberOfLines={2}>
+          {post.description}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  spinner: { marginTop: spacing.xxl },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  title: { fontSize: fontSizes.display, lineHeight: 32, fontWeight: fontWeights.bold, color: colors.text },
+  meta: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.sm },
+  coverFrame: { marginVertical: spacing.lg },
+  articleText: { fontSize: fontSizes.bodyLarge, lineHeight: 25, color: colors.text },
+  tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
+  tag: {
+    backgroundColor: colors.borderLight,
+    borderRadius: 999,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+  },
+  tagText: { fontSize: fontSizes.caption, color: colors.textMuted },
+  related: { marginTop: spacing.xl },
+  relatedHeading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.md },
+  card: {
+    ...surfaceCard,
+    padding: spacing.lg,
+  },
+  notFound: { margin: spacing.lg },
+  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
+  cardText: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted },
+  retry: { marginTop: spacing.md },
+  relatedCard: { marginBottom: spacing.md },
+  relatedTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,163 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ChipRow } from '../../ui/ChipRow';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
+import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
+import { cardLabel } from '../../ui/spokenName';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../../ui/theme';
+import { usePortalLoad, type LoadQuery } from '../../ui/usePortalLoad';
+import { BLOG_LOAD_FAILED, fetchBlogPosts, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
+import { BlogCover, CategoryBadge } from './BlogCards';
+import type { BlogNavigation } from './blogNavigation';
+
+interface BlogScreenProps {
+  /** True where the list is opened from a stack (profile, admin) and needs its own way back. */
+  embeddedInProfile?: boolean;
+}
+
+const NO_POSTS: BlogPost[] = [];
+const NO_CATEGORIES: string[] = [];
+
+const fetchPosts = (_token: string, query: LoadQuery<string>) => fetchBlogPosts(query.filter);
+
+export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
+  const navigation = useNavigation<BlogNavigation>();
+  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
+  // Only the newest load may change the screen: a slow reply for a category that is no longer
+  // selected never replaces the posts of the selected one.
+  const blog = usePortalLoad({
+    token: undefined,
+    isPublic: true,
+    filter: selectedCategory ?? undefined,
+    fetch: fetchPosts,
+    fallback: BLOG_LOAD_FAILED,
+  });
+  const { isRefreshing, retry, refresh } = blog;
+  const posts = blog.value?.posts ?? NO_POSTS;
+  const categories = blog.value?.categories ?? NO_CATEGORIES;
+  const hasFailure = blog.firstLoadFailure !== undefined || blog.reloadFailure !== undefined;
+  // A new category keeps the shown posts until its reply; the first load and "Try again" spin.
+  const isLoading = blog.isLoading && (blog.value === undefined || hasFailure);
+  // A category whose own load failed shows its card; a failed refresh keeps the posts with a line.
+  const isShownCategory = (blog.shownQuery?.filter ?? null) === selectedCategory;
+  const errorText = isRefreshing ? '' : (blog.firstLoadFailure ?? (isShownCategory ? '' : (blog.reloadFailure ?? '')));
+  const refreshErrorText = isShownCategory ? (blog.reloadFailure ?? '') : '';
+
+  const openPost = useCallback(
+    (post: BlogPost) => navigation.navigate('BlogDetail', { slug: post.slug, title: post.title }),
+    [navigation],
+  );
+
+  const categoryOptions = categories.map((category) => ({ value: category, label: category }));
+  const header = (
+    <View style={styles.header}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Orvela Blog
+      </Text>
+      <Text style={styles.subtitle}>
+        Expert insights on childcare, parenting, and building a career as a professional caregiver
+      </Text>
+      <ChipRow
+        label="Categories"
+        allLabel="All Posts"
+        options={categoryOptions}
+        selected={selectedCategory ?? undefined}
+        onSelect={(category) => setSelectedCategory(category ?? null)}
+      />
+      {refreshErrorText !== '' ? <ReloadFailureNotice message={refreshErrorText} /> : null}
+    </View>
+  );
+
+  let stateCard: React.ReactElement | null = null;
+  if (isLoading) {
+    stateCard = <ActivityIndicator accessibilityLabel="Loading posts" color={colors.primary} style={styles.spinner} />;
+  } else if (errorText !== '') {
+    stateCard = (
+      <LoadFailureCard title="Couldn’t load posts" message={errorText} onRetry={retry} />
+    );
+  } else if (posts.length === 0) {
+    stateCard = (
+      <EmptyStateCard
+        title="No posts yet"
+        message={selectedCategory
+          ? `No published articles in “${selectedCategory}”.`
+          : 'Check back soon for childcare tips and caregiver guidance.'}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      {embeddedInProfile ? <ScreenHeader onBack={() => navigation.goBack()} /> : null}
+      <FlatList
+        data={stateCard ? [] : posts}
+        keyExtractor={(post) => post.slug}
+        renderItem={({ item }) => <BlogPostCard post={item} onOpen={openPost} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={stateCard}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const BlogPostCard = memo(function BlogPostCard({ post, onOpen }: { post: BlogPost; onOpen: (post: BlogPost) => void }) {
+  const meta = joinMetaParts([formatBlogDate(post.publishedAt), post.readTime]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cardLabel([post.title, post.category, post.description, meta])}
+      onPress={() => onOpen(post)}
+      style={({ pressed }) => [styles.postCard, pressed && styles.pressed]}
+    >
+      <BlogCover image={post.image} title={post.title} height={160} placeholderHeight={140} decorative />
+      <View style={styles.postBody}>
+        <CategoryBadge category={post.category} />
+        <Text style={styles.postTitle} numberOfLines={2}>
+          {post.title}
+        </Text>
+        {post.description ? (
+          <Text style={styles.postDescription} numberOfLines={2}>
+            {post.description}
+          </Text>
+        ) : null}
+        {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
+        <Text style={styles.readMore} aria-hidden>
+          Read more →
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  header: { marginBottom: spacing.sm },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
+  subtitle: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  spinner: { marginTop: spacing.xl },
+  postCard: {
+    ...surfaceCard,
+    overflow: 'hidden',
+    marginBottom: spacing.lg,
+  },
+  pressed: { opacity: 0.85 },
+  postBody: { padding: spacing.lg },
+  postTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  postDescription: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  meta: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: spacing.sm },
+  readMore: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.primary, marginTop: spacing.sm },
+});

@@ -1,0 +1,114 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DecoratedText } from '../../ui/decorative';
+import { headingProps } from '../../ui/heading';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { ProgressBar } from '../../ui/ProgressBar';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
+import type { CourseCardModel } from './courseCards';
+
+interface CourseCardProps {
+  card: CourseCardModel;
+  canEnroll: boolean;
+  isEnrolling: boolean;
+  /** Tapped with no connection, and nothing of it is saved on the device. */
+  isNotSaved?: boolean;
+  onOpen: (card: CourseCardModel) => void;
+  onEnroll: (card: CourseCardModel) => void;
+}
+
+/**
+ * One catalogue card. Memoised on its props: a search keystroke or another card's enrolment
+ * leaves it as it was drawn.
+ */
+export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrolling, isNotSaved = false, onOpen, onEnroll }: CourseCardProps) {
+  return (
+    <View style={[styles.card, card.enrolled ? styles.enrolledCard : styles.availableCard]}>
+      {card.isFeatured ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>Featured</Text>
+        </View>
+      ) : null}
+      <Text style={styles.title} {...headingProps(3)}>
+        {card.title}
+      </Text>
+      <Text style={styles.overview} numberOfLines={2}>
+        {card.overview}
+      </Text>
+      <DecoratedText style={styles.meta}>{`⏱ ${card.durationLabel} · 📍 ${card.location}`}</DecoratedText>
+      <Text style={styles.schedule}>{card.scheduleDates}</Text>
+      {card.enrolled ? (
+        <>
+          {card.progress < 100 ? <ProgressBar progress={card.progress} label={`Progress in ${card.title}`} height={4} style={styles.progress} /> : null}
+          <PrimaryButton label={card.progress === 100 ? 'Review' : 'Continue'} onPress={() => onOpen(card)} style={styles.fullButton} />
+        </>
+      ) : (
+        <>
+          <Text style={styles.price}>{card.priceLabel}</Text>
+          <View style={styles.actions}>
+            <PrimaryButton label="View Details" variant="outline" onPress={() => onOpen(card)} style={styles.actionButton} />
+            {canEnroll ? <EnrollButton card={card} isEnrolling={isEnrolling} onEnroll={onEnroll} /> : null}
+          </View>
+        </>
+      )}
+      {isNotSaved ? (
+        <Text style={styles.notSaved} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          Not saved for offline reading
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+function EnrollButton({ card, isEnrolling, onEnroll }: Pick<CourseCardProps, 'card' | 'isEnrolling' | 'onEnroll'>) {
+  const label = card.isFree ? 'Enroll' : 'Pay on Web';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={isEnrolling}
+      aria-busy={isEnrolling}
+      disabled={isEnrolling}
+      onPress={() => onEnroll(card)}
+      style={({ pressed }) => [styles.enrollButton, styles.actionButton, pressed && styles.pressed, isEnrolling && styles.busy]}
+    >
+      {isEnrolling ? <ActivityIndicator size="small" color={colors.surface} /> : <Text style={styles.enrollLabel}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: spacing.lg, marginBottom: spacing.md, borderWidth: 1 },
+  enrolledCard: { backgroundColor: colors.selectedBackground, borderColor: colors.primarySoft },
+  availableCard: { backgroundColor: colors.surface, borderColor: colors.border },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.amber,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginBottom: spacing.sm,
+  },
+  badgeText: { color: colors.surface, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  overview: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
+  meta: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.sm },
+  schedule: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: 2 },
+  progress: { marginTop: spacing.md },
+  price: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primary, marginTop: spacing.sm },
+  fullButton: { marginTop: spacing.md },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  actionButton: { flex: 1, paddingHorizontal: spacing.sm },
+  enrollButton: {
+    minHeight: MIN_TOUCH_SIZE + 6,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  enrollLabel: { color: colors.surface, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
+  notSaved: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.amberDark, marginTop: spacing.sm },
+  pressed: { opacity: 0.85 },
+  busy: { opacity: 0.8 },
+});

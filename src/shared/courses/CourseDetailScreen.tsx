@@ -1,0 +1,577 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '../../core/AuthProvider';
+import { isConnectionLost } from '../../core/connectionState';
+import { ReplyFailure, readReply, replyData } from '../../core/reply';
+import { hiddenFromReaders } from '../../ui/decorative';
+import { headingProps } from '../../ui/heading';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
+import { ReloadFailureNotice } from '../../ui/LoadFailure';
+import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
+import { openLink } from '../../ui/openLink';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { ProgressBar } from '../../ui/ProgressBar';
+import { SectionHeader } from '../../ui/SectionHeader';
+import { showAlert } from '../../ui/showAlert';
+import { cardLabel } from '../../ui/spokenName';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../../ui/theme';
+import { useChangeRunner } from '../../ui/useChangeRunner';
+import { PartialLoad, usePortalLoad } from '../../ui/usePortalLoad';
+import { fetchCourse, fetchEnrollments, fetchProgress, updateLessonProgress } from './courseApi';
+import { readCourseCopy, saveCourseCopy, type CourseCopy } from './courseCopies';
+import {
+  courseContentSummary,
+  isWebResourceAddress,
+  mapCourseDetail,
+  pluralCount,
+  type CourseDetailLesson,
+  type CourseDetailModel,
+  type CourseDetailModule,
+} from './courseDetail';
+import { formatProgressPercent } from './courseFormatting';
+import type { CourseRoutes } from './courseNavigation';
+import { enrollOnce, isEnrollmentInFlight, useEnrollmentsInFlight } from './enrollmentsInFlight';
+import { completedLessonIds, parseCourse, parseEnrollmentList, parseLessonProgressList, parseProgressUpdate } from './courseRecords';
+import { LessonRow } from './LessonRow';
+import { progressFromLessons, shownCompletedLessons, waitingLessonIds, type NewMark } from './lessonMarkQueue';
+import { addWaitingMark, onMarksSent, sendWaitingMarks, useWaitingMarks, waitingMarks } from './waitingMarks';
+
+type EnrollmentState = { enrolled: boolean; progress: number };
+
+/** The device's copy on show while the portal is out of reach: when it was saved, and when it was shown. */
+type ShownCopy = { savedAt: number; shownAt: number };
+
+const LOAD_FAILED = 'Failed to load course details.';
+const NO_LESSONS: ReadonlySet<string> = new Set();
+
+/** What the page shows; each part stays as it was when its own call fails. */
+interface CourseDetailData {
+  model?: CourseDetailModel;
+  enrollment?: EnrollmentState;
+  completed: ReadonlySet<string>;
+  /** What the device keeps of this course, kept in step with what the portal last said. */
+  kept?: CourseCopy;
+  /** Shown from the device's copy while the portal is out of reach. */
+  shownCopy?: ShownCopy;
+}
+
+const isNoReply = (failure: unknown) =>
+  failure instanceof ReplyFailure && (failure.reply.kind === 'offline' || failure.reply.kind === 'timedOut');
+
+/**
+ * Loads the course with the account's enrollment and progress, each applied on its own. A failed
+ * course call fails the load, keeping what was shown of each part; a reply without a course
+ * leaves the model shown before. Out of reach, an enrolled course opened before is read from the
+ * device instead; an enrolled course read in full is kept there for reading with no connection.
+ */
+async function fetchCourseDetail(
+  token: string,
+  courseId: string,
+  canEnroll: boolean,
+  account: string | undefined,
+  shown: CourseDetailData | undefined,
+): Promise<CourseDetailData> {
+  const [course, enrollments, progress] = await Promise.allSettled([
+    replyData(fetchCourse(token, courseId), LOAD_FAILED),
+    canEnroll ? replyData(fetchEnrollments(token), LOAD_FAILED) : undefined,
+    canEnroll ? replyData(fetchProgress(token), LOAD_FAILED) : undefined,
+  ]);
+  if (course.status === 'rejected' && isNoReply(course.reason) && account && canEnroll) {
+    const copy = await readCourseCopy(account, courseId);
+    if (copy) {
+      return {
+        model: mapCourseDetail(copy.value.course),
+        enrollment: { enrolled: true, progress: copy.value.progress },
+        completed: new Set(copy.value.completedLessonIds),
+        kept: copy.value,
+        shownCopy: { savedAt: copy.savedAt, shownAt: Date.now() },
+      };
+    }
+  }
+  const parsed = course.status === 'fulfilled' ? parseCourse(course.value) : undefined;
+  const detail: CourseDetailData = {
+    model: parsed ? mapCourseDetail(parsed) : shown?.model,
+    enrollment: shown?.enrollment,
+    completed: shown?.completed ?? NO_LESSONS,
+    kept: shown?.kept,
+    shownCopy: parsed ? undefined : shown?.shownCopy,
+  };
+  let loadedCompleted: ReadonlySet<string> | undefined;
+  if (canEnroll && enrollments.status === 'fulfilled') {
+    const own = parseEnrollmentList(enrollments.value).filter((entry) => entry.courseId === courseId).pop();
+    detail.enrollment = own ? { enrolled: true, progress: own.progress ?? 0 } : { enrolled: false, progress: 0 };
+  }
+  if (canEnroll && progress.status === 'fulfilled') {
+    loadedCompleted = completedLessonIds(parseLessonProgressList(progress.value), courseId);
+    detail.completed = loadedCompleted;
+  }
+  if (account && parsed && detail.enrollment?.enrolled && loadedCompleted) {
+    detail.kept = { course: parsed, progress: detail.enrollment.progress, completedLessonIds: [...loadedCompleted] };
+    void saveCourseCopy(account, detail.kept);
+  }
+  if (course.status === 'rejected') throw new PartialLoad(detail, course.reason);
+  return detail;
+}
+
+interface CourseDetailScreenProps {
+  /**
+   * False for a reader of the catalogue (an educator): the account's enrollments and progress are
+   * not asked for, so no enrol button, progress card or lesson controls show.
+   */
+  canEnroll?: boolean;
+}
+
+export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps) {
+  const { token, user } = useAuth();
+  const account = user ? String(user.id) : undefined;
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<CourseRoutes, 'CourseDetail'>>();
+  const courseId = route.params?.courseId ?? '';
+
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  // Held while this course's enrolment runs, whether it started here or on the catalogue.
+  const isEnrolling = useEnrollmentsInFlight().has(courseId);
+  const { run, busyIds } = useChangeRunner();
+  const inFlightLessonId = [...busyIds].find((id) => id !== courseId) as string | undefined;
+  const [isRetrying, setIsRetrying] = useState(false);
+
+  // A quiet reload (after a change made here) keeps the page in place, scroll position included,
+  // instead of covering it with the spinner; when it fails, what was shown stays and one line says so.
+  const detail = usePortalLoad({
+    token,
+    filter: courseId,
+    fetch: (signedInToken: string, _query: unknown, shown: CourseDetailData | undefined) =>
+      fetchCourseDetail(signedInToken, courseId, canEnroll, account, shown),
+    fallback: LOAD_FAILED,
+  });
+  const { isLoading, reload, update } = detail;
+  const model = detail.value?.model;
+  const enrollment = detail.value?.enrollment;
+  const completed = detail.value?.completed ?? NO_LESSONS;
+  const shownCopy = detail.value?.shownCopy;
+  const error = model ? undefined : detail.firstLoadFailure;
+  const reloadError = model ? (detail.reloadFailure ?? detail.firstLoadFailure) : undefined;
+  // Every module opens when a course is applied.
+  const [expandedFor, setExpandedFor] = useState(model);
+  if (expandedFor !== model) {
+    setExpandedFor(model);
+    if (model) setExpanded(new Set(model.modules.map((module) => module.id)));
+  }
+
+  // The enrollment's share read again; when that fails the share shown stays (the lesson was recorded).
+  const refreshShare = useCallback(
+    async (signedInToken: string) => {
+      const reply = await readReply(fetchEnrollments(signedInToken), LOAD_FAILED);
+      if (reply.kind !== 'done') return;
+      const own = parseEnrollmentList(reply.data).filter((entry) => entry.courseId === courseId).pop();
+      if (own) update((shown) => ({ ...shown, enrollment: { enrolled: true, progress: own.progress ?? 0 } }));
+    },
+    [courseId, update],
+  );
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const isEnrolled = enrollment?.enrolled === true;
+
+  const toggleModule = useCallback((moduleId: string) => {
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (next.has(moduleId)) next.delete(moduleId);
+      else next.add(moduleId);
+      return next;
+    });
+  }, []);
+
+  const openLesson = useCallback(
+    (lesson: CourseDetailLesson) => {
+      if (!isEnrolled || !lesson.url) return;
+      const address = lesson.url;
+      const refuse = () => showAlert('Error', 'Could not open resource.');
+      if (!isWebResourceAddress(address)) {
+        refuse();
+        return;
+      }
+      openLink(address).catch(refuse);
+    },
+    [isEnrolled],
+  );
+
+  // Applied from the reply alone: one lesson and the progress change, the list stays as it is
+  // (scroll, open modules) and no other row redraws. Depends on nothing that a toggle changes.
+  const toggleLessonComplete = useCallback(
+    async (lesson: CourseDetailLesson, wasCompleted: boolean) => {
+      if (!token || !isEnrolled || !account) return;
+      const isCompleted = !wasCompleted;
+      const mark: NewMark = { lessonId: lesson.id, courseId, lessonTitle: lesson.title, isCompleted, wasCompleted };
+      // With the portal out of reach, or marks still waiting (this one goes behind them), the mark
+      // waits on the device and the tick changes at once.
+      if (isConnectionLost() || waitingMarks().length > 0) {
+        addWaitingMark(account, mark);
+        if (!isConnectionLost()) void sendWaitingMarks(token, account);
+        return;
+      }
+      await run(lesson.id, () => updateLessonProgress(token, lesson.id, isCompleted), {
+        fallback: 'Failed to update progress.',
+        onConnectionFailure: () => addWaitingMark(account, mark),
+        onDone: (data) => {
+          const { progress } = parseProgressUpdate(data);
+          update((shown) => {
+            const next = new Set(shown.completed);
+            if (isCompleted) next.add(lesson.id);
+            else next.delete(lesson.id);
+            const share = progress ?? shown.enrollment?.progress;
+            const enrolled = shown.enrollment && share !== undefined ? { ...shown.enrollment, progress: share } : shown.enrollment;
+            let kept = shown.kept;
+            if (kept) {
+              const ids = kept.completedLessonIds.filter((id) => id !== lesson.id);
+              kept = { ...kept, progress: progress ?? kept.progress, completedLessonIds: isCompleted ? [...ids, lesson.id] : ids };
+              void saveCourseCopy(account, kept);
+            }
+            return { ...shown, completed: next, enrollment: enrolled, kept };
+          });
+          // A reply without the enrollment's share: the share alone is read again, quietly.
+          if (progress === undefined) void refreshShare(token);
+        },
+      });
+    },
+    [token, isEnrolled, account, courseId, run, update, refreshShare],
+  );
+  const markLesson = useCallback(
+    (lesson: CourseDetailLesson, wasCompleted: boolean) => void toggleLessonComplete(lesson, wasCompleted),
+    [toggleLessonComplete],
+  );
+
+  // Marks waiting on the device are laid over what the portal reported, and the progress figure is
+  // counted from the marks the screen knows until the portal has them all.
+  const marks = useWaitingMarks();
+  const shownCompleted = useMemo(() => shownCompletedLessons(completed, marks, courseId), [completed, marks, courseId]);
+  const waiting = useMemo(() => waitingLessonIds(marks, courseId), [marks, courseId]);
+  const shownEnrollment = useMemo<EnrollmentState | undefined>(() => {
+    if (!enrollment?.enrolled || !model || waiting.size === 0) return enrollment;
+    const lessonIds = model.modules.flatMap((module) => module.lessons.map((lesson) => lesson.id));
+    return { ...enrollment, progress: progressFromLessons(lessonIds, shownCompleted) };
+  }, [enrollment, model, waiting, shownCompleted]);
+
+  // Once the portal holds this course's waiting marks, its own figures are read again.
+  useEffect(
+    () =>
+      onMarksSent((courseIds) => {
+        if (courseIds.has(courseId)) void reload();
+      }),
+    [courseId, reload],
+  );
+
+  const retryFromCopy = useCallback(async () => {
+    setIsRetrying(true);
+    try {
+      await reload();
+    } finally {
+      setIsRetrying(false);
+    }
+  }, [reload]);
+
+  const handleEnroll = useCallback(async () => {
+    if (!token || !model) return;
+    if (!model.isFree) {
+      showAlert('Paid course', 'Paid courses require checkout on the web portal.');
+      return;
+    }
+    if (isEnrollmentInFlight(courseId)) return;
+    await run(courseId, () => enrollOnce(token, courseId), {
+      fallback: 'Enrollment failed.',
+      onDone: () => {
+        showAlert('Enrolled!', 'You can now start this course.');
+        void reload();
+      },
+    });
+  }, [token, model, courseId, run, reload]);
+
+  const renderModule = useCallback<ListRenderItem<CourseDetailModule>>(
+    ({ item, index }) => (
+      <ModuleCard
+        module={item}
+        position={index + 1}
+        isExpanded={expanded.has(item.id)}
+        completed={shownCompleted}
+        waiting={waiting}
+        inFlightLessonId={inFlightLessonId}
+        canMarkLessons={isEnrolled}
+        onToggle={toggleModule}
+        onOpenLesson={openLesson}
+        onMarkLesson={markLesson}
+      />
+    ),
+    [expanded, shownCompleted, waiting, inFlightLessonId, isEnrolled, toggleModule, openLesson, markLesson],
+  );
+
+  const header = useMemo(
+    () =>
+      model ? (
+        <>
+          {shownCopy ? (
+            <SavedCopyNotice savedAt={shownCopy.savedAt} shownAt={shownCopy.shownAt} onRetry={() => void retryFromCopy()} isRetrying={isRetrying} />
+          ) : null}
+          {reloadError ? <ReloadFailureNotice message={reloadError} /> : null}
+          <CourseSummary model={model} enrollment={shownEnrollment} isEnrolling={isEnrolling} onEnroll={() => void handleEnroll()} />
+        </>
+      ) : null,
+    [model, shownEnrollment, isEnrolling, handleEnroll, reloadError, shownCopy, isRetrying, retryFromCopy],
+  );
+
+  if (isLoading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={styles.loadingText}>Loading course…</Text>
+      </SafeAreaView>
+    );
+  }
+
+  if (error || !model) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]}>
+        <Text style={styles.errorSymbol} {...hiddenFromReaders}>
+          ⚠️
+        </Text>
+        <Text style={styles.errorTitle} {...headingProps(1)}>
+          Couldn’t load this course
+        </Text>
+        <Text style={styles.errorText}>{error ?? 'Course not found.'}</Text>
+        <PrimaryButton label="Try again" onPress={detail.retry} style={styles.goBack} />
+        <PrimaryButton label="Go Back" onPress={goBack} variant="outline" style={styles.secondButton} />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenHeader title={model.title} onBack={goBack} />
+      <FlatList
+        data={model.modules}
+        keyExtractor={keyOfModule}
+        renderItem={renderModule}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyStateCard symbol="📭" message="No modules in this course yet." />}
+        contentContainerStyle={styles.content}
+      />
+    </SafeAreaView>
+  );
+}
+
+function keyOfModule(module: CourseDetailModule): string {
+  return module.id;
+}
+
+interface CourseSummaryProps {
+  model: CourseDetailModel;
+  enrollment: EnrollmentState | undefined;
+  isEnrolling: boolean;
+  onEnroll: () => void;
+}
+
+/** Everything above the module list: progress, the enrol button, the facts and the lists. */
+function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: CourseSummaryProps) {
+  return (
+    <View>
+      {enrollment?.enrolled ? (
+        <View style={[styles.card, styles.progressCard]}>
+          <View style={styles.progressRow}>
+            <Text style={styles.cardHeading}>Your Progress</Text>
+            <Text style={styles.progressValue}>{formatProgressPercent(enrollment.progress)}</Text>
+          </View>
+          <ProgressBar progress={enrollment.progress} label="Course progress" height={8} style={styles.progressBar} />
+          <Text style={styles.muted}>{courseContentSummary(model)}</Text>
+        </View>
+      ) : null}
+      {enrollment && !enrollment.enrolled ? (
+        <PrimaryButton
+          label={model.isFree ? 'Enroll in this course' : `Enroll — ${model.priceLabel} (pay on web)`}
+          onPress={onEnroll}
+          isBusy={isEnrolling}
+          style={styles.enrollButton}
+        />
+      ) : null}
+      <View style={styles.card}>
+        <Text style={styles.overview}>{model.overview}</Text>
+        <InfoItem label="Duration" value={model.durationLabel} />
+        <InfoItem label="Dates" value={model.scheduleDates} />
+        <InfoItem label="Location" value={model.location} />
+        <InfoItem label="Price" value={model.priceLabel} />
+        {model.specialOffer ? (
+          <View style={styles.offer}>
+            <Text style={styles.offerText}>{model.specialOffer}</Text>
+          </View>
+        ) : null}
+      </View>
+      <BulletCard title="Target Audience" items={model.targetAudience} />
+      <BulletCard title="Learning Objectives" items={model.learningObjectives} />
+      <BulletCard title="Key Benefits" items={model.keyBenefits} />
+      {model.description ? (
+        <View style={styles.card}>
+          <Text style={styles.cardHeading} {...headingProps(2)}>
+            Full Description
+          </Text>
+          <Text style={styles.body}>{model.description}</Text>
+        </View>
+      ) : null}
+      <SectionHeader title="Course Content" />
+    </View>
+  );
+}
+
+function InfoItem({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+function BulletList({ items }: { items: readonly string[] }) {
+  return (
+    <View>
+      {items.map((item, index) => (
+        <View key={`${index}-${item}`} style={styles.bulletRow}>
+          <Text style={styles.bullet} {...hiddenFromReaders}>
+            •
+          </Text>
+          <Text style={styles.bulletText}>{item}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function BulletCard({ title, items }: { title: string; items: readonly string[] }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardHeading} {...headingProps(2)}>
+        {title}
+      </Text>
+      <BulletList items={items} />
+    </View>
+  );
+}
+
+interface ModuleCardProps {
+  module: CourseDetailModule;
+  position: number;
+  isExpanded: boolean;
+  completed: ReadonlySet<string>;
+  /** Lessons whose marks wait on the device to be sent. */
+  waiting: ReadonlySet<string>;
+  inFlightLessonId: string | undefined;
+  canMarkLessons: boolean;
+  onToggle: (moduleId: string) => void;
+  onOpenLesson: (lesson: CourseDetailLesson) => void;
+  onMarkLesson: (lesson: CourseDetailLesson, isCompleted: boolean) => void;
+}
+
+const ModuleCard = memo(function ModuleCard({
+  module,
+  position,
+  isExpanded,
+  completed,
+  waiting,
+  inFlightLessonId,
+  canMarkLessons,
+  onToggle,
+  onOpenLesson,
+  onMarkLesson,
+}: ModuleCardProps) {
+  const countLine = `${pluralCount(module.lessons.length, 'lesson')}${module.isMilestone ? ' · Milestone' : ''}`;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel([`${position} ${module.title}`, countLine])}
+        aria-expanded={isExpanded}
+        onPress={() => onToggle(module.id)}
+        style={styles.moduleHeader}
+      >
+        <View style={styles.positionBadge}>
+          <Text style={styles.positionText}>{position}</Text>
+        </View>
+        <View style={styles.moduleTitles}>
+          <Text style={styles.moduleTitle}>{module.title}</Text>
+          <Text style={styles.muted}>{countLine}</Text>
+        </View>
+        <Text style={styles.chevron} aria-hidden>
+          {isExpanded ? '▾' : '▸'}
+        </Text>
+      </Pressable>
+      {isExpanded ? (
+        module.lessons.length === 0 ? (
+          <Text style={[styles.muted, styles.noLessons]}>No lessons yet.</Text>
+        ) : (
+          module.lessons.map((lesson, index) => (
+            <LessonRow
+              key={lesson.id}
+              lesson={lesson}
+              isCompleted={completed.has(lesson.id)}
+              isWaiting={waiting.has(lesson.id)}
+              isBusy={inFlightLessonId === lesson.id}
+              isLast={index === module.lessons.length - 1}
+              canMark={canMarkLessons}
+              onOpen={onOpenLesson}
+              onToggle={onMarkLesson}
+            />
+          ))
+        )
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  loadingText: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.textSubtle },
+  errorSymbol: { fontSize: fontSizes.symbol },
+  errorText: { marginTop: spacing.md, fontSize: fontSizes.bodyLarge, color: colors.text, textAlign: 'center' },
+  goBack: { marginTop: spacing.xl, alignSelf: 'stretch' },
+  secondButton: { marginTop: spacing.md, alignSelf: 'stretch' },
+  errorTitle: { marginTop: spacing.md, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  card: {
+    ...surfaceCard,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  progressCard: { backgroundColor: colors.selectedBackground, borderColor: colors.primarySoft },
+  progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  progressValue: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.primary },
+  progressBar: { marginVertical: spacing.sm },
+  enrollButton: { marginBottom: spacing.md },
+  cardHeading: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.sm },
+  overview: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.sm },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: spacing.md },
+  infoLabel: { fontSize: fontSizes.label, color: colors.textSubtle },
+  infoValue: { flex: 1, fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.text, textAlign: 'right' },
+  offer: { marginTop: spacing.md, backgroundColor: colors.selectedBackground, borderRadius: 12, padding: spacing.md },
+  offerText: { fontSize: fontSizes.label, color: colors.primaryDark, fontWeight: fontWeights.semibold },
+  bulletRow: { flexDirection: 'row', paddingVertical: 3 },
+  bullet: { width: 18, fontSize: fontSizes.body, color: colors.primary },
+  bulletText: { flex: 1, fontSize: fontSizes.body, color: colors.textMuted },
+  body: { fontSize: fontSizes.body, lineHeight: 22, color: colors.textMuted },
+  muted: { fontSize: fontSizes.caption, color: colors.textSubtle },
+  moduleHeader: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, gap: spacing.md },
+  positionBadge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  positionText: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.primaryDark },
+  moduleTitles: { flex: 1 },
+  moduleTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  chevron: { fontSize: fontSizes.title, color: colors.textSubtle },
+  noLessons: { marginTop: spacing.md },
+});

@@ -1,0 +1,166 @@
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ChoicePressable } from '../../ui/ChoicePressable';
+import { hiddenFromReaders } from '../../ui/decorative';
+import { cardLabel } from '../../ui/spokenName';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
+import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
+
+interface LessonRowProps {
+  lesson: CourseDetailLesson;
+  isCompleted: boolean;
+  /** The lesson's mark waits on the device to be sent. */
+  isWaiting?: boolean;
+  isBusy: boolean;
+  isLast: boolean;
+  /** Enrolled: the row carries the tick that marks it done or not done. */
+  canMark: boolean;
+  onOpen: (lesson: CourseDetailLesson) => void;
+  /** Told whether the lesson is done now, so the handler needs no list of done lessons. */
+  onToggle: (lesson: CourseDetailLesson, isCompleted: boolean) => void;
+}
+
+/**
+ * After a long press the browser on a touch screen still delivers the release as a click, sometimes
+ * after a fresh press-in of its own; a press that arrives this soon after a long press ended is
+ * part of that long press.
+ */
+const LONG_PRESS_RELEASE_MS = 1_000;
+
+/**
+ * One lesson of a module. Memoised on its props, and its handlers are told the row's own state, so
+ * marking one lesson done redraws that row alone.
+ */
+export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isWaiting = false, isBusy, isLast, canMark, onOpen, onToggle }: LessonRowProps) {
+  const kindLine = `${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`;
+  // A press that marked the lesson (a long press) never opens its resource as well.
+  const longPress = useRef({ isHeld: false, quietUntil: 0 });
+  const toggle = () => onToggle(lesson, isCompleted);
+  return (
+    <View style={[styles.lessonRow, !isLast && styles.lessonDivider, isBusy && styles.busy]}>
+      {canMark ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={cardLabel([lesson.title, kindLine, isCompleted && 'Done', isWaiting && 'Waiting to send'])}
+          accessibilityHint="Long press to mark as done or not done"
+          aria-disabled={isBusy}
+          aria-busy={isBusy}
+          accessibilityActions={[{ name: 'longpress', label: isCompleted ? 'Mark as not done' : 'Mark as done' }]}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === 'longpress') toggle();
+          }}
+          disabled={isBusy}
+          onPressIn={() => {
+            if (Date.now() >= longPress.current.quietUntil) longPress.current.isHeld = false;
+          }}
+          onLongPress={() => {
+            // The release normally renews this; a row held disabled meanwhile may never hear it.
+            longPress.current = { isHeld: true, quietUntil: Date.now() + LONG_PRESS_RELEASE_MS };
+            toggle();
+          }}
+          onPressOut={() => {
+            if (longPress.current.isHeld) longPress.current.quietUntil = Date.now() + LONG_PRESS_RELEASE_MS;
+          }}
+          onPress={() => {
+            if (!longPress.current.isHeld) onOpen(lesson);
+          }}
+          style={({ pressed }) => [styles.lessonOpen, pressed && styles.pressed]}
+        >
+          <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} isWaiting={isWaiting} />
+        </Pressable>
+      ) : (
+        // Not enrolled: there is nothing to open or mark, so the lesson is text to read, not a control.
+        <View style={styles.lessonOpen}>
+          <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} isWaiting={isWaiting} />
+        </View>
+      )}
+      {canMark ? (
+        <ChoicePressable
+          role="checkbox"
+          isChosen={isCompleted}
+          label={lesson.title}
+          disabled={isBusy}
+          onPress={toggle}
+          style={({ pressed }) => [styles.tick, pressed && styles.pressed]}
+        >
+          <View style={[styles.tickBox, isCompleted && styles.tickBoxChecked]}>
+            {isCompleted ? (
+              <Text style={styles.tickMark} {...hiddenFromReaders}>
+                ✓
+              </Text>
+            ) : null}
+          </View>
+        </ChoicePressable>
+      ) : null}
+    </View>
+  );
+});
+
+function LessonSummary({
+  lesson,
+  kindLine,
+  isCompleted,
+  isWaiting,
+}: {
+  lesson: CourseDetailLesson;
+  kindLine: string;
+  isCompleted: boolean;
+  isWaiting: boolean;
+}) {
+  return (
+    <>
+      <View style={[styles.lessonIcon, isCompleted && styles.lessonIconDone]} {...hiddenFromReaders}>
+        <Text style={[styles.lessonIconText, isCompleted && styles.lessonIconTextDone]}>{isCompleted ? '✓' : LESSON_ICONS[lesson.type]}</Text>
+      </View>
+      <View style={styles.lessonTitles}>
+        <Text style={styles.lessonTitle}>{lesson.title}</Text>
+        <Text style={styles.lessonKind}>{kindLine}</Text>
+        {isWaiting ? <Text style={styles.waiting}>Waiting to send</Text> : null}
+      </View>
+      {isCompleted ? (
+        <View style={styles.doneBadge}>
+          <Text style={styles.doneText}>Done</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  lessonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  lessonOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 8, paddingVertical: spacing.sm, gap: spacing.md },
+  lessonDivider: { borderBottomWidth: 1, borderBottomColor: colors.borderLight },
+  lessonIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.borderLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lessonIconDone: { backgroundColor: colors.success },
+  lessonIconText: { fontSize: fontSizes.label, color: colors.primary },
+  lessonIconTextDone: { color: colors.surface, fontWeight: fontWeights.heavy },
+  lessonTitles: { flex: 1 },
+  lessonTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.text },
+  lessonKind: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
+  waiting: { fontSize: fontSizes.micro, color: colors.amberDark, marginTop: 2, fontWeight: fontWeights.semibold },
+  doneBadge: { backgroundColor: colors.success, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  doneText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold, color: colors.surface },
+  tick: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  tickBox: {
+    width: 26,
+    height: 26,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickBoxChecked: { backgroundColor: colors.success, borderColor: colors.success },
+  tickMark: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.heavy, color: colors.surface },
+  pressed: { opacity: 0.7 },
+  busy: { opacity: 0.5 },
+});

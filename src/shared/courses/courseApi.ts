@@ -1,0 +1,101 @@
+import { pathSegment, portalGet, portalSend, withFormQuery, type PortalReply } from '../../core/portalCalls';
+import type { CoursePayload } from './courseForm';
+
+/**
+ * Course, module, lesson, enrollment and progress calls. Each returns the portal's reply as it
+ * came; screens read it through the parsers of courseRecords. Ids placed in a path go through
+ * `pathSegment`.
+ */
+
+type Reply = PortalReply;
+type Fields = Record<string, unknown>;
+
+const COURSE_DEFAULTS = {
+  category: 'Professional Training',
+  level: 'BEGINNER',
+  duration: 0,
+  priceUSD: 0,
+  priceKES: 0,
+  currency: 'KES',
+  isPublished: false,
+  isFeatured: false,
+};
+
+const LESSON_DEFAULTS = { duration: 0 };
+
+function coursePath(courseId: string): string {
+  return `/api/courses/${pathSegment(courseId)}`;
+}
+
+function modulePath(courseId: string, moduleId: string): string {
+  return `${coursePath(courseId)}/modules/${pathSegment(moduleId)}`;
+}
+
+export function fetchCourses(token: string, mine = false): Reply {
+  return portalGet(token, withFormQuery('/api/courses', [['mine', mine || undefined]]));
+}
+
+export function fetchCourse(token: string, courseId: string): Reply {
+  return portalGet(token, coursePath(courseId));
+}
+
+/** The caller's fields are laid over the defaults, so an explicit `isPublished` or `duration` wins. */
+export function createCourse(token: string, fields: Partial<CoursePayload> | Fields): Reply {
+  return portalSend(token, 'POST', '/api/courses', { ...COURSE_DEFAULTS, ...fields });
+}
+
+export function updateCourse(token: string, courseId: string, fields: Partial<CoursePayload> | Fields): Reply {
+  return portalSend(token, 'PATCH', coursePath(courseId), fields);
+}
+
+export function deleteCourse(token: string, courseId: string): Reply {
+  return portalSend(token, 'DELETE', coursePath(courseId));
+}
+
+export function publishCourse(token: string, courseId: string): Reply {
+  return portalSend(token, 'POST', `${coursePath(courseId)}/publish`);
+}
+
+export function unpublishCourse(token: string, courseId: string): Reply {
+  return portalSend(token, 'POST', `${coursePath(courseId)}/unpublish`);
+}
+
+export function addModule(token: string, courseId: string, fields: Fields): Reply {
+  return portalSend(token, 'POST', `${coursePath(courseId)}/modules`, fields);
+}
+
+export function updateModule(token: string, courseId: string, moduleId: string, fields: Fields): Reply {
+  return portalSend(token, 'PATCH', modulePath(courseId, moduleId), fields);
+}
+
+export function deleteModule(token: string, courseId: string, moduleId: string): Reply {
+  return portalSend(token, 'DELETE', modulePath(courseId, moduleId));
+}
+
+export function addLesson(token: string, courseId: string, moduleId: string, fields: Fields): Reply {
+  return portalSend(token, 'POST', `${modulePath(courseId, moduleId)}/lessons`, { ...LESSON_DEFAULTS, ...fields });
+}
+
+export function updateLesson(token: string, courseId: string, moduleId: string, lessonId: string, fields: Fields): Reply {
+  return portalSend(token, 'PATCH', `${modulePath(courseId, moduleId)}/lessons/${pathSegment(lessonId)}`, fields);
+}
+
+export function deleteLesson(token: string, courseId: string, moduleId: string, lessonId: string): Reply {
+  return portalSend(token, 'DELETE', `${modulePath(courseId, moduleId)}/lessons/${pathSegment(lessonId)}`);
+}
+
+export function fetchEnrollments(token: string): Reply {
+  return portalGet(token, '/api/enrollments');
+}
+
+export function createEnrollment(token: string, courseId: string): Reply {
+  return portalSend(token, 'POST', '/api/enrollments', { courseId });
+}
+
+export function fetchProgress(token: string, courseId?: string): Reply {
+  return portalGet(token, withFormQuery('/api/progress', [['courseId', courseId]]));
+}
+
+export function updateLessonProgress(token: string, lessonId: string, isCompleted: boolean): Reply {
+  return portalSend(token, 'POST', '/api/progress', { lessonId, isCompleted });
+}

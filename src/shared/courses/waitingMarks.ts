@@ -1,0 +1,143 @@
+import { useSyncExternalStore } from 'react';
+
+import { readReply } from '../../core/reply';
+import { readCopy, writeCopy } from '../../core/savedCopies';
+import { showAlert } from '../../ui/showAlert';
+import { updateLessonProgress } from './courseApi';
+import { nextMark, nextMarkId, parseMarkQueue, queueMark, settleRefused, settleSent, type MarkQueue, type NewMark } from './lessonMarkQueue';
+
+/**
+ * The signed-in caregiver's lesson marks waiting to be sent, kept on the device after every change
+ * so a restart loses none, and sent one at a time, oldest first, by `sendWaitingMarks`.
+ */
+
+export const WAITING_MARKS_KEY = 'lessonMarks';
+const REFUSED_FALLBACK = 'Failed to update progress.';
+
+let accountId: string | undefined;
+let queue: MarkQueue = [];
+let lastId = 0;
+let sending: Promise<void> | undefined;
+let sendAgain = false;
+const listeners = new Set<() => void>();
+const sentListeners = new Set<(courseIds: ReadonlySet<string>) => void>();
+
+function change(next: MarkQueue): void {
+  queue = next;
+  if (accountId) void writeCopy(accountId, WAITING_MARKS_KEY, queue);
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Reads the account's waiting marks back from the device (after a restart). Marks made while the
+ * read ran come after the ones read, and take the place of a read one for the same lesson.
+ */
+export async function loadWaitingMarks(account: string): Promise<void> {
+  if (accountId !== account) {
+    accountId = account;
+    queue = [];
+    lastId = 0;
+  }
+  const saved = await readCopy(account, WAITING_MARKS_KEY, parseMarkQueue);
+  if (accountId !== account || !saved) return;
+  const madeMeanwhile = queue;
+  const kept = saved.value.filter((entry) => !madeMeanwhile.some((mark) => mark.lessonId === entry.lessonId));
+  // The marks made meanwhile were numbered without the saved ones; they are numbered after them.
+  lastId = nextMarkId(saved.value, 0) - 1;
+  const renumbered = madeMeanwhile.map((entry) => ({ ...entry, id: (lastId = nextMarkId([], lastId)) }));
+  change([...kept, ...renumbered]);
+}
+
+/** The caregiver left (sign-out, another account): nothing of theirs stays in memory. */
+export function forgetWaitingMarks(): void {
+  accountId = undefined;
+  queue = [];
+  lastId = 0;
+  for (const listener of [...listeners]) listener();
+}
+
+export function addWaitingMark(account: string, mark: NewMark): void {
+  if (accountId !== account) {
+    accountId = account;
+    queue = [];
+  }
+  lastId = nextMarkId(queue, lastId);
+  change(queueMark(queue, mark, lastId));
+}
+
+export function waitingMarks(): MarkQueue {
+  return queue;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The waiting marks, redrawn whenever they change. */
+export function useWaitingMarks(): MarkQueue {
+  return useSyncExternalStore(subscribe, waitingMarks, waitingMarks);
+}
+
+/** Told the courses whose marks the portal recorded in one round of sending. */
+export function onMarksSent(listener: (courseIds: ReadonlySet<string>) => void): () => void {
+  sentListeners.add(listener);
+  return () => {
+    sentListeners.delete(listener);
+  };
+}
+
+type Outcome = 'sent' | 'refused' | 'later';
+
+/**
+ * Sends one mark. A refusal is undone and said once. Anything short of the portal's answer keeps it
+ * for later: no reply, a page that is not the portal's (a Wi-Fi sign-in), an ended session (the
+ * marks wait for the next sign-in), or the portal failing on its side (5xx) rather than refusing it.
+ */
+async function sendOne(token: string): Promise<{ outcome: Outcome; courseId?: string }> {
+  const mark = nextMark(queue);
+  if (!mark) return { outcome: 'later' };
+  const reply = await readReply(updateLessonProgress(token, mark.lessonId, mark.isCompleted), REFUSED_FALLBACK);
+  if (reply.kind === 'done') {
+    change(settleSent(queue, mark));
+    return { outcome: 'sent', courseId: mark.courseId };
+  }
+  if (reply.kind === 'refused' && !(reply.status !== undefined && reply.status >= 500)) {
+    change(settleRefused(queue, mark));
+    showAlert(mark.lessonTitle, `Not saved: ${reply.message}`);
+    return { outcome: 'refused' };
+  }
+  return { outcome: 'later' };
+}
+
+/**
+ * Sends the waiting marks, oldest first, one at a time, until none is left or one cannot be sent
+ * now. Only one round runs at a time: asked again meanwhile, the round goes on with what was added.
+ */
+export function sendWaitingMarks(token: string, account: string): Promise<void> {
+  if (account !== accountId) return Promise.resolve();
+  if (sending) {
+    sendAgain = true;
+    return sending;
+  }
+  sending = (async () => {
+    const recorded = new Set<string>();
+    try {
+      do {
+        sendAgain = false;
+        for (;;) {
+          if (account !== accountId) return;
+          const { outcome, courseId } = await sendOne(token);
+          if (outcome === 'later') break;
+          if (courseId) recorded.add(courseId);
+        }
+      } while (sendAgain && nextMark(queue));
+    } finally {
+      sending = undefined;
+      if (recorded.size > 0) for (const listener of [...sentListeners]) listener(recorded);
+    }
+  })();
+  return sending;
+}

@@ -1,0 +1,207 @@
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { headingProps } from '../../ui/heading';
+import { ChoicePressable } from '../../ui/ChoicePressable';
+import { DialogModal } from '../../ui/DialogModal';
+import { cardLabel } from '../../ui/spokenName';
+import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../../ui/theme';
+import { DEFAULT_PHONE_COUNTRY, PHONE_COUNTRIES, getPhoneCountry, type PhoneCountryEntry } from './phoneRules';
+
+interface PhoneInputProps {
+  countryCode?: string;
+  onCountryChange: (code: string) => void;
+  value: string;
+  onChangeText: (text: string) => void;
+  disabled?: boolean;
+  /** The name screen readers give the number field. */
+  label?: string;
+}
+
+/**
+ * A country picker and a national-number field. The owner holds both values and judges them at
+ * submit time; the control neither checks nor reformats what is typed.
+ */
+export function PhoneInput({
+  countryCode = DEFAULT_PHONE_COUNTRY,
+  onCountryChange,
+  value,
+  onChangeText,
+  disabled = false,
+  label = 'Phone Number',
+}: PhoneInputProps) {
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const country = getPhoneCountry(countryCode);
+  const closeSheet = useCallback(() => setIsSheetOpen(false), []);
+  const chooseCountry = useCallback(
+    (code: string) => {
+      setIsSheetOpen(false);
+      onCountryChange(code);
+    },
+    [onCountryChange],
+  );
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${country.code} +${country.dialCode}`}
+        accessibilityHint="Opens the country list"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => setIsSheetOpen(true)}
+        style={[styles.countryButton, disabled && styles.disabled]}
+      >
+        <Text style={styles.countryCode}>{country.code}</Text>
+        <Text style={styles.dialCode}>{`+${country.dialCode}`}</Text>
+        <Text style={styles.chevron}>▾</Text>
+      </Pressable>
+      <View style={[styles.numberFrame, disabled && styles.disabled]}>
+        <Text style={styles.prefix}>{`+${country.dialCode}`}</Text>
+        <TextInput
+          accessibilityLabel={label}
+          accessibilityState={{ disabled }}
+          placeholder={country.placeholder}
+          placeholderTextColor={colors.tabInactive}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          value={value}
+          onChangeText={onChangeText}
+          editable={!disabled}
+          style={styles.numberField}
+        />
+      </View>
+      <CountrySheet visible={isSheetOpen} selectedCode={countryCode} onChoose={chooseCountry} onClose={closeSheet} />
+    </View>
+  );
+}
+
+interface CountrySheetProps {
+  visible: boolean;
+  selectedCode: string;
+  onChoose: (code: string) => void;
+  onClose: () => void;
+}
+
+function CountrySheet({ visible, selectedCode, onChoose, onClose }: CountrySheetProps) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <DialogModal label="Select country" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetFrame}>
+        {/* A sibling behind the sheet, so a tap inside the sheet never reaches it. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close country list"
+        />
+        <View style={[styles.sheet, { paddingBottom: 16 + bottom }]}>
+          <Text style={styles.sheetTitle} {...headingProps(2)}>
+            Select country
+          </Text>
+          <FlatList
+            role="radiogroup"
+            aria-label="Countries"
+            data={PHONE_COUNTRIES}
+            keyExtractor={(entry) => entry.code}
+            // The list is short and fixed: draw every row at once.
+            initialNumToRender={PHONE_COUNTRIES.length}
+            renderItem={({ item }) => (
+              <CountryRow entry={item} isSelected={item.code === selectedCode} onChoose={onChoose} />
+            )}
+            ItemSeparatorComponent={RowSeparator}
+          />
+        </View>
+      </View>
+    </DialogModal>
+  );
+}
+
+const CountryRow = memo(function CountryRow({
+  entry,
+  isSelected,
+  onChoose,
+}: {
+  entry: PhoneCountryEntry;
+  isSelected: boolean;
+  onChoose: (code: string) => void;
+}) {
+  const detail = `${entry.code} · +${entry.dialCode}`;
+  return (
+    <ChoicePressable
+      role="radio"
+      isChosen={isSelected}
+      label={cardLabel([entry.name, detail])}
+      onPress={() => onChoose(entry.code)}
+      style={({ pressed }) => [styles.countryRow, isSelected && styles.selectedRow, pressed && styles.pressedRow]}
+    >
+      <View style={styles.countryText}>
+        <Text style={styles.countryName}>{entry.name}</Text>
+        <Text style={styles.countryDetail}>{detail}</Text>
+      </View>
+      {isSelected && (
+        <Text style={styles.checkMark} aria-hidden>
+          ✓
+        </Text>
+      )}
+    </ChoicePressable>
+  );
+});
+
+function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, marginBottom: 16 },
+  countryButton: {
+    width: 118,
+    minHeight: MIN_TOUCH_SIZE + 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    ...fieldFrame,
+    paddingHorizontal: 8,
+  },
+  countryCode: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
+  dialCode: { fontSize: fontSizes.body, color: colors.textMuted },
+  chevron: { fontSize: fontSizes.caption, color: colors.textSubtle },
+  numberFrame: {
+    flex: 1,
+    minHeight: MIN_TOUCH_SIZE + 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...fieldFrame,
+    paddingLeft: 12,
+  },
+  prefix: { fontSize: fontSizes.bodyLarge, color: colors.textSubtle, marginRight: 6 },
+  numberField: { flex: 1, minHeight: MIN_TOUCH_SIZE, paddingVertical: 12, paddingRight: 12, fontSize: fontSizes.bodyLarge, color: colors.text },
+  disabled: { opacity: 0.6 },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: colors.sheetBackdrop },
+  sheet: {
+    maxHeight: '70%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 16,
+  },
+  sheetTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, paddingHorizontal: 20, marginBottom: 8 },
+  countryRow: {
+    minHeight: MIN_TOUCH_SIZE + 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  selectedRow: { backgroundColor: colors.selectedBackground },
+  pressedRow: { opacity: 0.7 },
+  countryText: { flex: 1 },
+  countryName: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  countryDetail: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2 },
+  checkMark: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.primary, marginLeft: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+});

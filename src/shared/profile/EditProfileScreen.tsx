@@ -1,0 +1,96 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PhoneInput } from '../phone/PhoneInput';
+import { parseStoredPhoneNumber } from '../phone/phoneRules';
+import { useAuth } from '../../core/AuthProvider';
+import { updateProfile } from '../../core/accountApi';
+import { FieldLabel, LabelledField } from '../../ui/LabelledField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { showAlert } from '../../ui/showAlert';
+import { spacing } from '../../ui/theme';
+import { useChangeRunner } from '../../ui/useChangeRunner';
+import { ProfileSubScreen } from './ProfileSubScreen';
+import type { ProfileStackParamList } from './profileRoutes';
+import { checkProfileForm, mergeSavedProfile } from './profileRules';
+
+type EditProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'EditProfile'>;
+
+const PROFILE_SAVE = 'profile';
+
+export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
+  const { user, token, updateUser } = useAuth();
+  // Taken once: the form does not follow later changes of the account while it is open.
+  const [initial] = useState(() => ({
+    name: user?.name ?? '',
+    email: user?.email ?? '',
+    phone: parseStoredPhoneNumber(user?.phoneNumber),
+  }));
+  const [fullName, setFullName] = useState(initial.name);
+  const [email, setEmail] = useState(initial.email);
+  const [countryCode, setCountryCode] = useState(initial.phone.countryCode);
+  const [nationalNumber, setNationalNumber] = useState(initial.phone.nationalNumber);
+  // Two taps in one frame: the runner refuses the second while the first is on its way.
+  const { run, isBusy } = useChangeRunner();
+  const isSaving = isBusy(PROFILE_SAVE);
+
+  const handleSave = async () => {
+    if (!token || !user) return;
+    const checked = checkProfileForm(fullName, email, nationalNumber, countryCode);
+    if ('refusal' in checked) {
+      showAlert(checked.refusal.title, checked.refusal.message);
+      return;
+    }
+    await run(PROFILE_SAVE, () => updateProfile(token, checked.body), {
+      fallback: 'Failed to update profile.',
+      onDone: (data) => {
+        updateUser(mergeSavedProfile(user, checked.body, data));
+        showAlert('Saved', 'Profile updated successfully.');
+        navigation.goBack();
+      },
+    });
+  };
+
+  return (
+    <ProfileSubScreen title="Edit Profile" onBack={() => navigation.goBack()}>
+      <LabelledField
+        label="Full name"
+        placeholder="Your name"
+        value={fullName}
+        onChangeText={setFullName}
+        editable={!isSaving}
+        autoComplete="name"
+        textContentType="name"
+      />
+      <LabelledField
+        label="Email"
+        placeholder="Email address"
+        value={email}
+        onChangeText={setEmail}
+        editable={!isSaving}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <View style={styles.field}>
+        <FieldLabel text="Phone number" />
+        <PhoneInput
+          label="Phone number"
+          countryCode={countryCode}
+          onCountryChange={setCountryCode}
+          value={nationalNumber}
+          onChangeText={setNationalNumber}
+          disabled={isSaving}
+        />
+      </View>
+      <PrimaryButton label="Save Changes" onPress={() => void handleSave()} isBusy={isSaving} style={styles.button} />
+    </ProfileSubScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.xs },
+  button: { marginTop: spacing.md },
+});

@@ -1,0 +1,198 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, memo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '../../core/AuthProvider';
+import { fetchCurrentUser } from '../../core/accountApi';
+import { replyData } from '../../core/reply';
+import { roleDisplayName } from '../../core/roles';
+import { fetchEnrollments } from '../courses/courseApi';
+import { DecoratedText, hiddenFromReaders } from '../../ui/decorative';
+import { FigureTile, type FigureLook } from '../../ui/FigureTile';
+import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../../ui/theme';
+import { usePortalLoad } from '../../ui/usePortalLoad';
+import {
+  NO_FIGURES,
+  profileFigures,
+  profileInitials,
+  profileMenuRows,
+  type ProfileFigures,
+  type ProfileMenuRoute,
+  type ProfileMenuRow,
+} from './profileRules';
+import type { ProfileStackParamList } from './profileRoutes';
+
+type ProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'ProfileMain'>;
+
+export const APP_VERSION_LINE = 'Orvela v1.0.0';
+
+const FIGURES_LOAD_FAILED = 'Unable to load your figures.';
+
+async function fetchProfileFigures(token: string): Promise<ProfileFigures> {
+  // A refused reply is a failed load, not a count of nothing.
+  const [account, enrollments] = await Promise.all([
+    replyData(fetchCurrentUser(token), FIGURES_LOAD_FAILED),
+    replyData(fetchEnrollments(token), FIGURES_LOAD_FAILED),
+  ]);
+  return profileFigures(account, enrollments);
+}
+
+export function ProfileScreen({ navigation }: ProfileScreenProps) {
+  const { user, token, signOut } = useAuth();
+  const role = user?.role;
+  const isCaregiver = role === 'USER';
+  // Only a caregiver's profile shows figures; other roles have no enrollments to count.
+  const figuresLoad = usePortalLoad({
+    token: isCaregiver ? token : undefined,
+    fetch: fetchProfileFigures,
+    fallback: FIGURES_LOAD_FAILED,
+    warning: 'Profile figures load failed',
+  });
+  const figures = figuresLoad.value ?? NO_FIGURES;
+
+  const openRoute = (route: ProfileMenuRoute) => navigation.navigate(route);
+  const rows = profileMenuRows(role);
+  const phoneNumber = typeof user?.phoneNumber === 'string' ? user.phoneNumber : '';
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Profile
+        </Text>
+
+        <View style={styles.card}>
+          <View style={styles.avatar} {...hiddenFromReaders}>
+            <Text style={styles.avatarText}>{profileInitials(user?.name)}</Text>
+          </View>
+          <Text style={styles.name}>{user?.name ?? 'User'}</Text>
+          <Text style={styles.detail}>{user?.email ?? ''}</Text>
+          {phoneNumber !== '' && <Text style={styles.detail}>{phoneNumber}</Text>}
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{roleDisplayName(role)}</Text>
+          </View>
+          {user?.isVerified === true && <DecoratedText style={styles.verified}>✅ Verified Account</DecoratedText>}
+        </View>
+
+        {isCaregiver && figuresLoad.isLoading && (
+          <ActivityIndicator accessibilityLabel="Loading your figures" color={colors.primary} style={styles.figuresState} />
+        )}
+        {isCaregiver && !figuresLoad.isLoading && figuresLoad.firstLoadFailure !== undefined && (
+          <LoadFailureCard
+            title="Couldn’t load your figures"
+            message={figuresLoad.firstLoadFailure}
+            onRetry={figuresLoad.retry}
+            style={styles.figuresState}
+          />
+        )}
+        {isCaregiver && !figuresLoad.isLoading && figuresLoad.firstLoadFailure === undefined && (
+          <>
+            {figuresLoad.reloadFailure ? <ReloadFailureNotice message={figuresLoad.reloadFailure} style={styles.figuresState} /> : null}
+            <View style={styles.figures}>
+              <FigureTile label="Courses" value={figures.courses} look={figureLook} />
+              <FigureTile label="Completed" value={figures.completed} look={figureLook} />
+              <FigureTile label="Payments" value={figures.payments} look={figureLook} />
+            </View>
+          </>
+        )}
+
+        <View style={[styles.card, styles.menu]}>
+          {rows.map((row, index) => (
+            <Fragment key={row.route}>
+              {index > 0 && <View style={styles.divider} />}
+              <MenuRow row={row} onOpen={openRoute} />
+            </Fragment>
+          ))}
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign Out"
+          onPress={() => void signOut()}
+          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+        >
+          <Text style={styles.signOutText}>Sign Out</Text>
+        </Pressable>
+
+        <Text style={styles.version}>{APP_VERSION_LINE}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const MenuRow = memo(function MenuRow({ row, onOpen }: { row: ProfileMenuRow; onOpen: (route: ProfileMenuRoute) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.label}
+      onPress={() => onOpen(row.route)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.rowSymbol}>{row.symbol}</Text>
+      <Text style={styles.rowLabel}>{row.label}</Text>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
+  card: {
+    ...surfaceCard,
+    padding: spacing.xl,
+    alignItems: 'center',
+  },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  avatarText: { color: colors.surface, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
+  name: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
+  detail: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
+  badge: {
+    marginTop: spacing.md,
+    backgroundColor: colors.primarySoft,
+    borderRadius: 999,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  badgeText: { color: colors.primaryDark, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
+  verified: { marginTop: spacing.sm, color: colors.success, fontSize: fontSizes.label, fontWeight: fontWeights.semibold },
+  figures: { flexDirection: 'row', gap: spacing.md },
+  figuresState: { marginBottom: spacing.md },
+  figure: {
+    flex: 1,
+    ...surfaceCard,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+  },
+  figureValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.primary },
+  figureLabel: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.xs },
+  menu: { padding: 0, alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 12, paddingHorizontal: spacing.lg },
+  rowSymbol: { fontSize: fontSizes.title, width: 32 },
+  rowLabel: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  chevron: { fontSize: fontSizes.heading, color: colors.tabInactive },
+  divider: { height: 1, backgroundColor: colors.borderLight, marginHorizontal: spacing.lg },
+  signOut: {
+    minHeight: MIN_TOUCH_SIZE + 6,
+    borderRadius: 12,
+    backgroundColor: colors.dangerSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutText: { color: colors.danger, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
+  pressed: { opacity: 0.7 },
+  version: { textAlign: 'center', fontSize: fontSizes.micro, color: colors.textMuted },
+});
+
+const figureLook: FigureLook = { tile: styles.figure, value: styles.figureValue, label: styles.figureLabel };
