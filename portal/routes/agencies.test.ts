@@ -63,10 +63,12 @@ function expectRefusal(reply: JsonReply, status: number, message?: string) {
   else expect(typeof reply.body.message).toBe('string');
 }
 
-it('offers an agency named caregivers from the seed, the first ones above all', async () => {
+it('offers an agency named caregivers from the seed, no two of one name', async () => {
   const names = (await available()).map((caregiver) => caregiver.name);
   expect(names.length).toBeGreaterThan(100);
   expect(names.filter((name) => name.trim() === '')).toEqual([]);
+  // Two cards of one name would leave a person unable to tell whom they recruited.
+  expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
 });
 
 describe('access', () => {

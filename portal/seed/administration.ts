@@ -53,6 +53,8 @@ const FIRST_NAMES: readonly [string, Gender][] = [
   ['Omari', 'MALE'], ['Mutiso', 'MALE'], ['Kimani', 'MALE'], ['Barasa', 'MALE'], ['Émile', 'MALE'],
 ];
 
+const NAME_STRIDE = 37;
+
 const LAST_NAMES = [
   'Ouma', 'Maina', 'Njoroge', 'Kiptanui', 'Mutua', 'Okello', 'Chelimo', 'Gitau', 'Odera', 'Kariuki',
   'Nyaga', 'Wekesa', 'Langat', 'Mbugua', 'Owino', 'Koech', 'Muriuki', 'Simiyu', 'Nduta', 'Akinyi',
@@ -138,8 +140,11 @@ export function seedAdministration(db: PortalDatabase, accounts: AccountStore, d
   for (const [role, count] of Object.entries(GENERATED_ROLE_COUNTS) as [Role, number][]) {
     for (let i = 0; i < count; i += 1) {
       serial += 1;
-      const [first, gender] = pick(FIRST_NAMES);
-      const last = pick(LAST_NAMES);
+      // Each account its own pair of names (a stride prime to the number of pairs walks them all once),
+      // so no two people of the seed share a name.
+      const pair = (serial * NAME_STRIDE) % (FIRST_NAMES.length * LAST_NAMES.length);
+      const [first, gender] = FIRST_NAMES[pair % FIRST_NAMES.length];
+      const last = LAST_NAMES[Math.floor(pair / FIRST_NAMES.length)];
       const isAgency = role === 'AGENCY';
       const name = isAgency ? AGENCY_NAMES[agencyIndex++ % AGENCY_NAMES.length] : `${first} ${last}`;
       const handle = isAgency ? name.toLowerCase().replace(/[^a-z]+/g, '.') : `${first}.${last}`.toLowerCase();
