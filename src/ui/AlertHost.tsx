@@ -1,15 +1,21 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from './heading';
 import { DialogModal } from './DialogModal';
-import { resolveInAppAlert, subscribeToAlerts, type AlertButton, type PendingAlert } from './showAlert';
+import { dismissInAppAlerts, resolveInAppAlert, subscribeToAlerts, type AlertButton, type PendingAlert } from './showAlert';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from './theme';
 
 /** Draws the dialogs that showAlert cannot leave to the platform, one at a time. */
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeToAlerts(setQueue), []);
+  // The browser's back and forward leave the screen behind a dialog: the dialog goes with it.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    window.addEventListener('popstate', dismissInAppAlerts);
+    return () => window.removeEventListener('popstate', dismissInAppAlerts);
+  }, []);
 
   const current = queue[0];
   if (!current) return null;

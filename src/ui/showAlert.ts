@@ -53,6 +53,18 @@ export function resolveInAppAlert(id: number, button: AlertButton | undefined): 
   button?.onPress?.();
 }
 
+/**
+ * Closes every in-app dialog as its cancel button would (one without does nothing): for when the
+ * screen that asked is left, so nothing left behind on it can still act.
+ */
+export function dismissInAppAlerts(): void {
+  if (queue.length === 0) return;
+  const dismissed = queue;
+  queue = [];
+  publish();
+  for (const alert of dismissed) alert.buttons.find((button) => button.style === 'cancel')?.onPress?.();
+}
+
 export function subscribeToAlerts(listener: Listener): () => void {
   listeners.add(listener);
   listener(queue);
