@@ -77,4 +77,28 @@ it('offers the six roles and "Cancel"; a chosen role is sent and the list loads 
   await waitFor(() => expect(listCalls(USERS)).toHaveLength(2));
   expect(fakePortal.callsTo('PATCH', USERS).map((r) => r.body)).toEqual([{ userId: 'usr_2', role: 'AGENCY' }]);
   expect(screen.queryByLabelText('Loading')).toBeNull();
+  // The result is said.
+  expect(await screen.findByText('zawadi@orvela.example is now Agency.')).toBeTruthy();
+});
+
+it('asks before making an account an administrator; "Cancel" sends nothing, the action sends it and says so', async () => {
+  await openUsers();
+  const chooseAdministrator = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Amina Otieno' }));
+    await screen.findByText('Change role');
+    pressDialogButton('Administrator');
+    await screen.findByText('Make Amina Otieno an administrator? They will be able to change every account.');
+  };
+  await chooseAdministrator();
+  expect(lastDialog()?.buttons).toEqual([
+    ['Cancel', 'cancel'],
+    ['Make administrator', 'default'],
+  ]);
+  pressDialogButton('Cancel');
+  expect(fakePortal.callsTo('PATCH', USERS)).toHaveLength(0);
+
+  await chooseAdministrator();
+  pressDialogButton('Make administrator');
+  expect(await screen.findByText('Amina Otieno is now Administrator.')).toBeTruthy();
+  expect(fakePortal.callsTo('PATCH', USERS).map((r) => r.body)).toEqual([{ userId: 'usr_1', role: 'ADMIN' }]);
 });

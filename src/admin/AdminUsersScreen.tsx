@@ -58,9 +58,28 @@ export function AdminUsersScreen() {
   const changeRole = useCallback(
     async (account: AdminUserRecord, nextRole: Role) => {
       if (!token) return;
-      await run(account.id, () => updateAdminUserRole(token, account.id, nextRole), { fallback: 'Failed to update role', reload });
+      await run(account.id, () => updateAdminUserRole(token, account.id, nextRole), {
+        fallback: 'Failed to update role',
+        reload,
+        onDone: () => showAlert('Role changed', `${personLabel(account)} is now ${roleDisplayName(nextRole)}.`),
+      });
     },
     [token, reload, run],
+  );
+
+  // Giving an account every power over every other account is asked about first.
+  const chooseRole = useCallback(
+    (account: AdminUserRecord, nextRole: Role) => {
+      if (nextRole !== 'ADMIN' || account.role === 'ADMIN') {
+        void changeRole(account, nextRole);
+        return;
+      }
+      showAlert('Make administrator?', `Make ${personLabel(account)} an administrator? They will be able to change every account.`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Make administrator', onPress: () => void changeRole(account, nextRole) },
+      ]);
+    },
+    [changeRole],
   );
 
   const openRoleDialog = useCallback(
@@ -70,11 +89,11 @@ export function AdminUsersScreen() {
         return;
       }
       showAlert('Change role', personLabel(account), [
-        ...ADMIN_ROLE_ORDER.map((choice) => ({ text: roleDisplayName(choice), onPress: () => void changeRole(account, choice) })),
+        ...ADMIN_ROLE_ORDER.map((choice) => ({ text: roleDisplayName(choice), onPress: () => chooseRole(account, choice) })),
         { text: 'Cancel', style: 'cancel' as const },
       ]);
     },
-    [user?.id, token, changeRole],
+    [user?.id, token, chooseRole],
   );
 
   return (
