@@ -42,7 +42,12 @@ export function AdminCertificatesScreen() {
   const revoke = useCallback(
     async (certificate: CertificateRecord) => {
       if (!token) return;
-      await run(certificate.id, () => revokeAdminCertificate(token, certificate.id), { fallback: 'Revoke failed', reload });
+      await run(certificate.id, () => revokeAdminCertificate(token, certificate.id), {
+        fallback: 'Revoke failed',
+        reload,
+        // The card leaves the list; the person is told why.
+        onDone: () => showAlert('Certificate revoked', `Certificate ${certificate.certificateNumber} has been revoked.`),
+      });
     },
     [token, reload, run],
   );

@@ -213,6 +213,8 @@ describe('certificates', () => {
     pressDialogButton('Revoke');
     await waitFor(() => expect(listCalls(CERTIFICATES)).toHaveLength(2));
     expect(fakePortal.callsTo('DELETE', CERTIFICATES).map((r) => r.body)).toEqual([{ certificateId: 'crt_1' }]);
+    expect(await screen.findByText('Certificate ORV-2026-0001 has been revoked.')).toBeTruthy();
+    pressDialogButton('OK');
 
     fireEvent.changeText(screen.getByLabelText('Search certificate #, name, email'), ' #0001 Amina ');
     expect(await screen.findByText('No certificates found')).toBeTruthy();
