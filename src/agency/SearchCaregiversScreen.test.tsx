@@ -248,6 +248,16 @@ describe('sponsoring', () => {
     expect(fakePortal.callsTo('POST', '/api/agencies/sponsorships')[0].body).toEqual({ caregiverId: 'usr_1', courseId: 'crs_3' });
   });
 
+  it('says the caregiver was already enrolled, in the portal’s words, when nothing was sponsored', async () => {
+    await recruitThenSponsor(0, okData([course(2)]));
+    await screen.findByText('Pick a course for Grace Wambui');
+    fakePortal.on('POST', '/api/agencies/sponsorships', { body: { success: true, message: 'Caregiver is already enrolled in this course', data: { alreadyEnrolled: true } } });
+    pressDialogButton('Course 2');
+    expect(await screen.findByText('Caregiver is already enrolled in this course')).toBeTruthy();
+    expect(screen.getByText('Already enrolled')).toBeTruthy();
+    expect(screen.queryByText('Sponsored!')).toBeNull();
+  });
+
   it('from a recruited card’s "Sponsor", an unnamed caregiver is named "Caregiver"', async () => {
     await openSearch();
     fakePortal.on('GET', '/api/courses', okData([course(1)]));

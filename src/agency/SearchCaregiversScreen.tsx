@@ -17,7 +17,7 @@ import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { searchCaregivers, sponsorCaregiver } from './agencyApi';
 import { parseCaregiverSummaryList, type CaregiverSummary, type RecordId } from './agencyRecords';
-import { caregiverDialogName, sponsorCandidates, sponsoredMessage } from './agencyRules';
+import { caregiverDialogName, sponsorCandidates, sponsorshipOutcome } from './agencyRules';
 import { CaregiverCard } from './CaregiverCard';
 import { useCaregiverRecruit } from './useCaregiverRecruit';
 
@@ -71,7 +71,10 @@ export function SearchCaregiversScreen() {
       // A refusal is a failure, not an enrolment; a 2xx reply without `success` was accepted.
       await run(SPONSORING, () => sponsorCaregiver(token, caregiver.id, course.id), {
         fallback: 'Failed to sponsor.',
-        onDone: () => showAlert('Sponsored!', sponsoredMessage(caregiver.name, course.title)),
+        onDone: (data, message) => {
+          const outcome = sponsorshipOutcome(data, message, caregiver.name, course.title);
+          showAlert(outcome.title, outcome.message);
+        },
       });
     },
     [token, run],

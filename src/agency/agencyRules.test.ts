@@ -1,5 +1,5 @@
 import { parseAgencyStats, parseCaregiverSummaryList, parseRecruitedCaregiverList } from './agencyRecords';
-import { avatarLetter, formatAverageRating, moreCaregiversLine, parseRatingText, sponsorCandidates, statTiles } from './agencyRules';
+import { avatarLetter, formatAverageRating, moreCaregiversLine, parseRatingText, sponsorCandidates, sponsorshipOutcome, statTiles } from './agencyRules';
 
 describe('average rating tile', () => {
   it.each<[number | undefined, string]>([
@@ -58,6 +58,17 @@ it('offers the first five courses that are not marked unpublished, in order', ()
     { id: 'h' },
   ];
   expect(sponsorCandidates(courses).map((c) => c.id)).toEqual(['b', 'c', 'e', 'f', 'g']);
+});
+
+describe('what a sponsorship says', () => {
+  it.each<[string, unknown, string | undefined, string | undefined, { title: string; message: string }]>([
+    ['a new enrolment', { alreadyEnrolled: false }, 'Caregiver enrolled', 'Grace', { title: 'Sponsored!', message: 'Grace enrolled in "First Aid".' }],
+    ['a reply without the flag, for an unnamed caregiver', {}, undefined, '', { title: 'Sponsored!', message: 'Caregiver enrolled in "First Aid".' }],
+    ['an enrolment already there', { alreadyEnrolled: true }, 'Caregiver is already enrolled in this course', 'Grace', { title: 'Already enrolled', message: 'Caregiver is already enrolled in this course' }],
+    ['an enrolment already there, said without words', { alreadyEnrolled: true }, ' ', 'Grace', { title: 'Already enrolled', message: 'Grace is already enrolled in "First Aid".' }],
+  ])('%s', (_case, data, message, name, shown) => {
+    expect(sponsorshipOutcome(data, message, name, 'First Aid')).toEqual(shown);
+  });
 });
 
 describe('records read defensively', () => {

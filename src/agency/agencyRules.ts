@@ -1,3 +1,4 @@
+import { isRecord } from '../core/apiContract';
 import { firstCharacter } from '../core/characters';
 import type { AgencyStats, CaregiverSummary, RecruitedCaregiver } from './agencyRecords';
 
@@ -63,8 +64,24 @@ export function sponsorCandidates<T extends { isPublished?: boolean }>(courses: 
   return courses.filter((course) => course.isPublished !== false).slice(0, SPONSOR_CHOICE_LIMIT);
 }
 
-export function sponsoredMessage(caregiverName: string | undefined, courseTitle: string): string {
+function sponsoredMessage(caregiverName: string | undefined, courseTitle: string): string {
   return `${caregiverName || 'Caregiver'} enrolled in "${courseTitle}".`;
+}
+
+/**
+ * What a done sponsorship says: the enrolment made, or, when the portal answers that the caregiver
+ * was enrolled already (nothing was sponsored), the portal's own words for that.
+ */
+export function sponsorshipOutcome(
+  data: unknown,
+  portalMessage: string | undefined,
+  caregiverName: string | undefined,
+  courseTitle: string,
+): { title: string; message: string } {
+  if (isRecord(data) && data.alreadyEnrolled === true) {
+    return { title: 'Already enrolled', message: portalMessage?.trim() || `${caregiverName || 'Caregiver'} is already enrolled in "${courseTitle}".` };
+  }
+  return { title: 'Sponsored!', message: sponsoredMessage(caregiverName, courseTitle) };
 }
 
 /** A rating from the sheet's field: a base-10 whole number from 1 to 5, or nothing. */
