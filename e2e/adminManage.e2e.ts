@@ -72,6 +72,8 @@ it('searches users and gives a fresh caregiver the agency role, whose next sign-
   await card.click();
   await waitForText(page, 'Change role');
   await dialogButton(page, 'Agency').click();
+  await waitForText(page, 'Journey Role Change is now Agency.');
+  await dialogButton(page, 'OK').click();
   await card.getByText('Agency', { exact: true }).waitFor();
   const [account] = (await portalData<{ users: { role: string }[] }>(`/api/admin/users?search=${encodeURIComponent(caregiver.email)}`, ADMIN_EMAIL)).users;
   expect(account.role).toBe('AGENCY');
@@ -131,6 +133,26 @@ it('hides a review and publishes it again', async () => {
   expect(pageErrors).toEqual([]);
 });
 
+it('closes a dialog when the browser goes back from its screen, so nothing is sent from it', async () => {
+  const { page, pageErrors } = journey();
+  const caregiver = await freshCaregiver('Journey Back Button');
+  await openManageScreen(page, 'Users');
+  await page.getByLabel('Search name, email, phone').fill(caregiver.email);
+  await waitForText(page, '1 users');
+  await cardWith(page, caregiver.email).click();
+  await waitForText(page, 'Change role');
+  await page.goBack();
+  await waitForText(page, 'Platform controls matching the web admin dashboard');
+  expect(await page.getByText('Change role', { exact: true }).filter({ visible: true }).count()).toBe(0);
+  expect(await button(page, 'Agency').filter({ visible: true }).count()).toBe(0);
+  // The menu behind is usable again, and the account kept its role.
+  await menuCard(page, 'Users').click();
+  await page.getByRole('heading', { name: 'Users', exact: true }).waitFor();
+  const [account] = (await portalData<{ users: { role: string }[] }>(`/api/admin/users?search=${encodeURIComponent(caregiver.email)}`, ADMIN_EMAIL)).users;
+  expect(account.role).toBe('USER');
+  expect(pageErrors).toEqual([]);
+});
+
 it('revokes a certificate found by its number', async () => {
   const { page, pageErrors } = journey();
   const [certificate] = await portalData<{ certificateNumber: string }[]>('/api/admin/certificates', ADMIN_EMAIL);
@@ -142,6 +164,8 @@ it('revokes a certificate found by its number', async () => {
   await card.click();
   await waitForText(page, 'Revoke certificate?');
   await dialogButton(page, 'Revoke').click();
+  await waitForText(page, `Certificate ${certificate.certificateNumber} has been revoked.`);
+  await dialogButton(page, 'OK').click();
   await waitForText(page, 'No certificates found');
   const left = await portalData<unknown[]>(`/api/admin/certificates?search=${encodeURIComponent(certificate.certificateNumber)}`, ADMIN_EMAIL);
   expect(left).toEqual([]);
