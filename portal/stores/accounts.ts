@@ -1,5 +1,6 @@
 import type { PortalDatabase } from './database';
 import { newUserId } from './security';
+import { prepared } from './statements';
 
 export const ROLES = ['PENDING', 'USER', 'AGENCY', 'INSTRUCTOR', 'ADMIN_ASSISTANT', 'ADMIN'] as const;
 export type Role = (typeof ROLES)[number];
@@ -65,45 +66,27 @@ export type ProfileChanges = { name?: string; email?: string; phoneNumber?: stri
 
 /** Reads and writes of the users table. */
 export class AccountStore {
-  private readonly byId;
-  private readonly byEmail;
-  private readonly insert;
-  private readonly setRole;
-  private readonly setProfile;
-  private readonly swapPassword;
-
-  constructor(private readonly db: PortalDatabase) {
-    this.byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
-    this.byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
-    this.insert = db.prepare(
-      `INSERT INTO users (id, email, name, phone_number, role, gender, is_verified, password_hash, created_at, updated_at)
-       VALUES (@id, @email, @name, @phoneNumber, @role, @gender, @isVerified, @passwordHash, @createdAt, @createdAt)`,
-    );
-    this.setRole = db.prepare('UPDATE users SET role = ?, gender = ?, updated_at = ? WHERE id = ?');
-    this.setProfile = db.prepare(
-      // A new e-mail address has not been verified, whoever verified the old one.
-      `UPDATE users SET name = coalesce(@name, name), email = coalesce(@email, email),
-         is_verified = CASE WHEN @email IS NOT NULL AND @email <> email THEN 0 ELSE is_verified END,
-         phone_number = coalesce(@phoneNumber, phone_number), updated_at = @now WHERE id = @id`,
-    );
-    this.swapPassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?');
-  }
+  constructor(private readonly db: PortalDatabase) {}
 
   count(): number {
-    return Number(this.db.prepare('SELECT count(*) FROM users').pluck().get());
+    return Number(prepared(this.db, 'SELECT count(*) FROM users', { pluck: true }).get());
   }
 
   findById(id: string): UserRow | undefined {
-    return this.byId.get(id);
+    return prepared<[string], UserRow>(this.db, 'SELECT * FROM users WHERE id = ?').get(id);
   }
 
   findByEmail(email: string): UserRow | undefined {
-    return this.byEmail.get(normaliseEmail(email));
+    return prepared<[string], UserRow>(this.db, 'SELECT * FROM users WHERE email = ?').get(normaliseEmail(email));
   }
 
   create(user: NewUser): UserRow {
     const id = user.id ?? newUserId();
-    this.insert.run({
+    prepared(
+      this.db,
+      `INSERT INTO users (id, email, name, phone_number, role, gender, is_verified, password_hash, created_at, updated_at)
+       VALUES (@id, @email, @name, @phoneNumber, @role, @gender, @isVerified, @passwordHash, @createdAt, @createdAt)`,
+    ).run({
       id,
       email: normaliseEmail(user.email),
       name: user.name,
@@ -118,12 +101,18 @@ export class AccountStore {
   }
 
   changeRole(id: string, role: Role, gender: Gender | null): UserRow {
-    this.setRole.run(role, gender, new Date().toISOString(), id);
+    prepared(this.db, 'UPDATE users SET role = ?, gender = ?, updated_at = ? WHERE id = ?').run(role, gender, new Date().toISOString(), id);
     return this.mustFind(id);
   }
 
   updateProfile(id: string, changes: ProfileChanges): UserRow {
-    this.setProfile.run({
+    prepared(
+      this.db,
+      // A new e-mail address has not been verified, whoever verified the old one.
+      `UPDATE users SET name = coalesce(@name, name), email = coalesce(@email, email),
+         is_verified = CASE WHEN @email IS NOT NULL AND @email <> email THEN 0 ELSE is_verified END,
+         phone_number = coalesce(@phoneNumber, phone_number), updated_at = @now WHERE id = @id`,
+    ).run({
       id,
       name: changes.name ?? null,
       email: changes.email === undefined ? null : normaliseEmail(changes.email),
@@ -138,7 +127,7 @@ export class AccountStore {
    * when another change came first, so a change checked against an old password cannot land.
    */
   replacePasswordHash(id: string, checkedHash: string, passwordHash: string): boolean {
-    return this.swapPassword.run(passwordHash, new Date().toISOString(), id, checkedHash).changes === 1;
+    return prepared(this.db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?').run(passwordHash, new Date().toISOString(), id, checkedHash).changes === 1;
   }
 
   private mustFind(id: string): UserRow {

@@ -2,6 +2,8 @@ import type { Statement } from 'better-sqlite3';
 import { toPublicUser, type Role, type UserRow } from './accounts';
 import type { PortalDatabase } from './database';
 import { newId } from './courses';
+import { prepared } from './statements';
+import { foldText } from './sqlFunctions';
 import { fail } from '../http/reply';
 import { formatInternationalPhoneNumber, PHONE_COUNTRIES } from '../../src/shared/phone/phoneRules';
 
@@ -19,31 +21,8 @@ const ROLE_ORDER: readonly Role[] = ['USER', 'AGENCY', 'INSTRUCTOR', 'ADMIN_ASSI
 
 type SqlValue = string | number | null;
 
-/** Case folding for every letter, not only ASCII ones: what searches and name comparisons use. */
-export function foldText(text: string): string {
-  return text.toLowerCase();
-}
-
-// Statements are prepared once per database and text; the lists build their text from a few fixed pieces.
-const statementCache = new WeakMap<PortalDatabase, Map<string, Statement>>();
-
 function statement(db: PortalDatabase, sql: string, pluck = false): Statement {
-  let cache = statementCache.get(db);
-  if (!cache) {
-    cache = new Map();
-    statementCache.set(db, cache);
-    // SQLite's own lower() and LIKE fold only ASCII letters; names here are often not ASCII.
-    db.function('fold', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? foldText(value) : null));
-  }
-  // pluck() changes the statement itself, so a plucking statement is cached apart.
-  const key = pluck ? `pluck:${sql}` : sql;
-  let prepared = cache.get(key);
-  if (!prepared) {
-    prepared = db.prepare(sql);
-    if (pluck) prepared.pluck();
-    cache.set(key, prepared);
-  }
-  return prepared;
+  return prepared(db, sql, { pluck });
 }
 
 function all<T>(db: PortalDatabase, sql: string, values: readonly SqlValue[] = []): T[] {

@@ -1,4 +1,5 @@
 import type { PortalDatabase } from './database';
+import { prepared } from './statements';
 import { newId } from './courses';
 
 /** Reads and writes of recruitments and sponsorships, and the caregiver lists agencies see. */
@@ -117,7 +118,7 @@ export type NewRecruitment = {
 export function insertRecruitment(db: PortalDatabase, recruitment: NewRecruitment): RecruitmentRow {
   const id = newId('rec');
   const now = recruitment.createdAt ?? new Date().toISOString();
-  db.prepare(
+  prepared(db, 
     `INSERT INTO recruitments (id, agency_id, caregiver_id, status, rating, review_comment, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -135,7 +136,7 @@ export function insertRecruitment(db: PortalDatabase, recruitment: NewRecruitmen
 
 /** Sets the rating; the review changes only when one is given, so rating alone keeps the last review. */
 export function rateRecruitment(db: PortalDatabase, id: string, rating: number, reviewComment: string | undefined): RecruitmentRow {
-  db.prepare(
+  prepared(db, 
     `UPDATE recruitments SET rating = ?, review_comment = coalesce(?, review_comment), updated_at = ? WHERE id = ?`,
   ).run(rating, reviewComment ?? null, new Date().toISOString(), id);
   return findRecruitment(db, id) as RecruitmentRow;
@@ -190,7 +191,7 @@ export function toRecruitedCaregiver(row: RecruitmentListRow) {
 }
 
 export function insertSponsorship(db: PortalDatabase, agencyId: string, caregiverId: string, courseId: string): void {
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO sponsorships (id, agency_id, caregiver_id, course_id, created_at) VALUES (?, ?, ?, ?, ?)`,
   ).run(newId('spn'), agencyId, caregiverId, courseId, new Date().toISOString());
 }

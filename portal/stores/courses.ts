@@ -123,7 +123,7 @@ function updateColumns(
     values.push(new Date().toISOString());
   }
   if (sets.length === 0) return;
-  db.prepare(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
+  prepared(db, `UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
 }
 
 /**
@@ -132,7 +132,7 @@ function updateColumns(
  * the sqlite3 shell) commits.
  */
 export function databaseChangeMark(db: PortalDatabase): string {
-  return String(prepared(db, "SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version)").pluck().get());
+  return String(prepared(db, "SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version)", { pluck: true }).get());
 }
 
 export function findCourse(db: PortalDatabase, id: string): CourseRow | undefined {
@@ -207,7 +207,7 @@ export function findModule(db: PortalDatabase, courseId: string, moduleId: strin
 }
 
 function nextPosition(db: PortalDatabase, table: 'course_modules' | 'lessons', parentColumn: string, parentId: string): number {
-  const last = prepared(db, `SELECT max(position) FROM ${table} WHERE ${parentColumn} = ?`).pluck().get(parentId);
+  const last = prepared(db, `SELECT max(position) FROM ${table} WHERE ${parentColumn} = ?`, { pluck: true }).get(parentId);
   return typeof last === 'number' ? last + 1 : 1;
 }
 
@@ -318,11 +318,11 @@ export const OPEN_ENROLLMENT = "status IN ('ACTIVE', 'COMPLETED')";
 
 /** The courses whose lessons the account may open as a learner. */
 export function openCourseIds(db: PortalDatabase, userId: string): string[] {
-  return prepared<[string], string>(db, `SELECT course_id FROM enrollments WHERE user_id = ? AND ${OPEN_ENROLLMENT}`).pluck().all(userId);
+  return prepared<[string], string>(db, `SELECT course_id FROM enrollments WHERE user_id = ? AND ${OPEN_ENROLLMENT}`, { pluck: true }).all(userId);
 }
 
 export function countEnrollmentsOf(db: PortalDatabase, userId: string): number {
-  return Number(prepared(db, 'SELECT count(*) FROM enrollments WHERE user_id = ?').pluck().get(userId));
+  return Number(prepared(db, 'SELECT count(*) FROM enrollments WHERE user_id = ?', { pluck: true }).get(userId));
 }
 
 export function insertEnrollment(db: PortalDatabase, userId: string, courseId: string, enrolledAt?: string): EnrollmentRow {

@@ -1,4 +1,5 @@
 import type { PortalDatabase } from './database';
+import { prepared } from './statements';
 
 export type WellguardStatus = 'PENDING_INSURER' | 'ACTIVE' | 'LAPSED';
 
@@ -19,8 +20,7 @@ type MembershipRow = {
 
 /** The account's membership as the account summary shows it, or null when it never joined. */
 export function membershipOf(db: PortalDatabase, userId: string): Membership | null {
-  const row = db
-    .prepare('SELECT is_active, wellguard_status, started_at, expires_at FROM memberships WHERE user_id = ?')
+  const row = prepared(db, 'SELECT is_active, wellguard_status, started_at, expires_at FROM memberships WHERE user_id = ?')
     .get(userId) as MembershipRow | undefined;
   if (!row) return null;
   return {
@@ -36,7 +36,7 @@ export function saveMembership(
   userId: string,
   membership: { isActive: boolean; wellguardStatus: WellguardStatus | null; startedAt: string; expiresAt: string },
 ): void {
-  db.prepare(
+  prepared(db, 
     `INSERT INTO memberships (user_id, is_active, wellguard_status, started_at, expires_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET is_active = excluded.is_active, wellguard_status = excluded.wellguard_status,
        started_at = excluded.started_at, expires_at = excluded.expires_at`,
@@ -47,7 +47,7 @@ export function saveMembership(
 export const DEMO_MEMBER_EMAIL = 'member@orvela.example';
 
 export function seedDemoMemberships(db: PortalDatabase): void {
-  const memberId = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(DEMO_MEMBER_EMAIL) as string | undefined;
+  const memberId = prepared(db, 'SELECT id FROM users WHERE email = ?', { pluck: true }).get(DEMO_MEMBER_EMAIL) as string | undefined;
   if (!memberId) return;
   saveMembership(db, memberId, {
     isActive: true,

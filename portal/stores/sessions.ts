@@ -1,4 +1,6 @@
-import { accountChangeCount, type PortalDatabase } from './database';
+import type { PortalDatabase } from './database';
+import { accountChangeCount } from './sqlFunctions';
+import { prepared } from './statements';
 import type { UserRow } from './accounts';
 import { SESSION_LIFETIME_MS, hashToken, looksLikeToken, newToken } from './security';
 
@@ -9,11 +11,6 @@ const MAX_KEPT_SESSIONS = 10_000;
 
 /** Bearer tokens: handed out once, kept only as their SHA-256, valid until they expire. */
 export class SessionStore {
-  private readonly insert;
-  private readonly purgeExpired;
-  private readonly userForHash;
-  private readonly deleteOthers;
-  private readonly otherConnectionsMark;
   /**
    * Sessions found before, by token hash: every signed-in call looks its token up, and most
    * calls change no account. Valid only while no account or session row has changed, on this
@@ -28,27 +25,19 @@ export class SessionStore {
     private readonly db: PortalDatabase,
     private readonly lifetimeMs: number = SESSION_LIFETIME_MS,
   ) {
-    this.otherConnectionsMark = db.prepare<[], number>('PRAGMA data_version').pluck();
-    this.insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
-    this.purgeExpired = db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?');
-    this.userForHash = db.prepare<[string, string], UserRow & { session_expires_at: string }>(
-      `SELECT sessions.expires_at AS session_expires_at, users.* FROM sessions JOIN users ON users.id = sessions.user_id
-       WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
-    );
-    this.deleteOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
   }
 
   /** Ends every session of the account except the one holding `keepToken`; returns how many ended. */
   revokeOthers(userId: string, keepToken: string): number {
-    return this.deleteOthers.run(userId, hashToken(keepToken)).changes;
+    return prepared(this.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, hashToken(keepToken)).changes;
   }
 
   /** Issues a new token for the account; the plain token is returned and never stored. */
   issue(userId: string): string {
     const token = newToken();
     const now = new Date();
-    this.purgeExpired.run(userId, now.toISOString());
-    this.insert.run(hashToken(token), userId, now.toISOString(), new Date(now.getTime() + this.lifetimeMs).toISOString());
+    prepared(this.db, 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now.toISOString());
+    prepared(this.db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), userId, now.toISOString(), new Date(now.getTime() + this.lifetimeMs).toISOString());
     return token;
   }
 
@@ -63,7 +52,11 @@ export class SessionStore {
     const known = this.known.get(tokenHash);
     if (known) return known.expiresAtMs > Date.now() ? known.user : undefined;
     const now = new Date().toISOString();
-    const row = this.userForHash.get(tokenHash, now);
+    const row = prepared<[string, string], UserRow & { session_expires_at: string }>(
+      this.db,
+      `SELECT sessions.expires_at AS session_expires_at, users.* FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+    ).get(tokenHash, now);
     if (!row) return undefined;
     const { session_expires_at: expiresAt, ...user } = row;
     Object.freeze(user);
@@ -91,7 +84,7 @@ export class SessionStore {
     setImmediate(() => {
       this.hasCheckedOthersThisTurn = false;
     });
-    const otherChanges = this.otherConnectionsMark.get() ?? null;
+    const otherChanges = (prepared<[], number>(this.db, 'PRAGMA data_version', { pluck: true }).get() ?? null);
     if (otherChanges !== this.knownOtherChanges) {
       this.known.clear();
       this.knownOtherChanges = otherChanges;

@@ -6,23 +6,27 @@ const byDatabase = new WeakMap<PortalDatabase, Map<string, Database.Statement>>(
 
 /**
  * The statement for this SQL text, compiled on its first use and kept for the database's lifetime:
- * compiling costs more than running most of the portal's queries. A kept statement keeps its mode
- * too, so one SQL text is always used the same way (always with `.pluck()`, or never). SQL built
- * from a varying number of values is written with `json_each(?)`, so its text stays the same.
+ * compiling costs more than running most of the portal's queries. Every store prepares its SQL
+ * through here. `{ pluck: true }` gives the statement that answers a row's first value alone, kept
+ * apart from the one that answers rows. SQL built from a varying number of values is written with
+ * `json_each(?)`, or from a few fixed pieces, so the number of texts kept stays small.
  */
 export function prepared<Parameters extends unknown[] | object = unknown[], Result = unknown>(
   db: PortalDatabase,
   sql: string,
+  options: { pluck?: boolean } = {},
 ): Parameters extends unknown[] ? Database.Statement<Parameters, Result> : Database.Statement<[Parameters], Result> {
   let statements = byDatabase.get(db);
   if (!statements) {
     statements = new Map();
     byDatabase.set(db, statements);
   }
-  let statement = statements.get(sql);
+  const key = options.pluck ? `pluck:${sql}` : sql;
+  let statement = statements.get(key);
   if (!statement) {
     statement = db.prepare(sql);
-    statements.set(sql, statement);
+    if (options.pluck) statement.pluck();
+    statements.set(key, statement);
   }
   return statement as never;
 }
