@@ -4,7 +4,7 @@ import { z } from 'zod';
 import * as agencies from '../stores/agencies';
 import { requireRole, signedInAccount } from '../http/auth';
 import { toPublicEnrollment } from '../views/courses';
-import { findCourse, findEnrollment, insertEnrollment, isPaidCourse } from '../stores/courses';
+import { findCourse, isPaidCourse } from '../stores/courses';
 import { fail, ok } from '../http/reply';
 
 export const CAREGIVER_NOT_FOUND = 'Caregiver not found';
@@ -67,10 +67,8 @@ export async function agencyRoutes(server: FastifyInstance): Promise<void> {
     const agencyId = signedInAccount(request).id;
     const { caregiverId } = request.body;
     if (!agencies.findCaregiver(portal.db, caregiverId)) fail(404, CAREGIVER_NOT_FOUND);
-    const recruitment = portal.db.transaction(() => {
-      if (agencies.findRecruitmentOf(portal.db, agencyId, caregiverId)) fail(409, ALREADY_RECRUITED);
-      return agencies.insertRecruitment(portal.db, { agencyId, caregiverId });
-    })();
+    const recruitment = agencies.recruitCaregiver(portal.db, agencyId, caregiverId);
+    if (recruitment === 'already-recruited') fail(409, ALREADY_RECRUITED);
     reply.code(201);
     return ok(agencies.toPublicRecruitment(recruitment));
   });
@@ -96,13 +94,7 @@ export async function agencyRoutes(server: FastifyInstance): Promise<void> {
     if (isPaidCourse(course) && agency.is_verified !== 1) fail(403, PAID_SPONSORSHIP_NEEDS_VERIFICATION);
 
     // The agency pays, so a paid course is enrolled like a free one; enrolling twice changes nothing.
-    const outcome = portal.db.transaction(() => {
-      const existing = findEnrollment(portal.db, caregiverId, course.id);
-      if (existing) return { enrollment: existing, isNew: false };
-      const enrollment = insertEnrollment(portal.db, caregiverId, course.id);
-      agencies.insertSponsorship(portal.db, agencyId, caregiverId, course.id);
-      return { enrollment, isNew: true };
-    })();
+    const outcome = agencies.sponsorEnrollment(portal.db, agencyId, caregiverId, course.id);
     const courseRef = { id: course.id, title: course.title };
     if (!outcome.isNew) {
       // An enrollment the agency did not make is the caregiver's own: its status and progress are not the agency's to read.

@@ -3,7 +3,7 @@ import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import type { UserRow } from '../stores/accounts';
 import { actingAccount, requireRole, requireSignedIn, signedInAccount } from '../http/auth';
-import { recordAdminAction } from '../stores/administration';
+import * as admin from '../stores/administration';
 import { courseListReplyJson, describeCourses, toPublicLesson, toPublicModule } from '../views/courses';
 import * as store from '../stores/courses';
 import { fail, ok } from '../http/reply';
@@ -169,13 +169,7 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
   portal.delete<{ Params: CourseParams }>('/:courseId', { preValidation: adminOnly }, async (request) => {
     const course = existingCourse(request);
     // Learners' records hang off the course; it stays until none is left (unpublishing hides it).
-    portal.db.transaction(() => {
-      if ((store.enrollmentCounts(portal.db, [request.params.courseId]).get(request.params.courseId) ?? 0) > 0) {
-        fail(409, COURSE_HAS_ENROLLMENTS);
-      }
-      store.deleteCourse(portal.db, request.params.courseId);
-      recordAdminAction(portal.db, 'COURSE_DELETED', course.id, { before: { title: course.title, isPublished: course.is_published === 1 } }, actingAccount(request));
-    })();
+    if (admin.deleteCourseWithoutEnrollments(portal.db, course, actingAccount(request)) === 'has-enrollments') fail(409, COURSE_HAS_ENROLLMENTS);
     return ok({ id: request.params.courseId });
   });
 
@@ -185,13 +179,8 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
   ] as const) {
     portal.post<{ Params: CourseParams }>(`/:courseId/${action}`, { preValidation: adminOnly }, async (request) => {
       const before = existingCourse(request);
-      const course = portal.db.transaction(() => {
-        const updated = store.updateCourse(portal.db, request.params.courseId, { isPublished });
-        if (!updated) fail(404, COURSE_NOT_FOUND);
-        const detail = { title: updated.title, before: { isPublished: before.is_published === 1 }, after: { isPublished } };
-        recordAdminAction(portal.db, isPublished ? 'COURSE_PUBLISHED' : 'COURSE_UNPUBLISHED', updated.id, detail, actingAccount(request));
-        return updated;
-      })();
+      const course = admin.setCoursePublished(portal.db, before, isPublished, actingAccount(request));
+      if (!course) fail(404, COURSE_NOT_FOUND);
       return ok(describeOne(request, course));
     });
   }

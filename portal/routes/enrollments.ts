@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requireRole, requireSignedIn, signedInAccount } from '../http/auth';
 import { toPublicEnrollment } from '../views/courses';
 import * as store from '../stores/courses';
+import * as enrollments from '../stores/enrollments';
 import { fail, ok } from '../http/reply';
 import { COURSE_NOT_FOUND } from './courses';
 
@@ -20,7 +21,7 @@ export async function enrollmentRoutes(server: FastifyInstance): Promise<void> {
   portal.get('/', { preValidation: requireSignedIn }, async (request) => {
     const account = signedInAccount(request);
     return ok(
-      store
+      enrollments
         .enrollmentsWithCourseOf(portal.db, account.id)
         .map((row) => toPublicEnrollment(row, row.course_title === null ? undefined : { id: row.course_id, title: row.course_title })),
     );
@@ -33,8 +34,8 @@ export async function enrollmentRoutes(server: FastifyInstance): Promise<void> {
     if (!course || course.is_published !== 1) fail(404, COURSE_NOT_FOUND);
     // A paid course is bought on the web portal.
     if (store.isPaidCourse(course)) fail(402, PAID_COURSE_REFUSAL);
-    if (store.findEnrollment(portal.db, account.id, course.id)) fail(409, ALREADY_ENROLLED);
-    const enrollment = store.insertEnrollment(portal.db, account.id, course.id);
+    if (enrollments.findEnrollment(portal.db, account.id, course.id)) fail(409, ALREADY_ENROLLED);
+    const enrollment = enrollments.insertEnrollment(portal.db, account.id, course.id);
     reply.code(201);
     return ok(toPublicEnrollment(enrollment, { id: course.id, title: course.title }));
   });

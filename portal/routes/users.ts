@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import { GENDERS, isUniqueViolation, normaliseEmail, toPublicUser, type UserRow } from '../stores/accounts';
+import { changePassword, chooseRole } from '../stores/accountChanges';
 import { describeAccount } from '../views/accountSummary';
 import { AttemptLimit } from '../http/attemptLimit';
 import { bearerToken, requireSignedIn, signedInAccount } from '../http/auth';
@@ -212,10 +213,7 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
     if (account.role !== 'PENDING') fail(403, 'This account has already chosen its role');
     if (body.role === 'USER' && !body.gender) fail(400, 'Gender is required for a Caregiver account');
     const gender = body.role === 'USER' ? (body.gender ?? null) : null;
-    const { user, token } = portal.db.transaction(() => ({
-      user: portal.accounts.changeRole(account.id, body.role, gender),
-      token: portal.sessions.issue(account.id),
-    }))();
+    const { user, token } = chooseRole(portal.accounts, portal.sessions, account.id, body.role, gender);
     return ok({ user: toPublicUser(user), token });
   });
 
@@ -245,10 +243,9 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
       const keptToken = bearerToken(request);
       // The device that changed the password stays signed in; every other session of the account ends.
       // Another change that landed while this one was hashing wins: this one's current password is stale.
-      portal.db.transaction(() => {
-        if (!portal.accounts.replacePasswordHash(account.id, account.password_hash, passwordHash)) fail(400, WRONG_CURRENT_PASSWORD);
-        if (keptToken) portal.sessions.revokeOthers(account.id, keptToken);
-      })();
+      if (!changePassword(portal.accounts, portal.sessions, account.id, account.password_hash, passwordHash, keptToken)) {
+        fail(400, WRONG_CURRENT_PASSWORD);
+      }
       return okMessage('Password updated');
     }
 

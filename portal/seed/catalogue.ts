@@ -1,5 +1,6 @@
 import type { PortalDatabase } from '../stores/database';
-import { insertCourse, insertEnrollment, insertLesson, insertModule, setLessonCompletion, type NewCourse } from '../stores/courses';
+import { insertCourse, insertLesson, insertModule, type NewCourse } from '../stores/courses';
+import { insertEnrollment, setLessonCompletion } from '../stores/enrollments';
 
 /** The demo catalogue: caregiving courses a newcomer can browse, enrol in and work through. */
 

@@ -66,7 +66,7 @@ export type ProfileChanges = { name?: string; email?: string; phoneNumber?: stri
 
 /** Reads and writes of the users table. */
 export class AccountStore {
-  constructor(private readonly db: PortalDatabase) {}
+  constructor(readonly db: PortalDatabase) {}
 
   count(): number {
     return Number(prepared(this.db, 'SELECT count(*) FROM users', { pluck: true }).get());

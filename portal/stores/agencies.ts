@@ -1,6 +1,7 @@
 import type { PortalDatabase } from './database';
 import { prepared } from './statements';
 import { newId } from './courses';
+import { findEnrollment, insertEnrollment, type EnrollmentRow } from './enrollments';
 
 /** Reads and writes of recruitments and sponsorships, and the caregiver lists agencies see. */
 
@@ -194,4 +195,26 @@ export function insertSponsorship(db: PortalDatabase, agencyId: string, caregive
   prepared(db, 
     `INSERT OR IGNORE INTO sponsorships (id, agency_id, caregiver_id, course_id, created_at) VALUES (?, ?, ?, ?, ?)`,
   ).run(newId('spn'), agencyId, caregiverId, courseId, new Date().toISOString());
+}
+
+/** Recruits a caregiver once, checked and written in one transaction; 'already-recruited' writes nothing. */
+export function recruitCaregiver(db: PortalDatabase, agencyId: string, caregiverId: string): RecruitmentRow | 'already-recruited' {
+  return db.transaction(() => {
+    if (findRecruitmentOf(db, agencyId, caregiverId)) return 'already-recruited' as const;
+    return insertRecruitment(db, { agencyId, caregiverId });
+  })();
+}
+
+/**
+ * Enrols a recruited caregiver in a course the agency pays for, with its sponsorship, in one
+ * transaction; an enrollment that exists already is returned as it is, and nothing is written.
+ */
+export function sponsorEnrollment(db: PortalDatabase, agencyId: string, caregiverId: string, courseId: string): { enrollment: EnrollmentRow; isNew: boolean } {
+  return db.transaction(() => {
+    const existing = findEnrollment(db, caregiverId, courseId);
+    if (existing) return { enrollment: existing, isNew: false };
+    const enrollment = insertEnrollment(db, caregiverId, courseId);
+    insertSponsorship(db, agencyId, caregiverId, courseId);
+    return { enrollment, isNew: true };
+  })();
 }

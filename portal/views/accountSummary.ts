@@ -1,7 +1,7 @@
 import type { PortalDatabase } from '../stores/database';
 import { toPublicUser, type PublicUser, type UserRow } from '../stores/accounts';
 import { recordCountsOf } from '../stores/administration';
-import { countEnrollmentsOf } from '../stores/courses';
+import { countEnrollmentsOf } from '../stores/enrollments';
 import { membershipOf, type Membership } from '../stores/memberships';
 
 export type AccountCounts = { enrollments: number; payments: number; reviews: number };

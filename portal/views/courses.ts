@@ -2,17 +2,16 @@ import type { UserRow } from '../stores/accounts';
 import type { PortalDatabase } from '../stores/database';
 import {
   enrollmentCounts,
-  openCourseIds,
   lessonsOf,
   listCourses,
   modulesOf,
   databaseChangeMark,
   type CourseFilter,
   type CourseRow,
-  type EnrollmentRow,
   type LessonRow,
   type ModuleRow,
 } from '../stores/courses';
+import { openCourseIds, type EnrollmentRow } from '../stores/enrollments';
 
 /** Courses, modules, lessons and enrollments as the replies show them. */
 

@@ -1,0 +1,37 @@
+import type { AccountStore, Gender, Role, UserRow } from './accounts';
+import type { SessionStore } from './sessions';
+
+/** Changes to an account that touch its sessions too, each in one transaction. */
+
+/** Gives a new account its role and a new session at once: the token handed back is for the account as it now is. */
+export function chooseRole(
+  accounts: AccountStore,
+  sessions: SessionStore,
+  userId: string,
+  role: Role,
+  gender: Gender | null,
+): { user: UserRow; token: string } {
+  return accounts.db.transaction(() => ({
+    user: accounts.changeRole(userId, role, gender),
+    token: sessions.issue(userId),
+  }))();
+}
+
+/**
+ * Replaces the password hash if it is still the one the current password was checked against, and
+ * ends every other session of the account; false, with nothing changed, when another change came first.
+ */
+export function changePassword(
+  accounts: AccountStore,
+  sessions: SessionStore,
+  userId: string,
+  checkedHash: string,
+  passwordHash: string,
+  keptToken: string | undefined,
+): boolean {
+  return accounts.db.transaction(() => {
+    if (!accounts.replacePasswordHash(userId, checkedHash, passwordHash)) return false;
+    if (keptToken) sessions.revokeOthers(userId, keptToken);
+    return true;
+  })();
+}

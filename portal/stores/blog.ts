@@ -1,0 +1,58 @@
+import type { PortalDatabase } from './database';
+import { prepared } from './statements';
+
+/** Reads of the blog's published articles. */
+
+export const RELATED_LIMIT = 3;
+
+export type BlogPostRow = {
+  slug: string;
+  title: string;
+  description: string | null;
+  category: string | null;
+  image: string | null;
+  author: string | null;
+  read_time: string | null;
+  content: string | null;
+  tags: string;
+  published_at: string | null;
+};
+
+const PUBLISHED = 'is_published = 1';
+const NEWEST_FIRST = 'ORDER BY published_at DESC, slug';
+
+export function listPosts(db: PortalDatabase, category: string | undefined): BlogPostRow[] {
+  if (category) {
+    return prepared<[string], BlogPostRow>(db, `SELECT * FROM blog_posts WHERE ${PUBLISHED} AND category = ? COLLATE NOCASE ${NEWEST_FIRST}`).all(category);
+  }
+  return prepared<[], BlogPostRow>(db, `SELECT * FROM blog_posts WHERE ${PUBLISHED} ${NEWEST_FIRST}`).all();
+}
+
+export function listCategories(db: PortalDatabase): string[] {
+  return prepared<[], string>(
+    db,
+    `SELECT DISTINCT category FROM blog_posts WHERE ${PUBLISHED} AND category IS NOT NULL AND category <> '' ORDER BY category COLLATE NOCASE`,
+    { pluck: true },
+  ).all();
+}
+
+export function findPublishedPost(db: PortalDatabase, slug: string): BlogPostRow | undefined {
+  return prepared<[string], BlogPostRow>(db, `SELECT * FROM blog_posts WHERE ${PUBLISHED} AND slug = ?`).get(slug);
+}
+
+/** Articles of the same category first, then the newest others, so every article has a few to offer. */
+export function relatedPosts(db: PortalDatabase, post: BlogPostRow): BlogPostRow[] {
+  const sameCategory = post.category
+    ? prepared<[string, string, number], BlogPostRow>(
+        db,
+        `SELECT * FROM blog_posts WHERE ${PUBLISHED} AND slug <> ? AND category = ? ${NEWEST_FIRST} LIMIT ?`,
+      ).all(post.slug, post.category, RELATED_LIMIT)
+    : [];
+  if (sameCategory.length >= RELATED_LIMIT) return sameCategory;
+  const taken = [post.slug, ...sameCategory.map((row) => row.slug)];
+  const others = prepared<[string, number], BlogPostRow>(
+    db,
+    `SELECT * FROM blog_posts WHERE ${PUBLISHED} AND slug NOT IN (SELECT value FROM json_each(?)) ${NEWEST_FIRST} LIMIT ?`,
+  ).all(JSON.stringify(taken), RELATED_LIMIT - sameCategory.length);
+  return [...sameCategory, ...others];
+}
