@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { listCalls, openManageScreen, signedInAdmin } from '../testing/adminScreens';
 import { lastDialog, pressDialogButton } from '../testing/dialogs';
@@ -101,4 +102,54 @@ it('asks before making an account an administrator; "Cancel" sends nothing, the 
   pressDialogButton('Make administrator');
   expect(await screen.findByText('Amina Otieno is now Administrator.')).toBeTruthy();
   expect(fakePortal.callsTo('PATCH', USERS).map((r) => r.body)).toEqual([{ userId: 'usr_1', role: 'ADMIN' }]);
+});
+
+describe('pages', () => {
+  const person = (n: number) => ({ id: `usr_p${n}`, name: `Person ${n}`, email: `p${n}@orvela.example`, role: 'USER' });
+  /** Answers each page of `total` accounts, 50 a page, and records nothing else. */
+  function answerPages(total: number) {
+    fakePortal.on('GET', USERS, (r) => {
+      const page = Number(new URLSearchParams(r.path.split('?')[1]).get('page') ?? '1');
+      const from = (page - 1) * 50 + 1;
+      const count = Math.max(0, Math.min(50, total - from + 1));
+      return okData({ users: Array.from({ length: count }, (_, i) => person(from + i)), total });
+    });
+  }
+  const userList = () => {
+    const list = screen.UNSAFE_getAllByType(FlatList).find((candidate) => (candidate.props.data as { id?: string }[]).some((item) => item.id === 'usr_p1'));
+    if (!list) throw new Error('No user list');
+    return list;
+  };
+  const shownCount = () => (userList().props.data as unknown[]).length;
+  const endReached = () => act(async () => userList().props.onEndReached());
+
+  it('a next page of the Administrator chip asks for that role and the page', async () => {
+    await openUsers();
+    answerPages(60);
+    fireEvent.press(screen.getByRole('tab', { name: 'Administrator' }));
+    await screen.findByText('60 users');
+    await endReached();
+    expect(listCalls(USERS).at(-1)?.path).toBe(`${USERS}?role=ADMIN&page=2&limit=50`);
+    expect(shownCount()).toBe(60);
+  });
+
+  it('a role change keeps every page shown: each is asked again and the list keeps its length', async () => {
+    answerPages(332);
+    fakePortal.on('PATCH', USERS, okData({ id: 'usr_p7', role: 'AGENCY' }));
+    await openManageScreen('Users');
+    await screen.findByText('332 users');
+    await endReached();
+    await endReached();
+    expect(shownCount()).toBe(150);
+    const before = listCalls(USERS).length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Person 7' }));
+    await screen.findByText('Change role');
+    pressDialogButton('Agency');
+    await waitFor(() => expect(listCalls(USERS).length).toBe(before + 3));
+    expect(listCalls(USERS).slice(-3).map((r) => r.path)).toEqual([`${USERS}?limit=50`, `${USERS}?page=2&limit=50`, `${USERS}?page=3&limit=50`]);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(shownCount()).toBe(150);
+    expect(screen.getByText('332 users')).toBeTruthy();
+  });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SESSION_ENDED_MESSAGE } from '../core/sessionEnded';
 import { fakePortal, okData, type FakeReply } from '../testing/fakePortal';
 import { listCalls, openManageScreen } from '../testing/adminScreens';
 import { pressDialogButton } from '../testing/dialogs';
@@ -192,4 +193,35 @@ it('a refused save keeps the form open with what was typed', async () => {
   pressDialogButton('OK');
   expect(screen.getByLabelText('School name').props.value).toBe('Hillside School');
   expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+});
+
+it('a change refused with 404 says so and loads the list again, so the stale card goes', async () => {
+  const toggle = cases.find((change) => change.action === "a school's switch");
+  if (!toggle) throw new Error('No school switch case');
+  await perform(toggle, { status: 404, body: { success: false, message: 'School not found' } });
+  expect(await screen.findByText('School not found')).toBeTruthy();
+  await waitFor(() => expect(listCalls(toggle.listPath)).toHaveLength(2));
+});
+
+describe('an ended session', () => {
+  const ended = { status: 401, body: { success: false, message: 'Authentication required' } };
+
+  it.each<[string, (change: ChangeCase) => Promise<void>]>([
+    ['a change', (change) => perform(change, ended)],
+    [
+      'a load',
+      async (change) => {
+        fakePortal.on('GET', change.listPath, change.listReply);
+        await openManageScreen(change.screen);
+        await screen.findByText(change.shown);
+        fakePortal.on('GET', change.listPath, ended);
+        fireEvent.changeText(screen.getByLabelText('Search name, email, phone'), 'amina');
+      },
+    ],
+  ])('answered 401 to %s signs out once, said on the login and by no "Error" on top', async (_case, answer401) => {
+    await answer401(cases[0]);
+    expect(await screen.findByText(SESSION_ENDED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryAllByText(SESSION_ENDED_MESSAGE)).toHaveLength(1);
+  });
 });
