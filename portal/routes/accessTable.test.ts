@@ -2,7 +2,7 @@
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import type { Role } from '../stores/accounts';
 import { ACCESS_DENIED, AUTHENTICATION_REQUIRED } from '../http/auth';
-import { hashToken } from '../stores/security';
+import { hashToken } from '../stores/tokens';
 import { call, DEMO_PASSWORD, signIn, testPortal } from '../testSupport';
 
 /**

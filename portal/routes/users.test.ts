@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
-import { hashToken } from '../stores/security';
+import { hashToken } from '../stores/tokens';
 import { call, DEMO_PASSWORD, signIn, testPortal, type JsonReply } from '../testSupport';
 
 const PUBLIC_USER_KEYS = ['createdAt', 'email', 'gender', 'id', 'isVerified', 'name', 'phoneNumber', 'role'];

@@ -7,7 +7,7 @@ import { describeAccount } from '../views/accountSummary';
 import { AttemptLimit } from '../http/attemptLimit';
 import { bearerToken, requireSignedIn, signedInAccount } from '../http/auth';
 import { fail, ok, okMessage, parseBody, PortalFailure } from '../http/reply';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../stores/security';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../stores/passwords';
 import { hasVisibleCharacter, isOneLine, NAME_INVISIBLE } from '../http/requestText';
 
 /**

@@ -3,7 +3,7 @@ import type { AccountStore, Gender, Role } from '../stores/accounts';
 import { addSchoolEducator, insertPayment, seedSchool, type Currency, type EnrollmentStatus, type PaymentStatus } from '../stores/administration';
 import { insertRecruitment } from '../stores/agencies';
 import type { PortalDatabase } from '../stores/database';
-import { hashPasswordSync } from '../stores/security';
+import { hashPasswordSync } from '../stores/passwords';
 
 /**
  * A platform's worth of records for the administrator's screens: a few hundred accounts across

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { AccountStore, Gender, Role } from '../stores/accounts';
 import type { PortalDatabase } from '../stores/database';
 import { DEMO_MEMBER_EMAIL, seedDemoMemberships } from '../stores/memberships';
-import { hashPasswordSync } from '../stores/security';
+import { hashPasswordSync } from '../stores/passwords';
 import { seedBlog } from './blog';
 import { AGENCY_SEED_CAREGIVERS, seedAgencyData } from './agencies';
 import { GENERATED_DOMAIN, isGeneratedAccount, seedAdministration } from './administration';

@@ -1,5 +1,5 @@
 import type { PortalDatabase } from './database';
-import { newUserId } from './security';
+import { newUserId } from './recordIds';
 import { prepared } from './statements';
 
 export const ROLES = ['PENDING', 'USER', 'AGENCY', 'INSTRUCTOR', 'ADMIN_ASSISTANT', 'ADMIN'] as const;

@@ -1,4 +1,4 @@
-import { newRecordId } from './security';
+import { newRecordId } from './recordIds';
 import type { PortalDatabase } from './database';
 import { inTransaction, prepared } from './statements';
 

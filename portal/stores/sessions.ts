@@ -2,7 +2,7 @@ import type { PortalDatabase } from './database';
 import { accountChangeCount } from './sqlFunctions';
 import { prepared } from './statements';
 import type { UserRow } from './accounts';
-import { SESSION_LIFETIME_MS, hashToken, looksLikeToken, newToken } from './security';
+import { SESSION_LIFETIME_MS, hashToken, looksLikeToken, newToken } from './tokens';
 
 type KnownSession = { user: UserRow; expiresAtMs: number };
 

@@ -1,13 +1,12 @@
-import { hash, randomBytes, randomFillSync, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+/** Password hashes: scrypt with a random salt, stored with their parameters. */
 
 const SCRYPT_N = 16384;
 const SCRYPT_R = 8;
 const SCRYPT_P = 1;
 const KEY_LENGTH = 32;
 const SALT_BYTES = 16;
-const TOKEN_BYTES = 32;
-
-export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 function deriveKey(password: string, salt: Buffer, options: ScryptOptions, keyLength: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -71,38 +70,4 @@ export async function verifyAgainstDecoy(password: string): Promise<false> {
   decoyHash ??= await hashPassword(randomBytes(16).toString('hex'));
   await verifyPassword(password, decoyHash);
   return false;
-}
-
-export function newToken(): string {
-  return randomBytes(TOKEN_BYTES).toString('hex');
-}
-
-/** Done on every signed-in call: the one-shot form skips building a hash object. */
-export function hashToken(token: string): string {
-  return hash('sha256', token, 'hex');
-}
-
-/** Cheap shape check done before any lookup. */
-export function looksLikeToken(text: string): boolean {
-  return text.length === TOKEN_BYTES * 2 && /^[0-9a-f]+$/.test(text);
-}
-
-// Record ids are no secrets: they are cut from a block of random bytes drawn once per 512 ids,
-// as one draw costs more than the rest of an id. Tokens and salts are drawn on their own.
-const ID_BYTES = 8;
-const idPool = Buffer.alloc(ID_BYTES * 512);
-let idPoolOffset = idPool.length;
-
-/** A record id: the prefix, an underscore and 16 random hex digits. */
-export function newRecordId(prefix: string): string {
-  if (idPoolOffset === idPool.length) {
-    randomFillSync(idPool);
-    idPoolOffset = 0;
-  }
-  idPoolOffset += ID_BYTES;
-  return `${prefix}_${idPool.toString('hex', idPoolOffset - ID_BYTES, idPoolOffset)}`;
-}
-
-export function newUserId(): string {
-  return newRecordId('usr');
 }

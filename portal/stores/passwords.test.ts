@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { hashPassword, verifyPassword } from './security';
+import { hashPassword, verifyPassword } from './passwords';
 
 describe('password hashing', () => {
   it('salts every hash and verifies only the right password', async () => {
@@ -46,7 +46,7 @@ describe('password hashing', () => {
 describe('record ids', () => {
   it('gives every id 16 random hex digits, from the first one a process makes and across refills', async () => {
     await jest.isolateModulesAsync(async () => {
-      const { newUserId } = await import('./security');
+      const { newUserId } = await import('./recordIds');
       const ids = Array.from({ length: 1100 }, () => newUserId());
       expect(ids.filter((id) => !/^usr_[0-9a-f]{16}$/.test(id))).toEqual([]);
       expect(new Set(ids).size).toBe(ids.length);
