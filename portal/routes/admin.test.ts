@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import type { Role } from '../stores/accounts';
-import { changeUserRole, insertPayment, LAST_ADMIN_REFUSAL } from '../stores/administration';
+import { changeUserRole, insertPayment, LAST_ADMIN_REFUSAL } from '../stores/admin';
 import { ACCESS_DENIED, AUTHENTICATION_REQUIRED } from '../http/auth';
 import { call, signIn, testPortal, type JsonReply } from '../testSupport';
 

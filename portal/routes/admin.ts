@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import { ROLES, isUniqueViolation } from '../stores/accounts';
-import * as admin from '../stores/administration';
+import * as admin from '../stores/admin';
 import { actingAccount, requireRole } from '../http/auth';
 import { fail, ok, parseBody, PortalFailure } from '../http/reply';
 import { hasVisibleCharacter, NAME_INVISIBLE } from '../http/requestText';
@@ -12,7 +12,7 @@ export const ENROLLMENT_NOT_FOUND = 'Enrollment not found';
 export const REVIEW_NOT_FOUND = 'Review not found';
 export const CERTIFICATE_NOT_FOUND = 'Certificate not found';
 export const SCHOOL_NOT_FOUND = 'School not found';
-export { SCHOOL_NAME_TAKEN } from '../stores/administration';
+export { SCHOOL_NAME_TAKEN } from '../stores/admin';
 export const SCHOOL_CHANGE_SHAPE = 'Send isActive alone, or the school\u2019s name with its location and county';
 
 export const DEFAULT_PAGE_SIZE = 50;

@@ -3,7 +3,7 @@ import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import type { UserRow } from '../stores/accounts';
 import { actingAccount, requireRole, requireSignedIn, signedInAccount } from '../http/auth';
-import * as admin from '../stores/administration';
+import * as admin from '../stores/admin';
 import { courseListReplyJson, describeCourses, toPublicLesson, toPublicModule } from '../views/courses';
 import * as store from '../stores/courses';
 import { fail, ok } from '../http/reply';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { AccountStore, Gender, Role } from '../stores/accounts';
-import { addSchoolEducator, insertPayment, seedSchool, type Currency, type EnrollmentStatus, type PaymentStatus } from '../stores/administration';
+import { addSchoolEducator, insertPayment, seedSchool, type Currency, type EnrollmentStatus, type PaymentStatus } from '../stores/admin';
 import { insertRecruitment } from '../stores/agencies';
 import type { PortalDatabase } from '../stores/database';
 import { hashPasswordSync } from '../stores/passwords';

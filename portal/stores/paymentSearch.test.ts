@@ -2,7 +2,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { insertPayment, listPayments, PAYMENT_STATUSES, type Currency, type PaymentListFilter, type PaymentStatus } from './administration';
+import { insertPayment, listPayments, PAYMENT_STATUSES, type Currency, type PaymentListFilter, type PaymentStatus } from './admin';
 import { MIGRATIONS_DIR, openDatabase, type PortalDatabase } from './database';
 
 // The payment search, whichever index answers it, must give exactly what reading every payment

@@ -1,6 +1,6 @@
 import type { PortalDatabase } from '../stores/database';
 import { toPublicUser, type PublicUser, type UserRow } from '../stores/accounts';
-import { recordCountsOf } from '../stores/administration';
+import { recordCountsOf } from '../stores/admin';
 import { countEnrollmentsOf } from '../stores/enrollments';
 import { membershipOf, type Membership } from '../stores/memberships';
 

@@ -1,0 +1,34 @@
+import type { PortalDatabase } from '../database';
+import { toPublicUser, type UserRow } from '../accounts';
+import { all, countOf, get, type Page, pageValues, Where } from './queries';
+import { accountSearch } from './users';
+
+/** Agencies as the administrator lists them. */
+
+export type AgencyListFilter = Page & { search?: string };
+
+export function listAgencies(db: PortalDatabase, filter: AgencyListFilter) {
+  const where = new Where().add("u.role = 'AGENCY'");
+  if (filter.search) accountSearch(where, filter.search, 'u');
+  const rows = all<UserRow & { recruited: number }>(
+    db,
+    `SELECT u.*, (SELECT count(*) FROM recruitments r WHERE r.agency_id = u.id) AS recruited
+       FROM users u ${where.sql} ORDER BY u.name COLLATE NOCASE, u.id LIMIT ? OFFSET ?`,
+    [...where.values, ...pageValues(filter)],
+  );
+  const placements = get<{ total: number; active: number | null; completed: number | null; rated: number }>(
+    db,
+    `SELECT count(*) AS total, sum(status = 'ACTIVE') AS active, sum(status = 'COMPLETED') AS completed,
+            count(rating) AS rated FROM recruitments`,
+  );
+  return {
+    agencies: rows.map((row) => ({ ...toPublicUser(row), _count: { recruitedCaregivers: row.recruited } })),
+    total: countOf(db, `SELECT count(*) FROM users u ${where.sql}`, where.values),
+    placementStats: {
+      'Total placements': placements?.total ?? 0,
+      'Active placements': placements?.active ?? 0,
+      'Completed placements': placements?.completed ?? 0,
+      'Rated placements': placements?.rated ?? 0,
+    },
+  };
+}
