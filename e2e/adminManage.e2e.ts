@@ -141,6 +141,8 @@ it('closes a dialog when the browser goes back from its screen, so nothing is se
   await waitForText(page, '1 users');
   await cardWith(page, caregiver.email).click();
   await waitForText(page, 'Change role');
+  // The person reads the dialog, then goes back (a move made at once is the app's own return).
+  await page.waitForTimeout(800);
   await page.goBack();
   await waitForText(page, 'Platform controls matching the web admin dashboard');
   expect(await page.getByText('Change role', { exact: true }).filter({ visible: true }).count()).toBe(0);

@@ -6,15 +6,21 @@ import { DialogModal } from './DialogModal';
 import { dismissInAppAlerts, resolveInAppAlert, subscribeToAlerts, type AlertButton, type PendingAlert } from './showAlert';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from './theme';
 
+/** How soon after a dialog a move through the history is the app's own return, not the person's. */
+const OWN_RETURN_MS = 500;
+
 /** Draws the dialogs that showAlert cannot leave to the platform, one at a time. */
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeToAlerts(setQueue), []);
-  // The browser's back and forward leave the screen behind a dialog: the dialog goes with it.
+  // The browser's back and forward leave the screen behind a dialog: the dialog goes with it. A
+  // screen that says its result and then returns by itself (saved, back to the profile) moves the
+  // history too; a dialog that young is that result, not one the person left behind.
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-    window.addEventListener('popstate', dismissInAppAlerts);
-    return () => window.removeEventListener('popstate', dismissInAppAlerts);
+    const leave = () => dismissInAppAlerts(Date.now() - OWN_RETURN_MS);
+    window.addEventListener('popstate', leave);
+    return () => window.removeEventListener('popstate', leave);
   }, []);
 
   const current = queue[0];

@@ -13,6 +13,8 @@ export interface PendingAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  /** When it was asked for (ms since the epoch). */
+  shownAt: number;
 }
 
 type Listener = (queue: readonly PendingAlert[]) => void;
@@ -42,7 +44,7 @@ function publish() {
 /** Shows a dialog in the app's own modal; the modal host draws it. */
 export function presentInAppAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
-  queue = [...queue, { id: nextId++, title, message, buttons: shown }];
+  queue = [...queue, { id: nextId++, title, message, buttons: shown, shownAt: Date.now() }];
   publish();
 }
 
@@ -54,13 +56,13 @@ export function resolveInAppAlert(id: number, button: AlertButton | undefined): 
 }
 
 /**
- * Closes every in-app dialog as its cancel button would (one without does nothing): for when the
- * screen that asked is left, so nothing left behind on it can still act.
+ * Closes the in-app dialogs shown before `shownBefore` as their cancel buttons would (one without
+ * does nothing): for when the screen that asked is left, so nothing left behind on it can still act.
  */
-export function dismissInAppAlerts(): void {
-  if (queue.length === 0) return;
-  const dismissed = queue;
-  queue = [];
+export function dismissInAppAlerts(shownBefore: number = Number.POSITIVE_INFINITY): void {
+  const dismissed = queue.filter((alert) => alert.shownAt < shownBefore);
+  if (dismissed.length === 0) return;
+  queue = queue.filter((alert) => alert.shownAt >= shownBefore);
   publish();
   for (const alert of dismissed) alert.buttons.find((button) => button.style === 'cancel')?.onPress?.();
 }
