@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { demoPassword, openLogin, setUpBrowser, waitForText } from './journey';
+import { callPortal, demoPassword, openLogin, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -13,7 +13,16 @@ function focused(page: Page): Promise<Focused> {
     if (!(element instanceof HTMLElement) || element === document.body) return { role: 'none', name: '', isVisible: false, value: '' };
     return {
       role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
-      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      // What a reader hears: the label, else the text without what is hidden from it.
+      name: (
+        element.getAttribute('aria-label') ??
+        (() => {
+          const copy = element.cloneNode(true) as HTMLElement;
+          for (const hidden of Array.from(copy.querySelectorAll('[aria-hidden="true"]'))) hidden.remove();
+          return copy.textContent;
+        })() ??
+        ''
+      ).trim(),
       // Seen: drawn, and not covered by another screen at its centre (focus has scrolled it into view).
       isVisible:
         element.checkVisibility() &&
@@ -141,6 +150,73 @@ describe('the browser build by keyboard alone', () => {
     await tabTo(page, 'button', 'Go to My Dashboard');
     await page.keyboard.press('Enter');
     await waitForText(page, 'Service Access Point');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('marks a lesson done with its tick, by Space, and the progress follows', async () => {
+    const { page, pageErrors } = journey();
+    const email = `keyboard.lesson.${Date.now()}@orvela.example`;
+    const password = 'keyboard-lesson-26';
+    const token = await registerCaregiver({ email, password, name: 'Neema Mushi', phoneNumber: '254712888000' });
+    // Seeded, free, two lessons: one lesson done reads 50%.
+    await callPortal('POST', '/api/enrollments', { courseId: 'crs_caregiver_wellbeing' }, token);
+    await signIn(page, email, password);
+    await waitForText(page, 'Service Access Point');
+
+    await tabTo(page, 'tab', 'Courses');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'My Courses (1)');
+    await tabTo(page, 'button', 'Continue');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'Your Progress');
+    await tabTo(page, 'checkbox', 'Noticing burnout early');
+    await page.keyboard.press(' ');
+    await page.getByRole('checkbox', { name: 'Noticing burnout early', checked: true }).waitFor();
+    await page.getByRole('progressbar', { name: 'Course progress' }).and(page.locator('[aria-valuenow="50"]')).waitFor();
+    // The focus stays on the tick it pressed, so the next key goes on from there.
+    expect(await focused(page)).toMatchObject({ role: 'checkbox', name: 'Noticing burnout early' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('reaches the payments list with Tab and scrolls it with the page keys', async () => {
+    const { page, pageErrors } = journey();
+    await signIn(page, 'admin@orvela.example');
+    await waitForText(page, 'Recent Activity');
+    await tabTo(page, 'tab', 'Manage');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'Platform controls matching the web admin dashboard');
+    await tabTo(page, 'button', 'Payments');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Payments', exact: true }).filter({ visible: true }).waitFor();
+    await tabTo(page, 'region', 'Payments');
+    const scrolled = () => page.evaluate(() => (document.activeElement as HTMLElement).scrollTop);
+    expect(await scrolled()).toBe(0);
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction(() => (document.activeElement as HTMLElement).scrollTop > 0);
+    // The totals strip at the top of the list is a stop of its own, which the arrows scroll sideways.
+    await tabTo(page, 'region', 'Totals');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => (document.activeElement as HTMLElement).scrollLeft > 0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('moves through a radio group with the arrow keys, choosing as it goes', async () => {
+    const { page, pageErrors } = journey();
+    await signIn(page, 'pending@orvela.example');
+    await waitForText(page, 'Tell us who you are so we can personalise your experience.');
+    expect(await page.getByRole('radiogroup', { name: 'Account type' }).count()).toBe(1);
+    await tabTo(page, 'radio', 'Caregiver');
+    await page.keyboard.press(' ');
+    expect(await checkedState(page, 'radio', 'Caregiver')).toBe('true');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toMatchObject({ role: 'radio', name: 'Agency' });
+    expect(await checkedState(page, 'radio', 'Agency')).toBe('true');
+    expect(await checkedState(page, 'radio', 'Caregiver')).toBe('false');
+    // Up from the first goes round to the last.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).toMatchObject({ role: 'radio', name: 'Educator' });
+    expect(await checkedState(page, 'radio', 'Educator')).toBe('true');
     expect(pageErrors).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { scrollRegionProps } from '../ui/scrollRegion';
 import { SearchField } from '../ui/SearchField';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import type { RecordPage } from '../ui/recordPages';
@@ -93,6 +94,7 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
       <FlatList
         ref={listRef}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        {...scrollRegionProps(title)}
         data={list.value?.records ?? NO_RECORDS}
         keyExtractor={recordKey}
         renderItem={renderItem}
@@ -106,7 +108,11 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
           <View>
             {list.reloadFailure !== undefined ? <ReloadFailureNotice message={list.reloadFailure} /> : null}
             {listTop}
-            {countNoun ? <Text style={styles.countLine}>{`${list.value?.total ?? 0} ${countNoun}`}</Text> : null}
+            {countNoun ? (
+              <Text style={styles.countLine} accessibilityLiveRegion="polite">
+                {`${list.value?.total ?? 0} ${countNoun}`}
+              </Text>
+            ) : null}
           </View>
         }
         ListEmptyComponent={emptyText ? <EmptyStateCard message={emptyText} /> : null}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
+import { scrollRegionProps } from '../ui/scrollRegion';
 import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { fetchAdminPayments } from './adminApi';
@@ -70,7 +71,7 @@ export function AdminPaymentsScreen() {
 
 function SummaryStrip({ summary }: { summary: readonly PaymentSummaryEntry[] }) {
   return (
-    <ScrollView horizontal accessibilityLabel="Totals" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView horizontal {...scrollRegionProps('Totals')} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
       {summary.map((entry, index) => (
         // The same currency and status may come twice, so the position tells them apart too.
         <View key={`${entry.currency}|${entry.status}|${index}`} style={styles.summaryCard} accessible>

@@ -36,8 +36,10 @@ export function AlertHost() {
       visible
       animationType="fade"
       onRequestClose={() => {
-        // The back action answers like the dialog's cancel button, and does nothing without one.
-        if (cancelButton) resolveInAppAlert(current.id, cancelButton);
+        // The back action (Escape in the browser) answers like the dialog's cancel button, or like a
+        // lone "OK" that only acknowledges; an action without a cancel is left to the person.
+        const answer = cancelButton ?? (current.buttons.length === 1 && current.buttons[0].text === 'OK' ? current.buttons[0] : undefined);
+        if (answer) resolveInAppAlert(current.id, answer);
       }}
     >
       <View style={styles.backdrop}>

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { ChoiceGroup } from './ChoiceGroup';
 import { FilterChip } from './FilterChip';
 import { spacing } from './theme';
 
@@ -20,7 +21,7 @@ interface ChipRowProps<F> {
   isFixed?: boolean;
 }
 
-/** A row of filter chips, one of which is chosen; a tab list to assistive technology. */
+/** A row of filter chips, one of which is chosen; a tab list to assistive technology, walked by the arrow keys. */
 export function ChipRow<F>({ label, allLabel, options, selected, onSelect, isFixed = false }: ChipRowProps<F>) {
   const chips = [
     <FilterChip key="all" label={allLabel} isSelected={selected === undefined} onPress={() => onSelect(undefined)} />,
@@ -35,15 +36,17 @@ export function ChipRow<F>({ label, allLabel, options, selected, onSelect, isFix
   ];
   if (isFixed) {
     return (
-      <View role="tablist" aria-label={label} style={[styles.row, styles.fixed]}>
+      <ChoiceGroup role="tablist" label={label} style={[styles.row, styles.fixed]}>
         {chips}
-      </View>
+      </ChoiceGroup>
     );
   }
   return (
-    <ScrollView horizontal role="tablist" accessibilityLabel={label} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {chips}
-    </ScrollView>
+    <ChoiceGroup role="tablist" label={label}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {chips}
+      </ScrollView>
+    </ChoiceGroup>
   );
 }
 

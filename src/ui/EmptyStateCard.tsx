@@ -22,7 +22,9 @@ export function EmptyStateCard({ message, title, symbol, style }: EmptyStateCard
         </Text>
       ) : null}
       {title ? <Text style={styles.title}>{title}</Text> : null}
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message} accessibilityLiveRegion="polite">
+        {message}
+      </Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ChoiceGroup } from './ChoiceGroup';
 import { ChoicePressable } from './ChoicePressable';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from './theme';
 
@@ -29,7 +30,7 @@ interface RadioGroupProps<V> {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A set of choices of which exactly one is ticked: radios with Space and Enter in the browser too. */
+/** A set of choices of which exactly one is ticked: radios with Space, Enter and the arrow keys in the browser too. */
 export function RadioGroup<V>({
   label,
   options,
@@ -42,7 +43,7 @@ export function RadioGroup<V>({
   style,
 }: RadioGroupProps<V>) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={[layout === 'row' && styles.row, style]}>
+    <ChoiceGroup role="radiogroup" label={label} style={[layout === 'row' && styles.row, style]}>
       {options.map((option) => {
         const isChosen = selected === option.value;
         return (
@@ -68,7 +69,7 @@ export function RadioGroup<V>({
           </ChoicePressable>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

@@ -47,9 +47,13 @@ describe('AlertHost', () => {
     expect(screen.queryByText('Second')).toBeNull();
   });
 
-  it('answers the back action like the cancel button, and ignores it without one', () => {
+  it('answers the back action like the cancel button or a lone "OK", and ignores it for a lone action', () => {
     const pressed: string[] = [];
     render(<AlertHost />);
+    show('Saved', undefined, [{ text: 'OK', onPress: () => pressed.push('OK') }]);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByText('Saved')).toBeNull();
+
     show('Must choose', undefined, [{ text: 'Go', onPress: () => pressed.push('Go') }]);
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.getByText('Must choose')).toBeTruthy();
@@ -60,7 +64,7 @@ describe('AlertHost', () => {
       { text: 'Delete', style: 'destructive', onPress: () => pressed.push('Delete') },
     ]);
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(pressed).toEqual(['Go', 'Cancel']);
+    expect(pressed).toEqual(['OK', 'Go', 'Cancel']);
     expect(screen.queryByText('Delete?')).toBeNull();
   });
 });
