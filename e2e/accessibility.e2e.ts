@@ -148,7 +148,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
         screen: 'Course detail',
         before: goBack,
         reach: async (p) => {
-          await button(p, 'View Details').first().click();
+          await p.getByRole('button', { name: /^View details of / }).first().click();
           await waitForText(p, 'Target Audience');
         },
       },
@@ -192,7 +192,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
       {
         screen: 'Recruit dialog',
         reach: async (p) => {
-          await button(p, 'Recruit').first().click();
+          await p.getByRole('button', { name: /^Recruit / }).first().click();
           await p.getByText(/^Add .+ to your agency\?$/).waitFor();
           await settledDialog(p);
         },
@@ -243,7 +243,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
       {
         screen: 'Educator course detail',
         reach: async (p) => {
-          await button(p, 'View Details').first().click();
+          await p.getByRole('button', { name: /^View details of / }).first().click();
           await waitForText(p, 'Target Audience');
         },
       },

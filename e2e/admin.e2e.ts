@@ -42,7 +42,7 @@ describe('the administrator in the browser', () => {
     await waitForText(page, 'Course created. Publish it when ready to show on Browse Courses.');
     // The new course opens in the edit card, under its own card.
     await waitForText(page, 'Edit Course');
-    await cardWith(page, 'Edit Course', 'Publish').getByRole('button', { name: 'Publish', exact: true }).click();
+    await cardWith(page, 'Edit Course', `Publish ${title}`).getByRole('button', { name: `Publish ${title}`, exact: true }).click();
     await waitForText(page, 'Publish?');
     await dialogButton(page, 'Publish').click();
     await waitForText(page, 'Course published.');
@@ -56,14 +56,15 @@ describe('the administrator in the browser', () => {
 
     await page.getByPlaceholder('Search courses…').fill(title);
     await waitForText(page, 'All Courses (1)');
-    await cardWith(page, title, 'Unpublish').getByRole('button', { name: 'Unpublish', exact: true }).click();
+    // Each card's buttons are named by its course; the edit card above the list acts on the same one.
+    await button(page, `Unpublish ${title}`).first().click();
     await waitForText(page, 'Unpublish?');
     await dialogButton(page, 'Unpublish').click();
     await waitForText(page, 'Course unpublished.');
     const catalogue = await portalData<CatalogueCourse[]>('/api/courses', CAREGIVER);
     expect(catalogue.map((course) => course.title)).not.toContain(title);
 
-    await cardWith(page, title, 'Delete').getByRole('button', { name: 'Delete', exact: true }).click();
+    await button(page, `Delete ${title}`).click();
     await waitForText(page, `Delete "${title}" permanently?`);
     await dialogButton(page, 'Delete').click();
     await waitForText(page, 'Course deleted.');

@@ -196,8 +196,8 @@ it('adds a school, edits it, switches it off and deletes it', async () => {
 
   // The school's own card: the innermost block holding its name and an "Edit" button.
   const schoolCard = (schoolName: string) =>
-    page.locator('div').filter({ hasText: schoolName }).filter({ has: button(page, 'Edit') }).last();
-  await schoolCard(name).getByRole('button', { name: 'Edit', exact: true }).click();
+    page.locator('div').filter({ hasText: schoolName }).filter({ has: page.getByRole('button', { name: /^Edit / }) }).last();
+  await schoolCard(name).getByRole('button', { name: /^Edit / }).click();
   await waitForText(page, 'Edit school');
   await page.getByLabel('School name').fill(renamed);
   await page.getByLabel('Location').fill('');
@@ -213,7 +213,7 @@ it('adds a school, edits it, switches it off and deletes it', async () => {
   await until(async () => (await stored(renamed))?.isActive === false, 'the portal to hold the school as inactive');
   await until(async () => !(await activeSwitch.isChecked()), 'the switch to show off');
 
-  await schoolCard(renamed).getByRole('button', { name: 'Delete', exact: true }).click();
+  await schoolCard(renamed).getByRole('button', { name: /^Delete / }).click();
   await waitForText(page, `Delete "${renamed}"?`);
   await dialogButton(page, 'Delete').click();
   await page.getByText(renamed, { exact: true }).waitFor({ state: 'hidden' });
@@ -230,9 +230,10 @@ it('opens a school’s edit form in view, under the last card of a long list', a
   for (const name of names) await callPortal('POST', '/api/admin/schools', { name, county: 'Kiambu' }, token);
   try {
     await openManageScreen(page, 'Schools');
-    const last = page.locator('div').filter({ hasText: names[names.length - 1] }).filter({ has: button(page, 'Edit') }).last();
-    await last.scrollIntoViewIfNeeded();
-    await last.getByRole('button', { name: 'Edit', exact: true }).click();
+    // Each card's button is named by its school.
+    const editLast = button(page, `Edit ${names[names.length - 1]}`);
+    await editLast.scrollIntoViewIfNeeded();
+    await editLast.click();
     await expectInView(page, page.getByRole('heading', { name: 'Edit school', exact: true }), 'the edit form');
     expect(await page.getByLabel('School name').inputValue()).toBe(names[names.length - 1]);
     expect(pageErrors).toEqual([]);

@@ -23,7 +23,7 @@ it('the demo agency recruits from Home, recruits and sponsors from Search, and r
   await waitForText(page, 'Available Caregivers');
   await waitForText(page, 'more caregivers available', { exact: false });
   const availableBefore = await page.getByText(/^\d+ available$/).innerText();
-  await button(page, 'Recruit').first().click();
+  await page.getByRole('button', { name: /^Recruit / }).first().click();
   const question = page.getByText(/^Add .+ to your agency\?$/);
   await question.waitFor();
   const recruitedName = (/^Add (.+) to your agency\?$/.exec(await question.innerText()) ?? [])[1];
@@ -37,7 +37,7 @@ it('the demo agency recruits from Home, recruits and sponsors from Search, and r
   await page.getByLabel('Search by name or email…').fill(SEARCHED.query);
   await button(page, 'Search').click();
   await waitForText(page, SEARCHED.name);
-  await button(page, 'Recruit').click();
+  await page.getByRole('button', { name: /^Recruit / }).click();
   await waitForText(page, `Add ${SEARCHED.name} to your agency?`);
   await dialogButton(page, 'Recruit').click();
   await waitForText(page, 'Caregiver added. Would you like to sponsor a course?');

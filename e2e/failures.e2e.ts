@@ -38,7 +38,7 @@ describe('failures the browser build tells the truth about', () => {
     expect(await page.getByText('Couldn’t load courses', { exact: true }).count()).toBe(0);
 
     // Each screen has its own address, so the browser's back button returns to the catalogue.
-    await button(page, 'View Details').first().click();
+    await page.getByRole('button', { name: /^View details of / }).first().click();
     await page.waitForURL(/\/learn\/course\//);
     await waitForText(page, '← Back');
     await page.goBack();

@@ -189,14 +189,15 @@ describe('the browser build by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Payments', exact: true }).filter({ visible: true }).waitFor();
     await tabTo(page, 'region', 'Payments');
-    const scrolled = () => page.evaluate(() => (document.activeElement as HTMLElement).scrollTop);
-    expect(await scrolled()).toBe(0);
-    await page.keyboard.press('PageDown');
-    await page.waitForFunction(() => (document.activeElement as HTMLElement).scrollTop > 0);
     // The totals strip at the top of the list is a stop of its own, which the arrows scroll sideways.
     await tabTo(page, 'region', 'Totals');
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(() => (document.activeElement as HTMLElement).scrollLeft > 0);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toMatchObject({ role: 'region', name: 'Payments' });
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement).scrollTop)).toBe(0);
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction(() => (document.activeElement as HTMLElement).scrollTop > 0);
     expect(pageErrors).toEqual([]);
   });
 

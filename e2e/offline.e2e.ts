@@ -37,7 +37,7 @@ describe('a caregiver reading with no connection', () => {
 
     await page.context().setOffline(true);
     // A course never opened cannot be read: its card says so instead of opening a failure.
-    await cardWith(page, NEVER_OPENED, 'View Details').getByRole('button', { name: 'View Details', exact: true }).click();
+    await button(page, `View details of ${NEVER_OPENED}`).click();
     await waitForText(page, 'Not saved for offline reading');
 
     await cardWith(page, COURSE, 'Continue').getByRole('button', { name: 'Continue', exact: true }).click();

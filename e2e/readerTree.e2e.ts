@@ -10,8 +10,8 @@ describe('what a screen reader hears in the browser build', () => {
     const { page, pageErrors } = journey();
     await signIn(page, 'agency@orvela.example');
     await waitForText(page, 'Available Caregivers');
-    expect(await button(page, 'Recruit').count()).toBeGreaterThan(0);
-    await button(page, 'Recruit').first().click();
+    expect(await page.getByRole('button', { name: /^Recruit / }).count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: /^Recruit / }).first().click();
     const dialog = page.getByRole('dialog', { name: 'Recruit Caregiver', exact: true });
     await dialog.waitFor();
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Cancel', 'Recruit']);

@@ -38,7 +38,7 @@ describe('the educator’s workspace', () => {
     expect(await button(page, 'Enroll').count()).toBe(0);
     expect(await button(page, 'Pay on Web').count()).toBe(0);
 
-    await button(page, 'View Details').first().click();
+    await page.getByRole('button', { name: /^View details of / }).first().click();
     // The screens below the detail stay in the page, hidden, so the detail is known by its own texts.
     await waitForText(page, 'Target Audience');
     await page.getByRole('heading', { name: catalogue[0].title, exact: true }).waitFor();

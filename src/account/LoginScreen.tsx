@@ -7,7 +7,7 @@ import { getLoginErrorMessage } from '../core/errors';
 import type { AccountStackParamList } from './accountRoutes';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { TextField } from '../ui/TextField';
+import { LabelledField } from '../ui/LabelledField';
 import { TextLink } from '../ui/TextLink';
 import { colors, fontSizes } from '../ui/theme';
 import { AccountFormHeader } from './AccountFormHeader';
@@ -38,7 +38,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     <KeyboardAwareScreen>
       <AccountFormHeader title="Welcome Back" subtitle="Sign in to access your caregiver portal" error={errorMessage || signedOutNotice || ''} />
       <View style={styles.fields}>
-        <TextField
+        <LabelledField
+          label="Email"
+          containerStyle={styles.field}
           placeholder="Email"
           value={email}
           onChangeText={setEmail}
@@ -47,7 +49,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           autoComplete="email"
           textContentType="emailAddress"
         />
-        <TextField
+        <LabelledField
+          label="Password"
+          containerStyle={styles.field}
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
@@ -72,6 +76,8 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  // The column's own gap spaces the fields.
+  field: { marginBottom: 0 },
   fields: { gap: 12 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, gap: 4 },
   footerText: { color: colors.textMuted, fontSize: fontSizes.body },

@@ -81,8 +81,8 @@ describe('course management', () => {
     expect(screen.getByText('Duration TBD · Location TBD · Free')).toBeTruthy();
     expect(screen.getByText('PUBLISHED')).toBeTruthy();
     expect(screen.getAllByText('DRAFT')).toHaveLength(2);
-    expect(screen.getAllByRole('button', { name: 'Unpublish' })).toHaveLength(1);
-    expect(screen.getAllByRole('button', { name: 'Publish' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Unpublish / })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Publish / })).toHaveLength(2);
     expect(screen.queryByText('Edit Course')).toBeNull();
   });
 
@@ -236,9 +236,9 @@ describe('course management', () => {
     await selectCourse('Maternal Nutrition');
     const publish = heldReply();
     fakePortal.on('POST', '/api/courses/c2/publish', publish.handler);
-    await confirm(screen.getAllByRole('button', { name: 'Publish' })[0], 'Publish?', 'Publish');
+    await confirm(screen.getAllByRole('button', { name: /^Publish / })[0], 'Publish?', 'Publish');
 
-    await waitFor(() => expect(isDisabled(screen.getAllByRole('button', { name: 'Delete' })[0])).toBe(true));
+    await waitFor(() => expect(isDisabled(screen.getAllByRole('button', { name: /^Delete / })[0])).toBe(true));
     for (const name of ['Unpublish', 'Publish', 'Delete']) {
       for (const button of screen.getAllByRole('button', { name })) expect(isDisabled(button)).toBe(true);
     }
@@ -253,7 +253,7 @@ describe('course management', () => {
 
     publish.release(okData({ id: 'c2' }));
     expect(await screen.findByText('Course published.')).toBeTruthy();
-    await waitFor(() => expect(isDisabled(screen.getAllByRole('button', { name: 'Delete' })[0])).toBe(false));
+    await waitFor(() => expect(isDisabled(screen.getAllByRole('button', { name: /^Delete / })[0])).toBe(false));
     expect(editField('Course Title *').props.editable).toBe(true);
   });
 
@@ -276,8 +276,8 @@ describe('course management', () => {
 
   it('"Cancel" in either confirmation sends nothing', async () => {
     await openCourses();
-    await confirm(screen.getAllByRole('button', { name: 'Delete' })[0], 'Delete Course', 'Cancel');
-    await confirm(screen.getByRole('button', { name: 'Unpublish' }), 'Unpublish?', 'Cancel');
+    await confirm(screen.getAllByRole('button', { name: /^Delete / })[0], 'Delete Course', 'Cancel');
+    await confirm(screen.getByRole('button', { name: /^Unpublish / }), 'Unpublish?', 'Cancel');
     await waitFor(() => expect(screen.queryByText('Unpublish?')).toBeNull());
     expect(fakePortal.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
     expect(courseLoads()).toBe(1);
@@ -289,9 +289,9 @@ describe('course management', () => {
     fakePortal.on('POST', '/api/courses/c2/publish', okData({}));
     fakePortal.on('GET', COURSES_PATH, okData([CATALOGUE[0], { ...CATALOGUE[1], isPublished: true }, CATALOGUE[2]]));
     // The edit card sits under its course's card: its button follows the card's.
-    await confirm(screen.getAllByRole('button', { name: 'Publish' })[1], 'Publish?', 'Publish');
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Unpublish' })).toHaveLength(3));
-    expect(screen.getAllByRole('button', { name: 'Publish' })).toHaveLength(1);
+    await confirm(screen.getAllByRole('button', { name: /^Publish / })[1], 'Publish?', 'Publish');
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Unpublish / })).toHaveLength(3));
+    expect(screen.getAllByRole('button', { name: /^Publish / })).toHaveLength(1);
   });
 
   it('deleting the selected course closes its edit card; a selected course gone from the portal closes it at the next load', async () => {
@@ -299,7 +299,7 @@ describe('course management', () => {
     await selectCourse('Maternal Nutrition');
     fakePortal.on('DELETE', '/api/courses/c1', okData({}));
     fakePortal.on('GET', COURSES_PATH, okData(CATALOGUE.slice(1)));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
     expect(await screen.findByText('Delete "Maternal Nutrition" permanently?')).toBeTruthy();
     pressDialogButton('Delete');
     expect(await screen.findByText('Course deleted.')).toBeTruthy();
@@ -318,9 +318,9 @@ describe('course management', () => {
     ['create, without a message', () => confirm(screen.getByRole('button', { name: 'Create Course' }), 'Discard your changes to Maternal Nutrition?', 'Discard'), { body: { success: false } }, 'POST /api/courses', 'Failed to create course.'],
     ['save', async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })), { body: { success: false } }, 'PATCH /api/courses/c1', 'Failed to update course.'],
     ['save, raised', async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })), { status: 422, body: { success: false, message: 'Price is invalid' } }, 'PATCH /api/courses/c1', 'Price is invalid'],
-    ['unpublish', () => confirm(screen.getAllByRole('button', { name: 'Unpublish' })[0], 'Unpublish?', 'Unpublish'), { body: { success: false } }, 'POST /api/courses/c1/unpublish', 'Failed.'],
-    ['delete', () => confirm(screen.getAllByRole('button', { name: 'Delete' })[0], 'Delete Course', 'Delete'), { body: { success: false, message: 'Course has enrollments' } }, 'DELETE /api/courses/c1', 'Course has enrollments'],
-    ['delete, raised without a message', () => confirm(screen.getAllByRole('button', { name: 'Delete' })[0], 'Delete Course', 'Delete'), { status: 500, body: '' }, 'DELETE /api/courses/c1', 'Failed to delete.'],
+    ['unpublish', () => confirm(screen.getAllByRole('button', { name: /^Unpublish / })[0], 'Unpublish?', 'Unpublish'), { body: { success: false } }, 'POST /api/courses/c1/unpublish', 'Failed.'],
+    ['delete', () => confirm(screen.getAllByRole('button', { name: /^Delete / })[0], 'Delete Course', 'Delete'), { body: { success: false, message: 'Course has enrollments' } }, 'DELETE /api/courses/c1', 'Course has enrollments'],
+    ['delete, raised without a message', () => confirm(screen.getAllByRole('button', { name: /^Delete / })[0], 'Delete Course', 'Delete'), { status: 500, body: '' }, 'DELETE /api/courses/c1', 'Failed to delete.'],
   ])('a refused %s says so in "Error", keeps both forms as typed and reloads nothing', async (_case, start, reply, route, message) => {
     await openCourses();
     await selectCourse('Maternal Nutrition');
@@ -333,7 +333,7 @@ describe('course management', () => {
     await start();
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    await waitFor(() => expect(isDisabled(screen.getAllByRole('button', { name: 'Delete' })[0])).toBe(false));
+    await waitFor(() => expect(isDisabled(screen.getAllByRole('button', { name: /^Delete / })[0])).toBe(false));
     expect(createField('Course Title *').props.value).toBe('Hand Hygiene');
     expect(editField('Place / Location').props.value).toBe('Kisumu West');
     expect(screen.getByText('Edit Course')).toBeTruthy();
@@ -344,7 +344,7 @@ describe('course management', () => {
   it('counts a 2xx reply without success as done', async () => {
     await openCourses();
     fakePortal.on('POST', '/api/courses/c1/unpublish', { body: {} });
-    await confirm(screen.getByRole('button', { name: 'Unpublish' }), 'Unpublish?', 'Unpublish');
+    await confirm(screen.getByRole('button', { name: /^Unpublish / }), 'Unpublish?', 'Unpublish');
     expect(await screen.findByText('Course unpublished.')).toBeTruthy();
   });
 
@@ -357,7 +357,7 @@ describe('course management', () => {
 
     fakePortal.on('DELETE', '/api/courses/c3', okData({}));
     fakePortal.on('GET', COURSES_PATH, okData(CATALOGUE.slice(0, 2)));
-    await confirm(screen.getAllByRole('button', { name: 'Delete' })[2], 'Delete Course', 'Delete');
+    await confirm(screen.getAllByRole('button', { name: /^Delete / })[2], 'Delete Course', 'Delete');
     expect(await screen.findByText('Course deleted.')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('All Courses (2)')).toBeTruthy());
 

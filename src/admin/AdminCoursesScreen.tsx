@@ -434,7 +434,7 @@ const CourseRow = memo(function CourseRow({ course, isSelected, isBusy, onSelect
       <View style={styles.divider} />
       <View style={styles.buttonRow}>
         <PublishButton course={course} disabled={isBusy} onPress={onToggle} />
-        <CardButton label="Delete" tone="danger" disabled={isBusy} onPress={() => onDelete(course)} />
+        <CardButton label="Delete" spokenLabel={`Delete ${course.title}`} tone="danger" disabled={isBusy} onPress={() => onDelete(course)} />
       </View>
     </View>
     {editor}
@@ -444,11 +444,24 @@ const CourseRow = memo(function CourseRow({ course, isSelected, isBusy, onSelect
 
 function PublishButton({ course, disabled, onPress }: { course: AdminCourse; disabled: boolean; onPress: (course: AdminCourse) => void }) {
   const action = publishActionWord(course);
-  return <CardButton label={action} tone={action === 'Publish' ? 'success' : 'warning'} disabled={disabled} onPress={() => onPress(course)} />;
+  return <CardButton label={action} spokenLabel={`${action} ${course.title}`} tone={action === 'Publish' ? 'success' : 'warning'} disabled={disabled} onPress={() => onPress(course)} />;
 }
 
-function CardButton({ label, tone, disabled, onPress }: { label: string; tone: ButtonTone; disabled: boolean; onPress: () => void }) {
-  return <PrimaryButton label={label} tone={tone} size="compact" disabled={disabled} onPress={onPress} style={styles.rowButton} />;
+/** A card's button, named by its course as well: every card has the same buttons. */
+function CardButton({
+  label,
+  spokenLabel,
+  tone,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  spokenLabel: string;
+  tone: ButtonTone;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return <PrimaryButton label={label} spokenLabel={spokenLabel} tone={tone} size="compact" disabled={disabled} onPress={onPress} style={styles.rowButton} />;
 }
 
 const styles = StyleSheet.create({

@@ -255,7 +255,7 @@ describe('schools', () => {
     expect(fakePortal.callsTo('PATCH', `${SCHOOLS}/sch_2`).map((r) => r.body)).toEqual([{ isActive: true }]);
 
     fakePortal.on('GET', SCHOOLS, okData([]));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
     await screen.findByText('Delete "Sunrise Academy"?');
     expect(lastDialog().buttons).toEqual([
       ['Cancel', 'cancel'],
@@ -289,9 +289,9 @@ describe('schools', () => {
   it('edits a school, switches the form to another while open, and leaves out an emptied location', async () => {
     await openSchools();
     await screen.findByText('Sunrise Academy');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Edit / })[1]);
     expect(field('School name').props.value).toBe('Hillside');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Edit / })[0]);
     expect(screen.getByText('Edit school')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     expect([field('School name'), field('Location'), field('County')].map((f) => f.props.value)).toEqual(['Sunrise Academy', 'Westlands', 'Nairobi']);
@@ -305,7 +305,7 @@ describe('schools', () => {
   it('"Cancel" empties the form and forgets the school, so "+ Add" starts a new one', async () => {
     await openSchools();
     await screen.findByText('Sunrise Academy');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Edit / })[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByLabelText('School name')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '+ Add' }));

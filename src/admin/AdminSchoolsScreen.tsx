@@ -6,7 +6,7 @@ import { useAuth } from '../core/AuthProvider';
 import { headingProps } from '../ui/heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
-import { TextField } from '../ui/TextField';
+import { LabelledField } from '../ui/LabelledField';
 import { recordPage, readRecordPage } from '../ui/recordPages';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
@@ -117,9 +117,27 @@ export function AdminSchoolsScreen() {
       <Text style={cardText.title} {...headingProps(2)}>
         {editingId === undefined ? 'New school' : 'Edit school'}
       </Text>
-      <TextField placeholder="School name" value={form.name} onChangeText={(name) => setForm((f) => ({ ...f, name }))} />
-      <TextField placeholder="Location" value={form.location} onChangeText={(location) => setForm((f) => ({ ...f, location }))} />
-      <TextField placeholder="County" value={form.county} onChangeText={(county) => setForm((f) => ({ ...f, county }))} />
+      <LabelledField
+        label="School name"
+        containerStyle={styles.field}
+        placeholder="School name"
+        value={form.name}
+        onChangeText={(name) => setForm((f) => ({ ...f, name }))}
+      />
+      <LabelledField
+        label="Location"
+        containerStyle={styles.field}
+        placeholder="Location"
+        value={form.location}
+        onChangeText={(location) => setForm((f) => ({ ...f, location }))}
+      />
+      <LabelledField
+        label="County"
+        containerStyle={styles.field}
+        placeholder="County"
+        value={form.county}
+        onChangeText={(county) => setForm((f) => ({ ...f, county }))}
+      />
       <PrimaryButton label={isSaving ? 'Saving…' : 'Save School'} disabled={isSaving} onPress={() => void save()} />
     </View>
   ) : null;
@@ -170,22 +188,24 @@ const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete
       <Text style={cardText.line}>{schoolLocationLine(school)}</Text>
       <Text style={cardText.small}>{schoolCountsLine(school._count.educators, school.studentCount)}</Text>
       <View style={styles.actions}>
-        <CardAction label="Edit" color={colors.primary} onPress={() => onEdit(school)} />
-        <CardAction label="Delete" color={colors.danger} onPress={() => onDelete(school)} />
+        <CardAction label="Edit" spokenLabel={`Edit ${school.name}`} color={colors.primary} onPress={() => onEdit(school)} />
+        <CardAction label="Delete" spokenLabel={`Delete ${school.name}`} color={colors.danger} onPress={() => onDelete(school)} />
       </View>
     </AdminCard>
   );
 });
 
-function CardAction({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+function CardAction({ label, spokenLabel, color, onPress }: { label: string; spokenLabel: string; color: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.action}>
+    <Pressable accessibilityRole="button" accessibilityLabel={spokenLabel} onPress={onPress} hitSlop={8} style={styles.action}>
       <Text style={[styles.actionText, { color }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The column's own gap spaces the fields.
+  field: { marginBottom: 0 },
   form: {
     ...surfaceCard,
     padding: spacing.md,

@@ -118,9 +118,7 @@ const UserCard = memo(function UserCard({ account, onPress }: { account: AdminUs
         </View>
         <View style={styles.middle}>
           <Text style={cardText.title}>{userCardName(account.name)}</Text>
-          <Text style={cardText.line} numberOfLines={1}>
-            {account.email}
-          </Text>
+          <Text style={cardText.line}>{account.email}</Text>
           {account.phoneNumber ? <Text style={cardText.line}>{account.phoneNumber}</Text> : null}
         </View>
         <View style={styles.right}>
@@ -133,7 +131,8 @@ const UserCard = memo(function UserCard({ account, onPress }: { account: AdminUs
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  // On a narrow screen or with large text the role and count move under the name rather than squeezing it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   avatar: {
     width: 40,
     height: 40,
@@ -143,6 +142,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarLetter: { color: colors.primary, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold },
-  middle: { flex: 1 },
+  middle: { flex: 1, minWidth: 150 },
   right: { alignItems: 'flex-end', gap: spacing.xs },
 });

@@ -125,7 +125,7 @@ const cases: ChangeCase[] = [
     changePath: '/api/admin/schools/sch_1',
     fallback: 'Delete failed',
     perform: async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Delete / }));
       await screen.findByText('Delete "Sunrise Academy"?');
       pressDialogButton('Delete');
     },

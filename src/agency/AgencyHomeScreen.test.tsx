@@ -99,7 +99,7 @@ it.each<[number, number, string | null]>([
   [11, 10, '+1 more caregivers available'],
 ])('%i available caregivers show %i cards and the line %p', async (count, cards, line) => {
   await openDashboard({ caregivers: okData(listOf(count)) });
-  expect(screen.getAllByRole('button', { name: 'Recruit' })).toHaveLength(cards);
+  expect(screen.getAllByRole('button', { name: /^Recruit / })).toHaveLength(cards);
   expect(screen.getByText(`${count} available`)).toBeTruthy();
   expect(screen.queryByText('Caregiver 11')).toBeNull();
   if (line) expect(screen.getByText(line)).toBeTruthy();
@@ -117,13 +117,13 @@ it('shows a card’s letter, counts and gender, and an unnamed caregiver by e-ma
   expect(screen.getByText('Unnamed Caregiver')).toBeTruthy();
   expect(screen.getByText('Z', { includeHiddenElements: true })).toBeTruthy();
 
-  fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[1]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Recruit / })[1]);
   expect(await screen.findByText('Add zawadi@orvela.example to your agency?')).toBeTruthy();
 });
 
 it('"Cancel" in the confirmation makes no call', async () => {
   await openDashboard({ caregivers: okData(listOf(1)) });
-  fireEvent.press(screen.getByRole('button', { name: 'Recruit' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Recruit / }));
   expect(await screen.findByText('Recruit Caregiver')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   await waitFor(() => expect(screen.queryByText('Recruit Caregiver')).toBeNull());
@@ -137,7 +137,7 @@ it('removes the recruited card at once, before the background reload answers, th
   fakePortal.on('GET', '/api/agencies/caregivers', reload.handler);
   fakePortal.on('POST', '/api/agencies/caregivers', okData({ id: 'rec_1' }));
 
-  fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Recruit / })[0]);
   await screen.findByText('Recruit Caregiver');
   pressDialogButton('Recruit');
 
@@ -160,7 +160,7 @@ it.each<[string, Answer, string | null]>([
 ])('a failed recruit: %s, and the list stays', async (_case, reply, message) => {
   await openDashboard({ caregivers: okData(listOf(2)) });
   fakePortal.on('POST', '/api/agencies/caregivers', reply);
-  fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Recruit / })[0]);
   await screen.findByText('Recruit Caregiver');
   pressDialogButton('Recruit');
   await waitFor(() => expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')).toHaveLength(1));
@@ -170,7 +170,7 @@ it.each<[string, Answer, string | null]>([
   } else {
     await waitFor(() => expect(screen.queryByText('Recruit Caregiver')).toBeNull());
   }
-  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Recruit' })[0].props.accessibilityState.disabled).toBe(false));
+  await waitFor(() => expect(screen.getAllByRole('button', { name: /^Recruit / })[0].props.accessibilityState.disabled).toBe(false));
   expect(screen.getByText('Caregiver 1')).toBeTruthy();
   expect(fakePortal.callsTo('GET', '/api/agencies/caregivers')).toHaveLength(1);
 });

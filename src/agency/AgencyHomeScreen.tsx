@@ -13,7 +13,7 @@ import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/them
 import { PartialLoad, usePortalLoad } from '../ui/usePortalLoad';
 import { fetchAgencyStats, fetchAvailableCaregivers } from './agencyApi';
 import { parseAgencyStats, parseCaregiverSummaryList, type AgencyStats, type CaregiverSummary } from './agencyRecords';
-import { DASHBOARD_CAREGIVER_LIMIT, moreCaregiversLine, statTiles, type StatTile } from './agencyRules';
+import { caregiverDialogName, DASHBOARD_CAREGIVER_LIMIT, moreCaregiversLine, statTiles, type StatTile } from './agencyRules';
 import { CaregiverCard } from './CaregiverCard';
 import { useCaregiverRecruit } from './useCaregiverRecruit';
 
@@ -127,7 +127,7 @@ const AvailableCaregiverRow = memo(function AvailableCaregiverRow({
   return (
     <CaregiverCard
       caregiver={caregiver}
-      action={<PrimaryButton label="Recruit" size="compact" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />}
+      action={<PrimaryButton label="Recruit" spokenLabel={`Recruit ${caregiverDialogName(caregiver)}`} size="compact" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />}
     />
   );
 });

@@ -23,7 +23,7 @@ export function CaregiverCard({ caregiver, showPhone = false, action }: Caregive
       </View>
       <View style={styles.details}>
         <Text style={styles.name}>{caregiverDisplayName(caregiver)}</Text>
-        <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.email}>
           {caregiver.email}
         </Text>
         {showPhone && caregiver.phoneNumber ? <Text style={styles.phone}>{caregiver.phoneNumber}</Text> : null}
@@ -34,7 +34,9 @@ export function CaregiverCard({ caregiver, showPhone = false, action }: Caregive
             </View>
           ) : null}
           <Text style={styles.meta}>{`${counts.enrollments} courses`}</Text>
-          <Text style={styles.meta}>·</Text>
+          <Text style={styles.meta} {...hiddenFromReaders}>
+            ·
+          </Text>
           <Text style={styles.meta}>{`${counts.certificates} certs`}</Text>
         </View>
       </View>
@@ -44,8 +46,11 @@ export function CaregiverCard({ caregiver, showPhone = false, action }: Caregive
 }
 
 const styles = StyleSheet.create({
+  // On a narrow screen or with large text the action moves under the details rather than squeezing them.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
     alignItems: 'center',
     ...surfaceCard,
     padding: spacing.md,
@@ -61,7 +66,7 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   avatarLetter: { color: colors.surface, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
-  details: { flex: 1, minWidth: 0 },
+  details: { flex: 1, minWidth: 150 },
   name: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   email: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   phone: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },

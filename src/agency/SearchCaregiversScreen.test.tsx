@@ -34,7 +34,7 @@ function typeAndSearch(text: string) {
 }
 
 async function recruitFromCard(index: number) {
-  fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[index]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Recruit / })[index]);
   await screen.findByText('Recruit Caregiver');
   pressDialogButton('Recruit');
   await screen.findByText('Caregiver added. Would you like to sponsor a course?');
@@ -149,7 +149,7 @@ describe('recruiting', () => {
     await openSearch();
     typeAndSearch('a');
     await screen.findByText('Unnamed Caregiver');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Recruit / })[1]);
     expect(await screen.findByText('Add zawadi@orvela.example to your agency?')).toBeTruthy();
     pressDialogButton('Cancel');
     await waitFor(() => expect(screen.queryByText('Recruit Caregiver')).toBeNull());
@@ -165,7 +165,7 @@ describe('recruiting', () => {
     pressDialogButton('Later');
     await waitFor(() => expect(screen.queryByText('Recruited')).toBeNull());
     expect(screen.getByText('✓ Recruited')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Recruit' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Recruit / })).toHaveLength(1);
 
     fakePortal.on('GET', SEARCH, okData([unnamed]));
     typeAndSearch('zawadi');
@@ -175,7 +175,7 @@ describe('recruiting', () => {
     typeAndSearch('a');
     await screen.findByText('Grace Wambui');
     expect(screen.getAllByText('✓ Recruited')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Sponsor' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Sponsor / })).toBeTruthy();
     expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(0);
   });
 
@@ -188,13 +188,13 @@ describe('recruiting', () => {
     typeAndSearch('Grace');
     await screen.findByText('Grace Wambui');
     fakePortal.on('POST', '/api/agencies/caregivers', reply);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Recruit / })[0]);
     await screen.findByText('Recruit Caregiver');
     pressDialogButton('Recruit');
     await waitFor(() => expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')).toHaveLength(1));
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Recruit' })).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Recruit / })).toHaveLength(2));
     expect(screen.queryByText('✓ Recruited')).toBeNull();
     expect(screen.queryByText('Caregiver added. Would you like to sponsor a course?')).toBeNull();
   });
@@ -206,18 +206,18 @@ describe('recruiting', () => {
     const replies: Record<string, ReturnType<typeof heldReply>> = { usr_1: heldReply(), usr_2: heldReply() };
     fakePortal.on('POST', '/api/agencies/caregivers', (call) => replies[(call.body as { caregiverId: string }).caregiverId].handler());
     for (const index of [0, 1]) {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[index]);
+      fireEvent.press(screen.getAllByRole('button', { name: /^Recruit / })[index]);
       await screen.findByText('Recruit Caregiver');
       pressDialogButton('Recruit');
       await waitFor(() => expect(screen.queryByText('Recruit Caregiver')).toBeNull());
     }
-    const busy = () => screen.getAllByRole('button', { name: 'Recruit' }).map((button) => button.props.accessibilityState.busy);
+    const busy = () => screen.getAllByRole('button', { name: /^Recruit / }).map((button) => button.props.accessibilityState.busy);
     await waitFor(() => expect(busy()).toEqual([true, true]));
     await act(async () => replies.usr_1.release({ status: 500, body: { success: false, message: 'First failed' } }));
     expect(await screen.findByText('First failed')).toBeTruthy();
     expect(busy()).toEqual([false, true]);
     // A second recruit of the caregiver still in flight sends nothing.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Recruit' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Recruit / })[1]);
     expect(fakePortal.callsTo('POST', '/api/agencies/caregivers')).toHaveLength(2);
   });
 });
@@ -266,7 +266,7 @@ describe('sponsoring', () => {
     await screen.findByText('Unnamed Caregiver');
     await recruitFromCard(1);
     pressDialogButton('Later');
-    fireEvent.press(await screen.findByRole('button', { name: 'Sponsor' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Sponsor / }));
     expect(await screen.findByText('Pick a course for zawadi@orvela.example')).toBeTruthy();
     pressDialogButton('Course 1');
     expect(await screen.findByText('Caregiver enrolled in "Course 1".')).toBeTruthy();
@@ -322,7 +322,7 @@ describe('sponsoring', () => {
     pressDialogButton('Later');
     const courses = heldReply();
     fakePortal.on('GET', '/api/courses', courses.handler);
-    const sponsorButton = await screen.findByRole('button', { name: 'Sponsor' });
+    const sponsorButton = await screen.findByRole('button', { name: /^Sponsor / });
     fireEvent.press(sponsorButton);
     fireEvent.press(sponsorButton);
     await act(async () => courses.release(okData([course(1)])));

@@ -187,10 +187,13 @@ const SearchResultRow = memo(function SearchResultRow({
             <View style={styles.badge}>
               <DecoratedText style={styles.badgeText}>✓ Recruited</DecoratedText>
             </View>
-            <PrimaryButton label="Sponsor" size="compact" tone="recruited" onPress={() => void onSponsor(caregiver)} />
+            <PrimaryButton
+              label="Sponsor"
+              spokenLabel={`Sponsor ${caregiverDialogName(caregiver)}`}
+              size="compact" tone="recruited" onPress={() => void onSponsor(caregiver)} />
           </>
         ) : (
-          <PrimaryButton label="Recruit" size="compact" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />
+          <PrimaryButton label="Recruit" spokenLabel={`Recruit ${caregiverDialogName(caregiver)}`} size="compact" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />
         )
       }
     />

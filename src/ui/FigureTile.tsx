@@ -21,9 +21,7 @@ export function FigureTile({ value, label, detail, look }: FigureTileProps) {
   const spoken = detail ? `${label}: ${value}, ${detail}` : `${label}: ${value}`;
   return (
     <View style={look.tile} accessible accessibilityLabel={spoken}>
-      <Text style={look.value} numberOfLines={detail === undefined ? undefined : 1}>
-        {value}
-      </Text>
+      <Text style={look.value}>{value}</Text>
       <Text style={look.label}>{label}</Text>
       {detail ? (
         <Text style={look.detail} numberOfLines={2}>

@@ -15,6 +15,8 @@ export type ButtonTone = keyof typeof TONES;
 
 interface PrimaryButtonProps {
   label: string;
+  /** The name read out, where the label alone repeats on every card ("View details of {course}"). */
+  spokenLabel?: string;
   onPress: () => void;
   disabled?: boolean;
   /** A request of this button runs: it takes no taps and shows a spinner in place of its label. */
@@ -30,6 +32,7 @@ interface PrimaryButtonProps {
 
 export function PrimaryButton({
   label,
+  spokenLabel,
   onPress,
   disabled: isDisabled = false,
   isBusy = false,
@@ -46,7 +49,7 @@ export function PrimaryButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel ?? label}
       aria-disabled={disabled}
       aria-busy={isBusy}
       disabled={disabled}

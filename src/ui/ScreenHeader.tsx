@@ -34,7 +34,7 @@ export function ScreenHeader({ title, onBack, action, size = 'bar' }: ScreenHead
     <View style={[styles.bar, styles.row]}>
       {back}
       {title ? (
-        <Text style={styles.title} {...headingProps(1)} numberOfLines={1}>
+        <Text style={styles.title} {...headingProps(1)}>
           {title}
         </Text>
       ) : (

@@ -213,7 +213,7 @@ describe('educator catalogue', () => {
 
     expect(await screen.findByText('Available Courses')).toBeTruthy();
     expect(screen.getByLabelText('Browse, tab, 2 of 3').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getAllByRole('button', { name: 'View Details' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^View details of / })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Enroll' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Pay on Web' })).toBeNull();
     expect(fakePortal.callsTo('GET', '/api/enrollments')).toHaveLength(0);
@@ -227,7 +227,7 @@ describe('educator catalogue', () => {
     await openEducatorArea();
     await screen.findByText('Course Content');
     fireEvent.press(screen.getByLabelText('Browse, tab, 2 of 3'));
-    fireEvent.press((await screen.findAllByRole('button', { name: 'View Details' }))[0]);
+    fireEvent.press((await screen.findAllByRole('button', { name: /^View details of / }))[0]);
 
     expect(await screen.findByText('Scenario quiz')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'First Aid for Home Caregivers' })).toBeTruthy();

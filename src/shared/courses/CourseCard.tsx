@@ -47,7 +47,10 @@ export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrollin
         <>
           <Text style={styles.price}>{card.priceLabel}</Text>
           <View style={styles.actions}>
-            <PrimaryButton label="View Details" variant="outline" onPress={() => onOpen(card)} style={styles.actionButton} />
+            <PrimaryButton
+              label="View Details"
+              spokenLabel={`View details of ${card.title}`}
+              variant="outline" onPress={() => onOpen(card)} style={styles.actionButton} />
             {canEnroll ? <EnrollButton card={card} isEnrolling={isEnrolling} onEnroll={onEnroll} /> : null}
           </View>
         </>

@@ -147,7 +147,7 @@ describe('course content', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Enroll' }));
     await waitFor(() => expect(held).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: 'View Details' }));
+    fireEvent.press(screen.getByRole('button', { name: /^View details of / }));
     const button = await screen.findByRole('button', { name: 'Enroll in this course' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     fireEvent.press(button);

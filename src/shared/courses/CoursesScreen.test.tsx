@@ -225,7 +225,7 @@ describe('read-only catalogue', () => {
       </AuthProvider>,
     );
     expect(await screen.findByText('Available Courses')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'View Details' })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /^View details of / })).toHaveLength(4);
     expect(screen.queryByRole('button', { name: 'Enroll' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Pay on Web' })).toBeNull();
     expect(fakePortal.callsTo('GET', '/api/enrollments')).toHaveLength(0);

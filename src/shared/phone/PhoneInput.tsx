@@ -96,6 +96,9 @@ function CountrySheet({ visible, selectedCode, onChoose, onClose }: CountrySheet
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close country list"
+          // A screen reader reaches it as a button; the keyboard closes the sheet with Escape instead of
+          // stopping on a control as large as the screen.
+          focusable={false}
         />
         <View style={[styles.sheet, { paddingBottom: 16 + bottom }]}>
           <Text style={styles.sheetTitle} {...headingProps(2)}>
@@ -169,8 +172,11 @@ const styles = StyleSheet.create({
   countryCode: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
   dialCode: { fontSize: fontSizes.body, color: colors.textMuted },
   chevron: { fontSize: fontSizes.caption, color: colors.textSubtle },
+  // A browser gives a text field a width of its own; without a zero minimum it would not shrink to
+  // the frame, and the form would scroll sideways when the field takes the focus.
   numberFrame: {
     flex: 1,
+    minWidth: 0,
     minHeight: MIN_TOUCH_SIZE + 6,
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,7 +184,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   prefix: { fontSize: fontSizes.bodyLarge, color: colors.textSubtle, marginRight: 6 },
-  numberField: { flex: 1, minHeight: MIN_TOUCH_SIZE, paddingVertical: 12, paddingRight: 12, fontSize: fontSizes.bodyLarge, color: colors.text },
+  numberField: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH_SIZE, paddingVertical: 12, paddingRight: 12, fontSize: fontSizes.bodyLarge, color: colors.text },
   disabled: { opacity: 0.6 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: colors.sheetBackdrop },

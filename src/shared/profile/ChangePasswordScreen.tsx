@@ -6,7 +6,7 @@ import { useAuth } from '../../core/AuthProvider';
 import { updateProfile } from '../../core/accountApi';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { showAlert } from '../../ui/showAlert';
-import { TextField } from '../../ui/TextField';
+import { LabelledField } from '../../ui/LabelledField';
 import { spacing } from '../../ui/theme';
 import { useChangeRunner } from '../../ui/useChangeRunner';
 import { ProfileSubScreen } from './ProfileSubScreen';
@@ -46,7 +46,9 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
 
   return (
     <ProfileSubScreen title="Change Password" onBack={() => navigation.goBack()}>
-      <TextField
+      <LabelledField
+        label="Current password"
+        containerStyle={styles.field}
         placeholder="Current password"
         value={currentPassword}
         onChangeText={setCurrentPassword}
@@ -55,7 +57,9 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
         autoComplete="current-password"
         textContentType="password"
       />
-      <TextField
+      <LabelledField
+        label="New password (min 8 characters)"
+        containerStyle={styles.field}
         placeholder="New password (min 8 characters)"
         value={newPassword}
         onChangeText={setNewPassword}
@@ -64,7 +68,9 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      <TextField
+      <LabelledField
+        label="Confirm new password"
+        containerStyle={styles.field}
         placeholder="Confirm new password"
         value={confirmation}
         onChangeText={setConfirmation}
@@ -79,5 +85,7 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
 }
 
 const styles = StyleSheet.create({
+  // The column's own gap spaces the fields.
+  field: { marginBottom: 0 },
   button: { marginTop: spacing.sm },
 });
