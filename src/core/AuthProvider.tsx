@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { fetchCurrentUser, signInRequest, signUpRequest, type SignUpBody } from './accountApi';
 import { isRecord } from './apiContract';
-import { clearAuthData, loadAuthData, saveAuthData } from './authStorage';
+import { clearAuthData, isKnownSignedOutNow, loadAuthData, saveAuthData } from './authStorage';
 import { logWarning } from './logWarning';
 import { deleteCopiesOf, keepCopiesFor, pauseCopies } from './savedCopies';
 import { ReplyFailure, replyData } from './reply';
@@ -44,7 +44,9 @@ function persist(data: AuthData | Record<string, unknown>, warning: string): voi
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   // One state object, so the account and its token always change in the same update.
-  const [state, setState] = useState<AuthState>({ user: undefined, token: undefined, isLoading: true });
+  // A store that knows at once it holds nothing (the browser's) starts on the login with no restore.
+  const [hasRestore] = useState(() => !isKnownSignedOutNow());
+  const [state, setState] = useState<AuthState>({ user: undefined, token: undefined, isLoading: hasRestore });
   // The latest state, for operations that run between renders (updateUser needs the current token).
   const stateRef = useRef(state);
   const commit = useCallback((next: AuthState) => {
@@ -53,6 +55,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    if (!hasRestore) return;
     let isMounted = true;
     const restore = async () => {
       let restored: Omit<AuthState, 'isLoading'> = { user: undefined, token: undefined };
@@ -86,7 +89,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       isMounted = false;
     };
-  }, [commit]);
+  }, [commit, hasRestore]);
 
   // Any call made with the signed-in token and answered 401 ends the session here, once: a burst of
   // such answers finds the token already gone after the first, and a late answer for a token that

@@ -99,6 +99,14 @@ export async function loadAuthData(): Promise<AuthData | undefined> {
   return parseAuthData(parseAuthPayload(text));
 }
 
+/**
+ * True when the store can tell at once that it holds no sign-in (the browser's memory, on a page just
+ * opened): the start-up then shows the login without waiting a turn for the restore to say so.
+ */
+export function isKnownSignedOutNow(): boolean {
+  return secureStore.readNow !== undefined && secureStore.readNow(AUTH_STORAGE_KEY) === null;
+}
+
 /** Deletes the stored sign-in. Never raises; a failure leaves the old entry in place. */
 export async function clearAuthData(): Promise<boolean> {
   try {

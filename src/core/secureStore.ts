@@ -12,4 +12,5 @@ export const secureStore: KeyValueStore = {
   deleteItem: async (key) => {
     entries.delete(key);
   },
+  readNow: (key) => entries.get(key) ?? null,
 };
