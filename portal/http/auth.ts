@@ -1,4 +1,4 @@
-import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, preValidationHookHandler } from 'fastify';
 import './context';
 import type { Role, UserRow } from '../stores/accounts';
 import { fail } from './reply';
@@ -27,15 +27,27 @@ function authenticate(request: FastifyRequest): UserRow {
  * Hook for calls open to any signed-in account, whatever its role. It runs before the route schema
  * (as `preValidation`), so a caller without a live session hears 401 whatever it sent.
  */
-export const requireSignedIn: preValidationAsyncHookHandler = async (request) => {
-  authenticate(request);
+export const requireSignedIn: preValidationHookHandler = (request, _reply, done) => {
+  try {
+    authenticate(request);
+  } catch (error) {
+    done(error as Error);
+    return;
+  }
+  done();
 };
 
 /** Hook for calls open only to the given roles: 401 without a live token, 403 for another role. */
-export function requireRole(...roles: [Role, ...Role[]]): preValidationAsyncHookHandler {
-  return async (request) => {
-    const user = authenticate(request);
-    if (!roles.includes(user.role)) fail(403, ACCESS_DENIED);
+export function requireRole(...roles: [Role, ...Role[]]): preValidationHookHandler {
+  return (request, _reply, done) => {
+    try {
+      const user = authenticate(request);
+      if (!roles.includes(user.role)) fail(403, ACCESS_DENIED);
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
+    done();
   };
 }
 

@@ -1,5 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-import { fail, fieldLabel } from './reply';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fieldLabel, PortalFailure } from './reply';
 
 // C0 controls other than tab, line feed and carriage return, DEL, and the C1 controls.
 const CONTROL_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
@@ -75,14 +75,17 @@ function shortKey(key: PropertyKey): PropertyKey {
  * carry a control character (NUL included) or half a surrogate pair anywhere; tabs and line breaks
  * pass, for longer texts. A path no route answers is left to its 404 unread.
  */
-export async function refuseControlCharacters(request: FastifyRequest): Promise<void> {
-  if (request.is404) return;
-  for (const part of [request.params, request.query, request.body]) {
-    const found = findTextFault(part);
-    if (!found) continue;
-    const label = found.path.length > 0 ? fieldLabel(found.path.map(shortKey)) : 'Text';
-    fail(400, found.fault === 'control' ? `${label} must not contain control characters` : `${label} is not valid text`);
+export function refuseControlCharacters(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void {
+  if (!request.is404) {
+    for (const part of [request.params, request.query, request.body]) {
+      const found = findTextFault(part);
+      if (!found) continue;
+      const label = found.path.length > 0 ? fieldLabel(found.path.map(shortKey)) : 'Text';
+      done(new PortalFailure(400, found.fault === 'control' ? `${label} must not contain control characters` : `${label} is not valid text`));
+      return;
+    }
   }
+  done();
 }
 
 /**

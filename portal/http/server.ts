@@ -175,9 +175,11 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   // Before the route schemas and the auth hooks, so a control character is named whatever else is wrong.
   portal.addHook('preValidation', refuseControlCharacters);
 
-  portal.addHook('onSend', async (request, reply) => {
+  // Hooks on every call take a callback instead of returning a promise: one less turn per call.
+  portal.addHook('onSend', (request, reply, payload, done) => {
     if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
     else reply.header('Vary', varyOnEncoding(reply.getHeader('Vary')));
+    done(null, payload);
   });
 
   const extraOrigins = new Set(options.corsOrigins ?? []);
