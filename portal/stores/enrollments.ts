@@ -135,13 +135,19 @@ export function recordLessonCompletion(
   ).get(userId, lesson.courseId) ?? { total: 0, done: 0 };
   const progress = totals.total > 0 ? Math.floor((100 * totals.done) / totals.total) : 0;
   const isFinished = progress >= 100;
-  const enrollment = prepared<unknown[], EnrollmentRow>(
+  const status = isFinished ? 'COMPLETED' : 'ACTIVE';
+  // Written only when it changes: marking a lesson again, the common case, leaves the row as it is.
+  prepared(
     db,
     `UPDATE enrollments SET progress = ?, status = ?,
        completed_at = CASE WHEN ? THEN coalesce(completed_at, ?) ELSE NULL END
      WHERE user_id = ? AND course_id = ? AND ${OPEN_ENROLLMENT}
-     RETURNING *`,
-  ).get(progress, isFinished ? 'COMPLETED' : 'ACTIVE', isFinished ? 1 : 0, now, userId, lesson.courseId);
+       AND (progress IS NOT ? OR status IS NOT ? OR (completed_at IS NULL) = ?)`,
+  ).run(progress, status, isFinished ? 1 : 0, now, userId, lesson.courseId, progress, status, isFinished ? 1 : 0);
+  const enrollment = prepared<[string, string], EnrollmentRow>(
+    db,
+    `SELECT * FROM enrollments WHERE user_id = ? AND course_id = ? AND ${OPEN_ENROLLMENT}`,
+  ).get(userId, lesson.courseId);
   if (!enrollment || !mark) throw new Error(`No enrollment of ${userId} in ${lesson.courseId} to record progress on`);
   return { enrollment, mark };
 }
