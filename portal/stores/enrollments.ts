@@ -116,14 +116,14 @@ export function recordLessonCompletion(
   isCompleted: boolean,
 ): { enrollment: EnrollmentRow; mark: ProgressMark } {
   const now = new Date().toISOString();
-  const mark = prepared<[object], ProgressMark>(
+  const mark = prepared<[string, string, string, number, string | null, string], ProgressMark>(
     db,
     `INSERT INTO lesson_progress (id, user_id, lesson_id, is_completed, completed_at, updated_at)
-     VALUES (@id, @userId, @lessonId, @done, @completedAt, @now)
+     VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, lesson_id) DO UPDATE SET
        is_completed = excluded.is_completed, completed_at = excluded.completed_at, updated_at = excluded.updated_at
      RETURNING id, is_completed, completed_at, updated_at`,
-  ).get({ id: newId('prg'), userId, lessonId: lesson.lessonId, done: isCompleted ? 1 : 0, completedAt: isCompleted ? now : null, now });
+  ).get(newId('prg'), userId, lesson.lessonId, isCompleted ? 1 : 0, isCompleted ? now : null, now);
 
   const totals = prepared<[string, string], { total: number; done: number }>(
     db,

@@ -14,8 +14,14 @@ export function toPublicEntry(row: ProgressEntryRow) {
 
 /** A mark's reply: its entry, and the enrollment's share as the mark left it. */
 export function toRecordedMark(lesson: LearnerLesson, mark: ProgressMark, enrollment: EnrollmentRow) {
+  // Built member by member: spreading the driver's rows costs more than the rest of the reply.
   return {
-    ...toPublicEntry({ ...mark, lesson_id: lesson.lessonId, lesson_title: lesson.lessonTitle, module_id: lesson.moduleId, course_id: lesson.courseId }),
+    id: mark.id,
+    lessonId: lesson.lessonId,
+    isCompleted: mark.is_completed === 1,
+    completedAt: mark.completed_at,
+    updatedAt: mark.updated_at,
+    lesson: { id: lesson.lessonId, title: lesson.lessonTitle, moduleId: lesson.moduleId, module: { id: lesson.moduleId, courseId: lesson.courseId } },
     enrollment: { courseId: enrollment.course_id, progress: enrollment.progress, status: enrollment.status },
   };
 }
