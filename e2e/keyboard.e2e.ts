@@ -175,6 +175,12 @@ describe('the browser build by keyboard alone', () => {
     await page.getByRole('progressbar', { name: 'Course progress' }).and(page.locator('[aria-valuenow="50"]')).waitFor();
     // The focus stays on the tick it pressed, so the next key goes on from there.
     expect(await focused(page)).toMatchObject({ role: 'checkbox', name: 'Noticing burnout early' });
+    // Back in the catalogue, the focus is on the card's button the person opened, not on the page itself.
+    await tabTo(page, 'button', 'Back');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'My Courses (1)');
+    await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
+    expect(await focused(page)).toMatchObject({ role: 'button', name: 'Continue', isVisible: true });
     expect(pageErrors).toEqual([]);
   });
 

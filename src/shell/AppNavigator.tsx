@@ -8,6 +8,7 @@ import { useAuth } from '../core/AuthProvider';
 import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { pageTitle } from './pageTitles';
+import { followScreenFocus } from './screenFocus';
 import { loadSharedCodeWhenIdle } from './sharedCode';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { selectRouteSet, type RootStackParamList, type RouteSet } from './routeTable';
@@ -54,6 +55,7 @@ export function AppNavigator() {
       key={containerKey}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => pageTitle(route) }}
+      onStateChange={followScreenFocus}
     >
       <Stack.Navigator screenOptions={headerlessStackOptions}>
         {routeSet.kind === 'signedOut' ? (
