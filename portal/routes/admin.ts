@@ -113,6 +113,7 @@ const schoolTextsBody = z.object({
   location: optionalText('Location'),
   county: optionalText('County'),
 });
+const idParams = z.object({ id: z.string() });
 const schoolActiveBody = z.object({ isActive: z.boolean({ error: 'Is active must be true or false' }) });
 
 function parseSchoolChange(body: unknown): admin.SchoolTexts | { isActive: boolean } {
@@ -144,7 +145,7 @@ export async function adminRoutes(server: FastifyInstance): Promise<void> {
 
   portal.get('/users', { schema: { querystring: userListQuery } }, async (request) => ok(admin.listUsers(db, request.query)));
 
-  portal.get<{ Params: { id: string } }>('/users/:id', async (request) => {
+  portal.get('/users/:id', { schema: { params: idParams } }, async (request) => {
     const user = admin.userDetail(db, request.params.id);
     if (!user) fail(404, USER_NOT_FOUND);
     return ok(user);
@@ -216,14 +217,14 @@ export async function adminRoutes(server: FastifyInstance): Promise<void> {
     return ok(created);
   });
 
-  portal.patch<{ Params: { id: string } }>('/schools/:id', async (request) => {
+  portal.patch('/schools/:id', { schema: { params: idParams } }, async (request) => {
     const change = parseSchoolChange(request.body);
     const school = schoolNameTaken(() => admin.updateSchool(db, request.params.id, change, actingAccount(request)));
     if (!school) fail(404, SCHOOL_NOT_FOUND);
     return ok(school);
   });
 
-  portal.delete<{ Params: { id: string } }>('/schools/:id', async (request) => {
+  portal.delete('/schools/:id', { schema: { params: idParams } }, async (request) => {
     if (!admin.deleteSchool(db, request.params.id, actingAccount(request))) fail(404, SCHOOL_NOT_FOUND);
     return ok({ id: request.params.id });
   });

@@ -146,7 +146,7 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
     return reply.type('application/json; charset=utf-8').send(courseListReplyJson(portal.db, filter, account));
   });
 
-  portal.get<{ Params: CourseParams }>('/:courseId', { preValidation: requireSignedIn }, async (request) => {
+  portal.get('/:courseId', { preValidation: requireSignedIn, schema: { params: courseParams } }, async (request) => {
     return ok(describeOne(request, visibleCourse(request)));
   });
 
@@ -166,7 +166,7 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
     return ok(describeOne(request, course));
   });
 
-  portal.delete<{ Params: CourseParams }>('/:courseId', { preValidation: adminOnly }, async (request) => {
+  portal.delete('/:courseId', { preValidation: adminOnly, schema: { params: courseParams } }, async (request) => {
     const course = existingCourse(request);
     // Learners' records hang off the course; it stays until none is left (unpublishing hides it).
     if (admin.deleteCourseWithoutEnrollments(portal.db, course, actingAccount(request)) === 'has-enrollments') fail(409, COURSE_HAS_ENROLLMENTS);
@@ -177,7 +177,7 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
     ['publish', true],
     ['unpublish', false],
   ] as const) {
-    portal.post<{ Params: CourseParams }>(`/:courseId/${action}`, { preValidation: adminOnly }, async (request) => {
+    portal.post(`/:courseId/${action}`, { preValidation: adminOnly, schema: { params: courseParams } }, async (request) => {
       const before = existingCourse(request);
       const course = admin.setCoursePublished(portal.db, before, isPublished, actingAccount(request));
       if (!course) fail(404, COURSE_NOT_FOUND);
@@ -202,7 +202,7 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
     return ok(toPublicModule(updated, lessons));
   });
 
-  portal.delete<{ Params: ModuleParams }>('/:courseId/modules/:moduleId', { preValidation: adminOnly }, async (request) => {
+  portal.delete('/:courseId/modules/:moduleId', { preValidation: adminOnly, schema: { params: moduleParams } }, async (request) => {
     const module = existingModule(request);
     store.deleteModule(portal.db, module.id);
     return ok({ id: module.id });
@@ -223,7 +223,7 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
     return ok(toPublicLesson(store.updateLesson(portal.db, lesson.id, body) ?? lesson));
   });
 
-  portal.delete<{ Params: LessonParams }>('/:courseId/modules/:moduleId/lessons/:lessonId', { preValidation: adminOnly }, async (request) => {
+  portal.delete('/:courseId/modules/:moduleId/lessons/:lessonId', { preValidation: adminOnly, schema: { params: lessonParams } }, async (request) => {
     const lesson = existingLesson(request);
     store.deleteLesson(portal.db, lesson.id);
     return ok({ id: lesson.id });
