@@ -15,7 +15,7 @@ import { showAlert } from '../../ui/showAlert';
 import { SearchField } from '../../ui/SearchField';
 import { colors, fontSizes, fontWeights, spacing } from '../../ui/theme';
 import { useChangeRunner } from '../../ui/useChangeRunner';
-import { usePortalLoad } from '../../ui/usePortalLoad';
+import { usePortalLoad, type LoadCache } from '../../ui/usePortalLoad';
 import { CourseCard } from './CourseCard';
 import { buildCourseCards, groupCourseCards, type CourseCardModel } from './courseCards';
 import { fetchCourses, fetchEnrollments } from './courseApi';
@@ -34,13 +34,38 @@ type CourseSection = { key: 'enrolled' | 'available'; title: string; data: Cours
 const COURSES_LOAD_FAILED = 'Unable to load courses.';
 const NO_CARDS: CourseCardModel[] = [];
 
+/**
+ * The catalogue as loaded, with its cards built once per load: building them is as long as the
+ * catalogue, so it is done where the load ends (or the device's copy is read), never in a render.
+ */
+interface Catalogue {
+  copy: CatalogueCopy;
+  cards: CourseCardModel[];
+}
+
+function catalogueOf(copy: CatalogueCopy): Catalogue {
+  return { copy, cards: buildCourseCards(copy.courses, enrollmentProgressByCourse(copy.enrollments)) };
+}
+
+/** The device keeps the records; the cards are built again from them when the copy is read. */
+function cardsCache(accountId: string): LoadCache<Catalogue> {
+  const records = catalogueCache(accountId);
+  return {
+    read: async (key) => {
+      const saved = await records.read(key);
+      return saved && { savedAt: saved.savedAt, value: catalogueOf(saved.value) };
+    },
+    write: (key, value) => records.write(key, value.copy),
+  };
+}
+
 /** Loads the catalogue and the account's enrollments together; either failing raises. */
-async function loadCatalogue(token: string, canEnroll: boolean): Promise<CatalogueCopy> {
+async function loadCatalogue(token: string, canEnroll: boolean): Promise<Catalogue> {
   const [courses, enrollments] = await Promise.all([
     replyData(fetchCourses(token), COURSES_LOAD_FAILED),
     canEnroll ? replyData(fetchEnrollments(token), COURSES_LOAD_FAILED) : [],
   ]);
-  return { courses: parseCourseList(courses), enrollments: parseEnrollmentList(enrollments) };
+  return catalogueOf({ courses: parseCourseList(courses), enrollments: parseEnrollmentList(enrollments) });
 }
 
 export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
@@ -51,7 +76,7 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
   const [search, setSearch] = useState('');
   // The course whose card was tapped with no connection and nothing saved for it.
   const [unsavedCourseId, setUnsavedCourseId] = useState<string | undefined>(undefined);
-  const cache = useMemo(() => (account ? catalogueCache(account) : undefined), [account]);
+  const cache = useMemo(() => (account ? cardsCache(account) : undefined), [account]);
   // Every course whose enrolment is under way keeps its own button held until its request ends.
   const enrollingIds = useEnrollmentsInFlight();
   const { run } = useChangeRunner();
@@ -62,10 +87,7 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
     warning: 'Courses load failed',
     cache,
   });
-  const cards = useMemo(
-    () => (value ? buildCourseCards(value.courses, enrollmentProgressByCourse(value.enrollments)) : NO_CARDS),
-    [value],
-  );
+  const cards = value?.cards ?? NO_CARDS;
 
   const openCourse = useCallback(
     async (card: CourseCardModel) => {
