@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import * as agencies from '../stores/agencies';
+import { toCaregiverSummary, toPublicRecruitment, toRecruitedCaregiver } from '../views/agencies';
 import { requireRole, signedInAccount } from '../http/auth';
 import { toPublicEnrollment } from '../views/courses';
 import { findCourse, isPaidCourse } from '../stores/courses';
@@ -49,9 +50,9 @@ export async function agencyRoutes(server: FastifyInstance): Promise<void> {
   portal.get<{ Querystring: { recruited?: string } }>('/caregivers', async (request) => {
     const agencyId = signedInAccount(request).id;
     if (request.query.recruited === 'true') {
-      return ok(agencies.recruitmentsOf(portal.db, agencyId).map(agencies.toRecruitedCaregiver));
+      return ok(agencies.recruitmentsOf(portal.db, agencyId).map(toRecruitedCaregiver));
     }
-    return ok(agencies.availableCaregivers(portal.db, agencyId).map(agencies.toCaregiverSummary));
+    return ok(agencies.availableCaregivers(portal.db, agencyId).map(toCaregiverSummary));
   });
 
   portal.get<{ Querystring: { query?: unknown } }>('/caregivers/search', async (request) => {
@@ -60,7 +61,7 @@ export async function agencyRoutes(server: FastifyInstance): Promise<void> {
     const text = typeof query === 'string' ? query.trim() : '';
     if (text === '') fail(400, SEARCH_TEXT_REQUIRED);
     if (text.length > MAX_QUERY) fail(400, `Search text must be at most ${MAX_QUERY} characters`);
-    return ok(agencies.searchCaregivers(portal.db, signedInAccount(request).id, text).map(agencies.toCaregiverSummary));
+    return ok(agencies.searchCaregivers(portal.db, signedInAccount(request).id, text).map(toCaregiverSummary));
   });
 
   portal.post('/caregivers', { schema: { body: recruitBody } }, async (request, reply) => {
@@ -70,7 +71,7 @@ export async function agencyRoutes(server: FastifyInstance): Promise<void> {
     const recruitment = agencies.recruitCaregiver(portal.db, agencyId, caregiverId);
     if (recruitment === 'already-recruited') fail(409, ALREADY_RECRUITED);
     reply.code(201);
-    return ok(agencies.toPublicRecruitment(recruitment));
+    return ok(toPublicRecruitment(recruitment));
   });
 
   portal.patch('/caregivers/:id', { schema: { params: idParams, body: rateBody } }, async (request) => {
@@ -80,7 +81,7 @@ export async function agencyRoutes(server: FastifyInstance): Promise<void> {
     // Another agency's recruitment is answered exactly like one that does not exist.
     if (!recruitment || recruitment.agency_id !== agencyId) fail(404, RECRUITMENT_NOT_FOUND);
     const rated = agencies.rateRecruitment(portal.db, recruitment.id, body.rating, body.reviewComment);
-    return ok(agencies.toPublicRecruitment(rated));
+    return ok(toPublicRecruitment(rated));
   });
 
   portal.post('/sponsorships', { schema: { body: sponsorBody } }, async (request, reply) => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
-import { GENDERS, isUniqueViolation, normaliseEmail, toPublicUser, type UserRow } from '../stores/accounts';
+import { GENDERS, isUniqueViolation, normaliseEmail, type UserRow } from '../stores/accounts';
+import { toPublicUser } from '../views/accounts';
 import { changePassword, chooseRole } from '../stores/accountChanges';
 import { describeAccount } from '../views/accountSummary';
 import { AttemptLimit } from '../http/attemptLimit';

@@ -39,21 +39,9 @@ const CAREGIVER_COLUMNS = `u.id, u.name, u.email, u.phone_number, u.gender,
   (SELECT count(*) FROM enrollments e WHERE e.user_id = u.id) AS enrollments,
   (SELECT count(*) FROM certificates c WHERE c.user_id = u.id) AS certificates`;
 
-/** The caregiver as an agency's lists show it. */
-export function toCaregiverSummary(row: CaregiverRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    email: row.email,
-    phoneNumber: row.phone_number,
-    gender: row.gender,
-    _count: { enrollments: row.enrollments, certificates: row.certificates },
-  };
-}
-
 export function agencyFigures(db: PortalDatabase, agencyId: string): AgencyFigures {
-  const row = db
-    .prepare<[string], { total: number; active: number | null; completed: number | null; average: number | null }>(
+  const row = prepared<[string], { total: number; active: number | null; completed: number | null; average: number | null }>(
+      db,
       `SELECT count(*) AS total,
               sum(status = 'ACTIVE') AS active,
               sum(status = 'COMPLETED') AS completed,
@@ -72,8 +60,8 @@ export function agencyFigures(db: PortalDatabase, agencyId: string): AgencyFigur
 
 /** Caregiver accounts this agency has not recruited, by name. */
 export function availableCaregivers(db: PortalDatabase, agencyId: string): CaregiverRow[] {
-  return db
-    .prepare<[string], CaregiverRow>(
+  return prepared<[string], CaregiverRow>(
+      db,
       `SELECT ${CAREGIVER_COLUMNS} FROM users u
         WHERE u.role = 'USER'
           AND NOT EXISTS (SELECT 1 FROM recruitments r WHERE r.agency_id = ? AND r.caregiver_id = u.id)
@@ -94,16 +82,15 @@ export function searchCaregivers(db: PortalDatabase, agencyId: string, text: str
 }
 
 export function findCaregiver(db: PortalDatabase, id: string): CaregiverRow | undefined {
-  return db.prepare<[string], CaregiverRow>(`SELECT ${CAREGIVER_COLUMNS} FROM users u WHERE u.id = ? AND u.role = 'USER'`).get(id);
+  return prepared<[string], CaregiverRow>(db, `SELECT ${CAREGIVER_COLUMNS} FROM users u WHERE u.id = ? AND u.role = 'USER'`).get(id);
 }
 
 export function findRecruitment(db: PortalDatabase, id: string): RecruitmentRow | undefined {
-  return db.prepare<[string], RecruitmentRow>('SELECT * FROM recruitments WHERE id = ?').get(id);
+  return prepared<[string], RecruitmentRow>(db, 'SELECT * FROM recruitments WHERE id = ?').get(id);
 }
 
 export function findRecruitmentOf(db: PortalDatabase, agencyId: string, caregiverId: string): RecruitmentRow | undefined {
-  return db
-    .prepare<[string, string], RecruitmentRow>('SELECT * FROM recruitments WHERE agency_id = ? AND caregiver_id = ?')
+  return prepared<[string, string], RecruitmentRow>(db, 'SELECT * FROM recruitments WHERE agency_id = ? AND caregiver_id = ?')
     .get(agencyId, caregiverId);
 }
 
@@ -119,7 +106,8 @@ export type NewRecruitment = {
 export function insertRecruitment(db: PortalDatabase, recruitment: NewRecruitment): RecruitmentRow {
   const id = newId('rec');
   const now = recruitment.createdAt ?? new Date().toISOString();
-  prepared(db, 
+  prepared(
+    db,
     `INSERT INTO recruitments (id, agency_id, caregiver_id, status, rating, review_comment, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -137,7 +125,8 @@ export function insertRecruitment(db: PortalDatabase, recruitment: NewRecruitmen
 
 /** Sets the rating; the review changes only when one is given, so rating alone keeps the last review. */
 export function rateRecruitment(db: PortalDatabase, id: string, rating: number, reviewComment: string | undefined): RecruitmentRow {
-  prepared(db, 
+  prepared(
+    db,
     `UPDATE recruitments SET rating = ?, review_comment = coalesce(?, review_comment), updated_at = ? WHERE id = ?`,
   ).run(rating, reviewComment ?? null, new Date().toISOString(), id);
   return findRecruitment(db, id) as RecruitmentRow;
@@ -152,8 +141,8 @@ export type RecruitmentListRow = RecruitmentRow & {
 };
 
 export function recruitmentsOf(db: PortalDatabase, agencyId: string): RecruitmentListRow[] {
-  return db
-    .prepare<[string], RecruitmentListRow>(
+  return prepared<[string], RecruitmentListRow>(
+      db,
       `SELECT r.*, u.name AS caregiver_name, u.email AS caregiver_email, u.phone_number AS caregiver_phone_number,
               u.gender AS caregiver_gender,
               (SELECT count(*) FROM enrollments e WHERE e.user_id = u.id) AS caregiver_enrollments
@@ -164,35 +153,9 @@ export function recruitmentsOf(db: PortalDatabase, agencyId: string): Recruitmen
     .all(agencyId);
 }
 
-export function toPublicRecruitment(row: RecruitmentRow) {
-  return {
-    id: row.id,
-    agencyId: row.agency_id,
-    caregiverId: row.caregiver_id,
-    status: row.status,
-    rating: row.rating,
-    reviewComment: row.review_comment,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
-}
-
-export function toRecruitedCaregiver(row: RecruitmentListRow) {
-  return {
-    ...toPublicRecruitment(row),
-    caregiver: {
-      id: row.caregiver_id,
-      name: row.caregiver_name,
-      email: row.caregiver_email,
-      phoneNumber: row.caregiver_phone_number,
-      gender: row.caregiver_gender,
-      _count: { enrollments: row.caregiver_enrollments },
-    },
-  };
-}
-
 export function insertSponsorship(db: PortalDatabase, agencyId: string, caregiverId: string, courseId: string): void {
-  prepared(db, 
+  prepared(
+    db,
     `INSERT OR IGNORE INTO sponsorships (id, agency_id, caregiver_id, course_id, created_at) VALUES (?, ?, ?, ?, ?)`,
   ).run(newId('spn'), agencyId, caregiverId, courseId, new Date().toISOString());
 }

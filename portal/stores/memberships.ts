@@ -36,7 +36,8 @@ export function saveMembership(
   userId: string,
   membership: { isActive: boolean; wellguardStatus: WellguardStatus | null; startedAt: string; expiresAt: string },
 ): void {
-  prepared(db, 
+  prepared(
+    db,
     `INSERT INTO memberships (user_id, is_active, wellguard_status, started_at, expires_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET is_active = excluded.is_active, wellguard_status = excluded.wellguard_status,
        started_at = excluded.started_at, expires_at = excluded.expires_at`,

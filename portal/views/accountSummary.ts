@@ -1,5 +1,6 @@
 import type { PortalDatabase } from '../stores/database';
-import { toPublicUser, type PublicUser, type UserRow } from '../stores/accounts';
+import type { UserRow } from '../stores/accounts';
+import { toPublicUser, type PublicUser } from './accounts';
 import { recordCountsOf } from '../stores/admin';
 import { countEnrollmentsOf } from '../stores/enrollments';
 import { membershipOf, type Membership } from '../stores/memberships';

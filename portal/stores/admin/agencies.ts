@@ -1,5 +1,6 @@
 import type { PortalDatabase } from '../database';
-import { toPublicUser, type UserRow } from '../accounts';
+import type { UserRow } from '../accounts';
+import { toPublicUser } from '../../views/accounts';
 import { all, countOf, get, type Page, pageValues, Where } from './queries';
 import { accountSearch } from './users';
 

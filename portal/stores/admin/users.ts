@@ -1,5 +1,6 @@
 import type { PortalDatabase } from '../database';
-import { type Role, toPublicUser, type UserRow } from '../accounts';
+import type { Role, UserRow } from '../accounts';
+import { toPublicUser } from '../../views/accounts';
 import { foldText } from '../sqlFunctions';
 import { formatInternationalPhoneNumber, PHONE_COUNTRIES } from '../../../src/shared/phone/phoneRules';
 import { all, contains, countOf, get, type Page, pageValues, run, Where } from './queries';
