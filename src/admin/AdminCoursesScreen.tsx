@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '../core/apiContract';
@@ -24,6 +24,7 @@ import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } 
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { useScrollToItem } from '../ui/useScrollToItem';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import {
   courseCardLine,
   courseMatchesSearch,
@@ -385,9 +386,7 @@ export function AdminCoursesScreen() {
         onScrollToIndexFailed={onScrollToIndexFailed}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={isRefreshing} onRefresh={refreshFromServer} colors={[colors.primary]} tintColor={colors.primary} />
-        }
+        refreshControl={pullToRefresh(isRefreshing, refreshFromServer)}
       />
     </SafeAreaView>
   );

@@ -1,6 +1,6 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
@@ -13,6 +13,7 @@ import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { usePortalLoad } from '../ui/usePortalLoad';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { fetchAdminStats } from './adminApi';
 import { parseAdminStats, type ActivityEntry, type AdminStats, type TopCourse } from './adminRecords';
 import type { AdminTabParamList } from './adminRoutes';
@@ -57,9 +58,7 @@ export function AdminHomeScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
-        }
+        refreshControl={pullToRefresh(isRefreshing, refresh)}
       >
         <Text style={styles.welcome} accessibilityRole="header">
           Welcome back,

@@ -1,5 +1,5 @@
 import type { ReactElement, Ref } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RecordId } from '../core/replyFields';
@@ -13,6 +13,7 @@ import { SearchField } from '../ui/SearchField';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import type { RecordPage } from '../ui/recordPages';
 import type { PortalLoad } from '../ui/usePortalLoad';
+import { pullToRefresh } from '../ui/pullToRefresh';
 
 /** What an administration list shows: its pages of records, as the one load hook keeps them. */
 export type AdminListLoad<T, E, F = never> = PortalLoad<RecordPage<T, E>, F>;
@@ -101,7 +102,7 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
         extraData={extraData}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={list.isRefreshing} onRefresh={list.refresh} />}
+        refreshControl={pullToRefresh(list.isRefreshing, list.refresh)}
         onEndReached={list.nextPageFailure === undefined ? list.loadNextPage : undefined}
         onEndReachedThreshold={0.5}
         ListHeaderComponent={

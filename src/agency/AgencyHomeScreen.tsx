@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
@@ -11,6 +11,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { PartialLoad, usePortalLoad } from '../ui/usePortalLoad';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { fetchAgencyStats, fetchAvailableCaregivers } from './agencyApi';
 import { parseAgencyStats, parseCaregiverSummaryList, type AgencyStats, type CaregiverSummary } from './agencyRecords';
 import { caregiverDialogName, DASHBOARD_CAREGIVER_LIMIT, moreCaregiversLine, statTiles, type StatTile } from './agencyRules';
@@ -89,7 +90,7 @@ export function AgencyHomeScreen() {
           <AvailableCaregiverRow caregiver={item} isRecruiting={recruitingIds.has(item.id)} onRecruit={confirmRecruit} />
         )}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+        refreshControl={pullToRefresh(isRefreshing, refresh)}
         ListHeaderComponent={
           <DashboardHeader
             name={user?.name || 'Agency'}

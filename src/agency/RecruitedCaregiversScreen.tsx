@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
@@ -19,6 +19,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad } from '../ui/usePortalLoad';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { fetchRecruitedCaregivers, rateCaregiver } from './agencyApi';
 import { parseRecruitedCaregiverList, type RecruitedCaregiver } from './agencyRecords';
 import { hasRating, parseRatingText, recruitedCaregiverName } from './agencyRules';
@@ -89,7 +90,7 @@ export function RecruitedCaregiversScreen() {
         keyExtractor={(record) => String(record.id)}
         renderItem={({ item }) => <RecruitedCaregiverRow record={item} onRate={openRating} />}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+        refreshControl={pullToRefresh(isRefreshing, refresh)}
         ListHeaderComponent={reloadFailure ? <ReloadFailureNotice message={reloadFailure} /> : null}
         ListEmptyComponent={
           firstLoadFailure ? (

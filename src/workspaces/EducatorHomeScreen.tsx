@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
@@ -19,6 +19,7 @@ import { cardLabel } from '../ui/spokenName';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { useScrollToItem } from '../ui/useScrollToItem';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline, type OutlineSection } from './courseOutline';
 import type { EducatorTabParamList } from './workspaceRoutes';
 
@@ -124,14 +125,7 @@ export function EducatorHomeScreen() {
         }
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={pullToRefresh(isRefreshing, refresh)}
       />
     </SafeAreaView>
   );

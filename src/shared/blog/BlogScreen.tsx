@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChipRow } from '../../ui/ChipRow';
@@ -10,6 +10,7 @@ import { cardLabel } from '../../ui/spokenName';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../../ui/theme';
 import { usePortalLoad, type LoadQuery } from '../../ui/usePortalLoad';
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import { BLOG_LOAD_FAILED, fetchBlogPosts, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
 import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation } from './blogNavigation';
@@ -100,14 +101,7 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
         ListHeaderComponent={header}
         ListEmptyComponent={stateCard}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={pullToRefresh(isRefreshing, refresh)}
       />
     </SafeAreaView>
   );

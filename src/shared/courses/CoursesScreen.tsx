@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
@@ -16,6 +16,7 @@ import { SearchField } from '../../ui/SearchField';
 import { colors, fontSizes, fontWeights, spacing } from '../../ui/theme';
 import { useChangeRunner } from '../../ui/useChangeRunner';
 import { usePortalLoad, type LoadCache } from '../../ui/usePortalLoad';
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import { CourseCard } from './CourseCard';
 import { buildCourseCards, groupCourseCards, type CourseCardModel } from './courseCards';
 import { fetchCourses, fetchEnrollments } from './courseApi';
@@ -180,7 +181,7 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
         initialNumToRender={10}
         maxToRenderPerBatch={8}
         windowSize={7}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+        refreshControl={pullToRefresh(isRefreshing, refresh)}
       />
     </SafeAreaView>
   );
