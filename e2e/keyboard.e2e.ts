@@ -102,16 +102,30 @@ describe('the browser build by keyboard alone', () => {
     await waitForText(page, 'Start your journey in professional caregiving');
 
     await typeInto(page, 'Full Name', 'Neema Mushi');
+    // Enter in a field that submits nothing leaves the focus where it is, not on the page.
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+    expect(await focused(page)).toMatchObject({ role: 'input', name: 'Full Name' });
     await typeInto(page, 'Email Address', email);
     await tabTo(page, 'button', 'KE +254');
     await page.keyboard.press('Enter');
     await waitForText(page, 'Select country');
     // Once the sheet has slid in it holds the focus, as a person would see it.
     await page.locator('[role="dialog"]').waitFor();
-    await tabTo(page, 'radio', 'Tanzania');
+    // The arrows move between the countries without choosing (choosing closes the list).
+    await tabTo(page, 'radio', 'Kenya');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toMatchObject({ role: 'radio', name: expect.stringMatching(/^Tanzania/) as unknown });
+    await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).toMatchObject({ role: 'radio', name: expect.stringMatching(/^Uganda/) as unknown });
+    expect(await page.getByRole('radio', { name: /^Kenya/ }).getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press(' ');
     await page.getByText('Select country').waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'TZ +255', exact: true }).waitFor();
+    // The focus is back on the button that opened the list, which now shows the choice.
+    await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
+    expect(await focused(page)).toMatchObject({ role: 'button', name: 'TZ +255', isVisible: true });
     await typeInto(page, 'Phone Number', '0712 345 678');
     await typeInto(page, 'Password', 'keyboard-only-26');
     await typeInto(page, 'Confirm Password', 'keyboard-only-26');
@@ -144,6 +158,10 @@ describe('the browser build by keyboard alone', () => {
     await tabTo(page, 'button', 'Continue');
     await page.keyboard.press('Enter');
     await waitForText(page, 'One more thing — please tell us your gender.');
+    // The focus is on the new step's question, so the very next Tab reaches the first gender.
+    await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ role: 'radio', name: 'Male' });
     await tabTo(page, 'radio', 'Female');
     await page.keyboard.press(' ');
     expect(await checkedState(page, 'radio', 'Female')).toBe('true');

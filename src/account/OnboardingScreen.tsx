@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onboardUser, type Gender, type OnboardingRole } from '../core/accountApi';
 import { isRecord } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
+import { focusWhenShown } from '../ui/moveFocus';
 import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
@@ -63,8 +64,16 @@ export function OnboardingScreen() {
     });
   };
 
+  // The button pressed goes with the step it was on: the focus goes to the new step's question, so
+  // the next Tab reaches its choices.
+  const question = useRef<Text>(null);
+  const showStep = (next: Step) => {
+    setStep(next);
+    focusWhenShown(() => question.current);
+  };
+
   const continueFromRole = () => {
-    if (selectedRole === 'USER') setStep('gender');
+    if (selectedRole === 'USER') showStep('gender');
     else void submit();
   };
 
@@ -81,7 +90,7 @@ export function OnboardingScreen() {
         <Text style={styles.title} accessibilityRole="header">
           {name !== '' ? `Welcome, ${name}!` : 'Welcome!'}
         </Text>
-        <Text style={styles.subtitle}>
+        <Text ref={question} style={styles.subtitle}>
           {isGenderStep
             ? 'One more thing — please tell us your gender.'
             : 'Tell us who you are so we can personalise your experience.'}
@@ -124,7 +133,7 @@ export function OnboardingScreen() {
               <PrimaryButton
                 label="Back"
                 variant="outline"
-                onPress={() => setStep('role')}
+                onPress={() => showStep('role')}
                 disabled={isSubmitting}
                 style={styles.backButton}
               />

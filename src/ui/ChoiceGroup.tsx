@@ -27,7 +27,7 @@ type KeyEvent = { key: string; currentTarget: unknown; preventDefault: () => voi
  * In the browser, an arrow key on a choice of the group focuses the next one and chooses it, as
  * a native radio group or tab list does; a disabled choice is passed over.
  */
-function arrowKeyHandler(itemRole: 'radio' | 'tab') {
+function arrowKeyHandler(itemRole: 'radio' | 'tab', choosesOnMove: boolean) {
   return (event: KeyEvent) => {
     const group = event.currentTarget as HTMLElement;
     const items = Array.from(group.querySelectorAll<HTMLElement>(`[role="${itemRole}"]`)).filter(
@@ -40,7 +40,7 @@ function arrowKeyHandler(itemRole: 'radio' | 'tab') {
     // Without this the page scrolls as well.
     event.preventDefault();
     items[target].focus();
-    if (target !== current) items[target].click();
+    if (choosesOnMove && target !== current) items[target].click();
   };
 }
 
@@ -48,14 +48,19 @@ interface ChoiceGroupProps {
   role: GroupRole;
   /** What the choices are of ("Gender", "Currency"), read as the group is entered. */
   label: string;
+  /**
+   * Whether moving also chooses, as in a native group. Off where choosing does more than tick the
+   * choice (a list whose choice closes it): the arrows then only move and Space or Enter chooses.
+   */
+  choosesOnMove?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** A named radio group or tab list whose choices the arrow keys move between. */
-export function ChoiceGroup({ role, label, style, children }: ChoiceGroupProps) {
+export function ChoiceGroup({ role, label, choosesOnMove = true, style, children }: ChoiceGroupProps) {
   // React Native's own types know no key events; only the web renderer delivers them.
-  const keyProps: object = Platform.OS === 'web' ? { onKeyDown: arrowKeyHandler(role === 'tablist' ? 'tab' : 'radio') } : {};
+  const keyProps: object = Platform.OS === 'web' ? { onKeyDown: arrowKeyHandler(role === 'tablist' ? 'tab' : 'radio', choosesOnMove) } : {};
   return (
     <View role={role} aria-label={label} style={style} {...keyProps}>
       {children}

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { hiddenFromReaders } from './decorative';
+import { keepsFocusOnEnter } from './moveFocus';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from './theme';
 
 interface SearchFieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing' | 'editable'> {
@@ -32,6 +33,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
+        {...keepsFocusOnEnter}
         editable={editable}
         style={styles.input}
         {...rest}

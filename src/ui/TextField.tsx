@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { keepsFocusOnEnter } from './moveFocus';
 import { colors, fieldFrame, fontSizes, MIN_TOUCH_SIZE } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -19,6 +20,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       accessibilityLabel={label ?? placeholder}
       placeholder={placeholder}
       placeholderTextColor={colors.tabInactive}
+      {...keepsFocusOnEnter}
       editable={editable}
       style={[styles.input, !editable && styles.disabled, style]}
       {...rest}

@@ -1,10 +1,12 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingProps } from '../../ui/heading';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
 import { ChoicePressable } from '../../ui/ChoicePressable';
 import { DialogModal } from '../../ui/DialogModal';
+import { focusWhenShown, keepsFocusOnEnter } from '../../ui/moveFocus';
 import { cardLabel } from '../../ui/spokenName';
 import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../../ui/theme';
 import { DEFAULT_PHONE_COUNTRY, PHONE_COUNTRIES, getPhoneCountry, type PhoneCountryEntry } from './phoneRules';
@@ -33,18 +35,24 @@ export function PhoneInput({
 }: PhoneInputProps) {
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const country = getPhoneCountry(countryCode);
-  const closeSheet = useCallback(() => setIsSheetOpen(false), []);
+  const countryButton = useRef<View>(null);
+  // Closed either way, the sheet hands the focus back to the button that opened it.
+  const closeSheet = useCallback(() => {
+    setIsSheetOpen(false);
+    focusWhenShown(() => countryButton.current);
+  }, []);
   const chooseCountry = useCallback(
     (code: string) => {
-      setIsSheetOpen(false);
+      closeSheet();
       onCountryChange(code);
     },
-    [onCountryChange],
+    [closeSheet, onCountryChange],
   );
 
   return (
     <View style={styles.row}>
       <Pressable
+        ref={countryButton}
         accessibilityRole="button"
         accessibilityLabel={`${country.code} +${country.dialCode}`}
         accessibilityHint="Opens the country list"
@@ -69,6 +77,7 @@ export function PhoneInput({
           autoComplete="tel"
           value={value}
           onChangeText={onChangeText}
+          {...keepsFocusOnEnter}
           editable={!disabled}
           style={styles.numberField}
         />
@@ -104,18 +113,19 @@ function CountrySheet({ visible, selectedCode, onChoose, onClose }: CountrySheet
           <Text style={styles.sheetTitle} {...headingProps(2)}>
             Select country
           </Text>
-          <FlatList
-            role="radiogroup"
-            aria-label="Countries"
-            data={PHONE_COUNTRIES}
-            keyExtractor={(entry) => entry.code}
-            // The list is short and fixed: draw every row at once.
-            initialNumToRender={PHONE_COUNTRIES.length}
-            renderItem={({ item }) => (
-              <CountryRow entry={item} isSelected={item.code === selectedCode} onChoose={onChoose} />
-            )}
-            ItemSeparatorComponent={RowSeparator}
-          />
+          {/* Choosing closes the sheet, so the arrows only move between the countries. */}
+          <ChoiceGroup role="radiogroup" label="Countries" choosesOnMove={false} style={styles.countryGroup}>
+            <FlatList
+              data={PHONE_COUNTRIES}
+              keyExtractor={(entry) => entry.code}
+              // The list is short and fixed: draw every row at once.
+              initialNumToRender={PHONE_COUNTRIES.length}
+              renderItem={({ item }) => (
+                <CountryRow entry={item} isSelected={item.code === selectedCode} onChoose={onChoose} />
+              )}
+              ItemSeparatorComponent={RowSeparator}
+            />
+          </ChoiceGroup>
         </View>
       </View>
     </DialogModal>
@@ -203,6 +213,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
+  countryGroup: { flexShrink: 1 },
   selectedRow: { backgroundColor: colors.selectedBackground },
   pressedRow: { opacity: 0.7 },
   countryText: { flex: 1 },
