@@ -27,6 +27,20 @@ const recruitBody = z.object({ caregiverId: idField('Caregiver id') });
 
 const idParams = z.object({ id: z.string() });
 
+/** Only `recruited=true` asks for the agency's own caregivers. */
+const caregiverListQuery = z.object({ recruited: z.unknown().optional().transform((value) => value === 'true') });
+
+const searchQuery = z.object({
+  // A repeated parameter arrives as a list; only a single text is a search.
+  query: z.unknown().optional().transform((value, context) => {
+    const text = typeof value === 'string' ? value.trim() : '';
+    const refusal = text === '' ? SEARCH_TEXT_REQUIRED : text.length > MAX_QUERY ? `Search text must be at most ${MAX_QUERY} characters` : null;
+    if (refusal === null) return text;
+    context.addIssue({ code: 'custom', message: refusal });
+    return z.NEVER;
+  }),
+});
+
 const rateBody = z.object({
   rating: z
     .number({ error: 'Rating must be a whole number from 1 to 5' })
@@ -47,21 +61,16 @@ export async function agencyRoutes(server: FastifyInstance): Promise<void> {
     return ok(agencies.agencyFigures(portal.db, signedInAccount(request).id));
   });
 
-  portal.get<{ Querystring: { recruited?: string } }>('/caregivers', async (request) => {
+  portal.get('/caregivers', { schema: { querystring: caregiverListQuery } }, async (request) => {
     const agencyId = signedInAccount(request).id;
-    if (request.query.recruited === 'true') {
+    if (request.query.recruited) {
       return ok(agencies.recruitmentsOf(portal.db, agencyId).map(toRecruitedCaregiver));
     }
     return ok(agencies.availableCaregivers(portal.db, agencyId).map(toCaregiverSummary));
   });
 
-  portal.get<{ Querystring: { query?: unknown } }>('/caregivers/search', async (request) => {
-    const { query } = request.query;
-    // A repeated parameter arrives as a list; only a single text is a search.
-    const text = typeof query === 'string' ? query.trim() : '';
-    if (text === '') fail(400, SEARCH_TEXT_REQUIRED);
-    if (text.length > MAX_QUERY) fail(400, `Search text must be at most ${MAX_QUERY} characters`);
-    return ok(agencies.searchCaregivers(portal.db, signedInAccount(request).id, text).map(toCaregiverSummary));
+  portal.get('/caregivers/search', { schema: { querystring: searchQuery } }, async (request) => {
+    return ok(agencies.searchCaregivers(portal.db, signedInAccount(request).id, request.query.query).map(toCaregiverSummary));
   });
 
   portal.post('/caregivers', { schema: { body: recruitBody } }, async (request, reply) => {

@@ -78,6 +78,8 @@ const newLessonBody = z.object(lessonFields);
 const lessonChangesBody = z.object({ ...lessonFields, title: lessonFields.title.optional() });
 
 const courseParams = z.object({ courseId: z.string() });
+/** Only `mine=true` asks for the account's own courses. */
+const courseListQuery = z.object({ mine: z.unknown().optional().transform((value) => value === 'true') });
 const moduleParams = courseParams.extend({ moduleId: z.string() });
 const lessonParams = moduleParams.extend({ lessonId: z.string() });
 type CourseParams = z.output<typeof courseParams>;
@@ -139,9 +141,9 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
    * Without `mine`: the catalogue learners see, published courses only, whoever asks.
    * With `mine=true`: an administrator's courses (all of them, drafts included) or an educator's own.
    */
-  portal.get<{ Querystring: { mine?: string } }>('/', { preValidation: requireSignedIn }, async (request, reply) => {
+  portal.get('/', { preValidation: requireSignedIn, schema: { querystring: courseListQuery } }, async (request, reply) => {
     const account = signedInAccount(request);
-    const filter = listFilterFor(account, request.query.mine === 'true');
+    const filter = listFilterFor(account, request.query.mine);
     if (!filter) fail(403, 'Only administrators and educators have courses of their own');
     return reply.type('application/json; charset=utf-8').send(courseListReplyJson(portal.db, filter, account));
   });

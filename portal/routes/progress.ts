@@ -16,6 +16,9 @@ const MARK_REFUSALS = {
   'enrollment-lapsed': [403, ENROLLMENT_LAPSED],
 } as const;
 
+// A repeated courseId arrives as a list; it names no one course.
+const progressListQuery = z.object({ courseId: z.union([z.string(), z.undefined()], { error: 'Course id is not valid' }).optional() });
+
 const progressBody = z.object({
   lessonId: z.string().trim().min(1, 'Lesson id is required').max(200, 'Lesson id is not valid'),
   isCompleted: z.boolean(),
@@ -25,12 +28,9 @@ export async function progressRoutes(server: FastifyInstance): Promise<void> {
   const portal = server.withTypeProvider<ZodTypeProvider>();
   const markLesson = enrollments.lessonMarker(portal.db);
 
-  portal.get<{ Querystring: { courseId?: unknown } }>('/', { preValidation: requireSignedIn }, async (request) => {
+  portal.get('/', { preValidation: requireSignedIn, schema: { querystring: progressListQuery } }, async (request) => {
     const account = signedInAccount(request);
-    const requested = request.query.courseId;
-    // A repeated courseId arrives as a list; it names no one course.
-    if (requested !== undefined && typeof requested !== 'string') fail(400, 'Course id is not valid');
-    const courseId = requested || undefined;
+    const courseId = request.query.courseId || undefined;
     return ok(enrollments.progressEntriesOf(portal.db, account.id, courseId).map(toPublicEntry));
   });
 
