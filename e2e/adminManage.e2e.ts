@@ -123,6 +123,14 @@ it('hides a review and publishes it again', async () => {
   // Hidden now, it leaves the published list and heads the hidden one.
   await card.waitFor({ state: 'hidden' });
   expect(await reviewFlag(newest.id)).toBe(false);
+  // The focus it had goes on to the next card, not to the page.
+  await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
+  expect(
+    await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      return { role: element.getAttribute('role'), isVisible: element.checkVisibility(), inCard: element.textContent?.includes('Published') };
+    }),
+  ).toEqual({ role: 'button', isVisible: true, inCard: true });
 
   await page.getByRole('tab', { name: 'Hidden', exact: true }).click();
   await cardWith(page, newest.comment, newest.user.name).getByText('Hidden', { exact: true }).waitFor();

@@ -244,4 +244,29 @@ describe('the browser build by keyboard alone', () => {
     expect(await checkedState(page, 'radio', 'Educator')).toBe('true');
     expect(pageErrors).toEqual([]);
   });
+
+  it('gives the focus back to a busy button once the alert of its failure is closed', async () => {
+    const { page, pageErrors } = journey();
+    const email = `keyboard.password.${Date.now()}@orvela.example`;
+    const password = 'keyboard-password-26';
+    await registerCaregiver({ email, password, name: 'Neema Mushi', phoneNumber: '254712888001' });
+    await signIn(page, email, password);
+    await waitForText(page, 'Service Access Point');
+    await tabTo(page, 'tab', 'Profile');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'button', 'Change Password');
+    await page.keyboard.press('Enter');
+    await typeInto(page, 'Current password', 'not-the-password-26');
+    await typeInto(page, 'New password (min 8 characters)', 'keyboard-new-26');
+    await typeInto(page, 'Confirm new password', 'keyboard-new-26');
+    await tabTo(page, 'button', 'Update Password');
+    await page.keyboard.press('Enter');
+    // The portal refuses the current password; its alert comes while the button is still busy.
+    await page.locator('[role="dialog"]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[role="dialog"]').waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
+    expect(await focused(page)).toMatchObject({ role: 'button', name: 'Update Password', isVisible: true });
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from './heading';
 import { DialogModal } from './DialogModal';
+import { followFocus, noteDialogOpener } from './moveFocus';
 import { dismissInAppAlerts, resolveInAppAlert, subscribeToAlerts, type AlertButton, type PendingAlert } from './showAlert';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from './theme';
 
@@ -12,7 +13,20 @@ const OWN_RETURN_MS = 500;
 /** Draws the dialogs that showAlert cannot leave to the platform, one at a time. */
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
-  useEffect(() => subscribeToAlerts(setQueue), []);
+  useEffect(() => {
+    followFocus();
+    // Noted as the first dialog is asked for, while the focus is still on the page; given back
+    // once the last one has been answered.
+    let giveFocusBack: (() => void) | undefined;
+    return subscribeToAlerts((next) => {
+      if (next.length > 0 && !giveFocusBack) giveFocusBack = noteDialogOpener();
+      setQueue(next);
+      if (next.length === 0 && giveFocusBack) {
+        giveFocusBack();
+        giveFocusBack = undefined;
+      }
+    });
+  }, []);
   // The browser's back and forward leave the screen behind a dialog: the dialog goes with it. A
   // screen that says its result and then returns by itself (saved, back to the profile) moves the
   // history too; a dialog that young is that result, not one the person left behind.

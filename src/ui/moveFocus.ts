@@ -31,3 +31,89 @@ export function focusWhenShown(target: () => unknown): void {
  * React Native's types list the web renderer's prop as deprecated, so it goes in untyped.
  */
 export const keepsFocusOnEnter: object = Platform.OS === 'web' ? { blurOnSubmit: false } : {};
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+/** How long a control that opened a dialog may stay disabled (a busy button) before the next one is taken. */
+const OPENER_WAIT_MS = 400;
+let lastFocused: HTMLElement | undefined;
+let isFollowing = false;
+
+/** Notes the control that last had the focus, so a dialog knows its opener even if a busy button lost it. */
+export function followFocus(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || isFollowing) return;
+  isFollowing = true;
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement && event.target.closest('[role="dialog"], [aria-modal="true"]') === null) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+function canTakeFocus(element: HTMLElement): boolean {
+  return (
+    element.isConnected &&
+    element.closest('[inert]') === null &&
+    element.checkVisibility() &&
+    element.getAttribute('aria-disabled') !== 'true' &&
+    !(element as HTMLButtonElement).disabled
+  );
+}
+
+/** How long after a dialog the control it gave the focus back to is watched: a reload may still remove it. */
+const WATCH_TRIES = 50;
+const WATCH_WAIT_MS = 100;
+
+/** Once the opener has gone from the page with the focus on it, the focus goes on to the next control. */
+function watchOpener(opener: HTMLElement, others: readonly HTMLElement[]) {
+  let triesLeft = WATCH_TRIES;
+  const check = () => {
+    const now = document.activeElement;
+    if (opener.isConnected) {
+      if (now === opener && --triesLeft > 0) setTimeout(check, WATCH_WAIT_MS);
+      return;
+    }
+    if (now === null || now === document.body) others.find(canTakeFocus)?.focus();
+  };
+  setTimeout(check, WATCH_WAIT_MS);
+}
+
+/**
+ * Called as a dialog opens over the page: returns what puts the focus back once it has closed. It
+ * goes to the control that opened the dialog, waiting a moment while that is disabled (a busy
+ * button); if that control has gone (a card that left a filtered list) or stays disabled, to the
+ * next control after it in the page, else the one before. A focus the person has moved meanwhile
+ * is left where it is.
+ */
+export function noteDialogOpener(): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
+  const active = document.activeElement;
+  const opener = active instanceof HTMLElement && active !== document.body ? active : lastFocused?.isConnected ? lastFocused : undefined;
+  if (!opener) return () => undefined;
+  const all = Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE));
+  const at = all.indexOf(opener);
+  const others = at < 0 ? [] : [...all.slice(at + 1), ...all.slice(0, at).reverse()];
+  return () => {
+    const started = Date.now();
+    let triesLeft = TRIES;
+    const attempt = () => {
+      const now = document.activeElement;
+      if (now instanceof HTMLElement && now !== document.body && now.closest('[role="dialog"]') === null) return;
+      const isPageLive = document.querySelector('[inert]') === null;
+      const openerWaits = opener.isConnected && Date.now() - started < OPENER_WAIT_MS;
+      if (isPageLive) {
+        const target = canTakeFocus(opener) ? opener : openerWaits ? undefined : others.find(canTakeFocus);
+        if (target) {
+          target.focus();
+          if (document.activeElement === target) {
+            if (target === opener) watchOpener(opener, others);
+            return;
+          }
+        }
+      }
+      if (--triesLeft > 0) setTimeout(attempt, WAIT_MS);
+    };
+    setTimeout(attempt, 0);
+  };
+}
