@@ -1,17 +1,19 @@
 import type { PortalDatabase } from '../database';
 import type { UserRow } from '../accounts';
-import { toPublicUser } from '../../views/accounts';
 import { all, countOf, get, type Page, pageValues, Where } from './queries';
 import { accountSearch } from './users';
+import { toAdminAgency } from '../../views/admin';
 
 /** Agencies as the administrator lists them. */
+
+export type AgencyListRow = UserRow & { recruited: number };
 
 export type AgencyListFilter = Page & { search?: string };
 
 export function listAgencies(db: PortalDatabase, filter: AgencyListFilter) {
   const where = new Where().add("u.role = 'AGENCY'");
   if (filter.search) accountSearch(where, filter.search, 'u');
-  const rows = all<UserRow & { recruited: number }>(
+  const rows = all<AgencyListRow>(
     db,
     `SELECT u.*, (SELECT count(*) FROM recruitments r WHERE r.agency_id = u.id) AS recruited
        FROM users u ${where.sql} ORDER BY u.name COLLATE NOCASE, u.id LIMIT ? OFFSET ?`,
@@ -23,7 +25,7 @@ export function listAgencies(db: PortalDatabase, filter: AgencyListFilter) {
             count(rating) AS rated FROM recruitments`,
   );
   return {
-    agencies: rows.map((row) => ({ ...toPublicUser(row), _count: { recruitedCaregivers: row.recruited } })),
+    agencies: rows.map(toAdminAgency),
     total: countOf(db, `SELECT count(*) FROM users u ${where.sql}`, where.values),
     placementStats: {
       'Total placements': placements?.total ?? 0,

@@ -1,11 +1,12 @@
 import type { PortalDatabase } from '../database';
 import { foldText } from '../sqlFunctions';
-import { accountsMatching, all, get, learnerAndCourse, type LearnerCourseColumns, likePattern, run, Where, withLearnerAndCourse } from './queries';
+import { accountsMatching, all, get, type LearnerCourseColumns, likePattern, run, Where, withLearnerAndCourse } from './queries';
 import { type Actor, recordAdminAction, type Removal, wasRemoved } from './actions';
+import { toAdminCertificate } from '../../views/admin';
 
 /** Certificates: listing and revoking them. */
 
-type CertificateRow = LearnerCourseColumns & {
+export type CertificateRow = LearnerCourseColumns & {
   id: string;
   certificate_number: string;
   issued_at: string;
@@ -20,12 +21,7 @@ export function listCertificates(db: PortalDatabase, search?: string) {
     const holders = accountsMatching(where, foldText(search));
     where.add(`(ct.certificate_number LIKE ? ESCAPE '\\' OR ct.user_id IN ${holders})`);
   }
-  return all<CertificateRow>(db, `${CERTIFICATE_SQL} ${where.sql} ORDER BY ct.issued_at DESC, ct.id DESC`, where.values).map((row) => ({
-    id: row.id,
-    certificateNumber: row.certificate_number,
-    issuedAt: row.issued_at,
-    ...learnerAndCourse(row),
-  }));
+  return all<CertificateRow>(db, `${CERTIFICATE_SQL} ${where.sql} ORDER BY ct.issued_at DESC, ct.id DESC`, where.values).map(toAdminCertificate);
 }
 
 /** Revokes (deletes) a certificate and logs who did it; one revoked before answers 'already-removed'. */

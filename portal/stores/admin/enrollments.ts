@@ -1,13 +1,14 @@
 import type { PortalDatabase } from '../database';
 import { foldText } from '../sqlFunctions';
-import { accountsMatching, all, contains, countOf, type EnrollmentStatus, get, learnerAndCourse, type LearnerCourseColumns, type Page, pageValues, run, Where, withLearnerAndCourse } from './queries';
+import { accountsMatching, all, contains, countOf, type EnrollmentStatus, get, type LearnerCourseColumns, type Page, pageValues, run, Where, withLearnerAndCourse } from './queries';
 import { type Actor, recordAdminAction } from './actions';
+import { toAdminEnrollment } from '../../views/admin';
 
 /** Enrollments as the administrator lists and changes them. */
 
 export type EnrollmentListFilter = Page & { search?: string; status?: EnrollmentStatus; courseId?: string };
 
-type EnrollmentListRow = LearnerCourseColumns & {
+export type EnrollmentListRow = LearnerCourseColumns & {
   id: string;
   status: EnrollmentStatus;
   progress: number;
@@ -16,17 +17,6 @@ type EnrollmentListRow = LearnerCourseColumns & {
 };
 
 const ENROLLMENT_LIST_SQL = withLearnerAndCourse('enrollments', 'e');
-
-function toAdminEnrollment(row: EnrollmentListRow) {
-  return {
-    id: row.id,
-    status: row.status,
-    progress: row.progress,
-    enrolledAt: row.enrolled_at,
-    completedAt: row.completed_at,
-    ...learnerAndCourse(row),
-  };
-}
 
 export function listEnrollments(db: PortalDatabase, filter: EnrollmentListFilter) {
   const where = new Where();

@@ -1,13 +1,14 @@
 import type { PortalDatabase } from '../database';
 import { newId } from '../courses';
 import { foldText } from '../sqlFunctions';
-import { all, contains, countOf, type Currency, likePattern, type Page, pageValues, type PaymentStatus, run, type SqlValue, statement, userRef, Where } from './queries';
+import { all, contains, countOf, type Currency, likePattern, type Page, pageValues, type PaymentStatus, run, type SqlValue, statement, Where } from './queries';
+import { toAdminPayment } from '../../views/admin';
 
 /** Payments: the paged, searched list with its totals, and the writes of payments. */
 
 export type PaymentListFilter = Page & { search?: string; status?: PaymentStatus; currency?: Currency };
 
-type PaymentListRow = {
+export type PaymentListRow = {
   row_id: number;
   id: string;
   user_id: string | null;
@@ -23,23 +24,6 @@ type PaymentListRow = {
   user_email: string | null;
   course_title: string | null;
 };
-
-function toAdminPayment(row: PaymentListRow) {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    courseId: row.course_id,
-    currency: row.currency,
-    amount: row.amount,
-    status: row.status,
-    paymentMethod: row.payment_method,
-    reference: row.reference,
-    paidAt: row.paid_at,
-    createdAt: row.created_at,
-    user: userRef(row.user_id, row.user_name, row.user_email),
-    course: row.course_id === null || row.course_title === null ? null : { id: row.course_id, title: row.course_title },
-  };
-}
 
 /** A search of at least this many characters can be looked up in the references' three-character index. */
 const INDEXED_SEARCH_LENGTH = 3;

@@ -77,21 +77,9 @@ export function withLearnerAndCourse(table: string, alias: string): string {
     FROM ${table} ${alias} JOIN users u ON u.id = ${alias}.user_id JOIN courses c ON c.id = ${alias}.course_id`;
 }
 
-export function learnerAndCourse(row: LearnerCourseColumns) {
-  return {
-    userId: row.user_id,
-    courseId: row.course_id,
-    user: { id: row.user_id, name: row.user_name, email: row.user_email },
-    course: { id: row.course_id, title: row.course_title },
-  };
-}
-
 export type Page = { page: number; limit: number };
 
 export function pageValues({ page, limit }: Page): [number, number] {
   return [limit, (page - 1) * limit];
 }
 
-export function userRef(id: string | null, name: string | null, email: string | null) {
-  return id === null || email === null ? null : { id, name: name ?? '', email };
-}

@@ -1,10 +1,11 @@
 import type { PortalDatabase } from '../database';
-import { all, get, learnerAndCourse, type LearnerCourseColumns, run, Where, withLearnerAndCourse } from './queries';
+import { all, get, type LearnerCourseColumns, run, Where, withLearnerAndCourse } from './queries';
 import { type Actor, recordAdminAction, type Removal, wasRemoved } from './actions';
+import { toAdminReview } from '../../views/admin';
 
 /** Reviews: listing, publishing, hiding and deleting them. */
 
-type ReviewRow = LearnerCourseColumns & {
+export type ReviewRow = LearnerCourseColumns & {
   id: string;
   rating: number;
   comment: string | null;
@@ -13,17 +14,6 @@ type ReviewRow = LearnerCourseColumns & {
 };
 
 const REVIEW_SQL = withLearnerAndCourse('reviews', 'r');
-
-function toAdminReview(row: ReviewRow) {
-  return {
-    id: row.id,
-    rating: row.rating,
-    comment: row.comment,
-    isPublished: row.is_published === 1,
-    createdAt: row.created_at,
-    ...learnerAndCourse(row),
-  };
-}
 
 export function listReviews(db: PortalDatabase, published?: boolean) {
   const where = new Where();

@@ -4,10 +4,11 @@ import { foldText } from '../sqlFunctions';
 import { fail } from '../../http/reply';
 import { all, get, run } from './queries';
 import { type Actor, recordAdminAction } from './actions';
+import { toAdminSchool, type AdminSchool } from '../../views/admin';
 
 /** Schools and their educators. */
 
-type SchoolRow = {
+export type SchoolRow = {
   id: string;
   name: string;
   location: string | null;
@@ -20,20 +21,6 @@ type SchoolRow = {
 };
 
 const SCHOOL_SQL = `SELECT s.*, (SELECT count(*) FROM school_educators se WHERE se.school_id = s.id) AS educators FROM schools s`;
-
-function toAdminSchool(row: SchoolRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    location: row.location,
-    county: row.county,
-    isActive: row.is_active === 1,
-    studentCount: row.student_count,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-    _count: { educators: row.educators },
-  };
-}
 
 export function listSchools(db: PortalDatabase) {
   return all<SchoolRow>(db, `${SCHOOL_SQL} ORDER BY s.name COLLATE NOCASE, s.id`).map(toAdminSchool);
@@ -70,7 +57,7 @@ function insertSchoolRow(db: PortalDatabase, school: NewSchool) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     [id, school.name, school.location, school.county, school.isActive === false ? 0 : 1, school.studentCount ?? 0, now, now],
   );
-  return findSchool(db, id) as ReturnType<typeof toAdminSchool>;
+  return findSchool(db, id) as AdminSchool;
 }
 
 /** A school made by the seed. */
@@ -87,7 +74,7 @@ export function insertSchool(db: PortalDatabase, school: SchoolTexts, actor: Act
   })();
 }
 
-function schoolFacts(school: ReturnType<typeof toAdminSchool>) {
+function schoolFacts(school: AdminSchool) {
   return { name: school.name, location: school.location, county: school.county, isActive: school.isActive };
 }
 
@@ -103,7 +90,7 @@ export function updateSchool(db: PortalDatabase, id: string, change: SchoolTexts
       refuseHeldSchoolName(db, change.name, id);
       run(db, 'UPDATE schools SET name = ?, location = ?, county = ?, updated_at = ? WHERE id = ?', [change.name, change.location, change.county, now, id]);
     }
-    const after = findSchool(db, id) as ReturnType<typeof toAdminSchool>;
+    const after = findSchool(db, id) as AdminSchool;
     recordAdminAction(db, 'isActive' in change ? 'SCHOOL_SWITCHED' : 'SCHOOL_UPDATED', id, { before: schoolFacts(before), after: schoolFacts(after) }, actor);
     return after;
   })();

@@ -5,18 +5,15 @@ import { foldText } from '../sqlFunctions';
 import { formatInternationalPhoneNumber, PHONE_COUNTRIES } from '../../../src/shared/phone/phoneRules';
 import { all, contains, countOf, get, type Page, pageValues, run, Where } from './queries';
 import { type Actor, recordAdminAction } from './actions';
+import { toAdminUser } from '../../views/admin';
 
 /** Accounts as the administrator lists, opens and re-roles them. */
 
 export type UserListFilter = Page & { search?: string; role?: Role };
 
-type UserListRow = UserRow & { enrollment_count: number };
+export type UserListRow = UserRow & { enrollment_count: number };
 
 const USER_LIST_COLUMNS = `u.*, (SELECT count(*) FROM enrollments e WHERE e.user_id = u.id) AS enrollment_count`;
-
-function toAdminUser(row: UserListRow) {
-  return { ...toPublicUser(row), _count: { enrollments: row.enrollment_count } };
-}
 
 /** A phone typed with spaces, dashes or a leading "+" still finds the stored digits. */
 function phoneDigits(search: string): string | null {
