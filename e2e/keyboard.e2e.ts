@@ -72,6 +72,19 @@ describe('the browser build by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await waitForText(page, 'Service Access Point');
 
+    // The tab list is named; the arrows move along it and open the tab, Space opens one as Enter does.
+    expect(await page.getByRole('tablist', { name: 'Main sections' }).count()).toBe(1);
+    await tabTo(page, 'tab', 'Home');
+    await page.keyboard.press('ArrowRight');
+    await page.getByRole('tab', { name: 'Courses', selected: true }).waitFor();
+    expect(await focused(page)).toMatchObject({ role: 'tab', name: expect.stringMatching(/^Courses/) as unknown });
+    await page.keyboard.press('Home');
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await page.waitForTimeout(200);
+    expect(await focused(page)).toMatchObject({ role: 'tab', name: expect.stringMatching(/^Home/) as unknown });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(' ');
+    await page.getByRole('tab', { name: 'Courses', selected: true }).waitFor();
     // Every control of Home lies before the tab bar; none of the other tabs may be reached.
     await tabTo(page, 'tab', 'Profile');
     await page.keyboard.press('Enter');

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
+import { areaTabBar } from '../ui/AreaTabBar';
 import { sharedTabBarOptions } from '../ui/navigationOptions';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AdminManageNavigator } from './AdminManageNavigator';
@@ -18,7 +19,7 @@ export const MANAGE_TAB_SYMBOL = '\u2699\uFE0F';
 export function AdminNavigator() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator screenOptions={sharedTabBarOptions(bottom)}>
+    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)}>
       <Tab.Screen
         name="Home"
         component={AdminHomeScreen}

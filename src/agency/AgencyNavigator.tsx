@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileStackNavigator, type ProfileExtraScreen } from '../shared/profile/ProfileStackNavigator';
+import { areaTabBar } from '../ui/AreaTabBar';
 import { sharedTabBarOptions } from '../ui/navigationOptions';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AgencyHomeScreen } from './AgencyHomeScreen';
@@ -24,7 +25,7 @@ function AgencyProfileStack() {
 export function AgencyNavigator() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator screenOptions={sharedTabBarOptions(bottom)}>
+    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)}>
       <Tab.Screen
         name="Home"
         component={AgencyHomeScreen}

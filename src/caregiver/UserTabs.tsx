@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
+import { areaTabBar } from '../ui/AreaTabBar';
 import { sharedTabBarOptions } from '../ui/navigationOptions';
 import { BlogScreen } from '../shared/blog/BlogScreen';
 import { CoursesScreen } from '../shared/courses/CoursesScreen';
@@ -18,7 +19,7 @@ const Tab = createBottomTabNavigator<UserTabParamList>();
 export function UserTabs() {
   const insets = useSafeAreaInsets();
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={sharedTabBarOptions(insets.bottom)}>
+    <Tab.Navigator tabBar={areaTabBar} initialRouteName="Home" screenOptions={sharedTabBarOptions(insets.bottom)}>
       <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarIcon: ({ focused }) => <HomeIcon focused={focused} /> }} />
       <Tab.Screen name="Courses" component={CoursesScreen} options={{ tabBarIcon: ({ focused }) => <CoursesIcon focused={focused} /> }} />
       <Tab.Screen name="Blog" component={BlogScreen} options={{ tabBarIcon: ({ focused }) => <BlogIcon focused={focused} /> }} />

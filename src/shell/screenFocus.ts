@@ -55,6 +55,8 @@ export function followScreenFocus(state: AnyState): void {
   const restore = () => {
     const now = document.activeElement;
     if (shownKey !== nextKey || !(now === leaving || isLost(now)) || !remembered.isConnected) return;
+    // A tab of the bar stays in view as its screen changes: the person is moving along the bar.
+    if (now instanceof HTMLElement && now.getAttribute('role') === 'tab' && !isLost(now)) return;
     if (remembered.checkVisibility()) remembered.focus();
     else if (--triesLeft > 0) setTimeout(restore, RESTORE_WAIT_MS);
   };

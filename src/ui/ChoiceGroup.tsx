@@ -27,7 +27,7 @@ type KeyEvent = { key: string; currentTarget: unknown; preventDefault: () => voi
  * In the browser, an arrow key on a choice of the group focuses the next one and chooses it, as
  * a native radio group or tab list does; a disabled choice is passed over.
  */
-function arrowKeyHandler(itemRole: 'radio' | 'tab', choosesOnMove: boolean) {
+export function arrowKeyHandler(itemRole: 'radio' | 'tab', choosesOnMove: boolean) {
   return (event: KeyEvent) => {
     const group = event.currentTarget as HTMLElement;
     const items = Array.from(group.querySelectorAll<HTMLElement>(`[role="${itemRole}"]`)).filter(

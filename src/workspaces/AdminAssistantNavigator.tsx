@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlogDetailScreen } from '../shared/blog/BlogDetailScreen';
 import { BlogScreen } from '../shared/blog/BlogScreen';
 import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
+import { areaTabBar } from '../ui/AreaTabBar';
 import { headerlessStackOptions, sharedTabBarOptions } from '../ui/navigationOptions';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AdminAssistantHomeScreen } from './AdminAssistantHomeScreen';
@@ -16,7 +17,7 @@ const Stack = createNativeStackNavigator<AdminAssistantStackParamList>();
 function AdminAssistantTabs() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator screenOptions={sharedTabBarOptions(bottom)}>
+    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)}>
       <Tab.Screen
         name="Home"
         component={AdminAssistantHomeScreen}

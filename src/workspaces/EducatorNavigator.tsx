@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CourseDetailScreen } from '../shared/courses/CourseDetailScreen';
 import { CoursesScreen } from '../shared/courses/CoursesScreen';
 import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
+import { areaTabBar } from '../ui/AreaTabBar';
 import { headerlessStackOptions, sharedTabBarOptions } from '../ui/navigationOptions';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { EducatorHomeScreen } from './EducatorHomeScreen';
@@ -26,7 +27,7 @@ function EducatorCourseDetailScreen() {
 function EducatorTabs() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator screenOptions={sharedTabBarOptions(bottom)}>
+    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)}>
       <Tab.Screen
         name="Home"
         component={EducatorHomeScreen}
