@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
 import { nameStartingWith } from '../testing/accessibleNames';
-import { fakePortal, heldReply, type FakeReply } from '../testing/fakePortal';
+import { fakePortal, okData, heldReply, type FakeReply } from '../testing/fakePortal';
 import { demoUsers, renderApp, storeSignIn } from '../testing/renderApp';
 
 const JOIN = 'Join Network — KES 3,600/yr';
@@ -15,7 +15,7 @@ const ENROLLMENTS = [
   { courseId: 'crs-new', course: { title: 'Dementia Care' } },
 ];
 
-const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
+const ok = okData;
 
 let warn: jest.SpyInstance;
 let openURL: jest.SpyInstance;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Linking } from 'react-native';
 
 import { BROKEN_REPLY_MESSAGE } from '../../core/reply';
-import { fakePortal, heldReply, type FakeReply } from '../../testing/fakePortal';
+import { fakePortal, okData, heldReply, type FakeReply } from '../../testing/fakePortal';
 import { demoUsers, renderApp, storeSignIn } from '../../testing/renderApp';
 import { LESSON_META_PREFIX, MODULE_META_PREFIX } from './contentMetadata';
 
@@ -36,7 +36,7 @@ const COURSE = {
   ],
 };
 
-const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
+const ok = okData;
 
 let warn: jest.SpyInstance;
 let openURL: jest.SpyInstance;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { NavigationContainer } from '@react-navigation/native';
 
 import { AuthProvider } from '../../core/AuthProvider';
-import { fakePortal, type FakeReply } from '../../testing/fakePortal';
+import { fakePortal, okData, type FakeReply } from '../../testing/fakePortal';
 import { demoUsers, renderApp, storeSignIn } from '../../testing/renderApp';
 import { CoursesScreen } from './CoursesScreen';
 
@@ -27,7 +27,7 @@ function answer(courses: FakeReply, enrollments: FakeReply) {
   fakePortal.on('GET', '/api/enrollments', enrollments);
 }
 
-const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
+const ok = okData;
 
 async function openCoursesTab() {
   renderApp();
