@@ -274,14 +274,14 @@ describe('sponsoring', () => {
 
   it.each<[string, PortalAnswer, string]>([
     ['a refusal with a message', { body: { success: false, message: 'Course is full' } }, 'Course is full'],
-    ['a refusal without one', { body: { success: false } }, 'Failed to sponsor.'],
+    ['a refusal without one', { body: { success: false } }, 'Sponsorship failed.'],
     ['a raised error', { status: 404, body: { success: false, message: 'Recruit this caregiver first' } }, 'Recruit this caregiver first'],
     [
       'a paid course refused to an unverified agency',
       { status: 403, body: { success: false, message: 'Only a verified agency can sponsor a paid course. Ask Orvela to verify your agency.' } },
       'Only a verified agency can sponsor a paid course. Ask Orvela to verify your agency.',
     ],
-    ['an unreadable error page', { status: 500, body: '<html></html>' }, 'Failed to sponsor.'],
+    ['an unreadable error page', { status: 500, body: '<html></html>' }, 'Sponsorship failed.'],
     ['an empty 200 reply', { status: 200, body: '' }, BROKEN_REPLY_MESSAGE],
   ])('reports %s as an error, never as sponsored', async (_case, reply, message) => {
     await recruitThenSponsor(0, okData([course(1)]));

@@ -70,7 +70,7 @@ export function SearchCaregiversScreen() {
       if (!token) return;
       // A refusal is a failure, not an enrolment; a 2xx reply without `success` was accepted.
       await run(SPONSORING, () => sponsorCaregiver(token, caregiver.id, course.id), {
-        fallback: 'Failed to sponsor.',
+        fallback: 'Sponsorship failed.',
         onDone: (data, message) => {
           const outcome = sponsorshipOutcome(data, message, caregiver.name, course.title);
           showAlert(outcome.title, outcome.message);
