@@ -72,7 +72,9 @@ it('searches users and gives a fresh caregiver the agency role, whose next sign-
   await card.click();
   await waitForText(page, 'Change role');
   await dialogButton(page, 'Agency').click();
-  await waitForText(page, 'Journey Role Change is now Agency.');
+  // The result is read out as it shows: a dialog named by its title, its message in an alert.
+  const result = page.getByRole('dialog', { name: 'Role changed', exact: true });
+  await result.getByRole('alert').getByText('Journey Role Change is now Agency.', { exact: true }).waitFor();
   await dialogButton(page, 'OK').click();
   await card.getByText('Agency', { exact: true }).waitFor();
   const [account] = (await portalData<{ users: { role: string }[] }>(`/api/admin/users?search=${encodeURIComponent(caregiver.email)}`, ADMIN_EMAIL)).users;
