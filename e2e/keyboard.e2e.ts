@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { callPortal, demoPassword, openLogin, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
+import { callPortal, demoPassword, openLogin, portalData, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -255,6 +255,56 @@ describe('the browser build by keyboard alone', () => {
     await page.keyboard.press('ArrowUp');
     expect(await focused(page)).toMatchObject({ role: 'radio', name: 'Educator' });
     expect(await checkedState(page, 'radio', 'Educator')).toBe('true');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('moves among the course cards of course management with the arrows without opening one; Space opens it', async () => {
+    const { page, pageErrors } = journey();
+    const titles = (await portalData<{ title: string }[]>('/api/courses?mine=true', 'admin@orvela.example')).map((course) => course.title);
+    const onCourse = (index: number) => ({ role: 'radio', name: expect.stringMatching(new RegExp(`^${titles[index].replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)) as unknown });
+    // A card's radio is named by its texts, which end in its "duration · place · price" line.
+    const chosenCourses = () => page.getByRole('radio', { name: / · /, checked: true }).allInnerTexts();
+    const editForms = page.getByRole('heading', { name: 'Edit Course', exact: true });
+    await signIn(page, 'admin@orvela.example');
+    await waitForText(page, 'Recent Activity');
+    await tabTo(page, 'tab', 'Courses');
+    await page.keyboard.press('Enter');
+    await waitForText(page, `All Courses (${titles.length})`);
+
+    await tabTo(page, 'radio', titles[0]);
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toMatchObject({ ...onCourse(1), isVisible: true });
+    await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).toMatchObject(onCourse(0));
+    await page.keyboard.press('End');
+    expect(await focused(page)).toMatchObject({ ...onCourse(titles.length - 1), isVisible: true });
+    await page.keyboard.press('Home');
+    expect(await focused(page)).toMatchObject(onCourse(0));
+    expect(await editForms.count()).toBe(0);
+    expect(await chosenCourses()).toEqual([]);
+
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press(' ');
+    await editForms.waitFor();
+    expect((await chosenCourses()).map((text) => text.startsWith(titles[1]))).toEqual([true]);
+    // Down from the open card goes to the next card, past the edit form under it.
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toMatchObject(onCourse(2));
+    // The arrows in the form's own currency choices stay there.
+    await page.keyboard.press('ArrowUp');
+    await tabTo(page, 'radio', 'KES');
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toMatchObject({ role: 'radio', name: 'USD' });
+    expect(await editForms.count()).toBe(1);
+    expect((await chosenCourses()).map((text) => text.startsWith(titles[1]))).toEqual([true]);
+    // Back to the open card against the page's order: with the form changed, moving on asks nothing; Space asks before it leaves the form.
+    for (let step = 0; step < 30 && !(await focused(page)).name.startsWith(titles[1]); step += 1) await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toMatchObject(onCourse(1));
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toMatchObject(onCourse(2));
+    expect(await page.locator('[role="dialog"]').count()).toBe(0);
+    await page.keyboard.press(' ');
+    await page.getByRole('dialog', { name: 'Discard changes?' }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 

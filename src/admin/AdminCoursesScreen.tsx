@@ -13,6 +13,7 @@ import { headingProps } from '../ui/heading';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile } from '../ui/FigureTile';
+import { type ListRadioRows, useListRadioGroup, useListRadioRow } from '../ui/ListRadioGroup';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton, type ButtonTone } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
@@ -131,6 +132,14 @@ export function AdminCoursesScreen() {
 
   const matching = useMemo(() => courses.filter((course) => courseMatchesSearch(course, search)), [courses, search]);
   const { listRef, scrollTo: scrollToCourse, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(matching, keyOfCourse);
+  const matchingKeys = useMemo(() => matching.map(keyOfCourse), [matching]);
+  // Moving along the cards only moves: choosing one opens its form, and may ask to drop edits.
+  const { rows: courseChoices, group: courseGroup } = useListRadioGroup({
+    label: 'Courses',
+    keys: matchingKeys,
+    bringIntoView: scrollToCourse,
+    choosesOnMove: false,
+  });
 
   /** Opens a course in the edit form, brings it into view and asks for the portal's copy of it. */
   const openInEditForm = useCallback(
@@ -327,6 +336,7 @@ export function AdminCoursesScreen() {
       </View>
       <SearchField placeholder="Search courses…" value={search} onChangeText={setSearch} style={styles.search} />
       <SectionHeader title={`All Courses (${matching.length})`} />
+      {courseGroup}
     </View>
   );
 
@@ -363,6 +373,7 @@ export function AdminCoursesScreen() {
   const renderItem: ListRenderItem<AdminCourse> = ({ item }) => (
     <CourseRow
       course={item}
+      choices={courseChoices}
       isSelected={item.id === selectedId}
       isBusy={isBusy}
       onSelect={selectCourse}
@@ -396,6 +407,8 @@ const keyOfCourse = (course: AdminCourse) => course.id;
 
 interface CourseRowProps {
   course: AdminCourse;
+  /** The cards are one radio group, whose choices the arrows move between. */
+  choices: ListRadioRows;
   isSelected: boolean;
   isBusy: boolean;
   onSelect: (course: AdminCourse) => void;
@@ -405,39 +418,42 @@ interface CourseRowProps {
   editor: ReactNode;
 }
 
-const CourseRow = memo(function CourseRow({ course, isSelected, isBusy, onSelect, onToggle, onDelete, editor }: CourseRowProps) {
+const CourseRow = memo(function CourseRow({ course, choices, isSelected, isBusy, onSelect, onToggle, onDelete, editor }: CourseRowProps) {
   const isPublished = course.status === 'PUBLISHED';
+  const { frameProps, choiceId } = useListRadioRow(choices, course.id);
+  // The frame holds the card and its edit form, so a reader meets the form under its card.
   return (
-    <>
-    <View style={[styles.card, styles.courseCard, isSelected && styles.courseSelected]}>
-      <ChoicePressable
-        role="radio"
-        isChosen={isSelected}
-        label={cardLabel([course.title])}
-        hint="Opens the course in the edit form"
-        onPress={() => onSelect(course)}
-      >
-        <View style={styles.courseHead}>
-          <Text style={styles.courseTitle} numberOfLines={3}>
-            {course.title}
-          </Text>
-          <Badge text={course.status} tone={isPublished ? 'green' : 'grey'} />
+    <View {...frameProps}>
+      <View style={[styles.card, styles.courseCard, isSelected && styles.courseSelected]} {...choices.keyProps}>
+        <ChoicePressable
+          role="radio"
+          nativeID={choiceId}
+          isChosen={isSelected}
+          label={cardLabel([course.title])}
+          hint="Opens the course in the edit form"
+          onPress={() => onSelect(course)}
+        >
+          <View style={styles.courseHead}>
+            <Text style={styles.courseTitle} numberOfLines={3}>
+              {course.title}
+            </Text>
+            <Badge text={course.status} tone={isPublished ? 'green' : 'grey'} />
+          </View>
+          {course.description ? (
+            <Text style={styles.courseDescription} numberOfLines={2}>
+              {course.description}
+            </Text>
+          ) : null}
+          <Text style={styles.courseLine}>{courseCardLine(course)}</Text>
+        </ChoicePressable>
+        <View style={styles.divider} />
+        <View style={styles.buttonRow}>
+          <PublishButton course={course} disabled={isBusy} onPress={onToggle} />
+          <CardButton label="Delete" spokenLabel={`Delete ${course.title}`} tone="danger" disabled={isBusy} onPress={() => onDelete(course)} />
         </View>
-        {course.description ? (
-          <Text style={styles.courseDescription} numberOfLines={2}>
-            {course.description}
-          </Text>
-        ) : null}
-        <Text style={styles.courseLine}>{courseCardLine(course)}</Text>
-      </ChoicePressable>
-      <View style={styles.divider} />
-      <View style={styles.buttonRow}>
-        <PublishButton course={course} disabled={isBusy} onPress={onToggle} />
-        <CardButton label="Delete" spokenLabel={`Delete ${course.title}`} tone="danger" disabled={isBusy} onPress={() => onDelete(course)} />
       </View>
+      {editor}
     </View>
-    {editor}
-    </>
   );
 });
 

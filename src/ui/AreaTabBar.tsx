@@ -2,12 +2,12 @@ import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-t
 import { useEffect, useRef } from 'react';
 import { Platform, View } from 'react-native';
 
-import { arrowKeyHandler } from './ChoiceGroup';
+import { arrowKeyHandler, choicesInside } from './ChoiceGroup';
 
 /** The name every area's tab list is read by. */
 export const TAB_LIST_NAME = 'Main sections';
 
-const moveAmongTabs = arrowKeyHandler('tab', true);
+const moveAmongTabs = arrowKeyHandler(choicesInside('tab'), true);
 
 type KeyEvent = Parameters<typeof moveAmongTabs>[0] & { target: unknown };
 

@@ -13,6 +13,8 @@ interface ChoicePressableProps {
   label?: string;
   hint?: string;
   disabled?: boolean;
+  /** The control's id in the browser, for a group that finds its choices by id. */
+  nativeID?: string;
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
   children: ReactNode;
 }
@@ -35,7 +37,7 @@ export function spaceKeyHandler(onPress: () => void, isDisabled: boolean): (even
  * checkboxes and radios, `aria-selected` for tabs. In the browser Enter presses any
  * such control, but Space only buttons; this adds Space for the roles it leaves out.
  */
-export function ChoicePressable({ role, isChosen, onPress, label, hint, disabled = false, style, children }: ChoicePressableProps) {
+export function ChoicePressable({ role, isChosen, onPress, label, hint, disabled = false, nativeID, style, children }: ChoicePressableProps) {
   const isChecked = role === 'checkbox' || role === 'radio';
   const stateProps = isChecked ? { 'aria-checked': isChosen } : { 'aria-selected': isChosen };
   // React Native's own types know no key events; only the web renderer delivers them.
@@ -43,6 +45,7 @@ export function ChoicePressable({ role, isChosen, onPress, label, hint, disabled
   return (
     <Pressable
       role={role}
+      nativeID={nativeID}
       accessibilityLabel={label}
       accessibilityHint={hint}
       aria-disabled={disabled}
