@@ -297,8 +297,10 @@ describe('the browser build by keyboard alone', () => {
     expect(await focused(page)).toMatchObject({ role: 'radio', name: 'USD' });
     expect(await editForms.count()).toBe(1);
     expect((await chosenCourses()).map((text) => text.startsWith(titles[1]))).toEqual([true]);
+    // On through the form to its buttons: every field it passes, the tall ones too, is in view.
+    await tabTo(page, 'button', 'Save Changes');
     // Back to the open card against the page's order: with the form changed, moving on asks nothing; Space asks before it leaves the form.
-    for (let step = 0; step < 30 && !(await focused(page)).name.startsWith(titles[1]); step += 1) await page.keyboard.press('Shift+Tab');
+    for (let step = 0; step < 40 && !(await focused(page)).name.startsWith(titles[1]); step += 1) await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toMatchObject(onCourse(1));
     await page.keyboard.press('ArrowDown');
     expect(await focused(page)).toMatchObject(onCourse(2));

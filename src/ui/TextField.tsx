@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { keepsFocusOnEnter } from './moveFocus';
+import { bringFocusedFieldIntoView, keepsFocusOnEnter } from './moveFocus';
 import { colors, fieldFrame, fontSizes, MIN_TOUCH_SIZE } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -11,9 +11,15 @@ export interface TextFieldProps extends TextInputProps {
 
 /** The app's text field: full-width, a touch target tall, its name given to screen readers. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, placeholder, style, editable = true, ...rest },
+  { label, placeholder, style, editable = true, onFocus, ...rest },
   ref,
 ) {
+  const handleFocus: TextInputProps['onFocus'] = rest.multiline
+    ? (event) => {
+        bringFocusedFieldIntoView(event.target);
+        onFocus?.(event);
+      }
+    : onFocus;
   return (
     <TextInput
       ref={ref}
@@ -22,6 +28,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       placeholderTextColor={colors.tabInactive}
       {...keepsFocusOnEnter}
       editable={editable}
+      onFocus={handleFocus}
       style={[styles.input, !editable && styles.disabled, style]}
       {...rest}
     />

@@ -26,6 +26,20 @@ export function focusWhenShown(target: () => unknown): void {
 }
 
 /**
+ * In the browser, brings the whole of a field that has just taken the focus into view. The browser
+ * itself scrolls only its caret's line in, which leaves most of a field of several lines, and its
+ * focus ring, below the edge of a list. A field taller than its view is left where the caret put it.
+ */
+export function bringFocusedFieldIntoView(field: unknown): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !(field instanceof HTMLElement)) return;
+  window.requestAnimationFrame(() => {
+    if (document.activeElement === field && field.getBoundingClientRect().height <= window.innerHeight) {
+      field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
+  });
+}
+
+/**
  * Spread on a text field: in the browser Enter no longer takes the focus off a one-line field (to
  * the page itself), whether or not the field submits; a submit that moves on moves the focus itself.
  * React Native's types list the web renderer's prop as deprecated, so it goes in untyped.
