@@ -3,7 +3,8 @@ import { appendFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { auditScreen, blockingFindings, blockingNodeCount, describeAudits, type ScreenAudit } from './axe';
-import { button, menuCard, openLogin, openTab, setUpBrowser, signIn, tabButton, waitForText } from './journey';
+import { launchChromiumWithSettings } from './chromium';
+import { button, menuCard, openLogin, openTab, PHONE_VIEW, setUpBrowser, signIn, tabButton, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -368,5 +369,67 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
         },
       },
     ]);
+  });
+});
+
+/** The labels of the bottom tabs are drawn at 11 px: a smallest font size of 22 px draws them at 200 %. */
+const LARGE_TEXT_PX = 22;
+
+type TabLabelBox = { label: string; fontSize: number; cut: string[] };
+
+/**
+ * Each visible tab's label (its text not hidden from readers) and what of it is cut: text beyond its
+ * own box (which hides it), or a box beyond its tab, the bar or the page.
+ */
+function measureTabLabels(page: Page): Promise<TabLabelBox[]> {
+  return page.evaluate(() => {
+    const inside = (inner: DOMRect, outer: DOMRect) =>
+      inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5 && inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+    const page = new DOMRect(0, 0, document.documentElement.clientWidth, window.innerHeight);
+    const list = Array.from(document.querySelectorAll<HTMLElement>('[role="tablist"]')).find((element) => element.getClientRects().length > 0);
+    if (!list?.parentElement) return [];
+    const bar = list.parentElement.getBoundingClientRect();
+    return Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]')).map((tab) => {
+      const texts = Array.from(tab.querySelectorAll<HTMLElement>('*')).filter(
+        (element) => element.children.length === 0 && element.textContent?.trim() && !element.closest('[aria-hidden="true"]'),
+      );
+      const label = texts[texts.length - 1];
+      if (!label) return { label: '(none)', fontSize: 0, cut: ['the tab shows no label'] };
+      const box = label.getBoundingClientRect();
+      const cut: string[] = [];
+      if (label.scrollHeight > label.clientHeight + 1) cut.push(`text ${label.scrollHeight} px tall in a box of ${label.clientHeight}`);
+      if (label.scrollWidth > label.clientWidth + 1) cut.push(`text ${label.scrollWidth} px wide in a box of ${label.clientWidth}`);
+      if (!inside(box, tab.getBoundingClientRect())) cut.push('box beyond its tab');
+      if (!inside(box, bar)) cut.push(`box ${Math.round(box.top)}–${Math.round(box.bottom)} beyond the bar ${Math.round(bar.top)}–${Math.round(bar.bottom)}`);
+      if (!inside(box, page)) cut.push('box beyond the page');
+      return { label: label.textContent ?? '', fontSize: parseFloat(getComputedStyle(label).fontSize), cut };
+    });
+  });
+}
+
+describe('the bottom tabs with the browser set to draw no text smaller than 22 px (their labels at 200 %)', () => {
+  it.each([
+    ['a caregiver, four tabs on a 320-pixel-wide page', 'caregiver@orvela.example', { width: 320, height: 700 }, ['Home', 'Courses', 'Blog', 'Profile']],
+    ['an educator, three tabs on a phone', 'educator@orvela.example', PHONE_VIEW, ['Dashboard', 'Browse', 'Profile']],
+    ['an administrator, labels beside their icons on a wide page', 'admin@orvela.example', { width: 1280, height: 720 }, ['Home', 'Courses', 'Manage', 'Profile']],
+  ])('%s: every label shows whole', async (_who, email, view, labels) => {
+    const browser = await launchChromiumWithSettings({ webkit: { webprefs: { minimum_font_size: LARGE_TEXT_PX } } }, view);
+    try {
+      const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+      await signIn(page, email);
+      await waitForText(page, 'Welcome back,');
+      // The bar takes its height once drawn: measured again for a moment until nothing is cut.
+      let measured = await measureTabLabels(page);
+      for (let tries = 0; tries < 15 && measured.some(({ cut }) => cut.length > 0); tries += 1) {
+        await page.waitForTimeout(200);
+        measured = await measureTabLabels(page);
+      }
+      expect(measured.map(({ label }) => label.replace(/\s+/g, ''))).toEqual(labels);
+      // The setting took: else a pass would say nothing.
+      for (const { fontSize } of measured) expect(fontSize).toBeGreaterThanOrEqual(LARGE_TEXT_PX);
+      expect(measured.filter(({ cut }) => cut.length > 0)).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { arrowKeyHandler, choicesInside } from './ChoiceGroup';
+import { tabLabelTextStyle } from './navigationOptions';
 
 /** The name every area's tab list is read by. */
 export const TAB_LIST_NAME = 'Main sections';
@@ -24,9 +25,40 @@ function tabKeys(event: KeyEvent) {
   moveAmongTabs(event);
 }
 
+type LabelPosition = 'beside-icon' | 'below-icon';
+
 /**
- * The navigator's bottom tab bar, in the browser named and answering the keys of a tab list. The
- * bar draws its list itself, so the name is written on it once drawn. A phone gets the bar as it is.
+ * A tab's label in the browser. The navigator's own keeps to one line of a fixed height, so a
+ * larger text (drawn larger by the browser itself) is cut at the foot and ends in "…"; this one
+ * takes the lines its text needs and breaks a word too long for its tab.
+ */
+function TabLabel({ text, color, position }: { text: string; color: string; position: LabelPosition }) {
+  return <Text style={[styles.label, position === 'beside-icon' ? styles.besideIcon : styles.belowIcon, { color }]}>{text}</Text>;
+}
+
+/** Each tab's label text (its own, else its title, else its route's name) drawn as a `TabLabel`. */
+function withWrappingLabels({ state, descriptors }: Pick<BottomTabBarProps, 'state' | 'descriptors'>): BottomTabBarProps['descriptors'] {
+  const result: BottomTabBarProps['descriptors'] = {};
+  for (const route of state.routes) {
+    const descriptor = descriptors[route.key];
+    const { tabBarLabel, title } = descriptor.options;
+    if (typeof tabBarLabel === 'function') {
+      result[route.key] = descriptor;
+      continue;
+    }
+    const text = tabBarLabel ?? title ?? route.name;
+    result[route.key] = {
+      ...descriptor,
+      options: { ...descriptor.options, tabBarLabel: ({ color, position }) => <TabLabel text={text} color={color} position={position} /> },
+    };
+  }
+  return result;
+}
+
+/**
+ * The navigator's bottom tab bar, in the browser named, answering the keys of a tab list and with
+ * labels that grow whole with the text. The bar draws its list itself, so the name is written on it
+ * once drawn. A phone gets the bar as it is: there the bar's size follows the phone's font scale.
  */
 export function AreaTabBar(props: BottomTabBarProps) {
   const frame = useRef<View>(null);
@@ -40,10 +72,18 @@ export function AreaTabBar(props: BottomTabBarProps) {
   const keyProps: object = { onKeyDown: tabKeys };
   return (
     <View ref={frame} {...keyProps}>
-      <BottomTabBar {...props} />
+      <BottomTabBar {...props} descriptors={withWrappingLabels(props)} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { ...tabLabelTextStyle, textAlign: 'center' },
+  // Stretched to the tab's width, so a word wider than that breaks instead of running past it.
+  belowIcon: { alignSelf: 'stretch' },
+  // As far from the icon and the next tab as the navigator's own label beside an icon.
+  besideIcon: { marginStart: 5, marginEnd: 12 },
+});
 
 /** Given to every area's tab navigator as its `tabBar`. */
 export const areaTabBar = (props: BottomTabBarProps) => <AreaTabBar {...props} />;

@@ -20,4 +20,10 @@ describe('sharedTabBarOptions', () => {
     const room = bar.height - bar.paddingTop - bar.paddingBottom - 1 - item.paddingTop - 10 - 28 - label.marginTop;
     expect(room).toBeGreaterThanOrEqual(label.lineHeight * fontScale);
   });
+
+  it.each([0, 34])('in the browser, with bottom inset %i, leaves the bar as tall as its labels need but never lower than a phone at scale 1', (inset) => {
+    const phone = sharedTabBarOptions(inset, 1, 'android').tabBarStyle as { height: number };
+    // The browser reports a font scale of 1 however large the person's text is drawn.
+    expect(sharedTabBarOptions(inset, 1, 'web').tabBarStyle).toMatchObject({ height: 'auto', minHeight: phone.height });
+  });
 });
