@@ -4,11 +4,23 @@ import type { Page } from 'playwright-core';
 
 import { auditScreen, blockingFindings, blockingNodeCount, describeAudits, type ScreenAudit } from './axe';
 import { launchChromiumWithSettings } from './chromium';
-import { button, menuCard, openLogin, openTab, PHONE_VIEW, setUpBrowser, signIn, tabButton, waitForText } from './journey';
+import {
+  button,
+  goBack,
+  manageStep,
+  openLogin,
+  openTab,
+  PHONE_VIEW,
+  profileSteps,
+  setUpBrowser,
+  signIn,
+  tabButton,
+  tabStep,
+  waitForText,
+  type Step,
+} from './journey';
 
 const journey = setUpBrowser();
-
-type Step = { screen: string; before?: (page: Page) => Promise<void>; reach: (page: Page) => Promise<void> };
 
 /**
  * Walks the steps in order, auditing the page after each, and fails once at the end with every
@@ -41,32 +53,6 @@ async function auditJourney(page: Page, who: string, steps: readonly Step[]): Pr
 async function settledDialog(page: Page): Promise<void> {
   await page.locator('[role="dialog"]').waitFor();
 }
-
-/** The back link of the screen on top; the screens below it stay in the page, hidden. */
-async function goBack(page: Page): Promise<void> {
-  await page.getByText('← Back', { exact: true }).filter({ visible: true }).first().click();
-}
-
-const tab = (name: string, text: string): Step => ({
-  screen: `${name} tab`,
-  reach: async (page) => {
-    await openTab(page, name);
-    await waitForText(page, text);
-  },
-});
-
-/** The profile tab, then each given menu row's screen (known by its heading), back each time. */
-const profileScreens = (menu: readonly (readonly [label: string, heading: string])[]): Step[] => [
-  tab('Profile', 'Orvela v1.0.0'),
-  ...menu.map<Step>(([label, heading]) => ({
-    screen: `Profile → ${label}`,
-    reach: async (page) => {
-      if (!(await page.getByText('Orvela v1.0.0', { exact: true }).isVisible())) await goBack(page);
-      await button(page, label).click();
-      await page.getByRole('heading', { name: heading, exact: true }).filter({ visible: true }).first().waitFor();
-    },
-  })),
-];
 
 const SHARED_PROFILE_MENU = [
   ['Edit Profile', 'Edit Profile'],
@@ -129,7 +115,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
           await waitForText(p, 'Service Access Point');
         },
       },
-      tab('Courses', 'Available Courses'),
+      tabStep('Courses', 'Available Courses'),
       {
         screen: 'Courses tab, a search that finds nothing',
         reach: async (p) => {
@@ -176,7 +162,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
           await waitForText(p, 'Service Access Point');
         },
       },
-      ...profileScreens(SHARED_PROFILE_MENU),
+      ...profileSteps(SHARED_PROFILE_MENU),
     ]);
   });
 
@@ -207,7 +193,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
           await p.getByLabel('Search by name or email…').waitFor();
         },
       },
-      ...profileScreens([['My Caregivers', 'My Caregivers'], ['Blog', 'Orvela Blog'], ...SHARED_PROFILE_MENU]),
+      ...profileSteps([['My Caregivers', 'My Caregivers'], ['Blog', 'Orvela Blog'], ...SHARED_PROFILE_MENU]),
       {
         screen: 'My Caregivers, rate sheet',
         reach: async (p) => {
@@ -240,7 +226,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
           await waitForText(p, 'Course Content');
         },
       },
-      tab('Browse', 'Available Courses'),
+      tabStep('Browse', 'Available Courses'),
       {
         screen: 'Educator course detail',
         reach: async (p) => {
@@ -269,8 +255,8 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
           await waitForText(p, 'Welcome back,');
         },
       },
-      tab('Blog', 'Orvela Blog'),
-      tab('Profile', 'Orvela v1.0.0'),
+      tabStep('Blog', 'Orvela Blog'),
+      tabStep('Profile', 'Orvela v1.0.0'),
       {
         screen: 'Administrator home',
         reach: async (p) => {
@@ -279,20 +265,12 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
           await tabButton(p, 'Home').waitFor();
         },
       },
-      tab('Profile', 'Orvela v1.0.0'),
+      tabStep('Profile', 'Orvela v1.0.0'),
     ]);
   });
 
   it('an administrator: the dashboard, course management, the manage menu and each of its screens', async () => {
     const { page } = journey();
-    const manageScreen = (title: string): Step => ({
-      screen: `Manage → ${title}`,
-      reach: async (p) => {
-        if (!(await p.getByText('Platform controls matching the web admin dashboard').filter({ visible: true }).count())) await goBack(p);
-        await menuCard(p, title).click();
-        await p.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
-      },
-    });
     await auditJourney(page, 'administrator', [
       {
         screen: 'Admin dashboard',
@@ -301,7 +279,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
           await waitForText(p, 'Recent Activity');
         },
       },
-      tab('Courses', 'Course Management'),
+      tabStep('Courses', 'Course Management'),
       {
         screen: 'Course management, a course in the edit form',
         reach: async (p) => {
@@ -309,8 +287,8 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
           await button(p, 'Save Changes').waitFor();
         },
       },
-      tab('Manage', 'Platform controls matching the web admin dashboard'),
-      manageScreen('Users'),
+      tabStep('Manage', 'Platform controls matching the web admin dashboard'),
+      manageStep('Users'),
       {
         screen: 'Users, change role dialog',
         reach: async (p) => {
@@ -321,13 +299,13 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
         },
       },
       {
-        ...manageScreen('Enrollments'),
+        ...manageStep('Enrollments'),
         before: async (p) => {
           await button(p, 'Cancel').last().click();
           await p.getByText('Change role', { exact: true }).waitFor({ state: 'hidden' });
         },
       },
-      ...['Payments', 'Agencies', 'Reviews'].map(manageScreen),
+      ...['Payments', 'Agencies', 'Reviews'].map(manageStep),
       {
         screen: 'Review actions dialog',
         reach: async (p) => {
@@ -341,10 +319,10 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
         reach: async (p) => {
           await p.keyboard.press('Escape');
           await p.getByText('Review actions').waitFor({ state: 'hidden' });
-          await manageScreen('Certificates').reach(p);
+          await manageStep('Certificates').reach(p);
         },
       },
-      manageScreen('Schools'),
+      manageStep('Schools'),
       {
         screen: 'Schools, the school form',
         reach: async (p) => {

@@ -81,9 +81,24 @@ function settleFrames(page: Page): Promise<void> {
 const MAX_SWEEP_STEPS = 40;
 
 /**
- * Runs axe-core over the page as it stands, then again after each screenful down every scroll region
- * in view (a virtualised list draws only the rows near its window, and contrast is judged only on what
- * is in view), and gives back the violations of every pass, each node counted once.
+ * Calls `visit` on the page as it stands, then again after each screenful down every scroll region
+ * in view (a virtualised list draws only the rows near its window), and scrolls them back home.
+ */
+export async function sweepScreen(page: Page, visit: () => Promise<void>): Promise<void> {
+  await visit();
+  const regions = await markScrollRegions(page);
+  for (let region = 0; region < regions; region += 1) {
+    for (let step = 0; step < MAX_SWEEP_STEPS && (await scrollOn(page, region)); step += 1) {
+      await settleFrames(page);
+      await visit();
+    }
+  }
+  if (regions > 0) await scrollHome(page);
+}
+
+/**
+ * Runs axe-core over every screenful of the page (contrast is judged only on what is in view) and
+ * gives back the violations of every pass, each node counted once.
  */
 export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
   const byRule = new Map<string, { impact: string; help: string; nodes: Map<string, string> }>();
@@ -98,15 +113,7 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
       }
     }
   };
-  collect(await runAxe(page));
-  const regions = await markScrollRegions(page);
-  for (let region = 0; region < regions; region += 1) {
-    for (let step = 0; step < MAX_SWEEP_STEPS && (await scrollOn(page, region)); step += 1) {
-      await settleFrames(page);
-      collect(await runAxe(page));
-    }
-  }
-  if (regions > 0) await scrollHome(page);
+  await sweepScreen(page, async () => collect(await runAxe(page)));
   return {
     screen,
     findings: [...byRule].map(([rule, entry]) => ({

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 
@@ -21,7 +21,7 @@ export type Journey = { page: Page; pageErrors: string[] };
  * Uncaught errors on the page, and whatever its content policy blocked, are collected so a journey
  * can insist there were none.
  */
-export function setUpBrowser(): () => Journey {
+export function setUpBrowser(contextOptions: BrowserContextOptions = {}): () => Journey {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let current: Journey | undefined;
@@ -34,7 +34,7 @@ export function setUpBrowser(): () => Journey {
   });
   beforeEach(async () => {
     if (!browser) throw new Error('Chromium did not start');
-    context = await browser.newContext();
+    context = await browser.newContext(contextOptions);
     context.setDefaultTimeout(WAIT_MS);
     const page = await context.newPage();
     const pageErrors: string[] = [];
@@ -208,3 +208,43 @@ export async function expectInView(page: Page, locator: Locator, what: string, t
   }
   throw new Error(`${what} is not in view: ${JSON.stringify(box)}, the view being 0–${bottom} high and ${size.width} wide`);
 }
+
+/** One state of a walk through the screens: how to get there from the state before. */
+export type Step = { screen: string; before?: (page: Page) => Promise<void>; reach: (page: Page) => Promise<void> };
+
+/** The back link of the screen on top; the screens below it stay in the page, hidden. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByText('← Back', { exact: true }).filter({ visible: true }).first().click();
+}
+
+/** A tab of the bottom bar, known by a text its screen shows. */
+export const tabStep = (name: string, text: string): Step => ({
+  screen: `${name} tab`,
+  reach: async (page) => {
+    await openTab(page, name);
+    await waitForText(page, text);
+  },
+});
+
+/** The profile tab, then each given menu row's screen (known by its heading), back each time. */
+export const profileSteps = (menu: readonly (readonly [label: string, heading: string])[]): Step[] => [
+  tabStep('Profile', 'Orvela v1.0.0'),
+  ...menu.map<Step>(([label, heading]) => ({
+    screen: `Profile → ${label}`,
+    reach: async (page) => {
+      if (!(await page.getByText('Orvela v1.0.0', { exact: true }).isVisible())) await goBack(page);
+      await button(page, label).click();
+      await page.getByRole('heading', { name: heading, exact: true }).filter({ visible: true }).first().waitFor();
+    },
+  })),
+];
+
+/** A screen of the administrator's manage menu, from the menu or from another of its screens. */
+export const manageStep = (title: string): Step => ({
+  screen: `Manage → ${title}`,
+  reach: async (page) => {
+    if (!(await page.getByText('Platform controls matching the web admin dashboard').filter({ visible: true }).count())) await goBack(page);
+    await menuCard(page, title).click();
+    await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
+  },
+});
