@@ -22,6 +22,7 @@ import { showAlert } from '../ui/showAlert';
 import { cardLabel } from '../ui/spokenName';
 import { SearchField } from '../ui/SearchField';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { useScrollToItem } from '../ui/useScrollToItem';
@@ -433,12 +434,12 @@ const CourseRow = memo(function CourseRow({ course, choices, isSelected, isBusy,
           hint="Opens the course in the edit form"
           onPress={() => onSelect(course)}
         >
-          <View style={styles.courseHead}>
-            <Text style={styles.courseTitle} numberOfLines={3}>
-              {course.title}
-            </Text>
+          <StackingRow style={styles.courseHead} gap={spacing.sm}>
+            <StackingMain>
+              <Text style={styles.courseTitle}>{course.title}</Text>
+            </StackingMain>
             <Badge text={course.status} tone={isPublished ? 'green' : 'grey'} />
-          </View>
+          </StackingRow>
           {course.description ? (
             <Text style={styles.courseDescription} numberOfLines={2}>
               {course.description}
@@ -485,9 +486,10 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
   intro: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
   notice: { marginTop: spacing.md, marginBottom: 0 },
-  figures: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   figure: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: STACKING_PART_MIN_WIDTH,
     ...surfaceCard,
     padding: spacing.md,
   },
@@ -513,13 +515,12 @@ const styles = StyleSheet.create({
   search: { marginTop: spacing.lg },
   courseCard: { marginTop: 0, marginBottom: spacing.md },
   courseSelected: { borderWidth: 2, borderColor: colors.primary },
-  courseHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  // Shrinks below its longest word, so an unbroken title is cut rather than pushing the badge out.
-  courseTitle: { flex: 1, minWidth: 0, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
+  courseHead: { alignItems: 'flex-start' },
+  courseTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   courseDescription: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
   courseLine: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.md },
-  buttonRow: { flexDirection: 'row', gap: spacing.md },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   rowButton: { flex: 1 },
   cardButton: { minHeight: MIN_TOUCH_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cardButtonText: { fontSize: fontSizes.label, fontWeight: fontWeights.bold },

@@ -12,6 +12,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
+import { STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { fetchAdminStats } from './adminApi';
@@ -133,17 +134,19 @@ function TopCourses({ courses }: { courses: readonly TopCourse[] }) {
         courses.map((course, index) => (
           <View
             key={String(course.id)}
-            style={[styles.row, index > 0 && styles.rowDivided]}
+            style={index > 0 && styles.rowDivided}
             accessible
             accessibilityLabel={`${index + 1}. ${course.title}: ${course.enrollments}`}
           >
-            <View style={styles.rank}>
-              <Text style={styles.rankText}>{index + 1}</Text>
-            </View>
-            <Text style={styles.courseTitle} numberOfLines={1}>
-              {course.title}
-            </Text>
-            <Text style={styles.rowCount}>{course.enrollments}</Text>
+            <StackingRow style={styles.row} gap={0}>
+              <View style={styles.rank}>
+                <Text style={styles.rankText}>{index + 1}</Text>
+              </View>
+              <StackingMain style={styles.courseTitle}>
+                <Text style={styles.courseTitleText}>{course.title}</Text>
+              </StackingMain>
+              <Text style={styles.rowCount}>{course.enrollments}</Text>
+            </StackingRow>
           </View>
         ))
       )}
@@ -177,7 +180,7 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text, marginTop: 2 },
   tagline: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
-  tile: { width: '47%', borderRadius: 14, padding: spacing.md, marginBottom: spacing.md },
+  tile: { width: '47%', minWidth: STACKING_PART_MIN_WIDTH, borderRadius: 14, padding: spacing.md, marginBottom: spacing.md },
   tileValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy },
   tileLabel: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.text, marginTop: 2 },
   tileDetail: { fontSize: fontSizes.micro, color: colors.textMuted, marginTop: 2 },
@@ -203,7 +206,8 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   rankText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.primary },
-  courseTitle: { flex: 1, fontSize: fontSizes.body, color: colors.text, marginRight: spacing.sm },
+  courseTitle: { marginRight: spacing.sm },
+  courseTitleText: { fontSize: fontSizes.body, color: colors.text },
   muted: { fontSize: fontSizes.label, color: colors.textSubtle },
   activityCard: {
     ...surfaceCard,

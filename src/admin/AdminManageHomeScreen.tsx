@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cardLabel } from '../ui/spokenName';
+import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import type { AdminManageNavigation, AdminManagementRoute } from './adminRoutes';
 
@@ -43,16 +44,18 @@ export function AdminManageHomeScreen() {
             onPress={() => navigation.navigate(card.route)}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
-            <Text style={styles.symbol} aria-hidden>
-              {card.symbol}
-            </Text>
-            <View style={styles.cardText}>
-              <Text style={styles.cardTitle}>{card.title}</Text>
-              <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
-            </View>
-            <Text style={styles.chevron} aria-hidden>
-              ›
-            </Text>
+            <StackingRow gap={spacing.md}>
+              <Text style={styles.symbol} aria-hidden>
+                {card.symbol}
+              </Text>
+              <StackingMain>
+                <Text style={styles.cardTitle}>{card.title}</Text>
+                <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
+              </StackingMain>
+              <Text style={styles.chevron} aria-hidden>
+                ›
+              </Text>
+            </StackingRow>
           </Pressable>
         ))}
       </ScrollView>
@@ -66,8 +69,7 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
   subtitle: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs, marginBottom: spacing.lg },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'center',
     minHeight: MIN_TOUCH_SIZE + 20,
     ...surfaceCard,
     padding: spacing.md,
@@ -75,8 +77,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   symbol: { fontSize: fontSizes.display, width: 40, textAlign: 'center' },
-  cardText: { flex: 1, marginHorizontal: spacing.md },
   cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   cardSubtitle: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
-  chevron: { fontSize: fontSizes.heading, color: colors.tabInactive },
+  // At the end of its line, also when the card is so narrow that it has a line of its own.
+  chevron: { marginLeft: 'auto', fontSize: fontSizes.heading, color: colors.tabInactive },
 });

@@ -6,6 +6,7 @@ import { useAuth } from '../core/AuthProvider';
 import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
 import { scrollRegionProps } from '../ui/scrollRegion';
 import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
+import { STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
 import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { fetchAdminPayments } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCard';
@@ -87,10 +88,12 @@ const PaymentCard = memo(function PaymentCard({ payment }: { payment: PaymentRec
   const amount = formatAmount(payment.currency, payment.amount);
   return (
     <AdminCard>
-      <View style={styles.row}>
-        <Text style={styles.amount}>{amount}</Text>
+      <StackingRow gap={spacing.sm}>
+        <StackingMain minWidth={STACKING_PART_MIN_WIDTH}>
+          <Text style={styles.amount}>{amount}</Text>
+        </StackingMain>
         <Badge text={payment.status} tone="green" />
-      </View>
+      </StackingRow>
       <Text style={cardText.line}>{personLabel(payment.user)}</Text>
       <Text style={cardText.small}>{paymentMethodLine(payment.paymentMethod, payment.reference)}</Text>
       <Text style={cardText.small}>{paymentTime(payment)}</Text>
@@ -102,6 +105,5 @@ const styles = StyleSheet.create({
   strip: { gap: spacing.sm, paddingBottom: spacing.md },
   summaryCard: { minWidth: 140, backgroundColor: colors.primarySoft, borderRadius: 12, padding: spacing.md },
   summaryTotal: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primaryDark },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amount: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.text },
 });

@@ -7,6 +7,7 @@ import type { RecordId } from '../core/replyFields';
 import { showAlert } from '../ui/showAlert';
 import { recordPage, readRecordPage } from '../ui/recordPages';
 import { colors, fontSizes, fontWeights } from '../ui/theme';
+import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { deleteAdminReview, fetchAdminReviews, updateAdminReview } from './adminApi';
@@ -97,10 +98,12 @@ const ReviewCard = memo(function ReviewCard({ review, onPress }: { review: Revie
   const title = enrollmentCourseTitle(review.course);
   return (
     <AdminCard label={`${title}, ${ratingText(review.rating)}`} onPress={() => onPress(review)}>
-      <View style={styles.row}>
-        <Text style={[cardText.title, styles.title]}>{title}</Text>
+      <StackingRow style={styles.head} gap={8}>
+        <StackingMain>
+          <Text style={cardText.title}>{title}</Text>
+        </StackingMain>
         <Text style={styles.rating}>{ratingText(review.rating)}</Text>
-      </View>
+      </StackingRow>
       <Text style={cardText.line}>{personLabel(review.user)}</Text>
       {review.comment ? <Text style={styles.comment}>{review.comment}</Text> : null}
       <View style={styles.badge}>
@@ -111,8 +114,7 @@ const ReviewCard = memo(function ReviewCard({ review, onPress }: { review: Revie
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1 },
+  head: { alignItems: 'flex-start' },
   rating: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.amberDark },
   comment: { fontSize: fontSizes.label, color: colors.text, marginTop: 6 },
   badge: { marginTop: 8 },

@@ -10,6 +10,7 @@ import { LabelledField } from '../ui/LabelledField';
 import { recordPage, readRecordPage } from '../ui/recordPages';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { createAdminSchool, deleteAdminSchool, fetchAdminSchools, updateAdminSchool } from './adminApi';
@@ -175,8 +176,10 @@ interface SchoolCardProps {
 const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete }: SchoolCardProps) {
   return (
     <AdminCard>
-      <View style={styles.row}>
-        <Text style={[cardText.title, styles.name]}>{school.name}</Text>
+      <StackingRow gap={spacing.sm}>
+        <StackingMain>
+          <Text style={cardText.title}>{school.name}</Text>
+        </StackingMain>
         <Switch
           accessibilityLabel={`${school.name} active`}
           value={school.isActive}
@@ -184,7 +187,7 @@ const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete
           trackColor={{ true: colors.primary, false: colors.lockedBorder }}
           thumbColor={colors.surface}
         />
-      </View>
+      </StackingRow>
       <Text style={cardText.line}>{schoolLocationLine(school)}</Text>
       <Text style={cardText.small}>{schoolCountsLine(school._count.educators, school.studentCount)}</Text>
       <View style={styles.actions}>
@@ -212,9 +215,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
     gap: spacing.sm,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: { flex: 1 },
-  actions: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xs },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg, marginTop: spacing.xs },
   action: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   actionText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

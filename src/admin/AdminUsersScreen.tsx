@@ -6,6 +6,7 @@ import { useAuth } from '../core/AuthProvider';
 import { roleDisplayName, type Role } from '../core/roles';
 import { hiddenFromReaders } from '../ui/decorative';
 import { showAlert } from '../ui/showAlert';
+import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { fetchAdminUsers, updateAdminUserRole } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCard';
@@ -112,27 +113,25 @@ export function AdminUsersScreen() {
 const UserCard = memo(function UserCard({ account, onPress }: { account: AdminUserRecord; onPress: (account: AdminUserRecord) => void }) {
   return (
     <AdminCard label={personLabel(account) || userCardName(account.name)} onPress={() => onPress(account)}>
-      <View style={styles.row}>
+      <StackingRow>
         <View style={styles.avatar} {...hiddenFromReaders}>
           <Text style={styles.avatarLetter}>{avatarLetter(account)}</Text>
         </View>
-        <View style={styles.middle}>
+        <StackingMain>
           <Text style={cardText.title}>{userCardName(account.name)}</Text>
           <Text style={cardText.line}>{account.email}</Text>
           {account.phoneNumber ? <Text style={cardText.line}>{account.phoneNumber}</Text> : null}
-        </View>
+        </StackingMain>
         <View style={styles.right}>
           <Badge text={roleDisplayName(account.role)} />
           <Text style={cardText.small}>{enrolledLine(account._count.enrollments)}</Text>
         </View>
-      </View>
+      </StackingRow>
     </AdminCard>
   );
 });
 
 const styles = StyleSheet.create({
-  // On a narrow screen or with large text the role and count move under the name rather than squeezing it.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   avatar: {
     width: 40,
     height: 40,
@@ -142,6 +141,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarLetter: { color: colors.primary, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold },
-  middle: { flex: 1, minWidth: 150 },
   right: { alignItems: 'flex-end', gap: spacing.xs },
 });

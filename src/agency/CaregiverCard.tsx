@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromReaders } from '../ui/decorative';
+import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import type { CaregiverSummary } from './agencyRecords';
 import { avatarLetter, caregiverDisplayName } from './agencyRules';
@@ -17,11 +18,11 @@ interface CaregiverCardProps {
 export function CaregiverCard({ caregiver, showPhone = false, action }: CaregiverCardProps) {
   const counts = caregiver._count;
   return (
-    <View style={styles.card}>
+    <StackingRow style={styles.card} gap={0}>
       <View style={styles.avatar} {...hiddenFromReaders}>
         <Text style={styles.avatarLetter}>{avatarLetter(caregiver)}</Text>
       </View>
-      <View style={styles.details}>
+      <StackingMain>
         <Text style={styles.name}>{caregiverDisplayName(caregiver)}</Text>
         <Text style={styles.email}>
           {caregiver.email}
@@ -39,19 +40,16 @@ export function CaregiverCard({ caregiver, showPhone = false, action }: Caregive
           </Text>
           <Text style={styles.meta}>{`${counts.certificates} certs`}</Text>
         </View>
-      </View>
+      </StackingMain>
       <View style={styles.action}>{action}</View>
-    </View>
+    </StackingRow>
   );
 }
 
 const styles = StyleSheet.create({
-  // On a narrow screen or with large text the action moves under the details rather than squeezing them.
+  // The action moves under the details on a short line; its own parts wrap too.
   card: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
     rowGap: spacing.sm,
-    alignItems: 'center',
     ...surfaceCard,
     padding: spacing.md,
     marginBottom: spacing.sm,
@@ -66,7 +64,6 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   avatarLetter: { color: colors.surface, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
-  details: { flex: 1, minWidth: 150 },
   name: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   email: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   phone: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
@@ -74,5 +71,5 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: colors.borderLight, borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   pillText: { fontSize: fontSizes.micro, color: colors.textMuted, fontWeight: fontWeights.semibold },
   meta: { fontSize: fontSizes.micro, color: colors.textSubtle },
-  action: { marginLeft: spacing.sm, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  action: { flexShrink: 1, marginLeft: spacing.sm, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs },
 });

@@ -13,6 +13,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { SearchField } from '../ui/SearchField';
 import { showAlert } from '../ui/showAlert';
 import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
+import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
 import { searchCaregivers, sponsorCaregiver } from './agencyApi';
@@ -139,17 +140,18 @@ export function SearchCaregiversScreen() {
               Search Caregivers
             </Text>
             <Text style={styles.subtitle}>Find and recruit caregivers to your agency.</Text>
-            <View style={styles.searchRow}>
-              <SearchField
-                placeholder="Search by name or email…"
-                hasGlyph
-                value={query}
-                onChangeText={setQuery}
-                onSubmitEditing={search}
-                style={styles.searchField}
-              />
+            <StackingRow style={styles.searchRow} gap={spacing.sm}>
+              <StackingMain>
+                <SearchField
+                  placeholder="Search by name or email…"
+                  hasGlyph
+                  value={query}
+                  onChangeText={setQuery}
+                  onSubmitEditing={search}
+                />
+              </StackingMain>
               <PrimaryButton label="Search" size="compact" isBusy={isSearching} disabled={isSearchDisabled} onPress={search} />
-            </View>
+            </StackingRow>
           </View>
         }
         ListEmptyComponent={
@@ -205,8 +207,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   title: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy, color: colors.text },
   subtitle: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg, marginBottom: spacing.lg },
-  searchField: { flex: 1 },
+  searchRow: { marginTop: spacing.lg, marginBottom: spacing.lg },
   badge: { backgroundColor: colors.recruitedSoft, borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 4 },
   badgeText: { color: colors.recruitedGreen, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
 });

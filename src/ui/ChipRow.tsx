@@ -52,5 +52,6 @@ export function ChipRow<F>({ label, allLabel, options, selected, onSelect, isFix
 
 const styles = StyleSheet.create({
   row: { paddingVertical: spacing.md, gap: spacing.sm },
-  fixed: { flexDirection: 'row' },
+  // A fixed row wraps its chips onto more lines when they do not fit.
+  fixed: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from './heading';
+import { StackingMain, StackingRow } from './StackingRow';
 import { TextLink } from './TextLink';
 import { colors, fontSizes, spacing, textStyles } from './theme';
 
@@ -31,17 +32,19 @@ export function ScreenHeader({ title, onBack, action, size = 'bar' }: ScreenHead
     );
   }
   return (
-    <View style={[styles.bar, styles.row]}>
+    <StackingRow style={styles.bar} gap={spacing.sm}>
       {back}
       {title ? (
-        <Text style={styles.title} {...headingProps(1)}>
-          {title}
-        </Text>
+        <StackingMain>
+          <Text style={styles.title} {...headingProps(1)}>
+            {title}
+          </Text>
+        </StackingMain>
       ) : (
         <View style={styles.fill} />
       )}
       {action ? <TextLink label={action.label} onPress={action.onPress} /> : null}
-    </View>
+    </StackingRow>
   );
 }
 
@@ -52,9 +55,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     paddingHorizontal: spacing.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   largeBar: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
-  title: { ...textStyles.title, flex: 1 },
+  title: textStyles.title,
   fill: { flex: 1 },
   largeTitle: { ...textStyles.heading, fontSize: fontSizes.heading },
 });

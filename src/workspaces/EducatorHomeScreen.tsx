@@ -17,6 +17,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { cardLabel } from '../ui/spokenName';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
+import { STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { pullToRefresh } from '../ui/pullToRefresh';
@@ -223,9 +224,10 @@ const styles = StyleSheet.create({
   welcome: { fontSize: fontSizes.body, color: colors.textMuted },
   name: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, marginTop: 2 },
   intro: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.sm },
-  tiles: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: STACKING_PART_MIN_WIDTH,
     ...surfaceCard,
     padding: spacing.lg,
   },

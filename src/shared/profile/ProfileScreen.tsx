@@ -156,8 +156,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   avatarText: { color: colors.surface, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
-  name: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
-  detail: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
+  // As wide as the card, so a long name or e-mail wraps inside it instead of running past its edges.
+  name: { alignSelf: 'stretch', fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
+  detail: { alignSelf: 'stretch', fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
   badge: {
     marginTop: spacing.md,
     backgroundColor: colors.primarySoft,

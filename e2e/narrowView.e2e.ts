@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+
+import { button, manageStep, profileSteps, registerCaregiver, setUpBrowser, signIn, tabStep, waitForText, type Step } from './journey';
+import { describeTextFaults, findTextFaults, ZOOMED_NARROW_VIEW, type TextFault } from './textFit';
+
+const journey = setUpBrowser(ZOOMED_NARROW_VIEW);
+
+/** A caregiver of this journey's own, with a long name and e-mail, for the agency to find and recruit. */
+const LONG_NAMED = { name: 'Christabel Nyamweya-Ochieng', email: 'christabel.nyamweya.ochieng@narrow.orvela.example' };
+
+/**
+ * Walks the steps at a 320-pixel window zoomed to 200 %, measuring every screenful of each state,
+ * and fails once at the end with every word broken though its card could hold it and every text cut.
+ */
+async function measureJourney(page: Page, who: string, steps: readonly Step[]): Promise<void> {
+  const found: string[] = [];
+  const inTabBar: string[] = [];
+  for (const step of steps) {
+    await step.before?.(page);
+    await step.reach(page);
+    const faults = await findTextFaults(page);
+    const onScreen = (fault: TextFault) => fault.where === 'screen';
+    found.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter(onScreen)));
+    inTabBar.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter((fault) => !onScreen(fault))));
+  }
+  if (inTabBar.length > 0) console.log(`Tab bar at 160 px (not failed here):\n${inTabBar.join('\n')}`);
+  expect(found).toEqual([]);
+}
+
+it('the page is laid out 160 CSS pixels wide with two device pixels to each', async () => {
+  const { page } = journey();
+  await signIn(page, 'admin@orvela.example');
+  await waitForText(page, 'Recent Activity');
+  expect(await page.evaluate(() => [window.innerWidth, window.devicePixelRatio])).toEqual([160, 2]);
+  // Nothing scrolls the page sideways.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(160);
+});
+
+describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut', () => {
+  it('an administrator: the dashboard, course management, each manage screen and the profile', async () => {
+    const { page } = journey();
+    await measureJourney(page, 'administrator', [
+      {
+        screen: 'Admin dashboard',
+        reach: async (p) => {
+          await signIn(p, 'admin@orvela.example');
+          await waitForText(p, 'Recent Activity');
+        },
+      },
+      tabStep('Courses', 'Course Management'),
+      tabStep('Manage', 'Platform controls matching the web admin dashboard'),
+      ...['Users', 'Enrollments', 'Payments', 'Agencies', 'Reviews', 'Certificates', 'Schools'].map(manageStep),
+      {
+        screen: 'Schools, the school form',
+        reach: async (p) => {
+          await button(p, '+ Add').click();
+          await button(p, 'Cancel').filter({ visible: true }).first().waitFor();
+        },
+      },
+      ...profileSteps([]),
+    ]);
+  });
+
+  it('an agency: its home, a search with recruited and new caregivers, its caregivers and the profile', async () => {
+    const { page } = journey();
+    await registerCaregiver({ ...LONG_NAMED, password: 'Narrow-view-1', phoneNumber: '254711987654' });
+    await measureJourney(page, 'agency', [
+      {
+        screen: 'Agency home tab',
+        reach: async (p) => {
+          await signIn(p, 'agency@orvela.example');
+          await waitForText(p, 'Available Caregivers');
+        },
+      },
+      {
+        screen: 'Search tab, a caregiver found',
+        reach: async (p) => {
+          await tabStep('Search', 'Search Caregivers').reach(p);
+          await p.getByLabel('Search by name or email…').fill('nyamweya');
+          await button(p, 'Search').click();
+          await waitForText(p, LONG_NAMED.name);
+        },
+      },
+      {
+        screen: 'Search tab, one of them just recruited',
+        reach: async (p) => {
+          await button(p, `Recruit ${LONG_NAMED.name}`).click();
+          await button(p, 'Recruit').last().click();
+          await waitForText(p, 'Caregiver added. Would you like to sponsor a course?');
+          await button(p, 'Later').click();
+          await button(p, `Sponsor ${LONG_NAMED.name}`).waitFor();
+        },
+      },
+      ...profileSteps([['My Caregivers', 'My Caregivers']]),
+    ]);
+  });
+
+  it('a caregiver and an educator: their course lists', async () => {
+    const { page } = journey();
+    await measureJourney(page, 'caregiver and educator', [
+      {
+        screen: 'Caregiver home',
+        reach: async (p) => {
+          await signIn(p, 'grace.wambui@orvela.example');
+          await waitForText(p, 'Service Access Point');
+        },
+      },
+      tabStep('Courses', 'Available Courses'),
+      {
+        screen: 'Educator dashboard',
+        reach: async (p) => {
+          await tabStep('Profile', 'Orvela v1.0.0').reach(p);
+          await button(p, 'Sign Out').click();
+          await signIn(p, 'educator@orvela.example');
+          await waitForText(p, 'Course Content');
+        },
+      },
+    ]);
+  });
+});
