@@ -44,8 +44,13 @@ async function tabTo(page: Page, role: string, name: string, limit = 80): Promis
   const passed: string[] = [];
   for (let step = 0; step < limit; step += 1) {
     await page.keyboard.press('Tab');
-    const now = await focused(page);
+    let now = await focused(page);
     if (now.role === 'none') continue;
+    // A tall field scrolls itself wholly into view on the next frame; it is judged after that.
+    if (!now.isVisible) {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      now = await focused(page);
+    }
     if (!now.isVisible) throw new Error(`Tab reached a hidden ${now.role} "${now.name}" on the way to ${role} "${name}"`);
     if (now.role === role && now.name.startsWith(name)) return;
     passed.push(`${now.role} "${now.name}"`);
@@ -277,6 +282,8 @@ describe('the browser build by keyboard alone', () => {
     await page.keyboard.press('ArrowUp');
     expect(await focused(page)).toMatchObject(onCourse(0));
     await page.keyboard.press('End');
+    // The last card is drawn only once the list has scrolled to it; the focus follows it there.
+    await page.waitForFunction((title) => document.activeElement?.textContent?.startsWith(title) ?? false, titles[titles.length - 1]);
     expect(await focused(page)).toMatchObject({ ...onCourse(titles.length - 1), isVisible: true });
     await page.keyboard.press('Home');
     expect(await focused(page)).toMatchObject(onCourse(0));
