@@ -32,11 +32,7 @@ export function focusWhenShown(target: () => unknown): void {
  */
 export function bringFocusedFieldIntoView(field: unknown): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !(field instanceof HTMLElement)) return;
-  window.requestAnimationFrame(() => {
-    if (document.activeElement === field && field.getBoundingClientRect().height <= window.innerHeight) {
-      field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-    }
-  });
+  if (field.getBoundingClientRect().height <= window.innerHeight) field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 /**
