@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl, button, demoToken, expectInView, openTab, PHONE_VIEW, portalData, setUpBrowser, signIn, waitForText } from './journey';
+import { baseUrl, button, demoToken, expectInView, openTab, PHONE_VIEW, portalData, setUpBrowser, signIn, waitForFocusOn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -97,20 +97,18 @@ describe('course management on a phone-sized page', () => {
       await openCourseManagement(page);
       await waitForText(page, `All Courses (${all.length})`);
       const cards = page.getByRole('radio', { name: / · / });
-      const focusedTitle = (title: string) =>
-        page.waitForFunction((expected) => document.activeElement?.textContent?.startsWith(expected) === true, title, { timeout: 5_000 });
       await cards.first().focus();
       expect(await cards.count()).toBeLessThan(all.length);
       await page.keyboard.press('End');
-      await focusedTitle(all[all.length - 1]);
+      await waitForFocusOn(page, all[all.length - 1]);
       await page.keyboard.press('Home');
-      await focusedTitle(all[0]);
+      await waitForFocusOn(page, all[0]);
       // Up from the first goes round to the last, drawn or not.
       await page.keyboard.press('ArrowUp');
-      await focusedTitle(all[all.length - 1]);
+      await waitForFocusOn(page, all[all.length - 1]);
       await expectInView(page, page.locator(':focus'), 'the last card');
       await page.keyboard.press('ArrowUp');
-      await focusedTitle(all[all.length - 2]);
+      await waitForFocusOn(page, all[all.length - 2]);
       expect(await page.getByRole('heading', { name: 'Edit Course', exact: true }).count()).toBe(0);
       expect(pageErrors).toEqual([]);
     } finally {

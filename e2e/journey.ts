@@ -248,3 +248,8 @@ export const manageStep = (title: string): Step => ({
     await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
   },
 });
+
+/** Waits until the control with the keyboard focus has a text that starts with the given one: a key can move the focus a few frames late. */
+export async function waitForFocusOn(page: Page, textStart: string, timeoutMs = 5_000): Promise<void> {
+  await page.waitForFunction((expected) => document.activeElement?.textContent?.startsWith(expected) === true, textStart, { timeout: timeoutMs });
+}

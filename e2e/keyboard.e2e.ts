@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { callPortal, demoPassword, openLogin, portalData, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
+import { callPortal, demoPassword, openLogin, portalData, registerCaregiver, setUpBrowser, signIn, waitForFocusOn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -44,13 +44,8 @@ async function tabTo(page: Page, role: string, name: string, limit = 80): Promis
   const passed: string[] = [];
   for (let step = 0; step < limit; step += 1) {
     await page.keyboard.press('Tab');
-    let now = await focused(page);
+    const now = await focused(page);
     if (now.role === 'none') continue;
-    // A tall field scrolls itself wholly into view on the next frame; it is judged after that.
-    if (!now.isVisible) {
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      now = await focused(page);
-    }
     if (!now.isVisible) throw new Error(`Tab reached a hidden ${now.role} "${now.name}" on the way to ${role} "${name}"`);
     if (now.role === role && now.name.startsWith(name)) return;
     passed.push(`${now.role} "${now.name}"`);
@@ -276,29 +271,28 @@ describe('the browser build by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await waitForText(page, `All Courses (${titles.length})`);
 
+    // Each key moves the focus to the course, in view, without choosing it.
+    const moveTo = async (key: string, index: number) => {
+      await page.keyboard.press(key);
+      await waitForFocusOn(page, titles[index]);
+      expect(await focused(page)).toMatchObject({ ...onCourse(index), isVisible: true });
+    };
     await tabTo(page, 'radio', titles[0]);
-    await page.keyboard.press('ArrowDown');
-    expect(await focused(page)).toMatchObject({ ...onCourse(1), isVisible: true });
-    await page.keyboard.press('ArrowUp');
-    expect(await focused(page)).toMatchObject(onCourse(0));
-    await page.keyboard.press('End');
-    // The last card is drawn only once the list has scrolled to it; the focus follows it there.
-    await page.waitForFunction((title) => document.activeElement?.textContent?.startsWith(title) ?? false, titles[titles.length - 1]);
-    expect(await focused(page)).toMatchObject({ ...onCourse(titles.length - 1), isVisible: true });
-    await page.keyboard.press('Home');
-    expect(await focused(page)).toMatchObject(onCourse(0));
+    await moveTo('ArrowDown', 1);
+    await moveTo('ArrowUp', 0);
+    await moveTo('End', titles.length - 1);
+    await moveTo('Home', 0);
     expect(await editForms.count()).toBe(0);
     expect(await chosenCourses()).toEqual([]);
 
-    await page.keyboard.press('ArrowDown');
+    await moveTo('ArrowDown', 1);
     await page.keyboard.press(' ');
     await editForms.waitFor();
     expect((await chosenCourses()).map((text) => text.startsWith(titles[1]))).toEqual([true]);
     // Down from the open card goes to the next card, past the edit form under it.
-    await page.keyboard.press('ArrowDown');
-    expect(await focused(page)).toMatchObject(onCourse(2));
+    await moveTo('ArrowDown', 2);
     // The arrows in the form's own currency choices stay there.
-    await page.keyboard.press('ArrowUp');
+    await moveTo('ArrowUp', 1);
     await tabTo(page, 'radio', 'KES');
     await page.keyboard.press('ArrowRight');
     expect(await focused(page)).toMatchObject({ role: 'radio', name: 'USD' });
@@ -309,8 +303,7 @@ describe('the browser build by keyboard alone', () => {
     // Back to the open card against the page's order: with the form changed, moving on asks nothing; Space asks before it leaves the form.
     for (let step = 0; step < 40 && !(await focused(page)).name.startsWith(titles[1]); step += 1) await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toMatchObject(onCourse(1));
-    await page.keyboard.press('ArrowDown');
-    expect(await focused(page)).toMatchObject(onCourse(2));
+    await moveTo('ArrowDown', 2);
     expect(await page.locator('[role="dialog"]').count()).toBe(0);
     await page.keyboard.press(' ');
     await page.getByRole('dialog', { name: 'Discard changes?' }).waitFor();
