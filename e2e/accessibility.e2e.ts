@@ -14,11 +14,13 @@ import {
   profileSteps,
   setUpBrowser,
   signIn,
+  signInStep,
   tabButton,
   tabStep,
   waitForText,
   type Step,
 } from './journey';
+import { measureJourney } from './textFit';
 
 const journey = setUpBrowser();
 
@@ -54,6 +56,45 @@ async function settledDialog(page: Page): Promise<void> {
   await page.locator('[role="dialog"]').waitFor();
 }
 
+const SIGNED_OUT_STEPS: readonly Step[] = [
+  { screen: 'Sign in', reach: (p) => openLogin(p) },
+  {
+    screen: 'Registration',
+    reach: async (p) => {
+      await p.getByText('Create an account', { exact: true }).click();
+      await waitForText(p, 'Start your journey in professional caregiving');
+    },
+  },
+];
+
+/** A signed-up account that has not chosen its role yet: the role chosen, then the gender step. */
+const ONBOARDING_STEPS: readonly Step[] = [
+  {
+    screen: 'Onboarding, role',
+    reach: async (p) => {
+      await signIn(p, 'pending@orvela.example');
+      await waitForText(p, 'Tell us who you are so we can personalise your experience.');
+      await p.getByRole('radio', { name: 'Caregiver', exact: true }).click();
+    },
+  },
+  {
+    screen: 'Onboarding, gender',
+    reach: async (p) => {
+      await button(p, 'Continue').click();
+      await waitForText(p, 'One more thing — please tell us your gender.');
+    },
+  },
+];
+
+/** The first course of the catalogue the screen shows, opened by its details button. */
+const COURSE_DETAIL_STEP: Step = {
+  screen: 'Course detail',
+  reach: async (p) => {
+    await p.getByRole('button', { name: /^View details of / }).first().click();
+    await waitForText(p, 'Target Audience');
+  },
+};
+
 const SHARED_PROFILE_MENU = [
   ['Edit Profile', 'Edit Profile'],
   ['Change Password', 'Change Password'],
@@ -64,14 +105,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
   it('signed out: sign-in, registration, and registration with the country list open', async () => {
     const { page } = journey();
     await auditJourney(page, 'signed out', [
-      { screen: 'Sign in', reach: (p) => openLogin(p) },
-      {
-        screen: 'Registration',
-        reach: async (p) => {
-          await p.getByText('Create an account', { exact: true }).click();
-          await waitForText(p, 'Start your journey in professional caregiving');
-        },
-      },
+      ...SIGNED_OUT_STEPS,
       {
         screen: 'Registration, country list open',
         reach: async (p) => {
@@ -86,21 +120,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
   it('a new account: both onboarding steps', async () => {
     const { page } = journey();
     await auditJourney(page, 'new account', [
-      {
-        screen: 'Onboarding, role',
-        reach: async (p) => {
-          await signIn(p, 'pending@orvela.example');
-          await waitForText(p, 'Tell us who you are so we can personalise your experience.');
-          await p.getByRole('radio', { name: 'Caregiver', exact: true }).click();
-        },
-      },
-      {
-        screen: 'Onboarding, gender',
-        reach: async (p) => {
-          await button(p, 'Continue').click();
-          await waitForText(p, 'One more thing — please tell us your gender.');
-        },
-      },
+      ...ONBOARDING_STEPS,
     ]);
   });
 
@@ -131,14 +151,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
           await waitForText(p, 'Your Progress');
         },
       },
-      {
-        screen: 'Course detail',
-        before: goBack,
-        reach: async (p) => {
-          await p.getByRole('button', { name: /^View details of / }).first().click();
-          await waitForText(p, 'Target Audience');
-        },
-      },
+      { ...COURSE_DETAIL_STEP, before: goBack },
       {
         screen: 'Blog tab',
         reach: async (p) => {
@@ -169,13 +182,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
   it('an agency: its tabs, its caregivers and an open dialog', async () => {
     const { page } = journey();
     await auditJourney(page, 'agency', [
-      {
-        screen: 'Agency home tab',
-        reach: async (p) => {
-          await signIn(p, 'agency@orvela.example');
-          await waitForText(p, 'Available Caregivers');
-        },
-      },
+      signInStep('Agency home tab', 'agency@orvela.example', 'Available Caregivers'),
       {
         screen: 'Recruit dialog',
         reach: async (p) => {
@@ -219,21 +226,9 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
   it('an educator: its dashboard, the catalogue and a course', async () => {
     const { page } = journey();
     await auditJourney(page, 'educator', [
-      {
-        screen: 'Educator dashboard',
-        reach: async (p) => {
-          await signIn(p, 'educator@orvela.example');
-          await waitForText(p, 'Course Content');
-        },
-      },
+      signInStep('Educator dashboard', 'educator@orvela.example', 'Course Content'),
       tabStep('Browse', 'Available Courses'),
-      {
-        screen: 'Educator course detail',
-        reach: async (p) => {
-          await p.getByRole('button', { name: /^View details of / }).first().click();
-          await waitForText(p, 'Target Audience');
-        },
-      },
+      { ...COURSE_DETAIL_STEP, screen: 'Educator course detail' },
       {
         screen: 'Educator profile',
         reach: async (p) => {
@@ -248,13 +243,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
   it('an admin assistant and an administrator: their tabs', async () => {
     const { page } = journey();
     await auditJourney(page, 'assistant and administrator', [
-      {
-        screen: 'Assistant home',
-        reach: async (p) => {
-          await signIn(p, 'assistant@orvela.example');
-          await waitForText(p, 'Welcome back,');
-        },
-      },
+      signInStep('Assistant home', 'assistant@orvela.example', 'Welcome back,'),
       tabStep('Blog', 'Orvela Blog'),
       tabStep('Profile', 'Orvela v1.0.0'),
       {
@@ -272,13 +261,7 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
   it('an administrator: the dashboard, course management, the manage menu and each of its screens', async () => {
     const { page } = journey();
     await auditJourney(page, 'administrator', [
-      {
-        screen: 'Admin dashboard',
-        reach: async (p) => {
-          await signIn(p, 'admin@orvela.example');
-          await waitForText(p, 'Recent Activity');
-        },
-      },
+      signInStep('Admin dashboard', 'admin@orvela.example', 'Recent Activity'),
       tabStep('Courses', 'Course Management'),
       {
         screen: 'Course management, a course in the edit form',
@@ -353,6 +336,16 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
 /** The labels of the bottom tabs are drawn at 11 px: a smallest font size of 22 px draws them at 200 %. */
 const LARGE_TEXT_PX = 22;
 
+/** A browser of its own, set to draw no text smaller than 22 px, showing a page of the given size. */
+async function withLargeText(view: { width: number; height: number }, journeyOn: (page: Page) => Promise<void>): Promise<void> {
+  const browser = await launchChromiumWithSettings({ webkit: { webprefs: { minimum_font_size: LARGE_TEXT_PX } } }, view);
+  try {
+    await journeyOn(browser.context.pages()[0] ?? (await browser.context.newPage()));
+  } finally {
+    await browser.close();
+  }
+}
+
 type TabLabelBox = { label: string; fontSize: number; cut: string[] };
 
 /**
@@ -391,9 +384,7 @@ describe('the bottom tabs with the browser set to draw no text smaller than 22 p
     ['an educator, three tabs on a phone', 'educator@orvela.example', PHONE_VIEW, ['Dashboard', 'Browse', 'Profile']],
     ['an administrator, labels beside their icons on a wide page', 'admin@orvela.example', { width: 1280, height: 720 }, ['Home', 'Courses', 'Manage', 'Profile']],
   ])('%s: every label shows whole', async (_who, email, view, labels) => {
-    const browser = await launchChromiumWithSettings({ webkit: { webprefs: { minimum_font_size: LARGE_TEXT_PX } } }, view);
-    try {
-      const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    await withLargeText(view, async (page) => {
       await signIn(page, email);
       await waitForText(page, 'Welcome back,');
       // The bar takes its height once drawn: measured again for a moment until nothing is cut.
@@ -406,8 +397,64 @@ describe('the bottom tabs with the browser set to draw no text smaller than 22 p
       // The setting took: else a pass would say nothing.
       for (const { fontSize } of measured) expect(fontSize).toBeGreaterThanOrEqual(LARGE_TEXT_PX);
       expect(measured.filter(({ cut }) => cut.length > 0)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
+  });
+});
+
+/** Signs out from the Profile tab, then in as the next account, and waits for what its first screen shows. */
+const nextAccount = (screen: string, email: string, text: string): Step => ({
+  ...signInStep(screen, email, text),
+  before: async (page) => {
+    await tabStep('Profile', 'Orvela v1.0.0').reach(page);
+    await button(page, 'Sign Out').click();
+  },
+});
+
+describe('a phone with the browser set to draw no text smaller than 22 px: words wrap whole and nothing is cut', () => {
+  it.each<[string, Step[]]>([
+    [
+      'signed out and a new account: sign-in, registration, both onboarding steps',
+      [
+        ...SIGNED_OUT_STEPS,
+        ...ONBOARDING_STEPS,
+      ],
+    ],
+    [
+      'a caregiver: its tabs, a course and the profile screens',
+      [
+        signInStep('Home tab', 'grace.wambui@orvela.example', 'Service Access Point'),
+        tabStep('Courses', 'Available Courses'),
+        COURSE_DETAIL_STEP,
+        { ...tabStep('Blog', 'Orvela Blog'), before: goBack },
+        ...profileSteps(SHARED_PROFILE_MENU),
+      ],
+    ],
+    [
+      'an agency, an educator and an assistant: their home screens, the agency\'s tabs and caregivers',
+      [
+        signInStep('Agency home tab', 'agency@orvela.example', 'Available Caregivers'),
+        tabStep('Search', 'Search Caregivers'),
+        ...profileSteps([['My Caregivers', 'My Caregivers']]),
+        nextAccount('Educator dashboard', 'educator@orvela.example', 'Course Content'),
+        nextAccount('Assistant home', 'assistant@orvela.example', 'Welcome back,'),
+      ],
+    ],
+    [
+      'an administrator: the dashboard, course management, each manage screen and the profile',
+      [
+        signInStep('Admin dashboard', 'admin@orvela.example', 'Recent Activity'),
+        tabStep('Courses', 'Course Management'),
+        tabStep('Manage', 'Platform controls matching the web admin dashboard'),
+        ...['Users', 'Enrollments', 'Payments', 'Agencies', 'Reviews', 'Certificates', 'Schools'].map(manageStep),
+        ...profileSteps([]),
+      ],
+    ],
+  ])('%s', async (who, steps) => {
+    await withLargeText(PHONE_VIEW, async (page) => {
+      // The setting took: else a pass would say nothing.
+      await page.setContent('<p style="font-size: 11px">small</p>');
+      expect(await page.locator('p').evaluate((element) => getComputedStyle(element).fontSize)).toBe(`${LARGE_TEXT_PX}px`);
+      await measureJourney(page, who.split(':')[0], steps, 'at 22 px text');
+    });
   });
 });

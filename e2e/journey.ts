@@ -212,6 +212,15 @@ export async function expectInView(page: Page, locator: Locator, what: string, t
 /** One state of a walk through the screens: how to get there from the state before. */
 export type Step = { screen: string; before?: (page: Page) => Promise<void>; reach: (page: Page) => Promise<void> };
 
+/** Signs the account in from the login screen, known by a text its first screen shows. */
+export const signInStep = (screen: string, email: string, text: string): Step => ({
+  screen,
+  reach: async (page) => {
+    await signIn(page, email);
+    await waitForText(page, text);
+  },
+});
+
 /** The back link of the screen on top; the screens below it stay in the page, hidden. */
 export async function goBack(page: Page): Promise<void> {
   await page.getByText('← Back', { exact: true }).filter({ visible: true }).first().click();

@@ -1,31 +1,10 @@
-import type { Page } from 'playwright-core';
-
-import { button, manageStep, profileSteps, registerCaregiver, setUpBrowser, signIn, tabStep, waitForText, type Step } from './journey';
-import { describeTextFaults, findTextFaults, ZOOMED_NARROW_VIEW, type TextFault } from './textFit';
+import { button, manageStep, profileSteps, registerCaregiver, setUpBrowser, signIn, tabStep, waitForText } from './journey';
+import { measureJourney, ZOOMED_NARROW_VIEW } from './textFit';
 
 const journey = setUpBrowser(ZOOMED_NARROW_VIEW);
 
 /** A caregiver of this journey's own, with a long name and e-mail, for the agency to find and recruit. */
 const LONG_NAMED = { name: 'Christabel Nyamweya-Ochieng', email: 'christabel.nyamweya.ochieng@narrow.orvela.example' };
-
-/**
- * Walks the steps at a 320-pixel window zoomed to 200 %, measuring every screenful of each state,
- * and fails once at the end with every word broken though its card could hold it and every text cut.
- */
-async function measureJourney(page: Page, who: string, steps: readonly Step[]): Promise<void> {
-  const found: string[] = [];
-  const inTabBar: string[] = [];
-  for (const step of steps) {
-    await step.before?.(page);
-    await step.reach(page);
-    const faults = await findTextFaults(page);
-    const onScreen = (fault: TextFault) => fault.where === 'screen';
-    found.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter(onScreen)));
-    inTabBar.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter((fault) => !onScreen(fault))));
-  }
-  if (inTabBar.length > 0) console.log(`Tab bar at 160 px (not failed here):\n${inTabBar.join('\n')}`);
-  expect(found).toEqual([]);
-}
 
 it('the page is laid out 160 CSS pixels wide with two device pixels to each', async () => {
   const { page } = journey();
@@ -58,7 +37,7 @@ describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut'
         },
       },
       ...profileSteps([]),
-    ]);
+    ], 'at 160 px');
   });
 
   it('an agency: its home, a search with recruited and new caregivers, its caregivers and the profile', async () => {
@@ -92,7 +71,7 @@ describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut'
         },
       },
       ...profileSteps([['My Caregivers', 'My Caregivers']]),
-    ]);
+    ], 'at 160 px');
   });
 
   it('a caregiver and an educator: their course lists', async () => {
@@ -115,6 +94,6 @@ describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut'
           await waitForText(p, 'Course Content');
         },
       },
-    ]);
+    ], 'at 160 px');
   });
 });

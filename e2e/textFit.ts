@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { sweepScreen } from './axe';
+import type { Step } from './journey';
 
 /**
  * A window 320 pixels wide at 200 % page zoom: the page lays out in 160 CSS pixels, each drawn with
@@ -133,4 +134,23 @@ export async function findTextFaults(page: Page): Promise<TextFault[]> {
 
 export function describeTextFaults(screen: string, faults: readonly TextFault[]): string[] {
   return faults.map((fault) => `${screen}${fault.where === 'tab bar' ? ' (tab bar)' : ''}: ${fault.kind}: "${fault.text.slice(0, 60)}" — ${fault.detail}`);
+}
+
+/**
+ * Walks the steps, measuring every screenful of each state, and fails once at the end with every word
+ * broken though its card could hold it and every text cut. The bottom tab bar's faults are logged apart.
+ */
+export async function measureJourney(page: Page, who: string, steps: readonly Step[], view: string): Promise<void> {
+  const found: string[] = [];
+  const inTabBar: string[] = [];
+  for (const step of steps) {
+    await step.before?.(page);
+    await step.reach(page);
+    const faults = await findTextFaults(page);
+    const onScreen = (fault: TextFault) => fault.where === 'screen';
+    found.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter(onScreen)));
+    inTabBar.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter((fault) => !onScreen(fault))));
+  }
+  if (inTabBar.length > 0) console.log(`Tab bar ${view} (not failed here):\n${inTabBar.join('\n')}`);
+  expect(found).toEqual([]);
 }

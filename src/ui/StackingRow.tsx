@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spacing } from './theme';
 
@@ -38,7 +38,10 @@ export function StackingMain({ children, minWidth = STACKING_MAIN_WIDTH, style }
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // The basis decides when the row breaks; a line of its own may then be narrower than the basis.
-  main: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  // In the browser the words also keep their longest word (an e-mail at a large text size) beside the
+  // other parts, up to the whole line: past that the row stacks rather than break the word. The
+  // phones' layout engine has no such content minimum, so there the basis alone decides.
+  main: { flexGrow: 1, flexShrink: 1, ...Platform.select<ViewStyle>({ web: { minWidth: 'auto', maxWidth: '100%' }, default: { minWidth: 0 } }) },
 });
 
 /**
