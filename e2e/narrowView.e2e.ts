@@ -1,4 +1,16 @@
-import { button, manageStep, profileSteps, registerCaregiver, setUpBrowser, signIn, tabStep, waitForText } from './journey';
+import {
+  button,
+  goBack,
+  manageStep,
+  openLogin,
+  openTab,
+  profileSteps,
+  registerCaregiver,
+  setUpBrowser,
+  signIn,
+  tabStep,
+  waitForText,
+} from './journey';
 import { measureJourney, ZOOMED_NARROW_VIEW } from './textFit';
 
 const journey = setUpBrowser(ZOOMED_NARROW_VIEW);
@@ -74,9 +86,46 @@ describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut'
     ], 'at 160 px');
   });
 
-  it('a caregiver and an educator: their course lists', async () => {
+  it('signed out: sign-in, registration with the country list, and both onboarding steps', async () => {
     const { page } = journey();
-    await measureJourney(page, 'caregiver and educator', [
+    await measureJourney(page, 'signed out', [
+      { screen: 'Sign in', reach: (p) => openLogin(p) },
+      {
+        screen: 'Registration',
+        reach: async (p) => {
+          await p.getByText('Create an account', { exact: true }).click();
+          await waitForText(p, 'Start your journey in professional caregiving');
+        },
+      },
+      {
+        screen: 'Registration, country list open',
+        reach: async (p) => {
+          await p.getByRole('button', { name: 'KE +254' }).click();
+          await waitForText(p, 'Select country');
+          await p.locator('[role="dialog"]').waitFor();
+        },
+      },
+      {
+        screen: 'Onboarding, role',
+        reach: async (p) => {
+          await signIn(p, 'pending@orvela.example');
+          await waitForText(p, 'Tell us who you are so we can personalise your experience.');
+          await p.getByRole('radio', { name: 'Caregiver', exact: true }).click();
+        },
+      },
+      {
+        screen: 'Onboarding, gender',
+        reach: async (p) => {
+          await button(p, 'Continue').click();
+          await waitForText(p, 'One more thing — please tell us your gender.');
+        },
+      },
+    ], 'at 160 px');
+  });
+
+  it('a caregiver: home, courses, a course enrolled and not, the blog, an article and the profile screens', async () => {
+    const { page } = journey();
+    await measureJourney(page, 'caregiver', [
       {
         screen: 'Caregiver home',
         reach: async (p) => {
@@ -86,14 +135,75 @@ describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut'
       },
       tabStep('Courses', 'Available Courses'),
       {
+        screen: 'Course detail, enrolled',
+        reach: async (p) => {
+          await button(p, 'Continue').first().click();
+          await waitForText(p, 'Your Progress');
+        },
+      },
+      {
+        screen: 'Course detail',
+        before: goBack,
+        reach: async (p) => {
+          await p.getByRole('button', { name: /^View details of / }).first().click();
+          await waitForText(p, 'Target Audience');
+        },
+      },
+      {
+        screen: 'Blog tab',
+        reach: async (p) => {
+          await goBack(p);
+          await openTab(p, 'Blog');
+          await waitForText(p, 'Orvela Blog');
+        },
+      },
+      {
+        screen: 'Article',
+        reach: async (p) => {
+          await p.getByText('Read more →').first().click();
+          await waitForText(p, 'Related Articles');
+        },
+      },
+      {
+        ...tabStep('Home', 'Service Access Point'),
+        before: goBack,
+      },
+      ...profileSteps([
+        ['Edit Profile', 'Edit Profile'],
+        ['Change Password', 'Change Password'],
+        ['Help & Support', 'Help & Support'],
+      ]),
+    ], 'at 160 px');
+  });
+
+  it('an educator and an admin assistant: the dashboard with a course outline, and the assistant\'s tabs', async () => {
+    const { page } = journey();
+    await measureJourney(page, 'educator and assistant', [
+      {
         screen: 'Educator dashboard',
         reach: async (p) => {
-          await tabStep('Profile', 'Orvela v1.0.0').reach(p);
-          await button(p, 'Sign Out').click();
           await signIn(p, 'educator@orvela.example');
           await waitForText(p, 'Course Content');
         },
       },
+      {
+        screen: 'Educator dashboard, a course outline',
+        reach: async (p) => {
+          await p.getByRole('radio').filter({ visible: true }).nth(1).click();
+          await p.getByTestId('course-content').filter({ visible: true }).first().waitFor();
+        },
+      },
+      {
+        screen: 'Assistant home',
+        reach: async (p) => {
+          await tabStep('Profile', 'Orvela v1.0.0').reach(p);
+          await button(p, 'Sign Out').click();
+          await signIn(p, 'assistant@orvela.example');
+          await waitForText(p, 'Welcome back,');
+        },
+      },
+      tabStep('Blog', 'Orvela Blog'),
+      tabStep('Profile', 'Orvela v1.0.0'),
     ], 'at 160 px');
   });
 });

@@ -10,8 +10,11 @@ import type { Step } from './journey';
 export const ZOOMED_NARROW_VIEW = { viewport: { width: 160, height: 360 }, deviceScaleFactor: 2 } as const;
 
 export type TextFault = {
-  /** A word broken across lines though the card could hold it; a text cut off (ellipsis, clipped, off the page). */
-  kind: 'broken word' | 'cut';
+  /**
+   * A word broken across lines though the card could hold it; a text cut off (ellipsis, clipped, off
+   * the page); the placeholder of a field with no label of its own, wider than what shows of the field.
+   */
+  kind: 'broken word' | 'cut' | 'cut hint';
   /** The bottom tab bar is measured apart: its labels are the navigator's. */
   where: 'screen' | 'tab bar';
   text: string;
@@ -120,6 +123,27 @@ function textFaultsInView(): TextFault[] {
       }
     }
   }
+  // A one-line field cannot wrap its hint: a placeholder wider than the field is cut (a typed text scrolls, so it is not).
+  // Beside a label of its own drawn whole, the hint is an example or a repeat; else it is all the field says.
+  const shownTexts = new Set(
+    Array.from(document.querySelectorAll<HTMLElement>('body *'))
+      .filter((element) => element.children.length === 0 && element.checkVisibility())
+      .map((element) => (element.textContent ?? '').trim()),
+  );
+  for (const input of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
+    const bounds = input.getBoundingClientRect();
+    if (input.value !== '' || bounds.bottom <= 0 || bounds.top >= viewHeight || bounds.width === 0 || !input.checkVisibility()) continue;
+    if (shownTexts.has((input.getAttribute('aria-label') ?? '').trim())) continue;
+    const style = getComputedStyle(input);
+    canvas.font = style.font;
+    const hintWidth = canvas.measureText(input.placeholder).width;
+    // What shows of the field: a field wider than the page shows only up to the page's edge.
+    const shown = Math.min(bounds.right, viewWidth) - Math.max(bounds.left, 0) - px(style.borderLeftWidth) - px(style.borderRightWidth);
+    const room = Math.min(input.clientWidth, shown) - px(style.paddingLeft) - px(style.paddingRight);
+    if (hintWidth > room + 0.5) {
+      faults.push({ kind: 'cut hint', where: 'screen', text: input.placeholder, detail: `placeholder ${Math.round(hintWidth)} px wide in a ${Math.round(room)} px field` });
+    }
+  }
   return faults;
 }
 
@@ -138,19 +162,25 @@ export function describeTextFaults(screen: string, faults: readonly TextFault[])
 
 /**
  * Walks the steps, measuring every screenful of each state, and fails once at the end with every word
- * broken though its card could hold it and every text cut. The bottom tab bar's faults are logged apart.
+ * broken though its card could hold it and every text cut. The bottom tab bar's faults, and placeholders
+ * cut in unlabelled fields, are logged apart.
  */
 export async function measureJourney(page: Page, who: string, steps: readonly Step[], view: string): Promise<void> {
   const found: string[] = [];
   const inTabBar: string[] = [];
+  const hints: string[] = [];
   for (const step of steps) {
     await step.before?.(page);
     await step.reach(page);
     const faults = await findTextFaults(page);
     const onScreen = (fault: TextFault) => fault.where === 'screen';
-    found.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter(onScreen)));
+    const isHint = (fault: TextFault) => fault.kind === 'cut hint';
+    found.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter((fault) => onScreen(fault) && !isHint(fault))));
+    hints.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter(isHint)));
     inTabBar.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter((fault) => !onScreen(fault))));
   }
   if (inTabBar.length > 0) console.log(`Tab bar ${view} (not failed here):\n${inTabBar.join('\n')}`);
+  // A one-line field draws its placeholder on one line: these are listed, not failed.
+  if (hints.length > 0) console.log(`Placeholders cut ${view} (not failed here):\n${hints.join('\n')}`);
   expect(found).toEqual([]);
 }

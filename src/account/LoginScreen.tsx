@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
   // The column's own gap spaces the fields.
   field: { marginBottom: 0 },
   fields: { gap: 12 },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, gap: 4 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 20, gap: 4 },
   footerText: { color: colors.textMuted, fontSize: fontSizes.body },
 });

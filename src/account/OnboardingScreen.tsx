@@ -10,6 +10,7 @@ import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { showAlert } from '../ui/showAlert';
+import { StackingMain } from '../ui/StackingRow';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { mergeOnboardedUser } from './onboardingRules';
@@ -161,10 +162,10 @@ export function OnboardingScreen() {
                   <Text style={styles.roleSymbol} aria-hidden>
                     {ROLE_SYMBOLS[option.value]}
                   </Text>
-                  <View style={styles.roleText}>
+                  <StackingMain>
                     <Text style={styles.cardLabel}>{option.label}</Text>
                     <Text style={styles.description}>{option.hint}</Text>
-                  </View>
+                  </StackingMain>
                   {isChosen && (
                     <View style={styles.badge} aria-hidden>
                       <Text style={styles.badgeMark}>✓</Text>
@@ -206,9 +207,9 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_SIZE,
   },
   cardSelected: { borderColor: colors.primary, backgroundColor: colors.selectedBackground },
-  roleCard: { flexDirection: 'row', alignItems: 'center', padding: 16, marginBottom: 12, gap: 14 },
+  // Wraps when narrow: the symbol, the words and the tick each take a line.
+  roleCard: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 16, marginBottom: 12, gap: 14 },
   roleSymbol: { fontSize: fontSizes.symbol },
-  roleText: { flex: 1 },
   cardLabel: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   selectedLabel: { color: colors.primary },
   description: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 4, lineHeight: 20 },

@@ -53,6 +53,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   glyph: { fontSize: fontSizes.body },
-  input: { flex: 1, minHeight: MIN_TOUCH_SIZE, fontSize: fontSizes.bodyLarge, color: colors.text },
+  // A browser gives a text field a width of its own: without a zero minimum it runs past a narrow box.
+  input: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH_SIZE, fontSize: fontSizes.bodyLarge, color: colors.text },
   disabled: { opacity: 0.6 },
 });

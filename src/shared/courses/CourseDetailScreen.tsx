@@ -17,6 +17,7 @@ import { ProgressBar } from '../../ui/ProgressBar';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { showAlert } from '../../ui/showAlert';
 import { cardLabel } from '../../ui/spokenName';
+import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../../ui/theme';
 import { useChangeRunner } from '../../ui/useChangeRunner';
@@ -494,16 +495,18 @@ const ModuleCard = memo(function ModuleCard({
         onPress={() => onToggle(module.id)}
         style={styles.moduleHeader}
       >
-        <View style={styles.positionBadge}>
-          <Text style={styles.positionText}>{position}</Text>
-        </View>
-        <View style={styles.moduleTitles}>
-          <Text style={styles.moduleTitle}>{module.title}</Text>
-          <Text style={styles.muted}>{countLine}</Text>
-        </View>
-        <Text style={styles.chevron} aria-hidden>
-          {isExpanded ? '▾' : '▸'}
-        </Text>
+        <StackingRow gap={spacing.md}>
+          <View style={styles.positionBadge}>
+            <Text style={styles.positionText}>{position}</Text>
+          </View>
+          <StackingMain>
+            <Text style={styles.moduleTitle}>{module.title}</Text>
+            <Text style={styles.muted}>{countLine}</Text>
+          </StackingMain>
+          <Text style={styles.chevron} aria-hidden>
+            {isExpanded ? '▾' : '▸'}
+          </Text>
+        </StackingRow>
       </Pressable>
       {isExpanded ? (
         module.lessons.length === 0 ? (
@@ -560,7 +563,7 @@ const styles = StyleSheet.create({
   bulletText: { flex: 1, fontSize: fontSizes.body, color: colors.textMuted },
   body: { fontSize: fontSizes.body, lineHeight: 22, color: colors.textMuted },
   muted: { fontSize: fontSizes.caption, color: colors.textSubtle },
-  moduleHeader: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, gap: spacing.md },
+  moduleHeader: { justifyContent: 'center', minHeight: MIN_TOUCH_SIZE },
   positionBadge: {
     width: 32,
     height: 32,
@@ -570,8 +573,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   positionText: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.primaryDark },
-  moduleTitles: { flex: 1 },
   moduleTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  chevron: { fontSize: fontSizes.title, color: colors.textSubtle },
+  chevron: { marginLeft: 'auto', fontSize: fontSizes.title, color: colors.textSubtle },
   noLessons: { marginTop: spacing.md },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChoicePressable } from '../../ui/ChoicePressable';
 import { hiddenFromReaders } from '../../ui/decorative';
 import { cardLabel } from '../../ui/spokenName';
+import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
 import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
 
@@ -32,13 +33,17 @@ const LONG_PRESS_RELEASE_MS = 1_000;
  * One lesson of a module. Memoised on its props, and its handlers are told the row's own state, so
  * marking one lesson done redraws that row alone.
  */
+/** A lesson's title keeps this width beside its icon and its done badge before they stack: on a phone they share a line. */
+const LESSON_TITLES_MIN_WIDTH = 100;
+
 export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isWaiting = false, isBusy, isLast, canMark, onOpen, onToggle }: LessonRowProps) {
   const kindLine = `${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`;
   // A press that marked the lesson (a long press) never opens its resource as well.
   const longPress = useRef({ isHeld: false, quietUntil: 0 });
   const toggle = () => onToggle(lesson, isCompleted);
   return (
-    <View style={[styles.lessonRow, !isLast && styles.lessonDivider, isBusy && styles.busy]}>
+    <StackingRow style={[!isLast && styles.lessonDivider, isBusy && styles.busy]} gap={spacing.xs}>
+      <StackingMain>
       {canMark ? (
         <Pressable
           accessibilityRole="button"
@@ -75,6 +80,7 @@ export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isWaitin
           <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} isWaiting={isWaiting} />
         </View>
       )}
+      </StackingMain>
       {canMark ? (
         <ChoicePressable
           role="checkbox"
@@ -93,7 +99,7 @@ export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isWaitin
           </View>
         </ChoicePressable>
       ) : null}
-    </View>
+    </StackingRow>
   );
 });
 
@@ -109,27 +115,26 @@ function LessonSummary({
   isWaiting: boolean;
 }) {
   return (
-    <>
+    <StackingRow gap={spacing.md}>
       <View style={[styles.lessonIcon, isCompleted && styles.lessonIconDone]} {...hiddenFromReaders}>
         <Text style={[styles.lessonIconText, isCompleted && styles.lessonIconTextDone]}>{isCompleted ? '✓' : LESSON_ICONS[lesson.type]}</Text>
       </View>
-      <View style={styles.lessonTitles}>
+      <StackingMain minWidth={LESSON_TITLES_MIN_WIDTH}>
         <Text style={styles.lessonTitle}>{lesson.title}</Text>
         <Text style={styles.lessonKind}>{kindLine}</Text>
         {isWaiting ? <Text style={styles.waiting}>Waiting to send</Text> : null}
-      </View>
+      </StackingMain>
       {isCompleted ? (
         <View style={styles.doneBadge}>
           <Text style={styles.doneText}>Done</Text>
         </View>
       ) : null}
-    </>
+    </StackingRow>
   );
 }
 
 const styles = StyleSheet.create({
-  lessonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  lessonOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 8, paddingVertical: spacing.sm, gap: spacing.md },
+  lessonOpen: { justifyContent: 'center', minHeight: MIN_TOUCH_SIZE + 8, paddingVertical: spacing.sm },
   lessonDivider: { borderBottomWidth: 1, borderBottomColor: colors.borderLight },
   lessonIcon: {
     width: 34,
@@ -142,7 +147,6 @@ const styles = StyleSheet.create({
   lessonIconDone: { backgroundColor: colors.success },
   lessonIconText: { fontSize: fontSizes.label, color: colors.primary },
   lessonIconTextDone: { color: colors.surface, fontWeight: fontWeights.heavy },
-  lessonTitles: { flex: 1 },
   lessonTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.text },
   lessonKind: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
   waiting: { fontSize: fontSizes.micro, color: colors.amberDark, marginTop: 2, fontWeight: fontWeights.semibold },

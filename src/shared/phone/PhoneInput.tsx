@@ -8,6 +8,7 @@ import { ChoicePressable } from '../../ui/ChoicePressable';
 import { DialogModal } from '../../ui/DialogModal';
 import { focusWhenShown, keepsFocusOnEnter } from '../../ui/moveFocus';
 import { cardLabel } from '../../ui/spokenName';
+import { STACKING_PART_MIN_WIDTH, StackingRow } from '../../ui/StackingRow';
 import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../../ui/theme';
 import { DEFAULT_PHONE_COUNTRY, PHONE_COUNTRIES, getPhoneCountry, type PhoneCountryEntry } from './phoneRules';
 
@@ -50,7 +51,7 @@ export function PhoneInput({
   );
 
   return (
-    <View style={styles.row}>
+    <StackingRow style={styles.row} gap={8}>
       <Pressable
         ref={countryButton}
         accessibilityRole="button"
@@ -83,7 +84,7 @@ export function PhoneInput({
         />
       </View>
       <CountrySheet visible={isSheetOpen} selectedCode={countryCode} onChoose={chooseCountry} onClose={closeSheet} />
-    </View>
+    </StackingRow>
   );
 }
 
@@ -168,9 +169,11 @@ function RowSeparator() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, marginBottom: 16 },
+  // Stacks when narrow: the country button on a line, the number under it.
+  row: { alignItems: 'stretch', marginBottom: 16 },
   countryButton: {
     width: 118,
+    maxWidth: '100%',
     minHeight: MIN_TOUCH_SIZE + 6,
     flexDirection: 'row',
     alignItems: 'center',
@@ -185,7 +188,9 @@ const styles = StyleSheet.create({
   // A browser gives a text field a width of its own; without a zero minimum it would not shrink to
   // the frame, and the form would scroll sideways when the field takes the focus.
   numberFrame: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: STACKING_PART_MIN_WIDTH,
     minWidth: 0,
     minHeight: MIN_TOUCH_SIZE + 6,
     flexDirection: 'row',
