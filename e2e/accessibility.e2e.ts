@@ -6,13 +6,19 @@ import { auditScreen, blockingFindings, blockingNodeCount, describeAudits, type 
 import { launchChromiumWithSettings } from './chromium';
 import {
   button,
+  COUNTRY_LIST_STEP,
+  COURSE_AND_BLOG_STEPS,
+  COURSE_DETAIL_STEP,
   goBack,
   manageStep,
-  openLogin,
+  ONBOARDING_STEPS,
   openTab,
   PHONE_VIEW,
   profileSteps,
+  settledDialog,
   setUpBrowser,
+  SHARED_PROFILE_MENU,
+  SIGNED_OUT_STEPS,
   signIn,
   signInStep,
   tabButton,
@@ -51,69 +57,12 @@ async function auditJourney(page: Page, who: string, steps: readonly Step[]): Pr
   expect(blocking).toEqual([]);
 }
 
-/** A modal takes its dialog role once its opening animation has ended. */
-async function settledDialog(page: Page): Promise<void> {
-  await page.locator('[role="dialog"]').waitFor();
-}
-
-const SIGNED_OUT_STEPS: readonly Step[] = [
-  { screen: 'Sign in', reach: (p) => openLogin(p) },
-  {
-    screen: 'Registration',
-    reach: async (p) => {
-      await p.getByText('Create an account', { exact: true }).click();
-      await waitForText(p, 'Start your journey in professional caregiving');
-    },
-  },
-];
-
-/** A signed-up account that has not chosen its role yet: the role chosen, then the gender step. */
-const ONBOARDING_STEPS: readonly Step[] = [
-  {
-    screen: 'Onboarding, role',
-    reach: async (p) => {
-      await signIn(p, 'pending@orvela.example');
-      await waitForText(p, 'Tell us who you are so we can personalise your experience.');
-      await p.getByRole('radio', { name: 'Caregiver', exact: true }).click();
-    },
-  },
-  {
-    screen: 'Onboarding, gender',
-    reach: async (p) => {
-      await button(p, 'Continue').click();
-      await waitForText(p, 'One more thing — please tell us your gender.');
-    },
-  },
-];
-
-/** The first course of the catalogue the screen shows, opened by its details button. */
-const COURSE_DETAIL_STEP: Step = {
-  screen: 'Course detail',
-  reach: async (p) => {
-    await p.getByRole('button', { name: /^View details of / }).first().click();
-    await waitForText(p, 'Target Audience');
-  },
-};
-
-const SHARED_PROFILE_MENU = [
-  ['Edit Profile', 'Edit Profile'],
-  ['Change Password', 'Change Password'],
-  ['Help & Support', 'Help & Support'],
-] as const;
-
 describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () => {
   it('signed out: sign-in, registration, and registration with the country list open', async () => {
     const { page } = journey();
     await auditJourney(page, 'signed out', [
       ...SIGNED_OUT_STEPS,
-      {
-        screen: 'Registration, country list open',
-        reach: async (p) => {
-          await p.getByRole('button', { name: 'KE +254' }).click();
-          await waitForText(p, 'Select country');
-          await settledDialog(p);
-        },
-      },
+      COUNTRY_LIST_STEP,
     ]);
   });
 
@@ -144,29 +93,12 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
         },
       },
       {
-        screen: 'Course detail, enrolled',
-        reach: async (p) => {
+        ...COURSE_AND_BLOG_STEPS[0],
+        before: async (p) => {
           await p.getByPlaceholder('Search courses...').filter({ visible: true }).fill('');
-          await button(p, 'Continue').first().click();
-          await waitForText(p, 'Your Progress');
         },
       },
-      { ...COURSE_DETAIL_STEP, before: goBack },
-      {
-        screen: 'Blog tab',
-        reach: async (p) => {
-          await goBack(p);
-          await openTab(p, 'Blog');
-          await waitForText(p, 'Orvela Blog');
-        },
-      },
-      {
-        screen: 'Article',
-        reach: async (p) => {
-          await p.getByText('Read more →').first().click();
-          await waitForText(p, 'Related Articles');
-        },
-      },
+      ...COURSE_AND_BLOG_STEPS.slice(1),
       {
         screen: 'Home tab, after the article',
         reach: async (p) => {

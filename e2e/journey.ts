@@ -258,6 +258,98 @@ export const manageStep = (title: string): Step => ({
   },
 });
 
+/** A modal takes its dialog role once its opening animation has ended. */
+export async function settledDialog(page: Page): Promise<void> {
+  await page.locator('[role="dialog"]').waitFor();
+}
+
+/** Signed out: the sign-in screen, then registration. */
+export const SIGNED_OUT_STEPS: readonly Step[] = [
+  { screen: 'Sign in', reach: (page) => openLogin(page) },
+  {
+    screen: 'Registration',
+    reach: async (page) => {
+      await page.getByText('Create an account', { exact: true }).click();
+      await waitForText(page, 'Start your journey in professional caregiving');
+    },
+  },
+];
+
+/** Registration with its country list open. */
+export const COUNTRY_LIST_STEP: Step = {
+  screen: 'Registration, country list open',
+  reach: async (page) => {
+    await page.getByRole('button', { name: 'KE +254' }).click();
+    await waitForText(page, 'Select country');
+    await settledDialog(page);
+  },
+};
+
+/** A signed-up account that has not chosen its role yet: the role chosen, then the gender step. */
+export const ONBOARDING_STEPS: readonly Step[] = [
+  {
+    screen: 'Onboarding, role',
+    reach: async (page) => {
+      await signIn(page, 'pending@orvela.example');
+      await waitForText(page, 'Tell us who you are so we can personalise your experience.');
+      await page.getByRole('radio', { name: 'Caregiver', exact: true }).click();
+    },
+  },
+  {
+    screen: 'Onboarding, gender',
+    reach: async (page) => {
+      await button(page, 'Continue').click();
+      await waitForText(page, 'One more thing — please tell us your gender.');
+    },
+  },
+];
+
+/** The first course of the catalogue the screen shows, opened by its details button. */
+export const COURSE_DETAIL_STEP: Step = {
+  screen: 'Course detail',
+  reach: async (page) => {
+    await page.getByRole('button', { name: /^View details of / }).first().click();
+    await waitForText(page, 'Target Audience');
+  },
+};
+
+/**
+ * From a learner's course list: a course it is enrolled in, one it may enrol in, then the Blog tab
+ * and an article, ending on the article.
+ */
+export const COURSE_AND_BLOG_STEPS: readonly Step[] = [
+  {
+    screen: 'Course detail, enrolled',
+    reach: async (page) => {
+      await button(page, 'Continue').first().click();
+      await waitForText(page, 'Your Progress');
+    },
+  },
+  { ...COURSE_DETAIL_STEP, before: goBack },
+  {
+    screen: 'Blog tab',
+    reach: async (page) => {
+      await goBack(page);
+      await openTab(page, 'Blog');
+      await waitForText(page, 'Orvela Blog');
+    },
+  },
+  {
+    screen: 'Article',
+    reach: async (page) => {
+      await page.getByText('Read more →').first().click();
+      await waitForText(page, 'Related Articles');
+    },
+  },
+];
+
+/** The rows of the profile menu every area has. */
+export const SHARED_PROFILE_MENU = [
+  ['Edit Profile', 'Edit Profile'],
+  ['Change Password', 'Change Password'],
+  ['Help & Support', 'Help & Support'],
+] as const;
+
 /** Waits until the control with the keyboard focus has a text that starts with the given one: a key can move the focus a few frames late. */
 export async function waitForFocusOn(page: Page, textStart: string, timeoutMs = 5_000): Promise<void> {
   await page.waitForFunction((expected) => document.activeElement?.textContent?.startsWith(expected) === true, textStart, { timeout: timeoutMs });

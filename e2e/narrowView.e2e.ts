@@ -1,13 +1,16 @@
 import {
   button,
+  COUNTRY_LIST_STEP,
+  COURSE_AND_BLOG_STEPS,
   goBack,
   manageStep,
-  openLogin,
-  openTab,
+  ONBOARDING_STEPS,
   profileSteps,
   registerCaregiver,
   setUpBrowser,
+  SHARED_PROFILE_MENU,
   signIn,
+  SIGNED_OUT_STEPS,
   tabStep,
   waitForText,
 } from './journey';
@@ -88,39 +91,7 @@ describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut'
 
   it('signed out: sign-in, registration with the country list, and both onboarding steps', async () => {
     const { page } = journey();
-    await measureJourney(page, 'signed out', [
-      { screen: 'Sign in', reach: (p) => openLogin(p) },
-      {
-        screen: 'Registration',
-        reach: async (p) => {
-          await p.getByText('Create an account', { exact: true }).click();
-          await waitForText(p, 'Start your journey in professional caregiving');
-        },
-      },
-      {
-        screen: 'Registration, country list open',
-        reach: async (p) => {
-          await p.getByRole('button', { name: 'KE +254' }).click();
-          await waitForText(p, 'Select country');
-          await p.locator('[role="dialog"]').waitFor();
-        },
-      },
-      {
-        screen: 'Onboarding, role',
-        reach: async (p) => {
-          await signIn(p, 'pending@orvela.example');
-          await waitForText(p, 'Tell us who you are so we can personalise your experience.');
-          await p.getByRole('radio', { name: 'Caregiver', exact: true }).click();
-        },
-      },
-      {
-        screen: 'Onboarding, gender',
-        reach: async (p) => {
-          await button(p, 'Continue').click();
-          await waitForText(p, 'One more thing — please tell us your gender.');
-        },
-      },
-    ], 'at 160 px');
+    await measureJourney(page, 'signed out', [...SIGNED_OUT_STEPS, COUNTRY_LIST_STEP, ...ONBOARDING_STEPS], 'at 160 px');
   });
 
   it('a caregiver: home, courses, a course enrolled and not, the blog, an article and the profile screens', async () => {
@@ -134,45 +105,12 @@ describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut'
         },
       },
       tabStep('Courses', 'Available Courses'),
-      {
-        screen: 'Course detail, enrolled',
-        reach: async (p) => {
-          await button(p, 'Continue').first().click();
-          await waitForText(p, 'Your Progress');
-        },
-      },
-      {
-        screen: 'Course detail',
-        before: goBack,
-        reach: async (p) => {
-          await p.getByRole('button', { name: /^View details of / }).first().click();
-          await waitForText(p, 'Target Audience');
-        },
-      },
-      {
-        screen: 'Blog tab',
-        reach: async (p) => {
-          await goBack(p);
-          await openTab(p, 'Blog');
-          await waitForText(p, 'Orvela Blog');
-        },
-      },
-      {
-        screen: 'Article',
-        reach: async (p) => {
-          await p.getByText('Read more →').first().click();
-          await waitForText(p, 'Related Articles');
-        },
-      },
+      ...COURSE_AND_BLOG_STEPS,
       {
         ...tabStep('Home', 'Service Access Point'),
         before: goBack,
       },
-      ...profileSteps([
-        ['Edit Profile', 'Edit Profile'],
-        ['Change Password', 'Change Password'],
-        ['Help & Support', 'Help & Support'],
-      ]),
+      ...profileSteps(SHARED_PROFILE_MENU),
     ], 'at 160 px');
   });
 
