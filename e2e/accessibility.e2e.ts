@@ -268,10 +268,51 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
 /** The labels of the bottom tabs are drawn at 11 px: a smallest font size of 22 px draws them at 200 %. */
 const LARGE_TEXT_PX = 22;
 
-/** A browser of its own, set to draw no text smaller than 22 px, showing a page of the given size. */
-async function withLargeText(view: { width: number; height: number }, journeyOn: (page: Page) => Promise<void>): Promise<void> {
-  const browser = await launchChromiumWithSettings({ webkit: { webprefs: { minimum_font_size: LARGE_TEXT_PX } } }, view);
+/**
+ * Two ways to draw the page's text at 200 %: the browser's smallest font size at 22 px (twice the
+ * tab labels' 11 px; it raises every text below 22 px to 22), and a page script that sets every
+ * element's font to twice the size its styles give (passed as a string: a function built by the
+ * test runner's compiler would call a helper the page lacks). Each says how big the sign-in title
+ * (28 px) and the line under it (15 px) then are, so a journey can see the way took.
+ */
+const LARGE_TEXT_WAYS = {
+  'smallest font 22 px': { preferences: { webkit: { webprefs: { minimum_font_size: LARGE_TEXT_PX } } }, script: undefined, signInFonts: ['28px', '22px'] },
+  'every font doubled': {
+    preferences: {},
+    script: `(() => {
+      const doubled = new WeakSet();
+      const double = (root) => {
+        for (const element of [root, ...root.querySelectorAll('*')]) {
+          if (!(element instanceof HTMLElement) || doubled.has(element)) continue;
+          doubled.add(element);
+          const size = parseFloat(getComputedStyle(element).fontSize);
+          const parent = element.parentElement;
+          // A box with no style of its own inherits its parent's font, doubled already.
+          if (parent && doubled.has(parent) && !element.className && parseFloat(getComputedStyle(parent).fontSize) === size) continue;
+          element.style.setProperty('font-size', 2 * size + 'px', 'important');
+        }
+      };
+      const start = () => {
+        double(document.body);
+        new MutationObserver((changes) => {
+          for (const change of changes) for (const node of change.addedNodes) if (node instanceof HTMLElement) double(node);
+        }).observe(document.body, { childList: true, subtree: true });
+      };
+      if (document.body) start();
+      else document.addEventListener('DOMContentLoaded', start);
+    })();`,
+    signInFonts: ['56px', '30px'],
+  },
+} as const;
+
+type LargeTextWay = keyof typeof LARGE_TEXT_WAYS;
+
+/** A browser of its own drawing text at 200 % the given way, showing a page of the given size. */
+async function withLargeText(view: { width: number; height: number }, journeyOn: (page: Page) => Promise<void>, way: LargeTextWay = 'smallest font 22 px'): Promise<void> {
+  const { preferences, script } = LARGE_TEXT_WAYS[way];
+  const browser = await launchChromiumWithSettings(preferences, view);
   try {
+    if (script) await browser.context.addInitScript(script);
     await journeyOn(browser.context.pages()[0] ?? (await browser.context.newPage()));
   } finally {
     await browser.close();
@@ -342,8 +383,8 @@ const nextAccount = (screen: string, email: string, text: string): Step => ({
   },
 });
 
-describe('a phone with the browser set to draw no text smaller than 22 px: words wrap whole and nothing is cut', () => {
-  it.each<[string, Step[]]>([
+/** Every role's screens, each walk starting signed out. */
+const LARGE_TEXT_WALKS: [string, Step[]][] = [
     [
       'signed out and a new account: sign-in, registration, both onboarding steps',
       [
@@ -381,12 +422,20 @@ describe('a phone with the browser set to draw no text smaller than 22 px: words
         ...profileSteps([]),
       ],
     ],
-  ])('%s', async (who, steps) => {
-    await withLargeText(PHONE_VIEW, async (page) => {
-      // The setting took: else a pass would say nothing.
-      await page.setContent('<p style="font-size: 11px">small</p>');
-      expect(await page.locator('p').evaluate((element) => getComputedStyle(element).fontSize)).toBe(`${LARGE_TEXT_PX}px`);
-      await measureJourney(page, who.split(':')[0], steps, 'at 22 px text');
-    });
+];
+
+describe.each(Object.keys(LARGE_TEXT_WAYS) as LargeTextWay[])('a phone with its text at 200 %% (%s): words wrap whole and nothing is cut', (way) => {
+  it.each(LARGE_TEXT_WALKS)('%s', async (who, steps) => {
+    await withLargeText(
+      PHONE_VIEW,
+      async (page) => {
+        // The way took: else a pass would say nothing.
+        await openLogin(page);
+        const fontOf = (text: string) => page.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).fontSize);
+        expect([await fontOf('Welcome Back'), await fontOf('Sign in to access your caregiver portal')]).toEqual(LARGE_TEXT_WAYS[way].signInFonts);
+        await measureJourney(page, who.split(':')[0], steps, `(${way})`);
+      },
+      way,
+    );
   });
 });

@@ -22,7 +22,7 @@ import { showAlert } from '../ui/showAlert';
 import { cardLabel } from '../ui/spokenName';
 import { SearchField } from '../ui/SearchField';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
-import { STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
+import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { useScrollToItem } from '../ui/useScrollToItem';
@@ -489,7 +489,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   figure: {
     flexGrow: 1,
-    flexBasis: STACKING_PART_MIN_WIDTH,
+    flexBasis: STACKING_PART_MIN_WIDTH, ...KEEPS_LONGEST_WORD,
     ...surfaceCard,
     padding: spacing.md,
   },

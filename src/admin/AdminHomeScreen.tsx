@@ -12,7 +12,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
-import { STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
+import { stackingPart, StackingMain, StackingRow } from '../ui/StackingRow';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { fetchAdminStats } from './adminApi';
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text, marginTop: 2 },
   tagline: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
-  tile: { width: '47%', minWidth: STACKING_PART_MIN_WIDTH, borderRadius: 14, padding: spacing.md, marginBottom: spacing.md },
+  tile: { ...stackingPart('47%'), borderRadius: 14, padding: spacing.md, marginBottom: spacing.md },
   tileValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy },
   tileLabel: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.text, marginTop: 2 },
   tileDetail: { fontSize: fontSizes.micro, color: colors.textMuted, marginTop: 2 },

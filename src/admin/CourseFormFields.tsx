@@ -5,7 +5,7 @@ import { FieldLabel, LabelledField } from '../ui/LabelledField';
 import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { SwitchRow } from '../ui/SwitchRow';
 import { spacing } from '../ui/theme';
-import { STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
+import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
 
 interface CourseFormFieldsProps {
   form: CourseForm;
@@ -86,5 +86,5 @@ export function CourseFormFields({ form, onChange, disabled, priceError }: Cours
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
   pair: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md },
-  half: { flexGrow: 1, flexBasis: STACKING_PART_MIN_WIDTH },
+  half: { flexGrow: 1, flexBasis: STACKING_PART_MIN_WIDTH, ...KEEPS_LONGEST_WORD },
 });

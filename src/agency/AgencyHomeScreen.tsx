@@ -10,7 +10,7 @@ import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
-import { STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
+import { stackingPart } from '../ui/StackingRow';
 import { PartialLoad, usePortalLoad } from '../ui/usePortalLoad';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { fetchAgencyStats, fetchAvailableCaregivers } from './agencyApi';
@@ -205,8 +205,7 @@ const styles = StyleSheet.create({
   figuresFailure: { marginTop: spacing.lg, marginBottom: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
   tile: {
-    width: '48%',
-    minWidth: STACKING_PART_MIN_WIDTH,
+    ...stackingPart('48%'),
     ...surfaceCard,
     padding: spacing.md,
     marginBottom: spacing.md,

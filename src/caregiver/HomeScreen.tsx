@@ -18,7 +18,7 @@ import { SavedCopyNotice } from '../ui/SavedCopyNotice';
 import { ProgressBar } from '../ui/ProgressBar';
 import { cardLabel } from '../ui/spokenName';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
-import { STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
+import { stackingPart } from '../ui/StackingRow';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { fetchEnrollments } from '../shared/courses/courseApi';
 import { homeCache, type HomeCopy } from '../shared/courses/courseCopies';
@@ -262,8 +262,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginTop: spacing.xl, marginBottom: spacing.md },
   tileGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.md },
   tile: {
-    width: '48%',
-    minWidth: STACKING_PART_MIN_WIDTH,
+    ...stackingPart('48%'),
     minHeight: MIN_TOUCH_SIZE * 2,
     borderRadius: 12,
     borderWidth: 1.5,

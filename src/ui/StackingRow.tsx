@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spacing } from './theme';
 
@@ -19,6 +19,14 @@ interface StackingRowProps {
  * when the width is short (a narrow window, a large zoom), so no part squeezes the words beside it
  * into a column of single letters. At a phone's usual width it is a plain row.
  */
+/**
+ * In the browser a part of a wrapping row is never narrower than its longest word (an e-mail, a sum,
+ * at a large text size), up to the whole line: past that the row puts the part on a line of its own
+ * rather than break the word. The phones' layout engine has no such content minimum, so there the
+ * basis and the minimum width alone decide.
+ */
+export const KEEPS_LONGEST_WORD: ViewStyle = Platform.select<ViewStyle>({ web: { minWidth: 'auto', maxWidth: '100%' }, default: {} });
+
 export function StackingRow({ children, style, gap = spacing.md }: StackingRowProps) {
   return <View style={[styles.row, { gap }, style]}>{children}</View>;
 }
@@ -38,10 +46,7 @@ export function StackingMain({ children, minWidth = STACKING_MAIN_WIDTH, style }
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // The basis decides when the row breaks; a line of its own may then be narrower than the basis.
-  // In the browser the words also keep their longest word (an e-mail at a large text size) beside the
-  // other parts, up to the whole line: past that the row stacks rather than break the word. The
-  // phones' layout engine has no such content minimum, so there the basis alone decides.
-  main: { flexGrow: 1, flexShrink: 1, ...Platform.select<ViewStyle>({ web: { minWidth: 'auto', maxWidth: '100%' }, default: { minWidth: 0 } }) },
+  main: { flexGrow: 1, flexShrink: 1, minWidth: 0, ...KEEPS_LONGEST_WORD },
 });
 
 /**
@@ -49,3 +54,14 @@ const styles = StyleSheet.create({
  * fields side by side) takes a line of its own, so its words stay whole. Two share a phone's line.
  */
 export const STACKING_PART_MIN_WIDTH = 120;
+
+/**
+ * One of a wrapping row's equal parts, `share` of the row wide (e.g. "47%" for two to a line): it takes
+ * a line of its own below `STACKING_PART_MIN_WIDTH` or, in the browser, when its longest word is wider.
+ */
+export function stackingPart(share: DimensionValue): ViewStyle {
+  return Platform.select<ViewStyle>({
+    web: { flexBasis: share, ...KEEPS_LONGEST_WORD },
+    default: { width: share, minWidth: STACKING_PART_MIN_WIDTH },
+  });
+}

@@ -17,7 +17,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { cardLabel } from '../ui/spokenName';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
-import { STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
+import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
 import { usePortalLoad } from '../ui/usePortalLoad';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { pullToRefresh } from '../ui/pullToRefresh';
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   tile: {
     flexGrow: 1,
-    flexBasis: STACKING_PART_MIN_WIDTH,
+    flexBasis: STACKING_PART_MIN_WIDTH, ...KEEPS_LONGEST_WORD,
     ...surfaceCard,
     padding: spacing.lg,
   },
