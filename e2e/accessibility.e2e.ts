@@ -12,6 +12,7 @@ import {
   goBack,
   manageStep,
   ONBOARDING_STEPS,
+  openLogin,
   openTab,
   PHONE_VIEW,
   profileSteps,
