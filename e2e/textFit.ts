@@ -134,6 +134,8 @@ function textFaultsInView(): TextFault[] {
     const bounds = input.getBoundingClientRect();
     if (input.value !== '' || bounds.bottom <= 0 || bounds.top >= viewHeight || bounds.width === 0 || !input.checkVisibility()) continue;
     if (shownTexts.has((input.getAttribute('aria-label') ?? '').trim())) continue;
+    // A field may draw its hint as a text of its own, measured as any text, and hide the placeholder.
+    if (getComputedStyle(input, '::placeholder').color === 'rgba(0, 0, 0, 0)') continue;
     const style = getComputedStyle(input);
     canvas.font = style.font;
     const hintWidth = canvas.measureText(input.placeholder).width;
@@ -162,25 +164,19 @@ export function describeTextFaults(screen: string, faults: readonly TextFault[])
 
 /**
  * Walks the steps, measuring every screenful of each state, and fails once at the end with every word
- * broken though its card could hold it and every text cut. The bottom tab bar's faults, and placeholders
- * cut in unlabelled fields, are logged apart.
+ * broken though its card could hold it and every text cut. The bottom tab bar's faults are logged apart.
  */
 export async function measureJourney(page: Page, who: string, steps: readonly Step[], view: string): Promise<void> {
   const found: string[] = [];
   const inTabBar: string[] = [];
-  const hints: string[] = [];
   for (const step of steps) {
     await step.before?.(page);
     await step.reach(page);
     const faults = await findTextFaults(page);
     const onScreen = (fault: TextFault) => fault.where === 'screen';
-    const isHint = (fault: TextFault) => fault.kind === 'cut hint';
-    found.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter((fault) => onScreen(fault) && !isHint(fault))));
-    hints.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter(isHint)));
+    found.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter(onScreen)));
     inTabBar.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter((fault) => !onScreen(fault))));
   }
   if (inTabBar.length > 0) console.log(`Tab bar ${view} (not failed here):\n${inTabBar.join('\n')}`);
-  // A one-line field draws its placeholder on one line: these are listed, not failed.
-  if (hints.length > 0) console.log(`Placeholders cut ${view} (not failed here):\n${hints.join('\n')}`);
   expect(found).toEqual([]);
 }

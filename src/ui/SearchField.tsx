@@ -18,6 +18,9 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
   { placeholder, hasGlyph = false, style, editable = true, ...rest },
   ref,
 ) {
+  // A field draws its placeholder on one line, cut where the field is narrow; the empty field shows
+  // the words as a text of its own instead, which wraps, with the field laid over it.
+  const drawsHint = rest.value === '';
   return (
     <View style={[styles.box, !editable && styles.disabled, style]}>
       {hasGlyph ? (
@@ -25,19 +28,26 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
           🔍
         </Text>
       ) : null}
-      <TextInput
-        ref={ref}
-        accessibilityLabel={placeholder}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textSubtle}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        {...keepsFocusOnEnter}
-        editable={editable}
-        style={styles.input}
-        {...rest}
-      />
+      <View style={styles.field}>
+        {drawsHint ? (
+          <Text style={styles.hint} {...hiddenFromReaders}>
+            {placeholder}
+          </Text>
+        ) : null}
+        <TextInput
+          ref={ref}
+          accessibilityLabel={placeholder}
+          placeholder={placeholder}
+          placeholderTextColor={drawsHint ? 'transparent' : colors.textSubtle}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          {...keepsFocusOnEnter}
+          editable={editable}
+          style={[styles.input, drawsHint && styles.inputOverHint]}
+          {...rest}
+        />
+      </View>
     </View>
   );
 });
@@ -54,6 +64,9 @@ const styles = StyleSheet.create({
   },
   glyph: { fontSize: fontSizes.body },
   // A browser gives a text field a width of its own: without a zero minimum it runs past a narrow box.
-  input: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH_SIZE, fontSize: fontSizes.bodyLarge, color: colors.text },
+  field: { flex: 1, minWidth: 0, alignSelf: 'stretch', minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  input: { minWidth: 0, minHeight: MIN_TOUCH_SIZE, fontSize: fontSizes.bodyLarge, color: colors.text },
+  inputOverHint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, minHeight: 0 },
+  hint: { fontSize: fontSizes.bodyLarge, color: colors.textSubtle, paddingVertical: spacing.sm },
   disabled: { opacity: 0.6 },
 });
