@@ -77,14 +77,8 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
   it('a caregiver: every tab, a course, an article and the profile screens', async () => {
     const { page } = journey();
     await auditJourney(page, 'caregiver', [
-      {
-        screen: 'Home tab, with courses in progress',
-        reach: async (p) => {
-          // A seeded learner enrolled in two courses, one of them part done.
-          await signIn(p, 'grace.wambui@orvela.example');
-          await waitForText(p, 'Service Access Point');
-        },
-      },
+      // A seeded learner enrolled in two courses, one of them part done.
+      signInStep('Home tab, with courses in progress', 'grace.wambui@orvela.example', 'Service Access Point'),
       tabStep('Courses', 'Available Courses'),
       {
         screen: 'Courses tab, a search that finds nothing',

@@ -10,6 +10,7 @@ import {
   setUpBrowser,
   SHARED_PROFILE_MENU,
   signIn,
+  signInStep,
   SIGNED_OUT_STEPS,
   tabStep,
   waitForText,
@@ -34,13 +35,7 @@ describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut'
   it('an administrator: the dashboard, course management, each manage screen and the profile', async () => {
     const { page } = journey();
     await measureJourney(page, 'administrator', [
-      {
-        screen: 'Admin dashboard',
-        reach: async (p) => {
-          await signIn(p, 'admin@orvela.example');
-          await waitForText(p, 'Recent Activity');
-        },
-      },
+      signInStep('Admin dashboard', 'admin@orvela.example', 'Recent Activity'),
       tabStep('Courses', 'Course Management'),
       tabStep('Manage', 'Platform controls matching the web admin dashboard'),
       ...['Users', 'Enrollments', 'Payments', 'Agencies', 'Reviews', 'Certificates', 'Schools'].map(manageStep),
@@ -59,13 +54,7 @@ describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut'
     const { page } = journey();
     await registerCaregiver({ ...LONG_NAMED, password: 'Narrow-view-1', phoneNumber: '254711987654' });
     await measureJourney(page, 'agency', [
-      {
-        screen: 'Agency home tab',
-        reach: async (p) => {
-          await signIn(p, 'agency@orvela.example');
-          await waitForText(p, 'Available Caregivers');
-        },
-      },
+      signInStep('Agency home tab', 'agency@orvela.example', 'Available Caregivers'),
       {
         screen: 'Search tab, a caregiver found',
         reach: async (p) => {
@@ -97,13 +86,7 @@ describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut'
   it('a caregiver: home, courses, a course enrolled and not, the blog, an article and the profile screens', async () => {
     const { page } = journey();
     await measureJourney(page, 'caregiver', [
-      {
-        screen: 'Caregiver home',
-        reach: async (p) => {
-          await signIn(p, 'grace.wambui@orvela.example');
-          await waitForText(p, 'Service Access Point');
-        },
-      },
+      signInStep('Caregiver home', 'grace.wambui@orvela.example', 'Service Access Point'),
       tabStep('Courses', 'Available Courses'),
       ...COURSE_AND_BLOG_STEPS,
       {
@@ -117,13 +100,7 @@ describe('a 320-pixel window at 200 % zoom: words wrap whole and nothing is cut'
   it('an educator and an admin assistant: the dashboard with a course outline, and the assistant\'s tabs', async () => {
     const { page } = journey();
     await measureJourney(page, 'educator and assistant', [
-      {
-        screen: 'Educator dashboard',
-        reach: async (p) => {
-          await signIn(p, 'educator@orvela.example');
-          await waitForText(p, 'Course Content');
-        },
-      },
+      signInStep('Educator dashboard', 'educator@orvela.example', 'Course Content'),
       {
         screen: 'Educator dashboard, a course outline',
         reach: async (p) => {
