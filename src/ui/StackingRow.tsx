@@ -15,17 +15,18 @@ interface StackingRowProps {
 }
 
 /**
- * A row of parts (an avatar, a name, a badge, buttons) that stacks them, each on a line of its own,
- * when the width is short (a narrow window, a large zoom), so no part squeezes the words beside it
- * into a column of single letters. At a phone's usual width it is a plain row.
- */
-/**
  * In the browser a part of a wrapping row is never narrower than its longest word (an e-mail, a sum,
  * at a large text size), up to the whole line: past that the row puts the part on a line of its own
  * rather than break the word. The phones' layout engine has no such content minimum, so there the
  * basis and the minimum width alone decide.
  */
 export const KEEPS_LONGEST_WORD: ViewStyle = Platform.select<ViewStyle>({ web: { minWidth: 'auto', maxWidth: '100%' }, default: {} });
+
+/**
+ * A row of parts (an avatar, a name, a badge, buttons) that stacks them, each on a line of its own,
+ * when the width is short (a narrow window, a large zoom), so no part squeezes the words beside it
+ * into a column of single letters. At a phone's usual width it is a plain row.
+ */
 
 export function StackingRow({ children, style, gap = spacing.md }: StackingRowProps) {
   return <View style={[styles.row, { gap }, style]}>{children}</View>;
