@@ -27,7 +27,6 @@ export const KEEPS_LONGEST_WORD: ViewStyle = Platform.select<ViewStyle>({ web: {
  * when the width is short (a narrow window, a large zoom), so no part squeezes the words beside it
  * into a column of single letters. At a phone's usual width it is a plain row.
  */
-
 export function StackingRow({ children, style, gap = spacing.md }: StackingRowProps) {
   return <View style={[styles.row, { gap }, style]}>{children}</View>;
 }
