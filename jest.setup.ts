@@ -2,6 +2,7 @@ import { configure } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { resetConnectionState } from './src/core/connectionState';
+import { resetRecords } from './src/core/records';
 import { provideAppRoot } from './src/testing/appRoot';
 import { fakeDeviceDatabase } from './src/testing/fakeDeviceDatabase';
 import { fakeNetInfo } from './src/testing/fakeNetInfo';
@@ -55,6 +56,7 @@ beforeEach(() => {
   fakeDeviceDatabase.reset();
   fakeNetInfo.reset();
   resetConnectionState();
+  resetRecords();
 });
 
 // A dialog a test left open must not show up in the next test.

@@ -4,6 +4,7 @@ import { fetchCurrentUser, signInRequest, signUpRequest, type SignUpBody } from 
 import { isRecord } from './apiContract';
 import { clearAuthData, isKnownSignedOutNow, loadAuthData, saveAuthData } from './authStorage';
 import { logWarning } from './logWarning';
+import { recordsBelongTo } from './records';
 import { deleteCopiesOf, keepCopiesFor, pauseCopies } from './savedCopies';
 import { ReplyFailure, replyData } from './reply';
 import { onSessionEnded, SESSION_ENDED_MESSAGE } from './sessionEnded';
@@ -51,6 +52,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const stateRef = useRef(state);
   const commit = useCallback((next: AuthState) => {
     stateRef.current = next;
+    // The record store follows the sign-in at once: another account, or none, finds it empty.
+    recordsBelongTo(next.user ? String(next.user.id) : undefined, next.token);
     setState(next);
   }, []);
 
@@ -129,6 +132,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [commit]);
 
   const updateUser = useCallback((user: User, newToken?: string | null) => {
+    // A reply that arrives after the sign-out (a slow profile save) must not sign the account back in.
+    if (stateRef.current.token === undefined) return;
     const tokenToStore = newToken ? newToken : stateRef.current.token;
     commit({ ...stateRef.current, user, token: tokenToStore });
     if (tokenToStore) persist({ token: tokenToStore, user }, 'Failed to persist updated user');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { recordsChanged, recordsEra } from '../core/records';
 import type { RecordId } from '../core/replyFields';
 import { readReply, type FailedReply, type Reply } from '../core/reply';
 import { showAlert } from './showAlert';
@@ -12,9 +13,12 @@ export interface ChangeOptions {
   /** Runs on a done reply, with its `data` and `message`, before the record stops being busy. */
   onDone?: (data: unknown, message: string | undefined) => void | Promise<void>;
   /**
-   * Loads what the screen shows again: after the change was done, and when the portal no longer
-   * has the record (refused with 404), since what is shown is then stale.
+   * The records the change touched, as key prefixes of the record store: after the change was
+   * done, and when the portal no longer has the record (refused with 404), they load again on
+   * every screen that shows them, and on the others when next shown.
    */
+  touches?: readonly (readonly string[])[];
+  /** Loads the screen's own copy again; goes once every screen reads the record store. */
   reload?: () => Promise<unknown>;
   /**
    * Runs instead of the alert when no reply came (offline, timed out), for a change that can wait
@@ -32,8 +36,9 @@ export interface ChangeRunner {
   /**
    * Makes one change for the record `id` and reads its reply: done runs `onDone`; a refusal, a
    * broken reply or a connection failure is said in the alert (an ended session is said once, on
-   * the login, not here). Gives the reply, or undefined when a change of that record is already
-   * on its way.
+   * the login, not here). A reply that arrives after the sign-in it was made under has ended
+   * changes nothing and says nothing. Gives the reply, or undefined when a change of that record
+   * is already on its way or its sign-in has ended.
    */
   run: (id: RecordId, change: () => Promise<unknown>, options: ChangeOptions) => Promise<Reply | undefined>;
 }
@@ -61,17 +66,23 @@ export function useChangeRunner(): ChangeRunner {
     async (id: RecordId, change: () => Promise<unknown>, options: ChangeOptions) => {
       if (running.current.has(id)) return undefined;
       setBusy(id, true);
+      const era = recordsEra();
       try {
         const reply = await readReply(change(), options.fallback);
+        if (era !== recordsEra()) return undefined;
         if (reply.kind === 'done') {
           await options.onDone?.(reply.data, reply.message);
+          if (options.touches && era === recordsEra()) recordsChanged(options.touches);
           await options.reload?.();
           return reply;
         }
         const isNoReply = reply.kind === 'offline' || reply.kind === 'timedOut';
         if (isNoReply && options.onConnectionFailure) options.onConnectionFailure();
         else if (reply.kind !== 'sessionEnded') showAlert(options.failureTitle ?? 'Error', reply.message);
-        if (reply.kind === 'refused' && reply.status === 404) void options.reload?.();
+        if (reply.kind === 'refused' && reply.status === 404) {
+          if (options.touches) recordsChanged(options.touches);
+          void options.reload?.();
+        }
         options.onFailed?.(reply);
         return reply;
       } finally {

@@ -1,0 +1,23 @@
+import { fetchCurrentUser } from './accountApi';
+import { isRecord } from './apiContract';
+import { defineResource } from './records';
+import { replyData } from './reply';
+
+/** Of the signed-in account, what the dashboards count: its `_count` and its membership, nothing else. */
+export interface AccountFigures {
+  _count?: unknown;
+  membership?: unknown;
+}
+
+export const ACCOUNT_LOAD_FAILED = 'Unable to load your dashboard.';
+
+function accountFiguresOf(value: unknown): AccountFigures | undefined {
+  return isRecord(value) ? { _count: value._count, membership: value.membership } : undefined;
+}
+
+export const accountFiguresResource = defineResource<AccountFigures>({
+  key: ['account'],
+  load: async (token) => accountFiguresOf(await replyData(fetchCurrentUser(token), ACCOUNT_LOAD_FAILED)) ?? {},
+  fallback: ACCOUNT_LOAD_FAILED,
+  keptOnDevice: accountFiguresOf,
+});

@@ -1,0 +1,75 @@
+import { accountFiguresResource } from '../../core/accountResources';
+import { defineResource } from '../../core/records';
+import { replyData } from '../../core/reply';
+import { fetchCourse, fetchCourses, fetchEnrollments, fetchProgress } from './courseApi';
+import {
+  parseCourse,
+  parseCourseList,
+  parseEnrollmentList,
+  parseLessonProgressList,
+  type Course,
+  type Enrollment,
+  type LessonProgress,
+} from './courseRecords';
+
+/** A device copy of a list is read as defensively as the reply it came from. */
+function keptList<T>(parse: (data: unknown) => T[]) {
+  return (value: unknown): T[] | undefined => (Array.isArray(value) ? parse(value) : undefined);
+}
+
+export const COURSES_LOAD_FAILED = 'Unable to load courses.';
+export const COURSE_LOAD_FAILED = 'Failed to load course details.';
+export const ENROLLMENTS_LOAD_FAILED = 'Unable to load your enrollments.';
+
+/** The published catalogue, as every area lists it. Changes seldom, so it stays fresh for minutes. */
+export const catalogueResource = defineResource<Course[]>({
+  key: ['catalogue'],
+  load: async (token) => parseCourseList(await replyData(fetchCourses(token), COURSES_LOAD_FAILED)),
+  fallback: COURSES_LOAD_FAILED,
+  warning: 'Courses load failed',
+  freshMs: 5 * 60_000,
+  keptOnDevice: keptList(parseCourseList),
+});
+
+/** The courses an administrator manages, drafts included. */
+export const managedCoursesResource = defineResource<Course[]>({
+  key: ['catalogue', 'managed'],
+  load: async (token) => parseCourseList(await replyData(fetchCourses(token, true), COURSES_LOAD_FAILED)),
+  fallback: COURSES_LOAD_FAILED,
+  warning: 'Courses load failed',
+});
+
+/** The signed-in caregiver's enrollments, with each one's progress. */
+export const enrollmentsResource = defineResource<Enrollment[]>({
+  key: ['enrollments'],
+  load: async (token) => parseEnrollmentList(await replyData(fetchEnrollments(token), ENROLLMENTS_LOAD_FAILED)),
+  fallback: ENROLLMENTS_LOAD_FAILED,
+  keptOnDevice: keptList(parseEnrollmentList),
+});
+
+/** Every lesson the signed-in caregiver has marked, over all courses. */
+export const lessonProgressResource = defineResource<LessonProgress[]>({
+  key: ['progress'],
+  load: async (token) => parseLessonProgressList(await replyData(fetchProgress(token), COURSE_LOAD_FAILED)),
+  fallback: COURSE_LOAD_FAILED,
+  keptOnDevice: keptList(parseLessonProgressList),
+});
+
+/**
+ * One course with its modules and lessons, the course id as the filter. A reply without a course
+ * keeps the course held; with none held it is `null`, the course the portal did not give.
+ */
+export const courseResource = defineResource<Course | null, string>({
+  key: ['course'],
+  load: async (token, query, held) => {
+    const course = parseCourse(await replyData(fetchCourse(token, query.filter ?? ''), COURSE_LOAD_FAILED));
+    return course ?? held ?? null;
+  },
+  fallback: COURSE_LOAD_FAILED,
+  keptOnDevice: parseCourse,
+});
+
+/** What an enrolment, a lesson mark and a course's change touch, as the record store names them. */
+export const ENROLLMENT_TOUCHES = [enrollmentsResource.key, catalogueResource.key, courseResource.key, accountFiguresResource.key] as const;
+export const LESSON_MARK_TOUCHES = [lessonProgressResource.key, enrollmentsResource.key] as const;
+export const COURSE_CHANGE_TOUCHES = [catalogueResource.key, courseResource.key, ['admin', 'stats']] as const;
