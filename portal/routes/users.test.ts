@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
+import { changePassword } from '../stores/accountChanges';
+import { hashPasswordSync } from '../stores/passwords';
 import { hashToken } from '../stores/tokens';
 import { call, DEMO_PASSWORD, signIn, testPortal, type JsonReply } from '../testSupport';
 
@@ -74,6 +76,26 @@ describe('login', () => {
     } finally {
       derive.mockRestore();
     }
+  });
+
+  it('issues no session to a sign-in whose password was changed while its key was being derived', async () => {
+    const account = portal.accounts.findByEmail('caregiver@orvela.example');
+    if (!account) throw new Error('seeded account missing');
+    const newHash = hashPasswordSync('brand-new-1');
+    const realScrypt = crypto.scrypt as (...args: unknown[]) => void;
+    const derive = jest.spyOn(crypto, 'scrypt').mockImplementationOnce(((...args: unknown[]) => {
+      // The change commits after the sign-in read the account and before its key is ready.
+      changePassword(portal.accounts, portal.sessions, account.id, account.password_hash, newHash, undefined);
+      realScrypt(...args);
+    }) as typeof crypto.scrypt);
+    try {
+      const reply = await call(portal, 'POST', '/api/users/login', { body: { email: account.email, password: DEMO_PASSWORD } });
+      expect([reply.status, reply.body]).toEqual([401, { success: false, message: 'Invalid email or password' }]);
+    } finally {
+      derive.mockRestore();
+    }
+    expect(portal.db.prepare('SELECT count(*) FROM sessions WHERE user_id = ?').pluck().get(account.id)).toBe(0);
+    expect(await signIn(portal, account.email, 'brand-new-1')).toBeTruthy();
   });
 
   it('limits attempts per address and e-mail to 10 per window', async () => {

@@ -168,12 +168,17 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
     // A body that names no password costs no hash and spends no attempt.
     const body = request.body;
     let user: UserRow | undefined;
-    const isValid = await checkPassword(request, body.email, async () => {
+    let token: string | undefined;
+    await checkPassword(request, body.email, async () => {
       user = portal.accounts.findByEmail(body.email);
-      return user ? verifyPassword(body.password, user.password_hash) : verifyAgainstDecoy(body.password);
+      if (!user) return verifyAgainstDecoy(body.password);
+      if (!(await verifyPassword(body.password, user.password_hash))) return false;
+      // A password change that committed while the key was derived wins: the password checked is no longer the account's.
+      token = portal.sessions.issueForPassword(user.id, user.password_hash);
+      return token !== undefined;
     });
-    if (!user || !isValid) fail(401, INVALID_CREDENTIALS);
-    return signedIn(portal, user);
+    if (!user || !token) fail(401, INVALID_CREDENTIALS);
+    return ok({ token, user: toPublicUser(user) });
   });
 
   const allRegistrations = new AttemptLimit(options.registerLimit.maxTotal, options.registerLimit.timeWindowMs);

@@ -34,11 +34,34 @@ export class SessionStore {
 
   /** Issues a new token for the account; the plain token is returned and never stored. */
   issue(userId: string): string {
+    return this.issueWhile(userId, null) as string;
+  }
+
+  /**
+   * Issues a new token only if the account's password hash is still `checkedHash`, the one a
+   * sign-in checked its password against, in the statement that writes the session: a password
+   * change that committed while the key was derived cannot be outrun. Undefined when it changed.
+   */
+  issueForPassword(userId: string, checkedHash: string): string | undefined {
+    return this.issueWhile(userId, checkedHash);
+  }
+
+  private issueWhile(userId: string, checkedHash: string | null): string | undefined {
     const token = newToken();
     const now = new Date();
     prepared(this.db, 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now.toISOString());
-    prepared(this.db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), userId, now.toISOString(), new Date(now.getTime() + this.lifetimeMs).toISOString());
-    return token;
+    const inserted = prepared(
+      this.db,
+      `INSERT INTO sessions (token_hash, user_id, created_at, expires_at)
+       SELECT @tokenHash, id, @createdAt, @expiresAt FROM users WHERE id = @userId AND (@checkedHash IS NULL OR password_hash = @checkedHash)`,
+    ).run({
+      tokenHash: hashToken(token),
+      userId,
+      createdAt: now.toISOString(),
+      expiresAt: new Date(now.getTime() + this.lifetimeMs).toISOString(),
+      checkedHash,
+    });
+    return inserted.changes === 1 ? token : undefined;
   }
 
   /**
