@@ -17,6 +17,8 @@ const REFUSED_FALLBACK = 'Failed to update progress.';
 let accountId: string | undefined;
 let queue: MarkQueue = [];
 let lastId = 0;
+/** The read of the saved marks of `accountId`, once it has started. */
+let reading: Promise<void> | undefined;
 let sending: Promise<void> | undefined;
 let sendAgain = false;
 const listeners = new Set<() => void>();
@@ -29,15 +31,17 @@ function change(next: MarkQueue): void {
 }
 
 /**
- * Reads the account's waiting marks back from the device (after a restart). Marks made while the
- * read ran come after the ones read, and take the place of a read one for the same lesson.
+ * Reads the account's waiting marks back from the device (after a restart), once per account.
+ * Marks made while the read ran come after the ones read, and take the place of a read one for the
+ * same lesson; none is sent before the read is done, so no mark is renumbered while on its way.
  */
-export async function loadWaitingMarks(account: string): Promise<void> {
-  if (accountId !== account) {
-    accountId = account;
-    queue = [];
-    lastId = 0;
-  }
+export function loadWaitingMarks(account: string): Promise<void> {
+  if (accountId !== account) holdMarksOf(account);
+  reading ??= readSavedMarks(account);
+  return reading;
+}
+
+async function readSavedMarks(account: string): Promise<void> {
   const saved = await readCopy(account, WAITING_MARKS_KEY, parseMarkQueue);
   if (accountId !== account || !saved) return;
   const madeMeanwhile = queue;
@@ -48,19 +52,21 @@ export async function loadWaitingMarks(account: string): Promise<void> {
   change([...kept, ...renumbered]);
 }
 
-/** The caregiver left (sign-out, another account): nothing of theirs stays in memory. */
-export function forgetWaitingMarks(): void {
-  accountId = undefined;
+function holdMarksOf(account: string | undefined): void {
+  accountId = account;
   queue = [];
   lastId = 0;
+  reading = undefined;
+}
+
+/** The caregiver left (sign-out, another account): nothing of theirs stays in memory. */
+export function forgetWaitingMarks(): void {
+  holdMarksOf(undefined);
   for (const listener of [...listeners]) listener();
 }
 
 export function addWaitingMark(account: string, mark: NewMark): void {
-  if (accountId !== account) {
-    accountId = account;
-    queue = [];
-  }
+  if (accountId !== account) holdMarksOf(account);
   lastId = nextMarkId(queue, lastId);
   change(queueMark(queue, mark, lastId));
 }
@@ -125,6 +131,7 @@ export function sendWaitingMarks(token: string, account: string): Promise<void> 
   sending = (async () => {
     const recorded = new Set<string>();
     try {
+      await reading;
       do {
         sendAgain = false;
         for (;;) {
