@@ -54,6 +54,22 @@ describe('saved copies', () => {
     expect(await savedKeys('u1')).toEqual(['enrollments']);
   });
 
+  // On a shared phone the next account must not even learn what the last one opened.
+  it.each<[string, () => void | Promise<void>]>([
+    ['another account signed in', () => keepCopiesFor('u2')],
+    ['the session ended', () => pauseCopies()],
+    ['the account signed out', () => deleteCopiesOf('u1')],
+  ])('give no keys, reads or size for an account that is not the signed-in one: %s', async (_name, leave) => {
+    await keepCopiesFor('u1');
+    await leave();
+    // Still on the device (the phone's table, under test): left by a delete that failed, or kept
+    // for the same account's return, as the last check shows.
+    await phoneTable.put('u1', 'course:c1', { savedAt: 1, body: '{"id":"c1"}' });
+    expect([await savedKeys('u1'), await readCopy('u1', 'course:c1', asIs), await savedBytes('u1')]).toEqual([[], undefined, 0]);
+    await keepCopiesFor('u1');
+    expect([await savedKeys('u1'), await readCopy('u1', 'course:c1', asIs), await savedBytes('u1')]).toEqual([['course:c1'], { value: { id: 'c1' }, savedAt: 1 }, 20]);
+  });
+
   it('are deleted at sign-out, and a write asked for before the sign-out does not bring them back', async () => {
     await keepCopiesFor('u1');
     await writeCopy('u1', 'course:c1', { id: 'c1' });

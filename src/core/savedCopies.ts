@@ -89,7 +89,7 @@ export function savedKeys(accountId: string): Promise<string[]> {
   return inOrder(async () => (accountId === signedInAccount ? deviceTable.keys(accountId) : []), [], 'Listing saved copies failed');
 }
 
-/** The bytes the account's copies take (keys and JSON texts). */
+/** The bytes the signed-in account's copies take (keys and JSON texts). */
 export function savedBytes(accountId: string): Promise<number> {
-  return inOrder(() => deviceTable.sizeOf(accountId), 0, 'Measuring saved copies failed');
+  return inOrder(async () => (accountId === signedInAccount ? deviceTable.sizeOf(accountId) : 0), 0, 'Measuring saved copies failed');
 }
