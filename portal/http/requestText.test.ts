@@ -93,6 +93,10 @@ describe('bodies nested deeper than the portal reads', () => {
   it.each([
     ['33 lists deep', `${'['.repeat(33)}${']'.repeat(33)}`, true],
     ['32 lists deep', `${'['.repeat(32)}${']'.repeat(32)}`, false],
+    ['33 objects deep', `${'{"a":'.repeat(33)}1${'}'.repeat(33)}`, true],
+    ['33 lists deep, never closed', '[1,'.repeat(33), true],
+    ['a list of 41 empty objects', `[${Array(41).fill('{}').join(',')}]`, false],
+    ['a list of 41 empty lists', `[${Array(41).fill('[]').join(',')}]`, false],
     ['brackets inside a text', JSON.stringify({ name: '['.repeat(100) }), false],
     ['an escaped quote does not end the text', `{"a":"\\"${'['.repeat(40)}"}`, false],
     ['an escaped backslash does', `{"a":"\\\\",${'['.repeat(40)}`, true],
