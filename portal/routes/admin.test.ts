@@ -171,6 +171,7 @@ describe('paged lists', () => {
   it.each([
     ['a name, in any case', 'WANJIRU', (u: UserJson) => u.name.toLowerCase().includes('wanjiru')],
     ['two words joined by "+"', 'wanjiru+kamau', (u: UserJson) => u.name === 'Wanjiru Kamau'],
+    ['two words joined by "%20"', 'wanjiru%20kamau', (u: UserJson) => u.name === 'Wanjiru Kamau'],
     ['an e-mail part', 'AGENCY%40orvela', (u: UserJson) => u.email === 'agency@orvela.example'],
     ['a phone written with a plus and spaces', '%2B254+712+345+678', (u: UserJson) => u.phoneNumber === '254712345678'],
     ['a phone in its national form, as people type it', '0712+345+678', (u: UserJson) => u.phoneNumber === '254712345678'],

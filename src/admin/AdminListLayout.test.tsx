@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { isRecord } from '../core/apiContract';
-import { portalGet, withFormQuery } from '../core/portalCalls';
+import { portalGet, withQuery } from '../core/portalCalls';
 import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { fakePortal, okData, type FakeReply } from '../testing/fakePortal';
 import { heldReplies } from '../testing/heldReplies';
@@ -20,7 +20,7 @@ const PATH = '/api/admin/things';
 const THING_PAGES = recordPageRules<Thing, undefined>();
 
 function fetchThings(token: string, query: LoadQuery<string>) {
-  const path = withFormQuery(PATH, [['search', query.search], ['kind', query.filter], ['page', query.page]]);
+  const path = withQuery(PATH, [['search', query.search], ['kind', query.filter], ['page', query.page]]);
   return readRecordPage(portalGet(token, path), 'Failed to load things', 'things', (data) => {
     const things = isRecord(data) && Array.isArray(data.things) ? (data.things as Thing[]) : [];
     return recordPage(things, isRecord(data) && typeof data.total === 'number' ? data.total : 0, undefined);

@@ -187,7 +187,7 @@ describe('certificates', () => {
   const CERTIFICATES = '/api/admin/certificates';
   const certificate = { id: 'crt_1', certificateNumber: 'ORV-2026-0001', issuedAt: '2026-02-14T21:30:00Z', user: { name: 'Amina Otieno' } };
 
-  it('searches with the text form-encoded, and revokes only from the question', async () => {
+  it('searches with the text percent-encoded, and revokes only from the question', async () => {
     fakePortal.on('GET', CERTIFICATES, (r) => okData(r.path === CERTIFICATES ? [certificate] : []));
     fakePortal.on('DELETE', CERTIFICATES, okData({}));
     await openManageScreen('Certificates');
@@ -218,7 +218,7 @@ describe('certificates', () => {
 
     fireEvent.changeText(screen.getByLabelText('Search certificate #, name, email'), ' #0001 Amina ');
     expect(await screen.findByText('No certificates found')).toBeTruthy();
-    expect(listCalls(CERTIFICATES).map((r) => r.path)).toEqual([CERTIFICATES, CERTIFICATES, `${CERTIFICATES}?search=%230001+Amina`]);
+    expect(listCalls(CERTIFICATES).map((r) => r.path)).toEqual([CERTIFICATES, CERTIFICATES, `${CERTIFICATES}?search=%230001%20Amina`]);
   });
 });
 

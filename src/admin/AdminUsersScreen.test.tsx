@@ -45,7 +45,7 @@ it('lists the accounts with their cards, the total in the count line, and asks f
   fireEvent.press(screen.getByRole('tab', { name: 'Educator' }));
   fireEvent.changeText(screen.getByLabelText('Search name, email, phone'), ' Amina K ');
   await waitFor(() => expect(listCalls(USERS)).toHaveLength(2));
-  expect(listCalls(USERS)[1].path).toBe(`${USERS}?search=Amina+K&role=INSTRUCTOR&limit=50`);
+  expect(listCalls(USERS)[1].path).toBe(`${USERS}?search=Amina%20K&role=INSTRUCTOR&limit=50`);
 });
 
 it('answers the own card with "Not allowed" and sends nothing', async () => {

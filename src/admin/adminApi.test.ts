@@ -19,7 +19,6 @@ import {
   updateAdminSchool,
   updateAdminUserRole,
 } from './adminApi';
-import { formEncode } from '../core/portalCalls';
 
 const TOKEN = 'admin-tok';
 
@@ -36,7 +35,7 @@ const cases: CallCase[] = [
     'fetchAdminUsers with every option, in order',
     () => fetchAdminUsers(TOKEN, { limit: 50, page: 2, role: 'ADMIN', search: 'Mary Ann & co' }),
     'GET',
-    '/api/admin/users?search=Mary+Ann+%26+co&role=ADMIN&page=2&limit=50',
+    '/api/admin/users?search=Mary%20Ann%20%26%20co&role=ADMIN&page=2&limit=50',
     undefined,
   ],
   ['updateAdminUserRole', () => updateAdminUserRole(TOKEN, 7, 'AGENCY'), 'PATCH', '/api/admin/users', { userId: 7, role: 'AGENCY' }],
@@ -45,7 +44,7 @@ const cases: CallCase[] = [
     'fetchAdminEnrollments with every option',
     () => fetchAdminEnrollments(TOKEN, { search: 'wanjiru', status: 'ACTIVE', courseId: 'c 1', page: 1, limit: 50 }),
     'GET',
-    '/api/admin/enrollments?search=wanjiru&status=ACTIVE&courseId=c+1&page=1&limit=50',
+    '/api/admin/enrollments?search=wanjiru&status=ACTIVE&courseId=c%201&page=1&limit=50',
     undefined,
   ],
   ['fetchAdminEnrollments with a limit only', () => fetchAdminEnrollments(TOKEN, { limit: 50 }), 'GET', '/api/admin/enrollments?limit=50', undefined],
@@ -70,7 +69,7 @@ const cases: CallCase[] = [
     '/api/admin/payments?search=ref*1-a.b_c&status=SUCCESS&currency=KES&page=3&limit=50',
     undefined,
   ],
-  ['fetchAdminAgencies', () => fetchAdminAgencies(TOKEN, { search: 'upendo care', limit: 50 }), 'GET', '/api/admin/agencies?search=upendo+care&limit=50', undefined],
+  ['fetchAdminAgencies', () => fetchAdminAgencies(TOKEN, { search: 'upendo care', limit: 50 }), 'GET', '/api/admin/agencies?search=upendo%20care&limit=50', undefined],
   ['fetchAdminAgencies with no options', () => fetchAdminAgencies(TOKEN), 'GET', '/api/admin/agencies', undefined],
   ['fetchAdminReviews without a flag', () => fetchAdminReviews(TOKEN), 'GET', '/api/admin/reviews', undefined],
   ['fetchAdminReviews published', () => fetchAdminReviews(TOKEN, true), 'GET', '/api/admin/reviews?published=true', undefined],
@@ -83,7 +82,7 @@ const cases: CallCase[] = [
     'fetchAdminCertificates with spaces and an ampersand',
     () => fetchAdminCertificates(TOKEN, 'ORV 2026 & co'),
     'GET',
-    '/api/admin/certificates?search=ORV+2026+%26+co',
+    '/api/admin/certificates?search=ORV%202026%20%26%20co',
     undefined,
   ],
   ['revokeAdminCertificate', () => revokeAdminCertificate(TOKEN, 12), 'DELETE', '/api/admin/certificates', { certificateId: 12 }],
@@ -109,27 +108,5 @@ describe('administration calls', () => {
     await expect(fetchAdminStats(TOKEN)).rejects.toThrow('Admins only');
     fakePortal.on('DELETE', '/api/admin/schools/s1', { body: { success: false, message: 'In use' } });
     await expect(deleteAdminSchool(TOKEN, 's1')).resolves.toEqual({ success: false, message: 'In use' });
-  });
-});
-
-describe('form encoding of list queries', () => {
-  it.each<[string, string]>([
-    ['a b', 'a+b'],
-    ['a+b', 'a%2Bb'],
-    ['*-._~!\'()', '*-._%7E%21%27%28%29'],
-    ['Kĩambu', 'K%C4%A9ambu'],
-    ['%20', '%2520'],
-    // A lone surrogate cannot be written as UTF-8; it goes as the replacement character, not as a crash.
-    ['a\ud800b', 'a%EF%BF%BDb'],
-    ['\udc00a', '%EF%BF%BDa'],
-    ['\ud800\ue000', '%EF%BF%BD%EE%80%80'],
-    ['😀', '%F0%9F%98%80'],
-  ])('%p is sent as %p', (text, encoded) => {
-    expect(formEncode(text)).toBe(encoded);
-  });
-
-  it('reads back as the same text through the standard form decoder', () => {
-    const text = 'Mary-Ann & Co. (Nairobi) ~ 100% *care*';
-    expect(new URLSearchParams(`search=${formEncode(text)}`).get('search')).toBe(text);
   });
 });

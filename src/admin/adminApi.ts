@@ -1,10 +1,10 @@
-import { pathSegment, portalGet, portalSend, withFormQuery, type PortalReply } from '../core/portalCalls';
+import { pathSegment, portalGet, portalSend, withQuery, type PortalReply } from '../core/portalCalls';
 import type { RecordId } from '../core/replyFields';
 
 /**
  * The administrator's calls. Each returns the portal's reply as it came; screens read it through
  * the parsers of adminRecords. Failures are raised by the request layer and caught by the screens.
- * Ids placed in a path go through `pathSegment`, queries through `withFormQuery`.
+ * Ids placed in a path go through `pathSegment`, queries through `withQuery`.
  */
 
 export interface AdminUserQuery {
@@ -61,7 +61,7 @@ export function fetchAdminStats(token: string): PortalReply {
 
 export function fetchAdminUsers(token: string, options: AdminUserQuery = {}): PortalReply {
   const { search, role, page, limit } = options;
-  return portalGet(token, withFormQuery('/api/admin/users', [['search', search], ['role', role], ['page', page], ['limit', limit]]));
+  return portalGet(token, withQuery('/api/admin/users', [['search', search], ['role', role], ['page', page], ['limit', limit]]));
 }
 
 export function updateAdminUserRole(token: string, userId: RecordId, role: string): PortalReply {
@@ -77,7 +77,7 @@ export function fetchAdminEnrollments(token: string, options: AdminEnrollmentQue
   const course = courseId === undefined ? undefined : String(courseId);
   return portalGet(
     token,
-    withFormQuery('/api/admin/enrollments', [['search', search], ['status', status], ['courseId', course], ['page', page], ['limit', limit]]),
+    withQuery('/api/admin/enrollments', [['search', search], ['status', status], ['courseId', course], ['page', page], ['limit', limit]]),
   );
 }
 
@@ -89,18 +89,18 @@ export function fetchAdminPayments(token: string, options: AdminPaymentQuery = {
   const { search, status, currency, page, limit } = options;
   return portalGet(
     token,
-    withFormQuery('/api/admin/payments', [['search', search], ['status', status], ['currency', currency], ['page', page], ['limit', limit]]),
+    withQuery('/api/admin/payments', [['search', search], ['status', status], ['currency', currency], ['page', page], ['limit', limit]]),
   );
 }
 
 export function fetchAdminAgencies(token: string, options: AdminAgencyQuery = {}): PortalReply {
   const { search, page, limit } = options;
-  return portalGet(token, withFormQuery('/api/admin/agencies', [['search', search], ['page', page], ['limit', limit]]));
+  return portalGet(token, withQuery('/api/admin/agencies', [['search', search], ['page', page], ['limit', limit]]));
 }
 
 /** Without a flag every review is listed; false asks for the unpublished ones. */
 export function fetchAdminReviews(token: string, published?: boolean): PortalReply {
-  return portalGet(token, withFormQuery('/api/admin/reviews', [['published', published]]));
+  return portalGet(token, withQuery('/api/admin/reviews', [['published', published]]));
 }
 
 export function updateAdminReview(token: string, update: AdminReviewUpdate): PortalReply {
@@ -113,7 +113,7 @@ export function deleteAdminReview(token: string, reviewId: RecordId): PortalRepl
 }
 
 export function fetchAdminCertificates(token: string, search = ''): PortalReply {
-  return portalGet(token, withFormQuery('/api/admin/certificates', [['search', search]]));
+  return portalGet(token, withQuery('/api/admin/certificates', [['search', search]]));
 }
 
 /** The id travels in the body of the DELETE, not in the path. */

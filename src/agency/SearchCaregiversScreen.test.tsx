@@ -59,7 +59,7 @@ describe('searching', () => {
     fireEvent.changeText(field(), '  Grace & co ');
     fireEvent(field(), 'submitEditing');
     expect(await screen.findByText('Grace Wambui')).toBeTruthy();
-    expect(fakePortal.requests.at(-1)?.path).toBe(`${SEARCH}?query=Grace+%26+co`);
+    expect(fakePortal.requests.at(-1)?.path).toBe(`${SEARCH}?query=Grace%20%26%20co`);
     expect(screen.getByText('254722100200')).toBeTruthy();
     expect(screen.getByText('FEMALE')).toBeTruthy();
     expect(screen.getByText('Unnamed Caregiver')).toBeTruthy();

@@ -11,9 +11,9 @@ beforeEach(() => {
 });
 
 it.each([
-  ['spaces and an ampersand', 'Grace & Kevin Mutua', 'Grace+%26+Kevin+Mutua'],
-  ['non-Latin letters', 'Wanjirũ 王', 'Wanjir%C5%A9+%E7%8E%8B'],
-  ['the characters form encoding escapes', "a-b_c.d!e~f*g'h(i)", 'a-b_c.d%21e%7Ef*g%27h%28i%29'],
+  ['spaces and an ampersand', 'Grace & Kevin Mutua', 'Grace%20%26%20Kevin%20Mutua'],
+  ['non-Latin letters', 'Wanjirũ 王', 'Wanjir%C5%A9%20%E7%8E%8B'],
+  ['the characters that stay as they are', "a-b_c.d!e~f*g'h(i)", "a-b_c.d!e~f*g'h(i)"],
   ['a question mark and an equals sign', 'a?b=c', 'a%3Fb%3Dc'],
 ])('a search text with %s reaches the portal as one query value', async (_case, text, encoded) => {
   await searchCaregivers('tok', text);

@@ -1,4 +1,4 @@
-import { pathSegment, portalGet, portalSend, withFormQuery, type PortalReply } from '../core/portalCalls';
+import { pathSegment, portalGet, portalSend, withQuery, type PortalReply } from '../core/portalCalls';
 import type { RecordId } from './agencyRecords';
 
 /**
@@ -21,12 +21,12 @@ export function fetchAvailableCaregivers(token: string): Reply {
 
 /** The same path as the available list; only the query tells the portal to list recruitments. */
 export function fetchRecruitedCaregivers(token: string): Reply {
-  return portalGet(token, withFormQuery(CAREGIVERS_PATH, [['recruited', true]]));
+  return portalGet(token, withQuery(CAREGIVERS_PATH, [['recruited', true]]));
 }
 
 /** `query` is sent as one parameter whatever it holds (spaces, "&", any script). */
 export function searchCaregivers(token: string, query: string): Reply {
-  return portalGet(token, withFormQuery(`${CAREGIVERS_PATH}/search`, [['query', query]]));
+  return portalGet(token, withQuery(`${CAREGIVERS_PATH}/search`, [['query', query]]));
 }
 
 export function recruitCaregiver(token: string, caregiverId: RecordId): Reply {

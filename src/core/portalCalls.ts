@@ -44,37 +44,36 @@ function wellFormed(text: string): string {
 }
 
 /**
- * One segment of a path. Ids are opaque, so one holding "/", "?" or a space must stay one segment
- * and not change which address is asked; a text that cannot be written as UTF-8 is sent with the
+ * Percent-encodes a text over its UTF-8 bytes: letters, digits and - _ . ! ~ * ' ( ) stay, a space
+ * becomes %20, every other byte is escaped. A portal that decodes percent-escapes alone reads it as
+ * sent, and so does a form decoder. A text that cannot be written as UTF-8 is sent with the
  * replacement character instead of raising.
  */
-export function pathSegment(value: string | number): string {
-  return encodeURIComponent(wellFormed(String(value)));
+export function percentEncode(text: string): string {
+  return encodeURIComponent(wellFormed(text));
 }
 
 /**
- * The form-field encoding of the URL standard: letters, digits and "*-._" stay, a space becomes
- * "+", every other byte of the UTF-8 form is percent-encoded.
+ * One segment of a path. Ids are opaque, so one holding "/", "?" or a space must stay one segment
+ * and not change which address is asked.
  */
-export function formEncode(text: string): string {
-  return encodeURIComponent(wellFormed(text))
-    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
+export function pathSegment(value: string | number): string {
+  return percentEncode(String(value));
 }
 
 type QueryValue = string | number | boolean | undefined;
 
 /**
- * `path` with the parameters that hold something, in the order given, form-encoded: a text only
- * when not empty, a number only when finite and not zero, a flag always. With none the path has
- * no "?".
+ * `path` with the parameters that hold something, in the order given, names and values
+ * percent-encoded: a text only when not empty, a number only when finite and not zero, a flag
+ * always. With none the path has no "?".
  */
-export function withFormQuery(path: string, params: readonly [name: string, value: QueryValue][]): string {
+export function withQuery(path: string, params: readonly [name: string, value: QueryValue][]): string {
   const pairs: string[] = [];
   for (const [name, value] of params) {
     if (value === undefined || value === '') continue;
     if (typeof value === 'number' && (!Number.isFinite(value) || value === 0)) continue;
-    pairs.push(`${formEncode(name)}=${formEncode(String(value))}`);
+    pairs.push(`${percentEncode(name)}=${percentEncode(String(value))}`);
   }
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }

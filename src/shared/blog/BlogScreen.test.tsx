@@ -148,7 +148,7 @@ describe('blog list', () => {
 
     fireEvent.press(chip('Elder Care'));
     expect(await screen.findByText('No published articles in “Elder Care”.')).toBeTruthy();
-    expect(fakePortal.requests.at(-1)?.path).toBe('/api/blog?category=Elder+Care');
+    expect(fakePortal.requests.at(-1)?.path).toBe('/api/blog?category=Elder%20Care');
   });
 
   it('filters by a chip, keeping the shown list until the reply, and shows the categories of the latest reply', async () => {
@@ -174,7 +174,7 @@ describe('blog list', () => {
     fakePortal.on('GET', '/api/blog', listReply());
     fireEvent.press(chip('All Posts'));
     expect(await screen.findByRole('button', { name: 'Your first placement' })).toBeTruthy();
-    expect(fakePortal.requests.map((r) => r.path)).toEqual(['/api/blog', '/api/blog?category=Child+Care', '/api/blog']);
+    expect(fakePortal.requests.map((r) => r.path)).toEqual(['/api/blog', '/api/blog?category=Child%20Care', '/api/blog']);
   });
 
   it('applies only the reply of the latest selection when replies arrive out of order', async () => {

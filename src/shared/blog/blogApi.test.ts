@@ -14,8 +14,8 @@ describe('blog calls', () => {
     [undefined, '/api/blog'],
     ['', '/api/blog'],
     [null, '/api/blog'],
-    ['Child Care', '/api/blog?category=Child+Care'],
-    ['Health & Safety', '/api/blog?category=Health+%26+Safety'],
+    ['Child Care', '/api/blog?category=Child%20Care'],
+    ['Health & Safety', '/api/blog?category=Health%20%26%20Safety'],
   ])('fetchBlogPosts(%p) asks for %s without a token', async (category, path) => {
     fakePortal.on('GET', '/api/blog', { body: { success: true, data: { posts: [], categories: [] } } });
     await fetchBlogPosts(category);

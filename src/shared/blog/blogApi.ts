@@ -1,7 +1,7 @@
 import { isRecord } from '../../core/apiContract';
 import { API_BASE_URL } from '../../core/config';
 import { formatLocalDate } from '../../core/localDates';
-import { pathSegment, portalGet, withFormQuery } from '../../core/portalCalls';
+import { pathSegment, portalGet, withQuery } from '../../core/portalCalls';
 import { replyData } from '../../core/reply';
 import { textList } from '../../core/replyFields';
 
@@ -85,7 +85,7 @@ export const POST_LOAD_FAILED = 'Unable to load this post';
  * Raises the reply's failure unless it is done.
  */
 export async function fetchBlogPosts(category?: string | null): Promise<BlogList> {
-  const reply = portalGet(null, withFormQuery('/api/blog', [['category', category ?? undefined]]));
+  const reply = portalGet(null, withQuery('/api/blog', [['category', category ?? undefined]]));
   return parseBlogList(await replyData(reply, BLOG_LOAD_FAILED));
 }
 

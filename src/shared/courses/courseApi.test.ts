@@ -61,7 +61,7 @@ const cases: CallCase[] = [
   ['createEnrollment', () => createEnrollment(TOKEN, ODD), 'POST', '/api/enrollments', { courseId: ODD }],
   ['fetchProgress', () => fetchProgress(TOKEN), 'GET', '/api/progress', undefined],
   ['fetchProgress with an empty id', () => fetchProgress(TOKEN, ''), 'GET', '/api/progress', undefined],
-  ['fetchProgress with an id', () => fetchProgress(TOKEN, 'a b&c'), 'GET', '/api/progress?courseId=a+b%26c', undefined],
+  ['fetchProgress with an id', () => fetchProgress(TOKEN, 'a b&c'), 'GET', '/api/progress?courseId=a%20b%26c', undefined],
   ['updateLessonProgress done', () => updateLessonProgress(TOKEN, 'l1', true), 'POST', '/api/progress', { lessonId: 'l1', isCompleted: true }],
   ['updateLessonProgress undone', () => updateLessonProgress(TOKEN, 'l1', false), 'POST', '/api/progress', { lessonId: 'l1', isCompleted: false }],
 ];

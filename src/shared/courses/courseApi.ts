@@ -1,4 +1,4 @@
-import { pathSegment, portalGet, portalSend, withFormQuery, type PortalReply } from '../../core/portalCalls';
+import { pathSegment, portalGet, portalSend, withQuery, type PortalReply } from '../../core/portalCalls';
 import type { CoursePayload } from './courseForm';
 
 /**
@@ -32,7 +32,7 @@ function modulePath(courseId: string, moduleId: string): string {
 }
 
 export function fetchCourses(token: string, mine = false): Reply {
-  return portalGet(token, withFormQuery('/api/courses', [['mine', mine || undefined]]));
+  return portalGet(token, withQuery('/api/courses', [['mine', mine || undefined]]));
 }
 
 export function fetchCourse(token: string, courseId: string): Reply {
@@ -93,7 +93,7 @@ export function createEnrollment(token: string, courseId: string): Reply {
 }
 
 export function fetchProgress(token: string, courseId?: string): Reply {
-  return portalGet(token, withFormQuery('/api/progress', [['courseId', courseId]]));
+  return portalGet(token, withQuery('/api/progress', [['courseId', courseId]]));
 }
 
 export function updateLessonProgress(token: string, lessonId: string, isCompleted: boolean): Reply {
