@@ -25,7 +25,30 @@ afterEach(() => {
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
+/** The SQL texts of the statements run while `work` runs, in order. */
+function statementsRunBy(work: () => void): string[] {
+  const statement = Object.getPrototypeOf(db.prepare('SELECT 1')) as Database.Statement;
+  const spies = (['run', 'get', 'all', 'iterate'] as const).map((method) => jest.spyOn(statement, method));
+  const exec = jest.spyOn(db, 'exec');
+  try {
+    work();
+    return [...spies.flatMap((spy) => (spy.mock.contexts as Database.Statement[]).map((ran) => ran.source)), ...exec.mock.calls.map(([sql]) => sql)];
+  } finally {
+    for (const spy of [...spies, exec]) spy.mockRestore();
+  }
+}
+
 describe('a session found before', () => {
+  it('is found again without a query, and from the next turn on with only the read of other connections\' changes', async () => {
+    const sessions = new SessionStore(db);
+    const token = sessions.issue(userId);
+    expect(statementsRunBy(() => expect(sessions.userFor(token)).toMatchObject({ id: userId }))).toContainEqual(expect.stringContaining('FROM sessions'));
+    expect(statementsRunBy(() => expect(sessions.userFor(token)).toMatchObject({ id: userId }))).toEqual([]);
+    await nextTurn();
+    expect(statementsRunBy(() => expect(sessions.userFor(token)).toMatchObject({ id: userId }))).toEqual(['PRAGMA data_version']);
+  });
+
+
   it.each([
     ['the role changes', () => db.prepare("UPDATE users SET role = 'AGENCY' WHERE id = ?").run(userId), { role: 'AGENCY' }],
     ['the session is deleted', () => db.prepare('DELETE FROM sessions').run(), undefined],
