@@ -3,7 +3,8 @@ import { API_BASE_URL } from '../core/config';
 /**
  * A fake portal for screen tests. It takes the place of the network below the request layer, so
  * screens run through the real API functions and `request`; it answers by method and path and
- * records every call it was asked.
+ * records every call it was asked. Like the portal, it refuses a call that needs a sign-in and
+ * carries no token (401, "Authentication required"), whatever the route would have answered.
  */
 export interface FakeReply {
   status?: number;
@@ -54,10 +55,30 @@ async function fakeFetch(url: string, init: RequestInit = {}): Promise<Response>
   portalRequests.push(recorded);
   const handler = routes.get(routeKey(method, path.split('?')[0])) ?? routes.get(routeKey(method, path));
   if (!handler) return jsonResponse({ status: 404, body: { success: false, message: `No fake for ${method} ${path}` } });
+  if (!isPublic(method, path.split('?')[0]) && !hasToken(headers)) return jsonResponse(AUTHENTICATION_REQUIRED);
   const reply = await handler(recorded);
   if (reply === 'network-error') throw new TypeError('Network request failed');
   return jsonResponse(reply);
 }
+
+/** The calls the portal answers without a sign-in: signing in, signing up, and the blog. */
+function isPublic(method: string, path: string): boolean {
+  if (method === 'POST') return path === '/api/users/login' || path === '/api/users/register';
+  return method === 'GET' && (path === '/api/blog' || path.startsWith('/api/blog/'));
+}
+
+/**
+ * Whether the call carries a bearer token, as the portal reads one. A token the app never held
+ * ("Bearer ", "Bearer undefined") is none.
+ */
+function hasToken(headers: Record<string, string>): boolean {
+  const header = Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+  const token = header === undefined ? undefined : /^Bearer[ \t]+(\S+)[ \t]*$/i.exec(header)?.[1];
+  return token !== undefined && token !== 'undefined' && token !== 'null';
+}
+
+/** What the portal answers a signed-in call made without a token. */
+const AUTHENTICATION_REQUIRED: FakeReply = { status: 401, body: { success: false, message: 'Authentication required' } };
 
 function jsonResponse({ status = 200, body }: FakeReply): Response {
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
