@@ -1,4 +1,4 @@
-import { baseUrl, button, openTab, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
+import { baseUrl, button, fillLogin, openLogin, openTab, registerCaregiver, setUpBrowser, signIn, signInButton, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -44,6 +44,56 @@ describe('failures the browser build tells the truth about', () => {
     await page.goBack();
     await page.waitForURL(/\/learn\/courses$/);
     await waitForText(page, 'Available Courses');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('an area whose script did not arrive says so, and "Try again" fetches it while the person stays signed in', async () => {
+    const { page, pageErrors } = journey();
+    const email = await newCaregiver('failures-pass-1');
+    // The caregiver area's script is lost once, as on a link that drops.
+    let asked = 0;
+    await page.route('**/UserNavigator-*.js', (route) => (++asked === 1 ? route.abort('internetdisconnected') : route.continue()));
+    await signIn(page, email, 'failures-pass-1');
+    await waitForText(page, 'Couldn’t load this part of the app. Check your connection and try again.');
+    expect(await page.getByText('Something went wrong', { exact: true }).count()).toBe(0);
+
+    await button(page, 'Try again').click();
+    await waitForText(page, 'Service Access Point');
+    expect(asked).toBe(2);
+    expect(await page.getByText('Welcome Back', { exact: true }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('while an area’s script arrives the login stays, busy signing in, and the loading screen does not come back', async () => {
+    const { page, pageErrors } = journey();
+    const email = await newCaregiver('failures-pass-1');
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let markAsked = () => undefined as void;
+    const isAsked = new Promise<void>((resolve) => (markAsked = resolve));
+    await page.route('**/UserNavigator-*.js', async (route) => {
+      markAsked();
+      await released;
+      await route.continue();
+    });
+    await openLogin(page);
+    // Whatever is drawn from here on is recorded, so a loading screen shown for a moment is seen too.
+    await page.evaluate(() => {
+      const record = window as unknown as { sawLoadingScreen: boolean };
+      record.sawLoadingScreen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Loading"]')) record.sawLoadingScreen = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await fillLogin(page, email, 'failures-pass-1');
+    await signInButton(page).click();
+    await isAsked;
+    await signInButton(page, 'Signing in...').waitFor();
+    await waitForText(page, 'Welcome Back');
+
+    release();
+    await waitForText(page, 'Service Access Point');
+    expect(await page.evaluate(() => (window as unknown as { sawLoadingScreen: boolean }).sawLoadingScreen)).toBe(false);
     expect(pageErrors).toEqual([]);
   });
 

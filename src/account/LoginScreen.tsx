@@ -15,14 +15,17 @@ import { AccountFormHeader } from './AccountFormHeader';
 type LoginScreenProps = NativeStackScreenProps<AccountStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: LoginScreenProps) {
-  const { signIn, signedOutNotice } = useAuth();
+  const { signIn, signedOutNotice, user } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
   const [isSubmitting, setIsSubmitting] = useState(false);
+  // Signed in, the login stays until the account's area has its code (a script of its own in the
+  // browser): it goes on saying it is signing in rather than offering the form again.
+  const isSigningIn = isSubmitting || user !== undefined;
 
   const submit = async () => {
-    if (isSubmitting) return;
+    if (isSigningIn) return;
     setErrorMessage('');
     setIsSubmitting(true);
     try {
@@ -62,9 +65,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           onSubmitEditing={() => void submit()}
         />
         <PrimaryButton
-          label={isSubmitting ? 'Signing in...' : 'Sign In'}
+          label={isSigningIn ? 'Signing in...' : 'Sign In'}
           onPress={() => void submit()}
-          disabled={isSubmitting}
+          disabled={isSigningIn}
         />
       </View>
       <View style={styles.footer}>

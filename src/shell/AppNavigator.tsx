@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { useAuth } from '../core/AuthProvider';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { pageTitle } from './pageTitles';
 import { followScreenFocus } from './screenFocus';
@@ -21,7 +21,7 @@ type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
 // Each area's own navigator, and the forms after the login, load when first shown, each its own
 // script: the sign-in path needs only the login, the core and the shared UI, and a person signing
 // in downloads only their own area (and what the areas share, fetched while the sign-in is idle).
-const AREA_NAVIGATORS: Record<AreaRoute, ComponentType> = {
+const AREA_NAVIGATORS: Record<AreaRoute, LazyScreen<object>> = {
   UserMain: lazyScreen(() => import('../caregiver/UserNavigator').then((area) => area.UserNavigator)),
   AgencyMain: lazyScreen(() => import('../agency/AgencyNavigator').then((area) => area.AgencyNavigator)),
   EducatorMain: lazyScreen(() => import('../workspaces/EducatorNavigator').then((area) => area.EducatorNavigator)),
@@ -38,7 +38,7 @@ const OnboardingScreen = lazyScreen(() => import('./accountForms').then((screen)
  */
 export function AppNavigator() {
   const { user, isLoading } = useAuth();
-  const routeSet = selectRouteSet(isLoading, user);
+  const routeSet = useRouteSetOnceItsCodeIsHere(selectRouteSet(isLoading, user));
   const isSignedOut = routeSet.kind === 'signedOut';
   useEffect(() => (isSignedOut ? loadSharedCodeWhenIdle() : undefined), [isSignedOut]);
   const area = routeSet.kind === 'area' ? routeSet.routes[0] : undefined;
@@ -71,4 +71,31 @@ export function AppNavigator() {
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+const isSameRouteSet = (a: RouteSet, b: RouteSet) => a.kind === b.kind && (a.kind !== 'area' || b.kind !== 'area' || a.routes[0] === b.routes[0]);
+
+/**
+ * The routes to draw: the wanted ones, except that an area whose code is still on its way leaves
+ * what was drawn before in place (the loading screen at start-up, the login busy signing in) until
+ * the code has arrived or failed to, so no spinner of its own stands between the two.
+ */
+function useRouteSetOnceItsCodeIsHere(wanted: RouteSet): RouteSet {
+  const [drawn, setDrawn] = useState(wanted);
+  const [, setArrivals] = useState(0);
+  const area = wanted.kind === 'area' ? AREA_NAVIGATORS[wanted.routes[0]] : undefined;
+  const isWaiting = area !== undefined && !area.hasSettled();
+  useEffect(() => {
+    if (!isWaiting) return;
+    let isWanted = true;
+    void area.load().then(() => {
+      if (isWanted) setArrivals((count) => count + 1);
+    });
+    return () => {
+      isWanted = false;
+    };
+  }, [area, isWaiting]);
+  if (isWaiting) return drawn;
+  if (!isSameRouteSet(drawn, wanted)) setDrawn(wanted);
+  return wanted;
 }
