@@ -61,6 +61,8 @@ const ROUTES: readonly [string, Access][] = [
   ['POST /api/admin/schools', ADMIN],
   ['PATCH /api/admin/schools/:id', ADMIN],
   ['DELETE /api/admin/schools/:id', ADMIN],
+  // Last: it ends the session of every caller that reaches it.
+  ['POST /api/users/logout', 'signed-in'],
 ];
 
 const ROLE_ACCOUNTS: readonly [Role, string][] = [

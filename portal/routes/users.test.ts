@@ -262,6 +262,22 @@ describe('register', () => {
   });
 });
 
+describe('logout', () => {
+  it('ends the session of the token it carries, even one found before, and no other', async () => {
+    const phone = await signIn(portal, 'caregiver@orvela.example');
+    const laptop = await signIn(portal, 'caregiver@orvela.example');
+    // The token was looked up before, so its session is kept in memory too.
+    expect((await call(portal, 'GET', '/api/users/me', { token: phone })).status).toBe(200);
+    const reply = await call(portal, 'POST', '/api/users/logout', { token: phone });
+    expect([reply.status, reply.body]).toEqual([200, { success: true }]);
+    expect(portal.db.prepare('SELECT count(*) FROM sessions WHERE token_hash = ?').pluck().get(hashToken(phone))).toBe(0);
+    expect((await call(portal, 'GET', '/api/users/me', { token: phone })).body).toEqual({ success: false, message: 'Authentication required' });
+    expect((await call(portal, 'GET', '/api/users/me', { token: laptop })).status).toBe(200);
+    // Sent again, the ended token is refused like any other dead one.
+    expect((await call(portal, 'POST', '/api/users/logout', { token: phone })).status).toBe(401);
+  });
+});
+
 describe('signed-in calls refuse a missing or dead token', () => {
   async function expiredToken(): Promise<string> {
     const token = await signIn(portal, 'educator@orvela.example');

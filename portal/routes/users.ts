@@ -223,6 +223,13 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
     return ok({ user: toPublicUser(user), token });
   });
 
+  // Signing out ends the session of the token the call carries; the account's other sessions stay.
+  portal.post('/logout', { preValidation: requireSignedIn }, async (request) => {
+    const token = bearerToken(request);
+    if (token) portal.sessions.revoke(token);
+    return { success: true };
+  });
+
   portal.get('/me', { preValidation: requireSignedIn }, async (request) => {
     return ok(describeAccount(portal.db, signedInAccount(request)));
   });

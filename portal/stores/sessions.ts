@@ -32,6 +32,13 @@ export class SessionStore {
     return prepared(this.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, hashToken(keepToken)).changes;
   }
 
+  /** Ends the session of the token (a sign-out), kept copy and row alike; false when it held none. */
+  revoke(token: string): boolean {
+    const tokenHash = hashToken(token);
+    this.known.delete(tokenHash);
+    return prepared(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash).changes > 0;
+  }
+
   /** Issues a new token for the account; the plain token is returned and never stored. */
   issue(userId: string): string {
     return this.issueWhile(userId, null) as string;

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeDeviceDatabase } from '../testing/fakeDeviceDatabase';
-import { fakePortal } from '../testing/fakePortal';
+import { fakePortal, heldReply } from '../testing/fakePortal';
 import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { storedSignIn, storeSignIn } from '../testing/renderApp';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
@@ -77,6 +77,28 @@ describe('AuthProvider', () => {
     expect(fakeDeviceDatabase.rows('SELECT * FROM saved_copies')).toEqual([]);
     await writeCopy('usr_9', 'enrollments', [{ courseId: 'c1' }]);
     expect(fakeDeviceDatabase.rows('SELECT * FROM saved_copies')).toEqual([]);
+  });
+
+  // Any answer, none at all or a portal that has no such call: the sign-out happens at once all the same.
+  it.each<[string, Parameters<typeof fakePortal.on>[2] | undefined]>([
+    ['the portal ends the session', { body: { success: true } }],
+    ['the portal has no such call', undefined],
+    ['the token had already ended', { status: 401, body: { success: false, message: 'Authentication required' } }],
+    ['there is no connection', () => 'network-error'],
+    ['the portal never answers', heldReply().handler],
+  ])('signOut asks the portal to end the session and signs out at once when %s', async (_case, reply) => {
+    storeSignIn(user, 'tok-a');
+    fakePortal.on('GET', '/api/users/me', () => 'network-error');
+    if (reply) fakePortal.on('POST', '/api/users/logout', reply);
+    const seen = renderProvider();
+    await screen.findByText('ready');
+    await act(() => seen.current?.signOut());
+    expect(fakePortal.callsTo('POST', '/api/users/logout').map((call) => call.headers.Authorization)).toEqual(['Bearer tok-a']);
+    expect([seen.current?.token, seen.current?.user, seen.current?.signedOutNotice]).toEqual([undefined, undefined, undefined]);
+    expect(storedSignIn()).toBeUndefined();
+    // A late answer changes nothing either.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect([seen.current?.token, seen.current?.signedOutNotice]).toEqual([undefined, undefined]);
   });
 
   describe('an ended session', () => {

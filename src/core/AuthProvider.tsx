@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { fetchCurrentUser, signInRequest, signUpRequest, type SignUpBody } from './accountApi';
+import { fetchCurrentUser, logoutRequest, signInRequest, signUpRequest, type SignUpBody } from './accountApi';
 import { isRecord } from './apiContract';
 import { clearAuthData, isKnownSignedOutNow, loadAuthData, saveAuthData } from './authStorage';
 import { logWarning } from './logWarning';
@@ -124,7 +124,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [commit]);
 
   const signOut = useCallback(async () => {
-    const account = stateRef.current.user;
+    const { user: account, token } = stateRef.current;
+    // The portal ends the session too. Nothing waits for it or minds its failure (an older portal
+    // has no such call): the device forgets the sign-in either way.
+    if (token) logoutRequest(token).catch(() => undefined);
     // What this account kept for offline reading goes with it, marks not yet sent included.
     if (account) await deleteCopiesOf(String(account.id));
     await clearAuthData();

@@ -34,6 +34,11 @@ export function onboardUser(token: string, role: OnboardingRole, gender?: Gender
   return portalSend(token, 'POST', '/api/users/onboard', body);
 }
 
+/** Ends the session of this token on the portal (a sign-out). */
+export function logoutRequest(token: string): PortalReply {
+  return portalSend(token, 'POST', '/api/users/logout');
+}
+
 export function fetchCurrentUser(token: string): PortalReply {
   return portalGet(token, '/api/users/me');
 }
