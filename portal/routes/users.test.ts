@@ -208,6 +208,25 @@ describe('register', () => {
     expect(statuses).toEqual([201, 201, 201, 201, 201, 429, 429, 429]);
   });
 
+  it('spends the budget of all addresses only on accounts made, not on refusals or failures', async () => {
+    await portal.close();
+    portal = testPortal({ registerLimit: { max: 3, maxTotal: 2 } });
+    const registerFrom = (email: string, i: number) =>
+      call(portal, 'POST', '/api/users/register', { body: { email, password: 'secret-12', name: 'Otieno' }, remoteAddress: `127.0.${i}.1` });
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await registerFrom('caregiver@orvela.example', i)).status);
+    const derive = jest.spyOn(crypto, 'scrypt').mockImplementationOnce(((...args: unknown[]) => {
+      (args[args.length - 1] as (error: Error) => void)(new Error('out of memory'));
+    }) as typeof crypto.scrypt);
+    try {
+      statuses.push((await registerFrom('unlucky@elsewhere.example', 5)).status);
+    } finally {
+      derive.mockRestore();
+    }
+    for (let i = 6; i < 9; i += 1) statuses.push((await registerFrom(`new-${i}@elsewhere.example`, i)).status);
+    expect(statuses).toEqual([409, 409, 409, 409, 409, 500, 201, 201, 429]);
+  });
+
   it('limits registrations per address with 429 and a message', async () => {
     await portal.close();
     portal = testPortal({ registerLimit: { max: 3, timeWindowMs: 60_000 } });

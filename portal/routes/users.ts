@@ -190,11 +190,13 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
 
   portal.post('/register', { config: { rateLimit: registerRateLimit }, schema: { body: registerBody } }, async (request, reply) => {
     const body = request.body;
+    // Reserved before the slow hash, so a burst cannot outrun it; only an account made keeps it,
+    // so refusals ("taken") cannot spend every newcomer's budget.
     if (!allRegistrations.reserve('all')) fail(429, TOO_MANY_ALL_REGISTRATIONS);
-    if (portal.accounts.findByEmail(body.email)) fail(409, EMAIL_TAKEN);
-    const passwordHash = await hashPassword(body.password);
-    let user: UserRow;
+    let user: UserRow | undefined;
     try {
+      if (portal.accounts.findByEmail(body.email)) fail(409, EMAIL_TAKEN);
+      const passwordHash = await hashPassword(body.password);
       user = portal.accounts.create({
         email: body.email,
         name: body.name,
@@ -208,6 +210,8 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
       // Another registration with the same e-mail may have won while the password was hashing.
       if (isUniqueViolation(error)) fail(409, EMAIL_TAKEN);
       throw error;
+    } finally {
+      if (!user) allRegistrations.release('all');
     }
     reply.code(201);
     return signedIn(portal, user);
