@@ -414,6 +414,11 @@ describe('the administrators\u2019 log', () => {
     ['a course unpublished', async () => first("SELECT id FROM courses WHERE is_published = 1 ORDER BY id"), (id) => asAdmin('POST', `/api/courses/${id}/unpublish`), 'COURSE_UNPUBLISHED', { before: { isPublished: true }, after: { isPublished: false } }],
     ['a course published', async () => first("SELECT id FROM courses WHERE is_published = 0 ORDER BY id"), (id) => asAdmin('POST', `/api/courses/${id}/publish`), 'COURSE_PUBLISHED', { before: { isPublished: false }, after: { isPublished: true } }],
     ['a course deleted', async () => draftCourse(), (id) => asAdmin('DELETE', `/api/courses/${id}`), 'COURSE_DELETED', { before: { title: expect.any(String) } }],
+    ['a course created', async () => '', async () => asAdmin('POST', '/api/courses', { title: 'Log Course', priceKES: 500 }), 'COURSE_CREATED', { after: { title: 'Log Course', priceKES: 500, isPublished: false } }],
+    ['a course edited', async () => draftCourse(), (id) => asAdmin('PATCH', `/api/courses/${id}`, { title: 'Renamed', priceKES: 900 }), 'COURSE_UPDATED', { before: { title: expect.not.stringMatching(/^Renamed$/), priceKES: expect.any(Number) }, after: { title: 'Renamed', priceKES: 900 } }],
+    // The edit form can publish too; it leaves the same row as the publish call.
+    ['a course published by an edit', async () => first('SELECT id FROM courses WHERE is_published = 0 ORDER BY id'), (id) => asAdmin('PATCH', `/api/courses/${id}`, { isPublished: true, isFeatured: true }), 'COURSE_PUBLISHED', { before: { isPublished: false, isFeatured: false }, after: { isPublished: true, isFeatured: true } }],
+    ['a course unpublished by an edit', async () => first('SELECT id FROM courses WHERE is_published = 1 ORDER BY id'), (id) => asAdmin('PATCH', `/api/courses/${id}`, { isPublished: false }), 'COURSE_UNPUBLISHED', { before: { isPublished: true }, after: { isPublished: false } }],
   ])('records %s: who, when, what, before and after', async (_case, target, change, action, detail) => {
     let id = await target();
     const reply = await change(id);
@@ -423,6 +428,51 @@ describe('the administrators\u2019 log', () => {
     const row = lastLogOf(id);
     expect(row).toMatchObject({ action, admin_email: 'admin@orvela.example' });
     expect(JSON.parse(row?.detail ?? '{}')).toMatchObject(detail);
+  });
+
+  it('records every change of a course outline, with what it was and became', async () => {
+    const courseId = draftCourse();
+    const since = count('SELECT max(rowid) FROM admin_actions');
+    const module = (await asAdmin('POST', `/api/courses/${courseId}/modules`, { title: 'Log Module', description: 'First' })).body.data as { id: string };
+    const moduleUrl = `/api/courses/${courseId}/modules/${module.id}`;
+    expect((await asAdmin('PATCH', moduleUrl, { title: 'Log Module 2' })).status).toBe(200);
+    const lesson = (await asAdmin('POST', `${moduleUrl}/lessons`, { title: 'Log Lesson', duration: 5 })).body.data as { id: string };
+    expect((await asAdmin('PATCH', `${moduleUrl}/lessons/${lesson.id}`, { videoUrl: 'https://video.example/1' })).status).toBe(200);
+    expect((await asAdmin('DELETE', `${moduleUrl}/lessons/${lesson.id}`)).status).toBe(200);
+    expect((await asAdmin('DELETE', moduleUrl)).status).toBe(200);
+    const rows = (portal.db.prepare('SELECT action, target_id, admin_email, detail FROM admin_actions WHERE rowid > ? ORDER BY rowid').all(since) as { action: string; target_id: string; admin_email: string; detail: string }[])
+      .map((row) => ({ ...row, detail: JSON.parse(row.detail) as unknown }));
+    const inModule = { courseId, moduleId: module.id };
+    expect(rows).toEqual([
+      { action: 'MODULE_CREATED', target_id: module.id, admin_email: 'admin@orvela.example', detail: { courseId, after: { title: 'Log Module', description: 'First', position: expect.any(Number) } } },
+      { action: 'MODULE_UPDATED', target_id: module.id, admin_email: 'admin@orvela.example', detail: { courseId, before: { title: 'Log Module' }, after: { title: 'Log Module 2' } } },
+      { action: 'LESSON_CREATED', target_id: lesson.id, admin_email: 'admin@orvela.example', detail: { ...inModule, after: expect.objectContaining({ title: 'Log Lesson', duration: 5 }) } },
+      { action: 'LESSON_UPDATED', target_id: lesson.id, admin_email: 'admin@orvela.example', detail: { ...inModule, before: { videoUrl: null }, after: { videoUrl: 'https://video.example/1' } } },
+      { action: 'LESSON_DELETED', target_id: lesson.id, admin_email: 'admin@orvela.example', detail: { ...inModule, before: expect.objectContaining({ title: 'Log Lesson', videoUrl: 'https://video.example/1' }) } },
+      { action: 'MODULE_DELETED', target_id: module.id, admin_email: 'admin@orvela.example', detail: { courseId, before: expect.objectContaining({ title: 'Log Module 2' }) } },
+    ]);
+  });
+
+  it('makes no course change whose log row cannot be written', async () => {
+    const courseId = draftCourse();
+    const module = (await asAdmin('POST', `/api/courses/${courseId}/modules`, { title: 'Kept' })).body.data as { id: string };
+    const snapshot = () => portal.db.prepare("SELECT (SELECT json_group_array(json_object('title', title, 'published', is_published)) FROM courses), (SELECT json_group_array(title) FROM course_modules), (SELECT count(*) FROM lessons)").raw().get();
+    const before = snapshot();
+    portal.db.exec("CREATE TEMP TRIGGER refuse_log BEFORE INSERT ON admin_actions BEGIN SELECT RAISE(ABORT, 'log refused'); END");
+    try {
+      const changes = [
+        asAdmin('POST', '/api/courses', { title: 'Unlogged' }),
+        asAdmin('PATCH', `/api/courses/${courseId}`, { title: 'Unlogged', isPublished: true }),
+        asAdmin('POST', `/api/courses/${courseId}/modules`, { title: 'Unlogged' }),
+        asAdmin('PATCH', `/api/courses/${courseId}/modules/${module.id}`, { title: 'Unlogged' }),
+        asAdmin('POST', `/api/courses/${courseId}/modules/${module.id}/lessons`, { title: 'Unlogged' }),
+        asAdmin('DELETE', `/api/courses/${courseId}/modules/${module.id}`),
+      ];
+      expect((await Promise.all(changes)).map((reply) => reply.status)).toEqual([500, 500, 500, 500, 500, 500]);
+    } finally {
+      portal.db.exec('DROP TRIGGER refuse_log');
+    }
+    expect(snapshot()).toEqual(before);
   });
 
   it('records nothing for a refused change', async () => {

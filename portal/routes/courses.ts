@@ -10,6 +10,8 @@ import { fail, ok } from '../http/reply';
 import { hasVisibleCharacter, isOneLine } from '../http/requestText';
 
 export const COURSE_NOT_FOUND = 'Course not found';
+export const MODULE_NOT_FOUND = 'Module not found';
+export const LESSON_NOT_FOUND = 'Lesson not found';
 export const COURSE_HAS_ENROLLMENTS = 'This course has enrollments and cannot be deleted. Unpublish it instead.';
 
 const LONG_TEXT = 20_000;
@@ -118,15 +120,20 @@ function existingCourse(request: FastifyRequest<{ Params: CourseParams }>): stor
 function existingModule(request: FastifyRequest<{ Params: ModuleParams }>): store.ModuleRow {
   existingCourse(request);
   const module = store.findModule(request.server.db, request.params.courseId, request.params.moduleId);
-  if (!module) fail(404, 'Module not found');
+  if (!module) fail(404, MODULE_NOT_FOUND);
   return module;
 }
 
 function existingLesson(request: FastifyRequest<{ Params: LessonParams }>): store.LessonRow {
   const module = existingModule(request);
   const lesson = store.findLesson(request.server.db, module.id, request.params.lessonId);
-  if (!lesson) fail(404, 'Lesson not found');
+  if (!lesson) fail(404, LESSON_NOT_FOUND);
   return lesson;
+}
+
+/** The course and module a lesson call names, once the hooks above found both. */
+function placeOf({ courseId, moduleId }: ModuleParams) {
+  return { courseId, moduleId };
 }
 
 function describeOne(request: FastifyRequest, course: store.CourseRow) {
@@ -153,8 +160,7 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
   });
 
   portal.post('/', { preValidation: adminOnly, schema: { body: newCourseBody } }, async (request, reply) => {
-    const body = request.body;
-    const course = store.insertCourse(portal.db, body);
+    const course = admin.createCourse(portal.db, request.body, actingAccount(request));
     reply.code(201);
     return ok(describeOne(request, course));
   });
@@ -163,7 +169,7 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
     existingCourse(request);
     const body = request.body;
     if (nothingToChange(body)) fail(400, 'Nothing to update');
-    const course = store.updateCourse(portal.db, request.params.courseId, body);
+    const course = admin.changeCourse(portal.db, request.params.courseId, body, actingAccount(request));
     if (!course) fail(404, COURSE_NOT_FOUND);
     return ok(describeOne(request, course));
   });
@@ -189,8 +195,7 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
 
   portal.post('/:courseId/modules', { preValidation: adminOnly, schema: { params: courseParams, body: newModuleBody } }, async (request, reply) => {
     const course = existingCourse(request);
-    const body = request.body;
-    const module = store.insertModule(portal.db, course.id, body);
+    const module = admin.addModule(portal.db, course.id, request.body, actingAccount(request));
     reply.code(201);
     return ok(toPublicModule(module, []));
   });
@@ -199,21 +204,21 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
     const module = existingModule(request);
     const body = request.body;
     if (nothingToChange(body)) fail(400, 'Nothing to update');
-    const updated = store.updateModule(portal.db, module.id, body) ?? module;
+    const updated = admin.changeModule(portal.db, module.course_id, module.id, body, actingAccount(request));
+    if (!updated) fail(404, MODULE_NOT_FOUND);
     const lessons = store.lessonsOf(portal.db, [module.id]).map(toPublicLesson);
     return ok(toPublicModule(updated, lessons));
   });
 
   portal.delete('/:courseId/modules/:moduleId', { preValidation: adminOnly, schema: { params: moduleParams } }, async (request) => {
     const module = existingModule(request);
-    store.deleteModule(portal.db, module.id);
+    if (admin.removeModule(portal.db, module.course_id, module.id, actingAccount(request)) === 'not-found') fail(404, MODULE_NOT_FOUND);
     return ok({ id: module.id });
   });
 
   portal.post('/:courseId/modules/:moduleId/lessons', { preValidation: adminOnly, schema: { params: moduleParams, body: newLessonBody } }, async (request, reply) => {
-    const module = existingModule(request);
-    const body = request.body;
-    const lesson = store.insertLesson(portal.db, module.id, body);
+    existingModule(request);
+    const lesson = admin.addLesson(portal.db, placeOf(request.params), request.body, actingAccount(request));
     reply.code(201);
     return ok(toPublicLesson(lesson));
   });
@@ -222,12 +227,14 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
     const lesson = existingLesson(request);
     const body = request.body;
     if (nothingToChange(body)) fail(400, 'Nothing to update');
-    return ok(toPublicLesson(store.updateLesson(portal.db, lesson.id, body) ?? lesson));
+    const updated = admin.changeLesson(portal.db, placeOf(request.params), lesson.id, body, actingAccount(request));
+    if (!updated) fail(404, LESSON_NOT_FOUND);
+    return ok(toPublicLesson(updated));
   });
 
   portal.delete('/:courseId/modules/:moduleId/lessons/:lessonId', { preValidation: adminOnly, schema: { params: lessonParams } }, async (request) => {
     const lesson = existingLesson(request);
-    store.deleteLesson(portal.db, lesson.id);
+    if (admin.removeLesson(portal.db, placeOf(request.params), lesson.id, actingAccount(request)) === 'not-found') fail(404, LESSON_NOT_FOUND);
     return ok({ id: lesson.id });
   });
 }

@@ -21,7 +21,15 @@ export type AdminAction =
   | 'SCHOOL_DELETED'
   | 'COURSE_PUBLISHED'
   | 'COURSE_UNPUBLISHED'
-  | 'COURSE_DELETED';
+  | 'COURSE_DELETED'
+  | 'COURSE_CREATED'
+  | 'COURSE_UPDATED'
+  | 'MODULE_CREATED'
+  | 'MODULE_UPDATED'
+  | 'MODULE_DELETED'
+  | 'LESSON_CREATED'
+  | 'LESSON_UPDATED'
+  | 'LESSON_DELETED';
 
 /** Logs who changed what, when, and in `detail` what it was before and became; run inside the change's transaction. */
 export function recordAdminAction(db: PortalDatabase, action: AdminAction, targetId: string, detail: object, actor: Actor): void {
