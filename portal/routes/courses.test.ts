@@ -200,6 +200,27 @@ describe('course management calls', () => {
     expect((await call(portal, 'GET', `/api/courses/${id}`, { token })).status).toBe(404);
   });
 
+  it('refuses to delete a lesson or module learners have completed lessons in, and keeps their marks', async () => {
+    const token = await signIn(portal, 'admin@orvela.example');
+    const marked = portal.db
+      .prepare(
+        `SELECT m.course_id AS courseId, m.id AS moduleId, l.id AS lessonId FROM lesson_progress p
+         JOIN lessons l ON l.id = p.lesson_id JOIN course_modules m ON m.id = l.module_id WHERE p.is_completed = 1 ORDER BY p.id LIMIT 1`,
+      )
+      .get() as { courseId: string; moduleId: string; lessonId: string };
+    const learnersRecords = () => portal.db.prepare('SELECT (SELECT json_group_array(id) FROM lesson_progress), (SELECT json_group_array(progress) FROM enrollments)').raw().get();
+    const before = learnersRecords();
+    const moduleUrl = `/api/courses/${marked.courseId}/modules/${marked.moduleId}`;
+    const lesson = await call(portal, 'DELETE', `${moduleUrl}/lessons/${marked.lessonId}`, { token });
+    expect([lesson.status, lesson.body]).toEqual([409, { success: false, message: 'Learners have completed this lesson, so it cannot be deleted: their progress would be lost.' }]);
+    const module = await call(portal, 'DELETE', moduleUrl, { token });
+    expect([module.status, module.body]).toEqual([409, { success: false, message: 'Learners have completed lessons in this module, so it cannot be deleted: their progress would be lost.' }]);
+    expect(learnersRecords()).toEqual(before);
+    // A lesson whose only mark was taken back holds no progress.
+    portal.db.prepare('UPDATE lesson_progress SET is_completed = 0, completed_at = NULL WHERE lesson_id = ?').run(marked.lessonId);
+    expect((await call(portal, 'DELETE', `${moduleUrl}/lessons/${marked.lessonId}`, { token })).status).toBe(200);
+  });
+
   it('takes the bodiless calls as the app sends them, with its JSON content type and nothing after it', async () => {
     const token = await signIn(portal, 'admin@orvela.example');
     const asTheApp = { token, headers: { 'content-type': 'application/json' } };

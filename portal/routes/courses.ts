@@ -12,6 +12,8 @@ import { hasVisibleCharacter, isOneLine } from '../http/requestText';
 export const COURSE_NOT_FOUND = 'Course not found';
 export const MODULE_NOT_FOUND = 'Module not found';
 export const LESSON_NOT_FOUND = 'Lesson not found';
+export const MODULE_HAS_PROGRESS = 'Learners have completed lessons in this module, so it cannot be deleted: their progress would be lost.';
+export const LESSON_HAS_PROGRESS = 'Learners have completed this lesson, so it cannot be deleted: their progress would be lost.';
 export const COURSE_HAS_ENROLLMENTS = 'This course has enrollments and cannot be deleted. Unpublish it instead.';
 
 const LONG_TEXT = 20_000;
@@ -212,7 +214,10 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
 
   portal.delete('/:courseId/modules/:moduleId', { preValidation: adminOnly, schema: { params: moduleParams } }, async (request) => {
     const module = existingModule(request);
-    if (admin.removeModule(portal.db, module.course_id, module.id, actingAccount(request)) === 'not-found') fail(404, MODULE_NOT_FOUND);
+    // Learners' marks hang off its lessons: it stays until none is left.
+    const removal = admin.removeModule(portal.db, module.course_id, module.id, actingAccount(request));
+    if (removal === 'has-progress') fail(409, MODULE_HAS_PROGRESS);
+    if (removal === 'not-found') fail(404, MODULE_NOT_FOUND);
     return ok({ id: module.id });
   });
 
@@ -234,7 +239,9 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
 
   portal.delete('/:courseId/modules/:moduleId/lessons/:lessonId', { preValidation: adminOnly, schema: { params: lessonParams } }, async (request) => {
     const lesson = existingLesson(request);
-    if (admin.removeLesson(portal.db, placeOf(request.params), lesson.id, actingAccount(request)) === 'not-found') fail(404, LESSON_NOT_FOUND);
+    const removal = admin.removeLesson(portal.db, placeOf(request.params), lesson.id, actingAccount(request));
+    if (removal === 'has-progress') fail(409, LESSON_HAS_PROGRESS);
+    if (removal === 'not-found') fail(404, LESSON_NOT_FOUND);
     return ok({ id: lesson.id });
   });
 }

@@ -267,6 +267,20 @@ export function deleteLesson(db: PortalDatabase, lessonId: string): void {
   prepared(db, 'DELETE FROM lessons WHERE id = ?').run(lessonId);
 }
 
+/** Whether a learner has completed any lesson of the module. */
+export function moduleHoldsProgress(db: PortalDatabase, moduleId: string): boolean {
+  return prepared(
+    db,
+    'SELECT 1 FROM lesson_progress WHERE lesson_id IN (SELECT id FROM lessons WHERE module_id = ?) AND is_completed = 1 LIMIT 1',
+    { pluck: true },
+  ).get(moduleId) !== undefined;
+}
+
+/** Whether a learner has completed the lesson. */
+export function lessonHoldsProgress(db: PortalDatabase, lessonId: string): boolean {
+  return prepared(db, 'SELECT 1 FROM lesson_progress WHERE lesson_id = ? AND is_completed = 1 LIMIT 1', { pluck: true }).get(lessonId) !== undefined;
+}
+
 export function enrollmentCounts(db: PortalDatabase, courseIds: readonly string[]): Map<string, number> {
   const counts = new Map<string, number>();
   if (courseIds.length === 0) return counts;

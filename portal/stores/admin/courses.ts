@@ -14,9 +14,11 @@ import {
   insertLesson,
   insertModule,
   LESSON_COLUMNS,
+  lessonHoldsProgress,
   type LessonFields,
   type LessonRow,
   MODULE_COLUMNS,
+  moduleHoldsProgress,
   type ModuleFields,
   type ModuleRow,
   type NewCourse,
@@ -131,17 +133,19 @@ export function changeModule(db: PortalDatabase, courseId: string, moduleId: str
   return inTransaction(db, changeModuleLogged)(db, courseId, moduleId, change, actor);
 }
 
-export type OutlineRemoval = 'deleted' | 'not-found';
+/** 'has-progress' leaves the module or lesson as it is: learners' marks hang off it. */
+export type OutlineRemoval = 'deleted' | 'has-progress' | 'not-found';
 
 function removeModuleLogged(db: PortalDatabase, courseId: string, moduleId: string, actor: Actor): OutlineRemoval {
   const before = findModule(db, courseId, moduleId);
   if (!before) return 'not-found';
+  if (moduleHoldsProgress(db, moduleId)) return 'has-progress';
   deleteModule(db, moduleId);
   recordAdminAction(db, 'MODULE_DELETED', moduleId, { courseId, before: factsOf(before, MODULE_COLUMNS) }, actor);
   return 'deleted';
 }
 
-/** Deletes a module, its lessons with it, and logs it. */
+/** Deletes a module, its lessons with it, and logs it, unless a learner has completed one of them. */
 export function removeModule(db: PortalDatabase, courseId: string, moduleId: string, actor: Actor): OutlineRemoval {
   return inTransaction(db, removeModuleLogged)(db, courseId, moduleId, actor);
 }
@@ -174,12 +178,13 @@ export function changeLesson(db: PortalDatabase, place: LessonPlace, lessonId: s
 function removeLessonLogged(db: PortalDatabase, place: LessonPlace, lessonId: string, actor: Actor): OutlineRemoval {
   const before = findLesson(db, place.moduleId, lessonId);
   if (!before) return 'not-found';
+  if (lessonHoldsProgress(db, lessonId)) return 'has-progress';
   deleteLesson(db, lessonId);
   recordAdminAction(db, 'LESSON_DELETED', lessonId, { ...place, before: factsOf(before, LESSON_COLUMNS) }, actor);
   return 'deleted';
 }
 
-/** Deletes a lesson and logs it. */
+/** Deletes a lesson and logs it, unless a learner has completed it. */
 export function removeLesson(db: PortalDatabase, place: LessonPlace, lessonId: string, actor: Actor): OutlineRemoval {
   return inTransaction(db, removeLessonLogged)(db, place, lessonId, actor);
 }
