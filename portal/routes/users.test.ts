@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { changePassword } from '../stores/accountChanges';
 import { hashPasswordSync } from '../stores/passwords';
 import { hashToken } from '../stores/tokens';
@@ -164,6 +167,37 @@ describe('the sign-in budget', () => {
     expect((await login('caregiver@orvela.example', 'guess-again', '127.9.9.8')).status).toBe(429);
     // Other accounts are untouched.
     expect((await login('agency@orvela.example', DEMO_PASSWORD, '127.0.0.9')).status).toBe(200);
+  });
+
+  it('remembers across a restart the addresses an account signed in from, so strangers who spent its budget do not shut the owner out there', async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'orvela-known-'));
+    try {
+      await portal.close();
+      portal = testPortal({ dbFile: path.join(folder, 'portal.db') });
+      expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '10.0.0.7')).status).toBe(200);
+      await portal.close();
+      portal = testPortal({ dbFile: path.join(folder, 'portal.db') });
+      for (let i = 0; i < 20; i += 1) expect((await login('caregiver@orvela.example', `guess-${i}`, `127.0.${i}.9`)).status).toBe(401);
+      expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '127.0.99.9')).status).toBe(429);
+      expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '10.0.0.7')).status).toBe(200);
+    } finally {
+      await portal.close();
+      rmSync(folder, { recursive: true, force: true });
+      portal = testPortal();
+    }
+  });
+
+  it('lets an account in from a shared address it signed in from before, once others there spent the address\'s budget, within a budget of its own', async () => {
+    const shared = '10.0.0.8';
+    expect((await login('agency@orvela.example', DEMO_PASSWORD, shared)).status).toBe(200);
+    const neighbours = [];
+    for (let i = 0; i < 51; i += 1) neighbours.push((await login(`someone-${i}@elsewhere.example`, 'guess', shared)).status);
+    expect(neighbours.filter((status) => status === 429)).toHaveLength(1);
+    expect((await login('educator@orvela.example', DEMO_PASSWORD, shared)).status).toBe(429);
+    expect((await login('agency@orvela.example', DEMO_PASSWORD, shared)).status).toBe(200);
+    // The pair's own budget: ten wrong passwords and the right one waits too.
+    for (let i = 0; i < 10; i += 1) expect((await login('agency@orvela.example', `typo-${i}`, shared)).status).toBe(401);
+    expect((await login('agency@orvela.example', DEMO_PASSWORD, shared)).status).toBe(429);
   });
 
   it('puts e-mail changes, which tell whether an address is taken, under a budget of the account', async () => {

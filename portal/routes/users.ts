@@ -8,6 +8,7 @@ import { describeAccount } from '../views/accountSummary';
 import { AttemptLimit } from '../http/attemptLimit';
 import { bearerToken, requireSignedIn, signedInAccount } from '../http/auth';
 import { fail, ok, okMessage, parseBody, PortalFailure } from '../http/reply';
+import { isKnownAddress, rememberSignIn } from '../stores/knownAddresses';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../stores/passwords';
 import { hasVisibleCharacter, isOneLine, NAME_INVISIBLE } from '../http/requestText';
 
@@ -34,11 +35,6 @@ export function tooManyForAccount(what: string, msUntilReset: number): string {
   const minutes = Math.max(1, Math.ceil(msUntilReset / 60_000));
   return `Too many ${what} for this account. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }
-
-// An address that signed in to an account is known to it for this long: a stranger's lock-out of
-// the account does not shut it out.
-const KNOWN_ADDRESS_MS = 30 * 24 * 60 * 60 * 1000;
-const MAX_KNOWN_ADDRESSES = 100_000;
 
 // The app asks for the same length when an account is created and when its password changes.
 const MIN_NEW_PASSWORD = 8;
@@ -116,52 +112,44 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
   const perAccount = new AttemptLimit(options.loginLimit.maxPerAccount, timeWindowMs);
   // E-mail changes tell whether an address holds an account; they get a budget of their own per account.
   const emailChanges = new AttemptLimit(options.loginLimit.maxPerAccount, timeWindowMs);
-  // "address|e-mail" → when it last signed in; oldest first, a sign-in moves its key to the end.
-  const knownAddresses = new Map<string, number>();
-
-  function isKnownAddress(emailKey: string): boolean {
-    const since = knownAddresses.get(emailKey);
-    return since !== undefined && Date.now() - since < KNOWN_ADDRESS_MS;
-  }
-
-  function rememberAddress(emailKey: string): void {
-    knownAddresses.delete(emailKey);
-    knownAddresses.set(emailKey, Date.now());
-    if (knownAddresses.size > MAX_KNOWN_ADDRESSES) knownAddresses.delete(knownAddresses.keys().next().value as string);
-  }
 
   /**
    * Runs one password check against the budgets: the attempt is reserved before the slow hash and
-   * kept only when the check fails. Refuses with 429 when a budget is spent. The account's own
-   * budget, shared by every address, is not asked of an address that has signed in to it before,
-   * and a success hands back only its own attempt there: the failures strangers made still count.
+   * kept only when the check fails. Refuses with 429 when a budget is spent. An address that has
+   * signed in to the account before is asked only for the budget of that address and e-mail, not
+   * for the address's over all e-mails nor the account's over all addresses, which strangers (on a
+   * shared address, or anywhere) can spend. A success clears the failures of its address and
+   * e-mail, and hands back only its own attempt of the shared budgets: the failures strangers made
+   * there still count. `check` answers the id of the account whose password it proved, or undefined.
    */
-  async function checkPassword(request: FastifyRequest, email: string, check: () => Promise<boolean>): Promise<boolean> {
+  async function checkPassword(request: FastifyRequest, email: string, check: () => Promise<string | undefined>): Promise<boolean> {
     const account = normaliseEmail(email);
     const emailKey = `${request.ip}|${account}`;
     if (!perEmail.reserve(emailKey)) fail(429, TOO_MANY_SIGN_INS);
-    if (!perAddress.reserve(request.ip)) {
+    const usesSharedBudgets = !isKnownAddress(portal.db, request.ip, account);
+    if (usesSharedBudgets && !perAddress.reserve(request.ip)) {
       perEmail.release(emailKey);
       fail(429, TOO_MANY_SIGN_INS);
     }
-    const usesAccountBudget = !isKnownAddress(emailKey);
-    if (usesAccountBudget && !perAccount.reserve(account)) {
+    if (usesSharedBudgets && !perAccount.reserve(account)) {
       perEmail.release(emailKey);
       perAddress.release(request.ip);
       fail(429, tooManyForAccount('sign-in attempts', perAccount.msUntilReset(account)));
     }
-    let isValid = false;
+    let provenId: string | undefined;
     try {
-      isValid = await check();
+      provenId = await check();
     } finally {
-      if (isValid) {
+      if (provenId !== undefined) {
         perEmail.clear(emailKey);
-        perAddress.release(request.ip);
-        if (usesAccountBudget) perAccount.release(account);
-        rememberAddress(emailKey);
+        if (usesSharedBudgets) {
+          perAddress.release(request.ip);
+          perAccount.release(account);
+        }
+        rememberSignIn(portal.db, provenId, request.ip);
       }
     }
-    return isValid;
+    return provenId !== undefined;
   }
 
   portal.post('/login', { schema: { body: loginBody } }, async (request) => {
@@ -171,11 +159,11 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
     let token: string | undefined;
     await checkPassword(request, body.email, async () => {
       user = portal.accounts.findByEmail(body.email);
-      if (!user) return verifyAgainstDecoy(body.password);
-      if (!(await verifyPassword(body.password, user.password_hash))) return false;
+      if (!user) return verifyAgainstDecoy(body.password).then(() => undefined);
+      if (!(await verifyPassword(body.password, user.password_hash))) return undefined;
       // A password change that committed while the key was derived wins: the password checked is no longer the account's.
       token = portal.sessions.issueForPassword(user.id, user.password_hash);
-      return token !== undefined;
+      return token === undefined ? undefined : user.id;
     });
     if (!user || !token) fail(401, INVALID_CREDENTIALS);
     return ok({ token, user: toPublicUser(user) });
@@ -252,8 +240,8 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
 
     if (isPasswordChange) {
       const body = parseBody(passwordBody, raw);
-      const isCurrent = await checkPassword(request, account.email, () =>
-        verifyPassword(body.currentPassword, account.password_hash),
+      const isCurrent = await checkPassword(request, account.email, async () =>
+        (await verifyPassword(body.currentPassword, account.password_hash)) ? account.id : undefined,
       );
       if (!isCurrent) fail(400, WRONG_CURRENT_PASSWORD);
       const passwordHash = await hashPassword(body.newPassword);
