@@ -18,7 +18,7 @@ const AGENCY_PAGES = recordPageRules<AgencyRecord, CountEntry[]>();
 
 function fetchAgencyPage(token: string, query: LoadQuery<never>) {
   const call = fetchAdminAgencies(token, { search: query.search, page: query.page, limit: ADMIN_PAGE_SIZE });
-  return readRecordPage(call, AGENCIES_LOAD_FAILED, 'agencies', (data) => {
+  return readRecordPage(call, AGENCIES_LOAD_FAILED, (data) => {
     const page = parseAgencyPage(data);
     return recordPage(page.agencies, page.total, page.placementStats);
   });

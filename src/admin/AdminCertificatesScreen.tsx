@@ -17,7 +17,7 @@ import { parseCertificateList, type CertificateRecord } from './adminRecords';
 const CERTIFICATES_LOAD_FAILED = 'Failed to load certificates';
 
 function fetchCertificates(token: string, query: LoadQuery<never>) {
-  return readRecordPage(fetchAdminCertificates(token, query.search), CERTIFICATES_LOAD_FAILED, undefined, (data) => {
+  return readRecordPage(fetchAdminCertificates(token, query.search), CERTIFICATES_LOAD_FAILED, (data) => {
     const records = parseCertificateList(data);
     return recordPage(records, records.length, undefined);
   });

@@ -29,7 +29,7 @@ const ENROLLMENT_PAGES = recordPageRules<AdminEnrollmentRecord, undefined>();
 
 function fetchEnrollmentPage(token: string, query: LoadQuery<EnrollmentStatus>) {
   const call = fetchAdminEnrollments(token, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
-  return readRecordPage(call, ENROLLMENTS_LOAD_FAILED, 'enrollments', (data) => {
+  return readRecordPage(call, ENROLLMENTS_LOAD_FAILED, (data) => {
     const page = parseAdminEnrollmentPage(data);
     return recordPage(page.enrollments, page.total, undefined);
   });

@@ -21,7 +21,7 @@ const THING_PAGES = recordPageRules<Thing, undefined>();
 
 function fetchThings(token: string, query: LoadQuery<string>) {
   const path = withQuery(PATH, [['search', query.search], ['kind', query.filter], ['page', query.page]]);
-  return readRecordPage(portalGet(token, path), 'Failed to load things', 'things', (data) => {
+  return readRecordPage(portalGet(token, path), 'Failed to load things', (data) => {
     const things = isRecord(data) && Array.isArray(data.things) ? (data.things as Thing[]) : [];
     return recordPage(things, isRecord(data) && typeof data.total === 'number' ? data.total : 0, undefined);
   });
@@ -264,8 +264,25 @@ describe('replies that must not be applied as they came', () => {
   it.each([
     ['an empty object as data', okData({})],
     ['no data at all', { body: { success: true } }],
+    ['null data', okData(null)],
+    ['a null list', okData({ things: null, total: 0 })],
     ['a list where the page should be', okData([{ id: 'x', name: 'X' }])],
-  ])('a search answered with %s is broken: said, and the list kept', async (_case, reply) => {
+  ])('a search answered with %s (a done reply without its list) shows the empty list', async (_case, reply) => {
+    await openList(page(['Anchor'], 7));
+    fakePortal.on('GET', PATH, reply);
+    fireEvent.changeText(field(), 'x');
+    await wait(SEARCH_WAIT_MS);
+    expect(await screen.findByText('0 things')).toBeTruthy();
+    expect(screen.queryByText('Anchor')).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByText(BROKEN_REPLY_MESSAGE)).toBeNull();
+  });
+
+  it.each([
+    ['an HTML page', { body: '<html>Sign in to the Wi-Fi</html>' }],
+    ['an empty body', { body: '' }],
+    ['a list as the whole body', { body: [{ id: 'x', name: 'X' }] }],
+  ])('a search answered with %s, a body that is not a JSON object, is broken: said, and the list kept', async (_case, reply: FakeReply) => {
     await openList(page(['Anchor'], 7));
     fakePortal.on('GET', PATH, reply);
     fireEvent.changeText(field(), 'x');

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { listCalls, openManageScreen } from '../testing/adminScreens';
 import { lastDialog, pressDialogButton } from '../testing/dialogs';
+import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { fakePortal, okData } from '../testing/fakePortal';
 
 /** What each management screen shows and sends of its own; the shared layout is tested once elsewhere. */
@@ -14,6 +15,22 @@ beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => warn.mockRestore());
+
+// A done reply without its list (`data` empty or null) is the empty list on every management screen.
+it.each([
+  ['Users', '/api/admin/users', {}, '0 users'],
+  ['Enrollments', '/api/admin/enrollments', {}, '0 enrollments'],
+  ['Payments', '/api/admin/payments', null, '0 payments'],
+  ['Agencies', '/api/admin/agencies', {}, '0 agencies'],
+  ['Reviews', '/api/admin/reviews', {}, 'No reviews found'],
+  ['Certificates', '/api/admin/certificates', null, 'No certificates found'],
+  ['Schools', '/api/admin/schools', {}, 'No schools yet'],
+])('%s answered without its list shows the empty list', async (title, path, data, shown) => {
+  fakePortal.on('GET', path, okData(data));
+  await openManageScreen(title);
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(screen.queryByText(BROKEN_REPLY_MESSAGE)).toBeNull();
+});
 
 describe('enrollments', () => {
   const ENROLLMENTS = '/api/admin/enrollments';

@@ -32,7 +32,7 @@ const PAYMENT_PAGES = recordPageRules<PaymentRecord, PaymentSummaryEntry[]>();
 
 function fetchPaymentPage(token: string, query: LoadQuery<PaymentStatus>) {
   const call = fetchAdminPayments(token, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
-  return readRecordPage(call, PAYMENTS_LOAD_FAILED, 'payments', (data) => {
+  return readRecordPage(call, PAYMENTS_LOAD_FAILED, (data) => {
     const page = parsePaymentPage(data);
     return recordPage(page.payments, page.total, page.summary);
   });

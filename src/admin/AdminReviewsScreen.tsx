@@ -29,7 +29,7 @@ import { parseReviewList, type ReviewRecord } from './adminRecords';
 const REVIEWS_LOAD_FAILED = 'Failed to load reviews';
 
 function fetchReviews(token: string, query: LoadQuery<ReviewFilter>) {
-  return readRecordPage(fetchAdminReviews(token, reviewPublishedFlag(query.filter)), REVIEWS_LOAD_FAILED, undefined, (data) => {
+  return readRecordPage(fetchAdminReviews(token, reviewPublishedFlag(query.filter)), REVIEWS_LOAD_FAILED, (data) => {
     const records = parseReviewList(data);
     return recordPage(records, records.length, undefined);
   });

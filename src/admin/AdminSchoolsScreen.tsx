@@ -33,7 +33,7 @@ const NO_SCHOOLS: SchoolRecord[] = [];
 const FORM_SAVE = 'school-form';
 
 function fetchSchools(token: string) {
-  return readRecordPage(fetchAdminSchools(token), SCHOOLS_LOAD_FAILED, undefined, (data) => {
+  return readRecordPage(fetchAdminSchools(token), SCHOOLS_LOAD_FAILED, (data) => {
     const records = parseSchoolList(data);
     return recordPage(records, records.length, undefined);
   });

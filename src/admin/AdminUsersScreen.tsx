@@ -31,7 +31,7 @@ const USER_PAGES = recordPageRules<AdminUserRecord, undefined>();
 
 function fetchUserPage(token: string, query: LoadQuery<Role>) {
   const call = fetchAdminUsers(token, { search: query.search, role: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
-  return readRecordPage(call, USERS_LOAD_FAILED, 'users', (data) => {
+  return readRecordPage(call, USERS_LOAD_FAILED, (data) => {
     const page = parseAdminUserPage(data);
     return recordPage(page.users, page.total, undefined);
   });

@@ -1,5 +1,4 @@
-import { isRecord } from '../core/apiContract';
-import { BROKEN_REPLY, ReplyFailure, replyData } from '../core/reply';
+import { replyData } from '../core/reply';
 import type { RecordId } from '../core/replyFields';
 import type { PageRules } from './usePortalLoad';
 
@@ -42,18 +41,14 @@ export function recordPageRules<R extends { id: RecordId }, E>(): PageRules<Reco
 }
 
 /**
- * Reads a list reply into a page. The rows are the list under `listKey` of the reply's data, or
- * the data itself without a key; a reply without them (`{}`, null) is not a page but broken, and
- * so never shown as an empty list.
+ * Reads a list reply into a page. A done reply whose list is absent or null is the empty list, as
+ * the portal's contract has it: `toPage` reads the rows with `listOf`, which gives none for them.
+ * Only a body that is not the portal's JSON object is broken, and that `replyData` already says.
  */
 export async function readRecordPage<R extends { id: RecordId }, E>(
   call: Promise<unknown>,
   fallback: string,
-  listKey: string | undefined,
   toPage: (data: unknown) => RecordPage<R, E>,
 ): Promise<RecordPage<R, E>> {
-  const data = await replyData(call, fallback);
-  const rows = listKey === undefined ? data : isRecord(data) ? data[listKey] : undefined;
-  if (!Array.isArray(rows)) throw new ReplyFailure(BROKEN_REPLY);
-  return toPage(data);
+  return toPage(await replyData(call, fallback));
 }
