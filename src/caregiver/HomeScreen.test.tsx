@@ -209,7 +209,7 @@ describe('the learner home', () => {
 
     const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
 
-    it('counts an enrolment made on the Courses tab, keeping its figures on screen while it reloads', async () => {
+    it('counts an enrolment made on the Courses tab at once, keeping its figures on screen while it reloads', async () => {
       let enrolled: unknown[] = [];
       fakePortal.on('GET', '/api/users/me', () => ok({ ...demoUsers.caregiver, _count: { enrollments: enrolled.length } }));
       fakePortal.on('GET', '/api/enrollments', () => ok(enrolled));
@@ -226,19 +226,20 @@ describe('the learner home', () => {
       expect(await screen.findByText('Enrolled!')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
-      now += 6000;
+      // No clock moves: the enrolment counts because the app made it, not because a timer ran out.
       const held = heldReply();
       fakePortal.on('GET', '/api/users/me', held.handler);
       fireEvent.press(tab('Home'));
+      expect(screen.getByLabelText('Enrolled: 1')).toBeTruthy();
+      expect(screen.getByText('First Aid Basics')).toBeTruthy();
+      // The account is asked again, since the change touched it; what is shown stays meanwhile.
       await waitFor(() => expect(fakePortal.callsTo('GET', '/api/users/me').length).toBeGreaterThan(1));
-      // What it showed stays up until the new figures arrive: no spinner in their place.
-      expect(screen.getByLabelText('Enrolled: 0')).toBeTruthy();
       expect(screen.queryByLabelText('Loading your figures')).toBeNull();
       await act(async () => held.release(ok({ ...demoUsers.caregiver, _count: { enrollments: 1 } })));
       expect(await screen.findByLabelText('Enrolled: 1')).toBeTruthy();
     });
 
-    it('loads again at most once in a few seconds however often it is shown', async () => {
+    it('asks nothing again while what it shows is fresh, however often it is shown', async () => {
       answer({ _count: { enrollments: 1 } }, ENROLLMENTS);
       fakePortal.on('GET', '/api/courses', ok([]));
       await openHome();
@@ -251,7 +252,7 @@ describe('the learner home', () => {
       }
       await act(async () => undefined);
       expect(accountCalls()).toBe(before);
-      now += 5000;
+      now += 30_000;
       fireEvent.press(tab('Courses'));
       fireEvent.press(tab('Home'));
       await waitFor(() => expect(accountCalls()).toBe(before + 1));

@@ -3,11 +3,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchCurrentUser } from '../core/accountApi';
+import { accountFiguresResource } from '../core/accountResources';
 import { useAuth } from '../core/AuthProvider';
 import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
-import { isRecord } from '../core/apiContract';
-import { replyData } from '../core/reply';
 import { headingProps } from '../ui/heading';
 import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
@@ -19,11 +17,10 @@ import { ProgressBar } from '../ui/ProgressBar';
 import { cardLabel } from '../ui/spokenName';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { stackingPart } from '../ui/StackingRow';
-import { usePortalLoad } from '../ui/usePortalLoad';
-import { fetchEnrollments } from '../shared/courses/courseApi';
-import { homeCache, type HomeCopy } from '../shared/courses/courseCopies';
+import { combinedLoad, useRecords } from '../ui/useRecords';
 import type { CourseRoutes } from '../shared/courses/courseNavigation';
-import { parseEnrollmentList } from '../shared/courses/courseRecords';
+import { enrollmentsResource } from '../shared/courses/courseResources';
+import { useShownEnrollments } from '../shared/courses/useShownEnrollments';
 import {
   greetingFor,
   inProgressEntries,
@@ -34,11 +31,11 @@ import {
   readAccountSummary,
   serviceTiles,
   type AccountCounts,
-  type AccountSummaryUpdate,
   type InProgressEntry,
   type Membership,
   type ServiceTile,
 } from './homeRules';
+import { WAITING_TO_SEND } from '../shared/courses/lessonMarkQueue';
 
 /** The tabs beside Home, and the course route of the stack above them. */
 type HomeRoutes = CourseRoutes & { Courses: undefined; Blog: undefined; Profile: undefined };
@@ -49,54 +46,31 @@ const QUICK_ACTIONS = [
   { symbol: '👤', verb: 'My', noun: 'Profile', tab: 'Profile' },
 ] as const;
 
-const HOME_LOAD_FAILED = 'Unable to load your dashboard.';
 const NO_ENTRIES: InProgressEntry[] = [];
-
-interface HomeFigures {
-  summary: AccountSummaryUpdate;
-  inProgress: InProgressEntry[];
-}
-
-/**
- * The account's figures and its enrolments, applied together or, when either call fails, neither.
- * Of the account only what Home reads is kept, so that is all the device's copy holds.
- */
-async function fetchHomeRecords(token: string): Promise<HomeCopy> {
-  const [account, enrollments] = await Promise.all([
-    replyData(fetchCurrentUser(token), HOME_LOAD_FAILED),
-    replyData(fetchEnrollments(token), HOME_LOAD_FAILED),
-  ]);
-  return {
-    account: isRecord(account) ? { _count: account._count, membership: account.membership } : {},
-    enrollments: parseEnrollmentList(enrollments),
-  };
-}
-
-function figuresOf(records: HomeCopy): HomeFigures {
-  return { summary: readAccountSummary(records.account), inProgress: inProgressEntries(records.enrollments) };
-}
+const HOME_LOAD = { fallback: 'Unable to load your dashboard.', warning: 'Home load failed' };
 
 const openJoin = () => openJoinPage(openLink, BUILD_SETTINGS.webUrl, API_BASE_URL);
 
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<HomeRoutes>>();
-  const { user, token } = useAuth();
-  // Shown again after an enrolment on another tab, it loads again, so "Enrolled" counts it.
-  const account = user ? String(user.id) : undefined;
-  const cache = useMemo(() => (account ? homeCache(account) : undefined), [account]);
-  const { value: records, savedCopy, isLoading, firstLoadFailure, reloadFailure, retry } = usePortalLoad({
-    token,
-    fetch: fetchHomeRecords,
-    fallback: HOME_LOAD_FAILED,
-    warning: 'Home load failed',
-    cache,
-  });
-  const value = useMemo(() => (records ? figuresOf(records) : undefined), [records]);
-  const counts: AccountCounts = value?.summary.counts ?? NO_COUNTS;
-  const membership: Membership | undefined = value?.summary.membership;
-  const inProgress = value?.inProgress ?? NO_ENTRIES;
-  // Until an account reply has been applied the membership is unknown, and no tile may say "Locked".
-  const isMembershipKnown = value !== undefined;
+  const { user } = useAuth();
+  // The account's figures and the enrolments come from the record store, shared with Courses and
+  // Profile, so an enrolment made anywhere counts here at once.
+  const account = useRecords(accountFiguresResource, HOME_LOAD);
+  const enrollments = useRecords(enrollmentsResource, HOME_LOAD);
+  const { savedCopy, isLoading, firstLoadFailure, reloadFailure, retry } = combinedLoad([account, enrollments]);
+  const shownEnrollments = useShownEnrollments(enrollments.value);
+  const summary = useMemo(() => (account.value ? readAccountSummary(account.value) : undefined), [account.value]);
+  const inProgress = useMemo(
+    () => (shownEnrollments ? inProgressEntries(shownEnrollments.enrollments) : NO_ENTRIES),
+    [shownEnrollments],
+  );
+  const waiting = shownEnrollments?.waiting;
+  const isShown = summary !== undefined && shownEnrollments !== undefined;
+  const counts: AccountCounts = (isShown ? summary?.counts : undefined) ?? NO_COUNTS;
+  const membership: Membership | undefined = isShown ? summary?.membership : undefined;
+  // Until both replies have been applied the membership is unknown, and no tile may say "Locked".
+  const isMembershipKnown = isShown;
 
   const openCourse = useCallback(
     (entry: InProgressEntry) => navigation.navigate('CourseDetail', { courseId: entry.courseId, courseTitle: entry.title }),
@@ -185,7 +159,7 @@ export function HomeScreen() {
       <FlatList
         data={isLoading || firstLoadFailure ? [] : inProgress}
         keyExtractor={(entry) => entry.courseId}
-        renderItem={({ item }) => <InProgressCard entry={item} onOpen={openCourse} />}
+        renderItem={({ item }) => <InProgressCard entry={item} isWaiting={waiting?.has(item.courseId) ?? false} onOpen={openCourse} />}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
       />
@@ -220,21 +194,25 @@ function ServiceTileCard({ tile, onPress }: { tile: ServiceTile; onPress: (tile:
 
 const InProgressCard = memo(function InProgressCard({
   entry,
+  isWaiting,
   onOpen,
 }: {
   entry: InProgressEntry;
+  /** Marks of the course wait on the device: they are counted, and said. */
+  isWaiting: boolean;
   onOpen: (entry: InProgressEntry) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel([entry.title, progressText(entry.progress)])}
+      accessibilityLabel={cardLabel([entry.title, progressText(entry.progress), isWaiting ? WAITING_TO_SEND : undefined])}
       onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.card, styles.progressCard, pressed && styles.pressed]}
     >
       <Text style={styles.progressTitle}>{entry.title}</Text>
       <ProgressBar progress={entry.progress} label={`Progress in ${entry.title}`} style={styles.progressBar} />
       <Text style={styles.progressText}>{progressText(entry.progress)}</Text>
+      {isWaiting ? <Text style={styles.progressText}>{WAITING_TO_SEND}</Text> : null}
     </Pressable>
   );
 });

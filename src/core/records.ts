@@ -101,8 +101,9 @@ export interface RecordEntry<T = unknown, F = unknown> {
   hasSucceeded: boolean;
   /** Some load has ended, however. */
   hasSettled: boolean;
-  /** The latest load's failure, until a load succeeds. */
+  /** The latest load's failure, until a load succeeds, and the error it was read from. */
   failure: FailedReply | undefined;
+  error: unknown;
   /** Counts failed loads, so a screen can say each one once. */
   failureCount: number;
   nextPageFailure: string | undefined;
@@ -145,6 +146,7 @@ function emptyEntry(query: LoadQuery<unknown>): RecordEntry {
     hasSucceeded: false,
     hasSettled: false,
     failure: undefined,
+    error: undefined,
     failureCount: 0,
     nextPageFailure: undefined,
     isLoading: false,
@@ -259,6 +261,7 @@ async function loadFirstPages(slot: Slot, mode: Mode): Promise<unknown> {
         savedCopy: undefined,
         hasSucceeded: true,
         failure: undefined,
+        error: undefined,
         nextPageFailure: undefined,
         loadedAt: startedAt,
         isStale: false,
@@ -272,6 +275,16 @@ async function loadFirstPages(slot: Slot, mode: Mode): Promise<unknown> {
       }
       const reply = sayFailure(slot, error);
       const held = slot.entry;
+      if (resource.keptOnDevice && isNoReply(reply) && held.hasSucceeded && held.value !== undefined) {
+        // What this run loaded is what the device keeps: it shows as the saved copy it is.
+        commit(slot, {
+          savedCopy: { savedAt: held.savedCopy?.savedAt ?? held.loadedAt, shownAt: Date.now() },
+          failure: reply,
+          error,
+          failureCount: held.failureCount + 1,
+        });
+        return undefined;
+      }
       if (resource.keptOnDevice && heldAccount && isNoReply(reply) && !held.hasSucceeded) {
         const saved = await readCopy(heldAccount, copyKeyOf(entryKey(resource, before.query)), resource.keptOnDevice);
         if (!isLatest()) return undefined;
@@ -283,13 +296,14 @@ async function loadFirstPages(slot: Slot, mode: Mode): Promise<unknown> {
             hasEnded: true,
             savedCopy: { savedAt: saved.savedAt, shownAt: Date.now() },
             failure: reply,
+            error,
             failureCount: held.failureCount + 1,
           });
           return undefined;
         }
       }
       const kept = error instanceof PartialLoad ? { value: error.value, pageCount: 1, hasEnded: false, savedCopy: undefined } : {};
-      commit(slot, { ...kept, failure: reply, failureCount: held.failureCount + 1 });
+      commit(slot, { ...kept, failure: reply, error, failureCount: held.failureCount + 1 });
       return undefined;
     } finally {
       if (isLatest()) {
@@ -399,17 +413,24 @@ export async function loadNextPage<T, F>(resource: Resource<T, F>, query: LoadQu
 
 /** Patches what the store holds, e.g. with the record a change answered; nothing held, nothing changes. */
 export function updateRecords<T, F>(resource: Resource<T, F>, query: LoadQuery<F>, change: (value: T) => T): void {
-  const slot = slots.get(entryKey(resource as Resource<unknown, unknown>, query));
-  if (!slot || slot.entry.value === undefined) return;
-  commit(slot, { value: change(slot.entry.value as T) });
+  const key = entryKey(resource as Resource<unknown, unknown>, query);
+  const slot = slots.get(key);
+  if (slot) patch(key, slot, change as (value: unknown) => unknown);
 }
 
 /** Patches every held entry of a resource, whatever its query. */
 export function updateEveryEntry<T, F>(resource: Resource<T, F>, change: (value: T) => T): void {
-  for (const slot of slots.values()) {
-    if (slot.resource !== (resource as Resource<unknown, unknown>) || slot.entry.value === undefined) continue;
-    commit(slot, { value: change(slot.entry.value as T) });
+  for (const [key, slot] of slots) {
+    if (slot.resource === (resource as Resource<unknown, unknown>)) patch(key, slot, change as (value: unknown) => unknown);
   }
+}
+
+function patch(key: string, slot: Slot, change: (value: unknown) => unknown): void {
+  if (slot.entry.value === undefined) return;
+  const value = change(slot.entry.value);
+  commit(slot, { value });
+  // What the device keeps follows what is shown, a copy on show included.
+  if (slot.resource.keptOnDevice && account) void writeCopy(account, copyKeyOf(key), value, slot.entry.savedCopy?.savedAt);
 }
 
 /**
@@ -484,10 +505,17 @@ function empty(): void {
  */
 export function recordsBelongTo(accountId: string | undefined, signedInToken: string | undefined): void {
   const isSameAccount = accountId !== undefined && accountId === account;
+  const hadToken = token !== undefined;
   account = accountId;
   token = signedInToken;
   if (!isSameAccount) empty();
   if (accountId !== undefined) startWatchingConnection();
+  // Screens shown before the sign-in was restored load now.
+  if (!hadToken && signedInToken !== undefined) {
+    for (const slot of slots.values()) {
+      if (isShown(slot) && !slot.firstPageLoad && !slot.entry.hasSettled) void loadFirstPages(slot, 'first');
+    }
+  }
 }
 
 /** The number of the present sign-in; a change compares it before and after its call. */

@@ -18,6 +18,7 @@ import {
   type Resource,
   type ShownSavedCopy,
 } from '../core/records';
+import { logWarning } from '../core/logWarning';
 import { showAlert } from './showAlert';
 
 /** How long typing must pause before a searched list asks the portal. */
@@ -29,6 +30,10 @@ export interface RecordsOptions<F> {
   filter?: F;
   /** The quiet time after a change of search or filter before the load; 0 loads at once. */
   waitMs?: number;
+  /** This screen's text for a failure that carries none, in place of the resource's. */
+  fallback?: string;
+  /** Logged by this screen with the error of every failed load it shows, e.g. "Home load failed". */
+  warning?: string;
   /** Says every failed load in an alert with this title as well (the admin lists, a search). */
   failureAlertTitle?: string;
   /** Whether a screen shown again refreshes what may have changed meanwhile (default true). */
@@ -91,7 +96,7 @@ const hasShowableValue = (entry: RecordEntry | undefined) =>
  * and on "Try again"; a change made anywhere that touches it loads it again while it is shown.
  */
 export function useRecords<T, F = never>(resource: Resource<T, F>, options: RecordsOptions<F> = {}): RecordsLoad<T, F> {
-  const { search = '', filter, waitMs = 0, failureAlertTitle, refreshesOnFocus = true, isEnabled = true } = options;
+  const { search = '', filter, waitMs = 0, fallback, warning, failureAlertTitle, refreshesOnFocus = true, isEnabled = true } = options;
   const typed = queryOf(search, filter);
   const typedKey = entryKey(resource as Resource<unknown, unknown>, typed);
 
@@ -128,6 +133,11 @@ export function useRecords<T, F = never>(resource: Resource<T, F>, options: Reco
   const previous = lastShown?.era === era ? lastShown.entry : undefined;
   const shown = entry.value !== undefined ? entry : previous;
 
+  const textOf = useCallback(
+    (message: string) => (fallback !== undefined && message === resource.fallback ? fallback : message),
+    [fallback, resource.fallback],
+  );
+
   // Each failed load is said once, by the screen that asked for it to be said.
   const saidFailures = useRef(entry.failureCount);
   useEffect(() => {
@@ -136,11 +146,12 @@ export function useRecords<T, F = never>(resource: Resource<T, F>, options: Reco
       return;
     }
     saidFailures.current = entry.failureCount;
+    if (warning) logWarning(warning, entry.error);
     // An ended session is said once, on the login; nothing on this screen repeats it.
     if (failureAlertTitle && entry.failure && entry.failure.kind !== 'sessionEnded' && !entry.savedCopy) {
-      showAlert(failureAlertTitle, entry.failure.message);
+      showAlert(failureAlertTitle, textOf(entry.failure.message));
     }
-  }, [entry, failureAlertTitle]);
+  }, [entry, failureAlertTitle, warning, textOf]);
 
   const reload = useCallback(() => reloadEntry(resource, query), [resource, query]);
   const refresh = useCallback(() => refreshEntry(resource, query), [resource, query]);
@@ -149,7 +160,7 @@ export function useRecords<T, F = never>(resource: Resource<T, F>, options: Reco
   const update = useCallback((change: (value: T) => T) => updateRecords(resource, query, change), [resource, query]);
 
   const isLoading = !isEnabled || isWaiting || entry.isRetrying || (!entry.hasSettled && entry.value === undefined);
-  const failureText = entry.savedCopy ? undefined : entry.failure?.message;
+  const failureText = entry.savedCopy || !entry.failure ? undefined : textOf(entry.failure.message);
   const hasValue = hasShowableValue(shown);
   return {
     value: shown?.value,
@@ -160,12 +171,46 @@ export function useRecords<T, F = never>(resource: Resource<T, F>, options: Reco
     isLoadingNextPage: entry.isLoadingNextPage,
     firstLoadFailure: isLoading || hasValue ? undefined : failureText,
     reloadFailure: hasValue ? failureText : undefined,
-    nextPageFailure: entry.nextPageFailure,
+    nextPageFailure: entry.nextPageFailure === undefined ? undefined : textOf(entry.nextPageFailure),
     hasMore: entry.value !== undefined && !entry.hasEnded && (resource.pages?.hasMore(entry.value) ?? false),
     reload,
     refresh,
     retry,
     loadNextPage,
     update,
+  };
+}
+
+/** What a screen that shows several resources together says of their loads. */
+export interface CombinedLoad {
+  isLoading: boolean;
+  isRefreshing: boolean;
+  /** A part failed with nothing of it shown. */
+  firstLoadFailure: string | undefined;
+  reloadFailure: string | undefined;
+  /** The oldest device copy on show. */
+  savedCopy: ShownSavedCopy | undefined;
+  /** Pull-to-refresh of every part. */
+  refresh: () => void;
+  /** "Try again": every part asks again, so what the screen shows is of one moment. */
+  retry: () => void;
+}
+
+type AnyLoad = Pick<RecordsLoad<unknown, unknown>, 'isLoading' | 'isRefreshing' | 'firstLoadFailure' | 'reloadFailure' | 'savedCopy' | 'refresh' | 'retry'>;
+
+export function combinedLoad(parts: readonly AnyLoad[]): CombinedLoad {
+  const copies = parts.flatMap((part) => (part.savedCopy ? [part.savedCopy] : []));
+  return {
+    isLoading: parts.some((part) => part.isLoading),
+    isRefreshing: parts.some((part) => part.isRefreshing),
+    firstLoadFailure: parts.find((part) => part.firstLoadFailure !== undefined)?.firstLoadFailure,
+    reloadFailure: parts.find((part) => part.reloadFailure !== undefined)?.reloadFailure,
+    savedCopy: copies.sort((a, b) => a.savedAt - b.savedAt)[0],
+    refresh: () => {
+      for (const part of parts) part.refresh();
+    },
+    retry: () => {
+      for (const part of parts) part.retry();
+    },
   };
 }

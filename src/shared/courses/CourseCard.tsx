@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
 import type { CourseCardModel } from './courseCards';
+import { WAITING_TO_SEND } from './lessonMarkQueue';
 
 interface CourseCardProps {
   card: CourseCardModel;
@@ -41,6 +42,7 @@ export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrollin
       {card.enrolled ? (
         <>
           {card.progress < 100 ? <ProgressBar progress={card.progress} label={`Progress in ${card.title}`} height={4} style={styles.progress} /> : null}
+          {card.isWaiting ? <Text style={styles.schedule}>{WAITING_TO_SEND}</Text> : null}
           <PrimaryButton label={card.progress === 100 ? 'Review' : 'Continue'} onPress={() => onOpen(card)} style={styles.fullButton} />
         </>
       ) : (

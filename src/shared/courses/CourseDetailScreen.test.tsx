@@ -215,14 +215,24 @@ describe('load states', () => {
     expect(await screen.findByText('Scene safety')).toBeTruthy();
   });
 
-  it('shows neither the progress card nor the enrol button when enrollments fail on the first load', async () => {
-    // The home's and the catalogue's enrollment calls succeed; the detail screen's fails.
+  it('keeps the enrolments the store holds when they fail to load again, and says it shows what was saved', async () => {
+    // Home and the catalogue share the first enrolments call; the course page, opened once they
+    // are no longer fresh, asks again and gets no reply.
     let calls = 0;
-    answer({ enrollments: () => (++calls <= 2 ? ok([]) : 'network-error') });
-    await openCourse();
+    answer({ enrollments: () => (++calls <= 1 ? ok([]) : 'network-error') });
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => start);
+    renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
+    const details = await screen.findByRole('button', { name: /^(View Details|Continue)$/ });
+    clock.mockImplementation(() => start + 60_000);
+    fireEvent.press(details);
     expect(await screen.findByText('Scene safety')).toBeTruthy();
+    await waitFor(() => expect(calls).toBe(2));
+    expect(await screen.findByText(/^Offline — showing what was saved /)).toBeTruthy();
+    expect(screen.getByText('Enroll in this course')).toBeTruthy();
     expect(screen.queryByText('Your Progress')).toBeNull();
-    expect(screen.queryByText('Enroll in this course')).toBeNull();
+    clock.mockRestore();
   });
 });
 

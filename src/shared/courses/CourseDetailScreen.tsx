@@ -1,11 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
 import { isConnectionLost } from '../../core/connectionState';
-import { ReplyFailure, readReply, replyData } from '../../core/reply';
 import { hiddenFromReaders } from '../../ui/decorative';
 import { headingProps } from '../../ui/heading';
 import { EmptyStateCard } from '../../ui/EmptyStateCard';
@@ -21,9 +20,17 @@ import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../../ui/theme';
 import { useChangeRunner } from '../../ui/useChangeRunner';
-import { PartialLoad, usePortalLoad } from '../../ui/usePortalLoad';
-import { fetchCourse, fetchEnrollments, fetchProgress, updateLessonProgress } from './courseApi';
-import { readCourseCopy, saveCourseCopy, type CourseCopy } from './courseCopies';
+import { combinedLoad, useRecords } from '../../ui/useRecords';
+import { updateLessonProgress } from './courseApi';
+import {
+  COURSE_LOAD_FAILED,
+  courseResource,
+  ENROLLMENT_TOUCHES,
+  enrollmentsResource,
+  lessonProgressResource,
+  recordEnrollment,
+  recordLessonMark,
+} from './courseResources';
 import {
   courseContentSummary,
   isWebResourceAddress,
@@ -36,87 +43,15 @@ import {
 import { formatProgressPercent } from './courseFormatting';
 import type { CourseRoutes } from './courseNavigation';
 import { enrollOnce, isEnrollmentInFlight, useEnrollmentsInFlight } from './enrollmentsInFlight';
-import { completedLessonIds, parseCourse, parseEnrollmentList, parseLessonProgressList, parseProgressUpdate } from './courseRecords';
+import { completedLessonIds } from './courseRecords';
 import { LessonRow } from './LessonRow';
-import { progressFromLessons, shownCompletedLessons, waitingLessonIds, type NewMark } from './lessonMarkQueue';
-import { addWaitingMark, onMarksSent, sendWaitingMarks, useWaitingMarks, waitingMarks } from './waitingMarks';
+import { shownCompletedLessons, waitingLessonIds, type NewMark } from './lessonMarkQueue';
+import { useShownEnrollments } from './useShownEnrollments';
+import { addWaitingMark, sendWaitingMarks, useWaitingMarks, waitingMarks } from './waitingMarks';
 
 type EnrollmentState = { enrolled: boolean; progress: number };
 
-/** The device's copy on show while the portal is out of reach: when it was saved, and when it was shown. */
-type ShownCopy = { savedAt: number; shownAt: number };
-
-const LOAD_FAILED = 'Failed to load course details.';
 const NO_LESSONS: ReadonlySet<string> = new Set();
-
-/** What the page shows; each part stays as it was when its own call fails. */
-interface CourseDetailData {
-  model?: CourseDetailModel;
-  enrollment?: EnrollmentState;
-  completed: ReadonlySet<string>;
-  /** What the device keeps of this course, kept in step with what the portal last said. */
-  kept?: CourseCopy;
-  /** Shown from the device's copy while the portal is out of reach. */
-  shownCopy?: ShownCopy;
-}
-
-const isNoReply = (failure: unknown) =>
-  failure instanceof ReplyFailure && (failure.reply.kind === 'offline' || failure.reply.kind === 'timedOut');
-
-/**
- * Loads the course with the account's enrollment and progress, each applied on its own. A failed
- * course call fails the load, keeping what was shown of each part; a reply without a course
- * leaves the model shown before. Out of reach, an enrolled course opened before is read from the
- * device instead; an enrolled course read in full is kept there for reading with no connection.
- */
-async function fetchCourseDetail(
-  token: string,
-  courseId: string,
-  canEnroll: boolean,
-  account: string | undefined,
-  shown: CourseDetailData | undefined,
-): Promise<CourseDetailData> {
-  const [course, enrollments, progress] = await Promise.allSettled([
-    replyData(fetchCourse(token, courseId), LOAD_FAILED),
-    canEnroll ? replyData(fetchEnrollments(token), LOAD_FAILED) : undefined,
-    canEnroll ? replyData(fetchProgress(token), LOAD_FAILED) : undefined,
-  ]);
-  if (course.status === 'rejected' && isNoReply(course.reason) && account && canEnroll) {
-    const copy = await readCourseCopy(account, courseId);
-    if (copy) {
-      return {
-        model: mapCourseDetail(copy.value.course),
-        enrollment: { enrolled: true, progress: copy.value.progress },
-        completed: new Set(copy.value.completedLessonIds),
-        kept: copy.value,
-        shownCopy: { savedAt: copy.savedAt, shownAt: Date.now() },
-      };
-    }
-  }
-  const parsed = course.status === 'fulfilled' ? parseCourse(course.value) : undefined;
-  const detail: CourseDetailData = {
-    model: parsed ? mapCourseDetail(parsed) : shown?.model,
-    enrollment: shown?.enrollment,
-    completed: shown?.completed ?? NO_LESSONS,
-    kept: shown?.kept,
-    shownCopy: parsed ? undefined : shown?.shownCopy,
-  };
-  let loadedCompleted: ReadonlySet<string> | undefined;
-  if (canEnroll && enrollments.status === 'fulfilled') {
-    const own = parseEnrollmentList(enrollments.value).filter((entry) => entry.courseId === courseId).pop();
-    detail.enrollment = own ? { enrolled: true, progress: own.progress ?? 0 } : { enrolled: false, progress: 0 };
-  }
-  if (canEnroll && progress.status === 'fulfilled') {
-    loadedCompleted = completedLessonIds(parseLessonProgressList(progress.value), courseId);
-    detail.completed = loadedCompleted;
-  }
-  if (account && parsed && detail.enrollment?.enrolled && loadedCompleted) {
-    detail.kept = { course: parsed, progress: detail.enrollment.progress, completedLessonIds: [...loadedCompleted] };
-    void saveCourseCopy(account, detail.kept);
-  }
-  if (course.status === 'rejected') throw new PartialLoad(detail, course.reason);
-  return detail;
-}
 
 interface CourseDetailScreenProps {
   /**
@@ -138,41 +73,35 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   const isEnrolling = useEnrollmentsInFlight().has(courseId);
   const { run, busyIds } = useChangeRunner();
   const inFlightLessonId = [...busyIds].find((id) => id !== courseId) as string | undefined;
-  const [isRetrying, setIsRetrying] = useState(false);
 
-  // A quiet reload (after a change made here) keeps the page in place, scroll position included,
-  // instead of covering it with the spinner; when it fails, what was shown stays and one line says so.
-  const detail = usePortalLoad({
-    token,
-    filter: courseId,
-    fetch: (signedInToken: string, _query: unknown, shown: CourseDetailData | undefined) =>
-      fetchCourseDetail(signedInToken, courseId, canEnroll, account, shown),
-    fallback: LOAD_FAILED,
-  });
-  const { isLoading, reload, update } = detail;
-  const model = detail.value?.model;
-  const enrollment = detail.value?.enrollment;
-  const completed = detail.value?.completed ?? NO_LESSONS;
-  const shownCopy = detail.value?.shownCopy;
-  const error = model ? undefined : detail.firstLoadFailure;
+  // The course, the enrolments and the lessons done come from the record store, shared with Home and
+  // Courses: a change made here shows there at once. A reader of the catalogue asks for the course alone.
+  const course = useRecords(courseResource, { filter: courseId });
+  const enrollments = useRecords(enrollmentsResource, { fallback: COURSE_LOAD_FAILED, isEnabled: canEnroll });
+  const progress = useRecords(lessonProgressResource, { isEnabled: canEnroll });
+  const parts = canEnroll ? [course, enrollments, progress] : [course];
+  const detail = combinedLoad(parts);
+  const isLoading = detail.isLoading;
+  const model = useMemo(() => (course.value ? mapCourseDetail(course.value) : undefined), [course.value]);
+  const shownEnrollments = useShownEnrollments(canEnroll ? enrollments.value : undefined);
+  const enrollment = useMemo<EnrollmentState | undefined>(() => {
+    if (!shownEnrollments) return undefined;
+    const own = shownEnrollments.enrollments.filter((entry) => entry.courseId === courseId).pop();
+    return own ? { enrolled: true, progress: own.progress ?? 0 } : { enrolled: false, progress: 0 };
+  }, [shownEnrollments, courseId]);
+  const completed = useMemo(
+    () => (progress.value ? completedLessonIds(progress.value, courseId) : NO_LESSONS),
+    [progress.value, courseId],
+  );
+  const shownCopy = detail.savedCopy;
+  const error = model ? undefined : course.firstLoadFailure;
   const reloadError = model ? (detail.reloadFailure ?? detail.firstLoadFailure) : undefined;
   // Every module opens when a course is applied.
-  const [expandedFor, setExpandedFor] = useState(model);
+  const [expandedFor, setExpandedFor] = useState<CourseDetailModel | undefined>(undefined);
   if (expandedFor !== model) {
     setExpandedFor(model);
     if (model) setExpanded(new Set(model.modules.map((module) => module.id)));
   }
-
-  // The enrollment's share read again; when that fails the share shown stays (the lesson was recorded).
-  const refreshShare = useCallback(
-    async (signedInToken: string) => {
-      const reply = await readReply(fetchEnrollments(signedInToken), LOAD_FAILED);
-      if (reply.kind !== 'done') return;
-      const own = parseEnrollmentList(reply.data).filter((entry) => entry.courseId === courseId).pop();
-      if (own) update((shown) => ({ ...shown, enrollment: { enrolled: true, progress: own.progress ?? 0 } }));
-    },
-    [courseId, update],
-  );
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -218,62 +147,34 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
       await run(lesson.id, () => updateLessonProgress(token, lesson.id, isCompleted), {
         fallback: 'Failed to update progress.',
         onConnectionFailure: () => addWaitingMark(account, mark),
-        onDone: (data) => {
-          const { progress } = parseProgressUpdate(data);
-          update((shown) => {
-            const next = new Set(shown.completed);
-            if (isCompleted) next.add(lesson.id);
-            else next.delete(lesson.id);
-            const share = progress ?? shown.enrollment?.progress;
-            const enrolled = shown.enrollment && share !== undefined ? { ...shown.enrollment, progress: share } : shown.enrollment;
-            let kept = shown.kept;
-            if (kept) {
-              const ids = kept.completedLessonIds.filter((id) => id !== lesson.id);
-              kept = { ...kept, progress: progress ?? kept.progress, completedLessonIds: isCompleted ? [...ids, lesson.id] : ids };
-              void saveCourseCopy(account, kept);
-            }
-            return { ...shown, completed: next, enrollment: enrolled, kept };
-          });
-          // A reply without the enrollment's share: the share alone is read again, quietly.
-          if (progress === undefined) void refreshShare(token);
-        },
+        onDone: (data) => recordLessonMark(courseId, lesson.id, isCompleted, data),
       });
     },
-    [token, isEnrolled, account, courseId, run, update, refreshShare],
+    [token, isEnrolled, account, courseId, run],
   );
   const markLesson = useCallback(
     (lesson: CourseDetailLesson, wasCompleted: boolean) => void toggleLessonComplete(lesson, wasCompleted),
     [toggleLessonComplete],
   );
 
-  // Marks waiting on the device are laid over what the portal reported, and the progress figure is
-  // counted from the marks the screen knows until the portal has them all.
+  // Marks waiting on the device are laid over what the portal reported; the progress figure counts
+  // them (the shown enrolments do, on every screen).
   const marks = useWaitingMarks();
   const shownCompleted = useMemo(() => shownCompletedLessons(completed, marks, courseId), [completed, marks, courseId]);
   const waiting = useMemo(() => waitingLessonIds(marks, courseId), [marks, courseId]);
-  const shownEnrollment = useMemo<EnrollmentState | undefined>(() => {
-    if (!enrollment?.enrolled || !model || waiting.size === 0) return enrollment;
-    const lessonIds = model.modules.flatMap((module) => module.lessons.map((lesson) => lesson.id));
-    return { ...enrollment, progress: progressFromLessons(lessonIds, shownCompleted) };
-  }, [enrollment, model, waiting, shownCompleted]);
+  const shownEnrollment = enrollment;
 
-  // Once the portal holds this course's waiting marks, its own figures are read again.
-  useEffect(
-    () =>
-      onMarksSent((courseIds) => {
-        if (courseIds.has(courseId)) void reload();
-      }),
-    [courseId, reload],
-  );
-
+  const [isRetrying, setIsRetrying] = useState(false);
   const retryFromCopy = useCallback(async () => {
     setIsRetrying(true);
     try {
-      await reload();
+      await Promise.all(parts.map((part) => part.reload()));
     } finally {
       setIsRetrying(false);
     }
-  }, [reload]);
+    // `parts` is rebuilt each render from the three loads, whose reloads are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [course.reload, enrollments.reload, progress.reload]);
 
   const handleEnroll = useCallback(async () => {
     if (!token || !model) return;
@@ -284,12 +185,13 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
     if (isEnrollmentInFlight(courseId)) return;
     await run(courseId, () => enrollOnce(token, courseId), {
       fallback: 'Enrollment failed.',
+      touches: ENROLLMENT_TOUCHES,
       onDone: () => {
+        recordEnrollment(courseId, model.title);
         showAlert('Enrolled!', 'You can now start this course.');
-        void reload();
       },
     });
-  }, [token, model, courseId, run, reload]);
+  }, [token, model, courseId, run]);
 
   const renderModule = useCallback<ListRenderItem<CourseDetailModule>>(
     ({ item, index }) => (

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
 import { isConnectionLost } from '../../core/connectionState';
-import { replyData } from '../../core/reply';
+import { hasDeviceCopy } from '../../core/records';
 import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
 import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
@@ -15,15 +15,15 @@ import { showAlert } from '../../ui/showAlert';
 import { SearchField } from '../../ui/SearchField';
 import { colors, fontSizes, fontWeights, spacing } from '../../ui/theme';
 import { useChangeRunner } from '../../ui/useChangeRunner';
-import { usePortalLoad, type LoadCache } from '../../ui/usePortalLoad';
+import { combinedLoad, useRecords } from '../../ui/useRecords';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { CourseCard } from './CourseCard';
 import { buildCourseCards, groupCourseCards, type CourseCardModel } from './courseCards';
-import { fetchCourses, fetchEnrollments } from './courseApi';
-import { catalogueCache, hasCourseCopy, type CatalogueCopy } from './courseCopies';
+import { catalogueResource, COURSES_LOAD_FAILED, courseResource, ENROLLMENT_TOUCHES, enrollmentsResource, recordEnrollment } from './courseResources';
 import { enrollOnce, isEnrollmentInFlight, useEnrollmentsInFlight } from './enrollmentsInFlight';
 import type { CourseNavigation } from './courseNavigation';
-import { enrollmentProgressByCourse, parseCourseList, parseEnrollmentList } from './courseRecords';
+import { enrollmentProgressByCourse } from './courseRecords';
+import { useShownEnrollments } from './useShownEnrollments';
 
 interface CoursesScreenProps {
   /** False gives a read-only catalogue: no enrollments are asked for and no enrol button shows. */
@@ -32,75 +32,42 @@ interface CoursesScreenProps {
 
 type CourseSection = { key: 'enrolled' | 'available'; title: string; data: CourseCardModel[] };
 
-const COURSES_LOAD_FAILED = 'Unable to load courses.';
 const NO_CARDS: CourseCardModel[] = [];
-
-/**
- * The catalogue as loaded, with its cards built once per load: building them is as long as the
- * catalogue, so it is done where the load ends (or the device's copy is read), never in a render.
- */
-interface Catalogue {
-  copy: CatalogueCopy;
-  cards: CourseCardModel[];
-}
-
-function catalogueOf(copy: CatalogueCopy): Catalogue {
-  return { copy, cards: buildCourseCards(copy.courses, enrollmentProgressByCourse(copy.enrollments)) };
-}
-
-/** The device keeps the records; the cards are built again from them when the copy is read. */
-function cardsCache(accountId: string): LoadCache<Catalogue> {
-  const records = catalogueCache(accountId);
-  return {
-    read: async (key) => {
-      const saved = await records.read(key);
-      return saved && { savedAt: saved.savedAt, value: catalogueOf(saved.value) };
-    },
-    write: (key, value) => records.write(key, value.copy),
-  };
-}
-
-/** Loads the catalogue and the account's enrollments together; either failing raises. */
-async function loadCatalogue(token: string, canEnroll: boolean): Promise<Catalogue> {
-  const [courses, enrollments] = await Promise.all([
-    replyData(fetchCourses(token), COURSES_LOAD_FAILED),
-    canEnroll ? replyData(fetchEnrollments(token), COURSES_LOAD_FAILED) : [],
-  ]);
-  return catalogueOf({ courses: parseCourseList(courses), enrollments: parseEnrollmentList(enrollments) });
-}
+const COURSES_LOAD = { fallback: COURSES_LOAD_FAILED, warning: 'Courses load failed' };
 
 export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
-  const { token, user } = useAuth();
-  // The caregiver's catalogue is kept on the device for reading with no connection.
-  const account = user && canEnroll ? String(user.id) : undefined;
+  const { token } = useAuth();
   const navigation = useNavigation<CourseNavigation>();
   const [search, setSearch] = useState('');
   // The course whose card was tapped with no connection and nothing saved for it.
   const [unsavedCourseId, setUnsavedCourseId] = useState<string | undefined>(undefined);
-  const cache = useMemo(() => (account ? cardsCache(account) : undefined), [account]);
   // Every course whose enrolment is under way keeps its own button held until its request ends.
   const enrollingIds = useEnrollmentsInFlight();
   const { run } = useChangeRunner();
-  const { value, savedCopy, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = usePortalLoad({
-    token,
-    fetch: (signedInToken: string) => loadCatalogue(signedInToken, canEnroll),
-    fallback: COURSES_LOAD_FAILED,
-    warning: 'Courses load failed',
-    cache,
-  });
-  const cards = value?.cards ?? NO_CARDS;
+  const courses = useRecords(catalogueResource, COURSES_LOAD);
+  // A reader of the catalogue (an educator) has no enrolments to ask for.
+  const enrollments = useRecords(enrollmentsResource, { ...COURSES_LOAD, isEnabled: canEnroll });
+  const { savedCopy, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } = combinedLoad(
+    canEnroll ? [courses, enrollments] : [courses],
+  );
+  const shownEnrollments = useShownEnrollments(canEnroll ? enrollments.value : undefined);
+  // Building the cards is as long as the catalogue: done when the records change, never for a keystroke.
+  const cards = useMemo(() => {
+    if (!courses.value) return NO_CARDS;
+    return buildCourseCards(courses.value, enrollmentProgressByCourse(shownEnrollments?.enrollments ?? []), shownEnrollments?.waiting);
+  }, [courses.value, shownEnrollments]);
 
   const openCourse = useCallback(
     async (card: CourseCardModel) => {
       // With no connection only a course read before opens; the card says so for the others.
-      if (account && isConnectionLost() && !(await hasCourseCopy(account, card.id))) {
+      if (canEnroll && isConnectionLost() && !(await hasDeviceCopy(courseResource, { filter: card.id }))) {
         setUnsavedCourseId(card.id);
         return;
       }
       setUnsavedCourseId(undefined);
       navigation.navigate('CourseDetail', { courseId: card.id, courseTitle: card.title });
     },
-    [navigation, account],
+    [navigation, canEnroll],
   );
   const handleOpen = useCallback((card: CourseCardModel) => void openCourse(card), [openCourse]);
 
@@ -114,10 +81,13 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
     if (isEnrollmentInFlight(card.id)) return;
     await run(card.id, () => enrollOnce(token, card.id), {
       fallback: 'Enrollment failed.',
-      onDone: () => showAlert('Enrolled!', `You are now enrolled in "${card.title}".`),
-      reload,
+      touches: ENROLLMENT_TOUCHES,
+      onDone: () => {
+        recordEnrollment(card.id, card.title);
+        showAlert('Enrolled!', `You are now enrolled in "${card.title}".`);
+      },
     });
-  }, [token, canEnroll, run, reload]);
+  }, [token, canEnroll, run]);
   const handleEnroll = useCallback((card: CourseCardModel) => void enrollInCourse(card), [enrollInCourse]);
 
   const sections = useMemo<CourseSection[]>(() => {

@@ -7,6 +7,7 @@ import { cardLabel } from '../../ui/spokenName';
 import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
 import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
+import { WAITING_TO_SEND } from './lessonMarkQueue';
 
 interface LessonRowProps {
   lesson: CourseDetailLesson;
@@ -47,7 +48,7 @@ export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isWaitin
       {canMark ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={cardLabel([lesson.title, kindLine, isCompleted && 'Done', isWaiting && 'Waiting to send'])}
+          accessibilityLabel={cardLabel([lesson.title, kindLine, isCompleted && 'Done', isWaiting && WAITING_TO_SEND])}
           accessibilityHint="Long press to mark as done or not done"
           aria-disabled={isBusy}
           aria-busy={isBusy}
@@ -122,7 +123,7 @@ function LessonSummary({
       <StackingMain minWidth={LESSON_TITLES_MIN_WIDTH}>
         <Text style={styles.lessonTitle}>{lesson.title}</Text>
         <Text style={styles.lessonKind}>{kindLine}</Text>
-        {isWaiting ? <Text style={styles.waiting}>Waiting to send</Text> : null}
+        {isWaiting ? <Text style={styles.waiting}>{WAITING_TO_SEND}</Text> : null}
       </StackingMain>
       {isCompleted ? (
         <View style={styles.doneBadge}>

@@ -8,6 +8,8 @@ import {
   isFreeCourse,
 } from './courseFormatting';
 
+const NONE_WAITING: ReadonlySet<string> = new Set();
+
 /** One course as the catalogue shows it. */
 export interface CourseCardModel {
   id: string;
@@ -21,11 +23,17 @@ export interface CourseCardModel {
   isFree: boolean;
   enrolled: boolean;
   progress: number;
+  /** Lesson marks of the course wait on the device; `progress` counts them. */
+  isWaiting: boolean;
   /** Title, overview and location as shown, lower-cased once per load rather than per keystroke. */
   searchKeys: readonly string[];
 }
 
-export function buildCourseCard(course: Course, progressByCourse: ReadonlyMap<string, number>): CourseCardModel {
+export function buildCourseCard(
+  course: Course,
+  progressByCourse: ReadonlyMap<string, number>,
+  waiting: ReadonlySet<string> = NONE_WAITING,
+): CourseCardModel {
   const overview = getCourseOverview(course);
   const location = getCourseLocation(course);
   const enrolled = progressByCourse.has(course.id);
@@ -41,13 +49,18 @@ export function buildCourseCard(course: Course, progressByCourse: ReadonlyMap<st
     isFree: isFreeCourse(course),
     enrolled,
     progress: enrolled ? (progressByCourse.get(course.id) ?? 0) : 0,
+    isWaiting: enrolled && waiting.has(course.id),
     searchKeys: [course.title.toLowerCase(), overview.toLowerCase(), location.toLowerCase()],
   };
 }
 
 /** The learner catalogue: a course is left out only when it is explicitly unpublished. */
-export function buildCourseCards(courses: readonly Course[], progressByCourse: ReadonlyMap<string, number>): CourseCardModel[] {
-  return courses.filter((course) => course.isPublished !== false).map((course) => buildCourseCard(course, progressByCourse));
+export function buildCourseCards(
+  courses: readonly Course[],
+  progressByCourse: ReadonlyMap<string, number>,
+  waiting: ReadonlySet<string> = NONE_WAITING,
+): CourseCardModel[] {
+  return courses.filter((course) => course.isPublished !== false).map((course) => buildCourseCard(course, progressByCourse, waiting));
 }
 
 export interface CourseCardGroups {

@@ -1,5 +1,6 @@
-import { accountFiguresResource } from '../../core/accountResources';
-import { defineResource } from '../../core/records';
+import { accountFiguresResource, type AccountFigures } from '../../core/accountResources';
+import { isRecord } from '../../core/apiContract';
+import { defineResource, recordsChanged, updateRecords } from '../../core/records';
 import { replyData } from '../../core/reply';
 import { fetchCourse, fetchCourses, fetchEnrollments, fetchProgress } from './courseApi';
 import {
@@ -7,6 +8,7 @@ import {
   parseCourseList,
   parseEnrollmentList,
   parseLessonProgressList,
+  parseProgressUpdate,
   type Course,
   type Enrollment,
   type LessonProgress,
@@ -26,7 +28,6 @@ export const catalogueResource = defineResource<Course[]>({
   key: ['catalogue'],
   load: async (token) => parseCourseList(await replyData(fetchCourses(token), COURSES_LOAD_FAILED)),
   fallback: COURSES_LOAD_FAILED,
-  warning: 'Courses load failed',
   freshMs: 5 * 60_000,
   keptOnDevice: keptList(parseCourseList),
 });
@@ -73,3 +74,45 @@ export const courseResource = defineResource<Course | null, string>({
 export const ENROLLMENT_TOUCHES = [enrollmentsResource.key, catalogueResource.key, courseResource.key, accountFiguresResource.key] as const;
 export const LESSON_MARK_TOUCHES = [lessonProgressResource.key, enrollmentsResource.key] as const;
 export const COURSE_CHANGE_TOUCHES = [catalogueResource.key, courseResource.key, ['admin', 'stats']] as const;
+
+/** The lesson ids of a course, in order. */
+export function lessonIdsOf(course: Course | null | undefined): string[] {
+  return (course?.modules ?? []).flatMap((module) => (module.lessons ?? []).map((lesson) => lesson.id));
+}
+
+function withEnrollmentCounted(figures: AccountFigures): AccountFigures {
+  const counts = figures._count;
+  if (!isRecord(counts) || typeof counts.enrollments !== 'number') return figures;
+  return { ...figures, _count: { ...counts, enrollments: counts.enrollments + 1 } };
+}
+
+/**
+ * An enrolment the portal accepted shows on every screen at once, before the records it touched
+ * load again: the course is among the enrolments and the account counts it.
+ */
+export function recordEnrollment(courseId: string, title: string | undefined): void {
+  let isNew = false;
+  updateRecords(enrollmentsResource, {}, (list) => {
+    if (list.some((entry) => entry.courseId === courseId)) return list;
+    isNew = true;
+    return [...list, { courseId, progress: 0, ...(title ? { course: { title } } : {}) }];
+  });
+  if (isNew) updateRecords(accountFiguresResource, {}, withEnrollmentCounted);
+}
+
+/**
+ * A lesson mark the portal recorded, laid into the held progress and the course's share from the
+ * reply alone, so the page keeps its place; a reply without the share has the enrolments read again.
+ */
+export function recordLessonMark(courseId: string, lessonId: string, isCompleted: boolean, reply: unknown): void {
+  updateRecords(lessonProgressResource, {}, (list) => [
+    ...list.filter((entry) => entry.lessonId !== lessonId),
+    { lessonId, isCompleted, lesson: { module: { courseId } } },
+  ]);
+  const share = parseProgressUpdate(reply).progress;
+  if (share === undefined) {
+    recordsChanged([enrollmentsResource.key]);
+    return;
+  }
+  updateRecords(enrollmentsResource, {}, (list) => list.map((entry) => (entry.courseId === courseId ? { ...entry, progress: share } : entry)));
+}

@@ -1,4 +1,5 @@
 import { isRecord } from '../../core/apiContract';
+import type { Enrollment } from './courseRecords';
 
 /**
  * Lesson marks made while the portal could not be reached, waiting to be sent, in the order they
@@ -114,4 +115,39 @@ function isQueuedMark(value: unknown): value is QueuedMark {
     typeof value.isCompleted === 'boolean' &&
     typeof value.portalHas === 'boolean'
   );
+}
+
+/** What a course's waiting marks are counted against: its lessons and the ones the portal holds as done. */
+export interface CourseLessons {
+  lessonIds: readonly string[];
+  completed: ReadonlySet<string>;
+}
+
+/**
+ * The enrolments as the caregiver should see them everywhere: a course with marks waiting counts
+ * them in its progress, from its lessons, when the app knows them; `waiting` names those courses.
+ */
+export function enrollmentsWithWaitingMarks(
+  enrollments: readonly Enrollment[],
+  queue: MarkQueue,
+  lessonsOf: (courseId: string) => CourseLessons | undefined,
+): { enrollments: readonly Enrollment[]; waiting: ReadonlySet<string> } {
+  const waiting = new Set(queue.map((entry) => entry.courseId));
+  if (waiting.size === 0) return { enrollments, waiting };
+  const shown = enrollments.map((enrollment) => {
+    if (!waiting.has(enrollment.courseId)) return enrollment;
+    const lessons = lessonsOf(enrollment.courseId);
+    if (!lessons || lessons.lessonIds.length === 0) return enrollment;
+    const completed = shownCompletedLessons(lessons.completed, queue, enrollment.courseId);
+    return { ...enrollment, progress: progressFromLessons(lessons.lessonIds, completed) };
+  });
+  return { enrollments: shown, waiting };
+}
+
+/** Said beside a mark, and a course's progress, that has not reached the portal yet. */
+export const WAITING_TO_SEND = 'Waiting to send';
+
+/** The pause before waiting marks are tried again after `attempt` rounds that sent nothing: 10 s, doubling, at most 160 s. */
+export function markRetryDelay(attempt: number): number {
+  return Math.min(10_000 * 2 ** Math.max(0, attempt), 160_000);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { resetRecords } from '../../core/records';
 import { fakeDeviceDatabase } from '../../testing/fakeDeviceDatabase';
 import { fakeNetInfo } from '../../testing/fakeNetInfo';
 import { fakePortal, okData, type FakeReply } from '../../testing/fakePortal';
@@ -60,19 +61,39 @@ async function readCourseOnce() {
 }
 
 let warn: jest.SpyInstance;
+let clock: jest.SpyInstance;
+let minutesLater = 0;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   storeSignIn(demoUsers.caregiver, 'care-token');
+  const realNow = Date.now.bind(Date);
+  minutesLater = 0;
+  clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + minutesLater * 60_000);
 });
-afterEach(() => warn.mockRestore());
+afterEach(() => {
+  warn.mockRestore();
+  clock.mockRestore();
+});
+
+/** The app is closed: nothing stays in memory, the device keeps what it keeps. */
+function restart() {
+  screen.unmount();
+  resetRecords();
+}
+
+/** Time passes: what was loaded is no longer fresh, so opening it again asks the portal. */
+const later = () => {
+  minutesLater += 10;
+};
 
 it('reads a course again with no connection, keeps a mark on the device, and sends it once when the connection is back', async () => {
   const state = portal();
   await readCourseOnce();
 
   state.isReachable = false;
+  later();
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-  expect(await screen.findByText('Offline — showing what was saved just now.')).toBeTruthy();
+  expect(await screen.findByText(/^Offline — showing what was saved /)).toBeTruthy();
   expect(screen.getByText('Full Description')).toBeTruthy();
   expect(screen.getByRole('button', { name: /^Recovery position, IMAGE/ })).toBeTruthy();
   expect(screen.getByText('0%')).toBeTruthy();
@@ -108,6 +129,7 @@ it('undoes a waiting mark the portal refuses and says so once', async () => {
   const state = portal();
   await readCourseOnce();
   state.isReachable = false;
+  later();
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   fireEvent.press(await screen.findByRole('checkbox', { name: 'Survey sheet', checked: false }));
   expect(screen.getByText('Waiting to send')).toBeTruthy();
@@ -126,6 +148,7 @@ it('says a course never opened cannot be read offline, instead of opening a fail
   const state = portal();
   await readCourseOnce();
   state.isReachable = false;
+  later();
   act(() => fakeNetInfo.setConnected(false));
   fireEvent.press(screen.getByRole('button', { name: 'View Details' }));
   expect(await screen.findByText('Not saved for offline reading')).toBeTruthy();
@@ -133,7 +156,7 @@ it('says a course never opened cannot be read offline, instead of opening a fail
   expect(fakePortal.callsTo('GET', '/api/courses/crs_2')).toEqual([]);
   // The course read before still opens, from the device.
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-  expect(await screen.findByText('Offline — showing what was saved just now.')).toBeTruthy();
+  expect(await screen.findByText(/^Offline — showing what was saved /)).toBeTruthy();
 });
 
 it('keeps the copy in step with a mark the portal took online, so the course reads the same offline', async () => {
@@ -146,8 +169,9 @@ it('keeps the copy in step with a mark the portal took online, so the course rea
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
   state.isReachable = false;
+  later();
   fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
-  expect(await screen.findByText('Offline — showing what was saved just now.')).toBeTruthy();
+  expect(await screen.findByText(/^Offline — showing what was saved /)).toBeTruthy();
   expect(tick('Calling for help', true)).toBeTruthy();
   expect(screen.getByText('25%')).toBeTruthy();
 });
@@ -155,20 +179,20 @@ it('keeps the copy in step with a mark the portal took online, so the course rea
 it('starts with no connection on what was saved, keeps a waiting mark across a restart, and sends it at the next start online', async () => {
   const state = portal();
   await readCourseOnce();
-  screen.unmount();
+  restart();
 
   state.isReachable = false;
   renderApp();
   // Home first, then the catalogue: each from the device, each saying so.
-  expect(await screen.findByText('Offline — showing what was saved just now.')).toBeTruthy();
+  expect(await screen.findByText(/^Offline — showing what was saved /)).toBeTruthy();
   expect(screen.getByText('In Progress')).toBeTruthy();
   fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
   expect(await screen.findByText('My Courses (1)')).toBeTruthy();
-  expect(screen.getByText('Offline — showing what was saved just now.')).toBeTruthy();
+  expect(screen.getByText(/^Offline — showing what was saved /)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   fireEvent.press(await screen.findByRole('checkbox', { name: 'Recovery position', checked: false }));
   expect(screen.getByText('Waiting to send')).toBeTruthy();
-  screen.unmount();
+  restart();
 
   renderApp();
   fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
@@ -178,7 +202,7 @@ it('starts with no connection on what was saved, keeps a waiting mark across a r
   // A start cannot know the connection is gone: it tries once, and the mark waits on.
   expect(state.done.size).toBe(0);
   const tried = marksSent().length;
-  screen.unmount();
+  restart();
 
   state.isReachable = true;
   renderApp();

@@ -82,6 +82,11 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+/** Called whenever the waiting marks change; returns the unsubscribe function. */
+export function onWaitingMarksChange(listener: () => void): () => void {
+  return subscribe(listener);
+}
+
 /** The waiting marks, redrawn whenever they change. */
 export function useWaitingMarks(): MarkQueue {
   return useSyncExternalStore(subscribe, waitingMarks, waitingMarks);
