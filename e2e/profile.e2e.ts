@@ -35,6 +35,43 @@ describe('the profile stack in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('a profile save whose reply arrives after the sign-out brings back nobody', async () => {
+    const { page, pageErrors } = journey();
+    const email = await newCaregiver('first-pass-1');
+    await signIn(page, email, 'first-pass-1');
+    await openProfileTab(page);
+    await waitForText(page, 'Achieng Otieno');
+
+    // A slow link: the save's reply is held until the person has signed out.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/users/me', async (route) => {
+      if (route.request().method() !== 'PATCH') return route.continue();
+      await released;
+      await route.continue();
+    });
+    const saveSent = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/api/users/me'));
+    await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+    await page.getByLabel('Full name', { exact: true }).fill('Achieng Late Save');
+    await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
+    await saveSent;
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await signOutButton(page).click();
+    await waitForText(page, 'Welcome Back');
+
+    const replied = page.waitForResponse((response) => response.url().endsWith('/api/users/me') && response.request().method() === 'PATCH');
+    release();
+    await replied;
+    // Whatever the reply brings, the sign-in page stays, with nothing of the last person on it.
+    await page.waitForTimeout(500);
+    await waitForText(page, 'Welcome Back');
+    expect(await page.getByText('Achieng', { exact: false }).count()).toBe(0);
+    expect(await page.getByText('Profile updated successfully.', { exact: true }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('a caregiver changes the password, signs out, and signs in with the new one', async () => {
     const { page, pageErrors } = journey();
     const email = await newCaregiver('first-pass-1');

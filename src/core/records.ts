@@ -536,6 +536,7 @@ export function resetRecords(): void {
   account = undefined;
   token = undefined;
   empty();
+  slots.clear();
   stopWatching?.();
   stopWatching = undefined;
 }

@@ -52,7 +52,8 @@ afterEach(() => {
   openURL.mockRestore();
 });
 
-type Portal = { course?: FakeReply | (() => FakeReply | 'network-error'); enrollments?: FakeReply | (() => FakeReply | 'network-error'); progress?: FakeReply | (() => FakeReply) };
+type Answer = FakeReply | (() => FakeReply | 'network-error' | Promise<FakeReply>);
+type Portal = { course?: Answer; enrollments?: Answer; progress?: Answer };
 
 function answer({ course = ok(COURSE), enrollments = ok([]), progress = ok([]) }: Portal) {
   fakePortal.on('GET', COURSE_PATH, course);
@@ -174,6 +175,38 @@ describe('course content', () => {
     expect(await screen.findByText('Your Progress')).toBeTruthy();
     expect(fakePortal.callsTo('POST', '/api/enrollments')[0].body).toEqual({ courseId: COURSE_ID });
     expect(screen.queryByRole('button', { name: 'Enroll in this course' })).toBeNull();
+  });
+});
+
+describe('an enrolment made on the course page', () => {
+  it('shows at once as enrolled on the page and in the catalogue, and a second tap while the lists reload sends nothing', async () => {
+    let enrolled = false;
+    const reloads = heldReply();
+    answer({ enrollments: () => (enrolled ? reloads.handler() : ok([])) });
+    fakePortal.on('POST', '/api/enrollments', () => {
+      enrolled = true;
+      return { status: 201, body: { success: true } };
+    });
+    await openCourse();
+    const enrol = await screen.findByRole('button', { name: 'Enroll in this course' });
+    fireEvent.press(enrol);
+    expect(await screen.findByText('You can now start this course.')).toBeTruthy();
+    dismiss();
+    // The enrolments are asked for again and the reply is slow: the page already knows.
+    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/enrollments').length).toBeGreaterThan(1));
+    expect(screen.getByText('Your Progress')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Enroll in this course' })).toBeNull();
+    fireEvent.press(enrol);
+    await act(async () => undefined);
+    expect(fakePortal.callsTo('POST', '/api/enrollments')).toHaveLength(1);
+    expect(screen.queryByText(/already enrolled/)).toBeNull();
+
+    // Straight back to the catalogue: the course is under My Courses, with no "Enroll" to tap.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('My Courses (1)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Enroll' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    await act(async () => reloads.release(ok([{ courseId: COURSE_ID, progress: 0 }])));
   });
 });
 
