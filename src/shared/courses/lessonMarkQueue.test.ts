@@ -1,4 +1,6 @@
 import {
+  enrollmentsWithWaitingMarks,
+  markRetryDelay,
   nextMark,
   nextMarkId,
   parseMarkQueue,
@@ -106,4 +108,37 @@ it.each<[string[], string[], number]>([
   [['a', 'b', 'c'], ['c', 'b'], 66],
 ])('counts progress of %j with %j done as %i percent', (lessons, done, percent) => {
   expect(progressFromLessons(lessons, new Set(done))).toBe(percent);
+});
+
+describe('markRetryDelay', () => {
+  it.each([
+    [0, 10_000],
+    [1, 20_000],
+    [2, 40_000],
+    [4, 160_000],
+    [9, 160_000],
+  ])('after %i rounds that sent nothing waits %i ms', (attempt, delay) => {
+    expect(markRetryDelay(attempt)).toBe(delay);
+  });
+});
+
+describe('enrollmentsWithWaitingMarks', () => {
+  const lessons = { lessonIds: ['a', 'b', 'c', 'd'], completed: new Set(['a']) };
+  const mark = (lessonId: string, courseId: string, isCompleted: boolean) => ({ id: 1, lessonId, courseId, lessonTitle: lessonId, isCompleted, portalHas: !isCompleted });
+  it.each<[string, MarkQueue, number, boolean]>([
+    ['no mark waits: the portal’s share', [], 25, false],
+    ['a done mark waits: counted', [mark('b', 'crs_1', true)], 50, true],
+    ['an undone mark waits: counted', [mark('a', 'crs_1', false)], 0, true],
+    ['a mark of another course: this one as the portal says', [mark('x', 'crs_2', true)], 25, false],
+  ])('%s', (_case, queue, progress, isWaiting) => {
+    const shown = enrollmentsWithWaitingMarks([{ courseId: 'crs_1', progress: 25 }], queue, () => lessons);
+    expect(shown.enrollments[0].progress).toBe(progress);
+    expect(shown.waiting.has('crs_1')).toBe(isWaiting);
+  });
+
+  it('keeps the portal’s share when the course’s lessons are not known', () => {
+    const shown = enrollmentsWithWaitingMarks([{ courseId: 'crs_1', progress: 25 }], [mark('b', 'crs_1', true)], () => undefined);
+    expect(shown.enrollments[0].progress).toBe(25);
+    expect(shown.waiting.has('crs_1')).toBe(true);
+  });
 });

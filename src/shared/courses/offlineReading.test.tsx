@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetRecords } from '../../core/records';
+import * as markRules from './lessonMarkQueue';
 import { fakeDeviceDatabase } from '../../testing/fakeDeviceDatabase';
 import { fakeNetInfo } from '../../testing/fakeNetInfo';
 import { fakePortal, okData, type FakeReply } from '../../testing/fakePortal';
@@ -208,4 +209,42 @@ it('starts with no connection on what was saved, keeps a waiting mark across a r
   renderApp();
   await waitFor(() => expect(state.done).toEqual(new Set(['l4'])), { timeout: 15_000 });
   expect(marksSent().slice(tried)).toEqual([{ lessonId: 'l4', isCompleted: true }]);
+});
+
+it('tries a mark whose call got no reply again by itself while the caregiver stays on the course, and counts it on Home meanwhile', async () => {
+  // The growing pause is shortened; what is tested is that a pause ends in a try with no tap.
+  const delay = jest.spyOn(markRules, 'markRetryDelay').mockReturnValue(200);
+  const state = portal();
+  renderApp();
+  fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  expect(await screen.findByText('Your Progress')).toBeTruthy();
+
+  state.isReachable = false;
+  fireEvent.press(tick('Calling for help', false));
+  expect(await screen.findByText('Waiting to send')).toBeTruthy();
+  expect(screen.getByText('25%')).toBeTruthy();
+
+  // Home counts the waiting mark in the course's figure and says it has not been sent.
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Home, tab/ }));
+  expect(await screen.findByLabelText('Course, 25% complete, Waiting to send')).toBeTruthy();
+
+  state.isReachable = true;
+  await waitFor(() => expect(state.done).toEqual(new Set(['l3'])), { timeout: 15_000 });
+  expect(await screen.findByLabelText('Course, 25% complete')).toBeTruthy();
+  expect(screen.queryByText('Waiting to send')).toBeNull();
+  delay.mockRestore();
+});
+
+it('loads a screen that failed for want of a connection again by itself when the network comes back', async () => {
+  const state = portal();
+  state.isReachable = false;
+  act(() => fakeNetInfo.setConnected(false));
+  renderApp();
+  expect(await screen.findByText('Couldn’t load your figures')).toBeTruthy();
+  state.isReachable = true;
+  act(() => fakeNetInfo.setConnected(true));
+  expect(await screen.findByLabelText('Enrolled: 0')).toBeTruthy();
+  expect(screen.queryByText('Couldn’t load your figures')).toBeNull();
 });
