@@ -52,7 +52,8 @@ describe('a caregiver reading with no connection', () => {
 
     await page.context().setOffline(false);
     // Within a few seconds of the connection's return, with no tap: the mark is sent and the row says so.
-    await page.getByText('Waiting to send', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
+    // Home and Courses say it too while it waits; every one of them goes.
+    await page.getByText('Waiting to send', { exact: true }).first().waitFor({ state: 'detached', timeout: 5_000 });
     expect(await progressOf(token, lessonId)).toBe(true);
     expect(await tick.getAttribute('aria-checked')).toBe('true');
     expect(pageErrors).toEqual([]);

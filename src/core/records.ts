@@ -333,6 +333,8 @@ function load(slot: Slot, mode: Mode): Promise<unknown> {
 function isFresh(slot: Slot, now: number): boolean {
   const { entry, resource } = slot;
   if (entry.isStale || !entry.hasSucceeded || entry.failure) return false;
+  // With the connection gone, a screen shown again tries, and so says it shows what was saved.
+  if (isConnectionLost()) return false;
   return now - entry.loadedAt < (resource.freshMs ?? DEFAULT_FRESH_MS);
 }
 
