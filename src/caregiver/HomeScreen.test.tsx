@@ -134,14 +134,16 @@ describe('the learner home', () => {
     ['the account call fails', { status: 500, body: { success: false } }, ENROLLMENTS, 'Unable to load your dashboard.'],
     ['the network is down', 'network-error', 'network-error', 'Cannot reach the server'],
     ['a reply says success is false', { body: { success: false, data: { _count: { enrollments: 9 } } } }, { body: { success: false, data: ENROLLMENTS } }, 'Unable to load your dashboard.'],
-  ])('shows the failure and "Try again" in place of the figures when %s, never zeros or "Locked", and logs it', async (_case, account, enrollments, text) => {
+  ])('shows the failure and "Try again" in place of the figures when %s, never zeros, the tiles as for no membership, and logs it', async (_case, account, enrollments, text) => {
     answer(account, enrollments);
     await openHome();
     expect(screen.getByText('Couldn’t load your figures')).toBeTruthy();
     expect(screen.getByText(new RegExp(`^${text}`))).toBeTruthy();
     expect(screen.queryByLabelText(/^Enrolled: /)).toBeNull();
-    expect(screen.queryByRole('button', { name: JOIN })).toBeNull();
-    expect(screen.queryByText('Locked')).toBeNull();
+    // The load has ended: nothing is "Checking…" any more, and joining is offered.
+    expect(tile('Network, Locked')).toBeTruthy();
+    expect(screen.queryByText('Checking…')).toBeNull();
+    expect(screen.getByRole('button', { name: JOIN })).toBeTruthy();
     expect(screen.queryByText('In Progress')).toBeNull();
     expect(warn.mock.calls.some(([line]) => String(line).includes('Home load failed'))).toBe(true);
 

@@ -69,8 +69,9 @@ export function HomeScreen() {
   const isShown = summary !== undefined && shownEnrollments !== undefined;
   const counts: AccountCounts = (isShown ? summary?.counts : undefined) ?? NO_COUNTS;
   const membership: Membership | undefined = isShown ? summary?.membership : undefined;
-  // Until both replies have been applied the membership is unknown, and no tile may say "Locked".
-  const isMembershipKnown = isShown;
+  // Until both replies have been applied the membership is unknown, and no tile may say "Locked";
+  // once the load has failed, the tiles say what they say of an account without one.
+  const isMembershipKnown = isShown || (!isLoading && firstLoadFailure !== undefined);
 
   const openCourse = useCallback(
     (entry: InProgressEntry) => navigation.navigate('CourseDetail', { courseId: entry.courseId, courseTitle: entry.title }),

@@ -41,7 +41,11 @@ export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrollin
       <Text style={styles.schedule}>{card.scheduleDates}</Text>
       {card.enrolled ? (
         <>
-          {card.progress < 100 ? <ProgressBar progress={card.progress} label={`Progress in ${card.title}`} height={4} style={styles.progress} /> : null}
+          {card.progress < 100 ? (
+            <ProgressBar progress={card.progress} label={`Progress in ${card.title}`} height={4} style={styles.progress} />
+          ) : (
+            <Text style={styles.schedule}>Completed</Text>
+          )}
           {card.isWaiting ? <Text style={styles.schedule}>{WAITING_TO_SEND}</Text> : null}
           <PrimaryButton label={card.progress === 100 ? 'Review' : 'Continue'} onPress={() => onOpen(card)} style={styles.fullButton} />
         </>

@@ -296,6 +296,35 @@ describe('enrolled learner', () => {
     ]);
   });
 
+  it('says once that the mark that completes the course completed it, and Home and Courses show it completed', async () => {
+    let done = ['l1', 'l2', 'l3', 'l4'];
+    const status = () => (done.length === 5 ? 'COMPLETED' : 'ACTIVE');
+    answer({
+      enrollments: () => ok([{ courseId: COURSE_ID, progress: done.length * 20, status: status(), course: { title: 'First Aid Basics' } }]),
+      progress: () => progressEntries(done),
+    });
+    fakePortal.on('POST', '/api/progress', (sent) => {
+      const body = sent.body as { lessonId: string; isCompleted: boolean };
+      done = body.isCompleted ? [...done, body.lessonId] : done.filter((id) => id !== body.lessonId);
+      return ok({ lessonId: body.lessonId, isCompleted: body.isCompleted, enrollment: { courseId: COURSE_ID, progress: done.length * 20, status: status() } });
+    });
+    await openCourse();
+    expect(await screen.findByText('80%')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('checkbox', { name: /^Quiz/, checked: false }));
+    expect(await screen.findByText('Course complete')).toBeTruthy();
+    expect(screen.getByText('You have completed First Aid Basics.')).toBeTruthy();
+    dismiss();
+    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.queryByText('Course complete')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Completed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Review' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
+    expect(await screen.findByText('Service Access Point')).toBeTruthy();
+    expect(screen.queryByText('In Progress')).toBeNull();
+  });
+
   it('marks and unmarks a lesson with one tap on its tick, and a long press never also opens the resource', async () => {
     let done: string[] = [];
     answer({ enrollments: () => ok([{ courseId: COURSE_ID, progress: done.length * 20 }]), progress: () => progressEntries(done) });

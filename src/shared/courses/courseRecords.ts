@@ -51,6 +51,8 @@ export interface Enrollment {
   courseId: string;
   /** Percent 0 to 100; absent means 0. */
   progress?: number;
+  /** "ACTIVE", "COMPLETED", …, as the portal gives it. */
+  status?: string;
   course?: { title?: string };
 }
 
@@ -142,7 +144,7 @@ export function parseEnrollment(value: unknown): Enrollment | undefined {
   const courseId = idOf(value.courseId);
   if (courseId === undefined) return undefined;
   const course = isRecord(value.course) ? compact({ title: textOf(value.course.title) }) : undefined;
-  return compact({ courseId, progress: numberOf(value.progress), course });
+  return compact({ courseId, progress: numberOf(value.progress), status: textOf(value.status), course });
 }
 
 export function parseEnrollmentList(data: unknown): Enrollment[] {
@@ -161,10 +163,15 @@ export function parseLessonProgress(value: unknown): LessonProgress | undefined 
   return compact({ lessonId, isCompleted: value.isCompleted === true, lesson });
 }
 
-/** What a progress update reports back: the enrollment's new share, when the reply carries it. */
-export function parseProgressUpdate(data: unknown): { progress?: number } {
+/** What a progress update reports back: the enrollment's new share and status, when the reply carries them. */
+export function parseProgressUpdate(data: unknown): { progress?: number; status?: string } {
   if (!isRecord(data) || !isRecord(data.enrollment)) return {};
-  return compact({ progress: numberOf(data.enrollment.progress) });
+  return compact({ progress: numberOf(data.enrollment.progress), status: textOf(data.enrollment.status) });
+}
+
+/** Whether an enrolment's course is done. */
+export function isEnrollmentComplete(enrollment: Enrollment): boolean {
+  return enrollment.status === 'COMPLETED' || (enrollment.progress ?? 0) >= 100;
 }
 
 export function parseLessonProgressList(data: unknown): LessonProgress[] {

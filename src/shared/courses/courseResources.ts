@@ -1,9 +1,11 @@
 import { accountFiguresResource, type AccountFigures } from '../../core/accountResources';
 import { isRecord } from '../../core/apiContract';
-import { defineResource, recordsChanged, updateRecords } from '../../core/records';
+import { defineResource, recordEntry, recordsChanged, updateRecords } from '../../core/records';
+import { showAlert } from '../../ui/showAlert';
 import { replyData } from '../../core/reply';
 import { fetchCourse, fetchCourses, fetchEnrollments, fetchProgress } from './courseApi';
 import {
+  isEnrollmentComplete,
   parseCourse,
   parseCourseList,
   parseEnrollmentList,
@@ -103,16 +105,24 @@ export function recordEnrollment(courseId: string, title: string | undefined): v
 /**
  * A lesson mark the portal recorded, laid into the held progress and the course's share from the
  * reply alone, so the page keeps its place; a reply without the share has the enrolments read again.
+ * The mark that completes a course says so, once.
  */
 export function recordLessonMark(courseId: string, lessonId: string, isCompleted: boolean, reply: unknown): void {
   updateRecords(lessonProgressResource, {}, (list) => [
     ...list.filter((entry) => entry.lessonId !== lessonId),
     { lessonId, isCompleted, lesson: { module: { courseId } } },
   ]);
-  const share = parseProgressUpdate(reply).progress;
+  const { progress: share, status } = parseProgressUpdate(reply);
   if (share === undefined) {
     recordsChanged([enrollmentsResource.key]);
     return;
   }
-  updateRecords(enrollmentsResource, {}, (list) => list.map((entry) => (entry.courseId === courseId ? { ...entry, progress: share } : entry)));
+  const before = recordEntry(enrollmentsResource, {}).value?.find((entry) => entry.courseId === courseId);
+  updateRecords(enrollmentsResource, {}, (list) =>
+    list.map((entry) => (entry.courseId === courseId ? { ...entry, progress: share, ...(status ? { status } : {}) } : entry)),
+  );
+  if (before && !isEnrollmentComplete(before) && isEnrollmentComplete({ courseId, progress: share, status })) {
+    const title = recordEntry(courseResource, { filter: courseId }).value?.title ?? before.course?.title ?? 'this course';
+    showAlert('Course complete', `You have completed ${title}.`);
+  }
 }

@@ -4,6 +4,7 @@ import { readReply } from '../../core/reply';
 import { readCopy, writeCopy } from '../../core/savedCopies';
 import { showAlert } from '../../ui/showAlert';
 import { updateLessonProgress } from './courseApi';
+import { recordLessonMark } from './courseResources';
 import { nextMark, nextMarkId, parseMarkQueue, queueMark, settleRefused, settleSent, type MarkQueue, type NewMark } from './lessonMarkQueue';
 
 /**
@@ -113,6 +114,7 @@ async function sendOne(token: string): Promise<{ outcome: Outcome; courseId?: st
   const reply = await readReply(updateLessonProgress(token, mark.lessonId, mark.isCompleted), REFUSED_FALLBACK);
   if (reply.kind === 'done') {
     change(settleSent(queue, mark));
+    recordLessonMark(mark.courseId, mark.lessonId, mark.isCompleted, reply.data);
     return { outcome: 'sent', courseId: mark.courseId };
   }
   if (reply.kind === 'refused' && !(reply.status !== undefined && reply.status >= 500)) {
