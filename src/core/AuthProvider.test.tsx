@@ -63,6 +63,18 @@ describe('AuthProvider', () => {
     await waitFor(() => expect(storedSignIn()).toEqual({ token: 'tok-b', user: agency }));
   });
 
+  it('updateUser once nobody is signed in (a late profile save) signs nobody back in and stores nothing', async () => {
+    storeSignIn(user, 'tok-a');
+    fakePortal.on('GET', '/api/users/me', () => 'network-error');
+    const seen = renderProvider();
+    await screen.findByText('ready');
+    await act(async () => seen.current?.signOut());
+    act(() => seen.current?.updateUser({ ...user, name: 'Late Save' }));
+    expect(seen.current?.user).toBeUndefined();
+    await act(async () => undefined);
+    expect(storedSignIn()).toBeUndefined();
+  });
+
   it('keeps copies for the restored account alone, and deletes them at sign-out', async () => {
     storeSignIn(user, 'tok-a');
     fakePortal.on('GET', '/api/users/me', () => 'network-error');
