@@ -4,6 +4,7 @@ import { isConnectionLost, onConnectionRestored } from './connectionState';
 import { watchDeviceNetwork } from './deviceNetwork';
 import { logWarning } from './logWarning';
 import { failureOf, type FailedReply } from './reply';
+import { forgetValidators } from './replyValidators';
 import { readCopy, savedKeys, writeCopy } from './savedCopies';
 
 /**
@@ -485,6 +486,7 @@ function startWatchingConnection(): void {
 
 function empty(): void {
   era += 1;
+  forgetValidators();
   for (const [key, slot] of slots) {
     // Whatever is on its way belongs to the last sign-in.
     slot.loadNumber += 1;

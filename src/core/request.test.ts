@@ -219,3 +219,72 @@ describe('request timing and texts', () => {
     });
   });
 });
+
+describe('validators', () => {
+  function keptReplies() {
+    const kept = new Map<string, { etag: string; body: unknown }>();
+    let era = 0;
+    return {
+      kept,
+      endSignIn: () => {
+        era += 1;
+        kept.clear();
+      },
+      validators: {
+        era: () => era,
+        get: (key: string) => kept.get(key),
+        keep: (key: string, reply: { etag: string; body: unknown }, startedIn: number) => {
+          if (startedIn === era) kept.set(key, reply);
+        },
+        forget: (key: string) => kept.delete(key),
+      },
+    };
+  }
+  const body = { success: true, data: [{ id: 'crs_1' }] };
+  /** Answers 304 to a matching `If-None-Match`, else the body with its tag. */
+  const tagged: Route = (req, res) => {
+    if (req.headers['if-none-match'] === '"v1"') {
+      res.writeHead(304, { ETag: '"v1"' }).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'application/json', ETag: '"v1"' }).end(JSON.stringify(body));
+  };
+
+  it('sends the kept validator when it asks again, and answers a 304 with the body it kept', async () => {
+    routes.set('/api/courses', tagged);
+    const { validators } = keptReplies();
+    const request = createRequest({ baseUrl, fetch: realFetch, validators });
+    expect(await request('/api/courses', { method: 'GET' }, 'tok')).toEqual(body);
+    expect(await request('/api/courses', { method: 'GET' }, 'tok')).toEqual(body);
+    expect(seen.map((call) => call.headers['if-none-match'])).toEqual([undefined, '"v1"']);
+  });
+
+  it('asks again in full for a 304 it holds nothing for, never reading it as an empty reply', async () => {
+    let calls = 0;
+    routes.set('/api/courses', (req, res) => {
+      calls += 1;
+      if (calls === 1) res.writeHead(304).end();
+      else tagged(req, res, '');
+    });
+    const { validators } = keptReplies();
+    const request = createRequest({ baseUrl, fetch: realFetch, validators });
+    expect(await request('/api/courses', { method: 'GET' }, 'tok')).toEqual(body);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('keeps nothing of a reply whose sign-in ended on its way, and no validator for a change', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    routes.set('/api/courses', (req, res) => void held.then(() => tagged(req, res, '')));
+    routes.set('/api/enrollments', (_req, res) => res.writeHead(201, { 'Content-Type': 'application/json', ETag: '"e1"' }).end('{"success":true}'));
+    const { kept, validators, endSignIn } = keptReplies();
+    const request = createRequest({ baseUrl, fetch: realFetch, validators });
+    const load = request('/api/courses', { method: 'GET' }, 'tok');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    endSignIn();
+    release();
+    await load;
+    await request('/api/enrollments', { method: 'POST', body: '{}' }, 'tok');
+    expect(kept.size).toBe(0);
+  });
+});

@@ -2,6 +2,7 @@ import { replyMessage, type ApiResponse } from './apiContract';
 import { API_BASE_URL } from './config';
 import { reportNoReply, reportReply } from './connectionState';
 import { reportSessionEnded, SESSION_ENDED_MESSAGE } from './sessionEnded';
+import { forgetReply, keepReply, keptReply, validatorsEra, type KeptReply } from './replyValidators';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -90,6 +91,18 @@ export interface RequestClientOptions {
   onSessionEnded?: (token: string) => void;
   /** Told after every call whether it got a reply at all; the connection state listens. */
   onConnection?: (gotReply: boolean) => void;
+  /**
+   * Keeps the validators of GET replies: a GET asked again sends `If-None-Match`, and a 304 is
+   * answered with the body kept for it.
+   */
+  validators?: ReplyValidators;
+}
+
+export interface ReplyValidators {
+  era: () => number;
+  get: (key: string) => KeptReply | undefined;
+  keep: (key: string, reply: KeptReply, startedIn: number) => void;
+  forget: (key: string) => void;
 }
 
 export type RequestFunction = <T = unknown>(
@@ -139,9 +152,12 @@ export function createRequest({
   timeoutMs = REQUEST_TIMEOUT_MS,
   onSessionEnded,
   onConnection,
+  validators,
 }: RequestClientOptions): RequestFunction {
-  return async function request<T = unknown>(path: string, options: RequestOptions = {}, token?: string | null) {
+  async function send(path: string, options: RequestOptions, token: string | null | undefined, kept: KeptReply | undefined) {
     const { headers: extraHeaders, ...passThrough } = options;
+    const headers = buildHeaders(extraHeaders, token);
+    if (kept) headers['If-None-Match'] = kept.etag;
     const controller = new AbortController();
     // The platform's abort and network errors look alike, so the timer records that it fired.
     let didTimeOut = false;
@@ -149,14 +165,8 @@ export function createRequest({
       didTimeOut = true;
       controller.abort();
     }, timeoutMs);
-
-    let response: Response;
     try {
-      response = await fetch(baseUrl + path, {
-        ...passThrough,
-        headers: buildHeaders(extraHeaders, token),
-        signal: controller.signal,
-      });
+      return await fetch(baseUrl + path, { ...passThrough, headers, signal: controller.signal });
     } catch {
       onConnection?.(false);
       throw didTimeOut
@@ -166,12 +176,35 @@ export function createRequest({
       // Only the wait for the reply head is bounded; the body may take as long as it takes.
       clearTimeout(timer);
     }
+  }
+
+  return async function request<T = unknown>(path: string, options: RequestOptions = {}, token?: string | null) {
+    const isGet = (options.method ?? 'GET').toUpperCase() === 'GET';
+    const startedIn = validators?.era() ?? 0;
+    const kept = isGet ? validators?.get(path) : undefined;
+    let response = await send(path, options, token, kept);
     onConnection?.(true);
+
+    // Not modified: what was kept for the call is its reply. A 304 to a call nothing is kept for
+    // (or no longer is) is asked again in full, never read as an empty reply.
+    if (response.status === 304) {
+      const still = validators?.get(path);
+      if (kept && still === kept) return kept.body as ApiResponse<T> | undefined;
+      response = await send(path, options, token, undefined);
+      onConnection?.(true);
+    }
 
     // "No Content" says outright that there is no body: an empty envelope, done with nothing in it.
     if (response.status === 204) return {} as ApiResponse<T>;
     const parsed = await readJson(response);
-    if (response.status >= 200 && response.status <= 299) return parsed as ApiResponse<T> | undefined;
+    if (response.status >= 200 && response.status <= 299) {
+      if (isGet && validators) {
+        const etag = response.headers.get('ETag');
+        if (etag && parsed !== undefined) validators.keep(path, { etag, body: parsed }, startedIn);
+        else validators.forget(path);
+      }
+      return parsed as ApiResponse<T> | undefined;
+    }
     // Without a token a 401 is a refused sign-in, whose own message the login shows.
     if (response.status === 401 && token) {
       onSessionEnded?.(token);
@@ -187,4 +220,5 @@ export const request: RequestFunction = createRequest({
   fetch: (url, init) => globalThis.fetch(url, init),
   onSessionEnded: reportSessionEnded,
   onConnection: (gotReply) => (gotReply ? reportReply() : reportNoReply()),
+  validators: { era: validatorsEra, get: keptReply, keep: keepReply, forget: forgetReply },
 });

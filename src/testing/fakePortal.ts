@@ -10,6 +10,7 @@ export interface FakeReply {
   status?: number;
   /** Sent as JSON; a string is sent as it is (HTML, an empty body). */
   body?: unknown;
+  headers?: Record<string, string>;
 }
 
 export interface RecordedRequest {
@@ -80,11 +81,13 @@ function hasToken(headers: Record<string, string>): boolean {
 /** What the portal answers a signed-in call made without a token. */
 const AUTHENTICATION_REQUIRED: FakeReply = { status: 401, body: { success: false, message: 'Authentication required' } };
 
-function jsonResponse({ status = 200, body }: FakeReply): Response {
+function jsonResponse({ status = 200, body, headers = {} }: FakeReply): Response {
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  const named = new Map(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
   return {
     status,
     ok: status >= 200 && status <= 299,
+    headers: { get: (name: string) => named.get(name.toLowerCase()) ?? null },
     text: async () => text,
   } as Response;
 }

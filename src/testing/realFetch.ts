@@ -43,7 +43,11 @@ export const realFetch: FetchFunction = (url, init) =>
       // A body nobody reads must not surface as an unhandled rejection when the call is cancelled.
       body.catch(() => undefined);
       const status = incoming.statusCode ?? 0;
-      resolve({ status, ok: status >= 200 && status <= 299, text: () => body } as Response);
+      const headers = new Headers();
+      for (const [name, value] of Object.entries(incoming.headers)) {
+        if (typeof value === 'string') headers.set(name, value);
+      }
+      resolve({ status, ok: status >= 200 && status <= 299, headers, text: () => body } as Response);
     });
     if (typeof init.body === 'string') outgoing.write(init.body);
     outgoing.end();
