@@ -22,7 +22,7 @@ export function inlineStyleHashes(webRoot: string | null): string[] {
 export type HeaderSet = readonly (readonly [name: string, value: string])[];
 
 /**
- * The headers every reply carries: a policy that lets the page load scripts, styles, images and
+ * The headers of every page and file of the web export: a policy that lets the page load scripts, styles, images and
  * calls only from its own origin and the portal's address, never be framed, and send no referrer,
  * with the usual isolation and no-sniffing headers beside it. No transport-security pin: the portal
  * speaks plain HTTP on a local machine. Computed once per portal, as the values depend only on its
@@ -59,6 +59,14 @@ export function securityHeaders(portalOrigin: string | undefined, styleHashes: r
     ['X-XSS-Protection', '0'],
   ];
 }
+
+/**
+ * The headers of a reply the app reads rather than a page the browser shows (JSON, and whatever
+ * the portal serves under /api). A page's policy, isolation and framing headers govern a document
+ * and what it loads; such a reply loads nothing, and with its type never sniffed it is never taken
+ * for a page, so that is all it keeps.
+ */
+export const API_HEADERS: HeaderSet = [['X-Content-Type-Options', 'nosniff']];
 
 /** An address's origin ("http://192.168.1.20:8080"), or undefined when it is no web address. */
 export function originOf(address: string | undefined): string | undefined {

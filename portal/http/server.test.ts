@@ -54,10 +54,13 @@ describe('failures keep the envelope', () => {
     expect(reply.body).toEqual({ success: false, message: 'Something went wrong' });
   });
 
-  it('marks API replies as not cacheable', async () => {
+  it('keeps API replies out of shared caches and off the disk', async () => {
     const portal = open();
-    const reply = await call(portal, 'POST', '/api/users/login', { body: { email: 'admin@orvela.example', password: DEMO_PASSWORD } });
-    expect(reply.headers['cache-control']).toBe('no-store');
+    const token = await signIn(portal, 'admin@orvela.example');
+    for (const [method, url] of [['POST', '/api/users/login'], ['GET', '/api/users/me'], ['GET', '/api/nothing']] as const) {
+      const reply = await call(portal, method, url, { token, body: { email: 'admin@orvela.example', password: DEMO_PASSWORD } });
+      expect([url, reply.headers['cache-control']]).toEqual([url, 'private, no-store']);
+    }
   });
 });
 
@@ -90,6 +93,23 @@ describe('CORS', () => {
     }
   });
 
+  it('lets a page on another origin revalidate: the preflight allows If-None-Match and is kept ten minutes or more, the reply shows its ETag', async () => {
+    const portal = open();
+    const origin = 'http://localhost:8081';
+    const answer = await portal.inject({
+      method: 'OPTIONS',
+      url: '/api/courses',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,if-none-match' },
+    });
+    expect(String(answer.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/)).toEqual(expect.arrayContaining(['authorization', 'if-none-match']));
+    expect(Number(answer.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
+    expect([answer.statusCode, answer.headers['content-security-policy'], answer.headers['cache-control']]).toEqual([204, undefined, undefined]);
+    const token = await signIn(portal, 'caregiver@orvela.example');
+    const reply = await call(portal, 'GET', '/api/courses', { token, headers: { origin } });
+    expect(String(reply.headers['access-control-expose-headers']).toLowerCase()).toBe('etag');
+    expect(reply.headers.etag).toEqual(expect.any(String));
+  });
+
   it('answers an OPTIONS request that names no origin in the envelope', async () => {
     const reply = await call(open(), 'OPTIONS', '/api/users/me');
     expect([reply.status, reply.body]).toEqual([400, { success: false, message: 'An OPTIONS request must name its Origin' }]);
@@ -118,7 +138,7 @@ describe('the names the portal answers', () => {
       body: { email: 'admin@orvela.example', password: DEMO_PASSWORD },
     });
     if (isAnswered) expect(reply.status).toBe(200);
-    else expect([reply.status, reply.body, reply.headers['x-frame-options']]).toEqual([421, refused, 'SAMEORIGIN']);
+    else expect([reply.status, reply.body, reply.headers['x-content-type-options']]).toEqual([421, refused, 'nosniff']);
   });
 
   it('answers a page and an unknown path for a foreign name with the same refusal, before routing', async () => {
@@ -272,13 +292,13 @@ describe('replies outside the routes keep the envelope', () => {
   it.each([
     ['a malformed header', 'GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nNot a header\r\n\r\n', 400, 'Bad request'],
     ['headers too large', `GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'The request headers are too large'],
-  ])('answers %s, refused by the parser, with the envelope and the security headers', async (_case, request, status, message) => {
+  ])('answers %s, refused by the parser, with the envelope and the headers of a JSON reply', async (_case, request, status, message) => {
     running.push(await startPortal({ port: 0 }));
     const { text } = await rawExchange(running[0].url, request);
     expect(text).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(bodyOf(text)).toEqual({ success: false, message });
     expect(text).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/);
-    expect(text).toMatch(/\r\nContent-Security-Policy: default-src 'self'/);
+    expect(text).not.toMatch(/\r\nContent-Security-Policy:/);
   });
 
   it('cuts off a body that stops arriving, with a 408 in the envelope', async () => {
@@ -287,7 +307,7 @@ describe('replies outside the routes keep the envelope', () => {
     const { text, elapsedMs } = await rawExchange(running[0].url, stalled);
     expect(text).toMatch(/^HTTP\/1\.1 408 /);
     expect(bodyOf(text)).toEqual({ success: false, message: 'The request took too long to arrive' });
-    expect(text).toMatch(/\r\nX-Frame-Options: SAMEORIGIN\r\n/);
+    expect(text).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/);
     expect(elapsedMs).toBeLessThan(3_000);
   });
 
@@ -400,13 +420,10 @@ describe('security headers and hidden files', () => {
     expect(page.headers['referrer-policy']).toBe('no-referrer');
     expect(page.headers['x-content-type-options']).toBe('nosniff');
 
-    const api = await call(portal, 'GET', '/api/blog');
-    expect(api.headers['x-content-type-options']).toBe('nosniff');
-    expect(api.headers['referrer-policy']).toBe('no-referrer');
   });
 
-  // Browsers drop a protection the moment one reply lacks it, so the whole set is asked of every kind of reply.
-  const SECURITY_HEADERS = [
+  // What protects a page the browser shows; a JSON reply the app reads has no use for any of it.
+  const PAGE_HEADERS = [
     'content-security-policy',
     'cross-origin-opener-policy',
     'cross-origin-resource-policy',
@@ -420,26 +437,34 @@ describe('security headers and hidden files', () => {
     'x-xss-protection',
   ];
 
-  it('are the same full set on pages, static files, API replies and every kind of refusal', async () => {
+  it('are the full set on the page and its files, and on API replies and refusals only what applies to JSON', async () => {
     const portal = open({ webRoot, portalUrl: 'http://192.168.1.20:8080/' });
     const token = await signIn(portal, 'caregiver@orvela.example');
-    const securityHeadersOf = (headers: Record<string, unknown>) => SECURITY_HEADERS.map((name) => [name, headers[name]]);
+    const pageHeadersOf = (headers: Record<string, unknown>) => PAGE_HEADERS.map((name) => [name, headers[name]]);
     const page = await call(portal, 'GET', '/');
-    expect(securityHeadersOf(page.headers).filter(([, value]) => typeof value !== 'string' || value === '')).toEqual([]);
-    const replies: [string, NonNullable<Parameters<typeof call>[1]>, string, Parameters<typeof call>[3], number][] = [
-      ['a static file', 'GET', '/_expo/static/js/entry-0123abcd.js', {}, 200],
-      ['a client-side route', 'GET', '/courses/abc', {}, 200],
-      ['an API reply', 'GET', '/api/users/me', { token }, 200],
-      ['an API write', 'PATCH', '/api/users/me', { token, body: { name: 'Wanjiru' } }, 200],
-      ['a refused token', 'GET', '/api/users/me', { token: 'f'.repeat(64) }, 401],
-      ['a refused body', 'PATCH', '/api/users/me', { token, rawBody: '{"name":' }, 400],
-      ['an unknown API path', 'GET', '/api/nothing-here', {}, 404],
-      ['a missing asset', 'GET', '/_expo/static/js/gone-0123abcd.js', {}, 404],
-      ['an address refused before routing', 'GET', '/api/blog/%', {}, 400],
+    expect(pageHeadersOf(page.headers).filter(([, value]) => typeof value !== 'string' || value === '')).toEqual([]);
+    const lean = PAGE_HEADERS.map((name) => [name, name === 'x-content-type-options' ? 'nosniff' : undefined]);
+    const replies: [string, NonNullable<Parameters<typeof call>[1]>, string, Parameters<typeof call>[3], number, 'page' | 'api'][] = [
+      ['a static file', 'GET', '/_expo/static/js/entry-0123abcd.js', {}, 200, 'page'],
+      ['a client-side route', 'GET', '/courses/abc', {}, 200, 'page'],
+      ['the join page', 'GET', '/join-network', {}, 200, 'page'],
+      ['an API reply', 'GET', '/api/users/me', { token }, 200, 'api'],
+      ['an API write', 'PATCH', '/api/users/me', { token, body: { name: 'Wanjiru' } }, 200, 'api'],
+      ['a blog picture', 'GET', '/api/blog/images/safe-sleep.png', {}, 200, 'api'],
+      ['a refused token', 'GET', '/api/users/me', { token: 'f'.repeat(64) }, 401, 'api'],
+      ['a refused body', 'PATCH', '/api/users/me', { token, rawBody: '{"name":' }, 400, 'api'],
+      ['an unknown API path', 'GET', '/api/nothing-here', {}, 404, 'api'],
+      ['a missing asset', 'GET', '/_expo/static/js/gone-0123abcd.js', {}, 404, 'api'],
+      ['an address refused before routing', 'GET', '/api/blog/%', {}, 400, 'api'],
+      ['a foreign name', 'GET', '/', { headers: { host: 'attacker.example' } }, 421, 'api'],
     ];
-    for (const [kind, method, url, options, status] of replies) {
+    for (const [kind, method, url, options, status, headerKind] of replies) {
       const reply = await call(portal, method, url, options);
-      expect([kind, reply.status, securityHeadersOf(reply.headers)]).toEqual([kind, status, securityHeadersOf(page.headers)]);
+      if (headerKind === 'page') {
+        expect([kind, reply.status, pageHeadersOf(reply.headers)]).toEqual([kind, status, pageHeadersOf(page.headers)]);
+      } else {
+        expect([kind, reply.status, pageHeadersOf(reply.headers)]).toEqual([kind, status, lean]);
+      }
     }
   });
 

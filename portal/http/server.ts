@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -5,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
+import { constants as zlibConstants } from 'node:zlib';
 import './context';
 import { AccountStore } from '../stores/accounts';
 import { openDatabase } from '../stores/database';
@@ -20,8 +22,9 @@ import { DEFAULT_DEMO_PASSWORD, seedDemoData, setDemoPasswords } from '../seed/d
 import { SessionStore } from '../stores/sessions';
 import { MAX_BODY_DEPTH, nestsDeeperThan, refuseControlCharacters } from './requestText';
 import { zodValidatorCompiler } from './routeSchemas';
-import { REVALIDATE_CACHE, varyOnEncoding, webExportServing } from './webDelivery';
-import { inlineStyleHashes, originOf, securityHeaders, type HeaderSet } from './headers';
+import { PRIVATE_UNSTORED, REVALIDATE_CACHE, varyOnEncoding, webExportServing } from './webDelivery';
+import { API_HEADERS, inlineStyleHashes, originOf, securityHeaders, type HeaderSet } from './headers';
+import { revalidate } from './revalidation';
 
 export type PortalOptions = {
   /** Path of the SQLite file, or ':memory:'. */
@@ -82,6 +85,14 @@ export const REDACTED_PATHS = [
   ...SECRET_FIELDS.flatMap((field) => [field, `*.${field}`, `*.*.${field}`, `req.body.${field}`]),
 ];
 
+/** How long a browser may keep a preflight's answer. */
+export const PREFLIGHT_KEPT_SECONDS = 7200;
+
+/** Brotli's quality for replies: about a tenth of a millisecond per 10 KB, and near its best ratio on JSON. */
+const REPLY_BROTLI_QUALITY = 5;
+
+const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
+
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 function loggerOptions(options: PortalOptions): FastifyServerOptions['logger'] {
@@ -116,9 +127,9 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   if (!isNewlySeeded && options.resetDemoPasswords) setDemoPasswords(db, demoPassword);
 
   const webRoot = usableWebRoot(options.webRoot);
-  // nosniff, the content policy, no referrer and the rest, on every reply: built once, as their
-  // values depend only on the portal's address and the export's page.
-  const headers = securityHeaders(originOf(options.portalUrl), inlineStyleHashes(webRoot));
+  // The content policy, no referrer and the rest, on every page and file of the web export: built
+  // once, as their values depend only on the portal's address and the export's page.
+  const pageHeaders = securityHeaders(originOf(options.portalUrl), inlineStyleHashes(webRoot));
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const portal = Fastify({
@@ -129,10 +140,10 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkIntervalMs },
     // Refusals raised before routing (a malformed or over-long address, a request the parser gave up on) keep the envelope.
     frameworkErrors: (error, request, reply) => {
-      setHeaders(reply, headers);
+      setHeaders(reply, API_HEADERS);
       return replyWithError(error, request, reply);
     },
-    clientErrorHandler: (error, socket) => answerClientError(error, socket, headers),
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, API_HEADERS),
   });
   portal.decorate('db', db);
   portal.decorate('accounts', accounts);
@@ -159,9 +170,7 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
 
   const isOwnHost = hostCheck([hostNameOf(options.portalUrl), hostNameOf(options.webUrl), ...(options.hostNames ?? [])]);
 
-  // Set on the raw reply first thing, so they stay whatever answers: a route, an error, a static file.
   portal.addHook('onRequest', (request, reply, done) => {
-    setHeaders(reply, headers);
     if (!isOwnHost(request.headers.host)) {
       reply.code(421).send(failure(UNKNOWN_HOST));
     } else if (request.method === 'OPTIONS' && request.headers.origin === undefined) {
@@ -176,19 +185,47 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   portal.addHook('preValidation', refuseControlCharacters);
 
   // Hooks on every call take a callback instead of returning a promise: one less turn per call.
+  // Whatever answers (a route, an error, a static file, a refusal before routing) passes here, before
+  // the compression each route adds, so the validator is taken over the plain body.
   portal.addHook('onSend', (request, reply, payload, done) => {
-    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
-    else reply.header('Vary', varyOnEncoding(reply.getHeader('Vary')));
-    done(null, payload);
+    const contentType = String(reply.getHeader('Content-Type') ?? '');
+    const isJson = JSON_TYPE.test(contentType);
+    if (request.method === 'OPTIONS' && reply.statusCode === 204) {
+      // A preflight's answer is read by the browser alone, for its CORS headers.
+    } else if (isJson || isApiPath(request.url)) {
+      setHeaders(reply, API_HEADERS);
+      // A reply holds personal data: no shared cache keeps it, and no browser writes it to disk.
+      // The app keeps its validator itself and asks with If-None-Match.
+      if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', PRIVATE_UNSTORED);
+    } else {
+      setHeaders(reply, pageHeaders);
+    }
+    if (isJson || !isApiPath(request.url)) reply.header('Vary', varyOnEncoding(reply.getHeader('Vary')));
+    done(null, revalidate(request, reply, payload));
   });
 
   const extraOrigins = new Set(options.corsOrigins ?? []);
   portal.register(cors, {
     origin: (origin, callback) => {
-      callback(null, origin === undefined || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin));
+      // A request that names no origin is not a cross-origin one: it gets no CORS headers at all.
+      callback(null, origin !== undefined && (LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin)));
     },
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'If-None-Match'],
+    // A web app on another origin reads the validator to send it back.
+    exposedHeaders: ['ETag'],
+    // Chromium keeps a preflight at most this long (two hours), so a session asks once per address.
+    maxAge: PREFLIGHT_KEPT_SECONDS,
+  });
+
+  // JSON of more than about 1 KB goes out brotli- or gzip-compressed, as the request accepts; the
+  // web export is compressed at build time and goes out as it is. Request bodies are read only as
+  // they are sent: none of the app's calls compresses one.
+  portal.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: REPLY_BROTLI_QUALITY } },
+    globalDecompression: false,
   });
 
   // Limits are set per route, keyed by the client's address.

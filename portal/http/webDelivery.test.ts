@@ -96,9 +96,9 @@ it.each([
 });
 
 it.each([
-  [undefined, 'Accept-Encoding'],
-  ['Origin', 'Origin, Accept-Encoding'],
-  [['Origin', 'Cookie'], 'Origin, Cookie, Accept-Encoding'],
+  [undefined, 'accept-encoding'],
+  ['Origin', 'Origin, accept-encoding'],
+  [['Origin', 'Cookie'], 'Origin, Cookie, accept-encoding'],
   ['origin, accept-encoding', 'origin, accept-encoding'],
   ['*', '*'],
 ])('Vary %p becomes "%s"', (current, expected) => {

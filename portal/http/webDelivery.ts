@@ -5,6 +5,8 @@ import path from 'node:path';
 export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 /** For everything else (the page itself above all): keep it, but ask whether it changed before each use. */
 export const REVALIDATE_CACHE = 'no-cache';
+/** For a reply with personal data: no shared cache, and no copy on the browser's disk. */
+export const PRIVATE_UNSTORED = 'private, no-store';
 
 // Metro names bundles `index-<md5>.js` and assets `logo.<md5>.png`.
 const CONTENT_HASH = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
@@ -36,12 +38,13 @@ export function webExportServing(root: string): FastifyStaticOptions {
 }
 
 /**
- * The Vary header of a page or file reply: a cache between here and the browser must keep the
- * compressed and plain forms apart. Whatever the reply already varies on (Origin) is kept.
+ * The Vary header of a reply that may go out compressed: a cache between here and the browser must
+ * keep the compressed and plain forms apart. Whatever the reply already varies on (Origin) is kept.
+ * The name is written in lower case, as the compression plugin looks for it, so it is never named twice.
  */
 export function varyOnEncoding(current: unknown): string {
   const given = Array.isArray(current) ? current.join(', ') : typeof current === 'string' ? current : '';
   const names = given.split(',').map((name) => name.trim()).filter(Boolean);
   if (names.some((name) => name === '*' || name.toLowerCase() === 'accept-encoding')) return names.join(', ');
-  return [...names, 'Accept-Encoding'].join(', ');
+  return [...names, 'accept-encoding'].join(', ');
 }

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import * as blog from '../stores/blog';
 import { toPublicPost } from '../views/blog';
 import { fail, ok } from '../http/reply';
+import { IMMUTABLE_CACHE } from '../http/webDelivery';
 
 export const BLOG_POST_NOT_FOUND = 'Blog post not found';
 
@@ -29,6 +30,9 @@ export async function blogRoutes(server: FastifyInstance): Promise<void> {
     index: false,
     // Only the rendered pictures are served, not the drawings they come from.
     allowedPath: (pathName) => /^\/[a-z0-9-]+\.png$/.test(pathName),
+    // A picture changes its name when it changes: a browser keeps it, with its validator, for a year.
+    cacheControl: false,
+    setHeaders: (response) => response.setHeader('Cache-Control', IMMUTABLE_CACHE),
   });
 
   portal.get('/', { schema: { querystring: listQuery } }, async (request) => {
