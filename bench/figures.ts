@@ -5,7 +5,7 @@ export type Figure = {
   name: string;
   /** null when this run could not measure it; the note says why. */
   value: number | null;
-  unit: '×' | 's' | 'ms' | 'commits' | 'rows';
+  unit: '×' | 's' | 'ms' | 'commits' | 'rows' | 'calls';
   /** What the value is measured against, in words, with the raw figures behind a ratio. */
   yardstick: string;
   goal: Goal;

@@ -14,6 +14,8 @@ import type { RenderFigures } from './renderFigures';
 import { chooseDemoPassword } from '../portal/start';
 import { exportPlatform, FAST_3G, FIRST_SCREEN_TEXT, gzipBytesOf, hermesBytes, openFirstScreen, SIGN_IN_TARGETS, timeSignIn } from './webBench';
 import { writeYardstickApp } from './yardstick';
+import { AGENCY_SESSION, CAREGIVER_SESSION, DWELL_MS, recordSession } from './sessionBench';
+import { callsAskedTwice, preflightsAndAddresses, sessionBytes } from './sessionFigures';
 
 /**
  * `npm run bench`: every benchmark, each figure printed with its yardstick and goal.
@@ -33,6 +35,7 @@ function median(values: readonly number[]): number {
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const kib1 = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function log(text: string): void {
   process.stdout.write(`${text}\n`);
@@ -130,6 +133,65 @@ async function webFigures(out: Awaited<ReturnType<typeof buildAll>>, appPortal: 
   } finally {
     await browser.close();
     await yardstickPortal.close();
+  }
+}
+
+/**
+ * The bytes of the portal's replies in each role's scripted session, against the floor of each
+ * distinct reply sent once, brotli-compressed, with only the headers it needs; the calls asked
+ * again within a second; and the preflights against the addresses they were for. The page is opened
+ * at localhost while the app calls the portal at 127.0.0.1, so the calls are cross-origin as for a
+ * web app published apart from the portal.
+ */
+async function sessionFigures(portal: RunningPortal): Promise<Figure[]> {
+  const browser = await launchChromium();
+  const password = chooseDemoPassword('127.0.0.1', process.env.DEMO_PASSWORD).password;
+  const pageUrl = `http://localhost:${portal.port}/`;
+  try {
+    const figures: Figure[] = [];
+    let twice = 0;
+    let preflights = 0;
+    let addresses = 0;
+    const sessions: string[] = [];
+    for (const session of [AGENCY_SESSION, CAREGIVER_SESSION]) {
+      const record = await recordSession(browser, pageUrl, portal.url, session, password);
+      const bytes = sessionBytes(record.replies);
+      const crossOrigin = preflightsAndAddresses(record);
+      twice += callsAskedTwice(record.replies);
+      preflights += crossOrigin.preflights;
+      addresses += crossOrigin.addresses;
+      sessions.push(`${session.role} ${crossOrigin.preflights} for ${crossOrigin.addresses}`);
+      log(`   ${session.role}: ${record.replies.length} replies, ${kib1(bytes.sent)} received, floor ${kib1(bytes.floor)}`);
+      for (const address of bytes.perAddress) {
+        log(`     ${address.method} ${address.url.replace(portal.url, '')}: ${address.calls}× ${kib1(address.sent)}, floor ${kib1(address.floor)}`);
+      }
+      figures.push({
+        name: `portal replies of the ${session.role}'s session (${session.steps.map((step) => step.name).join(', ')}) / their floor`,
+        value: bytes.sent / bytes.floor,
+        unit: '×',
+        yardstick: `${kib1(bytes.sent)} in ${record.replies.length} replies / ${kib1(bytes.floor)} for each distinct reply once, brotli at its best, only the headers it needs; cross-origin, phone-sized window, ${DWELL_MS / 1000} s on each screen`,
+        goal: { atMost: 1.5 },
+      });
+    }
+    figures.push(
+      {
+        name: 'calls asked again within a second of the same call, both sessions',
+        value: twice,
+        unit: 'calls',
+        yardstick: 'GET of the same address started less than 1 s after the one before it',
+        goal: { atMost: 0 },
+      },
+      {
+        name: 'preflights / the addresses they were for, both sessions',
+        value: addresses === 0 ? 1 : preflights / addresses,
+        unit: '×',
+        yardstick: `${preflights} preflights for ${addresses} addresses (${sessions.join(', ')})`,
+        goal: { atMost: 1 },
+      },
+    );
+    return figures;
+  } finally {
+    await browser.close();
   }
 }
 
@@ -247,6 +309,19 @@ async function main(): Promise<number> {
       const portal = await startPortal({ port, host: '127.0.0.1', dbFile: path.join(dataDir, 'portal.db'), webRoot: out.appWeb });
       try {
         return await webFigures(out, portal);
+      } finally {
+        await portal.close();
+      }
+    })),
+  );
+  figures.push(
+    ...(await section('Portal replies of a session in Chromium', async () => {
+      if (!out) throw new Error('the web export was not built');
+      // The address the app was built for, on a database of its own, its page served at another origin.
+      const sessionData = path.join(dataDir, 'sessions.db');
+      const portal = await startPortal({ port, host: '127.0.0.1', dbFile: sessionData, webRoot: out.appWeb, portalUrl: apiUrl });
+      try {
+        return await sessionFigures(portal);
       } finally {
         await portal.close();
       }
