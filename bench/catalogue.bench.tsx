@@ -7,6 +7,7 @@ import { FlatList } from 'react-native';
 
 import { AuthProvider } from '../src/core/AuthProvider';
 import { fakePortal } from '../src/testing/fakePortal';
+import { resetRecords } from '../src/core/records';
 import { demoUsers, storeSignIn } from '../src/testing/renderApp';
 import type { Figure } from './figures';
 import type { RenderFigures } from './renderFigures';
@@ -143,6 +144,8 @@ async function timeCatalogue(courses: ReturnType<typeof makeCourses>, shouldType
   fakePortal.on('GET', '/api/users/me', { body: { success: true, data: demoUsers.caregiver } });
   fakePortal.on('GET', '/api/courses', { body: { success: true, data: courses } });
   fakePortal.on('GET', '/api/enrollments', { body: { success: true, data: [{ courseId: 'crs_1', progress: 30 }] } });
+  // Each run starts as the app does, with nothing in the record store.
+  resetRecords();
   storeSignIn(demoUsers.caregiver, 'bench-token');
   const measure = profiler();
   const start = now();
@@ -217,6 +220,8 @@ async function timeLessonToggle(): Promise<{ commits: number; ownDraws: number; 
     else done.delete(lessonId);
     return { body: { success: true, data: { lessonId, isCompleted, enrollment: { courseId: LESSON_COURSE_ID, progress: share() } } } };
   });
+  // Each run starts as the app does, with nothing in the record store.
+  resetRecords();
   storeSignIn(demoUsers.caregiver, 'bench-token');
   const measure = profiler();
   const view = render(

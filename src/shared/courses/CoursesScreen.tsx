@@ -18,7 +18,7 @@ import { useChangeRunner } from '../../ui/useChangeRunner';
 import { combinedLoad, useRecords } from '../../ui/useRecords';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { CourseCard } from './CourseCard';
-import { buildCourseCards, groupCourseCards, type CourseCardModel } from './courseCards';
+import { catalogueCards, groupCourseCards, withEnrollments, type CourseCardModel } from './courseCards';
 import { catalogueResource, COURSES_LOAD_FAILED, courseResource, ENROLLMENT_TOUCHES, enrollmentsResource, recordEnrollment } from './courseResources';
 import { enrollOnce, isEnrollmentInFlight, useEnrollmentsInFlight } from './enrollmentsInFlight';
 import type { CourseNavigation } from './courseNavigation';
@@ -32,7 +32,7 @@ interface CoursesScreenProps {
 
 type CourseSection = { key: 'enrolled' | 'available'; title: string; data: CourseCardModel[] };
 
-const NO_CARDS: CourseCardModel[] = [];
+const NO_CARDS: readonly CourseCardModel[] = [];
 const COURSES_LOAD = { fallback: COURSES_LOAD_FAILED, warning: 'Courses load failed' };
 
 export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
@@ -51,10 +51,10 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
     canEnroll ? [courses, enrollments] : [courses],
   );
   const shownEnrollments = useShownEnrollments(canEnroll ? enrollments.value : undefined);
-  // Building the cards is as long as the catalogue: done when the records change, never for a keystroke.
+  // The cards were built as the catalogue loaded; the enrolments are laid over the few they concern.
   const cards = useMemo(() => {
     if (!courses.value) return NO_CARDS;
-    return buildCourseCards(courses.value, enrollmentProgressByCourse(shownEnrollments?.enrollments ?? []), shownEnrollments?.waiting);
+    return withEnrollments(catalogueCards(courses.value), enrollmentProgressByCourse(shownEnrollments?.enrollments ?? []), shownEnrollments?.waiting);
   }, [courses.value, shownEnrollments]);
 
   const openCourse = useCallback(

@@ -1,4 +1,4 @@
-import { buildCourseCards, groupCourseCards } from './courseCards';
+import { buildCourseCards, catalogueCards, groupCourseCards, withEnrollments } from './courseCards';
 import type { Course } from './courseRecords';
 
 const courses: Course[] = [
@@ -33,5 +33,22 @@ describe('catalogue cards', () => {
     const groups = groupCourseCards(cards, search);
     expect(groups.enrolled.map((card) => card.id)).toEqual(enrolled);
     expect(groups.available.map((card) => card.id)).toEqual(available);
+  });
+});
+
+describe('cards of the loaded catalogue', () => {
+  const courses: Course[] = [
+    { id: 'a', title: 'First Aid', priceKES: 0 },
+    { id: 'b', title: 'Dementia Care', priceKES: 0 },
+  ];
+
+  it('are built once per catalogue, and the enrolments change only the cards they concern', () => {
+    const cards = catalogueCards(courses);
+    expect(catalogueCards(courses)).toBe(cards);
+    const shown = withEnrollments(cards, new Map([['b', 40]]), new Set(['b']));
+    expect(shown[0]).toBe(cards[0]);
+    expect(shown[1]).toMatchObject({ id: 'b', enrolled: true, progress: 40, isWaiting: true });
+    // The same as building them with the enrolments in the first place.
+    expect(shown).toEqual(buildCourseCards(courses, new Map([['b', 40]]), new Set(['b'])));
   });
 });

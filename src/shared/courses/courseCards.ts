@@ -79,3 +79,32 @@ export function groupCourseCards(cards: readonly CourseCardModel[], search: stri
   }
   return { enrolled, available };
 }
+
+const builtCards = new WeakMap<readonly Course[], CourseCardModel[]>();
+
+/**
+ * The catalogue's cards before any enrolment, built once per catalogue as loaded: building them is
+ * as long as the catalogue, so the catalogue's loader builds them where the load ends, never a render.
+ */
+export function catalogueCards(courses: readonly Course[]): CourseCardModel[] {
+  let cards = builtCards.get(courses);
+  if (!cards) {
+    cards = buildCourseCards(courses, new Map());
+    builtCards.set(courses, cards);
+  }
+  return cards;
+}
+
+/** The cards with the account's enrolments laid over them; a card of a course not enrolled in stays the same object. */
+export function withEnrollments(
+  cards: readonly CourseCardModel[],
+  progressByCourse: ReadonlyMap<string, number>,
+  waiting: ReadonlySet<string> = NONE_WAITING,
+): readonly CourseCardModel[] {
+  if (progressByCourse.size === 0) return cards;
+  return cards.map((card) =>
+    progressByCourse.has(card.id)
+      ? { ...card, enrolled: true, progress: progressByCourse.get(card.id) ?? 0, isWaiting: waiting.has(card.id) }
+      : card,
+  );
+}

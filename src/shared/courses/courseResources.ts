@@ -4,6 +4,7 @@ import { defineResource, recordEntry, recordsChanged, updateRecords } from '../.
 import { showAlert } from '../../ui/showAlert';
 import { replyData } from '../../core/reply';
 import { fetchCourse, fetchCourses, fetchEnrollments, fetchProgress } from './courseApi';
+import { catalogueCards } from './courseCards';
 import {
   isEnrollmentComplete,
   parseCourse,
@@ -25,13 +26,22 @@ export const COURSES_LOAD_FAILED = 'Unable to load courses.';
 export const COURSE_LOAD_FAILED = 'Failed to load course details.';
 export const ENROLLMENTS_LOAD_FAILED = 'Unable to load your enrollments.';
 
+/** The catalogue's cards are built as it loads, so no screen's render builds them. */
+function withCards(courses: Course[]): Course[] {
+  catalogueCards(courses);
+  return courses;
+}
+
 /** The published catalogue, as every area lists it. Changes seldom, so it stays fresh for minutes. */
 export const catalogueResource = defineResource<Course[]>({
   key: ['catalogue'],
-  load: async (token) => parseCourseList(await replyData(fetchCourses(token), COURSES_LOAD_FAILED)),
+  load: async (token) => withCards(parseCourseList(await replyData(fetchCourses(token), COURSES_LOAD_FAILED))),
   fallback: COURSES_LOAD_FAILED,
   freshMs: 5 * 60_000,
-  keptOnDevice: keptList(parseCourseList),
+  keptOnDevice: (value) => {
+    const courses = keptList(parseCourseList)(value);
+    return courses && withCards(courses);
+  },
 });
 
 /** The courses an administrator manages, drafts included. */
