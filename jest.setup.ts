@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { resetConnectionState } from './src/core/connectionState';
 import { resetRecords } from './src/core/records';
+import { resetDataSaver } from './src/ui/dataSaver';
 import { provideAppRoot } from './src/testing/appRoot';
 import { fakeDeviceDatabase } from './src/testing/fakeDeviceDatabase';
 import { fakeNetInfo } from './src/testing/fakeNetInfo';
@@ -57,6 +58,7 @@ beforeEach(() => {
   fakeNetInfo.reset();
   resetConnectionState();
   resetRecords();
+  resetDataSaver();
 });
 
 // A dialog a test left open must not show up in the next test.

@@ -1,6 +1,6 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import type { DeviceTable, StoredRow } from './deviceTableTypes';
+import type { DeviceSettings, DeviceTable, StoredRow } from './deviceTableTypes';
 
 const DATABASE_NAME = 'orvela-saved.db';
 
@@ -14,6 +14,10 @@ CREATE TABLE IF NOT EXISTS saved_copies (
   saved_at INTEGER NOT NULL,
   body TEXT NOT NULL,
   PRIMARY KEY (account_id, key)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS device_settings (
+  key TEXT PRIMARY KEY NOT NULL,
+  value TEXT NOT NULL
 ) WITHOUT ROWID;
 `;
 
@@ -76,5 +80,22 @@ export const deviceTable: DeviceTable = {
       accountId,
     );
     return row?.bytes ?? 0;
+  },
+};
+
+/** The phone's own settings (data saver, language): not an account's, so a sign-out keeps them. */
+export const deviceSettings: DeviceSettings = {
+  get: async (key) => {
+    const db = await database();
+    const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM device_settings WHERE key = ?', key);
+    return row?.value;
+  },
+  set: async (key, value) => {
+    const db = await database();
+    await db.runAsync(
+      'INSERT INTO device_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      key,
+      value,
+    );
   },
 };

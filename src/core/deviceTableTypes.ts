@@ -20,3 +20,9 @@ export interface DeviceTable {
   /** The bytes of the account's saved texts (keys and bodies), for the size said in settings and notes. */
   sizeOf(accountId: string): Promise<number>;
 }
+
+/** Settings of the device itself, kept across sign-outs; nothing in them is a secret. */
+export interface DeviceSettings {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+}

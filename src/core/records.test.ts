@@ -75,6 +75,22 @@ describe('shared loads', () => {
   });
 });
 
+describe('a screen shown again', () => {
+  it.each<[string, boolean, boolean, boolean]>([
+    ['no longer fresh', false, false, true],
+    ['no longer fresh, saving data', true, false, false],
+    ['touched by a change, saving data', true, true, true],
+  ])('%s: asks the portal again: %s', async (_case, isSavingData, isTouched, asks) => {
+    const { resource, calls } = heldResource(['blog'], { freshMs: 0 });
+    watchEntry(resource, {}, hidden);
+    calls[0].answer('posts');
+    await settle();
+    if (isTouched) recordsChanged([['blog']]);
+    showEntryAgain(resource, {}, isSavingData);
+    expect(calls.length > 1).toBe(asks);
+  });
+});
+
 describe('changes', () => {
   const enrollments = heldResource(['enrollments']);
   const catalogue = heldResource(['catalogue']);

@@ -363,9 +363,14 @@ export function watchEntry<T, F>(resource: Resource<T, F>, query: LoadQuery<F>, 
   };
 }
 
-/** A screen showing the entry came back into view: what changed elsewhere meanwhile loads again. */
-export function showEntryAgain<T, F>(resource: Resource<T, F>, query: LoadQuery<F>): void {
+/**
+ * A screen showing the entry came back into view: what changed elsewhere meanwhile loads again.
+ * Saving data, only what the app's own change touched (and what failed) does.
+ */
+export function showEntryAgain<T, F>(resource: Resource<T, F>, query: LoadQuery<F>, isSavingData = false): void {
   const slot = slotOf(resource, query);
+  const { entry } = slot;
+  if (isSavingData && !entry.isStale && entry.hasSucceeded && !entry.failure) return;
   if (!isFresh(slot, Date.now())) void load(slot, 'quiet');
 }
 

@@ -19,6 +19,7 @@ import {
   type ShownSavedCopy,
 } from '../core/records';
 import { logWarning } from '../core/logWarning';
+import { isDataSaverOn } from './dataSaver';
 import { showAlert } from './showAlert';
 
 /** How long typing must pause before a searched list asks the portal. */
@@ -123,7 +124,7 @@ export function useRecords<T, F = never>(resource: Resource<T, F>, options: Reco
   }, [resource, query, isEnabled, navigation]);
   useEffect(() => {
     if (!navigation || !refreshesOnFocus || !isEnabled) return undefined;
-    return navigation.addListener('focus', () => showEntryAgain(resource, query));
+    return navigation.addListener('focus', () => showEntryAgain(resource, query, isDataSaverOn()));
   }, [resource, query, navigation, refreshesOnFocus, isEnabled]);
 
   // While a new query loads, what the last one showed stays (within the same sign-in).

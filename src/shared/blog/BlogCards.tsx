@@ -1,11 +1,16 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, spacing } from '../../ui/theme';
+import { useDataSaver } from '../../ui/dataSaver';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
 import { resolveBlogImageUrl } from './blogApi';
+
+export const PICTURE_HELD_BACK = 'Picture — tap to load';
 
 /**
  * The picture of a post, or the light-blue placeholder when it has no address at all. Inside a card
- * that is read as a whole it is `decorative`: the card's texts already say what it shows.
+ * that is read as a whole it is `decorative`: the card's texts already say what it shows. Saving
+ * data, an article's picture waits for a tap, and a card's is not downloaded at all.
  */
 export function BlogCover({ image, title, height, placeholderHeight, rounded = false, decorative = false }: {
   image: string | undefined;
@@ -16,10 +21,24 @@ export function BlogCover({ image, title, height, placeholderHeight, rounded = f
   decorative?: boolean;
 }) {
   const uri = resolveBlogImageUrl(image);
+  const isSavingData = useDataSaver();
+  const [isAskedFor, setIsAskedFor] = useState(false);
   const readerProps = decorative
     ? { 'aria-hidden': true }
     : { accessibilityRole: 'image' as const, accessibilityLabel: uri ? `Cover picture: ${title}` : `No picture: ${title}` };
-  if (uri) {
+  if (uri && isSavingData && !isAskedFor && !decorative) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${PICTURE_HELD_BACK}: ${title}`}
+        onPress={() => setIsAskedFor(true)}
+        style={[styles.placeholder, styles.heldBack, { height: placeholderHeight }, rounded && styles.rounded]}
+      >
+        <Text style={styles.heldBackText}>{PICTURE_HELD_BACK}</Text>
+      </Pressable>
+    );
+  }
+  if (uri && !(isSavingData && decorative)) {
     return (
       <Image source={{ uri }} resizeMode="cover" {...readerProps} style={[styles.cover, { height }, rounded && styles.rounded]} />
     );
@@ -45,6 +64,8 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: 12 },
   placeholder: { width: '100%', backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
   placeholderSymbol: { fontSize: fontSizes.symbol },
+  heldBack: { minHeight: MIN_TOUCH_SIZE, padding: spacing.md },
+  heldBackText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primaryDark, textAlign: 'center' },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primarySoft,

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { API_BASE_URL } from '../../core/config';
 import { nameStartingWith } from '../../testing/accessibleNames';
 import { fakePortal, type FakeReply } from '../../testing/fakePortal';
 import { renderBlogStack } from '../../testing/renderBlogStack';
+import { setDataSaver } from '../../ui/dataSaver';
 
 const ARTICLE = {
   slug: 'safe-sleep-for-infants',
@@ -57,6 +59,22 @@ describe('blog article', () => {
     expect(related.getByText('Child Care')).toBeTruthy();
     expect(related.getByText('Bottle, breast and the first solids.')).toBeTruthy();
     expect(screen.getByRole('button', { name: nameStartingWith('Nappy rash: prevention first') })).toBeTruthy();
+  });
+
+  it('saving data, holds the article’s picture back until it is tapped, and downloads no related card’s', async () => {
+    setDataSaver(true);
+    fakePortal.on('GET', '/api/blog/safe-sleep-for-infants', articleReply(ARTICLE, [{ ...RELATED[0], image: '/api/blog/images/feeding.png' }]));
+    renderBlogStack({ screen: 'BlogDetail', slug: 'safe-sleep-for-infants' });
+    const heldBack = await screen.findByRole('button', { name: 'Picture — tap to load: Safe sleep for infants' });
+    expect(screen.getByText('Picture — tap to load')).toBeTruthy();
+    expect(screen.queryByLabelText('Cover picture: Safe sleep for infants')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    fireEvent.press(heldBack);
+    expect(screen.getByLabelText('Cover picture: Safe sleep for infants').props.source).toEqual({
+      uri: `${API_BASE_URL.replace(/\/$/, '')}/api/blog/images/safe-sleep.png`,
+    });
+    // Only the picture asked for: the related card's stays a plain box.
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
   });
 
   it('shows no tag row, no related heading and the placeholder when the article has none of them', async () => {

@@ -4,6 +4,7 @@ import { FlatList, Linking } from 'react-native';
 import { BROKEN_REPLY_MESSAGE } from '../../core/reply';
 import { fakePortal, okData, heldReply, type FakeReply } from '../../testing/fakePortal';
 import { demoUsers, renderApp, storeSignIn } from '../../testing/renderApp';
+import { setDataSaver } from '../../ui/dataSaver';
 import { LESSON_META_PREFIX, MODULE_META_PREFIX } from './contentMetadata';
 
 const COURSE_ID = 'crs/1';
@@ -378,6 +379,20 @@ describe('enrolled learner', () => {
     expect(await screen.findByText('Could not open resource.')).toBeTruthy();
     dismiss();
     expect(openURL).toHaveBeenCalledTimes(2);
+  });
+
+  it('saving data, says a video lesson is a video before it opens it, and opens other lessons at once', async () => {
+    setDataSaver(true);
+    answer({ enrollments: ok([{ courseId: COURSE_ID, progress: 0 }]) });
+    await openCourse();
+    fireEvent.press(await screen.findByRole('button', { name: /^Checking the scene/ }));
+    expect(await screen.findByText('Checking the scene is a video. Videos use a lot of data.')).toBeTruthy();
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Open video' }));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://media.example/l1.mp4'));
+    fireEvent.press(lesson(/^Survey sheet/));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://media.example/l2.pdf'));
+    expect(screen.queryByText(/is a video/)).toBeNull();
   });
 
   it('reports a resource the phone cannot open', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
 import { isConnectionLost } from '../../core/connectionState';
+import { useDataSaver } from '../../ui/dataSaver';
 import { hiddenFromReaders } from '../../ui/decorative';
 import { headingProps } from '../../ui/heading';
 import { EmptyStateCard } from '../../ui/EmptyStateCard';
@@ -116,6 +117,7 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
     });
   }, []);
 
+  const isSavingData = useDataSaver();
   const openLesson = useCallback(
     (lesson: CourseDetailLesson) => {
       if (!isEnrolled || !lesson.url) return;
@@ -125,9 +127,18 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
         refuse();
         return;
       }
-      openLink(address).catch(refuse);
+      const open = () => openLink(address).catch(refuse);
+      // Saving data, a video says it is one before it starts downloading.
+      if (isSavingData && lesson.type === 'video') {
+        showAlert('Video lesson', `${lesson.title} is a video. Videos use a lot of data.`, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Open video', onPress: () => void open() },
+        ]);
+        return;
+      }
+      void open();
     },
-    [isEnrolled],
+    [isEnrolled, isSavingData],
   );
 
   // Applied from the reply alone: one lesson and the progress change, the list stays as it is

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeDeviceDatabase } from '../../testing/fakeDeviceDatabase';
 import { fakePortal } from '../../testing/fakePortal';
 import { demoUsers, storedSignIn } from '../../testing/renderApp';
 import { menuRowLabels, openProfileTab } from '../../testing/renderProfile';
@@ -147,4 +148,16 @@ it('opens the blog from the profile stack with its back link, and an article abo
   await screen.findByText('First aid at home');
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('Orvela v1.0.0')).toBeTruthy();
+});
+
+it('keeps "Data saver" on the device, off at first, and across a sign-out', async () => {
+  fakePortal.on('GET', '/api/users/me', { body: { success: true, data: demoUsers.agency } });
+  await openProfileTab(demoUsers.agency);
+  const saver = () => screen.getByRole('switch', { name: 'Data saver' });
+  expect(saver().props.value).toBe(false);
+  fireEvent(saver(), 'valueChange', true);
+  await waitFor(() => expect(fakeDeviceDatabase.rows('SELECT value FROM device_settings WHERE key = ?', 'dataSaver')).toEqual([{ value: 'on' }]));
+  fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  expect(await screen.findByText('Welcome Back')).toBeTruthy();
+  expect(fakeDeviceDatabase.rows('SELECT value FROM device_settings')).toEqual([{ value: 'on' }]);
 });

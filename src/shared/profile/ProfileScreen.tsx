@@ -9,7 +9,9 @@ import { replyData } from '../../core/reply';
 import { roleDisplayName } from '../../core/roles';
 import { fetchEnrollments } from '../courses/courseApi';
 import { DecoratedText, hiddenFromReaders } from '../../ui/decorative';
+import { setDataSaver, useDataSaver } from '../../ui/dataSaver';
 import { FigureTile, type FigureLook } from '../../ui/FigureTile';
+import { SwitchRow } from '../../ui/SwitchRow';
 import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../../ui/theme';
 import { usePortalLoad } from '../../ui/usePortalLoad';
@@ -54,6 +56,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
 
   const openRoute = (route: ProfileMenuRoute) => navigation.navigate(route);
   const rows = profileMenuRows(role);
+  const isSavingData = useDataSaver();
   const phoneNumber = typeof user?.phoneNumber === 'string' ? user.phoneNumber : '';
 
   return (
@@ -105,6 +108,10 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
               <MenuRow row={row} onOpen={openRoute} />
             </Fragment>
           ))}
+        </View>
+
+        <View style={[styles.card, styles.menu, styles.setting]}>
+          <SwitchRow label="Data saver" value={isSavingData} onValueChange={setDataSaver} />
         </View>
 
         <Pressable
@@ -179,6 +186,7 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.primary },
   figureLabel: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.xs },
   menu: { padding: 0, alignItems: 'stretch' },
+  setting: { paddingHorizontal: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 12, paddingHorizontal: spacing.lg },
   rowSymbol: { fontSize: fontSizes.title, width: 32 },
   rowLabel: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
