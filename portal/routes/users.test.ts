@@ -56,6 +56,21 @@ describe('login', () => {
     expect(Date.parse(session.expires_at) - Date.parse(session.created_at)).toBe(30 * 24 * 60 * 60 * 1000);
   });
 
+  it('keeps at most 20 live sessions per account: a new one ends the oldest', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 23; i += 1) {
+      tokens.push(await signIn(portal, 'caregiver@orvela.example'));
+      // Each is used once, so the session ended later is one kept in memory too.
+      expect((await call(portal, 'GET', '/api/users/me', { token: tokens[i] })).status).toBe(200);
+    }
+    const other = await signIn(portal, 'agency@orvela.example');
+    const statuses = [];
+    for (const token of [...tokens, other]) statuses.push((await call(portal, 'GET', '/api/users/me', { token })).status);
+    expect(statuses).toEqual([401, 401, 401, ...Array(20).fill(200), 200]);
+    const account = portal.accounts.findByEmail('caregiver@orvela.example');
+    expect(portal.db.prepare('SELECT count(*) FROM sessions WHERE user_id = ?').pluck().get(account?.id)).toBe(20);
+  });
+
   it.each([
     ['an unknown e-mail', 'nobody@orvela.example', DEMO_PASSWORD],
     ['a wrong password', 'caregiver@orvela.example', 'not-the-password'],

@@ -1,6 +1,6 @@
 import type { PortalDatabase } from './database';
 import { accountChangeCount } from './sqlFunctions';
-import { prepared } from './statements';
+import { inTransaction, prepared } from './statements';
 import type { UserRow } from './accounts';
 import { SESSION_LIFETIME_MS, hashToken, looksLikeToken, newToken } from './tokens';
 
@@ -8,6 +8,32 @@ type KnownSession = { user: UserRow; expiresAtMs: number };
 
 /** More live tokens than this and the kept sessions are dropped and found again as they are used. */
 const MAX_KEPT_SESSIONS = 10_000;
+
+/** Live sessions one account may hold: a sign-in past them ends the oldest. */
+export const MAX_SESSIONS_PER_ACCOUNT = 20;
+
+type NewSession = { tokenHash: string; userId: string; createdAt: string; expiresAt: string; checkedHash: string | null };
+
+/**
+ * Writes a session, only while the account's password hash is still the one checked (when one
+ * was), and ends the account's expired sessions and those past the newest it may hold. False when
+ * the password changed.
+ */
+function writeSession(db: PortalDatabase, session: NewSession): boolean {
+  prepared(db, 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(session.userId, session.createdAt);
+  const inserted = prepared(
+    db,
+    `INSERT INTO sessions (token_hash, user_id, created_at, expires_at)
+     SELECT @tokenHash, id, @createdAt, @expiresAt FROM users WHERE id = @userId AND (@checkedHash IS NULL OR password_hash = @checkedHash)`,
+  ).run(session);
+  if (inserted.changes !== 1) return false;
+  prepared(
+    db,
+    `DELETE FROM sessions WHERE user_id = ? AND rowid IN (
+       SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+  ).run(session.userId, session.userId, MAX_SESSIONS_PER_ACCOUNT);
+  return true;
+}
 
 /** Bearer tokens: handed out once, kept only as their SHA-256, valid until they expire. */
 export class SessionStore {
@@ -55,20 +81,9 @@ export class SessionStore {
 
   private issueWhile(userId: string, checkedHash: string | null): string | undefined {
     const token = newToken();
-    const now = new Date();
-    prepared(this.db, 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now.toISOString());
-    const inserted = prepared(
-      this.db,
-      `INSERT INTO sessions (token_hash, user_id, created_at, expires_at)
-       SELECT @tokenHash, id, @createdAt, @expiresAt FROM users WHERE id = @userId AND (@checkedHash IS NULL OR password_hash = @checkedHash)`,
-    ).run({
-      tokenHash: hashToken(token),
-      userId,
-      createdAt: now.toISOString(),
-      expiresAt: new Date(now.getTime() + this.lifetimeMs).toISOString(),
-      checkedHash,
-    });
-    return inserted.changes === 1 ? token : undefined;
+    const now = Date.now();
+    const session = { tokenHash: hashToken(token), userId, createdAt: new Date(now).toISOString(), expiresAt: new Date(now + this.lifetimeMs).toISOString(), checkedHash };
+    return inTransaction(this.db, writeSession)(this.db, session) ? token : undefined;
   }
 
   /**
