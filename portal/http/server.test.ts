@@ -25,6 +25,21 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((portal) => portal.close()));
 });
 
+/** Sends the bytes as they are on a new connection to the portal and reads all it answers. */
+async function rawExchange(url: string, request: string): Promise<{ text: string; elapsedMs: number }> {
+  const { port } = new URL(url);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString()));
+    socket.on('error', reject);
+    socket.on('close', () => resolve({ text, elapsedMs: Date.now() - started }));
+  });
+}
+
+const bodyOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)) as unknown;
+
 describe('failures keep the envelope', () => {
   it('answers unknown API paths with a JSON 404', async () => {
     const portal = open();
@@ -130,6 +145,10 @@ describe('the names the portal answers', () => {
     ['a rebound name of another site', 'attacker.example', false],
     ['a look-alike of localhost', 'localhost.attacker.example:8080', false],
     ['a name that only ends like a listed one', 'evilbox.lan', false],
+    ['a name that starts like an IPv4 address', '127.0.0.1.evil.example', false],
+    ['a name that starts like an IPv6 literal', '[::1].evil.example', false],
+    ['an IPv6 literal followed by more than a port', '[::1]evil.example:8080', false],
+    ['a port that is not a number', 'localhost:80x', false],
   ])('%s → answered: %s', async (_case, host, isAnswered) => {
     const portal = open({ portalUrl: 'https://portal.orvela.example:8443', webUrl: 'https://app.orvela.example/', hostNames: ['box.lan'] });
     // The demo administrator's sign-in is what a rebinding page would try first.
@@ -147,6 +166,19 @@ describe('the names the portal answers', () => {
       const reply = await call(portal, 'GET', url, { headers: { host: 'attacker.example' } });
       expect([url, reply.status, reply.body]).toEqual([url, 421, refused]);
     }
+  });
+
+  it.each([
+    ['a request line naming another host', 'GET http://evil.example/api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\n', 421, refused],
+    ['a request line naming another host with a user', 'GET http://127.0.0.1@evil.example:80/api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\n', 421, refused],
+    ['a request line naming its own host, whatever the Host header', 'GET http://127.0.0.1:8080/api/blog HTTP/1.1\r\nHost: evil.example\r\n', 200, undefined],
+    ['two Host headers', 'GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\n', 400, { success: false, message: 'A request must name one host, in one Host header' }],
+    ['two Host headers of one name', 'GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nhost: 127.0.0.1\r\n', 400, { success: false, message: 'A request must name one host, in one Host header' }],
+  ])('judges the host the request carries: %s', async (_case, head, status, body) => {
+    running.push(await startPortal({ port: 0 }));
+    const { text } = await rawExchange(running[0].url, `${head}Connection: close\r\n\r\n`);
+    expect(text).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    if (body) expect(bodyOf(text)).toEqual(body);
   });
 
   it('answers the name it was started on', async () => {
@@ -274,20 +306,6 @@ describe('replies outside the routes keep the envelope', () => {
     const reply = await call(open(), 'GET', url);
     expect([reply.status, reply.body]).toEqual([status, { success: false, message }]);
   });
-
-  async function rawExchange(url: string, request: string): Promise<{ text: string; elapsedMs: number }> {
-    const { port } = new URL(url);
-    const started = Date.now();
-    return new Promise((resolve, reject) => {
-      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
-      let text = '';
-      socket.on('data', (chunk) => (text += chunk.toString()));
-      socket.on('error', reject);
-      socket.on('close', () => resolve({ text, elapsedMs: Date.now() - started }));
-    });
-  }
-
-  const bodyOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)) as unknown;
 
   it.each([
     ['a malformed header', 'GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nNot a header\r\n\r\n', 400, 'Bad request'],

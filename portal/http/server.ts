@@ -11,7 +11,7 @@ import './context';
 import { AccountStore } from '../stores/accounts';
 import { openDatabase } from '../stores/database';
 import { answerClientError, NOT_FOUND, replyWithError } from './errors';
-import { hostCheck, hostNameOf } from './hostNames';
+import { addressedHost, hostCheck, hostNameOf, ONE_HOST_ONLY } from './hostNames';
 import { JOIN_NETWORK_PAGE } from './joinPage';
 import { logoMarkIcon } from './favicon';
 import { ORGANISATION_PAGE_STYLES, ORGANISATION_PAGE_STYLES_PATH, PRIVACY_PAGE, TERMS_PAGE } from './organisationPages';
@@ -174,7 +174,10 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
   const isOwnHost = hostCheck([hostNameOf(options.portalUrl), hostNameOf(options.webUrl), ...(options.hostNames ?? [])]);
 
   portal.addHook('onRequest', (request, reply, done) => {
-    if (!isOwnHost(request.headers.host)) {
+    const host = addressedHost(request.raw.url, request.raw.rawHeaders);
+    if (host === null) {
+      reply.code(400).send(failure(ONE_HOST_ONLY));
+    } else if (!isOwnHost(host)) {
       reply.code(421).send(failure(UNKNOWN_HOST));
     } else if (request.method === 'OPTIONS' && request.headers.origin === undefined) {
       // Only a browser's preflight, which always names its origin, has an answer here.
