@@ -28,6 +28,11 @@ describe('texts with control characters are refused, not stored', () => {
     ['the other half alone, deep in a list', 'POST', '/api/courses', 'admin', { title: 'Hand Hygiene', tags: ['ok', { x: 'a\udc00' }] }, 'Tags 1 x is not valid text'],
     ['a name of zero-width and direction marks only', 'PATCH', '/api/users/me', 'caregiver', { name: '\u200b\u200d\u202e\ufeff' }, 'Name must show at least one letter or sign'],
     ['a course title of zero-width spaces', 'POST', '/api/courses', 'admin', { title: '\u200b \u2060' }, 'Title must show at least one letter or sign'],
+    ['a direction override in a registered name', 'POST', '/api/users/register', null, { email: 'rtl@example.com', password: 'secret-12', name: 'Ali \u202Egnp.exe' }, 'Name must not contain direction controls'],
+    ['a closing isolate in a profile name', 'PATCH', '/api/users/me', 'caregiver', { name: 'Wanjiru Kamau\u2069' }, 'Name must not contain direction controls'],
+    ['an embedding in a course title', 'POST', '/api/courses', 'admin', { title: 'Care \u202Abasics' }, 'Title must not contain direction controls'],
+    ['an isolate in a module title', 'POST', '/api/courses/crs_dementia_care/modules', 'admin', { title: 'Week \u20661' }, 'Title must not contain direction controls'],
+    ['an override in a school name', 'POST', '/api/admin/schools', 'admin', { name: 'Nairobi \u202DInstitute' }, 'Name must not contain direction controls'],
     ['a control character under a huge key, named without echoing it', 'PATCH', '/api/users/me', 'caregiver', { [`n${'a'.repeat(500_000)}`]: '\u0001' }, `N${'a'.repeat(39)}… must not contain control characters`],
   ])('%s', async (_case, method, url, who, body, message) => {
     const reply = await call(portal, method, url, { token: who ? tokens[who] : undefined, ...(body === undefined ? {} : { body }) });

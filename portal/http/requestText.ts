@@ -117,6 +117,17 @@ export function isOneLine(text: string): boolean {
   return !LINE_BREAK_OR_TAB.test(text);
 }
 
+// Embeddings, overrides and isolates: they make the text after them show in another order than it
+// is written ("Ali\u202Egnp.exe" shows as "Aliexe.png"). The plain direction marks stay allowed.
+const DIRECTION_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
+
+/** For names and titles: no embedding, override or isolate of the text's direction. */
+export function hasNoDirectionControl(text: string): boolean {
+  return !DIRECTION_CONTROL.test(text);
+}
+
+export const NAME_DIRECTION = 'Name must not contain direction controls';
+
 export const NAME_INVISIBLE = 'Name must show at least one letter or sign';
 
 /** Whether a text shows anything: not only spaces, zero-width characters or direction marks. */

@@ -5,7 +5,7 @@ import { ROLES, isUniqueViolation } from '../stores/accounts';
 import * as admin from '../stores/admin';
 import { actingAccount, requireRole } from '../http/auth';
 import { fail, ok, parseBody, PortalFailure } from '../http/reply';
-import { hasVisibleCharacter, NAME_INVISIBLE } from '../http/requestText';
+import { hasNoDirectionControl, hasVisibleCharacter, NAME_DIRECTION, NAME_INVISIBLE } from '../http/requestText';
 
 export const USER_NOT_FOUND = 'User not found';
 export const ENROLLMENT_NOT_FOUND = 'Enrollment not found';
@@ -109,7 +109,8 @@ const schoolTextsBody = z.object({
     .trim()
     .min(1, 'Name is required')
     .max(200, 'Name is too long')
-    .refine(hasVisibleCharacter, NAME_INVISIBLE),
+    .refine(hasVisibleCharacter, NAME_INVISIBLE)
+    .refine(hasNoDirectionControl, NAME_DIRECTION),
   location: optionalText('Location'),
   county: optionalText('County'),
 });

@@ -7,7 +7,7 @@ import * as admin from '../stores/admin';
 import { courseListReplyJson, describeCourses, toPublicLesson, toPublicModule } from '../views/courses';
 import * as store from '../stores/courses';
 import { fail, ok } from '../http/reply';
-import { hasVisibleCharacter, isOneLine } from '../http/requestText';
+import { hasNoDirectionControl, hasVisibleCharacter, isOneLine } from '../http/requestText';
 
 export const COURSE_NOT_FOUND = 'Course not found';
 export const MODULE_NOT_FOUND = 'Module not found';
@@ -24,7 +24,8 @@ const oneLineTitle = z
   .min(1, 'Title is required')
   .max(200, 'Title is too long')
   .refine(isOneLine, 'Title must be on one line')
-  .refine(hasVisibleCharacter, 'Title must show at least one letter or sign');
+  .refine(hasVisibleCharacter, 'Title must show at least one letter or sign')
+  .refine(hasNoDirectionControl, 'Title must not contain direction controls');
 
 const shortText = (label: string) => z.string().trim().max(300, `${label} is too long`);
 const longText = (label: string) => z.string().max(LONG_TEXT, `${label} is too long`);

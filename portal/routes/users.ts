@@ -10,7 +10,7 @@ import { bearerToken, requireSignedIn, signedInAccount } from '../http/auth';
 import { fail, ok, okMessage, parseBody, PortalFailure } from '../http/reply';
 import { isKnownAddress, rememberSignIn } from '../stores/knownAddresses';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../stores/passwords';
-import { hasVisibleCharacter, isOneLine, NAME_INVISIBLE } from '../http/requestText';
+import { hasNoDirectionControl, hasVisibleCharacter, isOneLine, NAME_DIRECTION, NAME_INVISIBLE } from '../http/requestText';
 
 /**
  * Failed password checks allowed per window: per address and e-mail, per address across all
@@ -53,7 +53,8 @@ const nameField = z
   .min(1, 'Name is required')
   .max(120, 'Name is too long')
   .refine(isOneLine, 'Name must be on one line')
-  .refine(hasVisibleCharacter, NAME_INVISIBLE);
+  .refine(hasVisibleCharacter, NAME_INVISIBLE)
+  .refine(hasNoDirectionControl, NAME_DIRECTION);
 const phoneField = z
   .string()
   .trim()
