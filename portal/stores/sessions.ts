@@ -67,7 +67,9 @@ export class SessionStore {
 
   /** Issues a new token for the account; the plain token is returned and never stored. */
   issue(userId: string): string {
-    return this.issueWhile(userId, null) as string;
+    const token = this.issueWhile(userId, null);
+    if (token === undefined) throw new Error(`No account ${userId} to issue a session for`);
+    return token;
   }
 
   /**
