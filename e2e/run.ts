@@ -57,8 +57,9 @@ async function main(): Promise<number> {
       dbFile: path.join(dataDir, 'portal.db'),
       webRoot: WEB_OUT_DIR,
       demoPassword: DEFAULT_DEMO_PASSWORD,
-      // Every journey signs in from the same address; the real limit would end the run early.
+      // Every journey signs in and registers from the same address; the real limits would end the run early.
       loginLimit: { max: 1_000, maxPerAddress: 1_000, maxPerAccount: 1_000, timeWindowMs: 60_000 },
+      registerLimit: { max: 1_000, maxTotal: 1_000, timeWindowMs: 60_000 },
     });
     console.log(`Test portal running at ${portal.url}, Chromium at ${chromiumPath}`);
     return await runJourneys(
