@@ -187,12 +187,13 @@ describe('the sign-in budget', () => {
   it('remembers across a restart the addresses an account signed in from, so strangers who spent its budget do not shut the owner out there', async () => {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'orvela-known-'));
     try {
+      const settings = { dbFile: path.join(folder, 'portal.db'), loginLimit: { maxPerAccount: 3 } };
       await portal.close();
-      portal = testPortal({ dbFile: path.join(folder, 'portal.db') });
+      portal = testPortal(settings);
       expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '10.0.0.7')).status).toBe(200);
       await portal.close();
-      portal = testPortal({ dbFile: path.join(folder, 'portal.db') });
-      for (let i = 0; i < 20; i += 1) expect((await login('caregiver@orvela.example', `guess-${i}`, `127.0.${i}.9`)).status).toBe(401);
+      portal = testPortal(settings);
+      for (let i = 0; i < 3; i += 1) expect((await login('caregiver@orvela.example', `guess-${i}`, `127.0.${i}.9`)).status).toBe(401);
       expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '127.0.99.9')).status).toBe(429);
       expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '10.0.0.7')).status).toBe(200);
     } finally {
@@ -203,15 +204,17 @@ describe('the sign-in budget', () => {
   });
 
   it('lets an account in from a shared address it signed in from before, once others there spent the address\'s budget, within a budget of its own', async () => {
+    await portal.close();
+    portal = testPortal({ loginLimit: { max: 3, maxPerAddress: 5 } });
     const shared = '10.0.0.8';
     expect((await login('agency@orvela.example', DEMO_PASSWORD, shared)).status).toBe(200);
     const neighbours = [];
-    for (let i = 0; i < 51; i += 1) neighbours.push((await login(`someone-${i}@elsewhere.example`, 'guess', shared)).status);
-    expect(neighbours.filter((status) => status === 429)).toHaveLength(1);
+    for (let i = 0; i < 6; i += 1) neighbours.push((await login(`someone-${i}@elsewhere.example`, 'guess', shared)).status);
+    expect(neighbours).toEqual([401, 401, 401, 401, 401, 429]);
     expect((await login('educator@orvela.example', DEMO_PASSWORD, shared)).status).toBe(429);
     expect((await login('agency@orvela.example', DEMO_PASSWORD, shared)).status).toBe(200);
-    // The pair's own budget: ten wrong passwords and the right one waits too.
-    for (let i = 0; i < 10; i += 1) expect((await login('agency@orvela.example', `typo-${i}`, shared)).status).toBe(401);
+    // The pair's own budget: three wrong passwords and the right one waits too.
+    for (let i = 0; i < 3; i += 1) expect((await login('agency@orvela.example', `typo-${i}`, shared)).status).toBe(401);
     expect((await login('agency@orvela.example', DEMO_PASSWORD, shared)).status).toBe(429);
   });
 
