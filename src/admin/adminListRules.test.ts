@@ -97,6 +97,10 @@ describe('payments', () => {
     ['KES 24000.5 for course 12345', 'KES 24,000.50 for course 12345'],
     ['Paid 1500 in cash', 'Paid 1500 in cash'],
     ['KES 1,500 already grouped', 'KES 1,500 already grouped'],
+    // Only a code the app knows as a currency starts an amount: course names and standards keep their numbers.
+    ['Amani Otieno enrolled in BLS 2025 Refresher', 'Amani Otieno enrolled in BLS 2025 Refresher'],
+    ['Upendo Care passed its ISO 9001 audit', 'Upendo Care passed its ISO 9001 audit'],
+    ['Refund of USD 2500 for CPR 2024', 'Refund of USD 2,500 for CPR 2024'],
   ])('groups the amounts written in %p', (text, shown) => {
     expect(groupAmountsInText(text)).toBe(shown);
   });

@@ -118,9 +118,13 @@ export function formatAmount(currency: string, amount: number): string {
   return `${code} ${groupedRounded(amount, minorUnitDigits(code))}`;
 }
 
-/** Amounts written into a text as "{code} {digits}" ("KES 1500 from Amina") grouped as everywhere else. */
+/**
+ * Amounts written into a text as "{code} {digits}" ("KES 1500 from Amina") grouped as everywhere
+ * else. Only the currencies the portal deals in start an amount; any other number stays as it was
+ * sent ("BLS 2025 Refresher", "ISO 9001").
+ */
 export function groupAmountsInText(text: string): string {
-  return text.replace(/\b([A-Z]{3}) (-?\d+(?:\.\d+)?)\b/g, (_match, currency: string, digits: string) => formatAmount(currency, Number(digits)));
+  return text.replace(/\b(KES|USD) (-?\d+(?:\.\d+)?)\b/g, (_match, currency: string, digits: string) => formatAmount(currency, Number(digits)));
 }
 
 export function paymentMethodLine(paymentMethod: string | undefined, reference: string | undefined): string {
