@@ -23,6 +23,9 @@ describe('checkRegistration', () => {
     // The phone check runs before the name check.
     ['a one-letter name and a bad number', { fullName: 'A', phoneNumber: '12' }, 'Please enter a valid Kenya phone number'],
     ['a one-letter name', { fullName: ' A ' }, 'Name must be at least 2 characters long'],
+    // A character outside the basic plane is one character, though it takes two UTF-16 units.
+    ['a name of one emoji', { fullName: '😀' }, 'Name must be at least 2 characters long'],
+    ['a name of one letter outside the basic plane', { fullName: ' 𝒜 ' }, 'Name must be at least 2 characters long'],
     ['an e-mail without a dot after the "@"', { email: 'achieng@orvela' }, 'Please enter a valid email address'],
     ['an e-mail with a blank inside', { email: 'achieng otieno@orvela.example' }, 'Please enter a valid email address'],
     // The match is tested before the length.
@@ -47,6 +50,7 @@ describe('checkRegistration', () => {
     ['a password of eight blanks', { password: '        ', passwordConfirmation: '        ' }, { password: '        ' }],
     ['a password with blanks around it', { password: ' care-26 ', passwordConfirmation: ' care-26 ' }, { password: ' care-26 ' }],
     ['a two-letter name', { fullName: 'Jo' }, { name: 'Jo' }],
+    ['a name of two emoji', { fullName: '😀😀' }, { name: '😀😀' }],
     ['a number typed with its dial code', { phoneNumber: '+254 112 345 678' }, { phoneNumber: '254112345678' }],
     ['a British number', { phoneCountry: 'GB', phoneNumber: '07911 123456' }, { phoneNumber: '447911123456' }],
   ])('accepts %s', (_case, change, sent) => {

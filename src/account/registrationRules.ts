@@ -1,4 +1,5 @@
 import type { SignUpBody } from '../core/accountApi';
+import { characterCount } from '../core/characters';
 import { validateAndFormatProfilePhone, validateEmail } from '../shared/phone/phoneRules';
 
 export interface RegistrationForm {
@@ -29,7 +30,7 @@ export function checkRegistration(form: RegistrationForm): RegistrationCheck {
   }
   const phone = validateAndFormatProfilePhone(phoneNumber, form.phoneCountry);
   if (!phone.success) return phone;
-  if (fullName.length < MIN_NAME_LENGTH) {
+  if (characterCount(fullName) < MIN_NAME_LENGTH) {
     return { success: false, message: 'Name must be at least 2 characters long' };
   }
   if (!validateEmail(email)) return { success: false, message: 'Please enter a valid email address' };

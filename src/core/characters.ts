@@ -5,3 +5,8 @@
 export function firstCharacter(text: string): string {
   return Array.from(text)[0] ?? '';
 }
+
+/** How many characters a text holds, counting one for a character outside the basic plane ("😀"). */
+export function characterCount(text: string): number {
+  return Array.from(text).length;
+}
