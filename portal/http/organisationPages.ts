@@ -49,6 +49,6 @@ export const PRIVACY_PAGE = page('Privacy Policy', [
   ['What we keep', 'Your name, e-mail address, phone number, role and, for caregivers, gender; your enrolments, lesson progress, payments and certificates.'],
   ['Why', 'To run your account and your courses, to let agencies find and place caregivers who have joined the network, and to issue certificates.'],
   ['Who sees it', 'Agencies see the profile and training record of caregivers they search for or have recruited. Administrators see what they need to run the portal. We do not sell your data.'],
-  ['On your phone', 'The app keeps only your sign-in, in the phone\u2019s secure storage; the browser version keeps it in memory until you close or reload the page.'],
+  ['On your phone', 'The app keeps your sign-in in the phone\u2019s secure storage. So that you can read your courses without a connection, it also keeps copies of what you opened (courses, lessons and your progress, and lesson marks waiting to be sent) in its own storage on the phone; they are deleted when you sign out. The browser version keeps both in memory until you close or reload the page.'],
   ['Your rights', 'You may ask to see, correct or delete your data by writing to the support address in the app\u2019s Help & Support screen.'],
 ]);

@@ -251,6 +251,13 @@ describe('web pages', () => {
     expect([styles.statusCode, styles.headers['content-type']]).toEqual([200, 'text/css; charset=utf-8']);
   });
 
+  it('the privacy page says what the app keeps on the device: the sign-in and copies for offline reading, gone at sign-out', async () => {
+    const reply = await open({ webRoot }).inject({ method: 'GET', url: '/privacy' });
+    expect(reply.body).not.toContain('keeps only your sign-in');
+    expect(reply.body).toContain('copies of what you opened');
+    expect(reply.body).toContain('deleted when you sign out');
+  });
+
   it('ignores a web root that does not exist', async () => {
     const portal = open({ webRoot: path.join(webRoot, 'absent') });
     const reply = await call(portal, 'GET', '/');
