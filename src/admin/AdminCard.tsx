@@ -25,8 +25,10 @@ export function AdminCard({ label, onPress, children }: AdminCardProps) {
   );
 }
 
+export type BadgeTone = 'grey' | 'blue' | 'green' | 'red';
+
 /** A small rounded label on a card: a role, a status. */
-export function Badge({ text, tone = 'grey' }: { text: string; tone?: 'grey' | 'blue' | 'green' }) {
+export function Badge({ text, tone = 'grey' }: { text: string; tone?: BadgeTone }) {
   return (
     <View style={[styles.badge, badgeTones[tone].box]}>
       <Text style={[styles.badgeText, badgeTones[tone].text]}>{text}</Text>
@@ -38,7 +40,8 @@ const badgeTones = {
   grey: StyleSheet.create({ box: { backgroundColor: colors.borderLight }, text: { color: colors.textMuted } }),
   blue: StyleSheet.create({ box: { backgroundColor: colors.primarySoft }, text: { color: colors.primaryDark } }),
   green: StyleSheet.create({ box: { backgroundColor: colors.recruitedSoft }, text: { color: colors.recruitedGreen } }),
-};
+  red: StyleSheet.create({ box: { backgroundColor: colors.dangerSoft }, text: { color: colors.danger } }),
+} satisfies Record<BadgeTone, unknown>;
 
 export const cardText = StyleSheet.create({
   title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { listCalls, openManageScreen } from '../testing/adminScreens';
 import { lastDialog, pressDialogButton } from '../testing/dialogs';
-import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { fakePortal, okData } from '../testing/fakePortal';
+import { colors } from '../ui/theme';
 
 /** What each management screen shows and sends of its own; the shared layout is tested once elsewhere. */
 
@@ -115,6 +117,18 @@ describe('payments', () => {
     await screen.findByText('0 payments');
     expect(screen.queryByLabelText('Totals')).toBeNull();
     expect(listCalls(PAYMENTS).at(-1)?.path).toBe(`${PAYMENTS}?status=REFUNDED&limit=50`);
+  });
+  it.each([
+    ['SUCCESS', colors.recruitedGreen],
+    ['FAILED', colors.danger],
+    ['REFUNDED', colors.textMuted],
+  ])('gives a %s payment a badge in its own tone', async (status, tone) => {
+    fakePortal.on('GET', PAYMENTS, okData({ payments: [{ ...paid, status }], total: 1 }));
+    await openManageScreen('Payments');
+    await screen.findByText('1 payments');
+    // The filter chips come first; the badge is the card's.
+    const badge = screen.getAllByText(status).at(-1);
+    expect(StyleSheet.flatten(badge?.props.style).color).toBe(tone);
   });
 });
 

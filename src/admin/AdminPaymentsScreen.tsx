@@ -16,6 +16,7 @@ import {
   formatAmount,
   PAYMENT_STATUSES,
   paymentMethodLine,
+  paymentStatusTone,
   paymentTime,
   personLabel,
   statusFilters,
@@ -92,7 +93,7 @@ const PaymentCard = memo(function PaymentCard({ payment }: { payment: PaymentRec
         <StackingMain minWidth={STACKING_PART_MIN_WIDTH}>
           <Text style={styles.amount}>{amount}</Text>
         </StackingMain>
-        <Badge text={payment.status} tone="green" />
+        <Badge text={payment.status} tone={paymentStatusTone(payment.status)} />
       </StackingRow>
       <Text style={cardText.line}>{personLabel(payment.user)}</Text>
       <Text style={cardText.small}>{paymentMethodLine(payment.paymentMethod, payment.reference)}</Text>

@@ -1,6 +1,7 @@
 import type { RecordId } from '../core/replyFields';
 import { roleDisplayName, type Role } from '../core/roles';
 import { formatGroupedNumber } from '../shared/courses/courseFormatting';
+import type { BadgeTone } from './AdminCard';
 import type { FilterOption } from './AdminListLayout';
 
 /**
@@ -26,6 +27,16 @@ export type EnrollmentStatus = (typeof ENROLLMENT_STATUSES)[number];
 
 export const PAYMENT_STATUSES = ['SUCCESS', 'PENDING', 'FAILED', 'ABANDONED', 'REFUNDED'] as const;
 export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
+
+/**
+ * A payment's badge: green as a rule, but a failed payment in the danger tone and a refunded one
+ * muted, since green would say the money arrived.
+ */
+export function paymentStatusTone(status: string): BadgeTone {
+  if (status === 'FAILED') return 'red';
+  if (status === 'REFUNDED') return 'grey';
+  return 'green';
+}
 
 /** Statuses are shown as the portal writes them. */
 export function statusFilters<S extends string>(statuses: readonly S[]): FilterOption<S>[] {

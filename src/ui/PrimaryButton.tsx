@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   compact: { minHeight: MIN_TOUCH_SIZE, minWidth: 84, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 0 },
   outline: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.6 },
+  disabled: { opacity: 0.5 },
   label: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
   compactLabel: { fontSize: fontSizes.label, fontWeight: fontWeights.bold },
   outlinePrimary: { borderColor: colors.primary },

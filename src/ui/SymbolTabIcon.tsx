@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fontSizes } from './theme';
+/** The tab symbols' size, a little above a title's so the symbol reads as the tab's picture. */
+const TAB_SYMBOL_SIZE = 20;
 
 /**
  * A tab icon drawn from a text symbol, full strength only while its tab is shown. Hidden from
@@ -15,6 +16,6 @@ export function SymbolTabIcon({ symbol, focused }: { symbol: string; focused: bo
 }
 
 const styles = StyleSheet.create({
-  icon: { fontSize: fontSizes.title, textAlign: 'center' },
+  icon: { fontSize: TAB_SYMBOL_SIZE, textAlign: 'center' },
   iconUnfocused: { opacity: 0.45 },
 });

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ChipRow } from './ChipRow';
 import { LabelledField } from './LabelledField';
 import { PrimaryButton } from './PrimaryButton';
 import { RadioGroup } from './RadioGroup';
 import { ScreenHeader } from './ScreenHeader';
+import { SymbolTabIcon } from './SymbolTabIcon';
 
 const CURRENCIES = [
   { value: 'KES', label: 'KES' },
@@ -74,5 +76,19 @@ describe('button', () => {
     render(<PrimaryButton label="Sponsor" size="compact" tone="recruited" onPress={onPress} {...state} />);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
+    // Dimmed to half strength, so it reads as unavailable.
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).opacity).toBe(0.5);
+  });
+});
+
+describe('tab symbol', () => {
+  it.each([
+    [true, 1],
+    [false, 0.45],
+  ])('is drawn at size 20, focused %s at opacity %d', (focused, opacity) => {
+    render(<SymbolTabIcon symbol="📚" focused={focused} />);
+    const style = StyleSheet.flatten(screen.getByText('📚', { includeHiddenElements: true }).props.style);
+    expect(style.fontSize).toBe(20);
+    expect(style.opacity ?? 1).toBe(opacity);
   });
 });

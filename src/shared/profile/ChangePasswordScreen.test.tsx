@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakePortal } from '../../testing/fakePortal';
 import { demoUsers, storedSignIn } from '../../testing/renderApp';
@@ -77,6 +78,8 @@ it('ignores a second tap while the change runs', async () => {
   submit();
   submit();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Update Password' })).toBeDisabled());
+  // This form's save dims to 60 %, a little less than other unavailable buttons.
+  expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Update Password' }).props.style).opacity).toBe(0.6);
   submit();
   expect(fakePortal.callsTo('PATCH', '/api/users/me')).toHaveLength(1);
   answer({ body: { success: true } });

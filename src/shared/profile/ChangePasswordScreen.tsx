@@ -79,7 +79,7 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      <PrimaryButton label="Update Password" onPress={() => void handleSave()} isBusy={isSaving} style={styles.button} />
+      <PrimaryButton label="Update Password" onPress={() => void handleSave()} isBusy={isSaving} style={[styles.button, isSaving && styles.saving]} />
     </ProfileSubScreen>
   );
 }
@@ -88,4 +88,6 @@ const styles = StyleSheet.create({
   // The column's own gap spaces the fields.
   field: { marginBottom: 0 },
   button: { marginTop: spacing.sm },
+  // A running save dims the button less than the kit dims an unavailable one.
+  saving: { opacity: 0.6 },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakePortal } from '../../testing/fakePortal';
 import { demoUsers, storedSignIn } from '../../testing/renderApp';
@@ -97,6 +98,8 @@ it('takes no input and no second tap while saving', async () => {
   fireEvent.press(save);
   fireEvent.press(save);
   await waitFor(() => expect(screen.getByRole('button', { name: 'Save Changes' })).toBeDisabled());
+  // This form's save dims to 60 %, a little less than other unavailable buttons.
+  expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Save Changes' }).props.style).opacity).toBe(0.6);
   expect(screen.getByLabelText('Full name').props.editable).toBe(false);
   expect(screen.getByLabelText('Phone number').props.editable).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));

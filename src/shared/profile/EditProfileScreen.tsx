@@ -85,7 +85,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
           disabled={isSaving}
         />
       </View>
-      <PrimaryButton label="Save Changes" onPress={() => void handleSave()} isBusy={isSaving} style={styles.button} />
+      <PrimaryButton label="Save Changes" onPress={() => void handleSave()} isBusy={isSaving} style={[styles.button, isSaving && styles.saving]} />
     </ProfileSubScreen>
   );
 }
@@ -93,4 +93,6 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
 const styles = StyleSheet.create({
   field: { gap: spacing.xs },
   button: { marginTop: spacing.md },
+  // A running save dims the button less than the kit dims an unavailable one.
+  saving: { opacity: 0.6 },
 });
