@@ -1,6 +1,9 @@
-import { baseUrl, button, fillLogin, openLogin, openTab, registerCaregiver, setUpBrowser, signIn, signInButton, waitForText } from './journey';
+import { baseUrl, button, demoPassword, fillLogin, openLogin, openTab, registerCaregiver, setUpBrowser, signIn, signInButton, waitForText } from './journey';
 
 const journey = setUpBrowser();
+
+/** The journeys that only sign in use the seeded caregiver, keeping registrations for those that change an account. */
+const DEMO_CAREGIVER = 'caregiver@orvela.example';
 
 /** A caregiver of this journey's own, so its sessions and password leave the demo accounts alone. */
 async function newCaregiver(password: string): Promise<string> {
@@ -49,11 +52,10 @@ describe('failures the browser build tells the truth about', () => {
 
   it('an area whose script did not arrive says so, and "Try again" fetches it while the person stays signed in', async () => {
     const { page, pageErrors } = journey();
-    const email = await newCaregiver('failures-pass-1');
     // The caregiver area's script is lost once, as on a link that drops.
     let asked = 0;
     await page.route('**/UserNavigator-*.js', (route) => (++asked === 1 ? route.abort('internetdisconnected') : route.continue()));
-    await signIn(page, email, 'failures-pass-1');
+    await signIn(page, DEMO_CAREGIVER);
     await waitForText(page, 'Couldn’t load this part of the app. Check your connection and try again.');
     expect(await page.getByText('Something went wrong', { exact: true }).count()).toBe(0);
 
@@ -66,7 +68,6 @@ describe('failures the browser build tells the truth about', () => {
 
   it('while an area’s script arrives the login stays, busy signing in, and the loading screen does not come back', async () => {
     const { page, pageErrors } = journey();
-    const email = await newCaregiver('failures-pass-1');
     let release = () => undefined as void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let markAsked = () => undefined as void;
@@ -85,7 +86,7 @@ describe('failures the browser build tells the truth about', () => {
         if (document.querySelector('[aria-label="Loading"]')) record.sawLoadingScreen = true;
       }).observe(document.body, { subtree: true, childList: true });
     });
-    await fillLogin(page, email, 'failures-pass-1');
+    await fillLogin(page, DEMO_CAREGIVER, demoPassword());
     await signInButton(page).click();
     await isAsked;
     await signInButton(page, 'Signing in...').waitFor();
