@@ -151,6 +151,7 @@ async function sessionFigures(portal: RunningPortal): Promise<Figure[]> {
     const figures: Figure[] = [];
     let twice = 0;
     let preflights = 0;
+    let preflightBytes = 0;
     let addresses = 0;
     const sessions: string[] = [];
     for (const session of [AGENCY_SESSION, CAREGIVER_SESSION]) {
@@ -159,6 +160,7 @@ async function sessionFigures(portal: RunningPortal): Promise<Figure[]> {
       const crossOrigin = preflightsAndAddresses(record);
       twice += callsAskedTwice(record.replies);
       preflights += crossOrigin.preflights;
+      preflightBytes += crossOrigin.bytes;
       addresses += crossOrigin.addresses;
       sessions.push(`${session.role} ${crossOrigin.preflights} for ${crossOrigin.addresses}`);
       log(`   ${session.role}: ${record.replies.length} replies, ${kib1(bytes.sent)} received, floor ${kib1(bytes.floor)}`);
@@ -185,7 +187,7 @@ async function sessionFigures(portal: RunningPortal): Promise<Figure[]> {
         name: 'preflights / the addresses they were for, both sessions',
         value: addresses === 0 ? 1 : preflights / addresses,
         unit: '×',
-        yardstick: `${preflights} preflights for ${addresses} addresses (${sessions.join(', ')})`,
+        yardstick: `${preflights} preflights for ${addresses} addresses (${sessions.join(', ')}), their answers ${kib1(preflightBytes)}, a round trip each`,
         goal: { atMost: 1 },
       },
     );

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { PHONE_VIEW } from '../e2e/journey';
@@ -79,73 +81,89 @@ export const CAREGIVER_SESSION: ScriptedSession = {
   ],
 };
 
-type Pending = {
+type Seen = {
   method: string;
   url: string;
   startedMs: number;
-  status?: number;
+  /** The header block as received; its event may come before or after the end of the load. */
   headersText?: string;
-  headerBytes?: number;
+  /** The header block rebuilt from what the page was handed, when the raw block never came. */
+  pageHeaders?: string;
+  /** Bytes over the wire, header block included, once the load finished. */
+  encodedBytes?: number;
+  body?: Promise<Buffer>;
 };
+
+/**
+ * The header block as it went over the wire, for the events that carry the headers but not their
+ * raw text: the same lines, so the same bytes but for the reason phrase.
+ */
+function headerBlockOf(status: number, headers: Record<string, string>): string {
+  const lines = Object.entries(headers).flatMap(([name, value]) => value.split('\n').map((line) => `${name}: ${line}\r\n`));
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${lines.join('')}\r\n`;
+}
+
+const statusOf = (headersText: string) => Number(/^HTTP\/[\d.]+ (\d{3})/.exec(headersText)?.[1] ?? 0);
 
 /**
  * Records, through the browser's own network events, every reply of the portal (at `portalOrigin`)
  * from the moment it starts: the header block and the body as they came over the wire, the decoded
- * body, and the preflights sent for them.
+ * body, and the preflights sent for them with the bytes of their answers.
  */
 async function recordPortalTraffic(cdp: CDPSession, portalOrigin: string) {
-  const pending = new Map<string, Pending>();
-  const record: SessionRecord = { replies: [], preflights: [] };
-  const reading: Promise<void>[] = [];
-  const isPortal = (url: string) => url.startsWith(`${portalOrigin}/api/`);
+  const seen = new Map<string, Seen>();
 
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (!isPortal(event.request.url)) return;
-    // Chromium reports a preflight as a request of its own, by method.
-    if (event.request.method === 'OPTIONS') {
-      record.preflights.push(event.request.url);
-      return;
-    }
-    pending.set(event.requestId, { method: event.request.method, url: event.request.url, startedMs: event.timestamp * 1000 });
+    if (!event.request.url.startsWith(`${portalOrigin}/api/`)) return;
+    seen.set(event.requestId, { method: event.request.method, url: event.request.url, startedMs: event.timestamp * 1000 });
   });
   cdp.on('Network.responseReceivedExtraInfo', (event) => {
-    const entry = pending.get(event.requestId);
-    if (entry && event.headersText) {
-      entry.headersText = event.headersText;
-      entry.headerBytes = Buffer.byteLength(event.headersText);
-    }
+    const entry = seen.get(event.requestId);
+    if (entry) entry.headersText = event.headersText ?? headerBlockOf(event.statusCode, event.headers);
   });
+  // The headers as the page got them, for a reply whose raw block Chromium did not report.
   cdp.on('Network.responseReceived', (event) => {
-    const entry = pending.get(event.requestId);
-    if (entry) entry.status = event.response.status;
+    const entry = seen.get(event.requestId);
+    if (entry) entry.pageHeaders = headerBlockOf(event.response.status, event.response.headers);
   });
   cdp.on('Network.loadingFinished', (event) => {
-    const entry = pending.get(event.requestId);
+    const entry = seen.get(event.requestId);
     if (!entry) return;
-    pending.delete(event.requestId);
-    const headerBytes = entry.headerBytes ?? 0;
-    const keep = (body: Buffer) => {
-      record.replies.push({
-        method: entry.method,
-        url: entry.url,
-        status: entry.status ?? 0,
-        startedMs: entry.startedMs,
-        headerBytes,
-        bodyBytes: Math.max(0, event.encodedDataLength - headerBytes),
-        body,
-        headersText: entry.headersText ?? '',
-      });
-    };
-    reading.push(
-      cdp.send('Network.getResponseBody', { requestId: event.requestId }).then(
-        (found) => keep(Buffer.from(found.body, found.base64Encoded ? 'base64' : 'utf8')),
-        // A reply with no body to read (a 304) still counts its bytes.
-        () => keep(Buffer.alloc(0)),
-      ),
+    entry.encodedBytes = event.encodedDataLength;
+    // Asked at once: the browser keeps a body only while the page holds the request.
+    entry.body = cdp.send('Network.getResponseBody', { requestId: event.requestId }).then(
+      (found) => Buffer.from(found.body, found.base64Encoded ? 'base64' : 'utf8'),
+      () => Buffer.alloc(0),
     );
   });
   await cdp.send('Network.enable');
-  return { record, finished: () => Promise.all(reading).then(() => record) };
+
+  return async (): Promise<SessionRecord> => {
+    const record: SessionRecord = { replies: [], preflights: [] };
+    for (const entry of seen.values()) {
+      const headersText = entry.headersText ?? entry.pageHeaders;
+      // A request that got no answer at all (cut off by a sign-out, say) costs no reply bytes.
+      if (!headersText) continue;
+      const headerBytes = Buffer.byteLength(headersText);
+      // Chromium reports a preflight as a request of its own; its answer is its header block.
+      if (entry.method === 'OPTIONS') {
+        record.preflights.push({ url: entry.url, bytes: headerBytes });
+        continue;
+      }
+      // A 304 handed to the page's own fetch ends as "aborted" rather than finished: its header block came all the same.
+      record.replies.push({
+        method: entry.method,
+        url: entry.url,
+        status: statusOf(headersText),
+        startedMs: entry.startedMs,
+        headerBytes,
+        bodyBytes: Math.max(0, (entry.encodedBytes ?? headerBytes) - headerBytes),
+        body: (await entry.body) ?? Buffer.alloc(0),
+        headersText,
+      });
+    }
+    return record;
+  };
 }
 
 /**
@@ -161,7 +179,7 @@ export async function recordSession(browser: Browser, pageUrl: string, portalOri
     await visibleText(page, FIRST_SCREEN_TEXT);
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
-    const traffic = await recordPortalTraffic(cdp, portalOrigin);
+    const recorded = await recordPortalTraffic(cdp, portalOrigin);
     await page.getByLabel('Email', { exact: true }).fill(session.email);
     await page.getByLabel('Password', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
@@ -175,7 +193,7 @@ export async function recordSession(browser: Browser, pageUrl: string, portalOri
       await page.waitForTimeout(DWELL_MS);
     }
     await page.waitForLoadState('networkidle');
-    return await traffic.finished();
+    return await recorded();
   } finally {
     await context.close();
   }

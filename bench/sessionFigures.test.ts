@@ -28,12 +28,13 @@ it('takes the smaller of brotli and the body as it is', () => {
   expect(floorBodyBytes(Buffer.alloc(0))).toBe(0);
 });
 
-it('sends every reply but floors each distinct one once: the same address with a changed body counts again', () => {
+it('sends every reply but floors each distinct one once: the same address with a changed body counts again, a 304 not at all', () => {
   const floorOf = (body: string) => leanHeaderBytes(`${HEADERS}\r\n\r\n`) + floorBodyBytes(Buffer.from(body));
-  const bytes = sessionBytes([reply('/a', 0), reply('/a', 7000), reply('/a', 14_000, '{"success":false}'), reply('/b', 0)]);
-  expect(bytes.sent).toBe(4 * 400);
+  const notModified = { ...reply('/b', 9000, ''), status: 304 };
+  const bytes = sessionBytes([reply('/a', 0), reply('/a', 7000), reply('/a', 14_000, '{"success":false}'), reply('/b', 0), notModified]);
+  expect(bytes.sent).toBe(5 * 400);
   expect(bytes.floor).toBe(2 * floorOf('{"success":true}') + floorOf('{"success":false}'));
-  expect(bytes.perAddress.map((entry) => [entry.url, entry.calls])).toEqual([['/a', 3], ['/b', 1]]);
+  expect(bytes.perAddress.map((entry) => [entry.url, entry.calls])).toEqual([['/a', 3], ['/b', 2]]);
 });
 
 it.each<[string, number, RecordedReply[]]>([
@@ -46,6 +47,7 @@ it.each<[string, number, RecordedReply[]]>([
   expect(callsAskedTwice(replies)).toBe(twice);
 });
 
-it('counts preflights against the distinct addresses they were sent for', () => {
-  expect(preflightsAndAddresses({ replies: [], preflights: ['/a', '/b', '/a', '/a'] })).toEqual({ preflights: 4, addresses: 2 });
+it('counts preflights and their bytes against the distinct addresses they were sent for', () => {
+  const preflights = ['/a', '/b', '/a', '/a'].map((url) => ({ url, bytes: 300 }));
+  expect(preflightsAndAddresses({ replies: [], preflights })).toEqual({ preflights: 4, bytes: 1200, addresses: 2 });
 });

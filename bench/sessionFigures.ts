@@ -20,8 +20,8 @@ export type RecordedReply = {
 
 export type SessionRecord = {
   replies: RecordedReply[];
-  /** Addresses of the preflights the browser sent, one entry per preflight. */
-  preflights: string[];
+  /** The preflights the browser sent, each with the bytes of its answer. */
+  preflights: { url: string; bytes: number }[];
 };
 
 /**
@@ -66,7 +66,7 @@ const replyKey = (reply: RecordedReply) => `${reply.method} ${reply.url} ${reply
 export type SessionBytes = {
   /** Header and body bytes of every reply, as received. */
   sent: number;
-  /** Each distinct reply once, its body brotli-compressed, with only the headers it needs. */
+  /** Each distinct reply once, its body brotli-compressed, with only the headers it needs; nothing for a 304. */
   floor: number;
   /** Per address, the bytes received and its part of the floor, largest first. */
   perAddress: { method: string; url: string; calls: number; sent: number; floor: number }[];
@@ -81,7 +81,8 @@ export function sessionBytes(replies: readonly RecordedReply[]): SessionBytes {
     const received = reply.headerBytes + reply.bodyBytes;
     sent += received;
     const key = replyKey(reply);
-    const floorPart = seen.has(key) ? 0 : leanHeaderBytes(reply.headersText) + floorBodyBytes(reply.body);
+    // A 304 says the app holds the reply already: its content was counted once where it first came.
+    const floorPart = seen.has(key) || reply.status === 304 ? 0 : leanHeaderBytes(reply.headersText) + floorBodyBytes(reply.body);
     seen.add(key);
     floor += floorPart;
     const address = `${reply.method} ${reply.url}`;
@@ -107,7 +108,11 @@ export function callsAskedTwice(replies: readonly RecordedReply[], windowMs = 10
   return twice;
 }
 
-/** Preflights sent, and the distinct addresses they were sent for (each needs one at most). */
-export function preflightsAndAddresses(record: SessionRecord): { preflights: number; addresses: number } {
-  return { preflights: record.preflights.length, addresses: new Set(record.preflights).size };
+/** Preflights sent, the bytes of their answers, and the distinct addresses they were sent for (each needs one at most). */
+export function preflightsAndAddresses(record: SessionRecord): { preflights: number; bytes: number; addresses: number } {
+  return {
+    preflights: record.preflights.length,
+    bytes: record.preflights.reduce((sum, preflight) => sum + preflight.bytes, 0),
+    addresses: new Set(record.preflights.map((preflight) => preflight.url)).size,
+  };
 }
