@@ -113,6 +113,8 @@ describe('saved copies', () => {
     fakeDeviceDatabase.breakStorage();
     await expect(writeCopy('u1', 'course:c1', { id: 'c1' })).resolves.toBeUndefined();
     await expect(readCopy('u1', 'course:c1', asIs)).resolves.toBeUndefined();
+    await expect(savedKeys('u1')).resolves.toEqual([]);
+    await expect(savedBytes('u1')).resolves.toBe(0);
     await expect(deleteCopiesOf('u1')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('Saving a copy for offline reading failed', expect.any(Error));
     warn.mockRestore();
