@@ -2,42 +2,21 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthProvider';
-import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
 import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
-import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
-import { fetchAdminAgencies } from './adminApi';
+import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { AdminCard, cardText } from './AdminCard';
 import { AdminListLayout } from './AdminListLayout';
-import { ADMIN_PAGE_SIZE, agencyCardName, recruitedLine } from './adminListRules';
-import { parseAgencyPage, type AgencyRecord, type CountEntry } from './adminRecords';
+import { agencyCardName, recruitedLine } from './adminListRules';
+import type { AgencyRecord, CountEntry } from './adminRecords';
+import { adminAgenciesResource } from './adminResources';
 
 const NO_FIGURES: CountEntry[] = [];
-const AGENCIES_LOAD_FAILED = 'Failed to load agencies';
-const AGENCY_PAGES = recordPageRules<AgencyRecord, CountEntry[]>();
-
-function fetchAgencyPage(token: string, query: LoadQuery<never>) {
-  const call = fetchAdminAgencies(token, { search: query.search, page: query.page, limit: ADMIN_PAGE_SIZE });
-  return readRecordPage(call, AGENCIES_LOAD_FAILED, (data) => {
-    const page = parseAgencyPage(data);
-    return recordPage(page.agencies, page.total, page.placementStats);
-  });
-}
 
 /** The agency accounts with the caregivers each has recruited, and the platform's placement figures. */
 export function AdminAgenciesScreen() {
   const navigation = useNavigation();
-  const { token } = useAuth();
   const [search, setSearch] = useState('');
-  const list = usePortalLoad({
-    token,
-    search,
-    waitMs: SEARCH_WAIT_MS,
-    fetch: fetchAgencyPage,
-    fallback: AGENCIES_LOAD_FAILED,
-    pages: AGENCY_PAGES,
-    failureAlertTitle: 'Error',
-  });
+  const list = useRecords(adminAgenciesResource, { search, waitMs: SEARCH_WAIT_MS, failureAlertTitle: 'Error' });
   const figures = list.value?.extra ?? NO_FIGURES;
 
   return (

@@ -4,39 +4,22 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { showAlert } from '../ui/showAlert';
-import { recordPage, readRecordPage } from '../ui/recordPages';
 import { colors, fontSizes, fontWeights } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
-import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
-import { fetchAdminCertificates, revokeAdminCertificate } from './adminApi';
+import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
+import { revokeAdminCertificate } from './adminApi';
 import { AdminCard, cardText } from './AdminCard';
 import { AdminListLayout } from './AdminListLayout';
 import { issuedLine, personLabel } from './adminListRules';
-import { parseCertificateList, type CertificateRecord } from './adminRecords';
-
-const CERTIFICATES_LOAD_FAILED = 'Failed to load certificates';
-
-function fetchCertificates(token: string, query: LoadQuery<never>) {
-  return readRecordPage(fetchAdminCertificates(token, query.search), CERTIFICATES_LOAD_FAILED, (data) => {
-    const records = parseCertificateList(data);
-    return recordPage(records, records.length, undefined);
-  });
-}
+import type { CertificateRecord } from './adminRecords';
+import { adminCertificatesResource, CERTIFICATE_CHANGE_TOUCHES } from './adminResources';
 
 /** The issued certificates, searched by number or holder; tapping one offers to revoke it. */
 export function AdminCertificatesScreen() {
   const navigation = useNavigation();
   const { token } = useAuth();
   const [search, setSearch] = useState('');
-  const list = usePortalLoad({
-    token,
-    search,
-    waitMs: SEARCH_WAIT_MS,
-    fetch: fetchCertificates,
-    fallback: CERTIFICATES_LOAD_FAILED,
-    failureAlertTitle: 'Error',
-  });
-  const { reload } = list;
+  const list = useRecords(adminCertificatesResource, { search, waitMs: SEARCH_WAIT_MS, failureAlertTitle: 'Error' });
   const { run } = useChangeRunner();
 
   const revoke = useCallback(
@@ -44,12 +27,12 @@ export function AdminCertificatesScreen() {
       if (!token) return;
       await run(certificate.id, () => revokeAdminCertificate(token, certificate.id), {
         fallback: 'Revoke failed',
-        reload,
+        touches: CERTIFICATE_CHANGE_TOUCHES,
         // The card leaves the list; the person is told why.
         onDone: () => showAlert('Certificate revoked', `Certificate ${certificate.certificateNumber} has been revoked.`),
       });
     },
-    [token, reload, run],
+    [token, run],
   );
 
   const confirmRevoke = useCallback(

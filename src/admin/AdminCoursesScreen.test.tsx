@@ -374,20 +374,23 @@ describe('course management', () => {
     await waitFor(() => expect(editField('Place / Location').props.value).toBe('Kisumu Central'));
   });
 
-  it('applies only the latest load: a slow older reply neither replaces the list nor the selected course’s form', async () => {
+  it('a change done while a load is on its way loads again after it: the later reply stays, in the list and the selected course’s form', async () => {
     await openCourses();
-    const older = heldReply();
-    fakePortal.on('GET', COURSES_PATH, older.handler);
+    const lists = heldReplies();
+    fakePortal.on('GET', COURSES_PATH, lists.handler);
     await selectCourse('Maternal Nutrition');
-    const newer = heldReply();
-    fakePortal.on('GET', COURSES_PATH, newer.handler);
+    // A second selection shares the load on its way.
     fireEvent.press(courseCard('First Aid for Infants'));
-    await waitFor(() => expect(courseLoads()).toBe(3));
+    await waitFor(() => expect(editField('Course Title *').props.value).toBe('First Aid for Infants'));
+    fakePortal.on('POST', '/api/courses/c1/unpublish', okData({}));
+    await confirm(screen.getAllByRole('button', { name: /^Unpublish / })[0], 'Unpublish?', 'Unpublish');
+    expect(await screen.findByText('Course unpublished.')).toBeTruthy();
+    expect(lists.count()).toBe(1);
 
-    newer.release(okData([CATALOGUE[0], { ...CATALOGUE[1], location: 'Malindi' }]));
-    await waitFor(() => expect(editField('Place / Location').props.value).toBe('Malindi'));
-    older.release(okData([{ ...CATALOGUE[0], title: 'Stale title' }, { ...CATALOGUE[1], location: 'Stale place' }, CATALOGUE[2]]));
-    await act(async () => undefined);
+    // Asked before the change: shown, then replaced by the load the change asked for.
+    await lists.release(0, okData([{ ...CATALOGUE[0], title: 'Stale title' }, { ...CATALOGUE[1], location: 'Stale place' }, CATALOGUE[2]]));
+    await waitFor(() => expect(lists.count()).toBe(2));
+    await lists.release(1, okData([{ ...CATALOGUE[0], isPublished: false }, { ...CATALOGUE[1], location: 'Malindi' }]));
 
     expect(screen.getByText('All Courses (2)')).toBeTruthy();
     expect(screen.queryByText('Stale title')).toBeNull();
@@ -466,10 +469,16 @@ describe('course management', () => {
     fakePortal.on('POST', COURSES_PATH, okData({ id: 'c9' }));
     fillCreateForm('Hand Hygiene', 'Washing well');
     fireEvent.press(screen.getByRole('button', { name: 'Create Course' }));
+    await waitFor(() => expect(fakePortal.callsTo('POST', COURSES_PATH)).toHaveLength(1));
+    // The refresh on its way was asked before the course existed: another load follows it.
+    expect(lists.count()).toBe(1);
+    await lists.release(0, okData(CATALOGUE));
     await waitFor(() => expect(lists.count()).toBe(2));
     await lists.release(1, okData([...CATALOGUE, course('c9', { title: 'Hand Hygiene' })]));
-    await lists.release(0, okData(CATALOGUE));
     expect(screen.getByText('All Courses (4)')).toBeTruthy();
     expect(courseCard('Hand Hygiene')).toBeTruthy();
+    // The new course opens in the edit form once a load lists it.
+    await waitFor(() => expect(editField('Course Title *').props.value).toBe('Hand Hygiene'));
+    expect(screen.getByText('Course created. Publish it when ready to show on Browse Courses.')).toBeTruthy();
   });
 });

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
-import { replyData } from '../core/reply';
 import { recordId } from '../core/replyFields';
-import { createCourse, deleteCourse, fetchCourses, publishCourse, unpublishCourse, updateCourse } from '../shared/courses/courseApi';
+import { createCourse, deleteCourse, publishCourse, unpublishCourse, updateCourse } from '../shared/courses/courseApi';
 import { buildCoursePayload, courseFormFromApi, coursePriceProblem, emptyCourseForm, type CourseForm } from '../shared/courses/courseForm';
-import { parseCourseList } from '../shared/courses/courseRecords';
+import type { Course } from '../shared/courses/courseRecords';
+import { COURSE_CHANGE_TOUCHES, managedCoursesResource } from '../shared/courses/courseResources';
 import { headingProps } from '../ui/heading';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
@@ -24,7 +24,7 @@ import { SearchField } from '../ui/SearchField';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
-import { usePortalLoad } from '../ui/usePortalLoad';
+import { useRecords } from '../ui/useRecords';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import {
@@ -39,17 +39,12 @@ import {
 import { Badge } from './AdminCard';
 import { CourseFormFields } from './CourseFormFields';
 
-const COURSES_LOAD_FAILED = 'Unable to load courses.';
 const NO_COURSES: AdminCourse[] = [];
 /** Every change of this screen shares one busy flag: the forms and the cards wait for each other. */
 const COURSE_CHANGE = 'course-change';
 
-/** The administrator's courses; a done reply without a list (null, `{}`) holds none. */
-async function fetchAdminCourses(token: string): Promise<AdminCourse[]> {
-  return parseCourseList(await replyData(fetchCourses(token, true), COURSES_LOAD_FAILED)).map(toAdminCourse);
-}
-
 const REQUIRED_TEXTS = 'Course title and description are required.';
+const COURSE_CREATED = 'Course created. Publish it when ready to show on Browse Courses.';
 
 /**
  * The form of the selected course. The course id travels with its form, so a save always writes
@@ -105,9 +100,9 @@ export function AdminCoursesScreen() {
   const [result, setResult] = useState<ResultMessage | undefined>(undefined);
   const { run, isBusy: isRunning } = useChangeRunner();
   const isBusy = isRunning(COURSE_CHANGE);
-  const list = usePortalLoad({ token, fetch: fetchAdminCourses, fallback: COURSES_LOAD_FAILED, warning: 'AdminCourses loadCourses' });
+  const list = useRecords(managedCoursesResource);
   const { isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = list;
-  const courses = list.value ?? NO_COURSES;
+  const courses = useMemo(() => list.value?.map(toAdminCourse) ?? NO_COURSES, [list.value]);
   // Whether the next list applied may overwrite the edit form with the portal's copy even when edited.
   const [pendingRefill, setPendingRefill] = useState<Refill>('ifUnedited');
   // Each list applied refills the edit form where allowed, as selecting a course does.
@@ -181,13 +176,46 @@ export function AdminCoursesScreen() {
     [openInEditForm, unlessKeepingEdits, scrollToCourse],
   );
 
-  /** Runs one change under the shared busy flag; a refusal or a failure is said in an "Error" alert. */
+  /**
+   * Runs one change under the shared busy flag; a refusal or a failure is said in an "Error" alert.
+   * Once done, the courses load again on every screen that shows them (this one included).
+   */
   const runChange = useCallback(
-    (fallback: string, change: (signedInToken: string) => Promise<unknown>, onDone: (data: unknown) => Promise<void>) => {
-      if (!token) return;
-      void run(COURSE_CHANGE, () => change(token), { fallback, onDone });
+    (fallback: string, change: (signedInToken: string) => Promise<unknown>, onDone: (data: unknown) => void) => {
+      if (!token) return Promise.resolve(undefined);
+      return run(COURSE_CHANGE, () => change(token), { fallback, onDone, touches: COURSE_CHANGE_TOUCHES });
     },
     [token, run],
+  );
+
+  /** Creates the course and opens it in the edit form once the load the create asked for lists it. */
+  const createAndOpen = useCallback(
+    async (form: CourseForm) => {
+      const reply = await runChange(
+        'Failed to create course.',
+        (signedInToken) => createCourse(signedInToken, buildCoursePayload(form)),
+        () => {
+          setCreateForm({ ...emptyCourseForm });
+          setIsCreatePriceChecked(false);
+        },
+      );
+      if (reply?.kind !== 'done') return;
+      const newId = isRecord(reply.data) ? recordId(reply.data.id) : undefined;
+      const listed = (list: readonly Course[] | undefined) => list?.find((course) => newId !== undefined && course.id === String(newId));
+      // The load the create asked for; one that was on its way already is followed by another.
+      let fresh = await reload();
+      if (newId !== undefined && !listed(fresh)) fresh = await reload();
+      const created = listed(fresh);
+      if (!created) {
+        setResult({ text: COURSE_CREATED, place: 'create' });
+        return;
+      }
+      // A search that leaves the new course out would hide it and its form.
+      setSearch('');
+      openInEditForm(toAdminCourse(created));
+      setResult({ text: COURSE_CREATED, place: 'editHead' });
+    },
+    [runChange, reload, openInEditForm],
   );
 
   const handleCreate = useCallback(() => {
@@ -202,28 +230,9 @@ export function AdminCoursesScreen() {
     // The new course opens in the edit form, in place of the one there now.
     unlessKeepingEdits(() => {
       setResult(undefined);
-      runChange(
-        'Failed to create course.',
-        (signedInToken) => createCourse(signedInToken, buildCoursePayload(createForm)),
-        async (data) => {
-          setCreateForm({ ...emptyCourseForm });
-          setIsCreatePriceChecked(false);
-          const fresh = await reload();
-          const newId = isRecord(data) ? recordId(data.id) : undefined;
-          const created = newId === undefined ? undefined : fresh?.find((course) => course.id === String(newId));
-          const text = 'Course created. Publish it when ready to show on Browse Courses.';
-          if (!created) {
-            setResult({ text, place: 'create' });
-            return;
-          }
-          // A search that leaves the new course out would hide it and its form.
-          setSearch('');
-          openInEditForm(created);
-          setResult({ text, place: 'editHead' });
-        },
-      );
+      void createAndOpen(createForm);
     });
-  }, [token, createForm, runChange, reload, openInEditForm, unlessKeepingEdits]);
+  }, [token, createForm, createAndOpen, unlessKeepingEdits]);
 
   const handleSave = useCallback(() => {
     if (!token || !edit) return;
@@ -237,16 +246,15 @@ export function AdminCoursesScreen() {
     }
     const { courseId, form } = edit;
     setResult(undefined);
-    runChange(
+    void runChange(
       'Failed to update course.',
       (signedInToken) => updateCourse(signedInToken, courseId, buildCoursePayload(form)),
-      async () => {
+      () => {
         setResult({ text: 'Course updated successfully.', place: 'editButtons' });
         setPendingRefill('always');
-        await reload();
       },
     );
-  }, [token, edit, runChange, reload]);
+  }, [token, edit, runChange]);
 
   const handleToggle = useCallback(
     (course: AdminCourse, place: ResultPlace = 'list') => {
@@ -258,18 +266,15 @@ export function AdminCoursesScreen() {
         {
           text: action,
           onPress: () =>
-            runChange(
+            void runChange(
               'Failed.',
               (signedInToken) => (isPublished ? unpublishCourse(signedInToken, course.id) : publishCourse(signedInToken, course.id)),
-              async () => {
-                setResult({ text: isPublished ? 'Course unpublished.' : 'Course published.', place });
-                await reload();
-              },
+              () => setResult({ text: isPublished ? 'Course unpublished.' : 'Course published.', place }),
             ),
         },
       ]);
     },
-    [token, runChange, reload],
+    [token, runChange],
   );
 
   const handleDelete = useCallback(
@@ -281,19 +286,18 @@ export function AdminCoursesScreen() {
           text: 'Delete',
           style: 'destructive',
           onPress: () =>
-            runChange(
+            void runChange(
               'Failed to delete.',
               (signedInToken) => deleteCourse(signedInToken, course.id),
-              async () => {
+              () => {
                 setEdit((current) => (current?.courseId === course.id ? undefined : current));
                 setResult({ text: 'Course deleted.', place: 'list' });
-                await reload();
               },
             ),
         },
       ]);
     },
-    [token, runChange, reload],
+    [token, runChange],
   );
 
   const selectedCourse = edit ? courses.find((course) => course.id === edit.courseId) : undefined;

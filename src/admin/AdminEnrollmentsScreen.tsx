@@ -4,15 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { showAlert } from '../ui/showAlert';
-import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
 import { colors, fontSizes, fontWeights } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
-import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
-import { fetchAdminEnrollments, updateAdminEnrollment } from './adminApi';
+import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
+import { updateAdminEnrollment } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCard';
 import { AdminListLayout } from './AdminListLayout';
 import {
-  ADMIN_PAGE_SIZE,
   ENROLLMENT_STATUSES,
   enrollmentCourseTitle,
   enrollmentDialogMessage,
@@ -21,19 +19,10 @@ import {
   statusFilters,
   type EnrollmentStatus,
 } from './adminListRules';
-import { parseAdminEnrollmentPage, type AdminEnrollmentRecord } from './adminRecords';
+import type { AdminEnrollmentRecord } from './adminRecords';
+import { ADMIN_ENROLLMENT_CHANGE_TOUCHES, adminEnrollmentsResource } from './adminResources';
 
 const STATUS_FILTERS = statusFilters(ENROLLMENT_STATUSES);
-const ENROLLMENTS_LOAD_FAILED = 'Failed to load enrollments';
-const ENROLLMENT_PAGES = recordPageRules<AdminEnrollmentRecord, undefined>();
-
-function fetchEnrollmentPage(token: string, query: LoadQuery<EnrollmentStatus>) {
-  const call = fetchAdminEnrollments(token, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
-  return readRecordPage(call, ENROLLMENTS_LOAD_FAILED, (data) => {
-    const page = parseAdminEnrollmentPage(data);
-    return recordPage(page.enrollments, page.total, undefined);
-  });
-}
 
 /** Every learner's enrollments, searched and narrowed by status; tapping one sets its status. */
 export function AdminEnrollmentsScreen() {
@@ -41,26 +30,19 @@ export function AdminEnrollmentsScreen() {
   const { token } = useAuth();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<EnrollmentStatus | undefined>(undefined);
-  const list = usePortalLoad({
-    token,
-    search,
-    filter: status,
-    waitMs: SEARCH_WAIT_MS,
-    fetch: fetchEnrollmentPage,
-    fallback: ENROLLMENTS_LOAD_FAILED,
-    pages: ENROLLMENT_PAGES,
-    failureAlertTitle: 'Error',
-  });
-  const { reload } = list;
+  const list = useRecords(adminEnrollmentsResource, { search, filter: status, waitMs: SEARCH_WAIT_MS, failureAlertTitle: 'Error' });
   const { run } = useChangeRunner();
 
   const setEnrollmentStatus = useCallback(
     async (enrollment: AdminEnrollmentRecord, next: EnrollmentStatus) => {
       if (!token) return;
       const update = enrollmentUpdate(enrollment.id, next);
-      await run(enrollment.id, () => updateAdminEnrollment(token, update), { fallback: 'Update failed', reload });
+      await run(enrollment.id, () => updateAdminEnrollment(token, update), {
+        fallback: 'Update failed',
+        touches: ADMIN_ENROLLMENT_CHANGE_TOUCHES,
+      });
     },
-    [token, reload, run],
+    [token, run],
   );
 
   const openStatusDialog = useCallback(

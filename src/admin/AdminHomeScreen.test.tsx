@@ -126,22 +126,19 @@ describe('admin dashboard', () => {
     expect(fakePortal.callsTo('GET', '/api/admin/stats')).toHaveLength(3);
   });
 
-  it('applies only the latest of two overlapping loads', async () => {
+  it('a second pull while the first is on its way asks nothing more; the refresh spinner stays until the reply', async () => {
     await openDashboard();
-    const first = heldReply();
-    fakePortal.on('GET', '/api/admin/stats', first.handler);
+    const held = heldReply();
+    fakePortal.on('GET', '/api/admin/stats', held.handler);
     pullToRefresh();
-    const second = heldReply();
-    fakePortal.on('GET', '/api/admin/stats', second.handler);
     pullToRefresh();
-    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/admin/stats')).toHaveLength(3));
+    expect(fakePortal.callsTo('GET', '/api/admin/stats')).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(true);
 
-    second.release(okData({ ...FULL_STATS, users: { ...FULL_STATS.users, total: 50 } }));
+    held.release(okData({ ...FULL_STATS, users: { ...FULL_STATS.users, total: 50 } }));
     await waitFor(() => expect(tile('Total Users')).toBe('50, +5 this week'));
-    first.release({ status: 500, body: { success: false, message: 'stale failure' } });
-    await act(async () => undefined);
-    expect(tile('Total Users')).toBe('50, +5 this week');
-    expect(screen.queryByText('stale failure')).toBeNull();
+    expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false);
+    expect(fakePortal.callsTo('GET', '/api/admin/stats')).toHaveLength(2);
   });
 
   it('"Manage Users" switches to the Manage tab as it was left, "Courses" to the Courses tab', async () => {

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { formatLocalDateTime } from '../core/localDates';
-import { ReplyFailure, replyData } from '../core/reply';
 import { headingProps } from '../ui/heading';
 import { FigureTile } from '../ui/FigureTile';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -13,15 +12,13 @@ import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { stackingPart, StackingMain, StackingRow } from '../ui/StackingRow';
-import { usePortalLoad } from '../ui/usePortalLoad';
+import { useRecords } from '../ui/useRecords';
 import { pullToRefresh } from '../ui/pullToRefresh';
-import { fetchAdminStats } from './adminApi';
-import { parseAdminStats, type ActivityEntry, type AdminStats, type TopCourse } from './adminRecords';
+import type { ActivityEntry, AdminStats, TopCourse } from './adminRecords';
+import { adminStatsResource } from './adminResources';
 import type { AdminTabParamList } from './adminRoutes';
 import { groupAmountsInText } from './adminListRules';
 import { dashboardTiles, roleRows, type DashboardTone } from './dashboardRules';
-
-export const STATS_LOAD_FAILED = 'Failed to load dashboard stats';
 
 const TONES: Record<DashboardTone, { accent: string; background: string }> = {
   blue: { accent: colors.primary, background: colors.primaryTint },
@@ -32,22 +29,11 @@ const TONES: Record<DashboardTone, { accent: string; background: string }> = {
   pink: { accent: colors.pink, background: colors.pinkTint },
 };
 
-async function fetchStats(token: string): Promise<AdminStats> {
-  const stats = parseAdminStats(await replyData(fetchAdminStats(token), STATS_LOAD_FAILED));
-  if (!stats) throw new ReplyFailure({ kind: 'broken', message: STATS_LOAD_FAILED });
-  return stats;
-}
-
 /** The administrator's overview of the platform's live figures, with shortcuts to two tabs. */
 export function AdminHomeScreen() {
-  const { user, token } = useAuth();
+  const { user } = useAuth();
   const navigation = useNavigation<BottomTabNavigationProp<AdminTabParamList>>();
-  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } = usePortalLoad({
-    token,
-    fetch: fetchStats,
-    fallback: STATS_LOAD_FAILED,
-    warning: 'AdminHome loadStats failed',
-  });
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } = useRecords(adminStatsResource);
 
   if (isLoading) return <ScreenSpinner label="Loading" message="Loading overview…" />;
 

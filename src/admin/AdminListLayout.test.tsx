@@ -4,12 +4,13 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { isRecord } from '../core/apiContract';
 import { portalGet, withQuery } from '../core/portalCalls';
+import { defineResource, recordsBelongTo, type LoadQuery } from '../core/records';
 import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { fakePortal, okData, type FakeReply } from '../testing/fakePortal';
 import { heldReplies } from '../testing/heldReplies';
 import { AlertHost } from '../ui/AlertHost';
 import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
-import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
+import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { AdminListLayout } from './AdminListLayout';
 import { ADMIN_PAGE_SIZE } from './adminListRules';
 
@@ -17,30 +18,24 @@ type Thing = { id: string; name: string };
 
 const PATH = '/api/admin/things';
 
-const THING_PAGES = recordPageRules<Thing, undefined>();
-
-function fetchThings(token: string, query: LoadQuery<string>) {
-  const path = withQuery(PATH, [['search', query.search], ['kind', query.filter], ['page', query.page]]);
-  return readRecordPage(portalGet(token, path), 'Failed to load things', (data) => {
-    const things = isRecord(data) && Array.isArray(data.things) ? (data.things as Thing[]) : [];
-    return recordPage(things, isRecord(data) && typeof data.total === 'number' ? data.total : 0, undefined);
-  });
-}
+const thingsResource = defineResource({
+  key: ['admin', 'things'],
+  load: (token: string, query: LoadQuery<string>) => {
+    const path = withQuery(PATH, [['search', query.search], ['kind', query.filter], ['page', query.page]]);
+    return readRecordPage(portalGet(token, path), 'Failed to load things', (data) => {
+      const things = isRecord(data) && Array.isArray(data.things) ? (data.things as Thing[]) : [];
+      return recordPage(things, isRecord(data) && typeof data.total === 'number' ? data.total : 0, undefined);
+    });
+  },
+  fallback: 'Failed to load things',
+  pages: recordPageRules<Thing, undefined>(),
+});
 
 /** A list on the shared layout, searchable, with one filter and pages, as the paged screens are. */
 function ThingsList({ onBack = () => undefined }: { onBack?: () => void }) {
   const [search, setSearch] = useState('');
   const [kind, setKind] = useState<string | undefined>(undefined);
-  const list = usePortalLoad({
-    token: 'admin-token',
-    search,
-    filter: kind,
-    waitMs: SEARCH_WAIT_MS,
-    fetch: fetchThings,
-    fallback: 'Failed to load things',
-    pages: THING_PAGES,
-    failureAlertTitle: 'Error',
-  });
+  const list = useRecords(thingsResource, { search, filter: kind, waitMs: SEARCH_WAIT_MS, failureAlertTitle: 'Error' });
   return (
     <>
       <AdminListLayout
@@ -68,6 +63,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
+  recordsBelongTo('usr_admin', 'admin-token');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -107,8 +103,9 @@ it('sends no search for spaces, the chosen chip as its filter, and nothing for "
   fireEvent.press(screen.getByRole('tab', { name: 'All' }));
   await wait(SEARCH_WAIT_MS);
   await screen.findByText('Anchor');
-  // Spaces are no search, so they ask nothing new.
-  expect(queries()).toEqual(['', '?kind=BIG', '']);
+  // Spaces are no search, so they ask nothing new; the unfiltered list, loaded a moment ago, is
+  // shown again as the store holds it.
+  expect(queries()).toEqual(['', '?kind=BIG']);
   expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
 });
 
@@ -351,10 +348,12 @@ describe('replies that must not be applied as they came', () => {
 it('cancels the wait when the screen closes', async () => {
   fakePortal.on('GET', PATH, page(['Anchor']));
   const { unmount } = render(<ThingsList />);
+  await screen.findByText('Anchor');
+  fireEvent.changeText(field(), 'an');
   await wait(SEARCH_WAIT_MS - 1);
   unmount();
   await wait(SEARCH_WAIT_MS);
-  expect(queries()).toEqual([]);
+  expect(queries()).toEqual(['']);
 });
 
 it('"← Back" returns', async () => {

@@ -12,11 +12,11 @@ import { scrollRegionProps } from '../ui/scrollRegion';
 import { SearchField } from '../ui/SearchField';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import type { RecordPage } from '../ui/recordPages';
-import type { PortalLoad } from '../ui/usePortalLoad';
+import type { RecordsLoad } from '../ui/useRecords';
 import { pullToRefresh } from '../ui/pullToRefresh';
 
-/** What an administration list shows: its pages of records, as the one load hook keeps them. */
-export type AdminListLoad<T, E, F = never> = PortalLoad<RecordPage<T, E>, F>;
+/** What an administration list shows: its pages of records, as the record store holds them. */
+export type AdminListLoad<T, E, F = never> = RecordsLoad<RecordPage<T, E>, F>;
 
 export type FilterOption<F> = ChipOption<F>;
 

@@ -2,17 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthProvider';
-import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
 import { scrollRegionProps } from '../ui/scrollRegion';
 import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
-import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
-import { fetchAdminPayments } from './adminApi';
+import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { AdminCard, Badge, cardText } from './AdminCard';
 import { AdminListLayout } from './AdminListLayout';
 import {
-  ADMIN_PAGE_SIZE,
   formatAmount,
   PAYMENT_STATUSES,
   paymentMethodLine,
@@ -24,37 +20,18 @@ import {
   summaryCardTitle,
   type PaymentStatus,
 } from './adminListRules';
-import { parsePaymentPage, type PaymentRecord, type PaymentSummaryEntry } from './adminRecords';
+import type { PaymentRecord, PaymentSummaryEntry } from './adminRecords';
+import { adminPaymentsResource } from './adminResources';
 
 const STATUS_FILTERS = statusFilters(PAYMENT_STATUSES);
 const NO_SUMMARY: PaymentSummaryEntry[] = [];
-const PAYMENTS_LOAD_FAILED = 'Failed to load payments';
-const PAYMENT_PAGES = recordPageRules<PaymentRecord, PaymentSummaryEntry[]>();
-
-function fetchPaymentPage(token: string, query: LoadQuery<PaymentStatus>) {
-  const call = fetchAdminPayments(token, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
-  return readRecordPage(call, PAYMENTS_LOAD_FAILED, (data) => {
-    const page = parsePaymentPage(data);
-    return recordPage(page.payments, page.total, page.summary);
-  });
-}
 
 /** The payment history, searched and narrowed by status, with its totals per currency and status. */
 export function AdminPaymentsScreen() {
   const navigation = useNavigation();
-  const { token } = useAuth();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<PaymentStatus | undefined>(undefined);
-  const list = usePortalLoad({
-    token,
-    search,
-    filter: status,
-    waitMs: SEARCH_WAIT_MS,
-    fetch: fetchPaymentPage,
-    fallback: PAYMENTS_LOAD_FAILED,
-    pages: PAYMENT_PAGES,
-    failureAlertTitle: 'Error',
-  });
+  const list = useRecords(adminPaymentsResource, { search, filter: status, waitMs: SEARCH_WAIT_MS, failureAlertTitle: 'Error' });
   const summary = list.value?.extra ?? NO_SUMMARY;
 
   return (

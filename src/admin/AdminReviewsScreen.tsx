@@ -5,12 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../core/AuthProvider';
 import type { RecordId } from '../core/replyFields';
 import { showAlert } from '../ui/showAlert';
-import { recordPage, readRecordPage } from '../ui/recordPages';
 import { colors, fontSizes, fontWeights } from '../ui/theme';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
-import { usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
-import { deleteAdminReview, fetchAdminReviews, updateAdminReview } from './adminApi';
+import { useRecords } from '../ui/useRecords';
+import { deleteAdminReview, updateAdminReview } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCard';
 import { AdminListLayout } from './AdminListLayout';
 import {
@@ -20,20 +19,11 @@ import {
   REVIEW_FILTERS,
   reviewBadge,
   reviewDialogMessage,
-  reviewPublishedFlag,
   reviewToggle,
   type ReviewFilter,
 } from './adminListRules';
-import { parseReviewList, type ReviewRecord } from './adminRecords';
-
-const REVIEWS_LOAD_FAILED = 'Failed to load reviews';
-
-function fetchReviews(token: string, query: LoadQuery<ReviewFilter>) {
-  return readRecordPage(fetchAdminReviews(token, reviewPublishedFlag(query.filter)), REVIEWS_LOAD_FAILED, (data) => {
-    const records = parseReviewList(data);
-    return recordPage(records, records.length, undefined);
-  });
-}
+import type { ReviewRecord } from './adminRecords';
+import { adminReviewsResource, REVIEW_CHANGE_TOUCHES } from './adminResources';
 
 /** The learners' course reviews: published or hidden one by one, and deleted after a second question. */
 export function AdminReviewsScreen() {
@@ -41,25 +31,24 @@ export function AdminReviewsScreen() {
   const { token } = useAuth();
   const [filter, setFilter] = useState<ReviewFilter | undefined>(undefined);
   // A chip is one deliberate tap, so its load starts at once.
-  const list = usePortalLoad({ token, filter, fetch: fetchReviews, fallback: REVIEWS_LOAD_FAILED, failureAlertTitle: 'Error' });
-  const { reload } = list;
+  const list = useRecords(adminReviewsResource, { filter, failureAlertTitle: 'Error' });
   const { run } = useChangeRunner();
 
   const togglePublished = useCallback(
     async (review: ReviewRecord) => {
       if (!token) return;
       const { update } = reviewToggle(review);
-      await run(review.id, () => updateAdminReview(token, update), { fallback: 'Update failed', reload });
+      await run(review.id, () => updateAdminReview(token, update), { fallback: 'Update failed', touches: REVIEW_CHANGE_TOUCHES });
     },
-    [token, reload, run],
+    [token, run],
   );
 
   const deleteReview = useCallback(
     async (reviewId: RecordId) => {
       if (!token) return;
-      await run(reviewId, () => deleteAdminReview(token, reviewId), { fallback: 'Delete failed', reload });
+      await run(reviewId, () => deleteAdminReview(token, reviewId), { fallback: 'Delete failed', touches: REVIEW_CHANGE_TOUCHES });
     },
-    [token, reload, run],
+    [token, run],
   );
 
   const openActions = useCallback(

@@ -7,13 +7,12 @@ import { headingProps } from '../ui/heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
 import { LabelledField } from '../ui/LabelledField';
-import { recordPage, readRecordPage } from '../ui/recordPages';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
-import { usePortalLoad } from '../ui/usePortalLoad';
-import { createAdminSchool, deleteAdminSchool, fetchAdminSchools, updateAdminSchool } from './adminApi';
+import { useRecords } from '../ui/useRecords';
+import { createAdminSchool, deleteAdminSchool, updateAdminSchool } from './adminApi';
 import { AdminCard, cardText } from './AdminCard';
 import { AdminListLayout } from './AdminListLayout';
 import {
@@ -25,26 +24,18 @@ import {
   toggledSchool,
   type SchoolForm,
 } from './adminListRules';
-import { parseSchoolList, type RecordId, type SchoolRecord } from './adminRecords';
+import type { RecordId, SchoolRecord } from './adminRecords';
+import { adminSchoolsResource, SCHOOL_CHANGE_TOUCHES } from './adminResources';
 
-const SCHOOLS_LOAD_FAILED = 'Failed to load schools';
 const NO_SCHOOLS: SchoolRecord[] = [];
 /** The form's save is one change at a time, whichever school it holds. */
 const FORM_SAVE = 'school-form';
-
-function fetchSchools(token: string) {
-  return readRecordPage(fetchAdminSchools(token), SCHOOLS_LOAD_FAILED, (data) => {
-    const records = parseSchoolList(data);
-    return recordPage(records, records.length, undefined);
-  });
-}
 
 /** The school manager: schools listed with their counts, added, edited, switched on or off and deleted. */
 export function AdminSchoolsScreen() {
   const navigation = useNavigation();
   const { token } = useAuth();
-  const list = usePortalLoad({ token, fetch: fetchSchools, fallback: SCHOOLS_LOAD_FAILED, failureAlertTitle: 'Error' });
-  const { reload } = list;
+  const list = useRecords(adminSchoolsResource, { failureAlertTitle: 'Error' });
   const { run, isBusy } = useChangeRunner();
   const isSaving = isBusy(FORM_SAVE);
   const [isFormOpen, setIsFormOpen] = useState(false);
@@ -76,7 +67,7 @@ export function AdminSchoolsScreen() {
     await run(FORM_SAVE, () => (target === undefined ? createAdminSchool(token, body) : updateAdminSchool(token, target, body)), {
       fallback: 'Failed to save school',
       onDone: resetForm,
-      reload,
+      touches: SCHOOL_CHANGE_TOUCHES,
     });
   };
 
@@ -93,9 +84,12 @@ export function AdminSchoolsScreen() {
   const toggleActive = useCallback(
     async (school: SchoolRecord) => {
       if (!token) return;
-      await run(school.id, () => updateAdminSchool(token, school.id, toggledSchool(school.isActive)), { fallback: 'Update failed', reload });
+      await run(school.id, () => updateAdminSchool(token, school.id, toggledSchool(school.isActive)), {
+        fallback: 'Update failed',
+        touches: SCHOOL_CHANGE_TOUCHES,
+      });
     },
-    [token, reload, run],
+    [token, run],
   );
 
   const confirmDelete = useCallback(
@@ -106,11 +100,12 @@ export function AdminSchoolsScreen() {
         {
           text: 'Delete',
           style: 'destructive',
-          onPress: () => void run(school.id, () => deleteAdminSchool(token, school.id), { fallback: 'Delete failed', reload }),
+          onPress: () =>
+            void run(school.id, () => deleteAdminSchool(token, school.id), { fallback: 'Delete failed', touches: SCHOOL_CHANGE_TOUCHES }),
         },
       ]);
     },
-    [token, reload, run],
+    [token, run],
   );
 
   const formCard = isFormOpen ? (

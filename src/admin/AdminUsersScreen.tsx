@@ -8,14 +8,12 @@ import { hiddenFromReaders } from '../ui/decorative';
 import { showAlert } from '../ui/showAlert';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
-import { fetchAdminUsers, updateAdminUserRole } from './adminApi';
-import { AdminCard, Badge, cardText } from './AdminCard';
-import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
 import { useChangeRunner } from '../ui/useChangeRunner';
-import { SEARCH_WAIT_MS, usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
+import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
+import { updateAdminUserRole } from './adminApi';
+import { AdminCard, Badge, cardText } from './AdminCard';
 import { AdminListLayout } from './AdminListLayout';
 import {
-  ADMIN_PAGE_SIZE,
   ADMIN_ROLE_ORDER,
   avatarLetter,
   canChangeRole,
@@ -24,18 +22,8 @@ import {
   ROLE_FILTERS,
   userCardName,
 } from './adminListRules';
-import { parseAdminUserPage, type AdminUserRecord } from './adminRecords';
-
-const USERS_LOAD_FAILED = 'Failed to load users';
-const USER_PAGES = recordPageRules<AdminUserRecord, undefined>();
-
-function fetchUserPage(token: string, query: LoadQuery<Role>) {
-  const call = fetchAdminUsers(token, { search: query.search, role: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
-  return readRecordPage(call, USERS_LOAD_FAILED, (data) => {
-    const page = parseAdminUserPage(data);
-    return recordPage(page.users, page.total, undefined);
-  });
-}
+import type { AdminUserRecord } from './adminRecords';
+import { adminUsersResource, ROLE_CHANGE_TOUCHES } from './adminResources';
 
 /** The accounts of the platform, searched and narrowed by role; tapping one gives it another role. */
 export function AdminUsersScreen() {
@@ -43,17 +31,7 @@ export function AdminUsersScreen() {
   const { user, token } = useAuth();
   const [search, setSearch] = useState('');
   const [role, setRole] = useState<Role | undefined>(undefined);
-  const list = usePortalLoad({
-    token,
-    search,
-    filter: role,
-    waitMs: SEARCH_WAIT_MS,
-    fetch: fetchUserPage,
-    fallback: USERS_LOAD_FAILED,
-    pages: USER_PAGES,
-    failureAlertTitle: 'Error',
-  });
-  const { reload } = list;
+  const list = useRecords(adminUsersResource, { search, filter: role, waitMs: SEARCH_WAIT_MS, failureAlertTitle: 'Error' });
   const { run } = useChangeRunner();
 
   const changeRole = useCallback(
@@ -61,11 +39,11 @@ export function AdminUsersScreen() {
       if (!token) return;
       await run(account.id, () => updateAdminUserRole(token, account.id, nextRole), {
         fallback: 'Failed to update role',
-        reload,
+        touches: ROLE_CHANGE_TOUCHES,
         onDone: () => showAlert('Role changed', `${personLabel(account)} is now ${roleDisplayName(nextRole)}.`),
       });
     },
-    [token, reload, run],
+    [token, run],
   );
 
   // Giving an account every power over every other account is asked about first.
