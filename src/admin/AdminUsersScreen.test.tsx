@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { listCalls, openManageScreen, signedInAdmin } from '../testing/adminScreens';
 import { lastDialog, pressDialogButton } from '../testing/dialogs';
-import { fakePortal, okData } from '../testing/fakePortal';
+import { fakePortal, heldReply, okData } from '../testing/fakePortal';
 
 const USERS = '/api/admin/users';
 
@@ -151,5 +151,63 @@ describe('pages', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(shownCount()).toBe(150);
     expect(screen.getByText('332 users')).toBeTruthy();
+  });
+
+  /** Opens the list of `total` accounts and scrolls until `pages` pages are shown. */
+  async function openPages(total: number, pages: number) {
+    answerPages(total);
+    fakePortal.on('PATCH', USERS, okData({ id: 'usr_p7', role: 'AGENCY' }));
+    await openManageScreen('Users');
+    await screen.findByText(`${total} users`);
+    for (let page = 1; page < pages; page += 1) await endReached();
+    expect(shownCount()).toBe(pages * 50);
+  }
+  async function changeRoleOfPerson7() {
+    fireEvent.press(screen.getByRole('button', { name: 'Person 7' }));
+    await screen.findByText('Change role');
+    pressDialogButton('Agency');
+    await screen.findByText('Person 7 is now Agency.');
+    pressDialogButton('OK');
+  }
+  const pagesAsked = () => listCalls(USERS).map((r) => new URLSearchParams(r.path.split('?')[1]).get('page'));
+
+  it('after a reload of the pages held, the next scroll asks for the page after them, with the token, and shows every row', async () => {
+    await openPages(150, 2);
+    const before = listCalls(USERS).length;
+    await changeRoleOfPerson7();
+    await waitFor(() => expect(listCalls(USERS).length).toBe(before + 2));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await endReached();
+    expect(pagesAsked().slice(before)).toEqual([null, '2', '3']);
+    expect(shownCount()).toBe(150);
+    // Every page, the next ones included, goes with the signed-in token.
+    expect(listCalls(USERS).map((r) => r.headers.Authorization)).toEqual(listCalls(USERS).map(() => 'Bearer stored-token'));
+  });
+
+  it('a reload whose second page comes back empty keeps the first page’s rows and ends the list', async () => {
+    await openPages(120, 2);
+    // The change moved most accounts out of the list: page 1 holds 50, page 2 none.
+    fakePortal.on('GET', USERS, (r) =>
+      r.path.includes('page=2') ? okData({ users: [], total: 50 }) : okData({ users: Array.from({ length: 50 }, (_, i) => person(i + 1)), total: 50 }),
+    );
+    const before = listCalls(USERS).length;
+    await changeRoleOfPerson7();
+    await screen.findByText('50 users');
+    expect(shownCount()).toBe(50);
+    await endReached();
+    expect(listCalls(USERS)).toHaveLength(before + 2);
+  });
+
+  it('a scroll to the end while a pull-to-refresh is on its way asks for no next page', async () => {
+    await openPages(150, 1);
+    const held = heldReply();
+    fakePortal.on('GET', USERS, held.handler);
+    act(() => userList().props.refreshControl.props.onRefresh());
+    await endReached();
+    await endReached();
+    expect(pagesAsked()).toEqual([null, null]);
+    held.release(okData({ users: Array.from({ length: 50 }, (_, i) => person(i + 1)), total: 150 }));
+    await waitFor(() => expect(userList().props.refreshControl.props.refreshing).toBe(false));
+    expect(shownCount()).toBe(50);
   });
 });

@@ -1,9 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { recordEntry, type RecordEntry } from '../core/records';
 import { SESSION_ENDED_MESSAGE } from '../core/sessionEnded';
+import { catalogueResource, courseResource, enrollmentsResource, managedCoursesResource } from '../shared/courses/courseResources';
 import { fakePortal, okData, type FakeReply } from '../testing/fakePortal';
-import { listCalls, openManageScreen } from '../testing/adminScreens';
+import { listCalls, openManageScreen, renderAdminArea } from '../testing/adminScreens';
 import { pressDialogButton } from '../testing/dialogs';
+import {
+  adminCertificatesResource,
+  adminEnrollmentsResource,
+  adminReviewsResource,
+  adminSchoolsResource,
+  adminStatsResource,
+  adminUsersResource,
+} from './adminResources';
 
 /**
  * Every changing call of the management screens: a refusal is said in "Error" and nothing
@@ -20,7 +30,25 @@ interface ChangeCase {
   changePath: string;
   fallback: string;
   perform: () => Promise<void>;
+  /** The records it refreshes once done: its own list (shown, so loaded again at once) and those of other screens. */
+  refreshes: RecordName[];
 }
+
+/** Records the store may hold, as the table names them: each one's entry (asking it makes it held). */
+const RECORDS = {
+  dashboard: () => recordEntry(adminStatsResource, {}),
+  users: () => recordEntry(adminUsersResource, {}),
+  'admin enrollments': () => recordEntry(adminEnrollmentsResource, {}),
+  reviews: () => recordEntry(adminReviewsResource, {}),
+  certificates: () => recordEntry(adminCertificatesResource, {}),
+  schools: () => recordEntry(adminSchoolsResource, {}),
+  "a learner's enrollments": () => recordEntry(enrollmentsResource, {}),
+  catalogue: () => recordEntry(catalogueResource, {}),
+  'managed courses': () => recordEntry(managedCoursesResource, {}),
+  'a course': () => recordEntry(courseResource, { filter: 'c1' }),
+} satisfies Record<string, () => RecordEntry>;
+type RecordName = keyof typeof RECORDS;
+const RECORD_NAMES = Object.keys(RECORDS) as RecordName[];
 
 const school = { id: 'sch_1', name: 'Sunrise Academy', location: 'Westlands', county: 'Nairobi', isActive: true };
 
@@ -34,6 +62,7 @@ const cases: ChangeCase[] = [
     method: 'PATCH',
     changePath: '/api/admin/users',
     fallback: 'Failed to update role',
+    refreshes: ['users', 'dashboard'],
     perform: async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Amina Otieno' }));
       await screen.findByText('Change role');
@@ -49,6 +78,7 @@ const cases: ChangeCase[] = [
     method: 'PATCH',
     changePath: '/api/admin/enrollments',
     fallback: 'Update failed',
+    refreshes: ['admin enrollments', 'dashboard', "a learner's enrollments"],
     perform: async () => {
       fireEvent.press(screen.getByRole('button', { name: 'First Aid, Amina' }));
       await screen.findByText('Update enrollment');
@@ -64,6 +94,7 @@ const cases: ChangeCase[] = [
     method: 'PATCH',
     changePath: '/api/admin/reviews',
     fallback: 'Update failed',
+    refreshes: ['reviews', 'dashboard'],
     perform: async () => {
       fireEvent.press(screen.getByRole('button', { name: 'First Aid, 4/5' }));
       await screen.findByText('Review actions');
@@ -79,6 +110,7 @@ const cases: ChangeCase[] = [
     method: 'DELETE',
     changePath: '/api/admin/reviews',
     fallback: 'Delete failed',
+    refreshes: ['reviews', 'dashboard'],
     perform: async () => {
       fireEvent.press(screen.getByRole('button', { name: 'First Aid, 4/5' }));
       await screen.findByText('Review actions');
@@ -96,6 +128,7 @@ const cases: ChangeCase[] = [
     method: 'DELETE',
     changePath: '/api/admin/certificates',
     fallback: 'Revoke failed',
+    refreshes: ['certificates', 'dashboard'],
     perform: async () => {
       fireEvent.press(screen.getByRole('button', { name: 'ORV-2026-0001' }));
       await screen.findByText('Revoke certificate?');
@@ -111,6 +144,7 @@ const cases: ChangeCase[] = [
     method: 'PATCH',
     changePath: '/api/admin/schools/sch_1',
     fallback: 'Update failed',
+    refreshes: ['schools', 'dashboard'],
     perform: async () => {
       fireEvent(screen.getByLabelText('Sunrise Academy active'), 'valueChange', false);
     },
@@ -124,6 +158,7 @@ const cases: ChangeCase[] = [
     method: 'DELETE',
     changePath: '/api/admin/schools/sch_1',
     fallback: 'Delete failed',
+    refreshes: ['schools', 'dashboard'],
     perform: async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Delete / }));
       await screen.findByText('Delete "Sunrise Academy"?');
@@ -139,6 +174,7 @@ const cases: ChangeCase[] = [
     method: 'POST',
     changePath: '/api/admin/schools',
     fallback: 'Failed to save school',
+    refreshes: ['schools', 'dashboard'],
     perform: async () => {
       fireEvent.press(screen.getByRole('button', { name: '+ Add' }));
       fireEvent.changeText(await screen.findByLabelText('School name'), 'Hillside School');
@@ -161,6 +197,55 @@ beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => warn.mockRestore());
+
+/** Opens the screen, with every record of the table held in the store, and makes the change, answered done. */
+async function performWithRecordsHeld(change: Pick<ChangeCase, 'method' | 'changePath' | 'shown' | 'perform'>, open: () => Promise<void>) {
+  fakePortal.on(change.method, change.changePath, okData({}));
+  await open();
+  await screen.findByText(change.shown);
+  for (const name of RECORD_NAMES) RECORDS[name]();
+  await change.perform();
+  await waitFor(() => expect(fakePortal.callsTo(change.method, change.changePath)).toHaveLength(1));
+}
+
+/** What the store says it refreshed: the shown list loaded again, and the held records no screen shows marked to load when next shown. */
+async function refreshedRecords(listPath: string, ownList: RecordName): Promise<RecordName[]> {
+  await waitFor(() => expect(listCalls(listPath)).toHaveLength(2));
+  await waitFor(() => expect(RECORDS[ownList]().isLoading).toBe(false));
+  return RECORD_NAMES.filter((name) => (name === ownList ? !RECORDS[name]().isStale : RECORDS[name]().isStale));
+}
+
+describe('change → the records it refreshes', () => {
+  it.each(cases)('$action → $refreshes', async (change) => {
+    await performWithRecordsHeld(change, async () => {
+      fakePortal.on('GET', change.listPath, change.listReply);
+      await openManageScreen(change.screen);
+    });
+    expect((await refreshedRecords(change.listPath, change.refreshes[0])).sort()).toEqual([...change.refreshes].sort());
+  });
+
+  it('a course published → managed courses, catalogue, every course, dashboard', async () => {
+    const course = { id: 'c1', title: 'First Aid', description: 'Basics', isPublished: false };
+    const publish = {
+      method: 'POST',
+      changePath: '/api/courses/c1/publish',
+      shown: 'First Aid',
+      perform: async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Publish First Aid' }));
+        await screen.findByText('Publish?');
+        pressDialogButton('Publish');
+      },
+    };
+    await performWithRecordsHeld(publish, async () => {
+      fakePortal.on('GET', '/api/admin/stats', okData({}));
+      fakePortal.on('GET', '/api/courses', okData([course]));
+      await renderAdminArea();
+      fireEvent.press(screen.getByLabelText('Courses, tab, 2 of 4'));
+    });
+    const refreshed = await refreshedRecords('/api/courses', 'managed courses');
+    expect(refreshed.sort()).toEqual(['a course', 'catalogue', 'dashboard', 'managed courses']);
+  });
+});
 
 describe.each(cases)('$action', (change) => {
   it('refused without a message: "Error" with the fallback, and no reload', async () => {
