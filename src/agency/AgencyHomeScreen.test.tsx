@@ -183,3 +183,29 @@ it('pull-to-refresh loads both again without the full-screen spinner', async () 
   expect(await screen.findByText('Caregiver 5')).toBeTruthy();
   expect(fakePortal.callsTo('GET', '/api/agencies/stats')).toHaveLength(2);
 });
+
+it('a recruit made on the Search tab takes the card off the dashboard and has its figures load again when it is shown', async () => {
+  await openDashboard({ stats: okData({ totalCaregivers: 3 }), caregivers: okData(listOf(2)) });
+  fakePortal.on('GET', '/api/agencies/caregivers/search', okData([caregiver(1)]));
+  fakePortal.on('POST', '/api/agencies/caregivers', okData({ id: 'rec_1' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Search, tab/ }));
+  fireEvent.changeText(await screen.findByLabelText('Search by name or email…'), 'Caregiver 1');
+  fireEvent(screen.getByLabelText('Search by name or email…'), 'submitEditing');
+  fireEvent.press(await screen.findByRole('button', { name: 'Recruit Caregiver 1' }));
+  await screen.findByText('Recruit Caregiver');
+  pressDialogButton('Recruit');
+  await screen.findByText('Caregiver added. Would you like to sponsor a course?');
+  pressDialogButton('Later');
+
+  const reload = heldReply();
+  fakePortal.on('GET', '/api/agencies/stats', okData({ totalCaregivers: 4 }));
+  fakePortal.on('GET', '/api/agencies/caregivers', reload.handler);
+  fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
+  // Gone before the dashboard's own reload answers.
+  await waitFor(() => expect(screen.getByText('1 available')).toBeTruthy());
+  expect(screen.queryByText('Caregiver 1')).toBeNull();
+  expect(screen.getByText('Caregiver 2')).toBeTruthy();
+  reload.release(okData([caregiver(2)]));
+  await waitFor(() => expect(tileValues()[0]).toBe('4'));
+  expect(fakePortal.callsTo('GET', '/api/agencies/stats')).toHaveLength(2);
+});

@@ -1,9 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
-import { replyData } from '../core/reply';
 import { headingProps } from '../ui/heading';
 import { FigureTile } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
@@ -11,10 +10,10 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { stackingPart } from '../ui/StackingRow';
-import { PartialLoad, usePortalLoad } from '../ui/usePortalLoad';
 import { pullToRefresh } from '../ui/pullToRefresh';
-import { fetchAgencyStats, fetchAvailableCaregivers } from './agencyApi';
-import { parseAgencyStats, parseCaregiverSummaryList, type AgencyStats, type CaregiverSummary } from './agencyRecords';
+import { useRecords } from '../ui/useRecords';
+import type { CaregiverSummary } from './agencyRecords';
+import { agencyDashboardResource } from './agencyResources';
 import { caregiverDialogName, DASHBOARD_CAREGIVER_LIMIT, moreCaregiversLine, statTiles, type StatTile } from './agencyRules';
 import { CaregiverCard } from './CaregiverCard';
 import { useCaregiverRecruit } from './useCaregiverRecruit';
@@ -26,51 +25,14 @@ const TONE_COLORS: Record<StatTile['tone'], string> = {
   violet: colors.violet,
 };
 
-const DASHBOARD_LOAD_FAILED = 'Unable to load the dashboard.';
-
-interface Dashboard {
-  stats?: AgencyStats;
-  caregivers?: CaregiverSummary[];
-}
-
-/**
- * The figures and the caregivers, each applied on its own: figures that fail to load never hide
- * the caregivers, or back, and a part that fails again keeps what it showed.
- */
-async function fetchDashboard(token: string, _query: unknown, shown: Dashboard | undefined): Promise<Dashboard> {
-  const [stats, caregivers] = await Promise.allSettled([
-    replyData(fetchAgencyStats(token), DASHBOARD_LOAD_FAILED),
-    replyData(fetchAvailableCaregivers(token), DASHBOARD_LOAD_FAILED),
-  ]);
-  const dashboard: Dashboard = {
-    stats: stats.status === 'fulfilled' ? parseAgencyStats(stats.value) : shown?.stats,
-    caregivers: caregivers.status === 'fulfilled' ? parseCaregiverSummaryList(caregivers.value) : shown?.caregivers,
-  };
-  const failure = caregivers.status === 'rejected' ? caregivers : stats.status === 'rejected' ? stats : undefined;
-  if (failure) throw new PartialLoad(dashboard, failure.reason);
-  return dashboard;
-}
-
 /** The agency's figures and the caregivers it can still recruit. */
 export function AgencyHomeScreen() {
   const { user, token } = useAuth();
-  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry, update } = usePortalLoad({
-    token,
-    fetch: fetchDashboard,
-    fallback: DASHBOARD_LOAD_FAILED,
-    warning: 'Agency loadData failed',
-  });
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } = useRecords(agencyDashboardResource);
   const stats = value?.stats;
   const caregivers = value?.caregivers;
-
-  const removeRecruited = useCallback(
-    (caregiver: CaregiverSummary) => {
-      update((shown) => ({ ...shown, caregivers: shown.caregivers?.filter((candidate) => candidate.id !== caregiver.id) }));
-      void reload();
-    },
-    [update, reload],
-  );
-  const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit caregiver.', removeRecruited);
+  // A recruit takes the caregiver off this list, wherever it was made.
+  const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit caregiver.');
 
   if (isLoading) return <ScreenSpinner label="Loading" message="Loading dashboard…" />;
 

@@ -179,10 +179,12 @@ it('sends a review as typed, closes the sheet and reloads in the background to s
 
   await waitFor(() => expect(screen.queryByText('Rating (1–5)')).toBeNull());
   expect(fakePortal.callsTo('PATCH', RATE_RATED)[0].body).toEqual({ rating: 5, reviewComment: '  Always on time. ' });
-  // The list stays on screen while the reload runs.
-  expect(screen.getByText('★ 4/5')).toBeTruthy();
-  await act(async () => reload.release(okData([{ ...rated, rating: 5 }, unrated])));
-  expect(await screen.findByText('★ 5/5')).toBeTruthy();
+  // The list stays on screen while the reload runs, with the new rating already on its card.
+  expect(screen.getByText('★ 5/5')).toBeTruthy();
+  expect(screen.queryByText('★ 4/5')).toBeNull();
+  await act(async () => reload.release(okData([{ ...rated, rating: 5 }, unrated, neverRated])));
+  expect(await screen.findByText('Joyce Atieno')).toBeTruthy();
+  expect(screen.getByText('★ 5/5')).toBeTruthy();
 });
 
 it('disables both buttons while the rating is sent', async () => {
@@ -212,12 +214,13 @@ it('holds the back action while the rating is sent, so a refusal still finds the
   expect(reviewField().props.value).toBe('Kept');
 });
 
-it.each<[string, PortalAnswer, string]>([
-  ['a refusal with a message', { body: { success: false, message: 'Rating is locked' } }, 'Rating is locked'],
-  ['a refusal without one', { body: { success: false } }, 'Failed to rate.'],
-  ['a raised error', { status: 404, body: { success: false, message: 'Recruited caregiver not found' } }, 'Recruited caregiver not found'],
-  ['an unreachable portal', () => 'network-error', 'Cannot reach the server at'],
-])('after %s the sheet stays open with its input and says why', async (_case, reply, message) => {
+// A recruitment the portal no longer has (404) has the list load again; no other failure asks.
+it.each<[string, PortalAnswer, string, number]>([
+  ['a refusal with a message', { body: { success: false, message: 'Rating is locked' } }, 'Rating is locked', 1],
+  ['a refusal without one', { body: { success: false } }, 'Failed to rate.', 1],
+  ['a raised error', { status: 404, body: { success: false, message: 'Recruited caregiver not found' } }, 'Recruited caregiver not found', 2],
+  ['an unreachable portal', () => 'network-error', 'Cannot reach the server at', 1],
+])('after %s the sheet stays open with its input and says why', async (_case, reply, message, listLoads) => {
   await openMyCaregivers();
   fakePortal.on('PATCH', RATE_RATED, reply);
   await openSheet('Update Rating');
@@ -229,5 +232,5 @@ it.each<[string, PortalAnswer, string]>([
   expect(ratingField().props.value).toBe('2');
   expect(reviewField().props.value).toBe('Kept');
   expect(screen.getByRole('button', { name: 'Submit', busy: false, disabled: false })).toBe(submitButton());
-  expect(recruitedCalls()).toHaveLength(1);
+  await waitFor(() => expect(recruitedCalls()).toHaveLength(listLoads));
 });

@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
-import { replyData } from '../core/reply';
 import { headingProps } from '../ui/heading';
 import { DecoratedText } from '../ui/decorative';
 import { DialogModal } from '../ui/DialogModal';
@@ -18,20 +17,16 @@ import { LabelledField } from '../ui/LabelledField';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
-import { usePortalLoad } from '../ui/usePortalLoad';
 import { pullToRefresh } from '../ui/pullToRefresh';
-import { fetchRecruitedCaregivers, rateCaregiver } from './agencyApi';
-import { parseRecruitedCaregiverList, type RecruitedCaregiver } from './agencyRecords';
+import { useRecords } from '../ui/useRecords';
+import { rateCaregiver } from './agencyApi';
+import type { RecruitedCaregiver } from './agencyRecords';
+import { AGENCY_CHANGE_TOUCHES, recordRating, recruitedCaregiversResource } from './agencyResources';
 import { hasRating, parseRatingText, recruitedCaregiverName } from './agencyRules';
 
-const RECRUITED_LOAD_FAILED = 'Unable to load your caregivers.';
 const NO_RECORDS: RecruitedCaregiver[] = [];
 /** The rating sheet sends one rating at a time. */
 const RATING = 'rating';
-
-async function fetchRecruited(token: string): Promise<RecruitedCaregiver[]> {
-  return parseRecruitedCaregiverList(await replyData(fetchRecruitedCaregivers(token), RECRUITED_LOAD_FAILED));
-}
 
 /** "My Caregivers": the agency's recruited caregivers, each rated from 1 to 5 with an optional review. */
 export function RecruitedCaregiversScreen() {
@@ -42,12 +37,7 @@ export function RecruitedCaregiversScreen() {
   const [reviewText, setReviewText] = useState('');
   const { run, isBusy } = useChangeRunner();
   const isSubmitting = isBusy(RATING);
-  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = usePortalLoad({
-    token,
-    fetch: fetchRecruited,
-    fallback: RECRUITED_LOAD_FAILED,
-    warning: 'Recruited caregivers load failed',
-  });
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } = useRecords(recruitedCaregiversResource);
   const records = value ?? NO_RECORDS;
 
   const openRating = useCallback((record: RecruitedCaregiver) => {
@@ -73,9 +63,11 @@ export function RecruitedCaregiversScreen() {
     // A failure keeps the sheet and its input, so nothing typed is lost and the agency can retry.
     await run(RATING, () => rateCaregiver(token, id, rating, reviewText === '' ? undefined : reviewText), {
       fallback: 'Failed to rate.',
+      // The new rating shows at once; the list and the figures then load again.
+      touches: AGENCY_CHANGE_TOUCHES,
       onDone: () => {
         closeRating();
-        void reload();
+        recordRating(id, rating);
       },
     });
   };

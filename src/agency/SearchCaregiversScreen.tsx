@@ -3,9 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
-import { replyData } from '../core/reply';
-import { fetchCourses } from '../shared/courses/courseApi';
-import { parseCourseList, type Course } from '../shared/courses/courseRecords';
+import type { Course } from '../shared/courses/courseRecords';
 import { DecoratedText } from '../ui/decorative';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard } from '../ui/LoadFailure';
@@ -15,21 +13,17 @@ import { showAlert } from '../ui/showAlert';
 import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
-import { usePortalLoad, type LoadQuery } from '../ui/usePortalLoad';
-import { searchCaregivers, sponsorCaregiver } from './agencyApi';
-import { parseCaregiverSummaryList, type CaregiverSummary, type RecordId } from './agencyRecords';
-import { caregiverDialogName, sponsorCandidates, sponsorshipOutcome } from './agencyRules';
+import { useRecords } from '../ui/useRecords';
+import { sponsorCaregiver } from './agencyApi';
+import type { CaregiverSummary, RecordId } from './agencyRecords';
+import { AGENCY_CHANGE_TOUCHES, askForSponsorCourses, caregiverSearchResource, sponsorCoursesIn } from './agencyResources';
+import { caregiverDialogName, sponsorshipOutcome } from './agencyRules';
 import { CaregiverCard } from './CaregiverCard';
 import { useCaregiverRecruit } from './useCaregiverRecruit';
 
-const SEARCH_FAILED = 'Unable to search.';
 const NO_RESULTS: CaregiverSummary[] = [];
 /** The course list and the sponsorship call share one flag: a second "Sponsor" tap does nothing meanwhile. */
 const SPONSORING = 'sponsoring';
-
-async function findCaregivers(token: string, query: LoadQuery<never>): Promise<CaregiverSummary[]> {
-  return parseCaregiverSummaryList(await replyData(searchCaregivers(token, query.search ?? ''), SEARCH_FAILED));
-}
 
 /** Finds caregivers by name or e-mail, recruits them, and sponsors a course for the recruited. */
 export function SearchCaregiversScreen() {
@@ -44,11 +38,9 @@ export function SearchCaregiversScreen() {
   // Only the latest search applies its reply and clears the spinner: an earlier, slower one must
   // not show results for a text that is no longer the one searched.
   const hasSearched = searched !== '';
-  const found = usePortalLoad({
-    token: hasSearched ? token : undefined,
+  const found = useRecords(caregiverSearchResource, {
     search: searched,
-    fetch: findCaregivers,
-    fallback: SEARCH_FAILED,
+    isEnabled: hasSearched && token !== undefined,
     failureAlertTitle: 'Search failed',
     refreshesOnFocus: false,
   });
@@ -72,6 +64,7 @@ export function SearchCaregiversScreen() {
       // A refusal is a failure, not an enrolment; a 2xx reply without `success` was accepted.
       await run(SPONSORING, () => sponsorCaregiver(token, caregiver.id, course.id), {
         fallback: 'Sponsorship failed.',
+        touches: AGENCY_CHANGE_TOUCHES,
         onDone: (data, message) => {
           const outcome = sponsorshipOutcome(data, message, caregiver.name, course.title);
           showAlert(outcome.title, outcome.message);
@@ -85,10 +78,10 @@ export function SearchCaregiversScreen() {
     async (caregiver: CaregiverSummary) => {
       if (!token) return;
       // The flag is released once the picker shows: the picker itself takes every tap until it closes.
-      await run(SPONSORING, () => fetchCourses(token), {
+      await run(SPONSORING, () => askForSponsorCourses(token), {
         fallback: 'Failed to load courses.',
         onDone: (data) => {
-          const candidates = sponsorCandidates(parseCourseList(data));
+          const candidates = sponsorCoursesIn(data);
           if (candidates.length === 0) {
             showAlert('No courses', 'No published courses available to sponsor.');
             return;

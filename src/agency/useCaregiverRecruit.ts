@@ -4,6 +4,7 @@ import { showAlert } from '../ui/showAlert';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { recruitCaregiver } from './agencyApi';
 import type { CaregiverSummary, RecordId } from './agencyRecords';
+import { AGENCY_CHANGE_TOUCHES, recordRecruit } from './agencyResources';
 import { caregiverDialogName } from './agencyRules';
 
 export interface CaregiverRecruit {
@@ -15,14 +16,15 @@ export interface CaregiverRecruit {
 
 /**
  * Recruiting a caregiver from a list: a confirmation, the call, and the row's busy state, kept per
- * caregiver so one recruit ending never clears another's spinner. `onRecruited` runs only for an
- * accepted reply and must be memoised; a refusal or a failed call shows "Error" with the portal's
- * text, or `failureMessage` when it carries none.
+ * caregiver so one recruit ending never clears another's spinner. An accepted recruit leaves the
+ * dashboard's available list at once and has the agency's figures and lists load again, whichever
+ * screen it was made on; `onRecruited` then runs, and must be memoised. A refusal or a failed call
+ * shows "Error" with the portal's text, or `failureMessage` when it carries none.
  */
 export function useCaregiverRecruit(
   token: string | undefined,
   failureMessage: string,
-  onRecruited: (caregiver: CaregiverSummary) => void,
+  onRecruited?: (caregiver: CaregiverSummary) => void,
 ): CaregiverRecruit {
   // A second confirmation for a caregiver already in flight sends nothing.
   const { busyIds: recruitingIds, run } = useChangeRunner();
@@ -32,7 +34,11 @@ export function useCaregiverRecruit(
       if (!token) return;
       await run(caregiver.id, () => recruitCaregiver(token, caregiver.id), {
         fallback: failureMessage,
-        onDone: () => onRecruited(caregiver),
+        touches: AGENCY_CHANGE_TOUCHES,
+        onDone: () => {
+          recordRecruit(caregiver.id);
+          onRecruited?.(caregiver);
+        },
       });
     },
     [token, failureMessage, onRecruited, run],

@@ -1,13 +1,11 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
-import { replyData } from '../core/reply';
-import { fetchCourses } from '../shared/courses/courseApi';
-import { parseCourseList } from '../shared/courses/courseRecords';
+import { catalogueResource } from '../shared/courses/courseResources';
 import { headingProps } from '../ui/heading';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
@@ -18,31 +16,20 @@ import { ChoicePressable } from '../ui/ChoicePressable';
 import { cardLabel } from '../ui/spokenName';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
-import { usePortalLoad } from '../ui/usePortalLoad';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { pullToRefresh } from '../ui/pullToRefresh';
+import { useRecords } from '../ui/useRecords';
 import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline, type OutlineSection } from './courseOutline';
 import type { EducatorTabParamList } from './workspaceRoutes';
 
-const EDUCATOR_LOAD_FAILED = 'Unable to load courses.';
 const NO_OUTLINES: CourseOutline[] = [];
-
-/** The outlines of the published catalogue; raises unless the reply is done. */
-async function fetchOutlines(token: string): Promise<CourseOutline[]> {
-  return parseCourseList(await replyData(fetchCourses(token), EDUCATOR_LOAD_FAILED)).map(mapApiCourse);
-}
 
 export function EducatorHomeScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<EducatorTabParamList, 'Home'>>();
-  const { user, token } = useAuth();
+  const { user } = useAuth();
   const [heldId, setHeldId] = useState<string | undefined>(undefined);
-  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = usePortalLoad({
-    token,
-    fetch: fetchOutlines,
-    fallback: EDUCATOR_LOAD_FAILED,
-    warning: 'Educator loadCourses failed',
-  });
-  const courses = value ?? NO_OUTLINES;
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = useRecords(catalogueResource);
+  const courses = useMemo(() => value?.map(mapApiCourse) ?? NO_OUTLINES, [value]);
   // The held course while the list still has it, else the first.
   const selectedId = settleSelection(courses, heldId);
 

@@ -186,7 +186,7 @@ describe('educator dashboard', () => {
     expect(courseCard('Dementia Care Essentials', { checked: true })).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(screen.getByText(new RegExp(`^Couldn’t refresh: ${text}`))).toBeTruthy();
-    expect(warn.mock.calls.some(([line]) => line === 'Educator loadCourses failed')).toBe(true);
+    expect(warn.mock.calls.some(([line]) => line === 'Courses load failed')).toBe(true);
     warn.mockRestore();
   });
 

@@ -8,8 +8,9 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { cardLabel } from '../../ui/spokenName';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../../ui/theme';
-import { usePortalLoad, type LoadQuery } from '../../ui/usePortalLoad';
-import { fetchBlogPost, formatBlogDate, joinMetaParts, POST_LOAD_FAILED, type BlogPost } from './blogApi';
+import { useRecords } from '../../ui/useRecords';
+import { formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
+import { blogArticleResource } from './blogResources';
 import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation, BlogRoutes } from './blogNavigation';
 
@@ -17,14 +18,13 @@ export const POST_NOT_FOUND = 'Post not found';
 const POST_REMOVED = 'This article may have been removed.';
 const NO_POSTS: BlogPost[] = [];
 
-const fetchArticle = (_token: string, query: LoadQuery<string>) => fetchBlogPost(query.filter ?? '');
-
 export function BlogDetailScreen() {
   const navigation = useNavigation<BlogNavigation>();
   const { slug } = useRoute<RouteProp<BlogRoutes, 'BlogDetail'>>().params;
   // Until the route's slug has its own answer the screen shows the spinner, so a changed slug
   // never shows the previous article.
-  const article = usePortalLoad({ token: undefined, isPublic: true, filter: slug, fetch: fetchArticle, fallback: POST_LOAD_FAILED });
+  // Coming back from a related article shows this one as it was, without asking again.
+  const article = useRecords(blogArticleResource, { filter: slug, refreshesOnFocus: false });
   const { isLoading, retry } = article;
   const isShown = article.shownQuery?.filter === slug;
   const post = isShown ? article.value?.post : undefined;

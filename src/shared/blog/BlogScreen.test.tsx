@@ -2,8 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, RefreshControl } from 'react-native';
 
 import { API_BASE_URL } from '../../core/config';
+import { portalGet } from '../../core/portalCalls';
+import { recordsBelongTo } from '../../core/records';
 import { BROKEN_REPLY_MESSAGE } from '../../core/reply';
 import { nameStartingWith } from '../../testing/accessibleNames';
+import { fakeNetInfo } from '../../testing/fakeNetInfo';
 import { fakePortal, type FakeReply } from '../../testing/fakePortal';
 import { renderBlogStack } from '../../testing/renderBlogStack';
 
@@ -250,5 +253,28 @@ describe('blog list', () => {
     expect(await screen.findByText('Couldn’t refresh: Service unavailable')).toBeTruthy();
     expect(screen.queryByText('Couldn’t load posts')).toBeNull();
     expect(screen.getByRole('button', { name: 'Safe sleep for infants' })).toBeTruthy();
+  });
+});
+
+describe('blog list without a connection', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    // Any reply proves the portal is there again, a refusal included.
+    ['a reply to another call arrives', () => portalGet(null, '/api/blog/gone').catch(() => undefined)],
+    ['the device says its network is back', async () => fakeNetInfo.setConnected(true)],
+  ])('loads again by itself, with no tap, when %s', async (_case, connectionReturns) => {
+    // Signed in, as everyone who reaches the blog is: the connection is watched from the sign-in on.
+    recordsBelongTo('usr_1', 'stored-token');
+    fakePortal.on('GET', '/api/blog', () => 'network-error');
+    renderBlogStack({ screen: 'Blog' });
+    expect(await screen.findByText(/^Cannot reach the server at /)).toBeTruthy();
+    expect(fakePortal.callsTo('GET', '/api/blog')).toHaveLength(1);
+
+    fakePortal.on('GET', '/api/blog', listReply());
+    await act(async () => {
+      await connectionReturns();
+    });
+    expect(await screen.findByRole('button', { name: nameStartingWith('Safe sleep for infants') })).toBeTruthy();
+    expect(screen.queryByText('Couldn’t load posts')).toBeNull();
+    expect(fakePortal.callsTo('GET', '/api/blog')).toHaveLength(2);
   });
 });

@@ -9,9 +9,10 @@ import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
 import { cardLabel } from '../../ui/spokenName';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../../ui/theme';
-import { usePortalLoad, type LoadQuery } from '../../ui/usePortalLoad';
 import { pullToRefresh } from '../../ui/pullToRefresh';
-import { BLOG_LOAD_FAILED, fetchBlogPosts, formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
+import { useRecords } from '../../ui/useRecords';
+import { formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
+import { blogPostsResource } from './blogResources';
 import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation } from './blogNavigation';
 
@@ -23,20 +24,13 @@ interface BlogScreenProps {
 const NO_POSTS: BlogPost[] = [];
 const NO_CATEGORIES: string[] = [];
 
-const fetchPosts = (_token: string, query: LoadQuery<string>) => fetchBlogPosts(query.filter);
-
 export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
   const navigation = useNavigation<BlogNavigation>();
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   // Only the newest load may change the screen: a slow reply for a category that is no longer
   // selected never replaces the posts of the selected one.
-  const blog = usePortalLoad({
-    token: undefined,
-    isPublic: true,
-    filter: selectedCategory ?? undefined,
-    fetch: fetchPosts,
-    fallback: BLOG_LOAD_FAILED,
-  });
+  // The list does not load again when the screen is shown again: a chip, a pull or "Try again" asks.
+  const blog = useRecords(blogPostsResource, { filter: selectedCategory ?? undefined, refreshesOnFocus: false });
   const { isRefreshing, retry, refresh } = blog;
   const posts = blog.value?.posts ?? NO_POSTS;
   const categories = blog.value?.categories ?? NO_CATEGORIES;

@@ -1,13 +1,16 @@
 import { API_BASE_URL } from '../../core/config';
 import { fakePortal } from '../../testing/fakePortal';
 import {
-  fetchBlogPost,
   fetchBlogPosts,
   formatBlogDate,
   getBlogCategories,
   joinMetaParts,
   resolveBlogImageUrl,
 } from './blogApi';
+import { blogArticleResource, blogPostsResource } from './blogResources';
+
+const loadPosts = () => blogPostsResource.load('', {}, undefined);
+const loadArticle = (slug: string) => blogArticleResource.load('', { filter: slug }, undefined);
 
 describe('blog calls', () => {
   it.each([
@@ -27,7 +30,7 @@ describe('blog calls', () => {
 
   it('percent-encodes the slug of an article, so "/" and "?" cannot change the address', async () => {
     fakePortal.on('GET', '/api/blog/a%2Fb%3Fc%20d', { body: { success: true, data: { post: { slug: 'a/b?c d', title: 'T' } } } });
-    const article = await fetchBlogPost('a/b?c d');
+    const article = await loadArticle('a/b?c d');
     expect(fakePortal.requests[0].path).toBe('/api/blog/a%2Fb%3Fc%20d');
     expect(article).toEqual({ post: { slug: 'a/b?c d', title: 'T' }, relatedPosts: [] });
   });
@@ -49,7 +52,7 @@ describe('blog calls', () => {
         },
       },
     });
-    expect(await fetchBlogPosts()).toEqual({
+    expect(await loadPosts()).toEqual({
       posts: [{ slug: 'one', title: 'One', tags: ['a', 'b'], readTime: '4 min read' }],
       categories: ['Care', 'Health'],
     });
@@ -60,19 +63,19 @@ describe('blog calls', () => {
     ['no data at all', { success: true }, { posts: [], categories: [] }],
   ])('reads %s as an empty blog', async (_case, body, data) => {
     fakePortal.on('GET', '/api/blog', { body });
-    expect(await fetchBlogPosts()).toEqual(data);
+    expect(await loadPosts()).toEqual(data);
   });
 
   it('takes an envelope without `success` as accepted', async () => {
     fakePortal.on('GET', '/api/blog', { body: { data: { posts: [{ slug: 'x', title: 'X' }], categories: [] } } });
-    expect((await fetchBlogPosts()).posts.map((post) => post.slug)).toEqual(['x']);
+    expect((await loadPosts()).posts.map((post) => post.slug)).toEqual(['x']);
   });
 
   it('raises a refusal with its message, and an HTML page as a broken reply, never as posts', async () => {
     fakePortal.on('GET', '/api/blog', { body: { success: false, message: 'Maintenance', data: { posts: [{ slug: 'x', title: 'X' }] } } });
-    await expect(fetchBlogPosts()).rejects.toMatchObject({ reply: { kind: 'refused', message: 'Maintenance' } });
+    await expect(loadPosts()).rejects.toMatchObject({ reply: { kind: 'refused', message: 'Maintenance' } });
     fakePortal.on('GET', '/api/blog', { body: '<html>proxy</html>' });
-    await expect(fetchBlogPosts()).rejects.toMatchObject({ reply: { kind: 'broken' } });
+    await expect(loadPosts()).rejects.toMatchObject({ reply: { kind: 'broken' } });
   });
 });
 

@@ -1,8 +1,7 @@
 import { isRecord } from '../../core/apiContract';
 import { API_BASE_URL } from '../../core/config';
 import { formatLocalDate } from '../../core/localDates';
-import { pathSegment, portalGet, withQuery } from '../../core/portalCalls';
-import { replyData } from '../../core/reply';
+import { pathSegment, portalGet, withQuery, type PortalReply } from '../../core/portalCalls';
 import { textList } from '../../core/replyFields';
 
 /** One article as the portal sends it; only `slug` and `title` are always there. */
@@ -62,35 +61,27 @@ function parsePostList(value: unknown): BlogPost[] {
   return posts;
 }
 
-function parseBlogList(data: unknown): BlogList {
+/** The `data` of a list reply. */
+export function parseBlogList(data: unknown): BlogList {
   const record = isRecord(data) ? data : {};
   // Each category keys its chip, so a repeated or blank one is left out.
   const categories = [...new Set(textList(record.categories).filter((category) => category.trim() !== ''))];
   return { posts: parsePostList(record.posts), categories };
 }
 
-function parseBlogArticle(data: unknown): BlogArticle {
+/** The `data` of an article reply. */
+export function parseBlogArticle(data: unknown): BlogArticle {
   const record = isRecord(data) ? data : {};
   return { post: parseBlogPost(record.post), relatedPosts: parsePostList(record.relatedPosts) };
 }
 
-/** Shown for a failed list load that carries no text of its own. */
-export const BLOG_LOAD_FAILED = 'Unable to load blog posts';
-
-/** Shown for a failed article load that carries no text of its own. */
-export const POST_LOAD_FAILED = 'Unable to load this post';
-
-/**
- * The published articles, all of them or those of one category. The blog is public: no token.
- * Raises the reply's failure unless it is done.
- */
-export async function fetchBlogPosts(category?: string | null): Promise<BlogList> {
-  const reply = portalGet(null, withQuery('/api/blog', [['category', category ?? undefined]]));
-  return parseBlogList(await replyData(reply, BLOG_LOAD_FAILED));
+/** The published articles, all of them or those of one category. The blog is public: no token. */
+export function fetchBlogPosts(category?: string | null): PortalReply {
+  return portalGet(null, withQuery('/api/blog', [['category', category ?? undefined]]));
 }
 
-export async function fetchBlogPost(slug: string): Promise<BlogArticle> {
-  return parseBlogArticle(await replyData(portalGet(null, `/api/blog/${pathSegment(slug)}`), POST_LOAD_FAILED));
+export function fetchBlogPost(slug: string): PortalReply {
+  return portalGet(null, `/api/blog/${pathSegment(slug)}`);
 }
 
 const WEB_SCHEME = /^https?:\/\//i;

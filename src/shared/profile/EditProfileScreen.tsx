@@ -6,6 +6,7 @@ import { PhoneInput } from '../phone/PhoneInput';
 import { parseStoredPhoneNumber } from '../phone/phoneRules';
 import { useAuth } from '../../core/AuthProvider';
 import { updateProfile } from '../../core/accountApi';
+import { accountFiguresResource } from '../../core/accountResources';
 import { FieldLabel, LabelledField } from '../../ui/LabelledField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { showAlert } from '../../ui/showAlert';
@@ -44,6 +45,8 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
     }
     await run(PROFILE_SAVE, () => updateProfile(token, checked.body), {
       fallback: 'Failed to update profile.',
+      // The account's record the dashboards count from is the one just saved.
+      touches: [accountFiguresResource.key],
       onDone: (data) => {
         updateUser(mergeSavedProfile(user, checked.body, data));
         showAlert('Saved', 'Profile updated successfully.');

@@ -4,23 +4,22 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
-import { fetchCurrentUser } from '../../core/accountApi';
-import { replyData } from '../../core/reply';
+import { accountFiguresResource } from '../../core/accountResources';
 import { roleDisplayName } from '../../core/roles';
-import { fetchEnrollments } from '../courses/courseApi';
+import { enrollmentsResource } from '../courses/courseResources';
 import { DecoratedText, hiddenFromReaders } from '../../ui/decorative';
 import { setDataSaver, useDataSaver } from '../../ui/dataSaver';
 import { FigureTile, type FigureLook } from '../../ui/FigureTile';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../../ui/theme';
-import { usePortalLoad } from '../../ui/usePortalLoad';
+import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
+import { useRecords } from '../../ui/useRecords';
 import {
   NO_FIGURES,
   profileFigures,
   profileInitials,
   profileMenuRows,
-  type ProfileFigures,
   type ProfileMenuRoute,
   type ProfileMenuRow,
 } from './profileRules';
@@ -30,29 +29,27 @@ type ProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'Profile
 
 export const APP_VERSION_LINE = 'Orvela v1.0.0';
 
-const FIGURES_LOAD_FAILED = 'Unable to load your figures.';
-
-async function fetchProfileFigures(token: string): Promise<ProfileFigures> {
-  // A refused reply is a failed load, not a count of nothing.
-  const [account, enrollments] = await Promise.all([
-    replyData(fetchCurrentUser(token), FIGURES_LOAD_FAILED),
-    replyData(fetchEnrollments(token), FIGURES_LOAD_FAILED),
-  ]);
-  return profileFigures(account, enrollments);
-}
-
 export function ProfileScreen({ navigation }: ProfileScreenProps) {
-  const { user, token, signOut } = useAuth();
+  const { user, signOut } = useAuth();
   const role = user?.role;
   const isCaregiver = role === 'USER';
-  // Only a caregiver's profile shows figures; other roles have no enrollments to count.
-  const figuresLoad = usePortalLoad({
-    token: isCaregiver ? token : undefined,
-    fetch: fetchProfileFigures,
-    fallback: FIGURES_LOAD_FAILED,
-    warning: 'Profile figures load failed',
-  });
-  const figures = figuresLoad.value ?? NO_FIGURES;
+  // Only a caregiver's profile shows figures; other roles have no enrollments to count. The two
+  // records are the ones Home shows, so a visit asks for each once.
+  const account = useRecords(accountFiguresResource, { isEnabled: isCaregiver });
+  const enrollments = useRecords(enrollmentsResource, { isEnabled: isCaregiver });
+  const figuresLoad = {
+    isLoading: account.isLoading || enrollments.isLoading,
+    // A refused reply is a failed load, not a count of nothing.
+    firstLoadFailure: account.firstLoadFailure ?? enrollments.firstLoadFailure,
+    reloadFailure: account.reloadFailure ?? enrollments.reloadFailure,
+    savedCopy: account.savedCopy ?? enrollments.savedCopy,
+    retry: () => {
+      const failed = [account, enrollments].filter((part) => part.firstLoadFailure || part.reloadFailure || part.savedCopy);
+      for (const part of failed.length > 0 ? failed : [account, enrollments]) part.retry();
+    },
+  };
+  const figures =
+    account.value !== undefined && enrollments.value !== undefined ? profileFigures(account.value, enrollments.value) : NO_FIGURES;
 
   const openRoute = (route: ProfileMenuRoute) => navigation.navigate(route);
   const rows = profileMenuRows(role);
@@ -92,6 +89,14 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
         )}
         {isCaregiver && !figuresLoad.isLoading && figuresLoad.firstLoadFailure === undefined && (
           <>
+            {figuresLoad.savedCopy ? (
+              <SavedCopyNotice
+                savedAt={figuresLoad.savedCopy.savedAt}
+                shownAt={figuresLoad.savedCopy.shownAt}
+                onRetry={figuresLoad.retry}
+                style={styles.figuresState}
+              />
+            ) : null}
             {figuresLoad.reloadFailure ? <ReloadFailureNotice message={figuresLoad.reloadFailure} style={styles.figuresState} /> : null}
             <View style={styles.figures}>
               <FigureTile label="Courses" value={figures.courses} look={figureLook} />

@@ -25,7 +25,7 @@ describe('profileFigures', () => {
     ['both replies', account(4), enrollments, { courses: 3, completed: 1, payments: 4 }],
     ['no payment count', { id: 'u1' }, enrollments, { courses: 3, completed: 1, payments: 0 }],
     ['a count that is not a number', account('7'), enrollments, { courses: 3, completed: 1, payments: 0 }],
-    ['no account and a record instead of a list', null, { courseId: 'a' }, { courses: 0, completed: 0, payments: 0 }],
+    ['no account and no enrollments', null, [], { courses: 0, completed: 0, payments: 0 }],
   ])('%s', (_case, accountData, enrollmentsData, figures) => {
     expect(profileFigures(accountData, enrollmentsData)).toEqual(figures);
   });

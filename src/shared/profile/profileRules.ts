@@ -2,7 +2,7 @@ import { validateAndFormatProfilePhone, validateEmail } from '../phone/phoneRule
 import { isRecord } from '../../core/apiContract';
 import type { User } from '../../core/user';
 import { firstCharacter } from '../../core/characters';
-import { parseEnrollmentList } from '../courses/courseRecords';
+import type { Enrollment } from '../courses/courseRecords';
 
 /** Up to two upper-cased initials of the name's words, or "?" without a name. */
 export function profileInitials(name: string | null | undefined): string {
@@ -30,11 +30,10 @@ function wholeCount(value: unknown): number {
 }
 
 /**
- * A caregiver's figures from the account's data (its payment count) and the enrollments' data.
- * A member that is not what it should be counts as nothing.
+ * A caregiver's figures from the account's record (its payment count) and the enrollments. A
+ * member that is not what it should be counts as nothing.
  */
-export function profileFigures(account: unknown, enrollmentsData: unknown): ProfileFigures {
-  const enrollments = parseEnrollmentList(enrollmentsData);
+export function profileFigures(account: unknown, enrollments: readonly Pick<Enrollment, 'progress'>[]): ProfileFigures {
   const counts = isRecord(account) && isRecord(account._count) ? account._count : undefined;
   return {
     courses: enrollments.length,

@@ -1,0 +1,29 @@
+import { defineResource } from '../../core/records';
+import { replyData } from '../../core/reply';
+import { fetchBlogPost, fetchBlogPosts, parseBlogArticle, parseBlogList, type BlogArticle, type BlogList } from './blogApi';
+
+/** Shown for a failed list load that carries no text of its own. */
+export const BLOG_LOAD_FAILED = 'Unable to load blog posts';
+
+/** Shown for a failed article load that carries no text of its own. */
+export const POST_LOAD_FAILED = 'Unable to load this post';
+
+/**
+ * The published articles, the category as the filter (none: all of them). A category chosen again
+ * asks again, quietly, while what it showed last stays.
+ */
+export const blogPostsResource = defineResource<BlogList, string>({
+  key: ['blog', 'posts'],
+  load: async (_token, query) => parseBlogList(await replyData(fetchBlogPosts(query.filter), BLOG_LOAD_FAILED)),
+  fallback: BLOG_LOAD_FAILED,
+  isPublic: true,
+  freshMs: 0,
+});
+
+/** One article with its related ones, the slug as the filter. */
+export const blogArticleResource = defineResource<BlogArticle, string>({
+  key: ['blog', 'article'],
+  load: async (_token, query) => parseBlogArticle(await replyData(fetchBlogPost(query.filter ?? ''), POST_LOAD_FAILED)),
+  fallback: POST_LOAD_FAILED,
+  isPublic: true,
+});
