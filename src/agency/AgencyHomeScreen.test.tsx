@@ -209,3 +209,30 @@ it('a recruit made on the Search tab takes the card off the dashboard and has it
   await waitFor(() => expect(tileValues()[0]).toBe('4'));
   expect(fakePortal.callsTo('GET', '/api/agencies/stats')).toHaveLength(2);
 });
+
+it('a recruit made on the Search tab while the dashboard was reloading still leaves it off the dashboard when shown', async () => {
+  await openDashboard({ caregivers: okData(listOf(2)) });
+  const refresh = heldReply();
+  fakePortal.on('GET', '/api/agencies/caregivers', refresh.handler);
+  act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(fakePortal.callsTo('GET', '/api/agencies/caregivers')).toHaveLength(2));
+
+  fakePortal.on('GET', '/api/agencies/caregivers/search', okData([caregiver(1)]));
+  fakePortal.on('POST', '/api/agencies/caregivers', okData({ id: 'rec_1' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Search, tab/ }));
+  fireEvent.changeText(await screen.findByLabelText('Search by name or email…'), 'Caregiver 1');
+  fireEvent(screen.getByLabelText('Search by name or email…'), 'submitEditing');
+  fireEvent.press(await screen.findByRole('button', { name: 'Recruit Caregiver 1' }));
+  await screen.findByText('Recruit Caregiver');
+  pressDialogButton('Recruit');
+  await screen.findByText('Caregiver added. Would you like to sponsor a course?');
+  pressDialogButton('Later');
+
+  // The refresh asked before the recruit, so its reply still lists the caregiver.
+  fakePortal.on('GET', '/api/agencies/caregivers', okData([caregiver(2)]));
+  await act(async () => refresh.release(okData(listOf(2))));
+  fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
+  await waitFor(() => expect(screen.getByText('1 available')).toBeTruthy());
+  expect(screen.queryByText('Caregiver 1')).toBeNull();
+  expect(fakePortal.callsTo('GET', '/api/agencies/caregivers')).toHaveLength(3);
+});

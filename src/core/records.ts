@@ -449,9 +449,10 @@ export function recordsChanged(prefixes: readonly (readonly string[])[]): void {
   for (const [key, slot] of slots) {
     if (!prefixes.some((prefix) => startsWith(key, prefix))) continue;
     commit(slot, { isStale: true });
-    if (!isShown(slot)) continue;
+    // A load on its way may have been answered before the change, shown or not: its reply must not
+    // pass for fresh, so the entry loads again after it.
     if (slot.firstPageLoad) slot.loadsAgain = true;
-    else void loadFirstPages(slot, 'quiet');
+    else if (isShown(slot)) void loadFirstPages(slot, 'quiet');
   }
 }
 
