@@ -62,9 +62,10 @@ describe('caregiver figures', () => {
     await waitFor(() => expect(figure('Courses')).toBe('Courses: 4'));
     expect(figure('Completed')).toBe('Completed: 2');
     expect(figure('Payments')).toBe('Payments: 3');
-    // The caregiver's Home tab, shown first, asks once too.
+    // The caregiver's Home tab, shown first, reads the same records: each is asked for once.
     const enrollmentCalls = fakePortal.callsTo('GET', '/api/enrollments');
-    expect(enrollmentCalls).toHaveLength(2);
+    expect(enrollmentCalls).toHaveLength(1);
+    expect(fakePortal.callsTo('GET', '/api/users/me')).toHaveLength(2);
     expect(enrollmentCalls[0].headers.Authorization).toBe('Bearer stored-token');
   });
 
@@ -77,9 +78,9 @@ describe('caregiver figures', () => {
       me: { body: { success: true, data: { ...caregiver, _count: { payments: 5 } } } },
       enrollments: () => heldEnrollments,
     });
-    // The Home tab's two calls come first; then the profile's.
-    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/enrollments')).toHaveLength(2));
-    expect(fakePortal.callsTo('GET', '/api/users/me')).toHaveLength(3);
+    // The Home tab asked first; the profile shares its calls (the start-up restore asks for the account too).
+    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/enrollments')).toHaveLength(1));
+    expect(fakePortal.callsTo('GET', '/api/users/me')).toHaveLength(2);
     await new Promise((resolve) => setTimeout(resolve, 20));
     // The account reply is in, but no figure shows until the enrollments answer too.
     expect(screen.getByLabelText('Loading your figures')).toBeTruthy();

@@ -7,6 +7,7 @@ import { useAuth } from '../../core/AuthProvider';
 import { accountFiguresResource } from '../../core/accountResources';
 import { roleDisplayName } from '../../core/roles';
 import { enrollmentsResource } from '../courses/courseResources';
+import { useShownEnrollments } from '../courses/useShownEnrollments';
 import { DecoratedText, hiddenFromReaders } from '../../ui/decorative';
 import { setDataSaver, useDataSaver } from '../../ui/dataSaver';
 import { FigureTile, type FigureLook } from '../../ui/FigureTile';
@@ -14,7 +15,7 @@ import { SwitchRow } from '../../ui/SwitchRow';
 import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../../ui/theme';
 import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
-import { useRecords } from '../../ui/useRecords';
+import { combinedLoad, useRecords } from '../../ui/useRecords';
 import {
   NO_FIGURES,
   profileFigures,
@@ -34,22 +35,15 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const role = user?.role;
   const isCaregiver = role === 'USER';
   // Only a caregiver's profile shows figures; other roles have no enrollments to count. The two
-  // records are the ones Home shows, so a visit asks for each once.
+  // records are the ones Home shows, so a visit asks for each once; a refused reply is a failed
+  // load, not a count of nothing.
   const account = useRecords(accountFiguresResource, { isEnabled: isCaregiver });
   const enrollments = useRecords(enrollmentsResource, { isEnabled: isCaregiver });
-  const figuresLoad = {
-    isLoading: account.isLoading || enrollments.isLoading,
-    // A refused reply is a failed load, not a count of nothing.
-    firstLoadFailure: account.firstLoadFailure ?? enrollments.firstLoadFailure,
-    reloadFailure: account.reloadFailure ?? enrollments.reloadFailure,
-    savedCopy: account.savedCopy ?? enrollments.savedCopy,
-    retry: () => {
-      const failed = [account, enrollments].filter((part) => part.firstLoadFailure || part.reloadFailure || part.savedCopy);
-      for (const part of failed.length > 0 ? failed : [account, enrollments]) part.retry();
-    },
-  };
+  const figuresLoad = combinedLoad([account, enrollments]);
+  // Lesson marks still waiting on the device count, as on Home and Courses.
+  const shownEnrollments = useShownEnrollments(enrollments.value);
   const figures =
-    account.value !== undefined && enrollments.value !== undefined ? profileFigures(account.value, enrollments.value) : NO_FIGURES;
+    account.value !== undefined && shownEnrollments !== undefined ? profileFigures(account.value, shownEnrollments.enrollments) : NO_FIGURES;
 
   const openRoute = (route: ProfileMenuRoute) => navigation.navigate(route);
   const rows = profileMenuRows(role);
