@@ -11,6 +11,7 @@ import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { SavedCopyNotice } from '../ui/SavedCopyNotice';
 import { SectionHeader } from '../ui/SectionHeader';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { cardLabel } from '../ui/spokenName';
@@ -28,7 +29,9 @@ export function EducatorHomeScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<EducatorTabParamList, 'Home'>>();
   const { user } = useAuth();
   const [heldId, setHeldId] = useState<string | undefined>(undefined);
-  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = useRecords(catalogueResource);
+  const { value, savedCopy, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = useRecords(catalogueResource, {
+    warning: 'Educator loadCourses failed',
+  });
   const courses = useMemo(() => value?.map(mapApiCourse) ?? NO_OUTLINES, [value]);
   // The held course while the list still has it, else the first.
   const selectedId = settleSelection(courses, heldId);
@@ -68,6 +71,9 @@ export function EducatorHomeScreen() {
         {user?.name || 'Educator'}
       </Text>
       <Text style={styles.intro}>Browse published courses. The course catalog is managed by administrators.</Text>
+      {savedCopy ? (
+        <SavedCopyNotice savedAt={savedCopy.savedAt} shownAt={savedCopy.shownAt} onRetry={refresh} isRetrying={isRefreshing} style={styles.notice} />
+      ) : null}
       {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       {firstLoadFailure ? null : (
         <>

@@ -167,11 +167,12 @@ describe('educator dashboard', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  // With no reply at all, what is shown is what the device keeps, and the line says so.
   it.each([
-    ['a refusal', (): FakeReply | 'network-error' => ({ body: { success: false, message: 'Nope' } }), 'Nope'],
-    ['a network failure', (): FakeReply | 'network-error' => 'network-error', 'Cannot reach the server'],
-    ['an error page', (): FakeReply | 'network-error' => ({ status: 502, body: '<html>Bad gateway</html>' }), 'Unable to load courses.'],
-  ])('keeps the list and selection after %s, says so in one line, and logs it', async (_case, failure, text) => {
+    ['a refusal', (): FakeReply | 'network-error' => ({ body: { success: false, message: 'Nope' } }), '^Couldn’t refresh: Nope'],
+    ['a network failure', (): FakeReply | 'network-error' => 'network-error', '^Offline — showing what was saved '],
+    ['an error page', (): FakeReply | 'network-error' => ({ status: 502, body: '<html>Bad gateway</html>' }), '^Couldn’t refresh: Unable to load courses.'],
+  ])('keeps the list and selection after %s, says so in one line, and logs it', async (_case, failure, line) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let fail = false;
     await openEducatorArea(() => (fail ? failure() : catalogue([FIRST_AID, DEMENTIA])));
@@ -185,8 +186,8 @@ describe('educator dashboard', () => {
     expect(courseCard('First Aid for Home Caregivers')).toBeTruthy();
     expect(courseCard('Dementia Care Essentials', { checked: true })).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    expect(screen.getByText(new RegExp(`^Couldn’t refresh: ${text}`))).toBeTruthy();
-    expect(warn.mock.calls.some(([line]) => line === 'Courses load failed')).toBe(true);
+    expect(screen.getByText(new RegExp(line))).toBeTruthy();
+    expect(warn.mock.calls.some(([line]) => line === 'Educator loadCourses failed')).toBe(true);
     warn.mockRestore();
   });
 

@@ -30,6 +30,8 @@ type ProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'Profile
 
 export const APP_VERSION_LINE = 'Orvela v1.0.0';
 
+const FIGURES_LOAD_FAILED = 'Unable to load your figures.';
+
 export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const { user, signOut } = useAuth();
   const role = user?.role;
@@ -37,8 +39,9 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
   // Only a caregiver's profile shows figures; other roles have no enrollments to count. The two
   // records are the ones Home shows, so a visit asks for each once; a refused reply is a failed
   // load, not a count of nothing.
-  const account = useRecords(accountFiguresResource, { isEnabled: isCaregiver });
-  const enrollments = useRecords(enrollmentsResource, { isEnabled: isCaregiver });
+  const figuresOptions = { isEnabled: isCaregiver, fallback: FIGURES_LOAD_FAILED, warning: 'Profile figures load failed' };
+  const account = useRecords(accountFiguresResource, figuresOptions);
+  const enrollments = useRecords(enrollmentsResource, figuresOptions);
   const figuresLoad = combinedLoad([account, enrollments]);
   // Lesson marks still waiting on the device count, as on Home and Courses.
   const shownEnrollments = useShownEnrollments(enrollments.value);
