@@ -33,8 +33,10 @@ export function EducatorHomeScreen() {
     warning: 'Educator loadCourses failed',
   });
   const courses = useMemo(() => value?.map(mapApiCourse) ?? NO_OUTLINES, [value]);
-  // The held course while the list still has it, else the first.
+  // The held course while the list still has it, else the first. The selection is settled with
+  // every list, so a course that leaves takes its selection along and is not chosen again on return.
   const selectedId = settleSelection(courses, heldId);
+  if (value !== undefined && selectedId !== heldId) setHeldId(selectedId);
 
   const { listRef, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(courses, keyOfCourse);
 

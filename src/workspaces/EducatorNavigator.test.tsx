@@ -167,6 +167,30 @@ describe('educator dashboard', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  it('drops a selection with its course: the course coming back later is not selected again', async () => {
+    let courses: unknown[] = [FIRST_AID, DEMENTIA];
+    await openEducatorArea(() => catalogue(courses));
+    await screen.findByText('Course Content');
+    fireEvent.press(courseCard('Dementia Care Essentials'));
+    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(2));
+
+    const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    courses = [FIRST_AID, NEWBORN];
+    await pull();
+    expect(courseCard('First Aid for Home Caregivers', { checked: true })).toBeTruthy();
+
+    courses = [FIRST_AID, DEMENTIA, NEWBORN];
+    await pull();
+    expect(courseCard('First Aid for Home Caregivers', { checked: true })).toBeTruthy();
+    expect(courseCard('Dementia Care Essentials', { checked: false })).toBeTruthy();
+    expect(contentCard().getByText('Respond calmly to the emergencies of a home.')).toBeTruthy();
+
+    // The first course shown stays selected when another one comes first.
+    courses = [NEWBORN, FIRST_AID];
+    await pull();
+    expect(courseCard('First Aid for Home Caregivers', { checked: true })).toBeTruthy();
+  });
+
   // With no reply at all, what is shown is what the device keeps, and the line says so.
   it.each([
     ['a refusal', (): FakeReply | 'network-error' => ({ body: { success: false, message: 'Nope' } }), '^Couldn’t refresh: Nope'],
