@@ -374,6 +374,41 @@ describe('course management', () => {
     await waitFor(() => expect(editField('Place / Location').props.value).toBe('Kisumu Central'));
   });
 
+  it.each<[string, PortalAnswer]>([
+    ['failed for want of a connection', () => 'network-error'],
+    ['refused', { status: 500, body: { success: false, message: 'Database is locked' } }],
+  ])('a pull-to-refresh that %s leaves unsaved edits to survive the reloads after it', async (_case, failure) => {
+    await openCourses();
+    await selectCourse('Maternal Nutrition');
+    await waitFor(() => expect(courseLoads()).toBe(2));
+    fireEvent.changeText(editField('Place / Location'), 'Kisumu West');
+    fakePortal.on('GET', COURSES_PATH, failure);
+    act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(await screen.findByText(/^Couldn’t refresh: /)).toBeTruthy();
+
+    // Another course's change loads the list again, and the portal has a newer copy of this one.
+    fakePortal.on('GET', COURSES_PATH, okData([{ ...CATALOGUE[0], location: 'Kisumu Central' }, ...CATALOGUE.slice(1)]));
+    fakePortal.on('POST', '/api/courses/c2/publish', okData({}));
+    await confirm(screen.getAllByRole('button', { name: /^Publish / })[0], 'Publish?', 'Publish');
+    expect(await screen.findByText('Course published.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(/^Couldn’t refresh: /)).toBeNull());
+    expect(editField('Place / Location').props.value).toBe('Kisumu West');
+  });
+
+  it('a create keeps the search, and the new course opens in the edit form at the end of the list', async () => {
+    await openCourses();
+    fireEvent.changeText(screen.getByPlaceholderText('Search courses…'), 'mombasa');
+    fillCreateForm('Hand Hygiene', 'Washing well');
+    fakePortal.on('POST', COURSES_PATH, okData({ id: 'c9' }));
+    fakePortal.on('GET', COURSES_PATH, okData([...CATALOGUE, course('c9', { title: 'Hand Hygiene', location: 'Nakuru' })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Create Course' }));
+    expect(await screen.findByText('Edit Course')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search courses…').props.value).toBe('mombasa');
+    expect(screen.getByText('All Courses (1)')).toBeTruthy();
+    expect(editField('Course Title *').props.value).toBe('Hand Hygiene');
+    expect(screen.getByText('Course created. Publish it when ready to show on Browse Courses.')).toBeTruthy();
+  });
+
   it('a change done while a load is on its way loads again after it: the later reply stays, in the list and the selected course’s form', async () => {
     await openCourses();
     const lists = heldReplies();

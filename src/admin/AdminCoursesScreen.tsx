@@ -59,7 +59,7 @@ interface EditState {
 
 /**
  * When a load may refill the edit form from the portal: when it holds no unsaved edits (any
- * reload), or always (the person pulled to refresh, or saved the form).
+ * reload), or always (the list a pull-to-refresh brings).
  */
 type Refill = 'ifUnedited' | 'always';
 
@@ -111,6 +111,12 @@ export function AdminCoursesScreen() {
     setRefilledFrom(list.value);
     setPendingRefill('ifUnedited');
     setEdit((current) => editAfterLoad(current, courses, pendingRefill));
+  }
+  // A pull-to-refresh that brought no list leaves unsaved edits to every later reload.
+  const [wasRefreshing, setWasRefreshing] = useState(isRefreshing);
+  if (wasRefreshing !== isRefreshing) {
+    setWasRefreshing(isRefreshing);
+    if (!isRefreshing && refilledFrom === list.value) setPendingRefill('ifUnedited');
   }
   // Once a form was refused for its price, its price field says why until the price reads as one.
   const [isCreatePriceChecked, setIsCreatePriceChecked] = useState(false);
@@ -210,8 +216,7 @@ export function AdminCoursesScreen() {
         setResult({ text: COURSE_CREATED, place: 'create' });
         return;
       }
-      // A search that leaves the new course out would hide it and its form.
-      setSearch('');
+      // A search that leaves the new course out keeps it: its form opens at the end of the list.
       openInEditForm(toAdminCourse(created));
       setResult({ text: COURSE_CREATED, place: 'editHead' });
     },
@@ -251,7 +256,8 @@ export function AdminCoursesScreen() {
       (signedInToken) => updateCourse(signedInToken, courseId, buildCoursePayload(form)),
       () => {
         setResult({ text: 'Course updated successfully.', place: 'editButtons' });
-        setPendingRefill('always');
+        // What was saved is no unsaved edit: the next load fills the form with the portal's copy.
+        setEdit((current) => (current?.courseId === courseId && sameForm(current.form, form) ? { ...current, serverCopy: form } : current));
       },
     );
   }, [token, edit, runChange]);
