@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { listCalls, openManageScreen } from '../testing/adminScreens';
@@ -331,6 +331,36 @@ describe('schools', () => {
     await waitFor(() => expect(fakePortal.callsTo('PATCH', `${SCHOOLS}/sch_1`)).toHaveLength(1));
     expect(fakePortal.callsTo('PATCH', `${SCHOOLS}/sch_1`)[0].body).toEqual({ name: 'Sunrise Academy', county: 'Nairobi' });
     expect(await screen.findByRole('button', { name: '+ Add' })).toBeTruthy();
+  });
+
+  it('deleting the school whose edit form is open closes the form; deleting another keeps it', async () => {
+    await openSchools();
+    await screen.findByText('Sunrise Academy');
+    fakePortal.on('DELETE', `${SCHOOLS}/sch_2`, okData({}));
+    fireEvent.press(screen.getAllByRole('button', { name: /^Edit / })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Hillside' }));
+    await screen.findByText('Delete "Hillside"?');
+    pressDialogButton('Delete');
+    await waitFor(() => expect(fakePortal.callsTo('DELETE', `${SCHOOLS}/sch_2`)).toHaveLength(1));
+    expect(field('School name').props.value).toBe('Sunrise Academy');
+
+    fakePortal.on('GET', SCHOOLS, okData([hillside]));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Sunrise Academy' }));
+    await screen.findByText('Delete "Sunrise Academy"?');
+    pressDialogButton('Delete');
+    expect(await screen.findByRole('button', { name: '+ Add' })).toBeTruthy();
+    expect(screen.queryByLabelText('School name')).toBeNull();
+    expect(screen.queryByText('Edit school')).toBeNull();
+  });
+
+  it('a reload without the school whose edit form is open closes the form', async () => {
+    await openSchools();
+    await screen.findByText('Sunrise Academy');
+    fireEvent.press(screen.getAllByRole('button', { name: /^Edit / })[0]);
+    fakePortal.on('GET', SCHOOLS, okData([hillside]));
+    act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(await screen.findByRole('button', { name: '+ Add' })).toBeTruthy();
+    expect(screen.queryByLabelText('School name')).toBeNull();
   });
 
   it('"Cancel" empties the form and forgets the school, so "+ Add" starts a new one', async () => {

@@ -44,11 +44,14 @@ export function AdminSchoolsScreen() {
   // A school's edit form opens under its card; a new school's at the top of the list.
   const { listRef, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(list.value?.records ?? NO_SCHOOLS, schoolKey);
 
-  const resetForm = () => {
+  const resetForm = useCallback(() => {
     setForm(EMPTY_SCHOOL_FORM);
     setEditingId(undefined);
     setIsFormOpen(false);
-  };
+  }, []);
+  // The edit form goes with its school, however the school left the list.
+  const schools = list.value?.records;
+  if (editingId !== undefined && schools && !schools.some((school) => String(school.id) === String(editingId))) resetForm();
 
   const openForm = () => {
     setForm(EMPTY_SCHOOL_FORM);
@@ -101,11 +104,17 @@ export function AdminSchoolsScreen() {
           text: 'Delete',
           style: 'destructive',
           onPress: () =>
-            void run(school.id, () => deleteAdminSchool(token, school.id), { fallback: 'Delete failed', touches: SCHOOL_CHANGE_TOUCHES }),
+            void run(school.id, () => deleteAdminSchool(token, school.id), {
+              fallback: 'Delete failed',
+              touches: SCHOOL_CHANGE_TOUCHES,
+              onDone: () => {
+                if (editingId !== undefined && String(editingId) === String(school.id)) resetForm();
+              },
+            }),
         },
       ]);
     },
-    [token, run],
+    [token, run, editingId, resetForm],
   );
 
   const formCard = isFormOpen ? (
