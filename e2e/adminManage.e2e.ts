@@ -231,6 +231,29 @@ it('adds a school, edits it, switches it off and deletes it', async () => {
   expect(pageErrors).toEqual([]);
 });
 
+it('says a school was saved and shows it, in view, however long the list', async () => {
+  const { page, pageErrors } = journey();
+  await page.setViewportSize(PHONE_VIEW);
+  const token = await demoToken(ADMIN_EMAIL);
+  const stamp = Date.now();
+  const names = Array.from({ length: 8 }, (_, index) => `Journey Saved List ${stamp} ${index + 1}`);
+  for (const name of names.slice(0, -1)) await callPortal('POST', '/api/admin/schools', { name, county: 'Kiambu' }, token);
+  try {
+    await openManageScreen(page, 'Schools');
+    await page.getByRole('button', { name: '+ Add', exact: true }).click();
+    await page.getByLabel('School name').fill(names[names.length - 1]);
+    await button(page, 'Save School').click();
+    await expectInView(page, page.getByText('School added.', { exact: true }), 'the save result');
+    await expectInView(page, page.getByText(names[names.length - 1], { exact: true }), 'the new school');
+    expect(pageErrors).toEqual([]);
+  } finally {
+    const schools = await portalData<{ id: string; name: string }[]>('/api/admin/schools', ADMIN_EMAIL);
+    for (const school of schools.filter((entry) => names.includes(entry.name))) {
+      await callPortal('DELETE', `/api/admin/schools/${encodeURIComponent(school.id)}`, undefined, token);
+    }
+  }
+});
+
 it('opens a school’s edit form in view, under the last card of a long list', async () => {
   const { page, pageErrors } = journey();
   await page.setViewportSize(PHONE_VIEW);

@@ -72,6 +72,16 @@ describe('course management on a phone-sized page', () => {
       await button(page, 'Save Changes').click();
       await expectInView(page, page.getByText('Course updated successfully.', { exact: true }), 'the save result');
 
+      // A price refused with "Save Changes" in view: the refusal shows in view as well.
+      const editPrice = page.getByLabel('Price', { exact: true }).nth(1);
+      const savedPrice = await editPrice.inputValue();
+      await editPrice.fill('abc');
+      // Save at the top of the view, the price field above it out of sight.
+      await button(page, 'Save Changes').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await button(page, 'Save Changes').click();
+      await expectInView(page, page.getByText('Enter the price as a number, e.g. 24,000.', { exact: true }), 'the refused price');
+      await editPrice.fill(savedPrice);
+
       // A card far down the list opens its edit form in view.
       // Course cards, not the currency choices: a card's name holds its "duration · place · price" line.
       const cards = page.getByRole('radio', { name: / · / }).filter({ visible: true });
@@ -81,6 +91,14 @@ describe('course management on a phone-sized page', () => {
       await last.click();
       await expectInView(page, page.getByRole('heading', { name: 'Edit Course', exact: true }), 'the edit form of the last card');
       expect(await page.getByRole('radio', { name: / · /, checked: true }).innerText()).toBe(lastText);
+
+      // A delete from a card far down the list: its result shows where the card was looked at.
+      const deleteOwn = button(page, `Delete ${title}`);
+      await deleteOwn.scrollIntoViewIfNeeded();
+      await deleteOwn.click();
+      await waitForText(page, `Delete "${title}" permanently?`);
+      await button(page, 'Delete').last().click();
+      await expectInView(page, page.getByText('Course deleted.', { exact: true }), 'the delete result');
       expect(pageErrors).toEqual([]);
     } finally {
       await deleteCourses([title]);

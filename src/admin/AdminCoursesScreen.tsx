@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '../core/apiContract';
@@ -67,9 +67,10 @@ const sameForm = (a: CourseForm, b: CourseForm) => JSON.stringify(a) === JSON.st
 
 /**
  * Where a change's result is said: beside the control the person used, or at the head of the edit
- * form a new course opens in (the page scrolls there), or above the list for a card's own buttons.
+ * form a new course opens in (the page scrolls there), or, for a card's own buttons, at the foot of
+ * the screen under the list, in view wherever the list is scrolled (a deleted card leaves no place).
  */
-type ResultPlace = 'create' | 'editHead' | 'editButtons' | 'list';
+type ResultPlace = 'create' | 'editHead' | 'editButtons' | 'foot';
 interface ResultMessage {
   text: string;
   place: ResultPlace;
@@ -121,6 +122,9 @@ export function AdminCoursesScreen() {
   // Once a form was refused for its price, its price field says why until the price reads as one.
   const [isCreatePriceChecked, setIsCreatePriceChecked] = useState(false);
   const [isEditPriceChecked, setIsEditPriceChecked] = useState(false);
+  // A refused price takes the person to its field, where the refusal is said.
+  const createPriceRef = useRef<TextInput>(null);
+  const editPriceRef = useRef<TextInput>(null);
   // Read by the flows that must ask before they throw away unsaved edits.
   const editRef = useRef<EditState | undefined>(undefined);
   useEffect(() => {
@@ -230,6 +234,7 @@ export function AdminCoursesScreen() {
     }
     if (coursePriceProblem(createForm)) {
       setIsCreatePriceChecked(true);
+      createPriceRef.current?.focus();
       return;
     }
     // The new course opens in the edit form, in place of the one there now.
@@ -247,6 +252,7 @@ export function AdminCoursesScreen() {
     }
     if (coursePriceProblem(edit.form)) {
       setIsEditPriceChecked(true);
+      editPriceRef.current?.focus();
       return;
     }
     const { courseId, form } = edit;
@@ -263,7 +269,7 @@ export function AdminCoursesScreen() {
   }, [token, edit, runChange]);
 
   const handleToggle = useCallback(
-    (course: AdminCourse, place: ResultPlace = 'list') => {
+    (course: AdminCourse, place: ResultPlace = 'foot') => {
       if (!token) return;
       const action = publishActionWord(course);
       const isPublished = course.status === 'PUBLISHED';
@@ -297,7 +303,7 @@ export function AdminCoursesScreen() {
               (signedInToken) => deleteCourse(signedInToken, course.id),
               () => {
                 setEdit((current) => (current?.courseId === course.id ? undefined : current));
-                setResult({ text: 'Course deleted.', place: 'list' });
+                setResult({ text: 'Course deleted.', place: 'foot' });
               },
             ),
         },
@@ -315,7 +321,7 @@ export function AdminCoursesScreen() {
 
   const resultAt = (place: ResultPlace) =>
     result?.place === place ? (
-      <View style={styles.status} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View style={[styles.status, place === 'foot' && styles.footStatus]} accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Text style={styles.statusText}>{result.text}</Text>
       </View>
     ) : null;
@@ -331,7 +337,6 @@ export function AdminCoursesScreen() {
         <FigureTile value={courses.length} label="Total Courses" look={figureLook} />
         <FigureTile value={totalEnrollments(courses)} label="Total Enrollments" look={enrollmentFigureLook} />
       </View>
-      {resultAt('list')}
       <View style={styles.card}>
         <Text {...headingProps(2)} style={styles.cardTitle}>
           Create New Course
@@ -341,6 +346,7 @@ export function AdminCoursesScreen() {
           onChange={setCreateForm}
           disabled={isBusy}
           priceError={isCreatePriceChecked ? coursePriceProblem(createForm) : undefined}
+          priceRef={createPriceRef}
         />
         <PrimaryButton label="Create Course" onPress={handleCreate} disabled={!canCreate} isBusy={isBusy} style={styles.createButton} />
         {resultAt('create')}
@@ -370,6 +376,7 @@ export function AdminCoursesScreen() {
           onChange={(form) => setEdit((current) => (current && current.courseId === edit.courseId ? { ...current, form } : current))}
           disabled={isBusy}
           priceError={isEditPriceChecked ? coursePriceProblem(edit.form) : undefined}
+          priceRef={editPriceRef}
         />
         <View style={styles.buttonRow}>
           <PrimaryButton label="Save Changes" onPress={handleSave} isBusy={isBusy} style={[styles.rowButton, styles.saveButton]} />
@@ -410,6 +417,7 @@ export function AdminCoursesScreen() {
         keyboardShouldPersistTaps="handled"
         refreshControl={pullToRefresh(isRefreshing, refreshFromServer)}
       />
+      {resultAt('foot')}
     </SafeAreaView>
   );
 }
@@ -515,6 +523,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   statusText: { fontSize: fontSizes.label, color: colors.successDark },
+  footStatus: { marginTop: spacing.sm, marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   card: {
     ...surfaceCard,
     padding: spacing.lg,

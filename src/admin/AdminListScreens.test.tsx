@@ -315,6 +315,10 @@ describe('schools', () => {
     expect(fakePortal.callsTo('POST', SCHOOLS).map((r) => r.body)).toEqual([{ name: 'Lakeside School', county: 'Kisumu' }]);
     expect(listCalls(SCHOOLS)).toHaveLength(2);
     expect(screen.queryByLabelText('School name')).toBeNull();
+    // Said under the new school's card once the list holds it.
+    fakePortal.on('GET', SCHOOLS, okData([sunrise, hillside, { id: 'sch_3', name: 'Lakeside School', county: 'Kisumu' }]));
+    act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('School added.')).toBeTruthy();
   });
 
   it('edits a school, switches the form to another while open, and leaves out an emptied location', async () => {
@@ -331,6 +335,7 @@ describe('schools', () => {
     await waitFor(() => expect(fakePortal.callsTo('PATCH', `${SCHOOLS}/sch_1`)).toHaveLength(1));
     expect(fakePortal.callsTo('PATCH', `${SCHOOLS}/sch_1`)[0].body).toEqual({ name: 'Sunrise Academy', county: 'Nairobi' });
     expect(await screen.findByRole('button', { name: '+ Add' })).toBeTruthy();
+    expect(await screen.findByText('School updated.')).toBeTruthy();
   });
 
   it('deleting the school whose edit form is open closes the form; deleting another keeps it', async () => {

@@ -2,7 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { isRecord } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
+import { recordId } from '../core/replyFields';
 import { headingProps } from '../ui/heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
@@ -41,6 +43,8 @@ export function AdminSchoolsScreen() {
   const [isFormOpen, setIsFormOpen] = useState(false);
   const [form, setForm] = useState<SchoolForm>(EMPTY_SCHOOL_FORM);
   const [editingId, setEditingId] = useState<RecordId | undefined>(undefined);
+  // What the last save said, and the school it is said under (none: at the top of the list).
+  const [savedNote, setSavedNote] = useState<{ schoolId: string | undefined; text: string } | undefined>(undefined);
   // A school's edit form opens under its card; a new school's at the top of the list.
   const { listRef, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(list.value?.records ?? NO_SCHOOLS, schoolKey);
 
@@ -54,6 +58,7 @@ export function AdminSchoolsScreen() {
   if (editingId !== undefined && schools && !schools.some((school) => String(school.id) === String(editingId))) resetForm();
 
   const openForm = () => {
+    setSavedNote(undefined);
     setForm(EMPTY_SCHOOL_FORM);
     setEditingId(undefined);
     setIsFormOpen(true);
@@ -69,13 +74,21 @@ export function AdminSchoolsScreen() {
     const target = editingId;
     await run(FORM_SAVE, () => (target === undefined ? createAdminSchool(token, body) : updateAdminSchool(token, target, body)), {
       fallback: 'Failed to save school',
-      onDone: resetForm,
+      onDone: (data) => {
+        resetForm();
+        // Said under the school's card, which the list brings into view once it holds it.
+        const savedId = target ?? (isRecord(data) ? recordId(data.id) : undefined);
+        setSavedNote({ schoolId: savedId === undefined ? undefined : String(savedId), text: target === undefined ? 'School added.' : 'School updated.' });
+        if (savedId === undefined) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+        else scrollWhenDrawn(String(savedId));
+      },
       touches: SCHOOL_CHANGE_TOUCHES,
     });
   };
 
   const edit = useCallback(
     (school: SchoolRecord) => {
+      setSavedNote(undefined);
       setForm(schoolFormFrom(school));
       setEditingId(school.id);
       setIsFormOpen(true);
@@ -153,7 +166,7 @@ export function AdminSchoolsScreen() {
       onBack={() => navigation.goBack()}
       headerAction={isFormOpen ? { label: 'Cancel', onPress: resetForm } : { label: '+ Add', onPress: openForm }}
       list={list}
-      listTop={editingId === undefined ? formCard : null}
+      listTop={editingId === undefined ? (formCard ?? (savedNote?.schoolId === undefined ? noteOf(savedNote) : null)) : null}
       emptyText="No schools yet"
       listRef={listRef}
       onScrollToIndexFailed={onScrollToIndexFailed}
@@ -162,6 +175,7 @@ export function AdminSchoolsScreen() {
         <>
           <SchoolCard school={item} onEdit={edit} onToggle={toggleActive} onDelete={confirmDelete} />
           {item.id === editingId ? formCard : null}
+          {savedNote !== undefined && String(item.id) === savedNote.schoolId ? noteOf(savedNote) : null}
         </>
       )}
     />
@@ -169,6 +183,15 @@ export function AdminSchoolsScreen() {
 }
 
 const schoolKey = (school: SchoolRecord) => String(school.id);
+
+function noteOf(note: { text: string } | undefined) {
+  if (!note) return null;
+  return (
+    <View style={styles.note} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.noteText}>{note.text}</Text>
+    </View>
+  );
+}
 
 interface SchoolCardProps {
   school: SchoolRecord;
@@ -219,6 +242,15 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
     gap: spacing.sm,
   },
+  note: {
+    borderWidth: 1,
+    borderColor: colors.successBorder,
+    backgroundColor: colors.successTint,
+    borderRadius: 12,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  noteText: { fontSize: fontSizes.label, color: colors.successDark },
   actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg, marginTop: spacing.xs },
   action: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   actionText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },

@@ -1,4 +1,5 @@
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'react-native';
 
 import type { CourseForm } from '../shared/courses/courseForm';
 import { FieldLabel, LabelledField } from '../ui/LabelledField';
@@ -14,6 +15,8 @@ interface CourseFormFieldsProps {
   disabled: boolean;
   /** Said under the price field while what is typed there is refused. */
   priceError?: string;
+  /** The price field, for bringing a refused price into view. */
+  priceRef?: Ref<TextInput>;
 }
 
 type TextKey = Exclude<keyof CourseForm, 'currency' | 'isFeatured'>;
@@ -26,6 +29,7 @@ interface FieldProps {
   lines?: number;
   keyboardType?: KeyboardTypeOptions;
   error?: string;
+  inputRef?: Ref<TextInput>;
 }
 
 const CURRENCY_OPTIONS: readonly RadioOption<CourseForm['currency']>[] = [
@@ -34,9 +38,10 @@ const CURRENCY_OPTIONS: readonly RadioOption<CourseForm['currency']>[] = [
 ];
 
 /** The fields of a course, for creating one or editing the selected one; it holds nothing itself. */
-export function CourseFormFields({ form, onChange, disabled, priceError }: CourseFormFieldsProps) {
-  const renderField = ({ label, field, placeholder, lines, keyboardType, error }: FieldProps) => (
+export function CourseFormFields({ form, onChange, disabled, priceError, priceRef }: CourseFormFieldsProps) {
+  const renderField = ({ label, field, placeholder, lines, keyboardType, error, inputRef }: FieldProps) => (
     <LabelledField
+      ref={inputRef}
       label={label}
       lines={lines}
       placeholder={placeholder}
@@ -68,7 +73,7 @@ export function CourseFormFields({ form, onChange, disabled, priceError }: Cours
             disabled={disabled}
           />
         </View>
-        <View style={styles.half}>{renderField({ label: 'Price', field: 'price', placeholder: 'e.g., 24000', keyboardType: 'numeric', error: priceError })}</View>
+        <View style={styles.half}>{renderField({ label: 'Price', field: 'price', placeholder: 'e.g., 24000', keyboardType: 'numeric', error: priceError, inputRef: priceRef })}</View>
       </View>
       {renderField({ label: 'Target Audience', field: 'targetAudienceText', placeholder: 'One audience per line', lines: 3 })}
       {renderField({ label: 'Learning Objectives', field: 'learningObjectivesText', placeholder: 'One objective per line', lines: 3 })}
