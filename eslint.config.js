@@ -13,6 +13,20 @@ const restrictedImports = {
   ],
 };
 
+// Screens read records through the record store (useRecords on a resource declared beside its
+// calls); the reply function and the record parsers belong to the resources, never to a screen.
+const screenImports = {
+  paths: restrictedImports.paths,
+  patterns: [
+    { group: ['**/core/reply'], message: 'A screen reads records through useRecords; replies are read in the resource’s loader.' },
+    {
+      group: ['**/*Records', '!**/core/records'],
+      importNamePattern: '^parse',
+      message: 'A screen reads records through useRecords; parsing belongs to the resource’s loader.',
+    },
+  ],
+};
+
 // Text sizes come from the type scale, and a card's or a field's box from the kit, so a screen
 // cannot drift from the rest by a point or a shade.
 const literalFontSize = {
@@ -60,6 +74,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/secureStore.native.ts', 'src/core/deviceTable.native.ts', 'src/core/deviceNetwork.ts', 'src/ui/showAlert.ts', 'src/ui/openLink.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', restrictedImports] },
+  },
+  {
+    files: ['src/**/*Screen.tsx', 'src/**/use*.ts'],
+    ignores: ['src/ui/**', 'src/core/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', screenImports] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,6 +1,6 @@
 import { replyData } from '../core/reply';
 import type { RecordId } from '../core/replyFields';
-import type { PageRules } from './usePortalLoad';
+import type { PageRules } from '../core/records';
 
 /** One page of a list of records as a screen keeps it. */
 export interface RecordPage<R, E = undefined> {

@@ -18,8 +18,6 @@ export interface ChangeOptions {
    * every screen that shows them, and on the others when next shown.
    */
   touches?: readonly (readonly string[])[];
-  /** Loads the screen's own copy again; goes once every screen reads the record store. */
-  reload?: () => Promise<unknown>;
   /**
    * Runs instead of the alert when no reply came (offline, timed out), for a change that can wait
    * on the device and be sent later.
@@ -73,16 +71,12 @@ export function useChangeRunner(): ChangeRunner {
         if (reply.kind === 'done') {
           await options.onDone?.(reply.data, reply.message);
           if (options.touches && era === recordsEra()) recordsChanged(options.touches);
-          await options.reload?.();
           return reply;
         }
         const isNoReply = reply.kind === 'offline' || reply.kind === 'timedOut';
         if (isNoReply && options.onConnectionFailure) options.onConnectionFailure();
         else if (reply.kind !== 'sessionEnded') showAlert(options.failureTitle ?? 'Error', reply.message);
-        if (reply.kind === 'refused' && reply.status === 404) {
-          if (options.touches) recordsChanged(options.touches);
-          void options.reload?.();
-        }
+        if (reply.kind === 'refused' && reply.status === 404 && options.touches) recordsChanged(options.touches);
         options.onFailed?.(reply);
         return reply;
       } finally {

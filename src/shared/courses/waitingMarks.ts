@@ -23,7 +23,6 @@ let reading: Promise<void> | undefined;
 let sending: Promise<void> | undefined;
 let sendAgain = false;
 const listeners = new Set<() => void>();
-const sentListeners = new Set<(courseIds: ReadonlySet<string>) => void>();
 
 function change(next: MarkQueue): void {
   queue = next;
@@ -93,14 +92,6 @@ export function useWaitingMarks(): MarkQueue {
   return useSyncExternalStore(subscribe, waitingMarks, waitingMarks);
 }
 
-/** Told the courses whose marks the portal recorded in one round of sending. */
-export function onMarksSent(listener: (courseIds: ReadonlySet<string>) => void): () => void {
-  sentListeners.add(listener);
-  return () => {
-    sentListeners.delete(listener);
-  };
-}
-
 type Outcome = 'sent' | 'refused' | 'later';
 
 /**
@@ -108,21 +99,21 @@ type Outcome = 'sent' | 'refused' | 'later';
  * for later: no reply, a page that is not the portal's (a Wi-Fi sign-in), an ended session (the
  * marks wait for the next sign-in), or the portal failing on its side (5xx) rather than refusing it.
  */
-async function sendOne(token: string): Promise<{ outcome: Outcome; courseId?: string }> {
+async function sendOne(token: string): Promise<Outcome> {
   const mark = nextMark(queue);
-  if (!mark) return { outcome: 'later' };
+  if (!mark) return 'later';
   const reply = await readReply(updateLessonProgress(token, mark.lessonId, mark.isCompleted), REFUSED_FALLBACK);
   if (reply.kind === 'done') {
     change(settleSent(queue, mark));
     recordLessonMark(mark.courseId, mark.lessonId, mark.isCompleted, reply.data);
-    return { outcome: 'sent', courseId: mark.courseId };
+    return 'sent';
   }
   if (reply.kind === 'refused' && !(reply.status !== undefined && reply.status >= 500)) {
     change(settleRefused(queue, mark));
     showAlert(mark.lessonTitle, `Not saved: ${reply.message}`);
-    return { outcome: 'refused' };
+    return 'refused';
   }
-  return { outcome: 'later' };
+  return 'later';
 }
 
 /**
@@ -136,21 +127,17 @@ export function sendWaitingMarks(token: string, account: string): Promise<void> 
     return sending;
   }
   sending = (async () => {
-    const recorded = new Set<string>();
     try {
       await reading;
       do {
         sendAgain = false;
         for (;;) {
           if (account !== accountId) return;
-          const { outcome, courseId } = await sendOne(token);
-          if (outcome === 'later') break;
-          if (courseId) recorded.add(courseId);
+          if ((await sendOne(token)) === 'later') break;
         }
       } while (sendAgain && nextMark(queue));
     } finally {
       sending = undefined;
-      if (recorded.size > 0) for (const listener of [...sentListeners]) listener(recorded);
     }
   })();
   return sending;

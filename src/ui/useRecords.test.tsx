@@ -1,34 +1,40 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import { defineResource, recordsBelongTo } from '../core/records';
 import { BROKEN_REPLY, ReplyFailure } from '../core/reply';
 import { ConnectionError, RequestError, SessionEndedError } from '../core/request';
-import { usePortalLoad, type LoadCache } from './usePortalLoad';
+import { keepCopiesFor, savedKeys, writeCopy } from '../core/savedCopies';
+import { fakeDeviceDatabase } from '../testing/fakeDeviceDatabase';
+import { useRecords } from './useRecords';
 
-function cacheHolding(value: string | undefined) {
-  const writes: [string, string][] = [];
-  const reads: string[] = [];
-  const cache: LoadCache<string> = {
-    read: async (key) => {
-      reads.push(key);
-      return value === undefined ? undefined : { value, savedAt: 1000 };
-    },
-    write: (key, written) => writes.push([key, written]),
-  };
-  return { cache, writes, reads };
+/** A resource kept on the device, whose load does what the test says. */
+function keptResource(load: () => Promise<string>) {
+  return defineResource<string, never>({
+    key: ['notes'],
+    load,
+    fallback: 'Load failed.',
+    keptOnDevice: (value) => (typeof value === 'string' ? value : undefined),
+  });
 }
 
-describe('a load with a saved copy', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+const COPY_KEY = 'records:["notes",null,null]';
+
+describe('a resource kept on the device', () => {
+  beforeEach(async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await keepCopiesFor('usr_1');
+    recordsBelongTo('usr_1', 'secret-token');
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('keeps every value the portal gave, under a key that holds the search and never the token', async () => {
-    const { cache, writes, reads } = cacheHolding('old');
-    const { result } = renderHook(() => usePortalLoad({ token: 'secret-token', search: ' nurse ', fetch: async () => 'fresh', cache }));
+    const resource = keptResource(async () => 'fresh');
+    const { result } = renderHook(() => useRecords(resource, { search: ' nurse ' }));
     await waitFor(() => expect(result.current.value).toBe('fresh'));
     expect(result.current.savedCopy).toBeUndefined();
-    expect(writes).toEqual([['["nurse",null]', 'fresh']]);
-    // Online, the copy is never even read.
-    expect(reads).toEqual([]);
+    await waitFor(() => expect(fakeDeviceDatabase.dump()).toContain('fresh'));
+    expect(await savedKeys('usr_1')).toEqual(['records:["notes","nurse",null]']);
+    expect(fakeDeviceDatabase.dump()).not.toContain('secret-token');
   });
 
   it.each<[string, Error, boolean]>([
@@ -37,12 +43,13 @@ describe('a load with a saved copy', () => {
     ['refused', new RequestError('Enrol first', 'refused', 403, { success: false, message: 'Enrol first' }), false],
     ['broken', new ReplyFailure(BROKEN_REPLY), false],
     ['an ended session', new SessionEndedError(), false],
-  ])('after a load that failed %s, shows the copy only when no reply came', async (_name, failure, showsCopy) => {
-    const { cache } = cacheHolding('saved');
-    const { result } = renderHook(() => usePortalLoad({ token: 't', fetch: () => Promise.reject(failure), cache }));
+  ])('after a first load that failed %s, shows the copy only when no reply came', async (_name, failure, showsCopy) => {
+    await writeCopy('usr_1', COPY_KEY, 'saved', 1000);
+    const resource = keptResource(() => Promise.reject(failure));
+    const { result } = renderHook(() => useRecords(resource));
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     if (showsCopy) {
-      expect(result.current.value).toBe('saved');
+      await waitFor(() => expect(result.current.value).toBe('saved'));
       expect(result.current.savedCopy).toEqual({ savedAt: 1000, shownAt: expect.any(Number) });
       expect(result.current.firstLoadFailure).toBeUndefined();
     } else {
@@ -53,9 +60,8 @@ describe('a load with a saved copy', () => {
   });
 
   it('shows the failure as before when nothing was saved', async () => {
-    const { cache } = cacheHolding(undefined);
     const failure = new ConnectionError('Cannot reach the server', 'unreachable');
-    const { result } = renderHook(() => usePortalLoad({ token: 't', fetch: () => Promise.reject(failure), cache }));
+    const { result } = renderHook(() => useRecords(keptResource(() => Promise.reject(failure))));
     await waitFor(() => expect(result.current.firstLoadFailure).toBe('Cannot reach the server'));
     expect(result.current.savedCopy).toBeUndefined();
   });
