@@ -156,6 +156,19 @@ describe('read back at start-up', () => {
     expect(openAlerts().map((alert) => alert.title)).toEqual(['Lesson A']);
   });
 
+  it('keeps nothing read for an account that left during the read, and reads once per account', async () => {
+    const left = await restartWith([whole], (module) => module.forgetWaitingMarks());
+    expect(left.waitingMarks()).toEqual([]);
+
+    const fresh = await restartWith([whole]);
+    fresh.addWaitingMark('u1', mark('B', true));
+    // Asked again (a new token for the same account): what is held stays, with nothing read over it.
+    const again = fresh.loadWaitingMarks('u1');
+    expect(shown(fresh.waitingMarks())).toEqual(['A+', 'B+']);
+    await again;
+    expect(shown(fresh.waitingMarks())).toEqual(['A+', 'B+']);
+  });
+
   it('reads past entries that are not whole marks, keeps the whole one on the device, and numbers new marks above it', async () => {
     const fresh = await restartWith([null, whole, 'B', { ...whole, id: 8, lessonId: 'B', courseId: undefined }, { ...whole, id: '9', lessonId: 'D' }]);
     expect(fresh.waitingMarks()).toEqual([whole]);
