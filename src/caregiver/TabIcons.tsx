@@ -1,11 +1,13 @@
 import { memo, type ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { hiddenFromReaders } from '../ui/decorative';
 import { colors } from '../ui/theme';
 
 /**
- * The learner tab icons, drawn from plain shapes in a 24 by 24 frame with the drawing standing
- * on the bottom edge. Outlines sit half a stroke inside their box so none is clipped.
+ * The learner tab icons, drawn from plain shapes (boxes, their borders and corners) in a 24 by 24
+ * frame with the drawing standing on the bottom edge. Outlines are drawn inside their box, so none
+ * is clipped.
  */
 
 interface TabIconProps {
@@ -15,29 +17,30 @@ interface TabIconProps {
 }
 
 const STROKE = 1.5;
-const INSET = STROKE / 2;
 
 export function tabIconColor(focused: boolean): string {
   return focused ? colors.primary : colors.tabInactive;
 }
 
+/** A box placed in the frame: left, top, width, height. */
+const box = (left: number, top: number, width: number, height: number): ViewStyle => ({ position: 'absolute', left, top, width, height });
+
 function Frame({ children }: { children: ReactNode }) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" aria-hidden>
+    <View style={styles.frame} {...hiddenFromReaders}>
       {children}
-    </Svg>
+    </View>
   );
 }
 
 export const HomeIcon = memo(function HomeIcon({ focused }: TabIconProps) {
   const color = tabIconColor(focused);
-  const floor = 24 - INSET;
   return (
     <Frame>
-      {/* Roof 20 wide and 8 high over a body 14 wide and 10 high without a top edge. */}
-      <Path d="M2 14 L12 6 L22 14 Z" fill={color} />
-      <Path d={`M5 14 V${floor} H19 V14`} stroke={color} strokeWidth={STROKE} strokeLinejoin="round" />
-      <Path d={`M10 ${floor} V${floor - 4} A2 2 0 0 1 14 ${floor - 4} V${floor}`} stroke={color} strokeWidth={STROKE} />
+      {/* Roof 20 wide and 8 high over a body 14 wide and 10 high without a top edge, and its door. */}
+      <View style={[box(2, 6, 0, 0), styles.roof, { borderBottomColor: color }]} />
+      <View style={[box(5, 14, 14, 10), styles.openTop, { borderColor: color }]} />
+      <View style={[box(10, 17, 4, 7), styles.openBottom, styles.archTop, { borderColor: color }]} />
     </Frame>
   );
 });
@@ -46,12 +49,12 @@ export const CoursesIcon = memo(function CoursesIcon({ focused }: TabIconProps) 
   const color = tabIconColor(focused);
   return (
     <Frame>
-      <Rect x={3 + INSET} y={2 + INSET} width={18 - STROKE} height={22 - STROKE} rx={2} stroke={color} strokeWidth={STROKE} />
+      <View style={[box(3, 2, 18, 22), styles.outline, { borderColor: color }]} />
       {/* Inner area 12 by 16: the spine at its left, three lines beside it. */}
-      <Rect x={6} y={5} width={2} height={16} fill={color} />
-      <Rect x={10} y={7} width={8} height={1.5} fill={color} />
-      <Rect x={10} y={10} width={8} height={1.5} fill={color} />
-      <Rect x={10} y={13} width={8 * 0.6} height={1.5} fill={color} />
+      <View style={[box(6, 5, 2, 16), { backgroundColor: color }]} />
+      <View style={[box(10, 7, 8, STROKE), { backgroundColor: color }]} />
+      <View style={[box(10, 10, 8, STROKE), { backgroundColor: color }]} />
+      <View style={[box(10, 13, 8 * 0.6, STROKE), { backgroundColor: color }]} />
     </Frame>
   );
 });
@@ -61,9 +64,9 @@ export const BlogIcon = memo(function BlogIcon({ focused }: TabIconProps) {
   const innerWidth = 12;
   return (
     <Frame>
-      <Rect x={3 + INSET} y={4 + INSET} width={18 - STROKE} height={20 - STROKE} rx={2} stroke={color} strokeWidth={STROKE} />
+      <View style={[box(3, 4, 18, 20), styles.outline, { borderColor: color }]} />
       {[0.7, 1, 0.85, 0.55].map((share, index) => (
-        <Rect key={share} x={6} y={8 + index * 3} width={innerWidth * share} height={1.5} fill={color} />
+        <View key={share} style={[box(6, 8 + index * 3, innerWidth * share, STROKE), { backgroundColor: color }]} />
       ))}
     </Frame>
   );
@@ -74,8 +77,25 @@ export const ProfileIcon = memo(function ProfileIcon({ focused }: TabIconProps) 
   return (
     <Frame>
       {/* Head 10 across, 2 above a shoulder arch 20 wide and 8 high with no bottom edge. */}
-      <Circle cx={12} cy={9} r={5 - INSET} stroke={color} strokeWidth={STROKE} />
-      <Path d={`M${2 + INSET} 24 A${10 - INSET} ${8 - INSET} 0 0 1 ${22 - INSET} 24`} stroke={color} strokeWidth={STROKE} />
+      <View style={[box(7, 4, 10, 10), styles.head, { borderColor: color }]} />
+      <View style={[box(2, 16, 20, 8), styles.openBottom, styles.shoulders, { borderColor: color }]} />
     </Frame>
   );
+});
+
+const styles = StyleSheet.create({
+  frame: { width: 24, height: 24 },
+  roof: {
+    borderLeftWidth: 10,
+    borderRightWidth: 10,
+    borderBottomWidth: 8,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  outline: { borderWidth: STROKE, borderRadius: 2 },
+  openTop: { borderLeftWidth: STROKE, borderRightWidth: STROKE, borderBottomWidth: STROKE },
+  openBottom: { borderLeftWidth: STROKE, borderRightWidth: STROKE, borderTopWidth: STROKE },
+  archTop: { borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+  head: { borderWidth: STROKE, borderRadius: 5 },
+  shoulders: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
 });
