@@ -44,8 +44,14 @@ async function tabTo(page: Page, role: string, name: string, limit = 80): Promis
   const passed: string[] = [];
   for (let step = 0; step < limit; step += 1) {
     await page.keyboard.press('Tab');
-    const now = await focused(page);
+    let now = await focused(page);
     if (now.role === 'none') continue;
+    // A control the page is still scrolling into view, or laying out around, shows a frame later;
+    // one of a tab left behind stays hidden.
+    if (!now.isVisible) {
+      await page.waitForTimeout(200);
+      now = await focused(page);
+    }
     if (!now.isVisible) throw new Error(`Tab reached a hidden ${now.role} "${now.name}" on the way to ${role} "${name}"`);
     if (now.role === role && now.name.startsWith(name)) return;
     passed.push(`${now.role} "${now.name}"`);
