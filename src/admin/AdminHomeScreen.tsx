@@ -16,6 +16,7 @@ import { useRecords } from '../ui/useRecords';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import type { ActivityEntry, AdminStats, TopCourse } from './adminRecords';
 import { adminStatsResource } from './adminResources';
+import { WelcomeHeading } from '../ui/WelcomeHeading';
 import type { AdminTabParamList } from './adminRoutes';
 import { groupAmountsInText } from './adminListRules';
 import { dashboardTiles, roleRows, type DashboardTone } from './dashboardRules';
@@ -47,12 +48,7 @@ export function AdminHomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(isRefreshing, refresh)}
       >
-        <Text style={styles.welcome} accessibilityRole="header">
-          Welcome back,
-        </Text>
-        <Text style={styles.name}>
-          {user?.name || 'Administrator'}
-        </Text>
+        <WelcomeHeading name={user?.name || 'Administrator'} welcomeStyle={styles.welcome} nameStyle={styles.name} />
         <Text style={styles.tagline}>Live metrics across users, courses, and revenue</Text>
         {shownStats ? (
           <>

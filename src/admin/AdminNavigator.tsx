@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
 import { areaTabBar } from '../ui/AreaTabBar';
 import { sharedTabBarOptions } from '../ui/navigationOptions';
+import { screenLandmark } from '../ui/ScreenLandmark';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AdminManageNavigator } from './AdminManageNavigator';
 import type { AdminTabParamList } from './adminRoutes';
@@ -19,7 +20,7 @@ export const MANAGE_TAB_SYMBOL = '\u2699\uFE0F';
 export function AdminNavigator() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)}>
+    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)} screenLayout={screenLandmark}>
       <Tab.Screen
         name="Home"
         component={AdminHomeScreen}

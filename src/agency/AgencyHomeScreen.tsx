@@ -14,6 +14,7 @@ import { pullToRefresh } from '../ui/pullToRefresh';
 import { useRecords } from '../ui/useRecords';
 import type { CaregiverSummary } from './agencyRecords';
 import { agencyDashboardResource } from './agencyResources';
+import { WelcomeHeading } from '../ui/WelcomeHeading';
 import { caregiverDialogName, DASHBOARD_CAREGIVER_LIMIT, moreCaregiversLine, statTiles, type StatTile } from './agencyRules';
 import { CaregiverCard } from './CaregiverCard';
 import { useCaregiverRecruit } from './useCaregiverRecruit';
@@ -116,12 +117,7 @@ function DashboardHeader({
 }) {
   return (
     <View>
-      <Text style={styles.welcome} accessibilityRole="header">
-          Welcome back,
-        </Text>
-      <Text style={styles.name}>
-        {name}
-      </Text>
+      <WelcomeHeading name={name} welcomeStyle={styles.welcome} nameStyle={styles.name} />
       <Text style={styles.tagline}>Manage caregivers, track placements, and grow your agency.</Text>
       {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       {figuresFailure}

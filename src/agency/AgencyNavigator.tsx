@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProfileStackNavigator, type ProfileExtraScreen } from '../shared/profile/ProfileStackNavigator';
 import { areaTabBar } from '../ui/AreaTabBar';
 import { sharedTabBarOptions } from '../ui/navigationOptions';
+import { screenLandmark } from '../ui/ScreenLandmark';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AgencyHomeScreen } from './AgencyHomeScreen';
 import type { AgencyTabParamList } from './agencyRoutes';
@@ -25,7 +26,7 @@ function AgencyProfileStack() {
 export function AgencyNavigator() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)}>
+    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)} screenLayout={screenLandmark}>
       <Tab.Screen
         name="Home"
         component={AgencyHomeScreen}

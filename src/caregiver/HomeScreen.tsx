@@ -18,6 +18,7 @@ import { cardLabel } from '../ui/spokenName';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { stackingPart } from '../ui/StackingRow';
 import { combinedLoad, useRecords } from '../ui/useRecords';
+import { WelcomeHeading } from '../ui/WelcomeHeading';
 import type { CourseRoutes } from '../shared/courses/courseNavigation';
 import { enrollmentsResource } from '../shared/courses/courseResources';
 import { useShownEnrollments } from '../shared/courses/useShownEnrollments';
@@ -89,10 +90,7 @@ export function HomeScreen() {
     <View>
       <OrvelaLogo width={150} height={50} style={styles.logo} />
       <View style={styles.card}>
-        <Text style={styles.welcome} accessibilityRole="header">
-          Welcome back,
-        </Text>
-        <Text style={styles.name}>{greeting.name}</Text>
+        <WelcomeHeading name={greeting.name} welcomeStyle={styles.welcome} nameStyle={styles.name} />
         <View style={styles.roleBadge}>
           <Text style={styles.roleBadgeText}>{greeting.roleBadge}</Text>
         </View>

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { headerlessStackOptions } from '../ui/navigationOptions';
+import { screenLandmark } from '../ui/ScreenLandmark';
 import { BlogDetailScreen } from '../shared/blog/BlogDetailScreen';
 import { CourseDetailScreen } from '../shared/courses/CourseDetailScreen';
 import type { UserStackParamList } from './learnerRoutes';
@@ -13,7 +14,7 @@ const Stack = createNativeStackNavigator<UserStackParamList>();
 export function UserNavigator() {
   useSendingWaitingMarks();
   return (
-    <Stack.Navigator initialRouteName="Tabs" screenOptions={headerlessStackOptions}>
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={headerlessStackOptions} screenLayout={screenLandmark}>
       <Stack.Screen name="Tabs" component={UserTabs} />
       <Stack.Screen name="CourseDetail" component={CourseDetailScreen} />
       <Stack.Screen name="BlogDetail" component={BlogDetailScreen} />

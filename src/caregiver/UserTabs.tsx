@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
 import { areaTabBar } from '../ui/AreaTabBar';
 import { sharedTabBarOptions } from '../ui/navigationOptions';
+import { screenLandmark } from '../ui/ScreenLandmark';
 import { BlogScreen } from '../shared/blog/BlogScreen';
 import { CoursesScreen } from '../shared/courses/CoursesScreen';
 import { HomeScreen } from './HomeScreen';
@@ -19,7 +20,7 @@ const Tab = createBottomTabNavigator<UserTabParamList>();
 export function UserTabs() {
   const insets = useSafeAreaInsets();
   return (
-    <Tab.Navigator tabBar={areaTabBar} initialRouteName="Home" screenOptions={sharedTabBarOptions(insets.bottom)}>
+    <Tab.Navigator tabBar={areaTabBar} initialRouteName="Home" screenOptions={sharedTabBarOptions(insets.bottom)} screenLayout={screenLandmark}>
       <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarIcon: ({ focused }) => <HomeIcon focused={focused} /> }} />
       <Tab.Screen name="Courses" component={CoursesScreen} options={{ tabBarIcon: ({ focused }) => <CoursesIcon focused={focused} /> }} />
       <Tab.Screen name="Blog" component={BlogScreen} options={{ tabBarIcon: ({ focused }) => <BlogIcon focused={focused} /> }} />

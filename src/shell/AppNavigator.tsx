@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
@@ -11,10 +11,19 @@ import { pageTitle } from './pageTitles';
 import { followScreenFocus } from './screenFocus';
 import { loadSharedCodeWhenIdle } from './sharedCode';
 import { headerlessStackOptions } from '../ui/navigationOptions';
+import { ScreenShownContext, screenLandmark, type ShownScreen } from '../ui/ScreenLandmark';
 import { selectRouteSet, type RootStackParamList, type RouteSet } from './routeTable';
 import { areaLinking, webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The navigator titles the page as its options change, which the first screen of a new sign-in
+ * state, drawn once its area's code has arrived, does not do: each screen titles it as it is shown.
+ */
+function titlePage(screen: ShownScreen) {
+  if (typeof document !== 'undefined') document.title = pageTitle(screen);
+}
 
 type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
 
@@ -46,6 +55,7 @@ export function AppNavigator() {
   // signed out, and once signed in again it shows that screen rather than the area's home.
   const containerKey = area ?? routeSet.kind;
   // One linking per container, made when it is mounted.
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   const linking = useMemo(() => (Platform.OS !== 'web' ? undefined : area ? areaLinking(area) : webLinking), [area]);
   if (routeSet.kind === 'loading') return <LoadingScreen />;
 
@@ -55,20 +65,24 @@ export function AppNavigator() {
       key={containerKey}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => pageTitle(route) }}
+      ref={navigation}
+      onReady={() => followScreenFocus(navigation.getRootState())}
       onStateChange={followScreenFocus}
     >
-      <Stack.Navigator screenOptions={headerlessStackOptions}>
-        {routeSet.kind === 'signedOut' ? (
-          <Stack.Group navigationKey="signed-out">
-            <Stack.Screen name="Login" component={LoginScreen} />
-            <Stack.Screen name="Register" component={RegisterScreen} />
-          </Stack.Group>
-        ) : routeSet.kind === 'onboarding' ? (
-          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-        ) : (
-          <Stack.Screen name={routeSet.routes[0]} component={AREA_NAVIGATORS[routeSet.routes[0]]} />
-        )}
-      </Stack.Navigator>
+      <ScreenShownContext.Provider value={titlePage}>
+        <Stack.Navigator screenOptions={headerlessStackOptions} screenLayout={screenLandmark}>
+          {routeSet.kind === 'signedOut' ? (
+            <Stack.Group navigationKey="signed-out">
+              <Stack.Screen name="Login" component={LoginScreen} />
+              <Stack.Screen name="Register" component={RegisterScreen} />
+            </Stack.Group>
+          ) : routeSet.kind === 'onboarding' ? (
+            <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+          ) : (
+            <Stack.Screen name={routeSet.routes[0]} component={AREA_NAVIGATORS[routeSet.routes[0]]} />
+          )}
+        </Stack.Navigator>
+      </ScreenShownContext.Provider>
     </NavigationContainer>
   );
 }

@@ -1,6 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { focusWhenShown, noteScreenFocus } from '../ui/moveFocus';
+
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
 /** The key of the screen on top: the focused route of the focused route, all the way down. */
@@ -16,16 +18,19 @@ export function focusedRouteKey(state: AnyState): string | undefined {
 }
 
 /**
- * In the browser, the control that last had the focus on each screen, so that coming back to a
- * screen ("← Back", the browser's back) puts the focus where it was instead of on the page itself.
- * It is noted as the focus moves: by the time the navigation state changes, the screen left is
- * already hidden and its control has lost the focus.
+ * In the browser, where the focus goes as the screen changes. Coming back to a screen ("← Back", the
+ * browser's back) puts it on the control that last had it there; a screen shown for the first time
+ * (opened, or the first of a new sign-in state) puts it on its heading, else on its first control,
+ * so the next Tab starts there and a reader says where the person now is. The control a screen last
+ * had is noted as the focus moves: by the time the navigation state changes, the screen left is
+ * already hidden and its control has lost the focus. The page's first screen keeps the browser's
+ * own start, at the top of the page.
  */
 const focusByScreen = new Map<string, HTMLElement>();
 let shownKey: string | undefined;
 let isListening = false;
-const RESTORE_TRIES = 20;
-const RESTORE_WAIT_MS = 50;
+const SHOW_TRIES = 60;
+const SHOW_WAIT_MS = 50;
 
 function isLost(element: Element | null): boolean {
   return element === null || element === document.body || !element.isConnected || !(element as HTMLElement).checkVisibility();
@@ -35,7 +40,21 @@ function noteFocus(event: FocusEvent) {
   if (shownKey !== undefined && event.target instanceof HTMLElement) focusByScreen.set(shownKey, event.target);
 }
 
-/** Told every change of the navigation state. */
+/** The content of the screen shown: the one `main` landmark in view. */
+function shownContent(): HTMLElement | undefined {
+  const landmarks = Array.from(document.querySelectorAll<HTMLElement>('main, [role="main"]')).filter((element) => element.checkVisibility());
+  return landmarks[landmarks.length - 1];
+}
+
+const FIRST_CONTROL = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Where the focus starts on a screen shown for the first time: its title, else its first control. */
+export function screenStart(content: ParentNode): HTMLElement | undefined {
+  const visible = (selector: string) => Array.from(content.querySelectorAll<HTMLElement>(selector)).find((element) => element.checkVisibility());
+  return visible('h1, [role="heading"][aria-level="1"]') ?? visible(FIRST_CONTROL);
+}
+
+/** Told the first state of every navigation container, and every change of it. */
 export function followScreenFocus(state: AnyState): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   if (!isListening) {
@@ -44,21 +63,31 @@ export function followScreenFocus(state: AnyState): void {
   }
   const nextKey = focusedRouteKey(state);
   if (nextKey === shownKey) return;
+  const isPageStart = shownKey === undefined;
   const leaving = document.activeElement;
   shownKey = nextKey;
-  const remembered = nextKey === undefined ? undefined : focusByScreen.get(nextKey);
-  if (!remembered) return;
-  // The screen is shown again once the navigator has drawn it, which can take a few frames. The focus
-  // moves only if it was lost or is still on the screen just left, never away from where the person
-  // has put it since.
-  let triesLeft = RESTORE_TRIES;
-  const restore = () => {
+  if (isPageStart || nextKey === undefined) return;
+  const remembered = focusByScreen.get(nextKey);
+  // The screen is shown once the navigator has drawn it (an area's code may still be arriving). The
+  // focus moves only if it was lost or is still on the screen just left, never away from where the
+  // person has put it since.
+  let triesLeft = SHOW_TRIES;
+  const show = () => {
+    if (shownKey !== nextKey) return;
     const now = document.activeElement;
-    if (shownKey !== nextKey || !(now === leaving || isLost(now)) || !remembered.isConnected) return;
+    const content = shownContent();
+    if (!(now === leaving || isLost(now)) || (remembered && !remembered.isConnected)) return;
     // A tab of the bar stays in view as its screen changes: the person is moving along the bar.
     if (now instanceof HTMLElement && now.getAttribute('role') === 'tab' && !isLost(now)) return;
-    if (remembered.checkVisibility()) remembered.focus();
-    else if (--triesLeft > 0) setTimeout(restore, RESTORE_WAIT_MS);
+    // Still on the new screen's content (a screen that only changed its route's key): left there.
+    if (now instanceof HTMLElement && content?.contains(now) && !isLost(now) && now !== leaving) return;
+    const target = remembered ?? (content ? screenStart(content) : undefined);
+    if (target?.checkVisibility()) {
+      noteScreenFocus(target);
+      // A dialog over the new screen (a result said as the screen closed) hands the focus on itself.
+      if (now instanceof HTMLElement && now.closest('[role="dialog"]') !== null) return;
+      focusWhenShown(() => target);
+    } else if (--triesLeft > 0) setTimeout(show, SHOW_WAIT_MS);
   };
-  setTimeout(restore, RESTORE_WAIT_MS);
+  setTimeout(show, SHOW_WAIT_MS);
 }

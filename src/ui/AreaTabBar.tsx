@@ -71,7 +71,8 @@ export function AreaTabBar(props: BottomTabBarProps) {
   // React Native's own types know no key events; only the web renderer delivers them.
   const keyProps: object = { onKeyDown: tabKeys };
   return (
-    <View ref={frame} {...keyProps}>
+    // The bar is the page's navigation landmark, the screen beside it its main one.
+    <View ref={frame} role="navigation" {...keyProps}>
       <BottomTabBar {...props} descriptors={withWrappingLabels(props)} />
     </View>
   );

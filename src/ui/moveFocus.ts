@@ -71,6 +71,19 @@ function canTakeFocus(element: HTMLElement): boolean {
   );
 }
 
+let screenChanges = 0;
+let screenFocus: HTMLElement | undefined;
+
+/**
+ * Told by the shell where the focus belongs on a screen it has just shown, so that a dialog opened
+ * on the screen before (a result said as it closed) gives the focus there rather than to whatever
+ * control happened to follow its gone opener.
+ */
+export function noteScreenFocus(target: HTMLElement): void {
+  screenChanges += 1;
+  screenFocus = target;
+}
+
 /** How long after a dialog the control it gave the focus back to is watched: a reload may still remove it. */
 const WATCH_TRIES = 50;
 const WATCH_WAIT_MS = 100;
@@ -92,8 +105,9 @@ function watchOpener(opener: HTMLElement, others: readonly HTMLElement[]) {
 /**
  * Called as a dialog opens over the page: returns what puts the focus back once it has closed. It
  * goes to the control that opened the dialog, waiting a moment while that is disabled (a busy
- * button); if that control has gone (a card that left a filtered list) or stays disabled, to the
- * next control after it in the page, else the one before. A focus the person has moved meanwhile
+ * button); if that control has gone with the screen it was on, to where the screen shown since
+ * puts it; if it has gone from a screen still shown (a card that left a filtered list) or stays
+ * disabled, to the next control after it in the page, else the one before. A focus the person has moved meanwhile
  * is left where it is.
  */
 export function noteDialogOpener(): () => void {
@@ -104,6 +118,8 @@ export function noteDialogOpener(): () => void {
   const all = Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE));
   const at = all.indexOf(opener);
   const others = at < 0 ? [] : [...all.slice(at + 1), ...all.slice(0, at).reverse()];
+  const changesAtOpen = screenChanges;
+  const afterOpener = () => (screenChanges !== changesAtOpen && screenFocus && canTakeFocus(screenFocus) ? screenFocus : others.find(canTakeFocus));
   return () => {
     const started = Date.now();
     let triesLeft = TRIES;
@@ -113,7 +129,7 @@ export function noteDialogOpener(): () => void {
       const isPageLive = document.querySelector('[inert]') === null;
       const openerWaits = opener.isConnected && Date.now() - started < OPENER_WAIT_MS;
       if (isPageLive) {
-        const target = canTakeFocus(opener) ? opener : openerWaits ? undefined : others.find(canTakeFocus);
+        const target = canTakeFocus(opener) ? opener : openerWaits ? undefined : afterOpener();
         if (target) {
           target.focus();
           if (document.activeElement === target) {

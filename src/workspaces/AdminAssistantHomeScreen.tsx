@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../core/AuthProvider';
 import { cardLabel } from '../ui/spokenName';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { WelcomeHeading } from '../ui/WelcomeHeading';
 import type { AdminAssistantTabParamList } from './workspaceRoutes';
 
 interface ShortcutCardProps {
@@ -44,12 +45,7 @@ export function AdminAssistantHomeScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.welcome} accessibilityRole="header">
-          Welcome back,
-        </Text>
-        <Text style={styles.name}>
-          {user?.name || 'Admin Assistant'}
-        </Text>
+        <WelcomeHeading name={user?.name || 'Admin Assistant'} welcomeStyle={styles.welcome} nameStyle={styles.name} />
         <Text style={styles.intro}>Your mobile workspace matches the web assistant role — manage Orvela blog content.</Text>
         <ShortcutCard
           symbol="📰"

@@ -7,6 +7,7 @@ import { BlogScreen } from '../shared/blog/BlogScreen';
 import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
 import { areaTabBar } from '../ui/AreaTabBar';
 import { headerlessStackOptions, sharedTabBarOptions } from '../ui/navigationOptions';
+import { screenLandmark } from '../ui/ScreenLandmark';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { AdminAssistantHomeScreen } from './AdminAssistantHomeScreen';
 import type { AdminAssistantStackParamList, AdminAssistantTabParamList } from './workspaceRoutes';
@@ -17,7 +18,7 @@ const Stack = createNativeStackNavigator<AdminAssistantStackParamList>();
 function AdminAssistantTabs() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)}>
+    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)} screenLayout={screenLandmark}>
       <Tab.Screen
         name="Home"
         component={AdminAssistantHomeScreen}
@@ -43,7 +44,7 @@ function AdminAssistantTabs() {
  */
 export function AdminAssistantNavigator() {
   return (
-    <Stack.Navigator screenOptions={headerlessStackOptions}>
+    <Stack.Navigator screenOptions={headerlessStackOptions} screenLayout={screenLandmark}>
       <Stack.Screen name="Tabs" component={AdminAssistantTabs} />
       <Stack.Screen name="BlogDetail" component={BlogDetailScreen} />
     </Stack.Navigator>

@@ -20,6 +20,7 @@ import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { useRecords } from '../ui/useRecords';
+import { WelcomeHeading } from '../ui/WelcomeHeading';
 import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline, type OutlineSection } from './courseOutline';
 import type { EducatorTabParamList } from './workspaceRoutes';
 
@@ -66,12 +67,7 @@ export function EducatorHomeScreen() {
 
   const header = (
     <View>
-      <Text style={styles.welcome} accessibilityRole="header">
-          Welcome back,
-        </Text>
-      <Text style={styles.name}>
-        {user?.name || 'Educator'}
-      </Text>
+      <WelcomeHeading name={user?.name || 'Educator'} welcomeStyle={styles.welcome} nameStyle={styles.name} />
       <Text style={styles.intro}>Browse published courses. The course catalog is managed by administrators.</Text>
       {savedCopy ? (
         <SavedCopyNotice savedAt={savedCopy.savedAt} shownAt={savedCopy.shownAt} onRetry={refresh} isRetrying={isRefreshing} style={styles.notice} />

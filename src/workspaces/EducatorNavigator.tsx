@@ -7,6 +7,7 @@ import { CoursesScreen } from '../shared/courses/CoursesScreen';
 import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
 import { areaTabBar } from '../ui/AreaTabBar';
 import { headerlessStackOptions, sharedTabBarOptions } from '../ui/navigationOptions';
+import { screenLandmark } from '../ui/ScreenLandmark';
 import { SymbolTabIcon } from '../ui/SymbolTabIcon';
 import { EducatorHomeScreen } from './EducatorHomeScreen';
 import type { EducatorStackParamList, EducatorTabParamList } from './workspaceRoutes';
@@ -27,7 +28,7 @@ function EducatorCourseDetailScreen() {
 function EducatorTabs() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)}>
+    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)} screenLayout={screenLandmark}>
       <Tab.Screen
         name="Home"
         component={EducatorHomeScreen}
@@ -53,7 +54,7 @@ function EducatorTabs() {
  */
 export function EducatorNavigator() {
   return (
-    <Stack.Navigator screenOptions={headerlessStackOptions}>
+    <Stack.Navigator screenOptions={headerlessStackOptions} screenLayout={screenLandmark}>
       <Stack.Screen name="Tabs" component={EducatorTabs} />
       <Stack.Screen name="CourseDetail" component={EducatorCourseDetailScreen} />
     </Stack.Navigator>

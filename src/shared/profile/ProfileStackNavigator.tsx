@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { BlogDetailScreen } from '../blog/BlogDetailScreen';
 import { BlogScreen } from '../blog/BlogScreen';
 import { headerlessStackOptions } from '../../ui/navigationOptions';
+import { screenLandmark } from '../../ui/ScreenLandmark';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ContactScreen } from './ContactScreen';
 import { EditProfileScreen } from './EditProfileScreen';
@@ -27,7 +28,7 @@ type ProfileStackNavigatorProps = { extraScreens?: readonly ProfileExtraScreen[]
  */
 export function ProfileStackNavigator({ extraScreens = [] }: ProfileStackNavigatorProps) {
   return (
-    <Stack.Navigator initialRouteName="ProfileMain" screenOptions={headerlessStackOptions}>
+    <Stack.Navigator initialRouteName="ProfileMain" screenOptions={headerlessStackOptions} screenLayout={screenLandmark}>
       <Stack.Screen name="ProfileMain" component={ProfileScreen} />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />

@@ -1,0 +1,64 @@
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+/** Tells the screen around this one that a screen inside it holds the content. */
+type ClaimContent = () => () => void;
+
+const ClaimContext = createContext<ClaimContent | undefined>(undefined);
+
+/** A screen as its navigator knows it. */
+export type ShownScreen = { name: string; params?: unknown };
+
+/** Told each time a screen that holds the content is shown (the shell titles the page by it). */
+export const ScreenShownContext = createContext<((screen: ShownScreen) => void) | undefined>(undefined);
+
+type LandmarkProps = {
+  children: ReactElement;
+  route: ShownScreen;
+  navigation: { isFocused: () => boolean; addListener: (event: 'focus', listener: () => void) => () => void };
+};
+
+/**
+ * In the browser, the screen's content is the page's `main` landmark, so a reader can go straight
+ * to it past the tab bar. Every navigator wraps its screens in one; a screen that is itself a
+ * navigator gives the landmark up to the screens inside it, so only the innermost is a `main` and
+ * the tab bar beside them stays out of it. Screens of other tabs and screens under the top one
+ * are hidden, and their landmarks with them. The innermost also says when it is shown, so the page
+ * is titled by it as soon as it is drawn (a new sign-in's first screen included). Phones have no
+ * such landmark: there the screen is as it is.
+ */
+function ScreenLandmark({ children, route, navigation }: LandmarkProps) {
+  const claimOuter = useContext(ClaimContext);
+  const onShown = useContext(ScreenShownContext);
+  const [innerCount, setInnerCount] = useState(0);
+  const holdsContent = innerCount === 0;
+  useLayoutEffect(() => claimOuter?.(), [claimOuter]);
+  useEffect(() => {
+    if (!holdsContent || !onShown) return;
+    if (navigation.isFocused()) onShown(route);
+    return navigation.addListener('focus', () => onShown(route));
+  }, [holdsContent, onShown, navigation, route]);
+  const claim = useCallback<ClaimContent>(() => {
+    setInnerCount((count) => count + 1);
+    return () => setInnerCount((count) => count - 1);
+  }, []);
+  return (
+    <ClaimContext.Provider value={claim}>
+      <View role={holdsContent ? 'main' : undefined} style={styles.fill}>
+        {children}
+      </View>
+    </ClaimContext.Provider>
+  );
+}
+
+/** Given to every navigator as its `screenLayout`. */
+export const screenLandmark =
+  Platform.OS === 'web'
+    ? ({ children, route, navigation }: LandmarkProps) => (
+        <ScreenLandmark route={route} navigation={navigation}>
+          {children}
+        </ScreenLandmark>
+      )
+    : undefined;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
