@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { button, cardButton, menuCard, openLogin, openTab, registerCaregiver, setUpBrowser, signIn, signOutButton, waitForText, PHONE_VIEW } from './journey';
+import { baseUrl, button, cardButton, demoToken, menuCard, openLogin, openTab, registerCaregiver, setUpBrowser, signIn, signOutButton, waitForText, PHONE_VIEW } from './journey';
 
 const journey = setUpBrowser({ viewport: PHONE_VIEW });
 
@@ -84,6 +84,14 @@ function landmarks(page: Page): Promise<Landmarks> {
       skipLinks: shown('a, [role="link"]').filter((link) => link.textContent?.trim() === 'Skip to content').length,
     };
   });
+}
+
+async function deleteCourse(title: string): Promise<void> {
+  const headers = { Authorization: `Bearer ${await demoToken('admin@orvela.example')}` };
+  const reply = (await (await fetch(`${baseUrl()}/api/courses?mine=true`, { headers })).json()) as { data: { id: string; title: string }[] };
+  for (const course of reply.data.filter((entry) => entry.title === title)) {
+    await fetch(`${baseUrl()}/api/courses/${encodeURIComponent(course.id)}`, { method: 'DELETE', headers });
+  }
 }
 
 describe('as the screen changes: where the focus goes, the landmarks, the page title', () => {
@@ -185,6 +193,34 @@ describe('as the screen changes: where the focus goes, the landmarks, the page t
       await button(page, 'Back').click();
       await expectFocusOnControl(page, menuCard(page, title), `the menu card ${title}`);
     }
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a form that closes once saved (a school) and one that opens the record it made (a course) put the focus on the heading in view', async () => {
+    const { page, pageErrors } = journey();
+    const stamp = Date.now();
+    await signIn(page, 'admin@orvela.example');
+    await waitForText(page, 'Recent Activity');
+    await openTab(page, 'Manage');
+    await menuCard(page, 'Schools').click();
+    await button(page, '+ Add').click();
+    await page.getByLabel('School name').fill(`Focus School ${stamp}`);
+    await button(page, 'Save School').click();
+    await waitForText(page, `Focus School ${stamp}`);
+    await expectFocusOnHeading(page, 'Schools');
+
+    await openTab(page, 'Courses');
+    await waitForText(page, 'Course Management');
+    const title = `Focus Course ${stamp}`;
+    await page.getByLabel('Course Title *', { exact: true }).first().fill(title);
+    await page.getByLabel('Course Description *', { exact: true }).first().fill('Made by a browser journey.');
+    await button(page, 'Create Course').click();
+    await page
+      .waitForFunction(() => document.activeElement?.tagName.match(/^H[1-6]$/) !== null && document.activeElement?.textContent === 'Edit Course', undefined, { timeout: 5_000 })
+      .catch(async () => {
+        throw new Error(`The focus is not on "Edit Course" but on ${JSON.stringify(await focused(page))}`);
+      });
+    await deleteCourse(title);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -37,7 +37,10 @@ function isLost(element: Element | null): boolean {
 }
 
 function noteFocus(event: FocusEvent) {
-  if (shownKey !== undefined && event.target instanceof HTMLElement) focusByScreen.set(shownKey, event.target);
+  if (!(event.target instanceof HTMLElement)) return;
+  lastFocused = event.target.closest(IN_DIALOG) === null ? event.target : undefined;
+  lastFocusedOn = shownKey;
+  if (shownKey !== undefined) focusByScreen.set(shownKey, event.target);
 }
 
 /** The content of the screen shown: the one `main` landmark in view. */
@@ -54,11 +57,81 @@ export function screenStart(content: ParentNode): HTMLElement | undefined {
   return visible('h1, [role="heading"][aria-level="1"]') ?? visible(FIRST_CONTROL);
 }
 
+/** The first heading of the content wholly in view, so that moving the focus there scrolls nothing. */
+function headingInView(content: ParentNode): HTMLElement | undefined {
+  return Array.from(content.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')).find((heading) => {
+    const box = heading.getBoundingClientRect();
+    return heading.checkVisibility() && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+}
+
+const RESCUE_WAIT_MS = 100;
+const RESCUE_TRIES = 100;
+
+const IN_DIALOG = '[role="dialog"], [aria-modal="true"]';
+/** The page control that last took the focus; none while the focus is in a dialog, which gives it back itself. */
+let lastFocused: HTMLElement | undefined;
+/** The screen shown as it did. */
+let lastFocusedOn: string | undefined;
+let isRescuing = false;
+
+const hasLostFocus = () => document.activeElement === null || document.activeElement === document.body;
+
+/**
+ * A control that loses the focus to the page itself without a screen change or a dialog (a busy
+ * button, a form that closes once saved, a card a reload replaced) gives it back once it can take
+ * it again, or, gone or disabled, to the first heading in view (the form of a record just made),
+ * else to the screen's start. The browser says nothing when a focused control is removed, hidden
+ * or disabled, so this is looked at as the page changes. A dialog, a new screen or the person
+ * places the focus otherwise.
+ */
+function rescueLostFocus() {
+  const lost = lastFocused;
+  // Lost with a screen that has been left: the screen change places it.
+  if (isRescuing || !lost || !hasLostFocus() || lastFocusedOn !== shownKey) return;
+  isRescuing = true;
+  const keyAtLoss = shownKey;
+  let triesLeft = RESCUE_TRIES;
+  const isStillLost = () =>
+    shownKey === keyAtLoss && lastFocused === lost && hasLostFocus() && document.querySelector(IN_DIALOG) === null;
+  const rescue = () => {
+    if (!isStillLost()) {
+      isRescuing = false;
+      return;
+    }
+    const isShown = lost.isConnected && lost.checkVisibility();
+    if (isShown && lost.getAttribute('aria-disabled') !== 'true' && !(lost as HTMLButtonElement).disabled) {
+      isRescuing = false;
+      lost.focus();
+      return;
+    }
+    // A busy button is waited for; one disabled for good (a form emptied once sent) is not.
+    if (isShown && lost.getAttribute('aria-busy') === 'true' && --triesLeft > 0) {
+      setTimeout(rescue, RESCUE_WAIT_MS);
+      return;
+    }
+    // Where the screen has brought its result into view (a new record's form) by now.
+    setTimeout(() => {
+      isRescuing = false;
+      const content = shownContent();
+      const target = content ? (headingInView(content) ?? screenStart(content)) : undefined;
+      if (target && isStillLost()) focusWhenShown(() => target);
+    }, RESCUE_WAIT_MS * 3);
+  };
+  setTimeout(rescue, RESCUE_WAIT_MS * 3);
+}
+
 /** Told the first state of every navigation container, and every change of it. */
 export function followScreenFocus(state: AnyState): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   if (!isListening) {
     document.addEventListener('focusin', noteFocus, true);
+    new MutationObserver(rescueLostFocus).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['disabled', 'aria-disabled', 'aria-busy', 'style', 'class', 'hidden'],
+    });
     isListening = true;
   }
   const nextKey = focusedRouteKey(state);
