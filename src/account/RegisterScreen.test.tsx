@@ -71,8 +71,8 @@ describe('RegisterScreen', () => {
   it('judges the number against the country chosen in the sheet', async () => {
     await openRegister();
     fillValidForm();
-    fireEvent.press(screen.getByRole('button', { name: 'KE +254' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Nigeria, NG · +234' }));
+    fireEvent.press(screen.getByRole('button', { name: 'KE +254, Kenya, country code' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Nigeria, NG, +234' }));
     fireEvent.press(submitButton());
     expect(errorLine()).toHaveTextContent('Please enter a valid Nigeria phone number');
     expect(screen.getByLabelText('Phone Number').props.value).toBe(' 0712 345 678 ');
@@ -113,7 +113,7 @@ describe('RegisterScreen', () => {
     for (const label of ['Full Name', 'Email Address', 'Phone Number', 'Password', 'Confirm Password']) {
       expect([label, screen.getByLabelText(label).props.editable]).toEqual([label, false]);
     }
-    expect(screen.getByRole('button', { name: 'KE +254' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'KE +254, Kenya, country code' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Show' })).toBeDisabled();
     expect(screen.getByRole('checkbox', { name: TERMS })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Sign in here' })).not.toBeDisabled();

@@ -123,7 +123,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={arePasswordsShown ? 'Hide' : 'Show'}
+          accessibilityLabel={arePasswordsShown ? 'Hide passwords' : 'Show passwords'}
           accessibilityState={{ disabled: isSubmitting }}
           disabled={isSubmitting}
           onPress={() => setArePasswordsShown((shown) => !shown)}

@@ -147,7 +147,7 @@ const RecruitedCaregiverRow = memo(function RecruitedCaregiverRow({
   return (
     <Card style={styles.card}>
       <Text style={styles.cardName}>{recruitedCaregiverName(record)}</Text>
-      <Text style={styles.cardStatus}>{`Status: ${record.status} · ${courseCount} courses`}</Text>
+      <DecoratedText style={styles.cardStatus}>{`Status: ${record.status} · ${courseCount} courses`}</DecoratedText>
       {isRated ? <DecoratedText style={styles.cardRating}>{`★ ${record.rating}/5`}</DecoratedText> : null}
       <PrimaryButton
         label={isRated ? 'Update Rating' : 'Rate Caregiver'}

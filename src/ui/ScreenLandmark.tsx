@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 /** Tells the screen around this one that a screen inside it holds the content. */
@@ -32,7 +32,15 @@ function ScreenLandmark({ children, route, navigation }: LandmarkProps) {
   const onShown = useContext(ScreenShownContext);
   const [innerCount, setInnerCount] = useState(0);
   const holdsContent = innerCount === 0;
+  const frame = useRef<View>(null);
   useLayoutEffect(() => claimOuter?.(), [claimOuter]);
+  // Written on the drawn element: as a prop the role would make it another element (`main` or
+  // `div`), and giving the landmark up would draw the screens inside anew, their state lost.
+  useLayoutEffect(() => {
+    const element = frame.current as unknown as HTMLElement | null;
+    if (holdsContent) element?.setAttribute('role', 'main');
+    else element?.removeAttribute('role');
+  }, [holdsContent]);
   useEffect(() => {
     if (!holdsContent || !onShown) return;
     if (navigation.isFocused()) onShown(route);
@@ -44,7 +52,7 @@ function ScreenLandmark({ children, route, navigation }: LandmarkProps) {
   }, []);
   return (
     <ClaimContext.Provider value={claim}>
-      <View role={holdsContent ? 'main' : undefined} style={styles.fill}>
+      <View ref={frame} style={styles.fill}>
         {children}
       </View>
     </ClaimContext.Provider>

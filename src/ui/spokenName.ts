@@ -18,3 +18,21 @@ export function joinSpokenParts(parts: readonly (string | null | undefined | fal
 export function cardLabel(parts: readonly (string | null | undefined | false)[]): string | undefined {
   return Platform.OS === 'web' ? undefined : joinSpokenParts(parts);
 }
+
+/**
+ * The accessibility props of a card read by its title, with the rest of what it shows as its
+ * description (an article: its title, then its category, summary and date). In the browser the
+ * name and description point at the texts the card draws, by their ids; on the phone the title is
+ * the label and the rest the hint, read after it.
+ */
+export function titledCardProps(
+  title: { id: string; text: string },
+  described: readonly { id: string; text: string | null | undefined | false }[],
+): object {
+  const shown = described.filter((part): part is { id: string; text: string } => typeof part.text === 'string' && part.text.trim() !== '');
+  if (Platform.OS === 'web') {
+    return { 'aria-labelledby': title.id, ...(shown.length > 0 ? { 'aria-describedby': shown.map((part) => part.id).join(' ') } : {}) };
+  }
+  const hint = joinSpokenParts(shown.map((part) => part.text));
+  return { accessibilityLabel: title.text, ...(hint !== '' ? { accessibilityHint: hint } : {}) };
+}

@@ -15,6 +15,7 @@ import { SavedCopyNotice } from '../ui/SavedCopyNotice';
 import { SectionHeader } from '../ui/SectionHeader';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { cardLabel } from '../ui/spokenName';
+import { DecoratedText } from '../ui/decorative';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
 import { useScrollToItem } from '../ui/useScrollToItem';
@@ -195,10 +196,7 @@ function SectionBox({ section }: { section: OutlineSection }) {
         section.lessons.map((lesson) => (
           <View key={lesson.id} style={styles.lesson}>
             <Text style={styles.lessonTitle}>{lesson.title}</Text>
-            <Text style={styles.lessonKind}>
-              {lesson.type.toUpperCase()}
-              {lesson.isMilestone ? ' · Milestone' : ''}
-            </Text>
+            <DecoratedText style={styles.lessonKind}>{`${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`}</DecoratedText>
           </View>
         ))
       )}

@@ -50,11 +50,13 @@ export function BlogCover({ image, title, height, placeholderHeight, rounded = f
   );
 }
 
-export function CategoryBadge({ category }: { category: string | undefined }) {
+export function CategoryBadge({ category, nativeID }: { category: string | undefined; nativeID?: string }) {
   if (!category) return null;
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText}>{category}</Text>
+      <Text style={styles.badgeText} nativeID={nativeID}>
+        {category}
+      </Text>
     </View>
   );
 }

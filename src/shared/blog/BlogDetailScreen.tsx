@@ -1,11 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useId } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingProps } from '../../ui/heading';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { cardLabel } from '../../ui/spokenName';
+import { titledCardProps } from '../../ui/spokenName';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../../ui/theme';
 import { useRecords } from '../../ui/useRecords';
@@ -93,19 +93,24 @@ export function BlogDetailScreen() {
 }
 
 const RelatedPostCard = memo(function RelatedPostCard({ post, onOpen }: { post: BlogPost; onOpen: (post: BlogPost) => void }) {
+  const ids = useId();
+  const id = (part: string) => `${ids}${part}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel([post.title, post.category, post.description])}
+      {...titledCardProps({ id: id('title'), text: post.title }, [
+        { id: id('category'), text: post.category },
+        { id: id('description'), text: post.description },
+      ])}
       onPress={() => onOpen(post)}
       style={({ pressed }) => [styles.card, styles.relatedCard, pressed && styles.pressed]}
     >
-      <CategoryBadge category={post.category} />
-      <Text style={styles.relatedTitle} numberOfLines={2}>
+      <CategoryBadge category={post.category} nativeID={id('category')} />
+      <Text style={styles.relatedTitle} numberOfLines={2} nativeID={id('title')}>
         {post.title}
       </Text>
       {post.description ? (
-        <Text style={styles.cardText} numberOfLines={2}>
+        <Text style={styles.cardText} numberOfLines={2} nativeID={id('description')}>
           {post.description}
         </Text>
       ) : null}

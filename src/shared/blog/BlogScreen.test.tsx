@@ -73,12 +73,10 @@ describe('blog list', () => {
     expect(sleep.getByText('What every night nanny should check before lights out.')).toBeTruthy();
     expect(sleep.getByText('5 Mar 2026 · 4 min read')).toBeTruthy();
     expect(sleep.getByText('Read more →', { includeHiddenElements: true })).toBeTruthy();
-    // The card is read as it is shown, not by its title alone.
-    expect(
-      screen.getByRole('button', {
-        name: 'Safe sleep for infants, Child Care, What every night nanny should check before lights out., 5 Mar 2026 · 4 min read',
-      }),
-    ).toBeTruthy();
+    // The card is named by its title; the rest of what it shows is read after it, without the separator.
+    expect(screen.getByRole('button', { name: 'Safe sleep for infants' }).props.accessibilityHint).toBe(
+      'Child Care, What every night nanny should check before lights out., 5 Mar 2026, 4 min read',
+    );
     // A date the platform cannot read is shown as it came.
     expect(within(postCard('Caring for a parent with dementia')).getByText('Coming soon · 6 min read')).toBeTruthy();
 

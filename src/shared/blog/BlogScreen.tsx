@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChipRow } from '../../ui/ChipRow';
 import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
-import { cardLabel } from '../../ui/spokenName';
+import { DecoratedText, spokenText } from '../../ui/decorative';
+import { titledCardProps } from '../../ui/spokenName';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../../ui/theme';
 import { pullToRefresh } from '../../ui/pullToRefresh';
@@ -103,25 +104,35 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
 
 const BlogPostCard = memo(function BlogPostCard({ post, onOpen }: { post: BlogPost; onOpen: (post: BlogPost) => void }) {
   const meta = joinMetaParts([formatBlogDate(post.publishedAt), post.readTime]);
+  const ids = useId();
+  const id = (part: string) => `${ids}${part}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel([post.title, post.category, post.description, meta])}
+      {...titledCardProps({ id: id('title'), text: post.title }, [
+        { id: id('category'), text: post.category },
+        { id: id('description'), text: post.description },
+        { id: id('meta'), text: spokenText(meta) },
+      ])}
       onPress={() => onOpen(post)}
       style={({ pressed }) => [styles.postCard, pressed && styles.pressed]}
     >
       <BlogCover image={post.image} title={post.title} height={160} placeholderHeight={140} decorative />
       <View style={styles.postBody}>
-        <CategoryBadge category={post.category} />
-        <Text style={styles.postTitle} numberOfLines={2}>
+        <CategoryBadge category={post.category} nativeID={id('category')} />
+        <Text style={styles.postTitle} numberOfLines={2} nativeID={id('title')}>
           {post.title}
         </Text>
         {post.description ? (
-          <Text style={styles.postDescription} numberOfLines={2}>
+          <Text style={styles.postDescription} numberOfLines={2} nativeID={id('description')}>
             {post.description}
           </Text>
         ) : null}
-        {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
+        {meta !== '' ? (
+          <View nativeID={id('meta')}>
+            <DecoratedText style={styles.meta}>{meta}</DecoratedText>
+          </View>
+        ) : null}
         <Text style={styles.readMore} aria-hidden>
           Read more →
         </Text>

@@ -47,7 +47,12 @@ export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrollin
             <Text style={styles.schedule}>Completed</Text>
           )}
           {card.isWaiting ? <Text style={styles.schedule}>{WAITING_TO_SEND}</Text> : null}
-          <PrimaryButton label={card.progress === 100 ? 'Review' : 'Continue'} onPress={() => onOpen(card)} style={styles.fullButton} />
+          <PrimaryButton
+            label={card.progress === 100 ? 'Review' : 'Continue'}
+            spokenLabel={`${card.progress === 100 ? 'Review' : 'Continue'} ${card.title}`}
+            onPress={() => onOpen(card)}
+            style={styles.fullButton}
+          />
         </>
       ) : (
         <>
@@ -75,7 +80,7 @@ function EnrollButton({ card, isEnrolling, onEnroll }: Pick<CourseCardProps, 'ca
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label} ${card.isFree ? 'in' : 'for'} ${card.title}`}
       aria-disabled={isEnrolling}
       aria-busy={isEnrolling}
       disabled={isEnrolling}

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../../core/AuthProvider';
 import { isConnectionLost } from '../../core/connectionState';
 import { useDataSaver } from '../../ui/dataSaver';
-import { hiddenFromReaders } from '../../ui/decorative';
+import { DecoratedText, hiddenFromReaders, spokenText } from '../../ui/decorative';
 import { headingProps } from '../../ui/heading';
 import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { ReloadFailureNotice } from '../../ui/LoadFailure';
@@ -403,7 +403,7 @@ const ModuleCard = memo(function ModuleCard({
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={cardLabel([`${position} ${module.title}`, countLine])}
+        accessibilityLabel={cardLabel([`${position} ${module.title}`, spokenText(countLine)])}
         aria-expanded={isExpanded}
         onPress={() => onToggle(module.id)}
         style={styles.moduleHeader}
@@ -414,7 +414,7 @@ const ModuleCard = memo(function ModuleCard({
           </View>
           <StackingMain>
             <Text style={styles.moduleTitle}>{module.title}</Text>
-            <Text style={styles.muted}>{countLine}</Text>
+            <DecoratedText style={styles.muted}>{countLine}</DecoratedText>
           </StackingMain>
           <Text style={styles.chevron} aria-hidden>
             {isExpanded ? '▾' : '▸'}

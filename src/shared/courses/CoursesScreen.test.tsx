@@ -51,12 +51,12 @@ describe('catalogue', () => {
     expect(screen.getByText('Available Courses')).toBeTruthy();
     expect(screen.queryByText('Secret Draft')).toBeNull();
     // A later enrollment entry for the same course wins.
-    expect(cardOf('Hygiene at Home').getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(cardOf('Hygiene at Home').getByRole('button', { name: /^Continue / })).toBeTruthy();
     expect(cardOf('Hygiene at Home').getByRole('progressbar', { name: 'Progress in Hygiene at Home', value: { now: 40 } })).toBeTruthy();
-    expect(cardOf('Safe Lifting').getByRole('button', { name: 'Review' })).toBeTruthy();
+    expect(cardOf('Safe Lifting').getByRole('button', { name: /^Review / })).toBeTruthy();
     expect(cardOf('Safe Lifting').queryByRole('progressbar')).toBeNull();
-    expect(cardOf('First Aid Basics').getByRole('button', { name: 'Enroll' })).toBeTruthy();
-    expect(cardOf('Dementia Care').getByRole('button', { name: 'Pay on Web' })).toBeTruthy();
+    expect(cardOf('First Aid Basics').getByRole('button', { name: /^Enroll in / })).toBeTruthy();
+    expect(cardOf('Dementia Care').getByRole('button', { name: /^Pay on Web for / })).toBeTruthy();
     expect(screen.getByText('KES 4,500')).toBeTruthy();
     expect(screen.getByText('Featured')).toBeTruthy();
     expect(cardOf('Hygiene at Home').getByText('⏱ Self-paced · 📍 Online')).toBeTruthy();
@@ -145,7 +145,7 @@ describe('enrolling', () => {
     });
     await openCoursesTab();
     await screen.findByText('First Aid Basics');
-    fireEvent.press(cardOf('First Aid Basics').getByRole('button', { name: 'Enroll' }));
+    fireEvent.press(cardOf('First Aid Basics').getByRole('button', { name: /^Enroll in / }));
     expect(await screen.findByText('Enrolled!')).toBeTruthy();
     expect(screen.getByText('You are now enrolled in "First Aid Basics".')).toBeTruthy();
     expect(fakePortal.callsTo('POST', '/api/enrollments')[0].body).toEqual({ courseId: 'free-1' });
@@ -157,7 +157,7 @@ describe('enrolling', () => {
   it('sends nothing for a paid course and explains that it is bought on the web', async () => {
     answer(ok(COURSES), ok([]));
     await openCoursesTab();
-    fireEvent.press(await screen.findByRole('button', { name: 'Pay on Web' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Pay on Web for / }));
     expect(await screen.findByText('Paid course')).toBeTruthy();
     expect(screen.getByText('Paid courses require checkout on the web portal. Free courses can be enrolled here.')).toBeTruthy();
     expect(fakePortal.callsTo('POST', '/api/enrollments')).toHaveLength(0);
@@ -174,13 +174,13 @@ describe('enrolling', () => {
     fakePortal.on('POST', '/api/enrollments', () => reply);
     await openCoursesTab();
     await screen.findByText('First Aid Basics');
-    fireEvent.press(cardOf('First Aid Basics').getByRole('button', { name: 'Enroll' }));
+    fireEvent.press(cardOf('First Aid Basics').getByRole('button', { name: /^Enroll in / }));
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(1);
     // The button is usable again.
-    expect(cardOf('First Aid Basics').getByRole('button', { name: 'Enroll' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(cardOf('First Aid Basics').getByRole('button', { name: /^Enroll in / }).props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('holds each course’s button while its own enrolment runs, however many run at once', async () => {
@@ -189,7 +189,7 @@ describe('enrolling', () => {
     fakePortal.on('POST', '/api/enrollments', () => new Promise<FakeReply>((resolve) => held.push(resolve)));
     await openCoursesTab();
     await screen.findByText('First Aid Basics');
-    const enrollButton = (title: string) => cardOf(title).getByRole('button', { name: 'Enroll' });
+    const enrollButton = (title: string) => cardOf(title).getByRole('button', { name: /^Enroll in / });
     fireEvent.press(enrollButton('First Aid Basics'));
     await waitFor(() => expect(held).toHaveLength(1));
     fireEvent.press(enrollButton('Hygiene at Home'));
@@ -226,8 +226,8 @@ describe('read-only catalogue', () => {
     );
     expect(await screen.findByText('Available Courses')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^View details of / })).toHaveLength(4);
-    expect(screen.queryByRole('button', { name: 'Enroll' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Pay on Web' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Enroll in / })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Pay on Web for / })).toBeNull();
     expect(fakePortal.callsTo('GET', '/api/enrollments')).toHaveLength(0);
   });
 });

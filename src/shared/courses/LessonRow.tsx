@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoicePressable } from '../../ui/ChoicePressable';
-import { hiddenFromReaders } from '../../ui/decorative';
+import { DecoratedText, hiddenFromReaders, spokenText } from '../../ui/decorative';
 import { cardLabel } from '../../ui/spokenName';
 import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
@@ -48,7 +48,7 @@ export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isWaitin
       {canMark ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={cardLabel([lesson.title, kindLine, isCompleted && 'Done', isWaiting && WAITING_TO_SEND])}
+          accessibilityLabel={cardLabel([lesson.title, spokenText(kindLine), isCompleted && 'Done', isWaiting && WAITING_TO_SEND])}
           accessibilityHint="Long press to mark as done or not done"
           aria-disabled={isBusy}
           aria-busy={isBusy}
@@ -122,7 +122,7 @@ function LessonSummary({
       </View>
       <StackingMain minWidth={LESSON_TITLES_MIN_WIDTH}>
         <Text style={styles.lessonTitle}>{lesson.title}</Text>
-        <Text style={styles.lessonKind}>{kindLine}</Text>
+        <DecoratedText style={styles.lessonKind}>{kindLine}</DecoratedText>
         {isWaiting ? <Text style={styles.waiting}>{WAITING_TO_SEND}</Text> : null}
       </StackingMain>
       {isCompleted ? (

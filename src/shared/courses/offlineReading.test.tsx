@@ -55,7 +55,7 @@ const tick = (title: string, checked: boolean) => screen.getByRole('checkbox', {
 async function readCourseOnce() {
   renderApp();
   fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Continue / }));
   expect(await screen.findByText('Your Progress')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('My Courses (1)')).toBeTruthy();
@@ -93,7 +93,7 @@ it('reads a course again with no connection, keeps a mark on the device, and sen
 
   state.isReachable = false;
   later();
-  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Continue / }));
   expect(await screen.findByText(/^Offline — showing what was saved /)).toBeTruthy();
   expect(screen.getByText('Full Description')).toBeTruthy();
   expect(screen.getByRole('button', { name: /^Recovery position, IMAGE/ })).toBeTruthy();
@@ -131,7 +131,7 @@ it('undoes a waiting mark the portal refuses and says so once', async () => {
   await readCourseOnce();
   state.isReachable = false;
   later();
-  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Continue / }));
   fireEvent.press(await screen.findByRole('checkbox', { name: 'Survey sheet', checked: false }));
   expect(screen.getByText('Waiting to send')).toBeTruthy();
 
@@ -156,7 +156,7 @@ it('says a course never opened cannot be read offline, instead of opening a fail
   expect(screen.queryByText('Loading course…')).toBeNull();
   expect(fakePortal.callsTo('GET', '/api/courses/crs_2')).toEqual([]);
   // The course read before still opens, from the device.
-  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Continue / }));
   expect(await screen.findByText(/^Offline — showing what was saved /)).toBeTruthy();
 });
 
@@ -164,14 +164,14 @@ it('keeps the copy in step with a mark the portal took online, so the course rea
   const state = portal();
   renderApp();
   fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Continue / }));
   fireEvent.press(await screen.findByRole('checkbox', { name: 'Calling for help', checked: false }));
   expect(await screen.findByText('25%')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
   state.isReachable = false;
   later();
-  fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Continue / }));
   expect(await screen.findByText(/^Offline — showing what was saved /)).toBeTruthy();
   expect(tick('Calling for help', true)).toBeTruthy();
   expect(screen.getByText('25%')).toBeTruthy();
@@ -190,14 +190,14 @@ it('starts with no connection on what was saved, keeps a waiting mark across a r
   fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
   expect(await screen.findByText('My Courses (1)')).toBeTruthy();
   expect(screen.getByText(/^Offline — showing what was saved /)).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Continue / }));
   fireEvent.press(await screen.findByRole('checkbox', { name: 'Recovery position', checked: false }));
   expect(screen.getByText('Waiting to send')).toBeTruthy();
   restart();
 
   renderApp();
   fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Continue / }));
   expect(await screen.findByRole('checkbox', { name: 'Recovery position', checked: true })).toBeTruthy();
   expect(screen.getByText('Waiting to send')).toBeTruthy();
   // A start cannot know the connection is gone: it tries once, and the mark waits on.
@@ -217,7 +217,7 @@ it('tries a mark whose call got no reply again by itself while the caregiver sta
   const state = portal();
   renderApp();
   fireEvent.press(await screen.findByRole('button', { name: /^Courses, tab/ }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Continue / }));
   expect(await screen.findByText('Your Progress')).toBeTruthy();
 
   state.isReachable = false;

@@ -41,11 +41,11 @@ describe('PhoneInput', () => {
     expect(field().props.keyboardType).toBe('phone-pad');
     fireEvent.changeText(field(), '0801 234 5678');
 
-    fireEvent.press(countryButton('KE +254'));
+    fireEvent.press(countryButton('KE +254, Kenya, country code'));
     expect(screen.getByText('Select country')).toBeTruthy();
     const labels = screen.getAllByRole('radio').map((element) => element.props.accessibilityLabel as string);
     expect(labels).toEqual(
-      PHONE_COUNTRIES.map((entry) => `${entry.name}, ${entry.code} · +${entry.dialCode}`),
+      PHONE_COUNTRIES.map((entry) => `${entry.name}, ${entry.code}, +${entry.dialCode}`),
     );
     expect(screen.getByText('UG · +256')).toBeTruthy();
     expect(checkedRows().map((entry) => entry.code)).toEqual(['KE']);
@@ -54,12 +54,12 @@ describe('PhoneInput', () => {
     fireEvent.press(rowOf('Nigeria'));
     expect(onCountry).toHaveBeenCalledWith('NG');
     expect(screen.queryByText('Select country')).toBeNull();
-    expect(countryButton('NG +234')).toBeTruthy();
+    expect(countryButton('NG +234, Nigeria, country code')).toBeTruthy();
     expect(screen.getAllByText('+234')).toHaveLength(2);
     expect(field().props.placeholder).toBe('801 234 5678');
     expect(field().props.value).toBe('0801 234 5678');
 
-    fireEvent.press(countryButton('NG +234'));
+    fireEvent.press(countryButton('NG +234, Nigeria, country code'));
     expect(checkedRows().map((entry) => entry.code)).toEqual(['NG']);
     expect(screen.getAllByRole('radio', { checked: true })).toEqual([rowOf('Nigeria')]);
   });
@@ -67,23 +67,23 @@ describe('PhoneInput', () => {
   it('closes on the backdrop and on the back action without a change; a tap on the title does nothing', () => {
     const onCountry = jest.fn();
     render(<Owner onCountry={onCountry} />);
-    fireEvent.press(countryButton('KE +254'));
+    fireEvent.press(countryButton('KE +254, Kenya, country code'));
     fireEvent.press(screen.getByText('Select country'));
     expect(screen.getByText('Select country')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close country list' }));
     expect(screen.queryByText('Select country')).toBeNull();
 
-    fireEvent.press(countryButton('KE +254'));
+    fireEvent.press(countryButton('KE +254, Kenya, country code'));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByText('Select country')).toBeNull();
     expect(onCountry).not.toHaveBeenCalled();
-    expect(countryButton('KE +254')).toBeTruthy();
+    expect(countryButton('KE +254, Kenya, country code')).toBeTruthy();
   });
 
   it('shows Kenya for a code not in the table, with no row checked', () => {
     render(<Owner initialCode="XX" />);
     expect(field().props.placeholder).toBe('712 345 678');
-    fireEvent.press(countryButton('KE +254'));
+    fireEvent.press(countryButton('KE +254, Kenya, country code'));
     expect(checkedRows()).toEqual([]);
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
   });
@@ -99,7 +99,7 @@ describe('PhoneInput', () => {
   it('when disabled, neither opens the sheet nor takes typing, and is drawn faded', () => {
     const onText = jest.fn();
     render(<Owner disabled onText={onText} />);
-    const button = countryButton('KE +254');
+    const button = countryButton('KE +254, Kenya, country code');
     expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(screen.queryByText('Select country')).toBeNull();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useId, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { ChoicePressable } from '../../ui/ChoicePressable';
 import { DialogModal } from '../../ui/DialogModal';
 import { focusWhenShown, keepsFocusOnEnter } from '../../ui/moveFocus';
 import { cardLabel } from '../../ui/spokenName';
+import { DecoratedText, hiddenFromReaders, spokenText } from '../../ui/decorative';
 import { STACKING_PART_MIN_WIDTH, StackingRow } from '../../ui/StackingRow';
 import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../../ui/theme';
 import { DEFAULT_PHONE_COUNTRY, PHONE_COUNTRIES, getPhoneCountry, type PhoneCountryEntry } from './phoneRules';
@@ -37,6 +38,12 @@ export function PhoneInput({
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const country = getPhoneCountry(countryCode);
   const countryButton = useRef<View>(null);
+  // The sheet opens with the focus on the country chosen now, as a list of choices does.
+  const selectedRowId = useId();
+  const openSheet = () => {
+    setIsSheetOpen(true);
+    focusWhenShown(() => document.getElementById(selectedRowId));
+  };
   // Closed either way, the sheet hands the focus back to the button that opened it.
   const closeSheet = useCallback(() => {
     setIsSheetOpen(false);
@@ -55,16 +62,20 @@ export function PhoneInput({
       <Pressable
         ref={countryButton}
         accessibilityRole="button"
-        accessibilityLabel={`${country.code} +${country.dialCode}`}
+        accessibilityLabel={`${country.code} +${country.dialCode}, ${country.name}, country code`}
         accessibilityHint="Opens the country list"
+        // The browser has no hint: there the button says it opens a dialog.
+        aria-haspopup="dialog"
         accessibilityState={{ disabled }}
         disabled={disabled}
-        onPress={() => setIsSheetOpen(true)}
+        onPress={openSheet}
         style={[styles.countryButton, disabled && styles.disabled]}
       >
         <Text style={styles.countryCode}>{country.code}</Text>
         <Text style={styles.dialCode}>{`+${country.dialCode}`}</Text>
-        <Text style={styles.chevron}>▾</Text>
+        <Text style={styles.chevron} {...hiddenFromReaders}>
+          ▾
+        </Text>
       </Pressable>
       <View style={[styles.numberFrame, disabled && styles.disabled]}>
         <Text style={styles.prefix}>{`+${country.dialCode}`}</Text>
@@ -83,7 +94,7 @@ export function PhoneInput({
           style={styles.numberField}
         />
       </View>
-      <CountrySheet visible={isSheetOpen} selectedCode={countryCode} onChoose={chooseCountry} onClose={closeSheet} />
+      <CountrySheet visible={isSheetOpen} selectedCode={countryCode} selectedRowId={selectedRowId} onChoose={chooseCountry} onClose={closeSheet} />
     </StackingRow>
   );
 }
@@ -91,11 +102,13 @@ export function PhoneInput({
 interface CountrySheetProps {
   visible: boolean;
   selectedCode: string;
+  /** The id the row of the country chosen now is drawn with. */
+  selectedRowId: string;
   onChoose: (code: string) => void;
   onClose: () => void;
 }
 
-function CountrySheet({ visible, selectedCode, onChoose, onClose }: CountrySheetProps) {
+function CountrySheet({ visible, selectedCode, selectedRowId, onChoose, onClose }: CountrySheetProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <DialogModal label="Select country" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -122,7 +135,7 @@ function CountrySheet({ visible, selectedCode, onChoose, onClose }: CountrySheet
               // The list is short and fixed: draw every row at once.
               initialNumToRender={PHONE_COUNTRIES.length}
               renderItem={({ item }) => (
-                <CountryRow entry={item} isSelected={item.code === selectedCode} onChoose={onChoose} />
+                <CountryRow entry={item} isSelected={item.code === selectedCode} selectedRowId={selectedRowId} onChoose={onChoose} />
               )}
               ItemSeparatorComponent={RowSeparator}
             />
@@ -136,10 +149,12 @@ function CountrySheet({ visible, selectedCode, onChoose, onClose }: CountrySheet
 const CountryRow = memo(function CountryRow({
   entry,
   isSelected,
+  selectedRowId,
   onChoose,
 }: {
   entry: PhoneCountryEntry;
   isSelected: boolean;
+  selectedRowId: string;
   onChoose: (code: string) => void;
 }) {
   const detail = `${entry.code} · +${entry.dialCode}`;
@@ -147,13 +162,14 @@ const CountryRow = memo(function CountryRow({
     <ChoicePressable
       role="radio"
       isChosen={isSelected}
-      label={cardLabel([entry.name, detail])}
+      nativeID={isSelected ? selectedRowId : undefined}
+      label={cardLabel([entry.name, spokenText(detail)])}
       onPress={() => onChoose(entry.code)}
       style={({ pressed }) => [styles.countryRow, isSelected && styles.selectedRow, pressed && styles.pressedRow]}
     >
       <View style={styles.countryText}>
         <Text style={styles.countryName}>{entry.name}</Text>
-        <Text style={styles.countryDetail}>{detail}</Text>
+        <DecoratedText style={styles.countryDetail}>{detail}</DecoratedText>
       </View>
       {isSelected && (
         <Text style={styles.checkMark} aria-hidden>
