@@ -1,4 +1,6 @@
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { hiddenFromReaders } from './decorative';
 
 /** How one screen draws its figures: the box, the number, the caption under it and its sub-line. */
 export interface FigureLook {
@@ -16,15 +18,26 @@ interface FigureTileProps {
   look: FigureLook;
 }
 
+/**
+ * The browser drops a label on an element without a role, and reads the number and its caption
+ * apart; as a picture of its figure the tile is one element read by its label.
+ */
+const ONE_ELEMENT = Platform.OS === 'web' ? ({ role: 'img' } as const) : {};
+const READ_IN_LABEL = Platform.OS === 'web' ? hiddenFromReaders : {};
+
 /** A figure with its caption, read out as one element ("Enrolled: 3", "Total Users: 12, +3 this week"). */
 export function FigureTile({ value, label, detail, look }: FigureTileProps) {
   const spoken = detail ? `${label}: ${value}, ${detail}` : `${label}: ${value}`;
   return (
-    <View style={look.tile} accessible accessibilityLabel={spoken}>
-      <Text style={look.value}>{value}</Text>
-      <Text style={look.label}>{label}</Text>
+    <View style={look.tile} accessible accessibilityLabel={spoken} {...ONE_ELEMENT}>
+      <Text style={look.value} {...READ_IN_LABEL}>
+        {value}
+      </Text>
+      <Text style={look.label} {...READ_IN_LABEL}>
+        {label}
+      </Text>
       {detail ? (
-        <Text style={look.detail} numberOfLines={2}>
+        <Text style={look.detail} numberOfLines={2} {...READ_IN_LABEL}>
           {detail}
         </Text>
       ) : null}

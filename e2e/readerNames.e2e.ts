@@ -1,0 +1,97 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { button, openLogin, openTab, setUpBrowser, signIn, waitForText, PHONE_VIEW } from './journey';
+
+const journey = setUpBrowser({ viewport: PHONE_VIEW });
+
+/** The names of the visible controls of a role, as the browser computes them. */
+async function names(page: Page, role: 'button' | 'radio'): Promise<string[]> {
+  const snapshot = await page.locator('[role="main"]').filter({ visible: true }).first().ariaSnapshot();
+  return Array.from(snapshot.matchAll(new RegExp(`- ${role} "([^"]*)"`, 'g')), (match) => match[1]);
+}
+
+/** How many times Chrome's own accessibility tree reads the text as a text of its own. */
+async function readTexts(page: Page, text: string): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[] };
+  await session.detach();
+  return nodes.filter((node) => !node.ignored && node.role?.value === 'StaticText' && node.name?.value === text).length;
+}
+
+/** The texts an element is described by. */
+function description(control: Locator): Promise<string> {
+  return control.evaluate((element) =>
+    (element.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter((id) => id !== '')
+      .map((id) => document.getElementById(id)?.innerText.trim() ?? '')
+      .join(' | '),
+  );
+}
+
+describe('names a reader can use in the browser build', () => {
+  it('the catalogue names each Enroll, Pay on Web and Continue by its course; a figure is one element', async () => {
+    const { page, pageErrors } = journey();
+    await signIn(page, 'grace.wambui@orvela.example');
+    await waitForText(page, 'Service Access Point');
+    // The figure is read as one element, the number with its caption; the caption is not read apart.
+    const home = await page.locator('[role="main"]').filter({ visible: true }).first().ariaSnapshot();
+    expect(home).toMatch(/img "Enrolled: \d+"/);
+    expect(await readTexts(page, 'Enrolled')).toBe(0);
+
+    await openTab(page, 'Courses');
+    await waitForText(page, 'Available Courses');
+    const courseTitles = await page.getByRole('heading', { level: 3 }).filter({ visible: true }).allInnerTexts();
+    const buttons = await names(page, 'button');
+    const verbs = buttons.filter((name) => /^(Enroll|Pay on Web|Continue|Review)\b/.test(name));
+    expect(verbs.length).toBeGreaterThan(2);
+    for (const name of verbs) {
+      const course = name.replace(/^(Enroll in|Pay on Web for|Continue|Review) /, '');
+      expect(courseTitles).toContain(course);
+    }
+    expect(buttons.filter((name) => ['Enroll', 'Pay on Web', 'Continue', 'Review'].includes(name))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('the blog names a card by its title and describes it by the rest', async () => {
+    const { page, pageErrors } = journey();
+    await signIn(page, 'caregiver@orvela.example');
+    await waitForText(page, 'Service Access Point');
+    await openTab(page, 'Blog');
+    const first = page.locator('[role="main"] [aria-describedby]').filter({ visible: true }).first();
+    await first.waitFor();
+    const title = await first.evaluate((element) => document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.innerText.trim() ?? '');
+    expect(title.length).toBeGreaterThan(0);
+    expect(await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).count()).toBe(1);
+    const described = await description(first);
+    expect(described.length).toBeGreaterThan(0);
+    expect(described).not.toContain(title);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('the country button says its country and that it opens a dialog; the sheet opens on the chosen country; the toggle says what it shows', async () => {
+    const { page, pageErrors } = journey();
+    await openLogin(page);
+    await button(page, 'Create an account').click();
+    await waitForText(page, 'Create Account');
+    const country = page.getByRole('button', { name: 'KE +254, Kenya, country code', exact: true });
+    expect(await country.getAttribute('aria-haspopup')).toBe('dialog');
+    expect(await page.getByRole('button', { name: 'Show passwords', exact: true }).count()).toBe(1);
+
+    await country.click();
+    await page.getByRole('dialog', { name: 'Select country' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio', undefined, { timeout: 5_000 });
+    const focusedName = await page.evaluate(() => (document.activeElement as HTMLElement).innerText.replace(/\s+/g, ' ').trim());
+    expect(focusedName).toMatch(/^Kenya/);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-checked'))).toBe('true');
+    // The separator between code and dialling code is not read.
+    const radios = (await page.getByRole('dialog', { name: 'Select country' }).ariaSnapshot()).match(/- radio "[^"]*"/g) ?? [];
+    expect(radios.length).toBeGreaterThan(5);
+    expect(radios.filter((radio) => radio.includes('·'))).toEqual([]);
+    // Enter on the focused country chooses it and closes the sheet.
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Select country' }).waitFor({ state: 'hidden' });
+    await country.waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});
