@@ -18,6 +18,9 @@ async function readTexts(page: Page, text: string): Promise<number> {
   return nodes.filter((node) => !node.ignored && node.role?.value === 'StaticText' && node.name?.value === text).length;
 }
 
+/** The shown field of the label (a screen left behind keeps its own fields in the page, hidden). */
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
 /** The texts an element is described by. */
 function description(control: Locator): Promise<string> {
   return control.evaluate((element) =>
@@ -92,6 +95,31 @@ describe('names a reader can use in the browser build', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Select country' }).waitFor({ state: 'hidden' });
     await country.waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('registration: the password is described by its rule; a send refused for empty fields marks those fields invalid', async () => {
+    const { page, pageErrors } = journey();
+    await openLogin(page);
+    await button(page, 'Create an account').click();
+    await waitForText(page, 'Create Account');
+    const password = field(page, 'Password');
+    expect(await description(password)).toBe('At least 8 characters');
+    const invalid = async () =>
+      Object.fromEntries(
+        await Promise.all(
+          ['Full Name', 'Email Address', 'Phone Number', 'Password'].map(async (label) => [label, await field(page, label).getAttribute('aria-invalid')]),
+        ),
+      );
+    expect(await invalid()).toEqual({ 'Full Name': 'false', 'Email Address': 'false', 'Phone Number': 'false', Password: 'false' });
+
+    await field(page, 'Full Name').fill('Neema Mushi');
+    await button(page, 'Create Account').click();
+    await waitForText(page, 'Please fill in all required fields');
+    expect(await invalid()).toEqual({ 'Full Name': 'false', 'Email Address': 'true', 'Phone Number': 'true', Password: 'true' });
+    // A field filled in since is no longer marked.
+    await field(page, 'Email Address').fill('neema@orvela.example');
+    expect(await invalid()).toMatchObject({ 'Email Address': 'false', Password: 'true' });
     expect(pageErrors).toEqual([]);
   });
 });

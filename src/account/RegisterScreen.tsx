@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignUpBody } from '../core/accountApi';
@@ -19,7 +19,7 @@ import { AccountFormHeader } from './AccountFormHeader';
 import type { AccountStackParamList } from './accountRoutes';
 import { PhoneInput } from '../shared/phone/PhoneInput';
 import { DEFAULT_PHONE_COUNTRY } from '../shared/phone/phoneRules';
-import { checkRegistration, type RegistrationForm } from './registrationRules';
+import { checkRegistration, emptyRequiredFields, type RegistrationForm, type RequiredField } from './registrationRules';
 
 type RegisterScreenProps = NativeStackScreenProps<AccountStackParamList, 'Register'>;
 
@@ -38,6 +38,10 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
   const [hasAgreedToTerms, setHasAgreedToTerms] = useState(false);
   const [arePasswordsShown, setArePasswordsShown] = useState(false);
   const [error, setError] = useState('');
+  // Once a send was refused for an empty field, the fields still empty are marked as invalid.
+  const [isMissingMarked, setIsMissingMarked] = useState(false);
+  // The password's rule, under it, describes the field.
+  const passwordRuleId = useId();
   const [isSubmitting, setIsSubmitting] = useState(false);
 
   const submit = async () => {
@@ -54,6 +58,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
     };
     const checked = checkRegistration(form);
     if (!checked.success) {
+      setIsMissingMarked(emptyRequiredFields(form).length > 0);
       setError(checked.message);
       return;
     }
@@ -69,6 +74,8 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
   };
 
   const isEditable = !isSubmitting;
+  const missing = isMissingMarked ? emptyRequiredFields({ fullName, email, phoneNumber, password }) : [];
+  const invalidIf = (field: RequiredField) => ({ 'aria-invalid': missing.includes(field) });
   const toggleTerms = () => setHasAgreedToTerms((agreed) => !agreed);
 
   return (
@@ -84,6 +91,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
+        {...invalidIf('fullName')}
       />
 
       <LabelledField
@@ -96,6 +104,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         autoCapitalize="none"
         autoComplete="email"
         textContentType="emailAddress"
+        {...invalidIf('email')}
       />
 
       <FieldLabel text="Phone Number" />
@@ -105,6 +114,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         disabled={isSubmitting}
+        isInvalid={missing.includes('phoneNumber')}
       />
 
       <FieldLabel text="Password" />
@@ -120,6 +130,8 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
           autoComplete="new-password"
           textContentType="newPassword"
           style={styles.passwordField}
+          {...invalidIf('password')}
+          aria-describedby={passwordRuleId}
         />
         <Pressable
           accessibilityRole="button"
@@ -132,7 +144,9 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
           <Text style={styles.showText}>{arePasswordsShown ? 'Hide' : 'Show'}</Text>
         </Pressable>
       </View>
-      <Text style={styles.hint}>At least 8 characters</Text>
+      <Text style={styles.hint} nativeID={passwordRuleId}>
+        At least 8 characters
+      </Text>
 
       <LabelledField
         label="Confirm Password"

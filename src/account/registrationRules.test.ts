@@ -1,4 +1,4 @@
-import { checkRegistration, type RegistrationForm } from './registrationRules';
+import { checkRegistration, emptyRequiredFields, type RegistrationForm } from './registrationRules';
 
 const valid: RegistrationForm = {
   fullName: '  Achieng Otieno ',
@@ -57,5 +57,16 @@ describe('checkRegistration', () => {
     const checked = checkRegistration({ ...valid, ...change });
     expect(checked.success).toBe(true);
     expect(checked.success && checked.body).toMatchObject(sent);
+  });
+});
+
+describe('emptyRequiredFields', () => {
+  it.each<[string, Partial<RegistrationForm>, string[]]>([
+    ['a filled form', {}, []],
+    ['everything empty, in form order', { fullName: '', email: '', phoneNumber: '', password: '' }, ['fullName', 'email', 'phoneNumber', 'password']],
+    ['blanks alone in a name, an e-mail or a number', { fullName: '  ', email: ' ', phoneNumber: '   ' }, ['fullName', 'email', 'phoneNumber']],
+    ['blanks in a password are a password', { password: '   ' }, []],
+  ])('%s', (_case, change, empty) => {
+    expect(emptyRequiredFields({ ...valid, ...change })).toEqual(empty);
   });
 });

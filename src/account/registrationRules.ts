@@ -17,6 +17,20 @@ export type RegistrationCheck = { success: true; body: SignUpBody } | { success:
 export const MIN_NAME_LENGTH = 2;
 export const MIN_PASSWORD_LENGTH = 8;
 
+/** The fields the form cannot be sent without. */
+export type RequiredField = 'fullName' | 'email' | 'phoneNumber' | 'password';
+
+/** The required fields left empty (blanks alone count as empty, except in a password), in form order. */
+export function emptyRequiredFields(form: Pick<RegistrationForm, RequiredField>): RequiredField[] {
+  const isEmpty: Record<RequiredField, boolean> = {
+    fullName: form.fullName.trim() === '',
+    email: form.email.trim() === '',
+    phoneNumber: form.phoneNumber.trim() === '',
+    password: form.password === '',
+  };
+  return (Object.keys(isEmpty) as RequiredField[]).filter((field) => isEmpty[field]);
+}
+
 /**
  * The registration form's checks, in the order the person is told about them; the first failure
  * is the only message. Passwords are never trimmed: blanks are characters like any other.
@@ -25,7 +39,7 @@ export function checkRegistration(form: RegistrationForm): RegistrationCheck {
   const fullName = form.fullName.trim();
   const email = form.email.trim();
   const phoneNumber = form.phoneNumber.trim();
-  if (fullName === '' || email === '' || form.password === '' || phoneNumber === '') {
+  if (emptyRequiredFields(form).length > 0) {
     return { success: false, message: 'Please fill in all required fields' };
   }
   const phone = validateAndFormatProfilePhone(phoneNumber, form.phoneCountry);

@@ -21,6 +21,8 @@ interface PhoneInputProps {
   disabled?: boolean;
   /** The name screen readers give the number field. */
   label?: string;
+  /** The number is marked invalid (a form refused for want of it). */
+  isInvalid?: boolean;
 }
 
 /**
@@ -34,6 +36,7 @@ export function PhoneInput({
   onChangeText,
   disabled = false,
   label = 'Phone Number',
+  isInvalid = false,
 }: PhoneInputProps) {
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const country = getPhoneCountry(countryCode);
@@ -82,6 +85,7 @@ export function PhoneInput({
         <TextInput
           accessibilityLabel={label}
           accessibilityState={{ disabled }}
+          aria-invalid={isInvalid}
           placeholder={country.placeholder}
           placeholderTextColor={colors.tabInactive}
           keyboardType="phone-pad"

@@ -31,7 +31,7 @@ it('opens with the account as stored, the number split back into country and nat
   expect(screen.getByLabelText('Full name').props.value).toBe('Wanjiru Kamau');
   expect(screen.getByLabelText('Email').props.value).toBe('caregiver@orvela.example');
   expect(screen.getByLabelText('Phone number').props.value).toBe('772123456');
-  expect(screen.getByRole('button', { name: 'UG +256' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'UG +256, Uganda, country code' })).toBeTruthy();
 });
 
 it.each([
