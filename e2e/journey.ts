@@ -321,7 +321,7 @@ export const COURSE_AND_BLOG_STEPS: readonly Step[] = [
   {
     screen: 'Course detail, enrolled',
     reach: async (page) => {
-      await button(page, 'Continue').first().click();
+      await page.getByRole('button', { name: /^Continue / }).first().click();
       await waitForText(page, 'Your Progress');
     },
   },

@@ -144,7 +144,7 @@ describe('the browser build by keyboard alone', () => {
     await page.getByText('Select country').waitFor({ state: 'hidden' });
     // The focus is back on the button that opened the list, which now shows the choice.
     await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
-    expect(await focused(page)).toMatchObject({ role: 'button', name: 'TZ +255', isVisible: true });
+    expect(await focused(page)).toMatchObject({ role: 'button', name: 'TZ +255, Tanzania, country code', isVisible: true });
     await typeInto(page, 'Phone Number', '0712 345 678');
     await typeInto(page, 'Password', 'keyboard-only-26');
     await typeInto(page, 'Confirm Password', 'keyboard-only-26');
@@ -203,7 +203,7 @@ describe('the browser build by keyboard alone', () => {
     await tabTo(page, 'tab', 'Courses');
     await page.keyboard.press('Enter');
     await waitForText(page, 'My Courses (1)');
-    await tabTo(page, 'button', 'Continue');
+    await tabTo(page, 'button', 'Continue Caregiver Wellbeing and Resilience');
     await page.keyboard.press('Enter');
     await waitForText(page, 'Your Progress');
     await tabTo(page, 'checkbox', 'Noticing burnout early');
@@ -217,7 +217,7 @@ describe('the browser build by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await waitForText(page, 'My Courses (1)');
     await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
-    expect(await focused(page)).toMatchObject({ role: 'button', name: 'Continue', isVisible: true });
+    expect(await focused(page)).toMatchObject({ role: 'button', name: 'Continue Caregiver Wellbeing and Resilience', isVisible: true });
     expect(pageErrors).toEqual([]);
   });
 

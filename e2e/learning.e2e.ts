@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, callPortal, cardWith, openTab, portalData, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
+import { button, callPortal, openTab, portalData, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -45,12 +45,12 @@ describe('a caregiver learning in the browser', () => {
 
     await openTab(page, 'Courses');
     await waitForText(page, 'Available Courses');
-    await cardWith(page, COURSE, 'Enroll').getByRole('button', { name: 'Enroll', exact: true }).click();
+    await button(page, `Enroll in ${COURSE}`).click();
     await waitForText(page, `You are now enrolled in "${COURSE}".`);
     await button(page, 'OK').click();
 
     await waitForText(page, 'My Courses (1)');
-    await cardWith(page, COURSE, 'Continue').getByRole('button', { name: 'Continue', exact: true }).click();
+    await button(page, `Continue ${COURSE}`).click();
     await waitForText(page, 'Your Progress');
     await waitForText(page, '0%');
     await waitForText(page, '2 lessons · 1 module');
@@ -80,7 +80,7 @@ describe('a caregiver learning in the browser', () => {
     await callPortal('POST', '/api/enrollments', { courseId: course.id }, token);
     await signIn(page, email, password);
     await openTab(page, 'Courses');
-    await cardWith(page, COURSE, 'Continue').getByRole('button', { name: 'Continue', exact: true }).click();
+    await button(page, `Continue ${COURSE}`).click();
     await waitForText(page, '0%');
 
     const tick = page.getByRole('checkbox', { name: LESSON, exact: true });

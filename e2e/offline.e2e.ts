@@ -1,4 +1,4 @@
-import { baseUrl, button, callPortal, cardWith, openTab, portalData, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
+import { baseUrl, button, callPortal, openTab, portalData, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -30,7 +30,7 @@ describe('a caregiver reading with no connection', () => {
 
     await signIn(page, email, password);
     await openTab(page, 'Courses');
-    await cardWith(page, COURSE, 'Continue').getByRole('button', { name: 'Continue', exact: true }).click();
+    await button(page, `Continue ${COURSE}`).click();
     await waitForText(page, '0%');
     await button(page, 'Back').click();
     await waitForText(page, 'Available Courses');
@@ -40,7 +40,7 @@ describe('a caregiver reading with no connection', () => {
     await button(page, `View details of ${NEVER_OPENED}`).click();
     await waitForText(page, 'Not saved for offline reading');
 
-    await cardWith(page, COURSE, 'Continue').getByRole('button', { name: 'Continue', exact: true }).click();
+    await button(page, `Continue ${COURSE}`).click();
     await waitForText(page, 'Offline — showing what was saved just now.');
     await waitForText(page, LESSON);
     const tick = page.getByRole('checkbox', { name: LESSON, exact: true });

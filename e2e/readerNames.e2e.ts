@@ -61,10 +61,11 @@ describe('names a reader can use in the browser build', () => {
     await signIn(page, 'caregiver@orvela.example');
     await waitForText(page, 'Service Access Point');
     await openTab(page, 'Blog');
-    const first = page.locator('[role="main"] [aria-describedby]').filter({ visible: true }).first();
+    const first = page.locator('[role="main"] [role="button"][aria-describedby]').filter({ visible: true }).first();
     await first.waitFor();
-    const title = await first.evaluate((element) => document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.innerText.trim() ?? '');
+    const title = (await first.ariaSnapshot()).match(/^- button "([^"]*)"/)?.[1] ?? '';
     expect(title.length).toBeGreaterThan(0);
+    expect(title.length).toBeLessThan(80);
     expect(await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).count()).toBe(1);
     const described = await description(first);
     expect(described.length).toBeGreaterThan(0);

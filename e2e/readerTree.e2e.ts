@@ -78,7 +78,7 @@ describe('what a screen reader hears in the browser build', () => {
     await signIn(page, 'grace.wambui@orvela.example');
     await waitForText(page, 'Service Access Point');
     await openTab(page, 'Courses');
-    await button(page, 'Continue').first().click();
+    await page.getByRole('button', { name: /^Continue / }).first().click();
     await waitForText(page, 'Your Progress');
 
     const screen = page.locator('body');

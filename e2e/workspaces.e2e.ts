@@ -35,8 +35,8 @@ describe('the educator’s workspace', () => {
 
     await button(page, 'Browse Courses').click();
     await waitForText(page, 'Available Courses');
-    expect(await button(page, 'Enroll').count()).toBe(0);
-    expect(await button(page, 'Pay on Web').count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^Enroll in / }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^Pay on Web for / }).count()).toBe(0);
 
     await page.getByRole('button', { name: /^View details of / }).first().click();
     // The screens below the detail stay in the page, hidden, so the detail is known by its own texts.

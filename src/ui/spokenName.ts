@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { hiddenFromReaders } from './decorative';
+
 /** The texts a card shows, in reading order, joined into one spoken name; empty parts are left out. */
 export function joinSpokenParts(parts: readonly (string | null | undefined | false)[]): string {
   return parts
@@ -22,17 +24,18 @@ export function cardLabel(parts: readonly (string | null | undefined | false)[])
 /**
  * The accessibility props of a card read by its title, with the rest of what it shows as its
  * description (an article: its title, then its category, summary and date). In the browser the
- * name and description point at the texts the card draws, by their ids; on the phone the title is
- * the label and the rest the hint, read after it.
+ * name is the card's one text left to readers, its title, and the description points at the other
+ * texts by their ids (each drawn with `describesCard`, so it is not read a second time within the
+ * name); on the phone the title is the label and the rest the hint, read after it.
  */
-export function titledCardProps(
-  title: { id: string; text: string },
-  described: readonly { id: string; text: string | null | undefined | false }[],
-): object {
+export function titledCardProps(title: string, described: readonly { id: string; text: string | null | undefined | false }[]): object {
   const shown = described.filter((part): part is { id: string; text: string } => typeof part.text === 'string' && part.text.trim() !== '');
-  if (Platform.OS === 'web') {
-    return { 'aria-labelledby': title.id, ...(shown.length > 0 ? { 'aria-describedby': shown.map((part) => part.id).join(' ') } : {}) };
-  }
+  if (Platform.OS === 'web') return shown.length > 0 ? { 'aria-describedby': shown.map((part) => part.id).join(' ') } : {};
   const hint = joinSpokenParts(shown.map((part) => part.text));
-  return { accessibilityLabel: title.text, ...(hint !== '' ? { accessibilityHint: hint } : {}) };
+  return { accessibilityLabel: title, ...(hint !== '' ? { accessibilityHint: hint } : {}) };
+}
+
+/** Spread on a text that describes a card titled by `titledCardProps`, with the id it is described by. */
+export function describesCard(id: string): object {
+  return Platform.OS === 'web' ? { nativeID: id, ...hiddenFromReaders } : { nativeID: id };
 }

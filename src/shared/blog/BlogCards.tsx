@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDataSaver } from '../../ui/dataSaver';
+import { describesCard } from '../../ui/spokenName';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
 import { resolveBlogImageUrl } from './blogApi';
 
@@ -50,11 +51,12 @@ export function BlogCover({ image, title, height, placeholderHeight, rounded = f
   );
 }
 
-export function CategoryBadge({ category, nativeID }: { category: string | undefined; nativeID?: string }) {
+/** `describing`: the badge describes a card, by this id (see `describesCard`). */
+export function CategoryBadge({ category, describing }: { category: string | undefined; describing?: string }) {
   if (!category) return null;
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText} nativeID={nativeID}>
+      <Text style={styles.badgeText} {...(describing !== undefined ? describesCard(describing) : {})}>
         {category}
       </Text>
     </View>

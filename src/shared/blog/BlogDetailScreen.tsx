@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingProps } from '../../ui/heading';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { titledCardProps } from '../../ui/spokenName';
+import { describesCard, titledCardProps } from '../../ui/spokenName';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, lineSpacing, sizedText, spacing, surfaceCard } from '../../ui/theme';
 import { useRecords } from '../../ui/useRecords';
 import { formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
 import { blogArticleResource } from './blogResources';
@@ -98,19 +98,19 @@ const RelatedPostCard = memo(function RelatedPostCard({ post, onOpen }: { post: 
   return (
     <Pressable
       accessibilityRole="button"
-      {...titledCardProps({ id: id('title'), text: post.title }, [
+      {...titledCardProps(post.title, [
         { id: id('category'), text: post.category },
         { id: id('description'), text: post.description },
       ])}
       onPress={() => onOpen(post)}
       style={({ pressed }) => [styles.card, styles.relatedCard, pressed && styles.pressed]}
     >
-      <CategoryBadge category={post.category} nativeID={id('category')} />
-      <Text style={styles.relatedTitle} numberOfLines={2} nativeID={id('title')}>
+      <CategoryBadge category={post.category} describing={id('category')} />
+      <Text style={styles.relatedTitle} numberOfLines={2}>
         {post.title}
       </Text>
       {post.description ? (
-        <Text style={styles.cardText} numberOfLines={2} nativeID={id('description')}>
+        <Text style={styles.cardText} numberOfLines={2} {...describesCard(id('description'))}>
           {post.description}
         </Text>
       ) : null}
@@ -122,10 +122,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   spinner: { marginTop: spacing.xxl },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  title: { fontSize: fontSizes.display, lineHeight: 32, fontWeight: fontWeights.bold, color: colors.text },
+  title: { ...sizedText(fontSizes.display, lineSpacing.heading), fontWeight: fontWeights.bold, color: colors.text },
   meta: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.sm },
   coverFrame: { marginVertical: spacing.lg },
-  articleText: { fontSize: fontSizes.bodyLarge, lineHeight: 25, color: colors.text },
+  articleText: { ...sizedText(fontSizes.bodyLarge, lineSpacing.reading), color: colors.text },
   tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
   tag: {
     backgroundColor: colors.borderLight,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   },
   notFound: { margin: spacing.lg },
   cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
-  cardText: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted },
+  cardText: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted },
   retry: { marginTop: spacing.md },
   relatedCard: { marginBottom: spacing.md },
   relatedTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },

@@ -7,9 +7,9 @@ import { ChipRow } from '../../ui/ChipRow';
 import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
 import { DecoratedText, spokenText } from '../../ui/decorative';
-import { titledCardProps } from '../../ui/spokenName';
+import { describesCard, titledCardProps } from '../../ui/spokenName';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, lineSpacing, sizedText, spacing, surfaceCard } from '../../ui/theme';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { useRecords } from '../../ui/useRecords';
 import { formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
@@ -109,7 +109,7 @@ const BlogPostCard = memo(function BlogPostCard({ post, onOpen }: { post: BlogPo
   return (
     <Pressable
       accessibilityRole="button"
-      {...titledCardProps({ id: id('title'), text: post.title }, [
+      {...titledCardProps(post.title, [
         { id: id('category'), text: post.category },
         { id: id('description'), text: post.description },
         { id: id('meta'), text: spokenText(meta) },
@@ -119,17 +119,17 @@ const BlogPostCard = memo(function BlogPostCard({ post, onOpen }: { post: BlogPo
     >
       <BlogCover image={post.image} title={post.title} height={160} placeholderHeight={140} decorative />
       <View style={styles.postBody}>
-        <CategoryBadge category={post.category} nativeID={id('category')} />
-        <Text style={styles.postTitle} numberOfLines={2} nativeID={id('title')}>
+        <CategoryBadge category={post.category} describing={id('category')} />
+        <Text style={styles.postTitle} numberOfLines={2}>
           {post.title}
         </Text>
         {post.description ? (
-          <Text style={styles.postDescription} numberOfLines={2} nativeID={id('description')}>
+          <Text style={styles.postDescription} numberOfLines={2} {...describesCard(id('description'))}>
             {post.description}
           </Text>
         ) : null}
         {meta !== '' ? (
-          <View nativeID={id('meta')}>
+          <View {...describesCard(id('meta'))}>
             <DecoratedText style={styles.meta}>{meta}</DecoratedText>
           </View>
         ) : null}
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   header: { marginBottom: spacing.sm },
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
-  subtitle: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  subtitle: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.xs },
   spinner: { marginTop: spacing.xl },
   postCard: {
     ...surfaceCard,
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   postBody: { padding: spacing.lg },
   postTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  postDescription: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  postDescription: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.xs },
   meta: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: spacing.sm },
   readMore: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.primary, marginTop: spacing.sm },
 });
