@@ -11,7 +11,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { showAlert } from '../ui/showAlert';
 import { StackingMain } from '../ui/StackingRow';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
+import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, sizedText } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { mergeOnboardedUser } from './onboardingRules';
 
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   roleSymbol: { fontSize: fontSizes.symbol },
   cardLabel: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   selectedLabel: { color: colors.primary },
-  description: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 4, lineHeight: 20 },
+  description: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: 4 },
   badge: {
     width: 26,
     height: 26,

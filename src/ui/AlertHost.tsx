@@ -5,7 +5,7 @@ import { headingProps } from './heading';
 import { DialogModal } from './DialogModal';
 import { followFocus, noteDialogOpener } from './moveFocus';
 import { dismissInAppAlerts, resolveInAppAlert, subscribeToAlerts, type AlertButton, type PendingAlert } from './showAlert';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from './theme';
+import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, sizedText } from './theme';
 
 /** How soon after a dialog a move through the history is the app's own return, not the person's. */
 const OWN_RETURN_MS = 500;
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginBottom: 8 },
-  message: { fontSize: fontSizes.body, color: colors.textMuted, lineHeight: 21, marginBottom: 12 },
+  message: { ...sizedText(fontSizes.body, lineSpacing.text), color: colors.textMuted, marginBottom: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   buttonColumn: { alignItems: 'stretch' },
   button: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 12 },

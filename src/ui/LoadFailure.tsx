@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { headingProps } from './heading';
 import { PrimaryButton } from './PrimaryButton';
-import { colors, fontSizes, fontWeights, spacing, surfaceCard } from './theme';
+import { colors, fontSizes, fontWeights, lineSpacing, sizedText, spacing, surfaceCard } from './theme';
 
 interface LoadFailureCardProps {
   /** The failure's own text. */
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
-  text: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted },
+  text: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted },
   retry: { marginTop: spacing.md },
   notice: {
     backgroundColor: colors.dangerSoft,

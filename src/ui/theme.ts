@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * The app's palette; screens take colours from here rather than repeating hex texts. Every text
  * colour reads at 4.5:1 or more on the surfaces it is drawn on (3:1 for large text and for a
@@ -81,6 +83,21 @@ export const fontSizes = {
   /** A symbol drawn as text (an emoji standing for a picture). */
   symbol: 40,
 } as const;
+
+/** How far apart a text's lines are, as a multiple of its size: titles, running text, an article's reading text. */
+export const lineSpacing = { heading: 1.15, text: 1.45, reading: 1.55 } as const;
+
+/**
+ * A text's size with its line height as a ratio of it. On the phone the line height is the product,
+ * which the phone's text size scales with the size. In the browser it is the ratio itself (a CSS
+ * line height without a unit), so a text the browser draws larger than its size, at a person's
+ * smallest font size, keeps its lines apart instead of laying them over each other.
+ */
+export function sizedText(fontSize: number, spacing: number, platform: typeof Platform.OS = Platform.OS): { fontSize: number; lineHeight: number } {
+  // The web renderer writes a text value as it is given; the type only knows numbers.
+  const lineHeight = platform === 'web' ? (String(spacing) as unknown as number) : Math.round(fontSize * spacing);
+  return { fontSize, lineHeight };
+}
 
 export const fontWeights = { regular: '400', semibold: '600', bold: '700', heavy: '800' } as const;
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { cardLabel } from '../ui/spokenName';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, sizedText, spacing, surfaceCard } from '../ui/theme';
 import { WelcomeHeading } from '../ui/WelcomeHeading';
 import type { AdminAssistantTabParamList } from './workspaceRoutes';
 
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   welcome: { fontSize: fontSizes.body, color: colors.textMuted },
   name: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, marginTop: 2 },
-  intro: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.sm, marginBottom: spacing.lg },
+  intro: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.sm, marginBottom: spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

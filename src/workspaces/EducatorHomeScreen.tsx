@@ -16,7 +16,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { cardLabel } from '../ui/spokenName';
 import { DecoratedText } from '../ui/decorative';
-import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
+import { colors, fontSizes, fontWeights, lineSpacing, sizedText, spacing, surfaceCard } from '../ui/theme';
 import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { pullToRefresh } from '../ui/pullToRefresh';
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   notice: { marginTop: spacing.md, marginBottom: 0 },
   welcome: { fontSize: fontSizes.body, color: colors.textMuted },
   name: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, marginTop: 2 },
-  intro: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.sm },
+  intro: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.sm },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   tile: {
     flexGrow: 1,
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   cardSelected: { borderWidth: 2, borderColor: colors.primary },
   pressed: { opacity: 0.85 },
   cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  cardDescription: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  cardDescription: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.xs },
   cardMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.md },
   badge: {
     backgroundColor: colors.recruitedSoft,
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   },
   contentHeading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
   contentTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text, marginTop: spacing.sm },
-  contentDescription: { fontSize: fontSizes.label, lineHeight: 20, color: colors.textMuted, marginTop: spacing.xs },
+  contentDescription: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.xs },
   emptyText: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.md },
   section: {
     borderWidth: 1,

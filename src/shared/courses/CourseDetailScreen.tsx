@@ -19,7 +19,7 @@ import { showAlert } from '../../ui/showAlert';
 import { cardLabel } from '../../ui/spokenName';
 import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, sizedText, spacing, surfaceCard } from '../../ui/theme';
 import { useChangeRunner } from '../../ui/useChangeRunner';
 import { combinedLoad, useRecords } from '../../ui/useRecords';
 import { updateLessonProgress } from './courseApi';
@@ -474,7 +474,7 @@ const styles = StyleSheet.create({
   bulletRow: { flexDirection: 'row', paddingVertical: 3 },
   bullet: { width: 18, fontSize: fontSizes.body, color: colors.primary },
   bulletText: { flex: 1, fontSize: fontSizes.body, color: colors.textMuted },
-  body: { fontSize: fontSizes.body, lineHeight: 22, color: colors.textMuted },
+  body: { ...sizedText(fontSizes.body, lineSpacing.text), color: colors.textMuted },
   muted: { fontSize: fontSizes.caption, color: colors.textSubtle },
   moduleHeader: { justifyContent: 'center', minHeight: MIN_TOUCH_SIZE },
   positionBadge: {

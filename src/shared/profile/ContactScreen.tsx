@@ -6,7 +6,7 @@ import { BUILD_SETTINGS } from '../../core/config';
 import { logWarning } from '../../core/logWarning';
 import { openLink } from '../../ui/openLink';
 import { TextLink } from '../../ui/TextLink';
-import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, lineSpacing, sizedText, spacing, surfaceCard } from '../../ui/theme';
 import { ProfileSubScreen } from './ProfileSubScreen';
 import type { ProfileStackParamList } from './profileRoutes';
 import { webAddressForDisplay } from './profileRules';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   cardTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
-  line: { fontSize: fontSizes.body, color: colors.textMuted, lineHeight: 22 },
+  line: { ...sizedText(fontSizes.body, lineSpacing.text), color: colors.textMuted },
   faq: { marginTop: spacing.sm, gap: 2 },
   question: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
 });
