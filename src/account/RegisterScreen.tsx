@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, marginBottom: 20 },
   termsTick: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, gap: 10 },
   // Each piece of the sentence is a touch target tall.
-  termsPiece: { fontSize: fontSizes.label, paddingVertical: 13 },
+  termsPiece: { fontSize: fontSizes.label, paddingVertical: 13, minHeight: MIN_TOUCH_SIZE },
   checkBox: {
     width: 22,
     height: 22,

@@ -187,7 +187,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.md,
   },
-  rankText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.primary },
+  // The darker blue: the primary one reads at 4.2:1 on the pale disc, under the 4.5:1 of small text.
+  rankText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.primaryDark },
   courseTitle: { marginRight: spacing.sm },
   courseTitleText: { fontSize: fontSizes.body, color: colors.text },
   muted: { fontSize: fontSizes.label, color: colors.textSubtle },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
@@ -11,6 +11,7 @@ import { showAlert } from '../ui/showAlert';
 import { LabelledField } from '../ui/LabelledField';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { SwitchRow } from '../ui/SwitchRow';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { useRecords } from '../ui/useRecords';
@@ -207,13 +208,7 @@ const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete
         <StackingMain>
           <Text style={cardText.title}>{school.name}</Text>
         </StackingMain>
-        <Switch
-          accessibilityLabel={`${school.name} active`}
-          value={school.isActive}
-          onValueChange={() => void onToggle(school)}
-          trackColor={{ true: colors.primary, false: colors.lockedBorder }}
-          thumbColor={colors.surface}
-        />
+        <SwitchRow label="Active" spokenLabel={`${school.name} active`} value={school.isActive} onValueChange={() => void onToggle(school)} />
       </StackingRow>
       <Text style={cardText.line}>{schoolLocationLine(school)}</Text>
       <Text style={cardText.small}>{schoolCountsLine(school._count.educators, school.studentCount)}</Text>
@@ -252,6 +247,7 @@ const styles = StyleSheet.create({
   },
   noteText: { fontSize: fontSizes.label, color: colors.successDark },
   actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg, marginTop: spacing.xs },
-  action: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  // As wide as a touch target too: the browser has no hit slop, and "Edit" alone is 28 wide.
+  action: { minHeight: MIN_TOUCH_SIZE, minWidth: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });
