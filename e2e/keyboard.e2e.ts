@@ -131,8 +131,9 @@ describe('the browser build by keyboard alone', () => {
     await waitForText(page, 'Select country');
     // Once the sheet has slid in it holds the focus, as a person would see it.
     await page.locator('[role="dialog"]').waitFor();
-    // The arrows move between the countries without choosing (choosing closes the list).
-    await tabTo(page, 'radio', 'Kenya');
+    // It opens on the country chosen now; the arrows move between the countries without choosing (choosing closes the list).
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio', undefined, { timeout: 3_000 });
+    expect(await focused(page)).toMatchObject({ role: 'radio', name: expect.stringMatching(/^Kenya/) as unknown });
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     expect(await focused(page)).toMatchObject({ role: 'radio', name: expect.stringMatching(/^Tanzania/) as unknown });

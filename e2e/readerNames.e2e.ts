@@ -123,4 +123,28 @@ describe('names a reader can use in the browser build', () => {
     expect(await invalid()).toMatchObject({ 'Email Address': 'false', Password: 'true' });
     expect(pageErrors).toEqual([]);
   });
+
+  it('the educator\'s course cards are one radio group: the arrows move along them', async () => {
+    const { page, pageErrors } = journey();
+    await signIn(page, 'educator@orvela.example');
+    await waitForText(page, 'Course Content');
+    const group = page.getByRole('radiogroup', { name: 'Published courses', exact: true });
+    await group.waitFor({ state: 'attached' });
+    // The group owns the frame of every card drawn, and no card is outside it.
+    const radios = page.locator('[role="main"]').filter({ visible: true }).getByRole('radio');
+    expect(await radios.count()).toBeGreaterThan(1);
+    const owned = ((await group.getAttribute('aria-owns')) ?? '').split(' ');
+    const frames = await radios.evaluateAll((elements, ids) => elements.map((radio) => ids.some((id) => document.getElementById(id)?.contains(radio))), owned);
+    expect(frames.every(Boolean)).toBe(true);
+    const first = await radios.nth(0).getAttribute('id');
+    const second = await radios.nth(1).getAttribute('id');
+    await radios.nth(0).focus();
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((id) => document.activeElement?.id === id, second, { timeout: 5_000 });
+    // Moving does not choose: the first card stays the one shown.
+    expect(await radios.nth(0).getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('ArrowUp');
+    await page.waitForFunction((id) => document.activeElement?.id === id, first, { timeout: 5_000 });
+    expect(pageErrors).toEqual([]);
+  });
 });

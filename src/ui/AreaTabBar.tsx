@@ -80,7 +80,7 @@ export function AreaTabBar(props: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   label: { ...tabLabelTextStyle, textAlign: 'center' },
-  // Stretched to the tab's width, so a word wider than that breaks instead of running past it.
+  // Stretched to the tab's width, so a label of several words wraps between them inside its tab.
   belowIcon: { alignSelf: 'stretch' },
   // As far from the icon and the next tab as the navigator's own label beside an icon.
   besideIcon: { marginStart: 5, marginEnd: 12 },

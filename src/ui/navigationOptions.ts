@@ -63,6 +63,8 @@ export function sharedTabBarOptions(
       elevation: 8,
     },
     tabBarLabelStyle: { ...tabLabelTextStyle, lineHeight: LABEL_LINE_HEIGHT },
-    tabBarItemStyle: { paddingTop: ITEM_PADDING_TOP },
+    // In the browser a tab is never narrower than its label's longest word, so a larger text wraps
+    // a label between its words instead of breaking one ("Course|s"); the tabs still share the bar.
+    tabBarItemStyle: { paddingTop: ITEM_PADDING_TOP, ...(platform === 'web' ? { minWidth: 'auto' } : {}) },
   };
 }

@@ -14,6 +14,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { SavedCopyNotice } from '../ui/SavedCopyNotice';
 import { SectionHeader } from '../ui/SectionHeader';
 import { ChoicePressable } from '../ui/ChoicePressable';
+import { type ListRadioRows, useListRadioGroup, useListRadioRow } from '../ui/ListRadioGroup';
 import { cardLabel } from '../ui/spokenName';
 import { DecoratedText } from '../ui/decorative';
 import { colors, fontSizes, fontWeights, lineSpacing, sizedText, spacing, surfaceCard } from '../ui/theme';
@@ -40,7 +41,15 @@ export function EducatorHomeScreen() {
   const selectedId = settleSelection(courses, heldId);
   if (value !== undefined && selectedId !== heldId) setHeldId(selectedId);
 
-  const { listRef, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(courses, keyOfCourse);
+  const { listRef, scrollTo, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(courses, keyOfCourse);
+  const courseKeys = useMemo(() => courses.map(keyOfCourse), [courses]);
+  // The cards are one radio group; moving along them only moves, as choosing one loads its outline.
+  const { rows: courseChoices, group: courseGroup } = useListRadioGroup({
+    label: 'Published courses',
+    keys: courseKeys,
+    bringIntoView: scrollTo,
+    choosesOnMove: false,
+  });
 
   const selectCourse = useCallback(
     (courseId: string) => {
@@ -81,6 +90,7 @@ export function EducatorHomeScreen() {
             <FigureTile value={totalEnrolled(courses)} label="Total Enrolled" look={figureLook} />
           </View>
           <SectionHeader title="Published Courses" />
+          {courseGroup}
         </>
       )}
     </View>
@@ -102,6 +112,7 @@ export function EducatorHomeScreen() {
         renderItem={({ item }) => (
           <CourseCard
             course={item}
+            choices={courseChoices}
             isSelected={item.id === selectedId}
             onSelect={selectCourse}
             outline={item.id === selectedId && selected ? <CourseContentCard course={selected} /> : null}
@@ -128,41 +139,47 @@ const keyOfCourse = (course: CourseOutline) => course.id;
 
 interface CourseCardProps {
   course: CourseOutline;
+  choices: ListRadioRows;
   isSelected: boolean;
   onSelect: (courseId: string) => void;
   /** The selected course's outline, drawn under its card. */
   outline: ReactNode;
 }
 
-const CourseCard = memo(function CourseCard({ course, isSelected, onSelect, outline }: CourseCardProps) {
+const CourseCard = memo(function CourseCard({ course, choices, isSelected, onSelect, outline }: CourseCardProps) {
   const sectionsLine = `${course.sections.length} sections`;
   const enrolledLine = `${course.enrolledStudents} enrolled`;
+  const { frameProps, choiceId } = useListRadioRow(choices, course.id);
+  // The frame holds the card and its outline, so a reader meets the outline under its card.
   return (
-    <>
-    <ChoicePressable
-      role="radio"
-      isChosen={isSelected}
-      label={cardLabel([course.title, course.description, 'Published', sectionsLine, enrolledLine])}
-      onPress={() => onSelect(course.id)}
-      style={({ pressed }) => [styles.card, isSelected && styles.cardSelected, pressed && styles.pressed]}
-    >
-      <Text style={styles.cardTitle}>{course.title}</Text>
-      {course.description !== '' ? (
-        <Text style={styles.cardDescription} numberOfLines={2}>
-          {course.description}
-        </Text>
-      ) : null}
-      <View style={styles.cardMeta}>
-        {/* Every card says published: the dashboard shows the catalogue exactly as it came. */}
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>PUBLISHED</Text>
-        </View>
-        <Text style={styles.metaText}>{sectionsLine}</Text>
-        <Text style={styles.metaText}>{enrolledLine}</Text>
+    <View {...frameProps}>
+      <View {...choices.keyProps}>
+        <ChoicePressable
+          role="radio"
+          nativeID={choiceId}
+          isChosen={isSelected}
+          label={cardLabel([course.title, course.description, 'Published', sectionsLine, enrolledLine])}
+          onPress={() => onSelect(course.id)}
+          style={({ pressed }) => [styles.card, isSelected && styles.cardSelected, pressed && styles.pressed]}
+        >
+          <Text style={styles.cardTitle}>{course.title}</Text>
+          {course.description !== '' ? (
+            <Text style={styles.cardDescription} numberOfLines={2}>
+              {course.description}
+            </Text>
+          ) : null}
+          <View style={styles.cardMeta}>
+            {/* Every card says published: the dashboard shows the catalogue exactly as it came. */}
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>PUBLISHED</Text>
+            </View>
+            <Text style={styles.metaText}>{sectionsLine}</Text>
+            <Text style={styles.metaText}>{enrolledLine}</Text>
+          </View>
+        </ChoicePressable>
       </View>
-    </ChoicePressable>
-    {outline}
-    </>
+      {outline}
+    </View>
   );
 });
 
