@@ -57,15 +57,19 @@ function withWrappingLabels({ state, descriptors }: Pick<BottomTabBarProps, 'sta
 
 /**
  * The navigator's bottom tab bar, in the browser named, answering the keys of a tab list and with
- * labels that grow whole with the text. The bar draws its list itself, so the name is written on it
- * once drawn. A phone gets the bar as it is: there the bar's size follows the phone's font scale.
+ * labels that grow whole with the text. The bar draws its list itself, so the name (and its wrap)
+ * is written on it once drawn. A phone gets the bar as it is: there the bar's size follows the
+ * phone's font scale.
  */
 export function AreaTabBar(props: BottomTabBarProps) {
   const frame = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const list = (frame.current as unknown as HTMLElement | null)?.querySelector('[role="tablist"]');
+    const list = (frame.current as unknown as HTMLElement | null)?.querySelector<HTMLElement>('[role="tablist"]');
     list?.setAttribute('aria-label', TAB_LIST_NAME);
+    // Each tab is at least its label's longest word wide (the tab options); tabs that cannot all
+    // keep that on one line (a narrow window, a large text) take a second line of the bar.
+    if (list) list.style.flexWrap = 'wrap';
   });
   if (Platform.OS !== 'web') return <BottomTabBar {...props} />;
   // React Native's own types know no key events; only the web renderer delivers them.
