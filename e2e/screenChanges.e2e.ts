@@ -224,3 +224,51 @@ describe('as the screen changes: where the focus goes, the landmarks, the page t
     expect(pageErrors).toEqual([]);
   });
 });
+
+/** The texts of the polite live regions shown now. */
+const liveTexts = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[aria-live="polite"]'))
+      .filter((region) => region.checkVisibility())
+      .map((region) => region.innerText.trim())
+      .filter((text) => text !== ''),
+  );
+
+describe('said when it happens', () => {
+  it('a search that found caregivers and a recruit that removed a card say so in a live region', async () => {
+    const { page, pageErrors } = journey();
+    await signIn(page, 'agency@orvela.example');
+    await waitForText(page, 'Available Caregivers');
+    await page.getByRole('button', { name: /^Recruit / }).first().click();
+    const question = page.getByText(/^Add .+ to your agency\?$/);
+    await question.waitFor();
+    const recruited = (/^Add (.+) to your agency\?$/.exec(await question.innerText()) ?? [])[1];
+    await button(page, 'Recruit').last().click();
+    await question.waitFor({ state: 'hidden' });
+    await page.waitForFunction((text) => Array.from(document.querySelectorAll('[aria-live="polite"]')).some((region) => (region as HTMLElement).innerText.trim() === text), `${recruited} recruited`, { timeout: 5_000 });
+
+    await openTab(page, 'Search');
+    // The region is there before the search, empty, so what comes into it is said.
+    await waitForText(page, 'Find and recruit caregivers to your agency.');
+    expect(await page.locator('[role="main"]').filter({ visible: true }).locator('[aria-live="polite"]').count()).toBeGreaterThan(0);
+    await page.getByLabel('Search by name or email…').fill('a');
+    await button(page, 'Search').click();
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('[aria-live="polite"]')).some((region) => /^\d+ caregivers?$/.test((region as HTMLElement).innerText.trim())), undefined, { timeout: 5_000 });
+    expect((await liveTexts(page)).filter((text) => /caregiver/.test(text))).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a load that failed is said as an alert', async () => {
+    const { page, pageErrors } = journey();
+    await signIn(page, 'caregiver@orvela.example');
+    await waitForText(page, 'Service Access Point');
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await openTab(page, 'Courses');
+    await waitForText(page, 'Couldn’t load courses');
+    const alert = page.getByRole('alert').filter({ hasText: 'Couldn’t load courses' }).filter({ visible: true });
+    expect(await alert.count()).toBe(1);
+    // The alert says what failed; the way to try again is beside it, not inside it.
+    expect(await alert.getByRole('button').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { headingProps } from '../ui/heading';
 import { FigureTile } from '../ui/FigureTile';
+import { LiveRegion } from '../ui/LiveRegion';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
@@ -32,8 +33,10 @@ export function AgencyHomeScreen() {
   const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } = useRecords(agencyDashboardResource);
   const stats = value?.stats;
   const caregivers = value?.caregivers;
-  // A recruit takes the caregiver off this list, wherever it was made.
-  const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit caregiver.');
+  // A recruit takes the caregiver off this list, wherever it was made; the list says whom it lost.
+  const [recruitedLine, setRecruitedLine] = useState('');
+  const sayRecruited = useCallback((caregiver: CaregiverSummary) => setRecruitedLine(`${caregiverDialogName(caregiver)} recruited`), []);
+  const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit caregiver.', sayRecruited);
 
   if (isLoading) return <ScreenSpinner label="Loading" message="Loading dashboard…" />;
 
@@ -60,6 +63,7 @@ export function AgencyHomeScreen() {
             name={user?.name || 'Agency'}
             tiles={statTiles(stats)}
             availableCount={caregivers?.length}
+            recruitedLine={recruitedLine}
             reloadFailure={reloadFailure}
             figuresFailure={
               isFiguresFailed ? <LoadFailureCard title="Couldn’t load your figures" message={failure} onRetry={retry} style={styles.figuresFailure} /> : null
@@ -101,6 +105,7 @@ function DashboardHeader({
   name,
   tiles,
   availableCount,
+  recruitedLine,
   reloadFailure,
   figuresFailure,
   isFiguresHidden,
@@ -109,6 +114,8 @@ function DashboardHeader({
   tiles: StatTile[];
   /** Unknown until the caregivers have loaded. */
   availableCount: number | undefined;
+  /** Who was recruited last from the list, said as the card leaves. */
+  recruitedLine: string;
   reloadFailure: string | undefined;
   /** Stands in for the tiles when only the figures failed to load. */
   figuresFailure: React.ReactElement | null;
@@ -139,6 +146,7 @@ function DashboardHeader({
         </Text>
         {availableCount === undefined ? null : <Text style={styles.sectionCount}>{`${availableCount} available`}</Text>}
       </View>
+      <LiveRegion>{recruitedLine !== '' ? <Text style={styles.recruitedLine}>{recruitedLine}</Text> : null}</LiveRegion>
     </View>
   );
 }
@@ -155,6 +163,7 @@ function NoAvailableCaregivers() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  recruitedLine: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.recruitedGreen, marginBottom: spacing.sm },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   welcome: { fontSize: fontSizes.body, color: colors.textMuted },
   name: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text, marginTop: 2 },

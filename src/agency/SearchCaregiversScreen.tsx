@@ -18,6 +18,7 @@ import { sponsorCaregiver } from './agencyApi';
 import type { CaregiverSummary, RecordId } from './agencyRecords';
 import { AGENCY_CHANGE_TOUCHES, askForSponsorCourses, caregiverSearchResource, sponsorCoursesIn } from './agencyResources';
 import { caregiverDialogName, sponsorshipOutcome } from './agencyRules';
+import { LiveRegion } from '../ui/LiveRegion';
 import { CaregiverCard } from './CaregiverCard';
 import { useCaregiverRecruit } from './useCaregiverRecruit';
 
@@ -46,6 +47,8 @@ export function SearchCaregiversScreen() {
   });
   const isSearching = hasSearched && found.isLoading;
   const results = found.value ?? NO_RESULTS;
+  // Said once a search has found someone; an empty search says so in its own card.
+  const foundLine = hasSearched && !isSearching && results.length > 0 ? `${results.length} ${results.length === 1 ? 'caregiver' : 'caregivers'}` : '';
   // The latest search failed: the last results that came stay, and where there are none the
   // failure stands in place of an empty text naming a search that never answered.
   const failure = found.firstLoadFailure ?? (found.shownQuery?.search === searched ? undefined : found.reloadFailure);
@@ -145,6 +148,7 @@ export function SearchCaregiversScreen() {
               </StackingMain>
               <PrimaryButton label="Search" size="compact" isBusy={isSearching} disabled={isSearchDisabled} onPress={search} />
             </StackingRow>
+            <LiveRegion>{foundLine !== '' ? <Text style={styles.foundLine}>{foundLine}</Text> : null}</LiveRegion>
           </View>
         }
         ListEmptyComponent={
@@ -200,6 +204,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   title: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy, color: colors.text },
   subtitle: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
+  foundLine: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.textMuted, marginBottom: spacing.sm },
   searchRow: { marginTop: spacing.lg, marginBottom: spacing.lg },
   badge: { backgroundColor: colors.recruitedSoft, borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 4 },
   badgeText: { color: colors.recruitedGreen, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },

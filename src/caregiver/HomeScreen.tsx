@@ -19,6 +19,7 @@ import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } 
 import { stackingPart } from '../ui/StackingRow';
 import { combinedLoad, useRecords } from '../ui/useRecords';
 import { WelcomeHeading } from '../ui/WelcomeHeading';
+import { LiveRegion } from '../ui/LiveRegion';
 import type { CourseRoutes } from '../shared/courses/courseNavigation';
 import { enrollmentsResource } from '../shared/courses/courseResources';
 import { useShownEnrollments } from '../shared/courses/useShownEnrollments';
@@ -211,7 +212,7 @@ const InProgressCard = memo(function InProgressCard({
       <Text style={styles.progressTitle}>{entry.title}</Text>
       <ProgressBar progress={entry.progress} label={`Progress in ${entry.title}`} style={styles.progressBar} />
       <Text style={styles.progressText}>{progressText(entry.progress)}</Text>
-      {isWaiting ? <Text style={styles.progressText}>{WAITING_TO_SEND}</Text> : null}
+      <LiveRegion>{isWaiting ? <Text style={styles.progressText}>{WAITING_TO_SEND}</Text> : null}</LiveRegion>
     </Pressable>
   );
 });

@@ -17,10 +17,13 @@ interface LoadFailureCardProps {
 export function LoadFailureCard({ message, onRetry, title = 'Couldn’t load this page', style }: LoadFailureCardProps) {
   return (
     <View style={[styles.card, style]}>
-      <Text style={styles.title} {...headingProps(2)}>
-        {title}
-      </Text>
-      <Text style={styles.text}>{message}</Text>
+      {/* Said as it appears, as an alert: the screen's content will not come. */}
+      <View accessibilityRole="alert" accessibilityLiveRegion="assertive">
+        <Text style={styles.title} {...headingProps(2)}>
+          {title}
+        </Text>
+        <Text style={styles.text}>{message}</Text>
+      </View>
       <PrimaryButton label="Try again" onPress={onRetry} style={styles.retry} />
     </View>
   );

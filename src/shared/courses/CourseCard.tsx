@@ -6,6 +6,7 @@ import { headingProps } from '../../ui/heading';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
+import { LiveRegion } from '../../ui/LiveRegion';
 import type { CourseCardModel } from './courseCards';
 import { WAITING_TO_SEND } from './lessonMarkQueue';
 
@@ -46,7 +47,7 @@ export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrollin
           ) : (
             <Text style={styles.schedule}>Completed</Text>
           )}
-          {card.isWaiting ? <Text style={styles.schedule}>{WAITING_TO_SEND}</Text> : null}
+          <LiveRegion>{card.isWaiting ? <Text style={styles.schedule}>{WAITING_TO_SEND}</Text> : null}</LiveRegion>
           <PrimaryButton
             label={card.progress === 100 ? 'Review' : 'Continue'}
             spokenLabel={`${card.progress === 100 ? 'Review' : 'Continue'} ${card.title}`}

@@ -6,6 +6,7 @@ import { DecoratedText, hiddenFromReaders, spokenText } from '../../ui/decorativ
 import { cardLabel } from '../../ui/spokenName';
 import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
+import { LiveRegion } from '../../ui/LiveRegion';
 import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
 import { WAITING_TO_SEND } from './lessonMarkQueue';
 
@@ -123,7 +124,7 @@ function LessonSummary({
       <StackingMain minWidth={LESSON_TITLES_MIN_WIDTH}>
         <Text style={styles.lessonTitle}>{lesson.title}</Text>
         <DecoratedText style={styles.lessonKind}>{kindLine}</DecoratedText>
-        {isWaiting ? <Text style={styles.waiting}>{WAITING_TO_SEND}</Text> : null}
+        <LiveRegion>{isWaiting ? <Text style={styles.waiting}>{WAITING_TO_SEND}</Text> : null}</LiveRegion>
       </StackingMain>
       {isCompleted ? (
         <View style={styles.doneBadge}>
