@@ -1,6 +1,6 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { arrowKeyHandler, choicesInside } from './ChoiceGroup';
 import { tabLabelTextStyle } from './navigationOptions';
@@ -36,9 +36,23 @@ function TabLabel({ text, color, position }: { text: string; color: string; posi
   return <Text style={[styles.label, position === 'beside-icon' ? styles.besideIcon : styles.belowIcon, { color }]}>{text}</Text>;
 }
 
-/** Each tab's label text (its own, else its title, else its route's name) drawn as a `TabLabel`. */
-function withWrappingLabels({ state, descriptors }: Pick<BottomTabBarProps, 'state' | 'descriptors'>): BottomTabBarProps['descriptors'] {
+/**
+ * Below this share of the window a tab keeps its equal part of the bar and a word too long for it
+ * breaks; at or above it a tab is at least its label's longest word wide, so a larger text wraps a
+ * label between its words ("Courses", not "Course|s") while the tabs still share one line.
+ */
+const WHOLE_WORD_TAB_SHARE = 64;
+
+/**
+ * Each tab's label text (its own, else its title, else its route's name) drawn as a `TabLabel`, and
+ * each tab kept as wide as its longest word where the bar has room for that.
+ */
+function withWrappingLabels(
+  { state, descriptors }: Pick<BottomTabBarProps, 'state' | 'descriptors'>,
+  barWidth: number,
+): BottomTabBarProps['descriptors'] {
   const result: BottomTabBarProps['descriptors'] = {};
+  const keepsWordsWhole = barWidth / Math.max(1, state.routes.length) >= WHOLE_WORD_TAB_SHARE;
   for (const route of state.routes) {
     const descriptor = descriptors[route.key];
     const { tabBarLabel, title } = descriptor.options;
@@ -49,7 +63,11 @@ function withWrappingLabels({ state, descriptors }: Pick<BottomTabBarProps, 'sta
     const text = tabBarLabel ?? title ?? route.name;
     result[route.key] = {
       ...descriptor,
-      options: { ...descriptor.options, tabBarLabel: ({ color, position }) => <TabLabel text={text} color={color} position={position} /> },
+      options: {
+        ...descriptor.options,
+        tabBarLabel: ({ color, position }) => <TabLabel text={text} color={color} position={position} />,
+        tabBarItemStyle: [descriptor.options.tabBarItemStyle, keepsWordsWhole && styles.wholeWords],
+      },
     };
   }
   return result;
@@ -57,19 +75,17 @@ function withWrappingLabels({ state, descriptors }: Pick<BottomTabBarProps, 'sta
 
 /**
  * The navigator's bottom tab bar, in the browser named, answering the keys of a tab list and with
- * labels that grow whole with the text. The bar draws its list itself, so the name (and its wrap)
- * is written on it once drawn. A phone gets the bar as it is: there the bar's size follows the
+ * labels that grow whole with the text. The bar draws its list itself, so the name is written
+ * on it once drawn. A phone gets the bar as it is: there the bar's size follows the
  * phone's font scale.
  */
 export function AreaTabBar(props: BottomTabBarProps) {
   const frame = useRef<View>(null);
+  const { width } = useWindowDimensions();
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const list = (frame.current as unknown as HTMLElement | null)?.querySelector<HTMLElement>('[role="tablist"]');
     list?.setAttribute('aria-label', TAB_LIST_NAME);
-    // Each tab is at least its label's longest word wide (the tab options); tabs that cannot all
-    // keep that on one line (a narrow window, a large text) take a second line of the bar.
-    if (list) list.style.flexWrap = 'wrap';
   });
   if (Platform.OS !== 'web') return <BottomTabBar {...props} />;
   // React Native's own types know no key events; only the web renderer delivers them.
@@ -77,7 +93,7 @@ export function AreaTabBar(props: BottomTabBarProps) {
   return (
     // The bar is the page's navigation landmark, the screen beside it its main one.
     <View ref={frame} role="navigation" {...keyProps}>
-      <BottomTabBar {...props} descriptors={withWrappingLabels(props)} />
+      <BottomTabBar {...props} descriptors={withWrappingLabels(props, width)} />
     </View>
   );
 }
@@ -88,6 +104,7 @@ const styles = StyleSheet.create({
   belowIcon: { alignSelf: 'stretch' },
   // As far from the icon and the next tab as the navigator's own label beside an icon.
   besideIcon: { marginStart: 5, marginEnd: 12 },
+  wholeWords: { minWidth: 'auto' },
 });
 
 /** Given to every area's tab navigator as its `tabBar`. */

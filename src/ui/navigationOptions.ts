@@ -63,9 +63,6 @@ export function sharedTabBarOptions(
       elevation: 8,
     },
     tabBarLabelStyle: { ...tabLabelTextStyle, lineHeight: LABEL_LINE_HEIGHT },
-    // In the browser a tab is never narrower than its label's longest word, so a larger text wraps
-    // a label between its words instead of breaking one ("Course|s"); the tabs still share the bar,
-    // on a second line of it where one cannot hold them (the area's tab bar lets them wrap).
-    tabBarItemStyle: { paddingTop: ITEM_PADDING_TOP, ...(platform === 'web' ? { minWidth: 'auto' } : {}) },
+    tabBarItemStyle: { paddingTop: ITEM_PADDING_TOP },
   };
 }
