@@ -67,6 +67,8 @@ function headingInView(content: ParentNode): HTMLElement | undefined {
 
 const RESCUE_WAIT_MS = 100;
 const RESCUE_TRIES = 100;
+/** How many tries a control that is disabled but not busy is waited for. */
+const DISABLED_TRIES = 15;
 
 const IN_DIALOG = '[role="dialog"], [aria-modal="true"]';
 /** The page control that last took the focus; none while the focus is in a dialog, which gives it back itself. */
@@ -105,8 +107,10 @@ function rescueLostFocus() {
       lost.focus();
       return;
     }
-    // A busy button is waited for; one disabled for good (a form emptied once sent) is not.
-    if (isShown && lost.getAttribute('aria-busy') === 'true' && --triesLeft > 0) {
+    // A busy button is waited for, and a disabled one for a moment (a form may disable its button
+    // while it sends without calling it busy); one disabled for good (a form emptied once sent) is not.
+    const isWaitedFor = lost.getAttribute('aria-busy') === 'true' || RESCUE_TRIES - triesLeft < DISABLED_TRIES;
+    if (isShown && isWaitedFor && --triesLeft > 0) {
       setTimeout(rescue, RESCUE_WAIT_MS);
       return;
     }
