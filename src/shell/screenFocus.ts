@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { focusWhenShown, noteScreenFocus } from '../ui/moveFocus';
+import { noteScreenFocus } from '../ui/moveFocus';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -47,6 +47,14 @@ function noteFocus(event: FocusEvent) {
 function shownContent(): HTMLElement | undefined {
   const landmarks = Array.from(document.querySelectorAll<HTMLElement>('main, [role="main"]')).filter((element) => element.checkVisibility());
   return landmarks[landmarks.length - 1];
+}
+
+/** Puts the focus on the element now (a heading made focusable by script only); whether it took it. */
+function focusNow(target: HTMLElement): boolean {
+  if (target.closest('[inert]') !== null) return false;
+  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus();
+  return document.activeElement === target;
 }
 
 const FIRST_CONTROL = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -119,7 +127,7 @@ function rescueLostFocus() {
       isRescuing = false;
       const content = shownContent();
       const target = content ? (headingInView(content) ?? screenStart(content)) : undefined;
-      if (target && isStillLost()) focusWhenShown(() => target);
+      if (target && isStillLost()) focusNow(target);
     }, RESCUE_WAIT_MS * 3);
   };
   setTimeout(rescue, RESCUE_WAIT_MS * 3);
@@ -163,8 +171,10 @@ export function followScreenFocus(state: AnyState): void {
       noteScreenFocus(target);
       // A dialog over the new screen (a result said as the screen closed) hands the focus on itself.
       if (now instanceof HTMLElement && now.closest('[role="dialog"]') !== null) return;
-      focusWhenShown(() => target);
-    } else if (--triesLeft > 0) setTimeout(show, SHOW_WAIT_MS);
+      // Tried again only after the checks above, so a Tab the person pressed meanwhile is kept.
+      if (focusNow(target)) return;
+    }
+    if (--triesLeft > 0) setTimeout(show, SHOW_WAIT_MS);
   };
   setTimeout(show, SHOW_WAIT_MS);
 }
