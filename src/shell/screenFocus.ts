@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { noteScreenFocus } from '../ui/moveFocus';
+import { isDialogHandingBack, noteScreenFocus } from '../ui/moveFocus';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -86,6 +86,8 @@ let lastFocusedOn: string | undefined;
 let isRescuing = false;
 
 const hasLostFocus = () => document.activeElement === null || document.activeElement === document.body;
+/** A dialog is up, or on its way (the page behind it is inert before the dialog takes its role): it places the focus. */
+const isDialogOpen = () => document.querySelector(IN_DIALOG) !== null || document.querySelector('[inert]') !== null || isDialogHandingBack();
 
 /**
  * A control that loses the focus to the page itself without a screen change or a dialog (a busy
@@ -98,12 +100,12 @@ const hasLostFocus = () => document.activeElement === null || document.activeEle
 function rescueLostFocus() {
   const lost = lastFocused;
   // Lost with a screen that has been left: the screen change places it.
-  if (isRescuing || !lost || !hasLostFocus() || lastFocusedOn !== shownKey) return;
+  if (isRescuing || !lost || !hasLostFocus() || lastFocusedOn !== shownKey || isDialogOpen()) return;
   isRescuing = true;
   const keyAtLoss = shownKey;
   let triesLeft = RESCUE_TRIES;
   const isStillLost = () =>
-    shownKey === keyAtLoss && lastFocused === lost && hasLostFocus() && document.querySelector(IN_DIALOG) === null;
+    shownKey === keyAtLoss && lastFocused === lost && hasLostFocus() && !isDialogOpen();
   const rescue = () => {
     if (!isStillLost()) {
       isRescuing = false;

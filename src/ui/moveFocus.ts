@@ -72,6 +72,14 @@ function canTakeFocus(element: HTMLElement): boolean {
 }
 
 let screenChanges = 0;
+let dialogClosedAt = 0;
+/** How long after a dialog closed it is still giving the focus back (waiting for its opener). */
+const DIALOG_HAND_BACK_MS = 1_500;
+
+/** Whether a dialog closed a moment ago and may still be giving the focus back. */
+export function isDialogHandingBack(): boolean {
+  return Date.now() - dialogClosedAt < DIALOG_HAND_BACK_MS;
+}
 let screenFocus: HTMLElement | undefined;
 
 /**
@@ -122,6 +130,7 @@ export function noteDialogOpener(): () => void {
   const afterOpener = () => (screenChanges !== changesAtOpen && screenFocus && canTakeFocus(screenFocus) ? screenFocus : others.find(canTakeFocus));
   return () => {
     const started = Date.now();
+    dialogClosedAt = started;
     let triesLeft = TRIES;
     const attempt = () => {
       const now = document.activeElement;
