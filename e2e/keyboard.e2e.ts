@@ -46,9 +46,10 @@ async function tabTo(page: Page, role: string, name: string, limit = 80): Promis
     await page.keyboard.press('Tab');
     let now = await focused(page);
     if (now.role === 'none') continue;
-    // A control the page is still scrolling into view, or laying out around, shows a frame later;
-    // one of a tab left behind stays hidden.
+    // A control the page scrolled only to the edge of its list (under the tab bar), or is still
+    // laying out around, shows once brought to the middle; one of a screen left behind stays covered.
     if (!now.isVisible) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.scrollIntoView({ block: 'center' }));
       await page.waitForTimeout(200);
       now = await focused(page);
     }

@@ -36,8 +36,12 @@ function isLost(element: Element | null): boolean {
   return element === null || element === document.body || !element.isConnected || !(element as HTMLElement).checkVisibility();
 }
 
+/** Counts the focus's moves, so a screen's late first placing never undoes one the person made. */
+let focusMoves = 0;
+
 function noteFocus(event: FocusEvent) {
   if (!(event.target instanceof HTMLElement)) return;
+  focusMoves += 1;
   lastFocused = event.target.closest(IN_DIALOG) === null ? event.target : undefined;
   lastFocusedOn = shownKey;
   if (shownKey !== undefined) focusByScreen.set(shownKey, event.target);
@@ -159,8 +163,12 @@ export function followScreenFocus(state: AnyState): void {
   // focus moves only if it was lost or is still on the screen just left, never away from where the
   // person has put it since.
   let triesLeft = SHOW_TRIES;
+  const movesAtChange = focusMoves;
   const show = () => {
     if (shownKey !== nextKey) return;
+    // The person has put the focus somewhere on the new screen since (and it may have been lost
+    // again, to a busy button): the screen's start is no longer where it belongs.
+    if (focusMoves !== movesAtChange) return;
     const now = document.activeElement;
     const content = shownContent();
     if (!(now === leaving || isLost(now)) || (remembered && !remembered.isConnected)) return;
