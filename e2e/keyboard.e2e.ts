@@ -37,6 +37,19 @@ function focused(page: Page): Promise<Focused> {
 }
 
 /**
+ * The focused control once it shows: a control the list is still scrolling into view (a card drawn
+ * late, the page moving under the focus) is looked at again for a moment before it counts as hidden.
+ */
+async function focusedInView(page: Page): Promise<Focused> {
+  let now = await focused(page);
+  for (let look = 0; look < 10 && !now.isVisible; look += 1) {
+    await page.waitForTimeout(100);
+    now = await focused(page);
+  }
+  return now;
+}
+
+/**
  * Presses Tab until the focus is on the control with the role whose name starts with the text.
  * Fails as soon as the focus lands on a control that cannot be seen, such as one of a tab left behind.
  */
@@ -146,7 +159,7 @@ describe('the browser build by keyboard alone', () => {
     await page.getByText('Select country').waitFor({ state: 'hidden' });
     // The focus is back on the button that opened the list, which now shows the choice.
     await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
-    expect(await focused(page)).toMatchObject({ role: 'button', name: 'TZ +255, Tanzania, country code', isVisible: true });
+    expect(await focusedInView(page)).toMatchObject({ role: 'button', name: 'TZ +255, Tanzania, country code', isVisible: true });
     await typeInto(page, 'Phone Number', '0712 345 678');
     await typeInto(page, 'Password', 'keyboard-only-26');
     await typeInto(page, 'Confirm Password', 'keyboard-only-26');
@@ -219,7 +232,7 @@ describe('the browser build by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await waitForText(page, 'My Courses (1)');
     await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
-    expect(await focused(page)).toMatchObject({ role: 'button', name: 'Continue Caregiver Wellbeing and Resilience', isVisible: true });
+    expect(await focusedInView(page)).toMatchObject({ role: 'button', name: 'Continue Caregiver Wellbeing and Resilience', isVisible: true });
     expect(pageErrors).toEqual([]);
   });
 
@@ -283,7 +296,7 @@ describe('the browser build by keyboard alone', () => {
     const moveTo = async (key: string, index: number) => {
       await page.keyboard.press(key);
       await waitForFocusOn(page, titles[index]);
-      expect(await focused(page)).toMatchObject({ ...onCourse(index), isVisible: true });
+      expect(await focusedInView(page)).toMatchObject({ ...onCourse(index), isVisible: true });
     };
     await tabTo(page, 'radio', titles[0]);
     await moveTo('ArrowDown', 1);
@@ -339,7 +352,7 @@ describe('the browser build by keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.locator('[role="dialog"]').waitFor({ state: 'hidden' });
     await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
-    expect(await focused(page)).toMatchObject({ role: 'button', name: 'Update Password', isVisible: true });
+    expect(await focusedInView(page)).toMatchObject({ role: 'button', name: 'Update Password', isVisible: true });
     expect(pageErrors).toEqual([]);
   });
 });
