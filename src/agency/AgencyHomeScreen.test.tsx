@@ -184,8 +184,8 @@ it('pull-to-refresh loads both again without the full-screen spinner', async () 
   expect(fakePortal.callsTo('GET', '/api/agencies/stats')).toHaveLength(2);
 });
 
-it('a recruit made on the Search tab takes the card off the dashboard and has its figures load again when it is shown', async () => {
-  await openDashboard({ stats: okData({ totalCaregivers: 3 }), caregivers: okData(listOf(2)) });
+/** On the Search tab: finds "Caregiver 1", recruits them, and answers the sponsoring question "Later". */
+async function recruitCaregiverOneOnSearch() {
   fakePortal.on('GET', '/api/agencies/caregivers/search', okData([caregiver(1)]));
   fakePortal.on('POST', '/api/agencies/caregivers', okData({ id: 'rec_1' }));
   fireEvent.press(screen.getByRole('button', { name: /^Search, tab/ }));
@@ -196,6 +196,11 @@ it('a recruit made on the Search tab takes the card off the dashboard and has it
   pressDialogButton('Recruit');
   await screen.findByText('Caregiver added. Would you like to sponsor a course?');
   pressDialogButton('Later');
+}
+
+it('a recruit made on the Search tab takes the card off the dashboard and has its figures load again when it is shown', async () => {
+  await openDashboard({ stats: okData({ totalCaregivers: 3 }), caregivers: okData(listOf(2)) });
+  await recruitCaregiverOneOnSearch();
 
   const reload = heldReply();
   fakePortal.on('GET', '/api/agencies/stats', okData({ totalCaregivers: 4 }));
@@ -217,16 +222,7 @@ it('a recruit made on the Search tab while the dashboard was reloading still lea
   act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
   await waitFor(() => expect(fakePortal.callsTo('GET', '/api/agencies/caregivers')).toHaveLength(2));
 
-  fakePortal.on('GET', '/api/agencies/caregivers/search', okData([caregiver(1)]));
-  fakePortal.on('POST', '/api/agencies/caregivers', okData({ id: 'rec_1' }));
-  fireEvent.press(screen.getByRole('button', { name: /^Search, tab/ }));
-  fireEvent.changeText(await screen.findByLabelText('Search by name or email…'), 'Caregiver 1');
-  fireEvent(screen.getByLabelText('Search by name or email…'), 'submitEditing');
-  fireEvent.press(await screen.findByRole('button', { name: 'Recruit Caregiver 1' }));
-  await screen.findByText('Recruit Caregiver');
-  pressDialogButton('Recruit');
-  await screen.findByText('Caregiver added. Would you like to sponsor a course?');
-  pressDialogButton('Later');
+  await recruitCaregiverOneOnSearch();
 
   // The refresh asked before the recruit, so its reply still lists the caregiver.
   fakePortal.on('GET', '/api/agencies/caregivers', okData([caregiver(2)]));

@@ -178,7 +178,6 @@ let token: string | undefined;
 /** Counts sign-ins and sign-outs: a load or change started under an earlier one is dropped. */
 let era = 0;
 const slots = new Map<string, Slot>();
-const eraListeners = new Set<() => void>();
 
 function slotOf<T, F>(resource: Resource<T, F>, query: LoadQuery<F>): Slot {
   const key = entryKey(resource as Resource<unknown, unknown>, query);
@@ -426,13 +425,6 @@ export function updateRecords<T, F>(resource: Resource<T, F>, query: LoadQuery<F
   if (slot) patch(key, slot, change as (value: unknown) => unknown);
 }
 
-/** Patches every held entry of a resource, whatever its query. */
-export function updateEveryEntry<T, F>(resource: Resource<T, F>, change: (value: T) => T): void {
-  for (const [key, slot] of slots) {
-    if (slot.resource === (resource as Resource<unknown, unknown>)) patch(key, slot, change as (value: unknown) => unknown);
-  }
-}
-
 function patch(key: string, slot: Slot, change: (value: unknown) => unknown): void {
   if (slot.entry.value === undefined) return;
   const value = change(slot.entry.value);
@@ -506,7 +498,6 @@ function empty(): void {
     slot.entry = emptyEntry(slot.entry.query);
     for (const listener of [...slot.listeners]) listener();
   }
-  for (const listener of [...eraListeners]) listener();
 }
 
 /**
@@ -531,14 +522,6 @@ export function recordsBelongTo(accountId: string | undefined, signedInToken: st
 /** The number of the present sign-in; a change compares it before and after its call. */
 export function recordsEra(): number {
   return era;
-}
-
-/** Told whenever the store is emptied (a sign-out, another account). */
-export function onRecordsEmptied(listener: () => void): () => void {
-  eraListeners.add(listener);
-  return () => {
-    eraListeners.delete(listener);
-  };
 }
 
 /** For tests: an empty store with nobody signed in. */
