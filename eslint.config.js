@@ -18,7 +18,10 @@ const restrictedImports = {
 const screenImports = {
   paths: restrictedImports.paths,
   patterns: [
-    { group: ['**/core/reply'], message: 'A screen reads records through useRecords; replies are read in the resource’s loader.' },
+    {
+      group: ['**/core/reply'],
+      message: 'A screen reads records through useRecords; replies are read in the resource’s loader.',
+    },
     {
       group: ['**/*Records', '!**/core/records'],
       importNamePattern: '^parse',
@@ -72,7 +75,15 @@ module.exports = defineConfig([
   { ignores: ['dist/**', '.data/**', '.expo/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.bench/**'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/secureStore.native.ts', 'src/core/deviceTable.native.ts', 'src/core/deviceNetwork.ts', 'src/ui/showAlert.ts', 'src/ui/openLink.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: [
+      'src/core/secureStore.native.ts',
+      'src/core/deviceTable.native.ts',
+      'src/core/deviceNetwork.ts',
+      'src/ui/showAlert.ts',
+      'src/ui/openLink.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+    ],
     rules: { 'no-restricted-imports': ['error', restrictedImports] },
   },
   {

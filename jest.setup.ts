@@ -39,7 +39,11 @@ function drawNativeAlertsInApp() {
     presentInAppAlert(
       title,
       message,
-      buttons?.map((b) => ({ text: b.text ?? 'OK', style: b.style, onPress: b.onPress ? () => b.onPress?.() : undefined })),
+      buttons?.map((b) => ({
+        text: b.text ?? 'OK',
+        style: b.style,
+        onPress: b.onPress ? () => b.onPress?.() : undefined,
+      })),
     ),
   );
 }

@@ -20,7 +20,11 @@ export type AdminListTiming = { worstMedianMs: number; worstPage: string; rows: 
 export async function measureAdminList(): Promise<AdminListTiming> {
   const portal = buildPortal({ dbFile: ':memory:' });
   try {
-    const login = await portal.inject({ method: 'POST', url: '/api/users/login', payload: { email: 'admin@orvela.example', password: DEFAULT_DEMO_PASSWORD } });
+    const login = await portal.inject({
+      method: 'POST',
+      url: '/api/users/login',
+      payload: { email: 'admin@orvela.example', password: DEFAULT_DEMO_PASSWORD },
+    });
     const token = (JSON.parse(login.body) as { data: { token: string } }).data.token;
     seedBulkPayments(portal.db, PAYMENTS);
     let worst = { worstMedianMs: 0, worstPage: '', rows: PAYMENTS };

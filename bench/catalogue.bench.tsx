@@ -64,14 +64,26 @@ import { CoursesScreen } from '../src/shared/courses/CoursesScreen';
 import { parseCourseList } from '../src/shared/courses/courseRecords';
 /* eslint-enable import/first */
 
-const TOPICS = ['First Aid', 'Dementia Care', 'Infant Care', 'Nutrition', 'Mobility', 'Hygiene', 'Palliative Care', 'Medication'];
+const TOPICS = [
+  'First Aid',
+  'Dementia Care',
+  'Infant Care',
+  'Nutrition',
+  'Mobility',
+  'Hygiene',
+  'Palliative Care',
+  'Medication',
+];
 const PLACES = ['Nairobi', 'Mombasa', 'Kisumu', 'Nakuru', '', 'Eldoret'];
 
 function makeCourses(count: number) {
   return Array.from({ length: count }, (_, i) => ({
     id: `crs_${i}`,
     title: `${TOPICS[i % TOPICS.length]} ${Math.floor(i / TOPICS.length) + 1}`,
-    shortDescription: i % 3 === 0 ? '' : `Practical ${TOPICS[(i + 3) % TOPICS.length].toLowerCase()} skills for caregivers, level ${i % 5}.`,
+    shortDescription:
+      i % 3 === 0
+        ? ''
+        : `Practical ${TOPICS[(i + 3) % TOPICS.length].toLowerCase()} skills for caregivers, level ${i % 5}.`,
     description: `Course number ${i}.`,
     location: PLACES[i % PLACES.length],
     category: i % 2 ? 'Elderly Care' : '',
@@ -129,7 +141,14 @@ async function timeBareList(cards: CourseCardModel[]): Promise<FirstRender> {
   const start = now();
   const view = render(
     <Profiler id="bare" onRender={measure.onRender}>
-      <FlatList data={cards} keyExtractor={keyOfCard} renderItem={renderCard} initialNumToRender={10} maxToRenderPerBatch={8} windowSize={7} />
+      <FlatList
+        data={cards}
+        keyExtractor={keyOfCard}
+        renderItem={renderCard}
+        initialNumToRender={10}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+      />
     </Profiler>,
   );
   await screen.findByText(cards[0].title);
@@ -139,7 +158,10 @@ async function timeBareList(cards: CourseCardModel[]): Promise<FirstRender> {
 }
 
 /** The catalogue screen from its sign-in restore through both requests to the drawn list; then a search typed. */
-async function timeCatalogue(courses: ReturnType<typeof makeCourses>, shouldType: boolean): Promise<{ first: FirstRender; typing?: Typing }> {
+async function timeCatalogue(
+  courses: ReturnType<typeof makeCourses>,
+  shouldType: boolean,
+): Promise<{ first: FirstRender; typing?: Typing }> {
   fakePortal.reset();
   fakePortal.on('GET', '/api/users/me', { body: { success: true, data: demoUsers.caregiver } });
   fakePortal.on('GET', '/api/courses', { body: { success: true, data: courses } });
@@ -195,7 +217,11 @@ function longCourse() {
     modules: Array.from({ length: MODULES }, (_, m) => ({
       id: `m${m}`,
       title: `Module ${m + 1}`,
-      lessons: Array.from({ length: LESSONS_PER_MODULE }, (_, l) => ({ id: `l${m}_${l}`, title: `Lesson ${m + 1}.${l + 1}`, content: 'file' })),
+      lessons: Array.from({ length: LESSONS_PER_MODULE }, (_, l) => ({
+        id: `l${m}_${l}`,
+        title: `Lesson ${m + 1}.${l + 1}`,
+        content: 'file',
+      })),
     })),
   };
 }
@@ -203,22 +229,42 @@ function longCourse() {
 const Stack = createNativeStackNavigator();
 
 /** Marks one lesson of a 200-lesson course done, mockCounting the commits and the lesson rows drawn. */
-async function timeLessonToggle(): Promise<{ commits: number; ownDraws: number; otherRows: number; rowsShown: number; isListKept: boolean }> {
+async function timeLessonToggle(): Promise<{
+  commits: number;
+  ownDraws: number;
+  otherRows: number;
+  rowsShown: number;
+  isListKept: boolean;
+}> {
   fakePortal.reset();
   fakePortal.on('GET', '/api/users/me', { body: { success: true, data: demoUsers.caregiver } });
   fakePortal.on('GET', `/api/courses/${LESSON_COURSE_ID}`, { body: { success: true, data: longCourse() } });
   // The portal keeps what was marked, so a screen that reads everything again sees it too.
   const done = new Set<string>();
   const share = () => Math.floor((100 * done.size) / (MODULES * LESSONS_PER_MODULE));
-  fakePortal.on('GET', '/api/enrollments', () => ({ body: { success: true, data: [{ courseId: LESSON_COURSE_ID, progress: share() }] } }));
+  fakePortal.on('GET', '/api/enrollments', () => ({
+    body: { success: true, data: [{ courseId: LESSON_COURSE_ID, progress: share() }] },
+  }));
   fakePortal.on('GET', '/api/progress', () => ({
-    body: { success: true, data: [...done].map((lessonId) => ({ lessonId, isCompleted: true, lesson: { module: { courseId: LESSON_COURSE_ID } } })) },
+    body: {
+      success: true,
+      data: [...done].map((lessonId) => ({
+        lessonId,
+        isCompleted: true,
+        lesson: { module: { courseId: LESSON_COURSE_ID } },
+      })),
+    },
   }));
   fakePortal.on('POST', '/api/progress', (sent) => {
     const { lessonId, isCompleted } = sent.body as { lessonId: string; isCompleted: boolean };
     if (isCompleted) done.add(lessonId);
     else done.delete(lessonId);
-    return { body: { success: true, data: { lessonId, isCompleted, enrollment: { courseId: LESSON_COURSE_ID, progress: share() } } } };
+    return {
+      body: {
+        success: true,
+        data: { lessonId, isCompleted, enrollment: { courseId: LESSON_COURSE_ID, progress: share() } },
+      },
+    };
   });
   // Each run starts as the app does, with nothing in the record store.
   resetRecords();
@@ -229,7 +275,11 @@ async function timeLessonToggle(): Promise<{ commits: number; ownDraws: number; 
       <NavigationContainer>
         <Profiler id="detail" onRender={measure.onRender}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="CourseDetail" component={CourseDetailScreen} initialParams={{ courseId: LESSON_COURSE_ID, courseTitle: 'Home Care' }} />
+            <Stack.Screen
+              name="CourseDetail"
+              component={CourseDetailScreen}
+              initialParams={{ courseId: LESSON_COURSE_ID, courseTitle: 'Home Care' }}
+            />
           </Stack.Navigator>
         </Profiler>
       </NavigationContainer>
@@ -337,7 +387,10 @@ it('rendering budgets', async () => {
 
   const resultsFile = process.env.BENCH_RESULTS;
   if (resultsFile) writeFileSync(resultsFile, JSON.stringify({ figures } satisfies RenderFigures, null, 2));
-  else process.stdout.write(`\n${figures.map((figure) => `${figure.name}: ${figure.value} (${figure.yardstick})`).join('\n')}\n\n`);
+  else
+    process.stdout.write(
+      `\n${figures.map((figure) => `${figure.name}: ${figure.value} (${figure.yardstick})`).join('\n')}\n\n`,
+    );
 
   // A keystroke draws at most the cards the list shows at once, never the whole catalogue.
   expect(Math.max(...typing.map((stroke) => stroke.cards))).toBeLessThan(50);

@@ -21,7 +21,14 @@ describe('verdictOf', () => {
 it('prints each figure with its value, goal, verdict and yardstick', () => {
   const text = formatFigures([
     { name: 'cold first screen', value: 1.234, unit: 's', yardstick: 'fast 3G, cold cache', goal: { atMost: 2 } },
-    { name: 'portal rate', value: null, unit: '×', yardstick: 'bare server', goal: { atLeast: 0.5 }, note: 'the portal did not start' },
+    {
+      name: 'portal rate',
+      value: null,
+      unit: '×',
+      yardstick: 'bare server',
+      goal: { atLeast: 0.5 },
+      note: 'the portal did not start',
+    },
   ]);
   expect(text).toContain('1.23 s   goal ≤ 2.00 s   met');
   expect(text).toContain('—   goal ≥ 0.50×   not measured');

@@ -39,13 +39,17 @@ async function call(url: string, init: { method?: string; token?: string; body?:
     body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
   });
   const parsed = (await response.json()) as unknown;
-  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url} answered ${response.status}: ${JSON.stringify(parsed)}`);
+  if (!response.ok)
+    throw new Error(`${init.method ?? 'GET'} ${url} answered ${response.status}: ${JSON.stringify(parsed)}`);
   return parsed;
 }
 
 type Load = { requestsPerSecond: number; p99Ms: number };
 
-async function load(url: string, options: { method?: 'GET' | 'POST'; token?: string; body?: unknown; seconds: number }): Promise<Load> {
+async function load(
+  url: string,
+  options: { method?: 'GET' | 'POST'; token?: string; body?: unknown; seconds: number },
+): Promise<Load> {
   const result = await autocannon({
     url,
     method: options.method ?? 'GET',
@@ -57,7 +61,8 @@ async function load(url: string, options: { method?: 'GET' | 'POST'; token?: str
     },
     body: options.body !== undefined ? JSON.stringify(options.body) : undefined,
   });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} replies out of 2xx, ${result.errors} errors under load`);
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${url}: ${result.non2xx} replies out of 2xx, ${result.errors} errors under load`);
   return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99 };
 }
 
@@ -85,24 +90,40 @@ export async function measurePortalLoad(seconds: number, rounds = 3): Promise<Po
       body: { email: 'grace.wambui@orvela.example', password: DEFAULT_DEMO_PASSWORD },
     })) as { data: { token: string } };
     const token = signIn.data.token;
-    const courses = (await call(`${portal.url}/api/courses`, { token })) as { data: { id: string; modules: { lessons: { id: string }[] }[] }[] };
+    const courses = (await call(`${portal.url}/api/courses`, { token })) as {
+      data: { id: string; modules: { lessons: { id: string }[] }[] }[];
+    };
     const enrollments = (await call(`${portal.url}/api/enrollments`, { token })) as { data: { courseId: string }[] };
     const enrolled = new Set(enrollments.data.map((row) => row.courseId));
-    const course = courses.data.find((row) => enrolled.has(row.id) && row.modules.some((module) => module.lessons.length > 0));
+    const course = courses.data.find(
+      (row) => enrolled.has(row.id) && row.modules.some((module) => module.lessons.length > 0),
+    );
     if (!course) throw new Error('The demo learner has no enrolled course with a lesson');
-    const progressBody = { lessonId: course.modules.find((module) => module.lessons.length > 0)!.lessons[0].id, isCompleted: true };
+    const progressBody = {
+      lessonId: course.modules.find((module) => module.lessons.length > 0)!.lessons[0].id,
+      isCompleted: true,
+    };
     const progress = await call(`${portal.url}/api/progress`, { method: 'POST', token, body: progressBody });
     const bodiesFile = path.join(mkdtempSync(path.join(os.tmpdir(), 'orvela-bench-')), 'bodies.json');
     writeFileSync(bodiesFile, JSON.stringify({ courses, progress }));
     bare = await startTarget(['bare', bodiesFile]);
 
     const roundSeconds = Math.max(1, Math.round(seconds / rounds));
-    const measured = { portalCourses: [] as Load[], bareCourses: [] as Load[], portalProgress: [] as Load[], bareProgress: [] as Load[] };
+    const measured = {
+      portalCourses: [] as Load[],
+      bareCourses: [] as Load[],
+      portalProgress: [] as Load[],
+      bareProgress: [] as Load[],
+    };
     for (let round = 0; round < rounds; round += 1) {
       measured.portalCourses.push(await load(`${portal.url}/api/courses`, { token, seconds: roundSeconds }));
       measured.bareCourses.push(await load(`${bare.url}/api/courses`, { token, seconds: roundSeconds }));
-      measured.portalProgress.push(await load(`${portal.url}/api/progress`, { method: 'POST', token, body: progressBody, seconds: roundSeconds }));
-      measured.bareProgress.push(await load(`${bare.url}/api/progress`, { method: 'POST', token, body: progressBody, seconds: roundSeconds }));
+      measured.portalProgress.push(
+        await load(`${portal.url}/api/progress`, { method: 'POST', token, body: progressBody, seconds: roundSeconds }),
+      );
+      measured.bareProgress.push(
+        await load(`${bare.url}/api/progress`, { method: 'POST', token, body: progressBody, seconds: roundSeconds }),
+      );
     }
     return {
       courses: { portal: combined(measured.portalCourses), bare: combined(measured.bareCourses) },

@@ -12,7 +12,16 @@ import { measureAdminList } from './adminListBench';
 import { measurePortalLoad } from './portalBench';
 import type { RenderFigures } from './renderFigures';
 import { chooseDemoPassword } from '../portal/start';
-import { exportPlatform, FAST_3G, FIRST_SCREEN_TEXT, gzipBytesOf, hermesBytes, openFirstScreen, SIGN_IN_TARGETS, timeSignIn } from './webBench';
+import {
+  exportPlatform,
+  FAST_3G,
+  FIRST_SCREEN_TEXT,
+  gzipBytesOf,
+  hermesBytes,
+  openFirstScreen,
+  SIGN_IN_TARGETS,
+  timeSignIn,
+} from './webBench';
 import { writeYardstickApp } from './yardstick';
 import { AGENCY_SESSION, CAREGIVER_SESSION, DWELL_MS, recordSession } from './sessionBench';
 import { callsAskedTwice, preflightsAndAddresses, sessionBytes } from './sessionFigures';
@@ -88,7 +97,8 @@ async function webFigures(out: Awaited<ReturnType<typeof buildAll>>, appPortal: 
     const signIns: Figure[] = [];
     for (const target of SIGN_IN_TARGETS) {
       const times: number[] = [];
-      for (let run = 0; run < throttledRuns; run += 1) times.push(await timeSignIn(browser, `${appPortal.url}/`, target, password, FAST_3G));
+      for (let run = 0; run < throttledRuns; run += 1)
+        times.push(await timeSignIn(browser, `${appPortal.url}/`, target, password, FAST_3G));
       signIns.push({
         name: `"Sign In" → the ${target.role}'s first screen with its data ("${target.firstScreenText}"), over fast 3G`,
         value: median(times) / 1000,
@@ -163,9 +173,13 @@ async function sessionFigures(portal: RunningPortal): Promise<Figure[]> {
       preflightBytes += crossOrigin.bytes;
       addresses += crossOrigin.addresses;
       sessions.push(`${session.role} ${crossOrigin.preflights} for ${crossOrigin.addresses}`);
-      log(`   ${session.role}: ${record.replies.length} replies, ${kib1(bytes.sent)} received, floor ${kib1(bytes.floor)}`);
+      log(
+        `   ${session.role}: ${record.replies.length} replies, ${kib1(bytes.sent)} received, floor ${kib1(bytes.floor)}`,
+      );
       for (const address of bytes.perAddress) {
-        log(`     ${address.method} ${address.url.replace(portal.url, '')}: ${address.calls}× ${kib1(address.sent)}, floor ${kib1(address.floor)}`);
+        log(
+          `     ${address.method} ${address.url.replace(portal.url, '')}: ${address.calls}× ${kib1(address.sent)}, floor ${kib1(address.floor)}`,
+        );
       }
       figures.push({
         name: `portal replies of the ${session.role}'s session (${session.steps.map((step) => step.name).join(', ')}) / their floor`,
@@ -290,7 +304,9 @@ async function section(name: string, measure: () => Promise<Figure[]>): Promise<
 
 async function main(): Promise<number> {
   mkdirSync(WORK_DIR, { recursive: true });
-  log(`Orvela bench (${isShort ? 'short' : 'full'} run) on ${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}`);
+  log(
+    `Orvela bench (${isShort ? 'short' : 'full'} run) on ${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}`,
+  );
   const port = await findFreePort();
   const apiUrl = `http://127.0.0.1:${port}`;
   const dataDir = path.join(WORK_DIR, 'portal-data');
@@ -308,7 +324,12 @@ async function main(): Promise<number> {
   figures.push(
     ...(await section('First screen in Chromium', async () => {
       if (!out) throw new Error('the web exports were not built');
-      const portal = await startPortal({ port, host: '127.0.0.1', dbFile: path.join(dataDir, 'portal.db'), webRoot: out.appWeb });
+      const portal = await startPortal({
+        port,
+        host: '127.0.0.1',
+        dbFile: path.join(dataDir, 'portal.db'),
+        webRoot: out.appWeb,
+      });
       try {
         return await webFigures(out, portal);
       } finally {
@@ -321,7 +342,13 @@ async function main(): Promise<number> {
       if (!out) throw new Error('the web export was not built');
       // The address the app was built for, on a database of its own, its page served at another origin.
       const sessionData = path.join(dataDir, 'sessions.db');
-      const portal = await startPortal({ port, host: '127.0.0.1', dbFile: sessionData, webRoot: out.appWeb, portalUrl: apiUrl });
+      const portal = await startPortal({
+        port,
+        host: '127.0.0.1',
+        dbFile: sessionData,
+        webRoot: out.appWeb,
+        portalUrl: apiUrl,
+      });
       try {
         return await sessionFigures(portal);
       } finally {
@@ -339,7 +366,9 @@ async function main(): Promise<number> {
   const farOff = figures.filter((figure) => verdictOf(figure) === 'far off');
   const missed = figures.filter((figure) => verdictOf(figure) === 'missed');
   const met = figures.filter((figure) => verdictOf(figure) === 'met');
-  log(`\n${figures.length} figures: ${met.length} met, ${missed.length} missed, ${farOff.length} missed by more than twice.`);
+  log(
+    `\n${figures.length} figures: ${met.length} met, ${missed.length} missed, ${farOff.length} missed by more than twice.`,
+  );
   for (const failure of failedSections) log(`Not measured: ${failure}`);
   if (failedSections.length > 0) return 1;
   if (isShort && farOff.length > 0) {

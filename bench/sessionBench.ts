@@ -17,13 +17,24 @@ type Step = { name: string; act: (page: Page) => Promise<void> };
 export type ScriptedSession = { role: string; email: string; steps: readonly Step[] };
 
 const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`\\b${name}\\b`) }).first().click();
+const tab = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name: new RegExp(`\\b${name}\\b`) })
+    .first()
+    .click();
 
 /** Waits until every picture on the page has loaded (or failed), so its bytes are in the record. */
 async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete), undefined, { timeout: 30_000, polling: 100 });
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete), undefined, {
+    timeout: 30_000,
+    polling: 100,
+  });
 }
 
 async function openProfile(page: Page): Promise<void> {
@@ -48,7 +59,10 @@ export const AGENCY_SESSION: ScriptedSession = {
     },
     { name: 'dashboard again', act: (page) => tab(page, 'Home').then(() => visibleText(page, 'Available Caregivers')) },
     { name: 'Search again', act: (page) => tab(page, 'Search').then(() => visibleText(page, 'Mary Wairimu')) },
-    { name: 'dashboard a third time', act: (page) => tab(page, 'Home').then(() => visibleText(page, 'Available Caregivers')) },
+    {
+      name: 'dashboard a third time',
+      act: (page) => tab(page, 'Home').then(() => visibleText(page, 'Available Caregivers')),
+    },
     { name: 'Profile', act: openProfile },
   ],
 };
@@ -63,7 +77,11 @@ export const CAREGIVER_SESSION: ScriptedSession = {
     {
       name: 'a course',
       act: async (page) => {
-        await page.getByRole('button', { name: /^(Continue|Review|View details of .+)$/ }).filter({ visible: true }).first().click();
+        await page
+          .getByRole('button', { name: /^(Continue|Review|View details of .+)$/ })
+          .filter({ visible: true })
+          .first()
+          .click();
         await visibleText(page, 'Course Content');
       },
     },
@@ -99,7 +117,9 @@ type Seen = {
  * raw text: the same lines, so the same bytes but for the reason phrase.
  */
 function headerBlockOf(status: number, headers: Record<string, string>): string {
-  const lines = Object.entries(headers).flatMap(([name, value]) => value.split('\n').map((line) => `${name}: ${line}\r\n`));
+  const lines = Object.entries(headers).flatMap(([name, value]) =>
+    value.split('\n').map((line) => `${name}: ${line}\r\n`),
+  );
   return `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${lines.join('')}\r\n`;
 }
 
@@ -115,7 +135,11 @@ async function recordPortalTraffic(cdp: CDPSession, portalOrigin: string) {
 
   cdp.on('Network.requestWillBeSent', (event) => {
     if (!event.request.url.startsWith(`${portalOrigin}/api/`)) return;
-    seen.set(event.requestId, { method: event.request.method, url: event.request.url, startedMs: event.timestamp * 1000 });
+    seen.set(event.requestId, {
+      method: event.request.method,
+      url: event.request.url,
+      startedMs: event.timestamp * 1000,
+    });
   });
   cdp.on('Network.responseReceivedExtraInfo', (event) => {
     const entry = seen.get(event.requestId);
@@ -171,7 +195,13 @@ async function recordPortalTraffic(cdp: CDPSession, portalOrigin: string) {
  * step, lingering on every screen as a person reads it. The page is opened at `pageUrl`; the app
  * calls the portal at `portalOrigin`, another origin, as a web app published apart from it would.
  */
-export async function recordSession(browser: Browser, pageUrl: string, portalOrigin: string, session: ScriptedSession, password: string): Promise<SessionRecord> {
+export async function recordSession(
+  browser: Browser,
+  pageUrl: string,
+  portalOrigin: string,
+  session: ScriptedSession,
+  password: string,
+): Promise<SessionRecord> {
   const context = await browser.newContext({ viewport: PHONE_VIEW });
   try {
     const page = await context.newPage();
@@ -187,8 +217,15 @@ export async function recordSession(browser: Browser, pageUrl: string, portalOri
       try {
         await step.act(page);
       } catch (error) {
-        const shown = (await page.locator('body').innerText().catch(() => '')).slice(0, 600);
-        throw new Error(`the ${session.role}'s session stopped at "${step.name}": ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\nThe page showed: ${shown}`);
+        const shown = (
+          await page
+            .locator('body')
+            .innerText()
+            .catch(() => '')
+        ).slice(0, 600);
+        throw new Error(
+          `the ${session.role}'s session stopped at "${step.name}": ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\nThe page showed: ${shown}`,
+        );
       }
       await page.waitForTimeout(DWELL_MS);
     }

@@ -57,11 +57,14 @@ export function leanHeaderBytes(headersText: string): number {
 /** The fewest bytes the body can travel in: brotli at its best, or as it is when that is smaller. */
 export function floorBodyBytes(body: Buffer): number {
   if (body.length === 0) return 0;
-  const compressed = brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY } });
+  const compressed = brotliCompressSync(body, {
+    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+  });
   return Math.min(compressed.length, body.length);
 }
 
-const replyKey = (reply: RecordedReply) => `${reply.method} ${reply.url} ${reply.status} ${createHash('sha256').update(reply.body).digest('hex')}`;
+const replyKey = (reply: RecordedReply) =>
+  `${reply.method} ${reply.url} ${reply.status} ${createHash('sha256').update(reply.body).digest('hex')}`;
 
 export type SessionBytes = {
   /** Header and body bytes of every reply, as received. */
@@ -82,7 +85,8 @@ export function sessionBytes(replies: readonly RecordedReply[]): SessionBytes {
     sent += received;
     const key = replyKey(reply);
     // A 304 says the app holds the reply already: its content was counted once where it first came.
-    const floorPart = seen.has(key) || reply.status === 304 ? 0 : leanHeaderBytes(reply.headersText) + floorBodyBytes(reply.body);
+    const floorPart =
+      seen.has(key) || reply.status === 304 ? 0 : leanHeaderBytes(reply.headersText) + floorBodyBytes(reply.body);
     seen.add(key);
     floor += floorPart;
     const address = `${reply.method} ${reply.url}`;
@@ -109,7 +113,11 @@ export function callsAskedTwice(replies: readonly RecordedReply[], windowMs = 10
 }
 
 /** Preflights sent, the bytes of their answers, and the distinct addresses they were sent for (each needs one at most). */
-export function preflightsAndAddresses(record: SessionRecord): { preflights: number; bytes: number; addresses: number } {
+export function preflightsAndAddresses(record: SessionRecord): {
+  preflights: number;
+  bytes: number;
+  addresses: number;
+} {
   return {
     preflights: record.preflights.length,
     bytes: record.preflights.reduce((sum, preflight) => sum + preflight.bytes, 0),

@@ -8,24 +8,42 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { EXPO_CLI } from '../scripts/webBuild';
 
 /** Chromium's "fast 3G" as the issue names it: 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
-export const FAST_3G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+export const FAST_3G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 
 export const FIRST_SCREEN_TEXT = 'Welcome Back';
 
 /** Exports one platform of the Expo project in projectDir, with Metro's cache kept apart per output folder. */
-export async function exportPlatform(projectDir: string, platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): Promise<void> {
+export async function exportPlatform(
+  projectDir: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
   await new Promise<void>((resolve, reject) => {
-    const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    });
+    const child = spawn(
+      process.execPath,
+      [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      {
+        cwd: projectDir,
+        stdio: ['ignore', 'ignore', 'pipe'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      },
+    );
     let errors = '';
     child.stderr.on('data', (chunk: Buffer) => {
       errors += chunk.toString();
     });
     child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export ${platform} in ${projectDir} failed:\n${errors.slice(-2000)}`))));
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export ${platform} in ${projectDir} failed:\n${errors.slice(-2000)}`)),
+    );
   });
 }
 
@@ -45,7 +63,10 @@ export function hermesBytes(outDir: string): number {
 
 /** Gzip size (level 9, as the build writes it) of the scripts the browser fetched, read from the export on disk. */
 export function gzipBytesOf(webRoot: string, scriptPaths: readonly string[]): number {
-  return scriptPaths.reduce((sum, urlPath) => sum + gzipSync(readFileSync(path.join(webRoot, urlPath)), { level: 9 }).length, 0);
+  return scriptPaths.reduce(
+    (sum, urlPath) => sum + gzipSync(readFileSync(path.join(webRoot, urlPath)), { level: 9 }).length,
+    0,
+  );
 }
 
 // Marks the moment the first screen's text is on the page, measured from the start of navigation.
@@ -77,10 +98,14 @@ type Marked = { at: number; scripts: string[] };
 
 /** When the first screen showed, and the scripts whose download began before it. */
 async function firstScreen(page: Page): Promise<Marked> {
-  await page.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined, undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined,
+    undefined,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
   return page.evaluate(() => {
     const at = (window as unknown as { __firstScreenAt: number }).__firstScreenAt;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -144,7 +169,13 @@ const WATCH_SIGN_IN = (text: string) => `(() => {
  * cache). The sign-in page is first left to settle, as it does while a person types: what it fetches
  * once it is idle is there by the press.
  */
-export async function timeSignIn(browser: Browser, url: string, target: SignInTarget, password: string, network?: typeof FAST_3G): Promise<number> {
+export async function timeSignIn(
+  browser: Browser,
+  url: string,
+  target: SignInTarget,
+  password: string,
+  network?: typeof FAST_3G,
+): Promise<number> {
   const context = await browser.newContext();
   try {
     const page = await watchedPage(context, WATCH_SIGN_IN(target.firstScreenText), network);
@@ -154,7 +185,10 @@ export async function timeSignIn(browser: Browser, url: string, target: SignInTa
     await page.getByLabel('Email', { exact: true }).fill(target.email);
     await page.getByLabel('Password', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await page.waitForFunction(() => (window as unknown as { __areaAt?: number }).__areaAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
+    await page.waitForFunction(() => (window as unknown as { __areaAt?: number }).__areaAt !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 50,
+    });
     return page.evaluate(() => {
       const marks = window as unknown as { __signInAt: number; __areaAt: number };
       return marks.__areaAt - marks.__signInAt;

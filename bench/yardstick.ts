@@ -78,7 +78,10 @@ registerRootComponent(App);
 export function writeYardstickApp(): string {
   rmSync(YARDSTICK_DIR, { recursive: true, force: true });
   mkdirSync(YARDSTICK_DIR, { recursive: true });
-  writeFileSync(path.join(YARDSTICK_DIR, 'package.json'), `${JSON.stringify({ name: 'yardstick', private: true, main: 'index.js' }, null, 2)}\n`);
+  writeFileSync(
+    path.join(YARDSTICK_DIR, 'package.json'),
+    `${JSON.stringify({ name: 'yardstick', private: true, main: 'index.js' }, null, 2)}\n`,
+  );
   writeFileSync(
     path.join(YARDSTICK_DIR, 'app.json'),
     `${JSON.stringify({ expo: { name: 'Yardstick', slug: 'yardstick', web: { bundler: 'metro', output: 'single' } } }, null, 2)}\n`,

@@ -48,12 +48,20 @@ async function auditJourney(page: Page, who: string, steps: readonly Step[]): Pr
   if (table) {
     for (const audit of audits) {
       const count = (impact: string) =>
-        audit.findings.filter((finding) => finding.impact === impact && finding.rule !== 'region').reduce((sum, finding) => sum + finding.nodes, 0);
-      appendFileSync(table, `${audit.screen}\t${count('critical')}\t${count('serious')}\t${blockingNodeCount(audit)}\n`);
+        audit.findings
+          .filter((finding) => finding.impact === impact && finding.rule !== 'region')
+          .reduce((sum, finding) => sum + finding.nodes, 0);
+      appendFileSync(
+        table,
+        `${audit.screen}\t${count('critical')}\t${count('serious')}\t${blockingNodeCount(audit)}\n`,
+      );
     }
   }
   const blocking = audits
-    .map((audit) => ({ screen: audit.screen, rules: blockingFindings(audit).map((finding) => `${finding.rule} ×${finding.nodes}`) }))
+    .map((audit) => ({
+      screen: audit.screen,
+      rules: blockingFindings(audit).map((finding) => `${finding.rule} ×${finding.nodes}`),
+    }))
     .filter((entry) => entry.rules.length > 0);
   expect(blocking).toEqual([]);
 }
@@ -61,17 +69,12 @@ async function auditJourney(page: Page, who: string, steps: readonly Step[]): Pr
 describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () => {
   it('signed out: sign-in, registration, and registration with the country list open', async () => {
     const { page } = journey();
-    await auditJourney(page, 'signed out', [
-      ...SIGNED_OUT_STEPS,
-      COUNTRY_LIST_STEP,
-    ]);
+    await auditJourney(page, 'signed out', [...SIGNED_OUT_STEPS, COUNTRY_LIST_STEP]);
   });
 
   it('a new account: both onboarding steps', async () => {
     const { page } = journey();
-    await auditJourney(page, 'new account', [
-      ...ONBOARDING_STEPS,
-    ]);
+    await auditJourney(page, 'new account', [...ONBOARDING_STEPS]);
   });
 
   it('a caregiver: every tab, a course, an article and the profile screens', async () => {
@@ -113,7 +116,10 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
       {
         screen: 'Recruit dialog',
         reach: async (p) => {
-          await p.getByRole('button', { name: /^Recruit / }).first().click();
+          await p
+            .getByRole('button', { name: /^Recruit / })
+            .first()
+            .click();
           await p.getByText(/^Add .+ to your agency\?$/).waitFor();
           await settledDialog(p);
         },
@@ -133,7 +139,11 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
         reach: async (p) => {
           await goBack(p);
           await button(p, 'My Caregivers').click();
-          await p.getByRole('button', { name: /^(Rate Caregiver|Update Rating)$/ }).filter({ visible: true }).first().click();
+          await p
+            .getByRole('button', { name: /^(Rate Caregiver|Update Rating)$/ })
+            .filter({ visible: true })
+            .first()
+            .click();
           await p.getByLabel('Rating (1–5)').waitFor();
           await settledDialog(p);
         },
@@ -193,7 +203,11 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
       {
         screen: 'Course management, a course in the edit form',
         reach: async (p) => {
-          await p.getByRole('radio', { name: 'First Aid for Home Caregivers' }).filter({ visible: true }).first().click();
+          await p
+            .getByRole('radio', { name: 'First Aid for Home Caregivers' })
+            .filter({ visible: true })
+            .first()
+            .click();
           await button(p, 'Save Changes').waitFor();
         },
       },
@@ -203,7 +217,11 @@ describe('accessibility of the browser build (axe-core, WCAG 2.1 A and AA)', () 
         screen: 'Users, change role dialog',
         reach: async (p) => {
           await p.getByLabel('Search name, email, phone').filter({ visible: true }).fill('Wanjiru');
-          await p.getByRole('button', { name: /Wanjiru Kamau/ }).filter({ visible: true }).first().click();
+          await p
+            .getByRole('button', { name: /Wanjiru Kamau/ })
+            .filter({ visible: true })
+            .first()
+            .click();
           await waitForText(p, 'Change role');
           await settledDialog(p);
         },
@@ -271,7 +289,11 @@ const LARGE_TEXT_PX = 22;
  * (28 px) and the line under it (15 px) then are, so a journey can see the way took.
  */
 const LARGE_TEXT_WAYS = {
-  'smallest font 22 px': { preferences: { webkit: { webprefs: { minimum_font_size: LARGE_TEXT_PX } } }, script: undefined, signInFonts: ['28px', '22px'] },
+  'smallest font 22 px': {
+    preferences: { webkit: { webprefs: { minimum_font_size: LARGE_TEXT_PX } } },
+    script: undefined,
+    signInFonts: ['28px', '22px'],
+  },
   'every font doubled': {
     preferences: {},
     script: `(() => {
@@ -303,7 +325,11 @@ const LARGE_TEXT_WAYS = {
 type LargeTextWay = keyof typeof LARGE_TEXT_WAYS;
 
 /** A browser of its own drawing text at 200 % the given way, showing a page of the given size. */
-async function withLargeText(view: { width: number; height: number }, journeyOn: (page: Page) => Promise<void>, way: LargeTextWay = 'smallest font 22 px'): Promise<void> {
+async function withLargeText(
+  view: { width: number; height: number },
+  journeyOn: (page: Page) => Promise<void>,
+  way: LargeTextWay = 'smallest font 22 px',
+): Promise<void> {
   const { preferences, script } = LARGE_TEXT_WAYS[way];
   const browser = await launchChromiumWithSettings(preferences, view);
   try {
@@ -323,23 +349,34 @@ type TabLabelBox = { label: string; fontSize: number; cut: string[] };
 function measureTabLabels(page: Page): Promise<TabLabelBox[]> {
   return page.evaluate(() => {
     const inside = (inner: DOMRect, outer: DOMRect) =>
-      inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5 && inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+      inner.top >= outer.top - 0.5 &&
+      inner.bottom <= outer.bottom + 0.5 &&
+      inner.left >= outer.left - 0.5 &&
+      inner.right <= outer.right + 0.5;
     const page = new DOMRect(0, 0, document.documentElement.clientWidth, window.innerHeight);
-    const list = Array.from(document.querySelectorAll<HTMLElement>('[role="tablist"]')).find((element) => element.getClientRects().length > 0);
+    const list = Array.from(document.querySelectorAll<HTMLElement>('[role="tablist"]')).find(
+      (element) => element.getClientRects().length > 0,
+    );
     if (!list?.parentElement) return [];
     const bar = list.parentElement.getBoundingClientRect();
     return Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]')).map((tab) => {
       const texts = Array.from(tab.querySelectorAll<HTMLElement>('*')).filter(
-        (element) => element.children.length === 0 && element.textContent?.trim() && !element.closest('[aria-hidden="true"]'),
+        (element) =>
+          element.children.length === 0 && element.textContent?.trim() && !element.closest('[aria-hidden="true"]'),
       );
       const label = texts[texts.length - 1];
       if (!label) return { label: '(none)', fontSize: 0, cut: ['the tab shows no label'] };
       const box = label.getBoundingClientRect();
       const cut: string[] = [];
-      if (label.scrollHeight > label.clientHeight + 1) cut.push(`text ${label.scrollHeight} px tall in a box of ${label.clientHeight}`);
-      if (label.scrollWidth > label.clientWidth + 1) cut.push(`text ${label.scrollWidth} px wide in a box of ${label.clientWidth}`);
+      if (label.scrollHeight > label.clientHeight + 1)
+        cut.push(`text ${label.scrollHeight} px tall in a box of ${label.clientHeight}`);
+      if (label.scrollWidth > label.clientWidth + 1)
+        cut.push(`text ${label.scrollWidth} px wide in a box of ${label.clientWidth}`);
       if (!inside(box, tab.getBoundingClientRect())) cut.push('box beyond its tab');
-      if (!inside(box, bar)) cut.push(`box ${Math.round(box.top)}–${Math.round(box.bottom)} beyond the bar ${Math.round(bar.top)}–${Math.round(bar.bottom)}`);
+      if (!inside(box, bar))
+        cut.push(
+          `box ${Math.round(box.top)}–${Math.round(box.bottom)} beyond the bar ${Math.round(bar.top)}–${Math.round(bar.bottom)}`,
+        );
       if (!inside(box, page)) cut.push('box beyond the page');
       return { label: label.textContent ?? '', fontSize: parseFloat(getComputedStyle(label).fontSize), cut };
     });
@@ -348,9 +385,19 @@ function measureTabLabels(page: Page): Promise<TabLabelBox[]> {
 
 describe('the bottom tabs with the browser set to draw no text smaller than 22 px (their labels at 200 %)', () => {
   it.each([
-    ['a caregiver, four tabs on a 320-pixel-wide page', 'caregiver@orvela.example', { width: 320, height: 700 }, ['Home', 'Courses', 'Blog', 'Profile']],
+    [
+      'a caregiver, four tabs on a 320-pixel-wide page',
+      'caregiver@orvela.example',
+      { width: 320, height: 700 },
+      ['Home', 'Courses', 'Blog', 'Profile'],
+    ],
     ['an educator, three tabs on a phone', 'educator@orvela.example', PHONE_VIEW, ['Dashboard', 'Browse', 'Profile']],
-    ['an administrator, labels beside their icons on a wide page', 'admin@orvela.example', { width: 1280, height: 720 }, ['Home', 'Courses', 'Manage', 'Profile']],
+    [
+      'an administrator, labels beside their icons on a wide page',
+      'admin@orvela.example',
+      { width: 1280, height: 720 },
+      ['Home', 'Courses', 'Manage', 'Profile'],
+    ],
   ])('%s: every label shows whole', async (_who, email, view, labels) => {
     await withLargeText(view, async (page) => {
       await signIn(page, email);
@@ -380,57 +427,60 @@ const nextAccount = (screen: string, email: string, text: string): Step => ({
 
 /** Every role's screens, each walk starting signed out. */
 const LARGE_TEXT_WALKS: [string, Step[]][] = [
+  [
+    'signed out and a new account: sign-in, registration, both onboarding steps',
+    [...SIGNED_OUT_STEPS, ...ONBOARDING_STEPS],
+  ],
+  [
+    'a caregiver: its tabs, a course and the profile screens',
     [
-      'signed out and a new account: sign-in, registration, both onboarding steps',
-      [
-        ...SIGNED_OUT_STEPS,
-        ...ONBOARDING_STEPS,
-      ],
+      signInStep('Home tab', 'grace.wambui@orvela.example', 'Service Access Point'),
+      tabStep('Courses', 'Available Courses'),
+      COURSE_DETAIL_STEP,
+      { ...tabStep('Blog', 'Orvela Blog'), before: goBack },
+      ...profileSteps(SHARED_PROFILE_MENU),
     ],
+  ],
+  [
+    "an agency, an educator and an assistant: their home screens, the agency's tabs and caregivers",
     [
-      'a caregiver: its tabs, a course and the profile screens',
-      [
-        signInStep('Home tab', 'grace.wambui@orvela.example', 'Service Access Point'),
-        tabStep('Courses', 'Available Courses'),
-        COURSE_DETAIL_STEP,
-        { ...tabStep('Blog', 'Orvela Blog'), before: goBack },
-        ...profileSteps(SHARED_PROFILE_MENU),
-      ],
+      signInStep('Agency home tab', 'agency@orvela.example', 'Available Caregivers'),
+      tabStep('Search', 'Search Caregivers'),
+      ...profileSteps([['My Caregivers', 'My Caregivers']]),
+      nextAccount('Educator dashboard', 'educator@orvela.example', 'Course Content'),
+      nextAccount('Assistant home', 'assistant@orvela.example', 'Welcome back,'),
     ],
+  ],
+  [
+    'an administrator: the dashboard, course management, each manage screen and the profile',
     [
-      'an agency, an educator and an assistant: their home screens, the agency\'s tabs and caregivers',
-      [
-        signInStep('Agency home tab', 'agency@orvela.example', 'Available Caregivers'),
-        tabStep('Search', 'Search Caregivers'),
-        ...profileSteps([['My Caregivers', 'My Caregivers']]),
-        nextAccount('Educator dashboard', 'educator@orvela.example', 'Course Content'),
-        nextAccount('Assistant home', 'assistant@orvela.example', 'Welcome back,'),
-      ],
+      signInStep('Admin dashboard', 'admin@orvela.example', 'Recent Activity'),
+      tabStep('Courses', 'Course Management'),
+      tabStep('Manage', 'Platform controls matching the web admin dashboard'),
+      ...['Users', 'Enrollments', 'Payments', 'Agencies', 'Reviews', 'Certificates', 'Schools'].map(manageStep),
+      ...profileSteps([]),
     ],
-    [
-      'an administrator: the dashboard, course management, each manage screen and the profile',
-      [
-        signInStep('Admin dashboard', 'admin@orvela.example', 'Recent Activity'),
-        tabStep('Courses', 'Course Management'),
-        tabStep('Manage', 'Platform controls matching the web admin dashboard'),
-        ...['Users', 'Enrollments', 'Payments', 'Agencies', 'Reviews', 'Certificates', 'Schools'].map(manageStep),
-        ...profileSteps([]),
-      ],
-    ],
+  ],
 ];
 
-describe.each(Object.keys(LARGE_TEXT_WAYS) as LargeTextWay[])('a phone with its text at 200 %% (%s): words wrap whole and nothing is cut', (way) => {
-  it.each(LARGE_TEXT_WALKS)('%s', async (who, steps) => {
-    await withLargeText(
-      PHONE_VIEW,
-      async (page) => {
-        // The way took: else a pass would say nothing.
-        await openLogin(page);
-        const fontOf = (text: string) => page.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).fontSize);
-        expect([await fontOf('Welcome Back'), await fontOf('Sign in to access your caregiver portal')]).toEqual(LARGE_TEXT_WAYS[way].signInFonts);
-        await measureJourney(page, who.split(':')[0], steps, `(${way})`);
-      },
-      way,
-    );
-  });
-});
+describe.each(Object.keys(LARGE_TEXT_WAYS) as LargeTextWay[])(
+  'a phone with its text at 200 %% (%s): words wrap whole and nothing is cut',
+  (way) => {
+    it.each(LARGE_TEXT_WALKS)('%s', async (who, steps) => {
+      await withLargeText(
+        PHONE_VIEW,
+        async (page) => {
+          // The way took: else a pass would say nothing.
+          await openLogin(page);
+          const fontOf = (text: string) =>
+            page.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).fontSize);
+          expect([await fontOf('Welcome Back'), await fontOf('Sign in to access your caregiver portal')]).toEqual(
+            LARGE_TEXT_WAYS[way].signInFonts,
+          );
+          await measureJourney(page, who.split(':')[0], steps, `(${way})`);
+        },
+        way,
+      );
+    });
+  },
+);

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { button, cardButton, cardWith, menuCard, openTab, portalData, setUpBrowser, signIn, waitForText } from './journey';
+import {
+  button,
+  cardButton,
+  cardWith,
+  menuCard,
+  openTab,
+  portalData,
+  setUpBrowser,
+  signIn,
+  waitForText,
+} from './journey';
 
 const journey = setUpBrowser();
 
@@ -27,8 +37,12 @@ describe('the administrator in the browser', () => {
     const title = `Journey Course ${Date.now()}`;
 
     await signInAsAdmin(page);
-    await page.getByLabel(`Total Users: ${stats.users.total}, +${stats.users.newThisWeek} this week`, { exact: true }).waitFor();
-    await page.getByLabel(`Courses: ${stats.courses.published}, ${stats.courses.draft} drafts`, { exact: true }).waitFor();
+    await page
+      .getByLabel(`Total Users: ${stats.users.total}, +${stats.users.newThisWeek} this week`, { exact: true })
+      .waitFor();
+    await page
+      .getByLabel(`Courses: ${stats.courses.published}, ${stats.courses.draft} drafts`, { exact: true })
+      .waitFor();
     await page.getByLabel(/^Revenue: KES [\d,.]+\s+USD [\d,.]+$/).waitFor();
     await waitForText(page, 'Users by Role');
     await waitForText(page, 'Recent Activity');
@@ -42,7 +56,9 @@ describe('the administrator in the browser', () => {
     await waitForText(page, 'Course created. Publish it when ready to show on Browse Courses.');
     // The new course opens in the edit card, under its own card.
     await waitForText(page, 'Edit Course');
-    await cardWith(page, 'Edit Course', `Publish ${title}`).getByRole('button', { name: `Publish ${title}`, exact: true }).click();
+    await cardWith(page, 'Edit Course', `Publish ${title}`)
+      .getByRole('button', { name: `Publish ${title}`, exact: true })
+      .click();
     await waitForText(page, 'Publish?');
     await dialogButton(page, 'Publish').click();
     await waitForText(page, 'Course published.');
@@ -77,7 +93,11 @@ describe('the administrator in the browser', () => {
     const { page, pageErrors } = journey();
     const { posts } = await portalData<{ posts: BlogPostSummary[] }>('/api/blog');
     const article = await portalData<{ post: { content: string } }>(`/api/blog/${encodeURIComponent(posts[0].slug)}`);
-    const firstLine = article.post.content.split('\n').find((line) => line.trim() !== '')?.trim() ?? '';
+    const firstLine =
+      article.post.content
+        .split('\n')
+        .find((line) => line.trim() !== '')
+        ?.trim() ?? '';
 
     await signInAsAdmin(page);
     await openTab(page, 'Manage');

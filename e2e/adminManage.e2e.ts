@@ -32,7 +32,12 @@ const dialogButton = (page: Page, name: string) => button(page, name).last();
 /** A caregiver of this journey's own, so the changes it makes leave the demo accounts alone. */
 async function freshCaregiver(name: string) {
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  const account = { email: `manage.${stamp}@journey.example`, password: 'journey-pass-1', name, phoneNumber: '254712000111' };
+  const account = {
+    email: `manage.${stamp}@journey.example`,
+    password: 'journey-pass-1',
+    name,
+    phoneNumber: '254712000111',
+  };
   const token = await registerCaregiver(account);
   return { ...account, token };
 }
@@ -77,7 +82,12 @@ it('searches users and gives a fresh caregiver the agency role, whose next sign-
   await result.getByRole('alert').getByText('Journey Role Change is now Agency.', { exact: true }).waitFor();
   await dialogButton(page, 'OK').click();
   await card.getByText('Agency', { exact: true }).waitFor();
-  const [account] = (await portalData<{ users: { role: string }[] }>(`/api/admin/users?search=${encodeURIComponent(caregiver.email)}`, ADMIN_EMAIL)).users;
+  const [account] = (
+    await portalData<{ users: { role: string }[] }>(
+      `/api/admin/users?search=${encodeURIComponent(caregiver.email)}`,
+      ADMIN_EMAIL,
+    )
+  ).users;
   expect(account.role).toBe('AGENCY');
 
   await openProfileTab(page);
@@ -111,7 +121,8 @@ it('completes an enrollment, which then shows 100%', async () => {
 it('hides a review and publishes it again', async () => {
   const { page, pageErrors } = journey();
   type Review = { id: string; comment: string; isPublished: boolean; user: { name: string } };
-  const reviewFlag = async (id: string) => (await portalData<Review[]>('/api/admin/reviews', ADMIN_EMAIL)).find((r) => r.id === id)?.isPublished;
+  const reviewFlag = async (id: string) =>
+    (await portalData<Review[]>('/api/admin/reviews', ADMIN_EMAIL)).find((r) => r.id === id)?.isPublished;
   // The newest review heads the list whatever the chip; the seed makes it a published one.
   const [newest] = await portalData<Review[]>('/api/admin/reviews', ADMIN_EMAIL);
   expect(newest.isPublished).toBe(true);
@@ -130,7 +141,11 @@ it('hides a review and publishes it again', async () => {
   expect(
     await page.evaluate(() => {
       const element = document.activeElement as HTMLElement;
-      return { role: element.getAttribute('role'), isVisible: element.checkVisibility(), inCard: element.textContent?.includes('Published') };
+      return {
+        role: element.getAttribute('role'),
+        isVisible: element.checkVisibility(),
+        inCard: element.textContent?.includes('Published'),
+      };
     }),
   ).toEqual({ role: 'button', isVisible: true, inCard: true });
 
@@ -160,7 +175,12 @@ it('closes a dialog when the browser goes back from its screen, so nothing is se
   // The menu behind is usable again, and the account kept its role.
   await menuCard(page, 'Users').click();
   await page.getByRole('heading', { name: 'Users', exact: true }).waitFor();
-  const [account] = (await portalData<{ users: { role: string }[] }>(`/api/admin/users?search=${encodeURIComponent(caregiver.email)}`, ADMIN_EMAIL)).users;
+  const [account] = (
+    await portalData<{ users: { role: string }[] }>(
+      `/api/admin/users?search=${encodeURIComponent(caregiver.email)}`,
+      ADMIN_EMAIL,
+    )
+  ).users;
   expect(account.role).toBe('USER');
   expect(pageErrors).toEqual([]);
 });
@@ -179,7 +199,10 @@ it('revokes a certificate found by its number', async () => {
   await waitForText(page, `Certificate ${certificate.certificateNumber} has been revoked.`);
   await dialogButton(page, 'OK').click();
   await waitForText(page, 'No certificates found');
-  const left = await portalData<unknown[]>(`/api/admin/certificates?search=${encodeURIComponent(certificate.certificateNumber)}`, ADMIN_EMAIL);
+  const left = await portalData<unknown[]>(
+    `/api/admin/certificates?search=${encodeURIComponent(certificate.certificateNumber)}`,
+    ADMIN_EMAIL,
+  );
   expect(left).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
@@ -190,7 +213,8 @@ it('adds a school, edits it, switches it off and deletes it', async () => {
   const name = `Journey School ${stamp}`;
   const renamed = `Journey Academy ${stamp}`;
   type School = { name: string; location?: string | null; county?: string | null; isActive: boolean };
-  const stored = async (schoolName: string) => (await portalData<School[]>('/api/admin/schools', ADMIN_EMAIL)).find((s) => s.name === schoolName);
+  const stored = async (schoolName: string) =>
+    (await portalData<School[]>('/api/admin/schools', ADMIN_EMAIL)).find((s) => s.name === schoolName);
   await openManageScreen(page, 'Schools');
   await waitForText(page, 'educators', { exact: false });
 
@@ -206,8 +230,14 @@ it('adds a school, edits it, switches it off and deletes it', async () => {
 
   // The school's own card: the innermost block holding its name and an "Edit" button.
   const schoolCard = (schoolName: string) =>
-    page.locator('div').filter({ hasText: schoolName }).filter({ has: page.getByRole('button', { name: /^Edit / }) }).last();
-  await schoolCard(name).getByRole('button', { name: /^Edit / }).click();
+    page
+      .locator('div')
+      .filter({ hasText: schoolName })
+      .filter({ has: page.getByRole('button', { name: /^Edit / }) })
+      .last();
+  await schoolCard(name)
+    .getByRole('button', { name: /^Edit / })
+    .click();
   await waitForText(page, 'Edit school');
   await page.getByLabel('School name').fill(renamed);
   await page.getByLabel('Location').fill('');
@@ -223,7 +253,9 @@ it('adds a school, edits it, switches it off and deletes it', async () => {
   await until(async () => (await stored(renamed))?.isActive === false, 'the portal to hold the school as inactive');
   await until(async () => !(await activeSwitch.isChecked()), 'the switch to show off');
 
-  await schoolCard(renamed).getByRole('button', { name: /^Delete / }).click();
+  await schoolCard(renamed)
+    .getByRole('button', { name: /^Delete / })
+    .click();
   await waitForText(page, `Delete "${renamed}"?`);
   await dialogButton(page, 'Delete').click();
   await page.getByText(renamed, { exact: true }).waitFor({ state: 'hidden' });
@@ -237,7 +269,8 @@ it('says a school was saved and shows it, in view, however long the list', async
   const token = await demoToken(ADMIN_EMAIL);
   const stamp = Date.now();
   const names = Array.from({ length: 8 }, (_, index) => `Journey Saved List ${stamp} ${index + 1}`);
-  for (const name of names.slice(0, -1)) await callPortal('POST', '/api/admin/schools', { name, county: 'Kiambu' }, token);
+  for (const name of names.slice(0, -1))
+    await callPortal('POST', '/api/admin/schools', { name, county: 'Kiambu' }, token);
   try {
     await openManageScreen(page, 'Schools');
     await page.getByRole('button', { name: '+ Add', exact: true }).click();

@@ -23,7 +23,10 @@ it('the demo agency recruits from Home, recruits and sponsors from Search, and r
   await waitForText(page, 'Available Caregivers');
   await waitForText(page, 'more caregivers available', { exact: false });
   const availableBefore = await page.getByText(/^\d+ available$/).innerText();
-  await page.getByRole('button', { name: /^Recruit / }).first().click();
+  await page
+    .getByRole('button', { name: /^Recruit / })
+    .first()
+    .click();
   const question = page.getByText(/^Add .+ to your agency\?$/);
   await question.waitFor();
   const recruitedName = (/^Add (.+) to your agency\?$/.exec(await question.innerText()) ?? [])[1];

@@ -73,7 +73,10 @@ function scrollHome(page: Page): Promise<void> {
 /** Two frames and a little more: long enough for a virtualised list to draw the rows scrolled into view. */
 function settleFrames(page: Page): Promise<void> {
   return page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 120)))),
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 120))),
+      ),
   );
 }
 
@@ -104,7 +107,11 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
   const byRule = new Map<string, { impact: string; help: string; nodes: Map<string, string> }>();
   const collect = (result: RawResult) => {
     for (const violation of result.violations) {
-      const entry = byRule.get(violation.id) ?? { impact: violation.impact ?? 'unknown', help: violation.help, nodes: new Map<string, string>() };
+      const entry = byRule.get(violation.id) ?? {
+        impact: violation.impact ?? 'unknown',
+        help: violation.help,
+        nodes: new Map<string, string>(),
+      };
       byRule.set(violation.id, entry);
       for (const node of violation.nodes) {
         const target = node.target.join(' ');

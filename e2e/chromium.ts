@@ -5,7 +5,13 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** Flags that keep Chromium from calling home or doing background work on an offline machine. */
-const QUIET_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
+const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
 
 function isExecutable(file: string): boolean {
   try {
@@ -28,8 +34,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
   return null;
 }
 
-export const NO_CHROMIUM_MESSAGE =
-  'No Chromium found: set CHROMIUM_PATH or install it (apt-get install -y chromium).';
+export const NO_CHROMIUM_MESSAGE = 'No Chromium found: set CHROMIUM_PATH or install it (apt-get install -y chromium).';
 
 function launchSettings() {
   const executablePath = findChromium();
@@ -50,7 +55,10 @@ export type ProfileBrowser = { context: BrowserContext; close(): Promise<void> }
  * `{ webkit: { webprefs: { minimum_font_size: 22 } } }`: what a person sets in the browser's own
  * settings page, which a plain context cannot set. The profile is removed on close.
  */
-export async function launchChromiumWithSettings(preferences: object, viewport: { width: number; height: number }): Promise<ProfileBrowser> {
+export async function launchChromiumWithSettings(
+  preferences: object,
+  viewport: { width: number; height: number },
+): Promise<ProfileBrowser> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'orvela-profile-'));
   const remove = () => rmSync(profile, { recursive: true, force: true });
   try {

@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl, button, demoToken, expectInView, openTab, PHONE_VIEW, portalData, setUpBrowser, signIn, waitForFocusOn, waitForText } from './journey';
+import {
+  baseUrl,
+  button,
+  demoToken,
+  expectInView,
+  openTab,
+  PHONE_VIEW,
+  portalData,
+  setUpBrowser,
+  signIn,
+  waitForFocusOn,
+  waitForText,
+} from './journey';
 
 const journey = setUpBrowser();
 
@@ -25,7 +37,9 @@ async function openCourseManagement(page: Page): Promise<void> {
 async function deleteCourses(titles: string[]): Promise<void> {
   const token = await demoToken(ADMIN);
   const headers = { Authorization: `Bearer ${token}` };
-  const reply = (await (await fetch(`${baseUrl()}/api/courses?mine=true`, { headers })).json()) as { data: { id: string; title: string }[] };
+  const reply = (await (await fetch(`${baseUrl()}/api/courses?mine=true`, { headers })).json()) as {
+    data: { id: string; title: string }[];
+  };
   for (const course of reply.data.filter((entry) => titles.includes(entry.title))) {
     await fetch(`${baseUrl()}/api/courses/${encodeURIComponent(course.id)}`, { method: 'DELETE', headers });
   }
@@ -64,8 +78,16 @@ describe('course management on a phone-sized page', () => {
       await page.getByLabel('Course Description *', { exact: true }).first().fill('Made by a browser journey.');
       await button(page, 'Create Course').click();
       // The new course's edit form comes into view with the result at its head.
-      await expectInView(page, page.getByText('Course created. Publish it when ready to show on Browse Courses.', { exact: true }), 'the create result');
-      await expectInView(page, page.getByRole('heading', { name: 'Edit Course', exact: true }), 'the new course’s edit form');
+      await expectInView(
+        page,
+        page.getByText('Course created. Publish it when ready to show on Browse Courses.', { exact: true }),
+        'the create result',
+      );
+      await expectInView(
+        page,
+        page.getByRole('heading', { name: 'Edit Course', exact: true }),
+        'the new course’s edit form',
+      );
 
       // Save at the bottom of a long form: the result shows beside the button.
       await page.getByLabel('Place / Location', { exact: true }).nth(1).fill('Garissa');
@@ -79,7 +101,11 @@ describe('course management on a phone-sized page', () => {
       // Save at the top of the view, the price field above it out of sight.
       await button(page, 'Save Changes').evaluate((element) => element.scrollIntoView({ block: 'start' }));
       await button(page, 'Save Changes').click();
-      await expectInView(page, page.getByText('Enter the price as a number, e.g. 24,000.', { exact: true }), 'the refused price');
+      await expectInView(
+        page,
+        page.getByText('Enter the price as a number, e.g. 24,000.', { exact: true }),
+        'the refused price',
+      );
       await editPrice.fill(savedPrice);
 
       // A card far down the list opens its edit form in view.
@@ -89,7 +115,11 @@ describe('course management on a phone-sized page', () => {
       await last.scrollIntoViewIfNeeded();
       const lastText = await last.innerText();
       await last.click();
-      await expectInView(page, page.getByRole('heading', { name: 'Edit Course', exact: true }), 'the edit form of the last card');
+      await expectInView(
+        page,
+        page.getByRole('heading', { name: 'Edit Course', exact: true }),
+        'the edit form of the last card',
+      );
       expect(await page.getByRole('radio', { name: / · /, checked: true }).innerText()).toBe(lastText);
 
       // A delete from a card far down the list: its result shows where the card was looked at.
@@ -111,7 +141,9 @@ describe('course management on a phone-sized page', () => {
     const titles = Array.from({ length: 60 }, (_, index) => `Journey Long List ${stamp} ${index}`);
     for (const title of titles) await createCourse(title);
     try {
-      const all = (await portalData<{ title: string }[]>('/api/courses?mine=true', ADMIN)).map((course) => course.title);
+      const all = (await portalData<{ title: string }[]>('/api/courses?mine=true', ADMIN)).map(
+        (course) => course.title,
+      );
       await openCourseManagement(page);
       await waitForText(page, `All Courses (${all.length})`);
       const cards = page.getByRole('radio', { name: / · / });

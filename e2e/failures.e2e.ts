@@ -1,4 +1,16 @@
-import { baseUrl, button, demoPassword, fillLogin, openLogin, openTab, registerCaregiver, setUpBrowser, signIn, signInButton, waitForText } from './journey';
+import {
+  baseUrl,
+  button,
+  demoPassword,
+  fillLogin,
+  openLogin,
+  openTab,
+  registerCaregiver,
+  setUpBrowser,
+  signIn,
+  signInButton,
+  waitForText,
+} from './journey';
 
 const journey = setUpBrowser();
 
@@ -12,7 +24,12 @@ async function newCaregiver(password: string): Promise<string> {
   return email;
 }
 
-async function portalCall(method: 'POST' | 'PATCH', path: string, body: unknown, token?: string): Promise<{ token?: string }> {
+async function portalCall(
+  method: 'POST' | 'PATCH',
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<{ token?: string }> {
   const response = await fetch(`${baseUrl()}${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
@@ -41,7 +58,10 @@ describe('failures the browser build tells the truth about', () => {
     expect(await page.getByText('Couldn’t load courses', { exact: true }).count()).toBe(0);
 
     // Each screen has its own address, so the browser's back button returns to the catalogue.
-    await page.getByRole('button', { name: /^View details of / }).first().click();
+    await page
+      .getByRole('button', { name: /^View details of / })
+      .first()
+      .click();
     await page.waitForURL(/\/learn\/course\//);
     await waitForText(page, '← Back');
     await page.goBack();
@@ -54,7 +74,9 @@ describe('failures the browser build tells the truth about', () => {
     const { page, pageErrors } = journey();
     // The caregiver area's script is lost once, as on a link that drops.
     let asked = 0;
-    await page.route('**/UserNavigator-*.js', (route) => (++asked === 1 ? route.abort('internetdisconnected') : route.continue()));
+    await page.route('**/UserNavigator-*.js', (route) =>
+      ++asked === 1 ? route.abort('internetdisconnected') : route.continue(),
+    );
     await signIn(page, DEMO_CAREGIVER);
     await waitForText(page, 'Couldn’t load this part of the app. Check your connection and try again.');
     expect(await page.getByText('Something went wrong', { exact: true }).count()).toBe(0);
@@ -94,7 +116,9 @@ describe('failures the browser build tells the truth about', () => {
 
     release();
     await waitForText(page, 'Service Access Point');
-    expect(await page.evaluate(() => (window as unknown as { sawLoadingScreen: boolean }).sawLoadingScreen)).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { sawLoadingScreen: boolean }).sawLoadingScreen)).toBe(
+      false,
+    );
     expect(pageErrors).toEqual([]);
   });
 
@@ -106,7 +130,12 @@ describe('failures the browser build tells the truth about', () => {
 
     // Another device signs in and changes the password, which ends every other session.
     const { token } = await portalCall('POST', '/api/users/login', { email, password: 'failures-pass-1' });
-    await portalCall('PATCH', '/api/users/me', { currentPassword: 'failures-pass-1', newPassword: 'failures-pass-2' }, token);
+    await portalCall(
+      'PATCH',
+      '/api/users/me',
+      { currentPassword: 'failures-pass-1', newPassword: 'failures-pass-2' },
+      token,
+    );
 
     await openTab(page, 'Courses');
     await waitForText(page, 'Your session has ended. Please sign in again.');
@@ -121,7 +150,9 @@ describe('failures the browser build tells the truth about', () => {
     await waitForText(page, 'Service Access Point');
     const labels = await page.getByRole('tab').evaluateAll((tabs) =>
       tabs.map((tab) => {
-        const label = Array.from(tab.querySelectorAll('div')).find((node) => node.children.length === 0 && node.textContent);
+        const label = Array.from(tab.querySelectorAll('div')).find(
+          (node) => node.children.length === 0 && node.textContent,
+        );
         return label ? { text: label.textContent, shown: label.clientHeight, needed: label.scrollHeight } : undefined;
       }),
     );

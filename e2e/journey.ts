@@ -41,7 +41,8 @@ export function setUpBrowser(contextOptions: BrowserContextOptions = {}): () => 
     page.on('pageerror', (error) => pageErrors.push(error.message));
     // Anything the page's content policy blocks is a fault of the page or of the policy.
     page.on('console', (message) => {
-      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+        pageErrors.push(message.text());
     });
     current = { page, pageErrors };
   });
@@ -110,16 +111,21 @@ export function cardWith(page: Page, text: string, buttonName: string) {
 }
 
 /** A card that opens something: in the browser it is named by all it shows, its title among it. */
-export const cardButton = (page: Page, title: string) => page.getByRole('button', { name: title }).filter({ visible: true }).first();
+export const cardButton = (page: Page, title: string) =>
+  page.getByRole('button', { name: title }).filter({ visible: true }).first();
 
 /** A menu card: in the browser it is named by its title and then the line under it. */
 export const menuCard = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`) }).filter({ visible: true }).first();
+  page
+    .getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`) })
+    .filter({ visible: true })
+    .first();
 
 export const signOutButton = (page: Page) => page.getByRole('button', { name: 'Sign Out', exact: true });
 
 /** A tab of the bottom bar; on the web a tab's name may start with its symbol, so the label is matched as a word. */
-export const tabButton = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`\\b${name}\\b`) }).first();
+export const tabButton = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`\\b${name}\\b`) }).first();
 
 export async function openTab(page: Page, name: string): Promise<void> {
   await tabButton(page, name).click();
@@ -146,7 +152,12 @@ async function postToPortal(path: string, body: unknown, token?: string): Promis
  * Registers and onboards a caregiver of the journey's own straight on the test portal, so what
  * the journey changes (enrolments, a password) leaves the demo accounts alone. Gives its token.
  */
-export async function registerCaregiver(account: { email: string; password: string; name: string; phoneNumber: string }): Promise<string> {
+export async function registerCaregiver(account: {
+  email: string;
+  password: string;
+  name: string;
+  phoneNumber: string;
+}): Promise<string> {
   const token = await postToPortal('/api/users/register', account);
   const onboardedToken = await postToPortal('/api/users/onboard', { role: 'USER', gender: 'FEMALE' }, token);
   const signedIn = onboardedToken ?? token;
@@ -155,7 +166,12 @@ export async function registerCaregiver(account: { email: string; password: stri
 }
 
 /** Sends a call straight to the test portal with the given token, e.g. to set up what a journey needs. */
-export async function callPortal(method: 'POST' | 'PATCH' | 'DELETE', path: string, body: unknown, token: string): Promise<void> {
+export async function callPortal(
+  method: 'POST' | 'PATCH' | 'DELETE',
+  path: string,
+  body: unknown,
+  token: string,
+): Promise<void> {
   const response = await fetch(`${baseUrl()}${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -200,13 +216,20 @@ export async function expectInView(page: Page, locator: Locator, what: string, t
   let box: Box | null = null;
   let bottom = size.height;
   while (Date.now() < deadline) {
-    const tabBar = await page.getByRole('tablist').filter({ visible: true }).first().boundingBox({ timeout: 1_000 }).catch(() => null);
+    const tabBar = await page
+      .getByRole('tablist')
+      .filter({ visible: true })
+      .first()
+      .boundingBox({ timeout: 1_000 })
+      .catch(() => null);
     bottom = tabBar ? tabBar.y : size.height;
     box = await locator.boundingBox({ timeout: 1_000 }).catch(() => null);
     if (box && box.y >= 0 && box.y + box.height <= bottom && box.x >= 0 && box.x + box.width <= size.width) return box;
     await page.waitForTimeout(100);
   }
-  throw new Error(`${what} is not in view: ${JSON.stringify(box)}, the view being 0–${bottom} high and ${size.width} wide`);
+  throw new Error(
+    `${what} is not in view: ${JSON.stringify(box)}, the view being 0–${bottom} high and ${size.width} wide`,
+  );
 }
 
 /** One state of a walk through the screens: how to get there from the state before. */
@@ -252,7 +275,8 @@ export const profileSteps = (menu: readonly (readonly [label: string, heading: s
 export const manageStep = (title: string): Step => ({
   screen: `Manage → ${title}`,
   reach: async (page) => {
-    if (!(await page.getByText('Platform controls matching the web admin dashboard').filter({ visible: true }).count())) await goBack(page);
+    if (!(await page.getByText('Platform controls matching the web admin dashboard').filter({ visible: true }).count()))
+      await goBack(page);
     await menuCard(page, title).click();
     await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
   },
@@ -308,7 +332,10 @@ export const ONBOARDING_STEPS: readonly Step[] = [
 export const COURSE_DETAIL_STEP: Step = {
   screen: 'Course detail',
   reach: async (page) => {
-    await page.getByRole('button', { name: /^View details of / }).first().click();
+    await page
+      .getByRole('button', { name: /^View details of / })
+      .first()
+      .click();
     await waitForText(page, 'Target Audience');
   },
 };
@@ -321,7 +348,10 @@ export const COURSE_AND_BLOG_STEPS: readonly Step[] = [
   {
     screen: 'Course detail, enrolled',
     reach: async (page) => {
-      await page.getByRole('button', { name: /^Continue / }).first().click();
+      await page
+        .getByRole('button', { name: /^Continue / })
+        .first()
+        .click();
       await waitForText(page, 'Your Progress');
     },
   },
@@ -352,5 +382,9 @@ export const SHARED_PROFILE_MENU = [
 
 /** Waits until the control with the keyboard focus has a text that starts with the given one: a key can move the focus a few frames late. */
 export async function waitForFocusOn(page: Page, textStart: string, timeoutMs = 5_000): Promise<void> {
-  await page.waitForFunction((expected) => document.activeElement?.textContent?.startsWith(expected) === true, textStart, { timeout: timeoutMs });
+  await page.waitForFunction(
+    (expected) => document.activeElement?.textContent?.startsWith(expected) === true,
+    textStart,
+    { timeout: timeoutMs },
+  );
 }

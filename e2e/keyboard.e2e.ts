@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { callPortal, demoPassword, openLogin, portalData, registerCaregiver, setUpBrowser, signIn, waitForFocusOn, waitForText } from './journey';
+import {
+  callPortal,
+  demoPassword,
+  openLogin,
+  portalData,
+  registerCaregiver,
+  setUpBrowser,
+  signIn,
+  waitForFocusOn,
+  waitForText,
+} from './journey';
 
 const journey = setUpBrowser();
 
@@ -10,7 +20,8 @@ type Focused = { role: string; name: string; isVisible: boolean; value: string }
 function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
     const element = document.activeElement;
-    if (!(element instanceof HTMLElement) || element === document.body) return { role: 'none', name: '', isVisible: false, value: '' };
+    if (!(element instanceof HTMLElement) || element === document.body)
+      return { role: 'none', name: '', isVisible: false, value: '' };
     return {
       role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
       // What a reader hears: the label, else the text without what is hidden from it.
@@ -66,7 +77,8 @@ async function tabTo(page: Page, role: string, name: string, limit = 80): Promis
       await page.waitForTimeout(200);
       now = await focused(page);
     }
-    if (!now.isVisible) throw new Error(`Tab reached a hidden ${now.role} "${now.name}" on the way to ${role} "${name}"`);
+    if (!now.isVisible)
+      throw new Error(`Tab reached a hidden ${now.role} "${now.name}" on the way to ${role} "${name}"`);
     if (now.role === role && now.name.startsWith(name)) return;
     passed.push(`${now.role} "${now.name}"`);
   }
@@ -81,7 +93,10 @@ async function typeInto(page: Page, label: string, text: string): Promise<void> 
 }
 
 const checkedState = (page: Page, role: string, name: string) =>
-  page.getByRole(role as 'radio', { name, exact: true }).filter({ visible: true }).getAttribute('aria-checked');
+  page
+    .getByRole(role as 'radio', { name, exact: true })
+    .filter({ visible: true })
+    .getAttribute('aria-checked');
 
 describe('the browser build by keyboard alone', () => {
   it('signs in, opens a profile screen and comes back with "← Back", never focusing a hidden control', async () => {
@@ -146,7 +161,9 @@ describe('the browser build by keyboard alone', () => {
     // Once the sheet has slid in it holds the focus, as a person would see it.
     await page.locator('[role="dialog"]').waitFor();
     // It opens on the country chosen now; the arrows move between the countries without choosing (choosing closes the list).
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio', undefined, { timeout: 3_000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio', undefined, {
+      timeout: 3_000,
+    });
     expect(await focused(page)).toMatchObject({ role: 'radio', name: expect.stringMatching(/^Kenya/) as unknown });
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
@@ -159,7 +176,11 @@ describe('the browser build by keyboard alone', () => {
     await page.getByText('Select country').waitFor({ state: 'hidden' });
     // The focus is back on the button that opened the list, which now shows the choice.
     await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
-    expect(await focusedInView(page)).toMatchObject({ role: 'button', name: 'TZ +255, Tanzania, country code', isVisible: true });
+    expect(await focusedInView(page)).toMatchObject({
+      role: 'button',
+      name: 'TZ +255, Tanzania, country code',
+      isVisible: true,
+    });
     await typeInto(page, 'Phone Number', '0712 345 678');
     await typeInto(page, 'Password', 'keyboard-only-26');
     await typeInto(page, 'Confirm Password', 'keyboard-only-26');
@@ -180,7 +201,9 @@ describe('the browser build by keyboard alone', () => {
     await tabTo(page, 'button', 'Create Account');
     const registered = page.waitForResponse((response) => response.url().endsWith('/api/users/register'));
     await page.keyboard.press('Enter');
-    expect((await (await registered).json()) as unknown).toMatchObject({ data: { user: { email, phoneNumber: '255712345678' } } });
+    expect((await (await registered).json()) as unknown).toMatchObject({
+      data: { user: { email, phoneNumber: '255712345678' } },
+    });
 
     await waitForText(page, 'Welcome, Neema Mushi!');
     // The step dots are announced as a progress bar.
@@ -224,7 +247,10 @@ describe('the browser build by keyboard alone', () => {
     await tabTo(page, 'checkbox', 'Noticing burnout early');
     await page.keyboard.press(' ');
     await page.getByRole('checkbox', { name: 'Noticing burnout early', checked: true }).waitFor();
-    await page.getByRole('progressbar', { name: 'Course progress' }).and(page.locator('[aria-valuenow="50"]')).waitFor();
+    await page
+      .getByRole('progressbar', { name: 'Course progress' })
+      .and(page.locator('[aria-valuenow="50"]'))
+      .waitFor();
     // The focus stays on the tick it pressed, so the next key goes on from there.
     expect(await focused(page)).toMatchObject({ role: 'checkbox', name: 'Noticing burnout early' });
     // Back in the catalogue, the focus is on the card's button the person opened, not on the page itself.
@@ -232,7 +258,11 @@ describe('the browser build by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await waitForText(page, 'My Courses (1)');
     await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3_000 });
-    expect(await focusedInView(page)).toMatchObject({ role: 'button', name: 'Continue Caregiver Wellbeing and Resilience', isVisible: true });
+    expect(await focusedInView(page)).toMatchObject({
+      role: 'button',
+      name: 'Continue Caregiver Wellbeing and Resilience',
+      isVisible: true,
+    });
     expect(pageErrors).toEqual([]);
   });
 
@@ -281,8 +311,13 @@ describe('the browser build by keyboard alone', () => {
 
   it('moves among the course cards of course management with the arrows without opening one; Space opens it', async () => {
     const { page, pageErrors } = journey();
-    const titles = (await portalData<{ title: string }[]>('/api/courses?mine=true', 'admin@orvela.example')).map((course) => course.title);
-    const onCourse = (index: number) => ({ role: 'radio', name: expect.stringMatching(new RegExp(`^${titles[index].replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)) as unknown });
+    const titles = (await portalData<{ title: string }[]>('/api/courses?mine=true', 'admin@orvela.example')).map(
+      (course) => course.title,
+    );
+    const onCourse = (index: number) => ({
+      role: 'radio',
+      name: expect.stringMatching(new RegExp(`^${titles[index].replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)) as unknown,
+    });
     // A card's radio is named by its texts, which end in its "duration · place · price" line.
     const chosenCourses = () => page.getByRole('radio', { name: / · /, checked: true }).allInnerTexts();
     const editForms = page.getByRole('heading', { name: 'Edit Course', exact: true });
@@ -322,7 +357,8 @@ describe('the browser build by keyboard alone', () => {
     // On through the form to its buttons: every field it passes, the tall ones too, is in view.
     await tabTo(page, 'button', 'Save Changes');
     // Back to the open card against the page's order: with the form changed, moving on asks nothing; Space asks before it leaves the form.
-    for (let step = 0; step < 40 && !(await focused(page)).name.startsWith(titles[1]); step += 1) await page.keyboard.press('Shift+Tab');
+    for (let step = 0; step < 40 && !(await focused(page)).name.startsWith(titles[1]); step += 1)
+      await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toMatchObject(onCourse(1));
     await moveTo('ArrowDown', 2);
     expect(await page.locator('[role="dialog"]').count()).toBe(0);

@@ -23,8 +23,14 @@ import {
 const SMALLEST_TEXT_PX = 24;
 
 /** A browser of its own that draws no text smaller than 24 px, showing a page of the given size. */
-async function withSmallestText(view: { width: number; height: number }, journeyOn: (page: Page) => Promise<void>): Promise<void> {
-  const browser = await launchChromiumWithSettings({ webkit: { webprefs: { minimum_font_size: SMALLEST_TEXT_PX } } }, view);
+async function withSmallestText(
+  view: { width: number; height: number },
+  journeyOn: (page: Page) => Promise<void>,
+): Promise<void> {
+  const browser = await launchChromiumWithSettings(
+    { webkit: { webprefs: { minimum_font_size: SMALLEST_TEXT_PX } } },
+    view,
+  );
   try {
     await journeyOn(browser.context.pages()[0] ?? (await browser.context.newPage()));
   } finally {
@@ -63,7 +69,9 @@ const WALKS: [string, Step[]][] = [
       signInStep('Home', 'grace.wambui@orvela.example', 'Service Access Point'),
       { screen: 'Courses', reach: (page) => openTab(page, 'Courses') },
       ...COURSE_AND_BLOG_STEPS,
-      ...profileSteps([['Help & Support', 'Help & Support']]).map((step, index) => (index === 0 ? { ...step, before: goBack } : step)),
+      ...profileSteps([['Help & Support', 'Help & Support']]).map((step, index) =>
+        index === 0 ? { ...step, before: goBack } : step,
+      ),
     ],
   ],
   [
@@ -75,7 +83,10 @@ const WALKS: [string, Step[]][] = [
       {
         screen: 'Recruit dialog',
         reach: async (page) => {
-          await page.getByRole('button', { name: /^Recruit / }).first().click();
+          await page
+            .getByRole('button', { name: /^Recruit / })
+            .first()
+            .click();
           await page.getByRole('dialog', { name: 'Recruit Caregiver' }).waitFor();
         },
       },
@@ -109,10 +120,13 @@ describe(`the browser's smallest text at ${SMALLEST_TEXT_PX} px`, () => {
       await waitForText(page, 'Welcome back,');
       await page.waitForTimeout(300);
       const words = await page.evaluate(() => {
-        const list = Array.from(document.querySelectorAll<HTMLElement>('[role="tablist"]')).find((element) => element.checkVisibility());
+        const list = Array.from(document.querySelectorAll<HTMLElement>('[role="tablist"]')).find((element) =>
+          element.checkVisibility(),
+        );
         return Array.from(list?.querySelectorAll<HTMLElement>('[role="tab"]') ?? []).flatMap((tab) => {
           const texts = Array.from(tab.querySelectorAll<HTMLElement>('*')).filter(
-            (element) => element.children.length === 0 && element.textContent?.trim() && !element.closest('[aria-hidden="true"]'),
+            (element) =>
+              element.children.length === 0 && element.textContent?.trim() && !element.closest('[aria-hidden="true"]'),
           );
           const label = texts[texts.length - 1];
           const node = label?.firstChild;
@@ -146,11 +160,18 @@ describe(`the browser's smallest text at ${SMALLEST_TEXT_PX} px`, () => {
 const journey = setUpBrowser({ viewport: PHONE_VIEW });
 
 /** The box of a control, and whether a text is part of it. */
-async function switchBox(page: Page, name: string, text: string): Promise<{ width: number; height: number; holdsLabel: boolean }> {
+async function switchBox(
+  page: Page,
+  name: string,
+  text: string,
+): Promise<{ width: number; height: number; holdsLabel: boolean }> {
   const control = page.getByRole('switch', { name, exact: true }).filter({ visible: true }).first();
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
-  const holdsLabel = await control.evaluate((element, label) => (element as HTMLElement).innerText.includes(label), text);
+  const holdsLabel = await control.evaluate(
+    (element, label) => (element as HTMLElement).innerText.includes(label),
+    text,
+  );
   return { width: box?.width ?? 0, height: box?.height ?? 0, holdsLabel };
 }
 
@@ -162,7 +183,10 @@ describe('touch targets in the browser', () => {
     await openTab(page, 'Manage');
     await menuCard(page, 'Schools').click();
     await waitForText(page, 'educators', { exact: false });
-    const school = page.getByRole('switch', { name: / active$/ }).filter({ visible: true }).first();
+    const school = page
+      .getByRole('switch', { name: / active$/ })
+      .filter({ visible: true })
+      .first();
     const schoolName = (await school.getAttribute('aria-label')) ?? '';
     const box = await switchBox(page, schoolName, 'Active');
     expect(box.width).toBeGreaterThanOrEqual(44);
@@ -179,7 +203,10 @@ describe('touch targets in the browser', () => {
     expect(feature.width).toBeGreaterThanOrEqual(44);
     expect(feature.height).toBeGreaterThanOrEqual(44);
     expect(feature.holdsLabel).toBe(true);
-    const featureSwitch = page.getByRole('switch', { name: 'Feature on browse page', exact: true }).filter({ visible: true }).first();
+    const featureSwitch = page
+      .getByRole('switch', { name: 'Feature on browse page', exact: true })
+      .filter({ visible: true })
+      .first();
     expect(await featureSwitch.getAttribute('aria-checked')).toBe('false');
     await page.getByText('Feature on browse page', { exact: true }).filter({ visible: true }).first().click();
     expect(await featureSwitch.getAttribute('aria-checked')).toBe('true');

@@ -20,7 +20,8 @@ async function signInAs(page: Page, email: string) {
 }
 
 /** A service tile: in the browser it is named by its texts, the service and then its status. */
-const tile = (page: Page, service: string, status: string) => page.getByRole('button', { name: new RegExp(`^${service}\\W+${status}$`) });
+const tile = (page: Page, service: string, status: string) =>
+  page.getByRole('button', { name: new RegExp(`^${service}\\W+${status}$`) });
 
 describe('the caregiver’s home', () => {
   it('shows locked services and the join button to a caregiver without a membership', async () => {
@@ -86,7 +87,9 @@ describe('the blog', () => {
     await signInAs(page, caregiverWithoutMembership());
     await openTab(page, 'Blog');
     await cardButton(page, 'Preventing Falls at Home').waitFor();
-    await page.waitForFunction(() => [...document.images].some((image) => image.src.includes('/api/blog/images/') && image.naturalWidth > 0));
+    await page.waitForFunction(() =>
+      [...document.images].some((image) => image.src.includes('/api/blog/images/') && image.naturalWidth > 0),
+    );
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures.every((status) => status === 200)).toBe(true);
   });

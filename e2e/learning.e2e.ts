@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { button, callPortal, openTab, portalData, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
+import {
+  button,
+  callPortal,
+  openTab,
+  portalData,
+  registerCaregiver,
+  setUpBrowser,
+  signIn,
+  waitForText,
+} from './journey';
 
 const journey = setUpBrowser();
 

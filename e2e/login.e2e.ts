@@ -137,11 +137,21 @@ describe('what the sign-in page downloads', () => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     const fetched = (name: string) => scripts.filter((script) => script.includes(`/${name}-`));
-    const AREAS = ['UserNavigator', 'AgencyNavigator', 'EducatorNavigator', 'AdminAssistantNavigator', 'AdminNavigator'];
+    const AREAS = [
+      'UserNavigator',
+      'AgencyNavigator',
+      'EducatorNavigator',
+      'AdminAssistantNavigator',
+      'AdminNavigator',
+    ];
     const areasFetched = () => AREAS.filter((area) => fetched(area).length > 0);
     await openLogin(page);
     await page.waitForLoadState('networkidle');
-    expect({ areas: areasFetched(), forms: fetched('accountForms'), shared: fetched('__common').length }).toEqual({ areas: [], forms: [], shared: 1 });
+    expect({ areas: areasFetched(), forms: fetched('accountForms'), shared: fetched('__common').length }).toEqual({
+      areas: [],
+      forms: [],
+      shared: 1,
+    });
 
     await fillLogin(page, demoAccount('USER').email, demoPassword());
     await signInButton(page).click();

@@ -1,4 +1,14 @@
-import { baseUrl, button, callPortal, openTab, portalData, registerCaregiver, setUpBrowser, signIn, waitForText } from './journey';
+import {
+  baseUrl,
+  button,
+  callPortal,
+  openTab,
+  portalData,
+  registerCaregiver,
+  setUpBrowser,
+  signIn,
+  waitForText,
+} from './journey';
 
 const journey = setUpBrowser();
 
@@ -20,11 +30,17 @@ describe('a caregiver reading with no connection', () => {
     const email = `offline.${Date.now()}.${Math.floor(Math.random() * 1e6)}@orvela.example`;
     const password = 'journey-pass-2026';
     const token = await registerCaregiver({ email, password, name: 'Offline Learner', phoneNumber: '254712999001' });
-    const courses = await portalData<{ id: string; title: string; modules?: unknown }[]>('/api/courses', 'caregiver@orvela.example');
+    const courses = await portalData<{ id: string; title: string; modules?: unknown }[]>(
+      '/api/courses',
+      'caregiver@orvela.example',
+    );
     const course = courses.find((candidate) => candidate.title === COURSE);
     if (!course) throw new Error(`${COURSE} is not in the seed`);
     await callPortal('POST', '/api/enrollments', { courseId: course.id }, token);
-    const detail = await portalData<{ modules: { lessons: { id: string; title: string }[] }[] }>(`/api/courses/${course.id}`, 'caregiver@orvela.example');
+    const detail = await portalData<{ modules: { lessons: { id: string; title: string }[] }[] }>(
+      `/api/courses/${course.id}`,
+      'caregiver@orvela.example',
+    );
     const lessonId = detail.modules.flatMap((module) => module.lessons).find((lesson) => lesson.title === LESSON)?.id;
     if (!lessonId) throw new Error(`${LESSON} is not in the seed`);
 

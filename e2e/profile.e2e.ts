@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../portal/seed/demoData';
-import { fillLogin, openProfileTab, registerCaregiver, setUpBrowser, signIn, signInButton, signOutButton, waitForText } from './journey';
+import {
+  fillLogin,
+  openProfileTab,
+  registerCaregiver,
+  setUpBrowser,
+  signIn,
+  signInButton,
+  signOutButton,
+  waitForText,
+} from './journey';
 
 const journey = setUpBrowser();
 
@@ -52,7 +61,9 @@ describe('the profile stack in the browser', () => {
       await released;
       await route.continue();
     });
-    const saveSent = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/api/users/me'));
+    const saveSent = page.waitForRequest(
+      (request) => request.method() === 'PATCH' && request.url().endsWith('/api/users/me'),
+    );
     await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
     await page.getByLabel('Full name', { exact: true }).fill('Achieng Late Save');
     await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
@@ -61,7 +72,9 @@ describe('the profile stack in the browser', () => {
     await signOutButton(page).click();
     await waitForText(page, 'Welcome Back');
 
-    const replied = page.waitForResponse((response) => response.url().endsWith('/api/users/me') && response.request().method() === 'PATCH');
+    const replied = page.waitForResponse(
+      (response) => response.url().endsWith('/api/users/me') && response.request().method() === 'PATCH',
+    );
     release();
     await replied;
     // Whatever the reply brings, the sign-in page stays, with nothing of the last person on it.

@@ -13,7 +13,9 @@ async function names(page: Page, role: 'button' | 'radio'): Promise<string[]> {
 /** How many times Chrome's own accessibility tree reads the text as a text of its own. */
 async function readTexts(page: Page, text: string): Promise<number> {
   const session = await page.context().newCDPSession(page);
-  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[] };
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
   await session.detach();
   return nodes.filter((node) => !node.ignored && node.role?.value === 'StaticText' && node.name?.value === text).length;
 }
@@ -84,12 +86,17 @@ describe('names a reader can use in the browser build', () => {
 
     await country.click();
     await page.getByRole('dialog', { name: 'Select country' }).waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio', undefined, { timeout: 5_000 });
-    const focusedName = await page.evaluate(() => (document.activeElement as HTMLElement).innerText.replace(/\s+/g, ' ').trim());
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio', undefined, {
+      timeout: 5_000,
+    });
+    const focusedName = await page.evaluate(() =>
+      (document.activeElement as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+    );
     expect(focusedName).toMatch(/^Kenya/);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-checked'))).toBe('true');
     // The separator between code and dialling code is not read.
-    const radios = (await page.getByRole('dialog', { name: 'Select country' }).ariaSnapshot()).match(/- radio "[^"]*"/g) ?? [];
+    const radios =
+      (await page.getByRole('dialog', { name: 'Select country' }).ariaSnapshot()).match(/- radio "[^"]*"/g) ?? [];
     expect(radios.length).toBeGreaterThan(5);
     expect(radios.filter((radio) => radio.includes('·'))).toEqual([]);
     // Enter on the focused country chooses it and closes the sheet.
@@ -109,22 +116,35 @@ describe('names a reader can use in the browser build', () => {
     const invalid = async () =>
       Object.fromEntries(
         await Promise.all(
-          ['Full Name', 'Email Address', 'Phone Number', 'Password'].map(async (label) => [label, await field(page, label).getAttribute('aria-invalid')]),
+          ['Full Name', 'Email Address', 'Phone Number', 'Password'].map(async (label) => [
+            label,
+            await field(page, label).getAttribute('aria-invalid'),
+          ]),
         ),
       );
-    expect(await invalid()).toEqual({ 'Full Name': 'false', 'Email Address': 'false', 'Phone Number': 'false', Password: 'false' });
+    expect(await invalid()).toEqual({
+      'Full Name': 'false',
+      'Email Address': 'false',
+      'Phone Number': 'false',
+      Password: 'false',
+    });
 
     await field(page, 'Full Name').fill('Neema Mushi');
     await button(page, 'Create Account').click();
     await waitForText(page, 'Please fill in all required fields');
-    expect(await invalid()).toEqual({ 'Full Name': 'false', 'Email Address': 'true', 'Phone Number': 'true', Password: 'true' });
+    expect(await invalid()).toEqual({
+      'Full Name': 'false',
+      'Email Address': 'true',
+      'Phone Number': 'true',
+      Password: 'true',
+    });
     // A field filled in since is no longer marked.
     await field(page, 'Email Address').fill('neema@orvela.example');
     expect(await invalid()).toMatchObject({ 'Email Address': 'false', Password: 'true' });
     expect(pageErrors).toEqual([]);
   });
 
-  it('the educator\'s course cards are one radio group: the arrows move along them', async () => {
+  it("the educator's course cards are one radio group: the arrows move along them", async () => {
     const { page, pageErrors } = journey();
     await signIn(page, 'educator@orvela.example');
     await waitForText(page, 'Course Content');
@@ -134,7 +154,10 @@ describe('names a reader can use in the browser build', () => {
     const radios = page.locator('[role="main"]').filter({ visible: true }).getByRole('radio');
     expect(await radios.count()).toBeGreaterThan(1);
     const owned = ((await group.getAttribute('aria-owns')) ?? '').split(' ');
-    const frames = await radios.evaluateAll((elements, ids) => elements.map((radio) => ids.some((id) => document.getElementById(id)?.contains(radio))), owned);
+    const frames = await radios.evaluateAll(
+      (elements, ids) => elements.map((radio) => ids.some((id) => document.getElementById(id)?.contains(radio))),
+      owned,
+    );
     expect(frames.every(Boolean)).toBe(true);
     const first = await radios.nth(0).getAttribute('id');
     const second = await radios.nth(1).getAttribute('id');

@@ -7,7 +7,14 @@ const journey = setUpBrowser();
 /** Symbols that decorate texts; the accessibility tree reads the words without them. */
 const DECORATIVE = /[←→⏱📍•★✅✓🔍📭⚠]/u;
 
-type ChromeNode = { nodeId: string; ignored: boolean; role?: { value: string }; name?: { value: string }; childIds?: string[]; parentId?: string };
+type ChromeNode = {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  childIds?: string[];
+  parentId?: string;
+};
 /** A node a reader meets, in reading order, with the names of the radio groups it sits in (outermost first). */
 type ReadNode = { role: string; name: string; groups: string[] };
 
@@ -38,7 +45,10 @@ describe('what a screen reader hears in the browser build', () => {
     await signIn(page, 'agency@orvela.example');
     await waitForText(page, 'Available Caregivers');
     expect(await page.getByRole('button', { name: /^Recruit / }).count()).toBeGreaterThan(0);
-    await page.getByRole('button', { name: /^Recruit / }).first().click();
+    await page
+      .getByRole('button', { name: /^Recruit / })
+      .first()
+      .click();
     const dialog = page.getByRole('dialog', { name: 'Recruit Caregiver', exact: true });
     await dialog.waitFor();
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Cancel', 'Recruit']);
@@ -78,7 +88,10 @@ describe('what a screen reader hears in the browser build', () => {
     await signIn(page, 'grace.wambui@orvela.example');
     await waitForText(page, 'Service Access Point');
     await openTab(page, 'Courses');
-    await page.getByRole('button', { name: /^Continue / }).first().click();
+    await page
+      .getByRole('button', { name: /^Continue / })
+      .first()
+      .click();
     await waitForText(page, 'Your Progress');
 
     const screen = page.locator('body');
@@ -96,7 +109,9 @@ describe('what a screen reader hears in the browser build', () => {
 
   it('a list of choices: the course rows of course management are one radio group, in page order, the edit form under its card', async () => {
     const { page, pageErrors } = journey();
-    const titles = (await portalData<{ title: string }[]>('/api/courses?mine=true', 'admin@orvela.example')).map((course) => course.title);
+    const titles = (await portalData<{ title: string }[]>('/api/courses?mine=true', 'admin@orvela.example')).map(
+      (course) => course.title,
+    );
     await signIn(page, 'admin@orvela.example');
     await waitForText(page, 'Welcome back,');
     await openTab(page, 'Courses');
@@ -111,19 +126,27 @@ describe('what a screen reader hears in the browser build', () => {
     const tree = await chromeTree(page);
     expect(tree.filter((node) => node.role === 'radiogroup' && node.name === 'Courses')).toHaveLength(1);
     const groupAt = tree.findIndex((node) => node.role === 'radiogroup' && node.name === 'Courses');
-    expect(tree.findIndex((node) => node.role === 'heading' && node.name.startsWith('All Courses'))).toBeLessThan(groupAt);
+    expect(tree.findIndex((node) => node.role === 'heading' && node.name.startsWith('All Courses'))).toBeLessThan(
+      groupAt,
+    );
     const inCourses = tree.filter((node) => node.groups[0] === 'Courses');
     // Every card is in the group, in the list's order, and no card is outside it.
     const courseRadios = inCourses.filter((node) => node.role === 'radio' && node.groups.length === 1);
     expect(courseRadios).toHaveLength(titles.length);
     courseRadios.forEach((radio, index) => expect(radio.name.startsWith(titles[index])).toBe(true));
-    expect(tree.filter((node) => node.role === 'radio' && / · /.test(node.name) && node.groups[0] !== 'Courses')).toEqual([]);
+    expect(
+      tree.filter((node) => node.role === 'radio' && / · /.test(node.name) && node.groups[0] !== 'Courses'),
+    ).toEqual([]);
     // The edit form is read after its card and before the next card; its currency choices stay a group of their own.
-    const order = inCourses.map((node) => (node.role === 'heading' ? node.name : node.role === 'radio' && node.groups.length === 1 ? node.name : ''));
+    const order = inCourses.map((node) =>
+      node.role === 'heading' ? node.name : node.role === 'radio' && node.groups.length === 1 ? node.name : '',
+    );
     const editAt = order.indexOf('Edit Course');
     expect(order.indexOf(courseRadios[1].name)).toBeLessThan(editAt);
     expect(order.indexOf(courseRadios[2].name)).toBeGreaterThan(editAt);
-    expect(inCourses.filter((node) => node.role === 'radio' && node.groups[1] === 'Currency').map((node) => node.name)).toEqual(['KES', 'USD']);
+    expect(
+      inCourses.filter((node) => node.role === 'radio' && node.groups[1] === 'Currency').map((node) => node.name),
+    ).toEqual(['KES', 'USD']);
     // The create form's currency choices, above the list, are not in it.
     expect(tree.filter((node) => node.role === 'radio' && node.groups.join('/') === 'Currency')).toHaveLength(2);
     expect(pageErrors).toEqual([]);

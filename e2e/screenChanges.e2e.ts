@@ -1,6 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, button, cardButton, demoToken, menuCard, openLogin, openTab, registerCaregiver, setUpBrowser, signIn, signOutButton, waitForText, PHONE_VIEW } from './journey';
+import {
+  baseUrl,
+  button,
+  cardButton,
+  demoToken,
+  menuCard,
+  openLogin,
+  openTab,
+  registerCaregiver,
+  setUpBrowser,
+  signIn,
+  signOutButton,
+  waitForText,
+  PHONE_VIEW,
+} from './journey';
 
 const journey = setUpBrowser({ viewport: PHONE_VIEW });
 
@@ -10,7 +24,8 @@ type Focused = { tag: string; role: string; text: string; level: string };
 function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
     const element = document.activeElement;
-    if (!(element instanceof HTMLElement) || element === document.body) return { tag: 'body', role: '', text: '', level: '' };
+    if (!(element instanceof HTMLElement) || element === document.body)
+      return { tag: 'body', role: '', text: '', level: '' };
     return {
       tag: element.tagName.toLowerCase(),
       role: element.getAttribute('role') ?? '',
@@ -26,7 +41,11 @@ async function expectFocusOnHeading(page: Page, text: string): Promise<void> {
     .waitForFunction(
       (expected) => {
         const element = document.activeElement;
-        return element instanceof HTMLElement && element.tagName === 'H1' && element.innerText.replace(/\s+/g, ' ').trim() === expected;
+        return (
+          element instanceof HTMLElement &&
+          element.tagName === 'H1' &&
+          element.innerText.replace(/\s+/g, ' ').trim() === expected
+        );
       },
       text,
       { timeout: 5_000 },
@@ -52,24 +71,36 @@ async function expectFocusOn(page: Page, role: string, name: string): Promise<vo
       { timeout: 5_000 },
     )
     .catch(async (error: unknown) => {
-      throw new Error(`The focus is not on ${role} "${name}" but on ${JSON.stringify(await focused(page))} (${String(error).split('\n')[0]})`);
+      throw new Error(
+        `The focus is not on ${role} "${name}" but on ${JSON.stringify(await focused(page))} (${String(error).split('\n')[0]})`,
+      );
     });
 }
 
 /** Waits until the focus is on the very control the locator finds now. */
 async function expectFocusOnControl(page: Page, control: Locator, what: string): Promise<void> {
   const element = await control.elementHandle();
-  await page.waitForFunction((expected) => document.activeElement === expected, element, { timeout: 5_000 }).catch(async () => {
-    throw new Error(`The focus is not on ${what} but on ${JSON.stringify(await focused(page))}`);
-  });
+  await page
+    .waitForFunction((expected) => document.activeElement === expected, element, { timeout: 5_000 })
+    .catch(async () => {
+      throw new Error(`The focus is not on ${what} but on ${JSON.stringify(await focused(page))}`);
+    });
 }
 
-type Landmarks = { mains: number; navigations: number; tabsInMain: number; tabsInNavigation: number; navigationFirst: boolean; skipLinks: number };
+type Landmarks = {
+  mains: number;
+  navigations: number;
+  tabsInMain: number;
+  tabsInNavigation: number;
+  navigationFirst: boolean;
+  skipLinks: number;
+};
 
 /** The landmarks a reader can jump between, of what is drawn now. */
 function landmarks(page: Page): Promise<Landmarks> {
   return page.evaluate(() => {
-    const shown = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((element) => element.checkVisibility());
+    const shown = (selector: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((element) => element.checkVisibility());
     const mains = shown('main, [role="main"]');
     const navigations = shown('nav, [role="navigation"]');
     const tabs = shown('[role="tablist"][aria-label="Main sections"] [role="tab"]');
@@ -80,7 +111,10 @@ function landmarks(page: Page): Promise<Landmarks> {
       navigations: navigations.length,
       tabsInMain: tabs.filter((tab) => mains.some((landmark) => landmark.contains(tab))).length,
       tabsInNavigation: tabs.filter((tab) => navigations.some((landmark) => landmark.contains(tab))).length,
-      navigationFirst: main !== undefined && navigation !== undefined && (navigation.compareDocumentPosition(main) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+      navigationFirst:
+        main !== undefined &&
+        navigation !== undefined &&
+        (navigation.compareDocumentPosition(main) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
       skipLinks: shown('a, [role="link"]').filter((link) => link.textContent?.trim() === 'Skip to content').length,
     };
   });
@@ -88,7 +122,9 @@ function landmarks(page: Page): Promise<Landmarks> {
 
 async function deleteCourse(title: string): Promise<void> {
   const headers = { Authorization: `Bearer ${await demoToken('admin@orvela.example')}` };
-  const reply = (await (await fetch(`${baseUrl()}/api/courses?mine=true`, { headers })).json()) as { data: { id: string; title: string }[] };
+  const reply = (await (await fetch(`${baseUrl()}/api/courses?mine=true`, { headers })).json()) as {
+    data: { id: string; title: string }[];
+  };
   for (const course of reply.data.filter((entry) => entry.title === title)) {
     await fetch(`${baseUrl()}/api/courses/${encodeURIComponent(course.id)}`, { method: 'DELETE', headers });
   }
@@ -116,8 +152,17 @@ describe('as the screen changes: where the focus goes, the landmarks, the page t
     await page.waitForFunction(() => document.title === 'Home — Orvela', undefined, { timeout: 5_000 });
     await expectFocusOnHeading(page, 'Welcome back, Neema Mushi');
     // The heading is read whole, the name with the greeting.
-    expect(await page.getByRole('heading', { level: 1, name: 'Welcome back, Neema Mushi', exact: true }).count()).toBe(1);
-    expect(await landmarks(page)).toEqual({ mains: 1, navigations: 1, tabsInMain: 0, tabsInNavigation: 4, navigationFirst: false, skipLinks: 0 });
+    expect(await page.getByRole('heading', { level: 1, name: 'Welcome back, Neema Mushi', exact: true }).count()).toBe(
+      1,
+    );
+    expect(await landmarks(page)).toEqual({
+      mains: 1,
+      navigations: 1,
+      tabsInMain: 0,
+      tabsInNavigation: 4,
+      navigationFirst: false,
+      skipLinks: 0,
+    });
 
     await openTab(page, 'Profile');
     await waitForText(page, 'Orvela v1.0.0');
@@ -150,20 +195,32 @@ describe('as the screen changes: where the focus goes, the landmarks, the page t
     ['an educator', 'educator@orvela.example', 'Dr. Achieng Odhiambo', 'Course Content'],
     ['an admin assistant', 'assistant@orvela.example', 'Mercy Njeri', 'Welcome back,'],
     ['an administrator', 'admin@orvela.example', 'Daniel Kiprop', 'Recent Activity'],
-  ])('%s: the first screen has its title at once and the focus on its heading, in a wide window and on a phone', async (_who, email, name, text) => {
-    const { page, pageErrors } = journey();
-    for (const view of [{ width: 1280, height: 720 }, PHONE_VIEW]) {
-      await page.setViewportSize(view);
-      await signIn(page, email);
-      await waitForText(page, text, { exact: false });
-      await page.waitForFunction(() => / — Orvela$/.test(document.title) && !document.title.startsWith('Orvela'), undefined, { timeout: 5_000 });
-      await expectFocusOnHeading(page, `Welcome back, ${name}`);
-      expect(await landmarks(page)).toMatchObject({ mains: 1, navigations: 1, tabsInMain: 0, navigationFirst: false });
-    }
-    expect(pageErrors).toEqual([]);
-  });
+  ])(
+    '%s: the first screen has its title at once and the focus on its heading, in a wide window and on a phone',
+    async (_who, email, name, text) => {
+      const { page, pageErrors } = journey();
+      for (const view of [{ width: 1280, height: 720 }, PHONE_VIEW]) {
+        await page.setViewportSize(view);
+        await signIn(page, email);
+        await waitForText(page, text, { exact: false });
+        await page.waitForFunction(
+          () => / — Orvela$/.test(document.title) && !document.title.startsWith('Orvela'),
+          undefined,
+          { timeout: 5_000 },
+        );
+        await expectFocusOnHeading(page, `Welcome back, ${name}`);
+        expect(await landmarks(page)).toMatchObject({
+          mains: 1,
+          navigations: 1,
+          tabsInMain: 0,
+          navigationFirst: false,
+        });
+      }
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
-  it('a course page, an agency\'s caregivers and each manage screen take the focus on their heading; Back gives it back', async () => {
+  it("a course page, an agency's caregivers and each manage screen take the focus on their heading; Back gives it back", async () => {
     const { page, pageErrors } = journey();
     await signIn(page, 'grace.wambui@orvela.example');
     await waitForText(page, 'Service Access Point');
@@ -216,7 +273,13 @@ describe('as the screen changes: where the focus goes, the landmarks, the page t
     await page.getByLabel('Course Description *', { exact: true }).first().fill('Made by a browser journey.');
     await button(page, 'Create Course').click();
     await page
-      .waitForFunction(() => document.activeElement?.tagName.match(/^H[1-6]$/) !== null && document.activeElement?.textContent === 'Edit Course', undefined, { timeout: 5_000 })
+      .waitForFunction(
+        () =>
+          document.activeElement?.tagName.match(/^H[1-6]$/) !== null &&
+          document.activeElement?.textContent === 'Edit Course',
+        undefined,
+        { timeout: 5_000 },
+      )
       .catch(async () => {
         throw new Error(`The focus is not on "Edit Course" but on ${JSON.stringify(await focused(page))}`);
       });
@@ -239,21 +302,40 @@ describe('said when it happens', () => {
     const { page, pageErrors } = journey();
     await signIn(page, 'agency@orvela.example');
     await waitForText(page, 'Available Caregivers');
-    await page.getByRole('button', { name: /^Recruit / }).first().click();
+    await page
+      .getByRole('button', { name: /^Recruit / })
+      .first()
+      .click();
     const question = page.getByText(/^Add .+ to your agency\?$/);
     await question.waitFor();
     const recruited = (/^Add (.+) to your agency\?$/.exec(await question.innerText()) ?? [])[1];
     await button(page, 'Recruit').last().click();
     await question.waitFor({ state: 'hidden' });
-    await page.waitForFunction((text) => Array.from(document.querySelectorAll('[aria-live="polite"]')).some((region) => (region as HTMLElement).innerText.trim() === text), `${recruited} recruited`, { timeout: 5_000 });
+    await page.waitForFunction(
+      (text) =>
+        Array.from(document.querySelectorAll('[aria-live="polite"]')).some(
+          (region) => (region as HTMLElement).innerText.trim() === text,
+        ),
+      `${recruited} recruited`,
+      { timeout: 5_000 },
+    );
 
     await openTab(page, 'Search');
     // The region is there before the search, empty, so what comes into it is said.
     await waitForText(page, 'Find and recruit caregivers to your agency.');
-    expect(await page.locator('[role="main"]').filter({ visible: true }).locator('[aria-live="polite"]').count()).toBeGreaterThan(0);
+    expect(
+      await page.locator('[role="main"]').filter({ visible: true }).locator('[aria-live="polite"]').count(),
+    ).toBeGreaterThan(0);
     await page.getByLabel('Search by name or email…').fill('a');
     await button(page, 'Search').click();
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('[aria-live="polite"]')).some((region) => /^\d+ caregivers?$/.test((region as HTMLElement).innerText.trim())), undefined, { timeout: 5_000 });
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[aria-live="polite"]')).some((region) =>
+          /^\d+ caregivers?$/.test((region as HTMLElement).innerText.trim()),
+        ),
+      undefined,
+      { timeout: 5_000 },
+    );
     expect((await liveTexts(page)).filter((text) => /caregiver/.test(text))).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });

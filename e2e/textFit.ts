@@ -50,7 +50,12 @@ function textFaultsInView(): TextFault[] {
     for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
       const style = getComputedStyle(box);
       const hasBackground = style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent';
-      const isBox = hasBackground || px(style.borderLeftWidth) > 0 || px(style.paddingLeft) + px(style.paddingRight) > 0 || scrolls(style.overflowX) || scrolls(style.overflowY);
+      const isBox =
+        hasBackground ||
+        px(style.borderLeftWidth) > 0 ||
+        px(style.paddingLeft) + px(style.paddingRight) > 0 ||
+        scrolls(style.overflowX) ||
+        scrolls(style.overflowY);
       if (isBox && !laysOutInRow(box.parentElement)) return box;
     }
     return document.body;
@@ -68,8 +73,11 @@ function textFaultsInView(): TextFault[] {
   };
 
   for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-    const ownText = Array.from(element.childNodes).filter((node): node is Text => node instanceof Text && /\S/.test(node.data));
-    if (ownText.length === 0 || !element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
+    const ownText = Array.from(element.childNodes).filter(
+      (node): node is Text => node instanceof Text && /\S/.test(node.data),
+    );
+    if (ownText.length === 0 || !element.checkVisibility({ visibilityProperty: true, opacityProperty: false }))
+      continue;
     const bounds = element.getBoundingClientRect();
     if (bounds.bottom <= 0 || bounds.top >= viewHeight || bounds.width === 0) continue;
     const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ');
@@ -100,25 +108,45 @@ function textFaultsInView(): TextFault[] {
         }
         const right = rects.reduce((most, rect) => Math.max(most, rect.right), 0);
         if (rects.length > 0 && !mayRunAcross && right > viewWidth + 0.5) {
-          faults.push({ kind: 'cut', where, text, detail: `"${match[0]}" runs ${Math.round(right - viewWidth)} px past the page's edge` });
+          faults.push({
+            kind: 'cut',
+            where,
+            text,
+            detail: `"${match[0]}" runs ${Math.round(right - viewWidth)} px past the page's edge`,
+          });
         }
       }
     }
 
-    const isClamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && element.scrollHeight > element.clientHeight + 1;
+    const isClamped =
+      style.webkitLineClamp !== 'none' &&
+      style.webkitLineClamp !== '' &&
+      element.scrollHeight > element.clientHeight + 1;
     // A text shown as a preview of two lines or more (a course's overview) is whole on the record's own screen.
     const isPreview = isClamped && Number(style.webkitLineClamp) > 1;
-    if (isClamped && !isPreview) faults.push({ kind: 'cut', where, text, detail: `clamped to ${style.webkitLineClamp} line(s)` });
+    if (isClamped && !isPreview)
+      faults.push({ kind: 'cut', where, text, detail: `clamped to ${style.webkitLineClamp} line(s)` });
     // Up to the nearest scroll region: a box that hides what sticks out of it cuts the text.
     for (let clip: HTMLElement | null = element; clip && clip !== document.body; clip = clip.parentElement) {
       const clipStyle = getComputedStyle(clip);
       if (scrolls(clipStyle.overflowX) || scrolls(clipStyle.overflowY)) break;
       if (clip === element && isClamped) continue;
-      const clipsAcross = clips(clipStyle.overflowX) && clip.scrollWidth > clip.clientWidth + 1 && bounds.right > clip.getBoundingClientRect().right + 0.5;
+      const clipsAcross =
+        clips(clipStyle.overflowX) &&
+        clip.scrollWidth > clip.clientWidth + 1 &&
+        bounds.right > clip.getBoundingClientRect().right + 0.5;
       const clipsDown = clips(clipStyle.overflowY) && bounds.bottom > clip.getBoundingClientRect().bottom + 0.5;
-      const ellipsis = clip === element && clipStyle.textOverflow === 'ellipsis' && clip.scrollWidth > clip.clientWidth + 1;
+      const ellipsis =
+        clip === element && clipStyle.textOverflow === 'ellipsis' && clip.scrollWidth > clip.clientWidth + 1;
       if (clipsAcross || clipsDown || ellipsis) {
-        faults.push({ kind: 'cut', where, text, detail: ellipsis ? 'ends in an ellipsis' : `clipped by a ${Math.round(clip.clientWidth)}×${Math.round(clip.clientHeight)} px box` });
+        faults.push({
+          kind: 'cut',
+          where,
+          text,
+          detail: ellipsis
+            ? 'ends in an ellipsis'
+            : `clipped by a ${Math.round(clip.clientWidth)}×${Math.round(clip.clientHeight)} px box`,
+        });
         break;
       }
     }
@@ -132,7 +160,14 @@ function textFaultsInView(): TextFault[] {
   );
   for (const input of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
     const bounds = input.getBoundingClientRect();
-    if (input.value !== '' || bounds.bottom <= 0 || bounds.top >= viewHeight || bounds.width === 0 || !input.checkVisibility()) continue;
+    if (
+      input.value !== '' ||
+      bounds.bottom <= 0 ||
+      bounds.top >= viewHeight ||
+      bounds.width === 0 ||
+      !input.checkVisibility()
+    )
+      continue;
     if (shownTexts.has((input.getAttribute('aria-label') ?? '').trim())) continue;
     // A field may draw its hint as a text of its own, measured as any text, and hide the placeholder.
     if (getComputedStyle(input, '::placeholder').color === 'rgba(0, 0, 0, 0)') continue;
@@ -140,10 +175,19 @@ function textFaultsInView(): TextFault[] {
     canvas.font = style.font;
     const hintWidth = canvas.measureText(input.placeholder).width;
     // What shows of the field: a field wider than the page shows only up to the page's edge.
-    const shown = Math.min(bounds.right, viewWidth) - Math.max(bounds.left, 0) - px(style.borderLeftWidth) - px(style.borderRightWidth);
+    const shown =
+      Math.min(bounds.right, viewWidth) -
+      Math.max(bounds.left, 0) -
+      px(style.borderLeftWidth) -
+      px(style.borderRightWidth);
     const room = Math.min(input.clientWidth, shown) - px(style.paddingLeft) - px(style.paddingRight);
     if (hintWidth > room + 0.5) {
-      faults.push({ kind: 'cut hint', where: 'screen', text: input.placeholder, detail: `placeholder ${Math.round(hintWidth)} px wide in a ${Math.round(room)} px field` });
+      faults.push({
+        kind: 'cut hint',
+        where: 'screen',
+        text: input.placeholder,
+        detail: `placeholder ${Math.round(hintWidth)} px wide in a ${Math.round(room)} px field`,
+      });
     }
   }
   return faults;
@@ -153,13 +197,17 @@ function textFaultsInView(): TextFault[] {
 export async function findTextFaults(page: Page): Promise<TextFault[]> {
   const found = new Map<string, TextFault>();
   await sweepScreen(page, async () => {
-    for (const fault of await page.evaluate(textFaultsInView)) found.set(`${fault.where} ${fault.kind} ${fault.text}`, fault);
+    for (const fault of await page.evaluate(textFaultsInView))
+      found.set(`${fault.where} ${fault.kind} ${fault.text}`, fault);
   });
   return [...found.values()];
 }
 
 export function describeTextFaults(screen: string, faults: readonly TextFault[]): string[] {
-  return faults.map((fault) => `${screen}${fault.where === 'tab bar' ? ' (tab bar)' : ''}: ${fault.kind}: "${fault.text.slice(0, 60)}" — ${fault.detail}`);
+  return faults.map(
+    (fault) =>
+      `${screen}${fault.where === 'tab bar' ? ' (tab bar)' : ''}: ${fault.kind}: "${fault.text.slice(0, 60)}" — ${fault.detail}`,
+  );
 }
 
 /**
@@ -175,7 +223,12 @@ export async function measureJourney(page: Page, who: string, steps: readonly St
     const faults = await findTextFaults(page);
     const onScreen = (fault: TextFault) => fault.where === 'screen';
     found.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter(onScreen)));
-    inTabBar.push(...describeTextFaults(`${who}: ${step.screen}`, faults.filter((fault) => !onScreen(fault))));
+    inTabBar.push(
+      ...describeTextFaults(
+        `${who}: ${step.screen}`,
+        faults.filter((fault) => !onScreen(fault)),
+      ),
+    );
   }
   if (inTabBar.length > 0) console.log(`Tab bar ${view} (not failed here):\n${inTabBar.join('\n')}`);
   expect(found).toEqual([]);

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { button, cardButton, expectInView, openTab, PHONE_VIEW, portalData, setUpBrowser, signIn, waitForText } from './journey';
+import {
+  button,
+  cardButton,
+  expectInView,
+  openTab,
+  PHONE_VIEW,
+  portalData,
+  setUpBrowser,
+  signIn,
+  waitForText,
+} from './journey';
 
 const journey = setUpBrowser();
 
@@ -38,7 +48,10 @@ describe('the educator’s workspace', () => {
     expect(await page.getByRole('button', { name: /^Enroll in / }).count()).toBe(0);
     expect(await page.getByRole('button', { name: /^Pay on Web for / }).count()).toBe(0);
 
-    await page.getByRole('button', { name: /^View details of / }).first().click();
+    await page
+      .getByRole('button', { name: /^View details of / })
+      .first()
+      .click();
     // The screens below the detail stay in the page, hidden, so the detail is known by its own texts.
     await waitForText(page, 'Target Audience');
     await page.getByRole('heading', { name: catalogue[0].title, exact: true }).waitFor();
@@ -63,7 +76,11 @@ describe('the educator’s outline on a phone-sized page', () => {
     const card = page.getByRole('radio', { name: second.title });
     await card.scrollIntoViewIfNeeded();
     await card.click();
-    await expectInView(page, page.getByRole('heading', { name: 'Course Content', exact: true }), 'the outline’s heading');
+    await expectInView(
+      page,
+      page.getByRole('heading', { name: 'Course Content', exact: true }),
+      'the outline’s heading',
+    );
     await expectInView(page, page.getByText(second.title, { exact: true }).nth(1), 'the outline’s course title');
     expect(pageErrors).toEqual([]);
   });
@@ -73,8 +90,14 @@ describe('the admin assistant’s workspace', () => {
   it('opens an article from the Blog tab and the same article from Profile → Blog', async () => {
     const { page, pageErrors } = journey();
     const { posts } = await portalData<{ posts: BlogPostSummary[] }>('/api/blog');
-    const article = await portalData<{ post: { title: string; content: string } }>(`/api/blog/${encodeURIComponent(posts[0].slug)}`);
-    const firstLine = article.post.content.split('\n').find((line) => line.trim() !== '')?.trim() ?? '';
+    const article = await portalData<{ post: { title: string; content: string } }>(
+      `/api/blog/${encodeURIComponent(posts[0].slug)}`,
+    );
+    const firstLine =
+      article.post.content
+        .split('\n')
+        .find((line) => line.trim() !== '')
+        ?.trim() ?? '';
 
     await signInAs(page, ASSISTANT);
     await waitForText(page, 'Mercy Njeri');

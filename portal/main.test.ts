@@ -68,7 +68,14 @@ function stopChild(child: Child, signal: NodeJS.Signals): Promise<void> {
 
 type Reply = { status: number; body: { success?: boolean; data?: unknown; message?: string } };
 
-function send(agent: http.Agent, base: string, method: string, url: string, body?: unknown, token?: string): Promise<Reply> {
+function send(
+  agent: http.Agent,
+  base: string,
+  method: string,
+  url: string,
+  body?: unknown,
+  token?: string,
+): Promise<Reply> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -84,7 +91,9 @@ function send(agent: http.Agent, base: string, method: string, url: string, body
       (response) => {
         let text = '';
         response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as Reply['body'] }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as Reply['body'] }),
+        );
         response.on('error', reject);
       },
     );
@@ -170,7 +179,10 @@ it(
       const port = new URL(open.url).port;
       const base = `http://127.0.0.1:${port}`;
       const db = new Database(dbFile, { readonly: true });
-      const generatedAdmin = db.prepare("SELECT email FROM users WHERE role = 'ADMIN' AND email LIKE '%@members.%' LIMIT 1").pluck().get();
+      const generatedAdmin = db
+        .prepare("SELECT email FROM users WHERE role = 'ADMIN' AND email LIKE '%@members.%' LIMIT 1")
+        .pluck()
+        .get();
       db.close();
       expect(typeof generatedAdmin).toBe('string');
       for (const email of ['admin@orvela.example', 'caregiver@orvela.example', generatedAdmin as string]) {

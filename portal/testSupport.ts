@@ -10,7 +10,12 @@ export function testPortal(options: Partial<PortalOptions> = {}): FastifyInstanc
   return buildPortal({ dbFile: ':memory:', ...options });
 }
 
-export type JsonReply = { status: number; body: Record<string, unknown>; raw: string; headers: Record<string, unknown> };
+export type JsonReply = {
+  status: number;
+  body: Record<string, unknown>;
+  raw: string;
+  headers: Record<string, unknown>;
+};
 
 export type CallOptions = {
   token?: string;
@@ -50,7 +55,11 @@ export async function call(
   return { status: response.statusCode, body, raw: response.body, headers: response.headers };
 }
 
-export async function signIn(portal: FastifyInstance, email: string, password: string = DEMO_PASSWORD): Promise<string> {
+export async function signIn(
+  portal: FastifyInstance,
+  email: string,
+  password: string = DEMO_PASSWORD,
+): Promise<string> {
   const reply = await call(portal, 'POST', '/api/users/login', { body: { email, password } });
   const data = reply.body.data as { token?: unknown } | undefined;
   if (reply.status !== 200 || typeof data?.token !== 'string') {

@@ -20,7 +20,11 @@ function relatedTests(file: string): string[] {
 describe('the tests Jest relates to a file', () => {
   it('include the whole-app screen tests, which draw the app from the root the Jest setup provides', () => {
     expect(relatedTests('src/account/LoginScreen.tsx')).toEqual(
-      expect.arrayContaining(['src/account/LoginScreen.test.tsx', 'src/shell/AppNavigator.test.tsx', 'src/admin/AdminNavigator.test.tsx']),
+      expect.arrayContaining([
+        'src/account/LoginScreen.test.tsx',
+        'src/shell/AppNavigator.test.tsx',
+        'src/admin/AdminNavigator.test.tsx',
+      ]),
     );
   }, 60_000);
 });

@@ -2,7 +2,13 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_ACCOUNTS } from '../portal/seed/demoData';
-import { chooseDemoPassword, demoPasswordLine, startPortal, type DemoPassword, type RunningPortal } from '../portal/start';
+import {
+  chooseDemoPassword,
+  demoPasswordLine,
+  startPortal,
+  type DemoPassword,
+  type RunningPortal,
+} from '../portal/start';
 import { REPO_ROOT } from './webBuild';
 
 export const DEFAULT_PORT = 8080;

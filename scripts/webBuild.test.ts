@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import os from 'node:os';
 import path from 'node:path';
 
-import { deferSharedScript, newestModificationMs, readBuildStamp, webBuildReason, type WebBuildState } from './webBuild';
+import {
+  deferSharedScript,
+  newestModificationMs,
+  readBuildStamp,
+  webBuildReason,
+  type WebBuildState,
+} from './webBuild';
 
 const API = 'http://localhost:8080';
 const built: WebBuildState = {
@@ -21,9 +27,17 @@ describe('webBuildReason', () => {
   it.each<[string, Partial<WebBuildState>, RegExp]>([
     ['there is no index page', { hasIndexPage: false }, /no web export/],
     ['the export carries no stamp', { stamp: null }, /not built by this command/],
-    ['it was built for another address', { apiUrl: 'http://192.168.1.20:8080' }, /built for http:\/\/localhost:8080, not http:\/\/192\.168\.1\.20:8080/],
+    [
+      'it was built for another address',
+      { apiUrl: 'http://192.168.1.20:8080' },
+      /built for http:\/\/localhost:8080, not http:\/\/192\.168\.1\.20:8080/,
+    ],
     ['a source is newer than the build', { newestSourceMs: 2_001 }, /sources changed/],
-    ['it links to another web address', { webUrl: 'http://localhost:8080' }, /links to the default web address, not http:\/\/localhost:8080/],
+    [
+      'it links to another web address',
+      { webUrl: 'http://localhost:8080' },
+      /links to the default web address, not http:\/\/localhost:8080/,
+    ],
   ])('rebuilds when %s', (_case, change, reason) => {
     expect(webBuildReason({ ...built, ...change })).toMatch(reason);
   });
@@ -51,7 +65,11 @@ describe('reading the disk', () => {
   });
 
   it.each([
-    ['a valid stamp', '{"apiUrl":"http://localhost:8080","builtAt":5}', { apiUrl: 'http://localhost:8080', builtAt: 5 }],
+    [
+      'a valid stamp',
+      '{"apiUrl":"http://localhost:8080","builtAt":5}',
+      { apiUrl: 'http://localhost:8080', builtAt: 5 },
+    ],
     ['broken JSON', '{"apiUrl":', null],
     ['a stamp without a time', '{"apiUrl":"http://localhost:8080"}', null],
     ['a list', '[]', null],

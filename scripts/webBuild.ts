@@ -96,7 +96,12 @@ export const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli
  * own per output folder (Metro keeps it under the temporary folder), so clearing it never
  * disturbs a development server or another export running at the same time.
  */
-export async function exportWeb(outDir: string, apiUrl: string, webUrl?: string, options: { quiet?: boolean } = {}): Promise<void> {
+export async function exportWeb(
+  outDir: string,
+  apiUrl: string,
+  webUrl?: string,
+  options: { quiet?: boolean } = {},
+): Promise<void> {
   const builtAt = Date.now();
   const cacheDir = path.join(REPO_ROOT, 'node_modules', '.cache', `export-${path.basename(outDir)}`);
   mkdirSync(cacheDir, { recursive: true });
@@ -105,7 +110,14 @@ export async function exportWeb(outDir: string, apiUrl: string, webUrl?: string,
     const child = spawn(process.execPath, args, {
       cwd: REPO_ROOT,
       stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', API_URL: apiUrl, ...(webUrl ? { WEB_URL: webUrl } : {}), TMPDIR: cacheDir },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        API_URL: apiUrl,
+        ...(webUrl ? { WEB_URL: webUrl } : {}),
+        TMPDIR: cacheDir,
+      },
     });
     child.once('error', reject);
     child.once('exit', (code, signal) => {

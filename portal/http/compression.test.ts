@@ -16,7 +16,11 @@ afterAll(async () => {
   await portal.close();
 });
 
-const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
+const decode: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  none: (body) => body,
+};
 
 const get = (url: string, headers: Record<string, string>) =>
   portal.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}`, ...headers } });

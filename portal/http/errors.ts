@@ -59,7 +59,10 @@ function describe(error: FastifyError): [number, string] {
 export function replyWithError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const [status, message] = describe(error);
   if (status === 503) {
-    request.log.warn({ code: (error as { code?: unknown }).code }, 'database busy: another process holds its write lock');
+    request.log.warn(
+      { code: (error as { code?: unknown }).code },
+      'database busy: another process holds its write lock',
+    );
   } else if (status === 507) {
     request.log.error({ code: 'SQLITE_FULL' }, 'database write refused: the disk is full');
   } else if (status >= 500) {

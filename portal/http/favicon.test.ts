@@ -25,6 +25,10 @@ it('answers /favicon.ico with the logo mark: an icon holding a square picture of
   const [red, , blue, alpha] = pixel(70, 8);
   expect(blue).toBeGreaterThan(red + 80);
   expect(alpha).toBe(255);
-  expect(pixel(70, 58).slice(0, 3).every((channel) => channel > 240)).toBe(true);
+  expect(
+    pixel(70, 58)
+      .slice(0, 3)
+      .every((channel) => channel > 240),
+  ).toBe(true);
   expect(pixel(1, 1)[3]).toBeLessThan(30);
 });

@@ -17,9 +17,12 @@ interface RgbaImage {
 function chunksOf(png: Buffer): { type: string; data: Buffer }[] {
   if (!png.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('Not a PNG file');
   const chunks: { type: string; data: Buffer }[] = [];
-  for (let offset = 8; offset < png.length; ) {
+  for (let offset = 8; offset < png.length;) {
     const length = png.readUInt32BE(offset);
-    chunks.push({ type: png.toString('latin1', offset + 4, offset + 8), data: png.subarray(offset + 8, offset + 8 + length) });
+    chunks.push({
+      type: png.toString('latin1', offset + 4, offset + 8),
+      data: png.subarray(offset + 8, offset + 8 + length),
+    });
     offset += 12 + length;
   }
   return chunks;
@@ -38,8 +41,11 @@ export function decodeRgbaPng(png: Buffer): RgbaImage {
   const header = chunks.find((chunk) => chunk.type === 'IHDR')?.data;
   if (!header) throw new Error('PNG without a header');
   const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
-  if (header[8] !== 8 || header[9] !== 6 || header[12] !== 0) throw new Error('Only 8-bit RGBA PNGs without interlacing are read');
-  const filtered = inflateSync(Buffer.concat(chunks.filter((chunk) => chunk.type === 'IDAT').map((chunk) => chunk.data)));
+  if (header[8] !== 8 || header[9] !== 6 || header[12] !== 0)
+    throw new Error('Only 8-bit RGBA PNGs without interlacing are read');
+  const filtered = inflateSync(
+    Buffer.concat(chunks.filter((chunk) => chunk.type === 'IDAT').map((chunk) => chunk.data)),
+  );
   const stride = width * 4;
   const pixels = Buffer.alloc(stride * height);
   for (let row = 0; row < height; row += 1) {
@@ -86,7 +92,12 @@ export function encodeRgbaPng({ width, height, pixels }: RgbaImage): Buffer {
   const stride = width * 4;
   const rows = Buffer.alloc((stride + 1) * height);
   for (let row = 0; row < height; row += 1) pixels.copy(rows, row * (stride + 1) + 1, row * stride, (row + 1) * stride);
-  return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 function crop(image: RgbaImage, left: number, top: number, size: number): RgbaImage {
@@ -117,6 +128,9 @@ let cached: Buffer | undefined;
 
 /** The logo's mark, cut out of the wordmark, as the browser's tab icon. */
 export function logoMarkIcon(): Buffer {
-  cached ??= iconFileOf(encodeRgbaPng(crop(decodeRgbaPng(readFileSync(LOGO_PATH)), MARK.left, MARK.top, MARK.size)), MARK.size);
+  cached ??= iconFileOf(
+    encodeRgbaPng(crop(decodeRgbaPng(readFileSync(LOGO_PATH)), MARK.left, MARK.top, MARK.size)),
+    MARK.size,
+  );
   return cached;
 }

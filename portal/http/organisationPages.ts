@@ -38,17 +38,47 @@ ${body}
 }
 
 export const TERMS_PAGE = page('Terms of Service', [
-  ['Your account', 'You register with your own name, e-mail address and phone number, keep your password to yourself, and tell us when your details change. One account is for one person or one agency.'],
-  ['Courses and payments', 'Free courses are open to every caregiver account. Paid courses and the network membership are paid on the web portal; a payment is for the account that made it.'],
-  ['Agencies', 'An agency recruits, sponsors and rates only caregivers it works with, and rates them fairly. Reviews may be moderated.'],
-  ['Conduct', 'Do not share course material outside Orvela, impersonate another person, or use the portal to contact caregivers for anything but care work.'],
-  ['Changes', 'We may update these terms; the date of the change is shown on this page and continued use means you accept them.'],
+  [
+    'Your account',
+    'You register with your own name, e-mail address and phone number, keep your password to yourself, and tell us when your details change. One account is for one person or one agency.',
+  ],
+  [
+    'Courses and payments',
+    'Free courses are open to every caregiver account. Paid courses and the network membership are paid on the web portal; a payment is for the account that made it.',
+  ],
+  [
+    'Agencies',
+    'An agency recruits, sponsors and rates only caregivers it works with, and rates them fairly. Reviews may be moderated.',
+  ],
+  [
+    'Conduct',
+    'Do not share course material outside Orvela, impersonate another person, or use the portal to contact caregivers for anything but care work.',
+  ],
+  [
+    'Changes',
+    'We may update these terms; the date of the change is shown on this page and continued use means you accept them.',
+  ],
 ]);
 
 export const PRIVACY_PAGE = page('Privacy Policy', [
-  ['What we keep', 'Your name, e-mail address, phone number, role and, for caregivers, gender; your enrolments, lesson progress, payments and certificates.'],
-  ['Why', 'To run your account and your courses, to let agencies find and place caregivers who have joined the network, and to issue certificates.'],
-  ['Who sees it', 'Agencies see the profile and training record of caregivers they search for or have recruited. Administrators see what they need to run the portal. We do not sell your data.'],
-  ['On your phone', 'The app keeps your sign-in in the phone\u2019s secure storage. So that you can read your courses without a connection, it also keeps copies of what you opened (courses, lessons and your progress, and lesson marks waiting to be sent) in its own storage on the phone; they are deleted when you sign out. The browser version keeps both in memory until you close or reload the page.'],
-  ['Your rights', 'You may ask to see, correct or delete your data by writing to the support address in the app\u2019s Help & Support screen.'],
+  [
+    'What we keep',
+    'Your name, e-mail address, phone number, role and, for caregivers, gender; your enrolments, lesson progress, payments and certificates.',
+  ],
+  [
+    'Why',
+    'To run your account and your courses, to let agencies find and place caregivers who have joined the network, and to issue certificates.',
+  ],
+  [
+    'Who sees it',
+    'Agencies see the profile and training record of caregivers they search for or have recruited. Administrators see what they need to run the portal. We do not sell your data.',
+  ],
+  [
+    'On your phone',
+    'The app keeps your sign-in in the phone\u2019s secure storage. So that you can read your courses without a connection, it also keeps copies of what you opened (courses, lessons and your progress, and lesson marks waiting to be sent) in its own storage on the phone; they are deleted when you sign out. The browser version keeps both in memory until you close or reload the page.',
+  ],
+  [
+    'Your rights',
+    'You may ask to see, correct or delete your data by writing to the support address in the app\u2019s Help & Support screen.',
+  ],
 ]);

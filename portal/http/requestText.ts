@@ -75,13 +75,22 @@ function shortKey(key: PropertyKey): PropertyKey {
  * carry a control character (NUL included) or half a surrogate pair anywhere; tabs and line breaks
  * pass, for longer texts. A path no route answers is left to its 404 unread.
  */
-export function refuseControlCharacters(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void {
+export function refuseControlCharacters(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: (error?: Error) => void,
+): void {
   if (!request.is404) {
     for (const part of [request.params, request.query, request.body]) {
       const found = findTextFault(part);
       if (!found) continue;
       const label = found.path.length > 0 ? fieldLabel(found.path.map(shortKey)) : 'Text';
-      done(new PortalFailure(400, found.fault === 'control' ? `${label} must not contain control characters` : `${label} is not valid text`));
+      done(
+        new PortalFailure(
+          400,
+          found.fault === 'control' ? `${label} must not contain control characters` : `${label} is not valid text`,
+        ),
+      );
       return;
     }
   }
@@ -98,7 +107,8 @@ export function nestsDeeperThan(json: string, limit: number): boolean {
   for (let index = 0; index < json.length; index += 1) {
     const code = json.charCodeAt(index);
     if (isInString) {
-      if (code === 0x5c) index += 1; // a backslash escapes the next character
+      if (code === 0x5c)
+        index += 1; // a backslash escapes the next character
       else if (code === 0x22) isInString = false;
     } else if (code === 0x22) {
       isInString = true;

@@ -43,17 +43,23 @@ describe('GET replies carry a validator the app can send back', () => {
   const get = (url: string, headers: Record<string, string> = {}) =>
     portal.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}`, ...headers } });
 
-  it.each(['/api/users/me', '/api/courses', '/api/enrollments', '/api/blog'])('%s: the same version is answered 304 with no body', async (url) => {
-    const first = await get(url);
-    const tag = first.headers.etag;
-    expect([first.statusCode, typeof tag]).toEqual([200, 'string']);
-    const again = await get(url, { 'if-none-match': String(tag), 'accept-encoding': 'br' });
-    expect([again.statusCode, again.rawPayload.length, again.headers.etag]).toEqual([304, 0, tag]);
-    expect(again.headers['content-type']).toBeUndefined();
-    expect(again.headers['content-encoding']).toBeUndefined();
-    // The 304 says as much about caching as the reply it stands for.
-    expect([again.headers['cache-control'], again.headers.vary]).toEqual([first.headers['cache-control'], first.headers.vary]);
-  });
+  it.each(['/api/users/me', '/api/courses', '/api/enrollments', '/api/blog'])(
+    '%s: the same version is answered 304 with no body',
+    async (url) => {
+      const first = await get(url);
+      const tag = first.headers.etag;
+      expect([first.statusCode, typeof tag]).toEqual([200, 'string']);
+      const again = await get(url, { 'if-none-match': String(tag), 'accept-encoding': 'br' });
+      expect([again.statusCode, again.rawPayload.length, again.headers.etag]).toEqual([304, 0, tag]);
+      expect(again.headers['content-type']).toBeUndefined();
+      expect(again.headers['content-encoding']).toBeUndefined();
+      // The 304 says as much about caching as the reply it stands for.
+      expect([again.headers['cache-control'], again.headers.vary]).toEqual([
+        first.headers['cache-control'],
+        first.headers.vary,
+      ]);
+    },
+  );
 
   it('gives a changed record a new tag, and answers the old tag with the whole new reply', async () => {
     const before = await get('/api/users/me');
@@ -68,13 +74,21 @@ describe('GET replies carry a validator the app can send back', () => {
   it('answers another account the same address with its own tag', async () => {
     const other = await signIn(portal, 'agency@orvela.example');
     const mine = await get('/api/users/me');
-    const theirs = await portal.inject({ method: 'GET', url: '/api/users/me', headers: { authorization: `Bearer ${other}`, 'if-none-match': String(mine.headers.etag) } });
+    const theirs = await portal.inject({
+      method: 'GET',
+      url: '/api/users/me',
+      headers: { authorization: `Bearer ${other}`, 'if-none-match': String(mine.headers.etag) },
+    });
     expect(theirs.statusCode).toBe(200);
     expect(theirs.headers.etag).not.toBe(mine.headers.etag);
   });
 
   it('gives no validator to a refusal or a change, and a refusal is never a 304', async () => {
-    const refused = await portal.inject({ method: 'GET', url: '/api/blog/no-such-article', headers: { 'if-none-match': '*' } });
+    const refused = await portal.inject({
+      method: 'GET',
+      url: '/api/blog/no-such-article',
+      headers: { 'if-none-match': '*' },
+    });
     expect([refused.statusCode, refused.headers.etag]).toEqual([404, undefined]);
     const write = await call(portal, 'PATCH', '/api/users/me', { token, body: { name: 'Wanjiru Kamau' } });
     expect([write.status, write.headers.etag]).toEqual([200, undefined]);
@@ -88,7 +102,11 @@ describe('GET replies carry a validator the app can send back', () => {
     expect(rule).toMatch(/\bpublic\b/);
     expect(Number(/max-age=(\d+)/.exec(rule)?.[1])).toBeGreaterThanOrEqual(365 * 24 * 3600);
     expect(picture.headers.etag).toEqual(expect.any(String));
-    const again = await portal.inject({ method: 'GET', url, headers: { 'if-none-match': String(picture.headers.etag) } });
+    const again = await portal.inject({
+      method: 'GET',
+      url,
+      headers: { 'if-none-match': String(picture.headers.etag) },
+    });
     expect([again.statusCode, again.rawPayload.length]).toEqual([304, 0]);
   });
 });

@@ -43,7 +43,12 @@ const bodyOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') 
 describe('failures keep the envelope', () => {
   it('answers unknown API paths with a JSON 404', async () => {
     const portal = open();
-    for (const [method, url] of [['GET', '/api/nothing'], ['POST', '/api/users/nothing'], ['DELETE', '/api/users/me'], ['GET', '/elsewhere']] as const) {
+    for (const [method, url] of [
+      ['GET', '/api/nothing'],
+      ['POST', '/api/users/nothing'],
+      ['DELETE', '/api/users/me'],
+      ['GET', '/elsewhere'],
+    ] as const) {
       const reply = await call(portal, method, url);
       expect([url, reply.status, reply.body]).toEqual([url, 404, { success: false, message: 'Not found' }]);
     }
@@ -51,10 +56,18 @@ describe('failures keep the envelope', () => {
 
   it('maps a body that is too large, or not JSON, to readable refusals', async () => {
     const portal = open({ bodyLimitBytes: 1024 });
-    const tooLarge = await call(portal, 'POST', '/api/users/login', { body: { email: 'a@example.com', password: 'x'.repeat(2000) } });
-    expect([tooLarge.status, tooLarge.body]).toEqual([413, { success: false, message: 'The request body is too large' }]);
+    const tooLarge = await call(portal, 'POST', '/api/users/login', {
+      body: { email: 'a@example.com', password: 'x'.repeat(2000) },
+    });
+    expect([tooLarge.status, tooLarge.body]).toEqual([
+      413,
+      { success: false, message: 'The request body is too large' },
+    ]);
 
-    const xml = await call(portal, 'POST', '/api/users/login', { rawBody: '<login/>', headers: { 'content-type': 'application/xml' } });
+    const xml = await call(portal, 'POST', '/api/users/login', {
+      rawBody: '<login/>',
+      headers: { 'content-type': 'application/xml' },
+    });
     expect(xml.status).toBe(415);
     expect(xml.body).toEqual({ success: false, message: expect.stringMatching(/application\/json/) });
   });
@@ -72,8 +85,15 @@ describe('failures keep the envelope', () => {
   it('keeps API replies out of shared caches and off the disk', async () => {
     const portal = open();
     const token = await signIn(portal, 'admin@orvela.example');
-    for (const [method, url] of [['POST', '/api/users/login'], ['GET', '/api/users/me'], ['GET', '/api/nothing']] as const) {
-      const reply = await call(portal, method, url, { token, body: { email: 'admin@orvela.example', password: DEMO_PASSWORD } });
+    for (const [method, url] of [
+      ['POST', '/api/users/login'],
+      ['GET', '/api/users/me'],
+      ['GET', '/api/nothing'],
+    ] as const) {
+      const reply = await call(portal, method, url, {
+        token,
+        body: { email: 'admin@orvela.example', password: DEMO_PASSWORD },
+      });
       expect([url, reply.headers['cache-control']]).toEqual([url, 'private, no-store']);
     }
   });
@@ -84,7 +104,11 @@ describe('CORS', () => {
     return portal.inject({
       method: 'OPTIONS',
       url: '/api/users/me',
-      headers: { origin, 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
   }
 
@@ -114,11 +138,21 @@ describe('CORS', () => {
     const answer = await portal.inject({
       method: 'OPTIONS',
       url: '/api/courses',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,if-none-match' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,if-none-match',
+      },
     });
-    expect(String(answer.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/)).toEqual(expect.arrayContaining(['authorization', 'if-none-match']));
+    expect(String(answer.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/)).toEqual(
+      expect.arrayContaining(['authorization', 'if-none-match']),
+    );
     expect(Number(answer.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
-    expect([answer.statusCode, answer.headers['content-security-policy'], answer.headers['cache-control']]).toEqual([204, undefined, undefined]);
+    expect([answer.statusCode, answer.headers['content-security-policy'], answer.headers['cache-control']]).toEqual([
+      204,
+      undefined,
+      undefined,
+    ]);
     const token = await signIn(portal, 'caregiver@orvela.example');
     const reply = await call(portal, 'GET', '/api/courses', { token, headers: { origin } });
     expect(String(reply.headers['access-control-expose-headers']).toLowerCase()).toBe('etag');
@@ -127,7 +161,10 @@ describe('CORS', () => {
 
   it('answers an OPTIONS request that names no origin in the envelope', async () => {
     const reply = await call(open(), 'OPTIONS', '/api/users/me');
-    expect([reply.status, reply.body]).toEqual([400, { success: false, message: 'An OPTIONS request must name its Origin' }]);
+    expect([reply.status, reply.body]).toEqual([
+      400,
+      { success: false, message: 'An OPTIONS request must name its Origin' },
+    ]);
   });
 });
 
@@ -150,7 +187,11 @@ describe('the names the portal answers', () => {
     ['an IPv6 literal followed by more than a port', '[::1]evil.example:8080', false],
     ['a port that is not a number', 'localhost:80x', false],
   ])('%s → answered: %s', async (_case, host, isAnswered) => {
-    const portal = open({ portalUrl: 'https://portal.orvela.example:8443', webUrl: 'https://app.orvela.example/', hostNames: ['box.lan'] });
+    const portal = open({
+      portalUrl: 'https://portal.orvela.example:8443',
+      webUrl: 'https://app.orvela.example/',
+      hostNames: ['box.lan'],
+    });
     // The demo administrator's sign-in is what a rebinding page would try first.
     const reply = await call(portal, 'POST', '/api/users/login', {
       headers: { host },
@@ -169,11 +210,36 @@ describe('the names the portal answers', () => {
   });
 
   it.each([
-    ['a request line naming another host', 'GET http://evil.example/api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\n', 421, refused],
-    ['a request line naming another host with a user', 'GET http://127.0.0.1@evil.example:80/api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\n', 421, refused],
-    ['a request line naming its own host, whatever the Host header', 'GET http://127.0.0.1:8080/api/blog HTTP/1.1\r\nHost: evil.example\r\n', 200, undefined],
-    ['two Host headers', 'GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\n', 400, { success: false, message: 'A request must name one host, in one Host header' }],
-    ['two Host headers of one name', 'GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nhost: 127.0.0.1\r\n', 400, { success: false, message: 'A request must name one host, in one Host header' }],
+    [
+      'a request line naming another host',
+      'GET http://evil.example/api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+      421,
+      refused,
+    ],
+    [
+      'a request line naming another host with a user',
+      'GET http://127.0.0.1@evil.example:80/api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+      421,
+      refused,
+    ],
+    [
+      'a request line naming its own host, whatever the Host header',
+      'GET http://127.0.0.1:8080/api/blog HTTP/1.1\r\nHost: evil.example\r\n',
+      200,
+      undefined,
+    ],
+    [
+      'two Host headers',
+      'GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\n',
+      400,
+      { success: false, message: 'A request must name one host, in one Host header' },
+    ],
+    [
+      'two Host headers of one name',
+      'GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nhost: 127.0.0.1\r\n',
+      400,
+      { success: false, message: 'A request must name one host, in one Host header' },
+    ],
   ])('judges the host the request carries: %s', async (_case, head, status, body) => {
     running.push(await startPortal({ port: 0 }));
     const { text } = await rawExchange(running[0].url, `${head}Connection: close\r\n\r\n`);
@@ -217,7 +283,9 @@ describe('web pages', () => {
     expect(missingAsset.statusCode).toBe(404);
     const api = await call(portal, 'GET', '/api/unknown');
     expect([api.status, api.body]).toEqual([404, { success: false, message: 'Not found' }]);
-    const login = await call(portal, 'POST', '/api/users/login', { body: { email: 'admin@orvela.example', password: DEMO_PASSWORD } });
+    const login = await call(portal, 'POST', '/api/users/login', {
+      body: { email: 'admin@orvela.example', password: DEMO_PASSWORD },
+    });
     expect(login.status).toBe(200);
   });
 
@@ -287,11 +355,19 @@ describe('logs', () => {
     const token = (registered.body.data as { token: string }).token;
     const signedIn = await signIn(portal, 'logged@example.com', password);
     await call(portal, 'GET', '/api/users/me', { token: signedIn });
-    await call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword: password, newPassword: 'log-secret-72' } });
-    await call(portal, 'POST', '/api/users/login', { rawBody: `{"email":"logged@example.com","password":"${password}"` });
+    await call(portal, 'PATCH', '/api/users/me', {
+      token,
+      body: { currentPassword: password, newPassword: 'log-secret-72' },
+    });
+    await call(portal, 'POST', '/api/users/login', {
+      rawBody: `{"email":"logged@example.com","password":"${password}"`,
+    });
     // Anything that logs a request-shaped object goes through the same redaction.
     portal.log.info(
-      { req: { headers: { authorization: `Bearer ${token}` } }, body: { password, currentPassword: password, newPassword: password } },
+      {
+        req: { headers: { authorization: `Bearer ${token}` } },
+        body: { password, currentPassword: password, newPassword: password },
+      },
       'probe',
     );
 
@@ -316,19 +392,28 @@ describe('replies outside the routes keep the envelope', () => {
 
   it.each([
     ['a malformed header', 'GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nNot a header\r\n\r\n', 400, 'Bad request'],
-    ['headers too large', `GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'The request headers are too large'],
-  ])('answers %s, refused by the parser, with the envelope and the headers of a JSON reply', async (_case, request, status, message) => {
-    running.push(await startPortal({ port: 0 }));
-    const { text } = await rawExchange(running[0].url, request);
-    expect(text).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
-    expect(bodyOf(text)).toEqual({ success: false, message });
-    expect(text).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/);
-    expect(text).not.toMatch(/\r\nContent-Security-Policy:/);
-  });
+    [
+      'headers too large',
+      `GET /api/blog HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'The request headers are too large',
+    ],
+  ])(
+    'answers %s, refused by the parser, with the envelope and the headers of a JSON reply',
+    async (_case, request, status, message) => {
+      running.push(await startPortal({ port: 0 }));
+      const { text } = await rawExchange(running[0].url, request);
+      expect(text).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(bodyOf(text)).toEqual({ success: false, message });
+      expect(text).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/);
+      expect(text).not.toMatch(/\r\nContent-Security-Policy:/);
+    },
+  );
 
   it('cuts off a body that stops arriving, with a 408 in the envelope', async () => {
     running.push(await startPortal({ port: 0, timeouts: { requestMs: 400, headersMs: 400, checkIntervalMs: 100 } }));
-    const stalled = 'POST /api/users/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"email":';
+    const stalled =
+      'POST /api/users/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"email":';
     const { text, elapsedMs } = await rawExchange(running[0].url, stalled);
     expect(text).toMatch(/^HTTP\/1\.1 408 /);
     expect(bodyOf(text)).toEqual({ success: false, message: 'The request took too long to arrive' });
@@ -365,7 +450,10 @@ describe('a database locked by another process', () => {
       const started = Date.now();
       const refused = await call(portal, 'PATCH', '/api/users/me', { token, body: { name: 'Wanjiru' } });
       expect(Date.now() - started).toBeLessThan(2_000);
-      expect([refused.status, refused.body]).toEqual([503, { success: false, message: 'The portal is busy. Please try again.' }]);
+      expect([refused.status, refused.body]).toEqual([
+        503,
+        { success: false, message: 'The portal is busy. Please try again.' },
+      ]);
       expect(logs.join('')).toMatch(/database busy/);
       // Reads still work in WAL mode while the write lock is held.
       expect((await call(portal, 'GET', '/api/users/me', { token })).status).toBe(200);
@@ -392,8 +480,14 @@ describe('a full disk', () => {
     const token = await signIn(portal, 'admin@orvela.example');
     // The database may not grow by a page: the next write that needs one fails as on a full disk.
     portal.db.pragma(`max_page_count = ${Number(portal.db.pragma('page_count', { simple: true }))}`);
-    const reply = await call(portal, 'POST', '/api/courses', { token, body: { title: 'Wound care', description: 'x'.repeat(20_000) } });
-    expect([reply.status, reply.body]).toEqual([507, { success: false, message: 'The portal cannot save right now: its disk is full.' }]);
+    const reply = await call(portal, 'POST', '/api/courses', {
+      token,
+      body: { title: 'Wound care', description: 'x'.repeat(20_000) },
+    });
+    expect([reply.status, reply.body]).toEqual([
+      507,
+      { success: false, message: 'The portal cannot save right now: its disk is full.' },
+    ]);
     expect(logs.join('')).toMatch(/disk is full/);
     expect(portal.db.prepare("SELECT count(*) FROM courses WHERE title = 'Wound care'").pluck().get()).toBe(0);
   });
@@ -405,7 +499,10 @@ describe('security headers and hidden files', () => {
 
   beforeAll(() => {
     webRoot = mkdtempSync(path.join(os.tmpdir(), 'portal-headers-'));
-    writeFileSync(path.join(webRoot, 'index.html'), `<!doctype html><style id="reset">${inlineStyle}</style><title>shell</title>`);
+    writeFileSync(
+      path.join(webRoot, 'index.html'),
+      `<!doctype html><style id="reset">${inlineStyle}</style><title>shell</title>`,
+    );
     writeFileSync(path.join(webRoot, '.build-stamp.json'), '{"apiUrl":"http://secret.example"}');
     mkdirSync(path.join(webRoot, '_expo'));
     writeFileSync(path.join(webRoot, '_expo', '.env'), 'SECRET=1');
@@ -444,7 +541,6 @@ describe('security headers and hidden files', () => {
     expect(csp.get('object-src')).toEqual(["'none'"]);
     expect(page.headers['referrer-policy']).toBe('no-referrer');
     expect(page.headers['x-content-type-options']).toBe('nosniff');
-
   });
 
   // What protects a page the browser shows; a JSON reply the app reads has no use for any of it.
@@ -469,7 +565,14 @@ describe('security headers and hidden files', () => {
     const page = await call(portal, 'GET', '/');
     expect(pageHeadersOf(page.headers).filter(([, value]) => typeof value !== 'string' || value === '')).toEqual([]);
     const lean = PAGE_HEADERS.map((name) => [name, name === 'x-content-type-options' ? 'nosniff' : undefined]);
-    const replies: [string, NonNullable<Parameters<typeof call>[1]>, string, Parameters<typeof call>[3], number, 'page' | 'api'][] = [
+    const replies: [
+      string,
+      NonNullable<Parameters<typeof call>[1]>,
+      string,
+      Parameters<typeof call>[3],
+      number,
+      'page' | 'api',
+    ][] = [
       ['a static file', 'GET', '/_expo/static/js/entry-0123abcd.js', {}, 200, 'page'],
       ['a client-side route', 'GET', '/courses/abc', {}, 200, 'page'],
       ['the join page', 'GET', '/join-network', {}, 200, 'page'],
@@ -493,9 +596,12 @@ describe('security headers and hidden files', () => {
     }
   });
 
-  it.each(['/.build-stamp.json', '/_expo/.env', '/%2ebuild-stamp.json'])('does not serve the dotfile %s', async (url) => {
-    const reply = await call(open({ webRoot }), 'GET', url);
-    expect([reply.status, reply.body]).toEqual([404, { success: false, message: 'Not found' }]);
-    expect(reply.raw).not.toContain('secret');
-  });
+  it.each(['/.build-stamp.json', '/_expo/.env', '/%2ebuild-stamp.json'])(
+    'does not serve the dotfile %s',
+    async (url) => {
+      const reply = await call(open({ webRoot }), 'GET', url);
+      expect([reply.status, reply.body]).toEqual([404, { success: false, message: 'Not found' }]);
+      expect(reply.raw).not.toContain('secret');
+    },
+  );
 });

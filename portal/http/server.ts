@@ -64,9 +64,19 @@ export type RequestTimeouts = {
 };
 
 // A request past its time is found within one check, so a stalled client is gone within 22 s.
-export const DEFAULT_TIMEOUTS: RequestTimeouts = { requestMs: 20_000, headersMs: 10_000, idleMs: 30_000, checkIntervalMs: 2_000 };
+export const DEFAULT_TIMEOUTS: RequestTimeouts = {
+  requestMs: 20_000,
+  headersMs: 10_000,
+  idleMs: 30_000,
+  checkIntervalMs: 2_000,
+};
 
-export const DEFAULT_LOGIN_LIMIT: LoginLimit = { max: 10, maxPerAddress: 50, maxPerAccount: 20, timeWindowMs: 15 * 60 * 1000 };
+export const DEFAULT_LOGIN_LIMIT: LoginLimit = {
+  max: 10,
+  maxPerAddress: 50,
+  maxPerAccount: 20,
+  timeWindowMs: 15 * 60 * 1000,
+};
 export const DEFAULT_REGISTER_LIMIT: RegisterLimit = { max: 20, maxTotal: 200, timeWindowMs: 60 * 60 * 1000 };
 
 export const TOO_DEEP = `The request body must not nest lists and objects more than ${MAX_BODY_DEPTH} deep`;
@@ -171,7 +181,11 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     else parseJson(request, text, done);
   });
 
-  const isOwnHost = hostCheck([hostNameOf(options.portalUrl), hostNameOf(options.webUrl), ...(options.hostNames ?? [])]);
+  const isOwnHost = hostCheck([
+    hostNameOf(options.portalUrl),
+    hostNameOf(options.webUrl),
+    ...(options.hostNames ?? []),
+  ]);
 
   portal.addHook('onRequest', (request, reply, done) => {
     const host = addressedHost(request.raw.url, request.raw.rawHeaders);

@@ -71,13 +71,17 @@ describe('the web export goes out in the form the browser accepts', () => {
   });
 
   it('lets hashed files be kept for a year and makes the page be asked for again', async () => {
-    const headersOf = async (url: string) => (await portal.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })).headers;
+    const headersOf = async (url: string) =>
+      (await portal.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })).headers;
     expect((await headersOf(`/${BUNDLE}`))['cache-control']).toBe(IMMUTABLE_CACHE);
     expect((await headersOf('/'))['cache-control']).toBe(REVALIDATE_CACHE);
     expect((await headersOf('/index.html'))['cache-control']).toBe(REVALIDATE_CACHE);
     // A client-side route gets the page, with the page's rule.
     const route = await headersOf('/courses/crs_1');
-    expect([route['cache-control'], route['content-type']]).toEqual([REVALIDATE_CACHE, expect.stringMatching(/^text\/html/)]);
+    expect([route['cache-control'], route['content-type']]).toEqual([
+      REVALIDATE_CACHE,
+      expect.stringMatching(/^text\/html/),
+    ]);
   });
 });
 

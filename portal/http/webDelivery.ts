@@ -13,7 +13,10 @@ const CONTENT_HASH = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 
 /** How long a browser may keep a file of the web export, from its path inside the export. */
 export function cacheControlFor(relativePath: string): string {
-  const file = relativePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '');
+  const file = relativePath
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
   const isHashed = CONTENT_HASH.test(file) && (file.startsWith('_expo/static/') || file.startsWith('assets/'));
   return isHashed ? IMMUTABLE_CACHE : REVALIDATE_CACHE;
 }
@@ -44,7 +47,10 @@ export function webExportServing(root: string): FastifyStaticOptions {
  */
 export function varyOnEncoding(current: unknown): string {
   const given = Array.isArray(current) ? current.join(', ') : typeof current === 'string' ? current : '';
-  const names = given.split(',').map((name) => name.trim()).filter(Boolean);
+  const names = given
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
   if (names.some((name) => name === '*' || name.toLowerCase() === 'accept-encoding')) return names.join(', ');
   return [...names, 'accept-encoding'].join(', ');
 }

@@ -86,7 +86,8 @@ beforeAll(async () => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
       // HEAD copies of GET routes and the preflight answer are the framework's own.
-      if (route.url.startsWith('/api') && method !== 'HEAD' && method !== 'OPTIONS') apiRoutes.push(`${method} ${route.url}`);
+      if (route.url.startsWith('/api') && method !== 'HEAD' && method !== 'OPTIONS')
+        apiRoutes.push(`${method} ${route.url}`);
     }
   });
   await portal.ready();
@@ -96,7 +97,9 @@ beforeAll(async () => {
   }
 
   const expired = await signIn(portal, 'admin@orvela.example');
-  portal.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run('2020-01-01T00:00:00.000Z', hashToken(expired));
+  portal.db
+    .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+    .run('2020-01-01T00:00:00.000Z', hashToken(expired));
 
   // A password change ends every other session of the account.
   const revoked = await signIn(portal, 'member@orvela.example');
@@ -146,7 +149,8 @@ it('answers every route for every caller as the table says', async () => {
           : reply.status === 403 && reply.body.message === ACCESS_DENIED
             ? 403
             : 'allowed';
-      if (got !== want) mismatches.push(`${route} as ${caller.name}: wanted ${want}, got ${reply.status} ${reply.raw.slice(0, 80)}`);
+      if (got !== want)
+        mismatches.push(`${route} as ${caller.name}: wanted ${want}, got ${reply.status} ${reply.raw.slice(0, 80)}`);
       // Whatever the answer, it is the envelope.
       if (reply.headers['content-type']?.toString().startsWith('application/json') && reply.body.success === false) {
         expect(typeof reply.body.message).toBe('string');

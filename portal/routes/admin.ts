@@ -48,7 +48,8 @@ const limitQuery = z
 const optionalChoice = <T extends readonly [string, ...string[]]>(label: string, values: T) =>
   z.enum(values, { error: `${label} must be one of ${choices(values)}` }).optional();
 
-const idQuery = (label: string) => z.string().trim().min(1, `${label} is required`).max(64, `${label} is not valid`).optional();
+const idQuery = (label: string) =>
+  z.string().trim().min(1, `${label} is required`).max(64, `${label} is not valid`).optional();
 
 const paging = { search: searchQuery, page: pageQuery, limit: limitQuery };
 
@@ -68,7 +69,11 @@ const reviewListQuery = z.object({ published: optionalChoice('Published', ['true
 const certificateListQuery = z.object({ search: searchQuery });
 
 const idField = (label: string) =>
-  z.string({ error: `${label} must be text` }).trim().min(1, `${label} is required`).max(64, `${label} is not valid`);
+  z
+    .string({ error: `${label} must be text` })
+    .trim()
+    .min(1, `${label} is required`)
+    .max(64, `${label} is not valid`);
 
 const roleBody = z.object({
   userId: idField('User id'),
@@ -78,7 +83,9 @@ const roleBody = z.object({
 const enrollmentBody = z
   .object({
     enrollmentId: idField('Enrollment id'),
-    status: z.enum(admin.ENROLLMENT_STATUSES, { error: `Status must be one of ${choices(admin.ENROLLMENT_STATUSES)}` }).optional(),
+    status: z
+      .enum(admin.ENROLLMENT_STATUSES, { error: `Status must be one of ${choices(admin.ENROLLMENT_STATUSES)}` })
+      .optional(),
     progress: z
       .number({ error: 'Progress must be a whole number from 0 to 100' })
       .int('Progress must be a whole number from 0 to 100')
@@ -135,7 +142,6 @@ function schoolNameTaken<T>(write: () => T): T {
   }
 }
 
-
 /** Every call of the administrator's area; only accounts with the role ADMIN reach them. */
 export async function adminRoutes(server: FastifyInstance): Promise<void> {
   const portal = server.withTypeProvider<ZodTypeProvider>();
@@ -144,7 +150,9 @@ export async function adminRoutes(server: FastifyInstance): Promise<void> {
 
   portal.get('/stats', async () => ok(admin.adminStats(db)));
 
-  portal.get('/users', { schema: { querystring: userListQuery } }, async (request) => ok(admin.listUsers(db, request.query)));
+  portal.get('/users', { schema: { querystring: userListQuery } }, async (request) =>
+    ok(admin.listUsers(db, request.query)),
+  );
 
   portal.get('/users/:id', { schema: { params: idParams } }, async (request) => {
     const user = admin.userDetail(db, request.params.id);
@@ -160,7 +168,9 @@ export async function adminRoutes(server: FastifyInstance): Promise<void> {
     return { success: true, message: 'Role updated', data: change.user };
   });
 
-  portal.get('/enrollments', { schema: { querystring: enrollmentListQuery } }, async (request) => ok(admin.listEnrollments(db, request.query)));
+  portal.get('/enrollments', { schema: { querystring: enrollmentListQuery } }, async (request) =>
+    ok(admin.listEnrollments(db, request.query)),
+  );
 
   portal.patch('/enrollments', { schema: { body: enrollmentBody } }, async (request) => {
     const { enrollmentId, ...change } = request.body;
@@ -170,9 +180,13 @@ export async function adminRoutes(server: FastifyInstance): Promise<void> {
     return { success: true, message: 'Enrollment updated', data: update.enrollment };
   });
 
-  portal.get('/payments', { schema: { querystring: paymentListQuery } }, async (request) => ok(admin.listPayments(db, request.query)));
+  portal.get('/payments', { schema: { querystring: paymentListQuery } }, async (request) =>
+    ok(admin.listPayments(db, request.query)),
+  );
 
-  portal.get('/agencies', { schema: { querystring: agencyListQuery } }, async (request) => ok(admin.listAgencies(db, request.query)));
+  portal.get('/agencies', { schema: { querystring: agencyListQuery } }, async (request) =>
+    ok(admin.listAgencies(db, request.query)),
+  );
 
   portal.get('/reviews', { schema: { querystring: reviewListQuery } }, async (request) => {
     const { published } = request.query;
@@ -190,7 +204,11 @@ export async function adminRoutes(server: FastifyInstance): Promise<void> {
     const { reviewId } = request.body;
     const outcome = admin.deleteReview(db, reviewId, actingAccount(request));
     if (outcome === 'not-found') fail(404, REVIEW_NOT_FOUND);
-    return { success: true, message: outcome === 'removed' ? 'Review deleted' : 'Review was already deleted', data: { id: reviewId } };
+    return {
+      success: true,
+      message: outcome === 'removed' ? 'Review deleted' : 'Review was already deleted',
+      data: { id: reviewId },
+    };
   });
 
   portal.get('/certificates', { schema: { querystring: certificateListQuery } }, async (request) => {

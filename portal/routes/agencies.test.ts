@@ -21,19 +21,34 @@ afterEach(async () => {
   await portal.close();
 });
 
-type Summary = { id: string; name: string; email: string; phoneNumber: string | null; gender: string | null; _count: { enrollments: number; certificates: number } };
-type Recruited = { id: string; status: string; rating: number | null; reviewComment: string | null; caregiver: { id: string; name: string; email: string; _count: { enrollments: number } } };
+type Summary = {
+  id: string;
+  name: string;
+  email: string;
+  phoneNumber: string | null;
+  gender: string | null;
+  _count: { enrollments: number; certificates: number };
+};
+type Recruited = {
+  id: string;
+  status: string;
+  rating: number | null;
+  reviewComment: string | null;
+  caregiver: { id: string; name: string; email: string; _count: { enrollments: number } };
+};
 
 const FREE_COURSE = 'crs_first_aid_home_care';
 const PAID_COURSE = 'crs_dementia_care';
 const DRAFT_COURSE = 'crs_stroke_rehab_draft';
 
-const available = async (token = agency) => (await call(portal, 'GET', '/api/agencies/caregivers', { token })).body.data as Summary[];
+const available = async (token = agency) =>
+  (await call(portal, 'GET', '/api/agencies/caregivers', { token })).body.data as Summary[];
 const recruited = async (token = agency) =>
   (await call(portal, 'GET', '/api/agencies/caregivers?recruited=true', { token })).body.data as Recruited[];
 const search = (query: string, token = agency) =>
   call(portal, 'GET', `/api/agencies/caregivers/search?query=${encodeURIComponent(query)}`, { token });
-const recruit = (caregiverId: unknown, token = agency) => call(portal, 'POST', '/api/agencies/caregivers', { token, body: { caregiverId } });
+const recruit = (caregiverId: unknown, token = agency) =>
+  call(portal, 'POST', '/api/agencies/caregivers', { token, body: { caregiverId } });
 const rate = (id: string, body: unknown, token = agency) =>
   call(portal, 'PATCH', `/api/agencies/caregivers/${encodeURIComponent(id)}`, { token, body });
 const sponsor = (caregiverId: string, courseId: string, token = agency) =>
@@ -49,7 +64,12 @@ async function idOf(email: string): Promise<string> {
 /** A second agency, registered and onboarded as a person would. */
 async function secondAgency(): Promise<string> {
   const registered = await call(portal, 'POST', '/api/users/register', {
-    body: { email: 'amani.homecare@orvela.example', password: 'secret-123', name: 'Amani Home Care', phoneNumber: '254722000999' },
+    body: {
+      email: 'amani.homecare@orvela.example',
+      password: 'secret-123',
+      name: 'Amani Home Care',
+      phoneNumber: '254722000999',
+    },
   });
   const token = (registered.body.data as { token: string }).token;
   const onboarded = await call(portal, 'POST', '/api/users/onboard', { token, body: { role: 'AGENCY' } });
@@ -130,7 +150,9 @@ describe('figures and lists', () => {
 
   it('counts each caregiver\u2019s issued certificates', async () => {
     const certified = portal.db
-      .prepare("SELECT u.email, count(*) AS n FROM certificates c JOIN users u ON u.id = c.user_id WHERE u.role = 'USER' GROUP BY u.id ORDER BY n DESC LIMIT 1")
+      .prepare(
+        "SELECT u.email, count(*) AS n FROM certificates c JOIN users u ON u.id = c.user_id WHERE u.role = 'USER' GROUP BY u.id ORDER BY n DESC LIMIT 1",
+      )
       .get() as { email: string; n: number };
     expect(certified.n).toBeGreaterThan(0);
     const list = await available();
@@ -154,7 +176,11 @@ describe('figures and lists', () => {
     const list = await recruited();
     expect(list).toHaveLength(DEMO_RECRUITMENTS.length);
     const grace = list.find((r) => r.caregiver.email === 'grace.wambui@orvela.example');
-    expect(grace).toMatchObject({ status: 'ACTIVE', rating: 5, caregiver: { name: 'Grace Wambui', _count: { enrollments: expect.any(Number) } } });
+    expect(grace).toMatchObject({
+      status: 'ACTIVE',
+      rating: 5,
+      caregiver: { name: 'Grace Wambui', _count: { enrollments: expect.any(Number) } },
+    });
     expect(list.some((r) => r.rating === null)).toBe(true);
   });
 });
@@ -185,12 +211,13 @@ describe('search', () => {
     expect(((await search('joyce')).body.data as Summary[]).map((c) => c.email)).toEqual([]);
   });
 
-  it.each([['an empty query', '?query='], ['spaces only', '?query=%20%20'], ['no query at all', '']])(
-    'refuses %s with 400',
-    async (_case, suffix) => {
-      expectRefusal(await call(portal, 'GET', `/api/agencies/caregivers/search${suffix}`, { token: agency }), 400);
-    },
-  );
+  it.each([
+    ['an empty query', '?query='],
+    ['spaces only', '?query=%20%20'],
+    ['no query at all', ''],
+  ])('refuses %s with 400', async (_case, suffix) => {
+    expectRefusal(await call(portal, 'GET', `/api/agencies/caregivers/search${suffix}`, { token: agency }), 400);
+  });
 });
 
 describe('recruiting', () => {
@@ -228,7 +255,10 @@ describe('rating', () => {
   it.each([1, 5])('stores a rating of %i with a review, and a later rating alone keeps the review', async (rating) => {
     const [first] = await recruited();
     expect((await rate(first.id, { rating, reviewComment: 'Kind with clients.' })).status).toBe(200);
-    expect((await rate(first.id, { rating: 3 })).body.data).toMatchObject({ rating: 3, reviewComment: 'Kind with clients.' });
+    expect((await rate(first.id, { rating: 3 })).body.data).toMatchObject({
+      rating: 3,
+      reviewComment: 'Kind with clients.',
+    });
     expect((await recruited()).find((r) => r.id === first.id)?.rating).toBe(3);
   });
 
@@ -268,14 +298,19 @@ describe('sponsoring', () => {
     expect(before.map((e) => e.courseId)).not.toContain(PAID_COURSE);
     const first = await sponsor(grace, PAID_COURSE);
     expect(first.status).toBe(201);
-    expect(first.body.data).toMatchObject({ alreadyEnrolled: false, enrollment: { courseId: PAID_COURSE, status: 'ACTIVE' } });
+    expect(first.body.data).toMatchObject({
+      alreadyEnrolled: false,
+      enrollment: { courseId: PAID_COURSE, status: 'ACTIVE' },
+    });
     const again = await sponsor(grace, PAID_COURSE);
     expect(again.status).toBe(200);
     expect(again.body).toMatchObject({ success: true, data: { alreadyEnrolled: true } });
     const after = await enrollmentsOf('grace.wambui@orvela.example');
     expect(after.filter((e) => e.courseId === PAID_COURSE)).toHaveLength(1);
     expect(after).toHaveLength(before.length + 1);
-    expect((await recruited()).find((r) => r.caregiver.id === grace)?.caregiver._count.enrollments).toBe(before.length + 1);
+    expect((await recruited()).find((r) => r.caregiver.id === grace)?.caregiver._count.enrollments).toBe(
+      before.length + 1,
+    );
   });
 
   it('is idempotent for a caregiver who enrolled on their own', async () => {
@@ -288,7 +323,10 @@ describe('sponsoring', () => {
     expect(again.body).toEqual({
       success: true,
       message: 'Caregiver is already enrolled in this course',
-      data: { alreadyEnrolled: true, enrollment: { courseId: FREE_COURSE, course: { id: FREE_COURSE, title: expect.any(String) } } },
+      data: {
+        alreadyEnrolled: true,
+        enrollment: { courseId: FREE_COURSE, course: { id: FREE_COURSE, title: expect.any(String) } },
+      },
     });
     expect(await enrollmentsOf('caregiver@orvela.example')).toHaveLength(1);
   });

@@ -21,24 +21,41 @@ const MAX_QUERY = 120;
 export const MAX_REVIEW = 1000;
 
 const idField = (label: string) =>
-  z.string({ error: `${label} must be text` }).trim().min(1, `${label} is required`).max(64, `${label} is not valid`);
+  z
+    .string({ error: `${label} must be text` })
+    .trim()
+    .min(1, `${label} is required`)
+    .max(64, `${label} is not valid`);
 
 const recruitBody = z.object({ caregiverId: idField('Caregiver id') });
 
 const idParams = z.object({ id: z.string() });
 
 /** Only `recruited=true` asks for the agency's own caregivers. */
-const caregiverListQuery = z.object({ recruited: z.unknown().optional().transform((value) => value === 'true') });
+const caregiverListQuery = z.object({
+  recruited: z
+    .unknown()
+    .optional()
+    .transform((value) => value === 'true'),
+});
 
 const searchQuery = z.object({
   // A repeated parameter arrives as a list; only a single text is a search.
-  query: z.unknown().optional().transform((value, context) => {
-    const text = typeof value === 'string' ? value.trim() : '';
-    const refusal = text === '' ? SEARCH_TEXT_REQUIRED : text.length > MAX_QUERY ? `Search text must be at most ${MAX_QUERY} characters` : null;
-    if (refusal === null) return text;
-    context.addIssue({ code: 'custom', message: refusal });
-    return z.NEVER;
-  }),
+  query: z
+    .unknown()
+    .optional()
+    .transform((value, context) => {
+      const text = typeof value === 'string' ? value.trim() : '';
+      const refusal =
+        text === ''
+          ? SEARCH_TEXT_REQUIRED
+          : text.length > MAX_QUERY
+            ? `Search text must be at most ${MAX_QUERY} characters`
+            : null;
+      if (refusal === null) return text;
+      context.addIssue({ code: 'custom', message: refusal });
+      return z.NEVER;
+    }),
 });
 
 const rateBody = z.object({
@@ -70,7 +87,9 @@ export async function agencyRoutes(server: FastifyInstance): Promise<void> {
   });
 
   portal.get('/caregivers/search', { schema: { querystring: searchQuery } }, async (request) => {
-    return ok(agencies.searchCaregivers(portal.db, signedInAccount(request).id, request.query.query).map(toCaregiverSummary));
+    return ok(
+      agencies.searchCaregivers(portal.db, signedInAccount(request).id, request.query.query).map(toCaregiverSummary),
+    );
   });
 
   portal.post('/caregivers', { schema: { body: recruitBody } }, async (request, reply) => {

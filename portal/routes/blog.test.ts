@@ -9,7 +9,15 @@ beforeAll(() => {
 });
 afterAll(() => portal.close());
 
-type Post = { slug: string; title: string; category: string | null; image: string | null; content?: string; tags: string[]; publishedAt: string };
+type Post = {
+  slug: string;
+  title: string;
+  category: string | null;
+  image: string | null;
+  content?: string;
+  tags: string[];
+  publishedAt: string;
+};
 
 async function list(query = '') {
   const reply = await call(portal, 'GET', `/api/blog${query}`);
@@ -28,7 +36,9 @@ describe('GET /api/blog', () => {
     expect(data.posts.map((post) => post.slug)).not.toContain('nutrition-for-toddlers-draft');
     expect(data.posts.every((post) => post.content === undefined)).toBe(true);
     expect(data.posts.some((post) => post.image === null)).toBe(true);
-    expect(data.posts.filter((post) => post.image !== null).every((post) => post.image?.startsWith('/api/blog/images/'))).toBe(true);
+    expect(
+      data.posts.filter((post) => post.image !== null).every((post) => post.image?.startsWith('/api/blog/images/')),
+    ).toBe(true);
   });
 
   it.each([
@@ -59,7 +69,11 @@ describe('GET /api/blog/{slug}', () => {
     const reply = await call(portal, 'GET', '/api/blog/preventing-falls-at-home');
     expect(reply.status).toBe(200);
     const data = reply.body.data as { post: Post; relatedPosts: Post[] };
-    expect(data.post).toMatchObject({ slug: 'preventing-falls-at-home', category: 'Elder Care', tags: ['falls', 'elderly', 'home safety'] });
+    expect(data.post).toMatchObject({
+      slug: 'preventing-falls-at-home',
+      category: 'Elder Care',
+      tags: ['falls', 'elderly', 'home safety'],
+    });
     expect(data.post.content).toContain('grab rails');
     expect(data.relatedPosts).toHaveLength(3);
     expect(data.relatedPosts[0].slug).toBe('caring-for-a-parent-with-dementia');
@@ -67,11 +81,14 @@ describe('GET /api/blog/{slug}', () => {
     expect(data.relatedPosts.map((post) => post.slug)).not.toContain('nutrition-for-toddlers-draft');
   });
 
-  it.each(['no-such-article', 'nutrition-for-toddlers-draft', 'safe%20sleep'])('answers 404 with a message for %s', async (slug) => {
-    const reply = await call(portal, 'GET', `/api/blog/${slug}`);
-    expect(reply.status).toBe(404);
-    expect(reply.body).toEqual({ success: false, message: 'Blog post not found' });
-  });
+  it.each(['no-such-article', 'nutrition-for-toddlers-draft', 'safe%20sleep'])(
+    'answers 404 with a message for %s',
+    async (slug) => {
+      const reply = await call(portal, 'GET', `/api/blog/${slug}`);
+      expect(reply.status).toBe(404);
+      expect(reply.body).toEqual({ success: false, message: 'Blog post not found' });
+    },
+  );
 
   it('decodes a percent-encoded slug', async () => {
     const reply = await call(portal, 'GET', '/api/blog/safe-sleep-for%2Dinfants');
@@ -90,11 +107,14 @@ describe('blog pictures', () => {
     }
   });
 
-  it.each(['safe-sleep.svg', '..%2F..%2Fseed.ts', '../../seed.ts', 'missing.png'])('serves nothing else: %s', async (file) => {
-    const reply = await portal.inject({ method: 'GET', url: `/api/blog/images/${file}` });
-    expect(reply.statusCode).toBe(404);
-    expect(reply.body).not.toContain('DEFAULT_DEMO_PASSWORD');
-  });
+  it.each(['safe-sleep.svg', '..%2F..%2Fseed.ts', '../../seed.ts', 'missing.png'])(
+    'serves nothing else: %s',
+    async (file) => {
+      const reply = await portal.inject({ method: 'GET', url: `/api/blog/images/${file}` });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.body).not.toContain('DEFAULT_DEMO_PASSWORD');
+    },
+  );
 });
 
 describe('membership in GET /api/users/me', () => {

@@ -13,9 +13,18 @@ afterEach(async () => {
   await portal.close();
 });
 
-type CourseJson = { id: string; title: string; isPublished: boolean; instructorId: string | null; modules: { id: string; lessons: { id: string; content: string }[] }[] };
+type CourseJson = {
+  id: string;
+  title: string;
+  isPublished: boolean;
+  instructorId: string | null;
+  modules: { id: string; lessons: { id: string; content: string }[] }[];
+};
 
-async function courses(email: string, url = '/api/courses'): Promise<{ status: number; list: CourseJson[]; message?: unknown }> {
+async function courses(
+  email: string,
+  url = '/api/courses',
+): Promise<{ status: number; list: CourseJson[]; message?: unknown }> {
   const reply = await call(portal, 'GET', url, { token: await signIn(portal, email) });
   return { status: reply.status, list: (reply.body.data ?? []) as CourseJson[], message: reply.body.message };
 }
@@ -26,7 +35,9 @@ describe('catalogue', () => {
     expect(status).toBe(200);
     expect(list).toHaveLength(SEEDED_COURSE_COUNT - 1);
     expect(list.every((course) => course.isPublished)).toBe(true);
-    const kinds = new Set(list.flatMap((course) => course.modules.flatMap((module) => module.lessons.map((lesson) => lesson.content))));
+    const kinds = new Set(
+      list.flatMap((course) => course.modules.flatMap((module) => module.lessons.map((lesson) => lesson.content))),
+    );
     expect([...kinds].sort()).toEqual(['file', 'image', 'video']);
   });
 
@@ -37,7 +48,8 @@ describe('catalogue', () => {
 
     const educatorToken = await signIn(portal, 'educator@orvela.example');
     const me = (await call(portal, 'GET', '/api/users/me', { token: educatorToken })).body.data as { id: string };
-    const educator = (await call(portal, 'GET', '/api/courses?mine=true', { token: educatorToken })).body.data as CourseJson[];
+    const educator = (await call(portal, 'GET', '/api/courses?mine=true', { token: educatorToken })).body
+      .data as CourseJson[];
     expect(educator.length).toBeGreaterThanOrEqual(2);
     expect(educator.length).toBeLessThan(SEEDED_COURSE_COUNT);
     expect(educator.every((course) => course.instructorId === me.id)).toBe(true);
@@ -46,7 +58,7 @@ describe('catalogue', () => {
     expect(caregiver.status).toBe(403);
   });
 
-  it('gives an educator the published catalogue with modules, lessons and each course\'s enrollment count', async () => {
+  it("gives an educator the published catalogue with modules, lessons and each course's enrollment count", async () => {
     const courseId = 'crs_first_aid_home_care';
     type Counted = CourseJson & { _count: { enrollments: number } };
     const countOf = async () => {
@@ -57,14 +69,19 @@ describe('catalogue', () => {
     const before = await countOf();
     expect(before?.modules.length).toBeGreaterThan(0);
     expect(before?.modules[0].lessons.length).toBeGreaterThan(0);
-    const enrolled = await call(portal, 'POST', '/api/enrollments', { token: await signIn(portal, 'caregiver@orvela.example'), body: { courseId } });
+    const enrolled = await call(portal, 'POST', '/api/enrollments', {
+      token: await signIn(portal, 'caregiver@orvela.example'),
+      body: { courseId },
+    });
     expect(enrolled.status).toBe(201);
     expect((await countOf())?._count.enrollments).toBe((before?._count.enrollments ?? -1) + 1);
   });
 
   it('hides a draft from learners but not from its educator or an administrator', async () => {
     const draftId = 'crs_stroke_rehab_draft';
-    const caregiver = await call(portal, 'GET', `/api/courses/${draftId}`, { token: await signIn(portal, 'caregiver@orvela.example') });
+    const caregiver = await call(portal, 'GET', `/api/courses/${draftId}`, {
+      token: await signIn(portal, 'caregiver@orvela.example'),
+    });
     expect(caregiver.status).toBe(404);
     expect(caregiver.body).toEqual({ success: false, message: 'Course not found' });
     for (const email of ['educator@orvela.example', 'admin@orvela.example']) {
@@ -97,10 +114,17 @@ describe('the catalogue list', () => {
     type Listed = CourseJson & { priceKES: number; priceUSD: number; _count: { enrollments: number } };
     const list = async () => (await call(portal, 'GET', '/api/courses', { token: caregiver })).body.data as Listed[];
     const free = (await list()).find((course) => course.priceKES === 0 && course.priceUSD === 0)!;
-    expect((await call(portal, 'PATCH', `/api/courses/${free.id}`, { token: admin, body: { title: 'Renamed Course' } })).status).toBe(200);
+    expect(
+      (await call(portal, 'PATCH', `/api/courses/${free.id}`, { token: admin, body: { title: 'Renamed Course' } }))
+        .status,
+    ).toBe(200);
     expect((await list()).find((course) => course.id === free.id)!.title).toBe('Renamed Course');
-    expect((await call(portal, 'POST', '/api/enrollments', { token: caregiver, body: { courseId: free.id } })).status).toBe(201);
-    expect((await list()).find((course) => course.id === free.id)!._count.enrollments).toBe(free._count.enrollments + 1);
+    expect(
+      (await call(portal, 'POST', '/api/enrollments', { token: caregiver, body: { courseId: free.id } })).status,
+    ).toBe(201);
+    expect((await list()).find((course) => course.id === free.id)!._count.enrollments).toBe(
+      free._count.enrollments + 1,
+    );
     expect((await call(portal, 'POST', `/api/courses/${free.id}/unpublish`, { token: admin })).status).toBe(200);
     expect((await list()).map((course) => course.id)).not.toContain(free.id);
   });
@@ -109,7 +133,8 @@ describe('the catalogue list', () => {
 describe('lesson resources', () => {
   type Lesson = { title: string; resourceUrls: string | null; videoUrl: string | null };
   const PAID_COURSE = 'crs_dementia_care';
-  const lessonsIn = (course: { modules: { lessons: unknown[] }[] }) => course.modules.flatMap((module) => module.lessons as Lesson[]);
+  const lessonsIn = (course: { modules: { lessons: unknown[] }[] }) =>
+    course.modules.flatMap((module) => module.lessons as Lesson[]);
   const milestoneOf = (lesson: Lesson) => lesson.resourceUrls?.includes('"isMilestone":true') ?? false;
 
   async function detail(token: string): Promise<Lesson[]> {
@@ -122,9 +147,13 @@ describe('lesson resources', () => {
     // The demo agency (verified) sponsors the course for a caregiver it recruited.
     const agency = await signIn(portal, 'agency@orvela.example');
     // Grace is one of the demo agency's recruits, so she is on its recruited list (not in its search).
-    const recruits = (await call(portal, 'GET', '/api/agencies/caregivers?recruited=true', { token: agency })).body.data as { caregiver: { id: string; email: string } }[];
+    const recruits = (await call(portal, 'GET', '/api/agencies/caregivers?recruited=true', { token: agency })).body
+      .data as { caregiver: { id: string; email: string } }[];
     const grace = recruits.find((recruit) => recruit.caregiver.email === 'grace.wambui@orvela.example');
-    const sponsored = await call(portal, 'POST', '/api/agencies/sponsorships', { token: agency, body: { caregiverId: grace?.caregiver.id, courseId: PAID_COURSE } });
+    const sponsored = await call(portal, 'POST', '/api/agencies/sponsorships', {
+      token: agency,
+      body: { caregiverId: grace?.caregiver.id, courseId: PAID_COURSE },
+    });
     expect(sponsored.status).toBe(201);
     return signIn(portal, 'grace.wambui@orvela.example');
   }
@@ -132,7 +161,11 @@ describe('lesson resources', () => {
   // Grace with the sponsored enrollment, then every enrollment of hers moved to the given status.
   const graceWhoseEnrollmentIs = (status: string) => async () => {
     const token = await grace();
-    portal.db.prepare("UPDATE enrollments SET status = ? WHERE user_id = (SELECT id FROM users WHERE email = 'grace.wambui@orvela.example')").run(status);
+    portal.db
+      .prepare(
+        "UPDATE enrollments SET status = ? WHERE user_id = (SELECT id FROM users WHERE email = 'grace.wambui@orvela.example')",
+      )
+      .run(status);
     return token;
   };
 
@@ -157,7 +190,9 @@ describe('lesson resources', () => {
       return;
     }
     // Every row and milestone mark is still there; no address is.
-    expect(seen.map((lesson) => [lesson.title, milestoneOf(lesson)])).toEqual(full.map((lesson) => [lesson.title, milestoneOf(lesson)]));
+    expect(seen.map((lesson) => [lesson.title, milestoneOf(lesson)])).toEqual(
+      full.map((lesson) => [lesson.title, milestoneOf(lesson)]),
+    );
     expect(full.some(milestoneOf)).toBe(true);
     expect(JSON.stringify(seen)).not.toMatch(/https?:/);
     expect(seen.every((lesson) => lesson.videoUrl === null)).toBe(true);
@@ -168,7 +203,11 @@ describe('lesson resources', () => {
 
   it('opens the addresses in the catalogue list once the learner is enrolled', async () => {
     const paidIn = async (token: string) =>
-      lessonsIn(((await call(portal, 'GET', '/api/courses', { token })).body.data as CourseJson[]).find((course) => course.id === PAID_COURSE)!);
+      lessonsIn(
+        ((await call(portal, 'GET', '/api/courses', { token })).body.data as CourseJson[]).find(
+          (course) => course.id === PAID_COURSE,
+        )!,
+      );
     const before = await paidIn(await signIn(portal, 'grace.wambui@orvela.example'));
     expect(JSON.stringify(before)).not.toMatch(/https?:/);
     const after = await paidIn(await grace());
@@ -181,20 +220,44 @@ describe('course management calls', () => {
     const token = await signIn(portal, 'admin@orvela.example');
     const created = await call(portal, 'POST', '/api/courses', {
       token,
-      body: { category: 'Professional Training', level: 'BEGINNER', duration: 0, priceUSD: 0, priceKES: 0, currency: 'KES', isPublished: false, isFeatured: false, title: 'Hand Hygiene', requirements: '["All"]' },
+      body: {
+        category: 'Professional Training',
+        level: 'BEGINNER',
+        duration: 0,
+        priceUSD: 0,
+        priceKES: 0,
+        currency: 'KES',
+        isPublished: false,
+        isFeatured: false,
+        title: 'Hand Hygiene',
+        requirements: '["All"]',
+      },
     });
     expect(created.status).toBe(201);
     const id = (created.body.data as { id: string }).id;
 
     const module = await call(portal, 'POST', `/api/courses/${id}/modules`, { token, body: { title: 'Washing' } });
     const moduleId = (module.body.data as { id: string }).id;
-    const lesson = await call(portal, 'POST', `/api/courses/${id}/modules/${moduleId}/lessons`, { token, body: { duration: 0, title: 'Six steps', content: 'video' } });
+    const lesson = await call(portal, 'POST', `/api/courses/${id}/modules/${moduleId}/lessons`, {
+      token,
+      body: { duration: 0, title: 'Six steps', content: 'video' },
+    });
     expect(lesson.status).toBe(201);
-    expect((await call(portal, 'PATCH', `/api/courses/${id}`, { token, body: { title: 'Hand Hygiene Basics' } })).status).toBe(200);
-    expect((await call(portal, 'POST', `/api/courses/${id}/publish`, { token })).body.data).toMatchObject({ isPublished: true, title: 'Hand Hygiene Basics' });
+    expect(
+      (await call(portal, 'PATCH', `/api/courses/${id}`, { token, body: { title: 'Hand Hygiene Basics' } })).status,
+    ).toBe(200);
+    expect((await call(portal, 'POST', `/api/courses/${id}/publish`, { token })).body.data).toMatchObject({
+      isPublished: true,
+      title: 'Hand Hygiene Basics',
+    });
 
-    const seen = await call(portal, 'GET', `/api/courses/${id}`, { token: await signIn(portal, 'caregiver@orvela.example') });
-    expect(seen.body.data).toMatchObject({ requirements: '["All"]', modules: [{ id: moduleId, lessons: [{ title: 'Six steps', duration: 0 }] }] });
+    const seen = await call(portal, 'GET', `/api/courses/${id}`, {
+      token: await signIn(portal, 'caregiver@orvela.example'),
+    });
+    expect(seen.body.data).toMatchObject({
+      requirements: '["All"]',
+      modules: [{ id: moduleId, lessons: [{ title: 'Six steps', duration: 0 }] }],
+    });
 
     expect((await call(portal, 'DELETE', `/api/courses/${id}`, { token })).status).toBe(200);
     expect((await call(portal, 'GET', `/api/courses/${id}`, { token })).status).toBe(404);
@@ -208,16 +271,37 @@ describe('course management calls', () => {
          JOIN lessons l ON l.id = p.lesson_id JOIN course_modules m ON m.id = l.module_id WHERE p.is_completed = 1 ORDER BY p.id LIMIT 1`,
       )
       .get() as { courseId: string; moduleId: string; lessonId: string };
-    const learnersRecords = () => portal.db.prepare('SELECT (SELECT json_group_array(id) FROM lesson_progress), (SELECT json_group_array(progress) FROM enrollments)').raw().get();
+    const learnersRecords = () =>
+      portal.db
+        .prepare(
+          'SELECT (SELECT json_group_array(id) FROM lesson_progress), (SELECT json_group_array(progress) FROM enrollments)',
+        )
+        .raw()
+        .get();
     const before = learnersRecords();
     const moduleUrl = `/api/courses/${marked.courseId}/modules/${marked.moduleId}`;
     const lesson = await call(portal, 'DELETE', `${moduleUrl}/lessons/${marked.lessonId}`, { token });
-    expect([lesson.status, lesson.body]).toEqual([409, { success: false, message: 'Learners have completed this lesson, so it cannot be deleted: their progress would be lost.' }]);
+    expect([lesson.status, lesson.body]).toEqual([
+      409,
+      {
+        success: false,
+        message: 'Learners have completed this lesson, so it cannot be deleted: their progress would be lost.',
+      },
+    ]);
     const module = await call(portal, 'DELETE', moduleUrl, { token });
-    expect([module.status, module.body]).toEqual([409, { success: false, message: 'Learners have completed lessons in this module, so it cannot be deleted: their progress would be lost.' }]);
+    expect([module.status, module.body]).toEqual([
+      409,
+      {
+        success: false,
+        message:
+          'Learners have completed lessons in this module, so it cannot be deleted: their progress would be lost.',
+      },
+    ]);
     expect(learnersRecords()).toEqual(before);
     // A lesson whose only mark was taken back holds no progress.
-    portal.db.prepare('UPDATE lesson_progress SET is_completed = 0, completed_at = NULL WHERE lesson_id = ?').run(marked.lessonId);
+    portal.db
+      .prepare('UPDATE lesson_progress SET is_completed = 0, completed_at = NULL WHERE lesson_id = ?')
+      .run(marked.lessonId);
     expect((await call(portal, 'DELETE', `${moduleUrl}/lessons/${marked.lessonId}`, { token })).status).toBe(200);
   });
 
@@ -240,7 +324,9 @@ describe('course management calls', () => {
     // A call that needs a body still says so when it comes empty.
     const empty = await call(portal, 'POST', '/api/courses', asTheApp);
     expect([empty.status, empty.body.message]).toEqual([400, 'The request body must be a JSON object']);
-    expect((await call(portal, 'POST', '/api/courses', { token, rawBody: '{"title":' })).body.message).toBe('Malformed JSON body');
+    expect((await call(portal, 'POST', '/api/courses', { token, rawBody: '{"title":' })).body.message).toBe(
+      'Malformed JSON body',
+    );
   });
 
   it.each([
@@ -249,7 +335,10 @@ describe('course management calls', () => {
     [{ title: 'X', currency: 'EUR' }, 'Currency must be KES or USD'],
     [{ title: 'X', isPublished: 'yes' }, 'Is published must be true or false'],
   ])('refuses the course body %p with %p', async (body, message) => {
-    const reply = await call(portal, 'POST', '/api/courses', { token: await signIn(portal, 'admin@orvela.example'), body });
+    const reply = await call(portal, 'POST', '/api/courses', {
+      token: await signIn(portal, 'admin@orvela.example'),
+      body,
+    });
     expect(reply.status).toBe(400);
     expect(reply.body.message).toBe(message);
   });

@@ -12,8 +12,10 @@ import { hasNoDirectionControl, hasVisibleCharacter, isOneLine } from '../http/r
 export const COURSE_NOT_FOUND = 'Course not found';
 export const MODULE_NOT_FOUND = 'Module not found';
 export const LESSON_NOT_FOUND = 'Lesson not found';
-export const MODULE_HAS_PROGRESS = 'Learners have completed lessons in this module, so it cannot be deleted: their progress would be lost.';
-export const LESSON_HAS_PROGRESS = 'Learners have completed this lesson, so it cannot be deleted: their progress would be lost.';
+export const MODULE_HAS_PROGRESS =
+  'Learners have completed lessons in this module, so it cannot be deleted: their progress would be lost.';
+export const LESSON_HAS_PROGRESS =
+  'Learners have completed this lesson, so it cannot be deleted: their progress would be lost.';
 export const COURSE_HAS_ENROLLMENTS = 'This course has enrollments and cannot be deleted. Unpublish it instead.';
 
 const LONG_TEXT = 20_000;
@@ -37,7 +39,11 @@ const courseFields = {
   shortDescription: longText('Short description').nullish(),
   description: longText('Description').nullish(),
   durationLabel: shortText('Duration label').nullish(),
-  duration: z.number().int('Duration must be a whole number of minutes').min(0, 'Duration must be 0 or more').optional(),
+  duration: z
+    .number()
+    .int('Duration must be a whole number of minutes')
+    .min(0, 'Duration must be 0 or more')
+    .optional(),
   scheduleDates: shortText('Schedule dates').nullish(),
   location: shortText('Location').nullish(),
   category: shortText('Category').nullish(),
@@ -61,7 +67,10 @@ const webAddress = z
   .string()
   .trim()
   .max(2000, 'Video URL is too long')
-  .refine((value) => value === '' || /^https?:\/\/[^\s/]+/i.test(value), 'Video URL must start with http:// or https://');
+  .refine(
+    (value) => value === '' || /^https?:\/\/[^\s/]+/i.test(value),
+    'Video URL must start with http:// or https://',
+  );
 
 const moduleFields = {
   title: oneLineTitle,
@@ -76,7 +85,11 @@ const lessonFields = {
   content: z.enum(['video', 'file', 'image'], { error: 'Content must be video, file or image' }).nullish(),
   resourceUrls: longText('Resource URLs').nullish(),
   videoUrl: webAddress.nullish(),
-  duration: z.number().int('Duration must be a whole number of minutes').min(0, 'Duration must be 0 or more').optional(),
+  duration: z
+    .number()
+    .int('Duration must be a whole number of minutes')
+    .min(0, 'Duration must be 0 or more')
+    .optional(),
   position: z.number().int('Position must be a whole number').min(1, 'Position must be 1 or more').optional(),
 };
 const newLessonBody = z.object(lessonFields);
@@ -84,7 +97,12 @@ const lessonChangesBody = z.object({ ...lessonFields, title: lessonFields.title.
 
 const courseParams = z.object({ courseId: z.string() });
 /** Only `mine=true` asks for the account's own courses. */
-const courseListQuery = z.object({ mine: z.unknown().optional().transform((value) => value === 'true') });
+const courseListQuery = z.object({
+  mine: z
+    .unknown()
+    .optional()
+    .transform((value) => value === 'true'),
+});
 const moduleParams = courseParams.extend({ moduleId: z.string() });
 const lessonParams = moduleParams.extend({ lessonId: z.string() });
 type CourseParams = z.output<typeof courseParams>;
@@ -110,7 +128,8 @@ function canSeeDrafts(account: UserRow, course: store.CourseRow): boolean {
 
 function visibleCourse(request: FastifyRequest<{ Params: CourseParams }>): store.CourseRow {
   const course = store.findCourse(request.server.db, request.params.courseId);
-  if (!course || (course.is_published !== 1 && !canSeeDrafts(signedInAccount(request), course))) fail(404, COURSE_NOT_FOUND);
+  if (!course || (course.is_published !== 1 && !canSeeDrafts(signedInAccount(request), course)))
+    fail(404, COURSE_NOT_FOUND);
   return course;
 }
 
@@ -151,12 +170,16 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
    * Without `mine`: the catalogue learners see, published courses only, whoever asks.
    * With `mine=true`: an administrator's courses (all of them, drafts included) or an educator's own.
    */
-  portal.get('/', { preValidation: requireSignedIn, schema: { querystring: courseListQuery } }, async (request, reply) => {
-    const account = signedInAccount(request);
-    const filter = listFilterFor(account, request.query.mine);
-    if (!filter) fail(403, 'Only administrators and educators have courses of their own');
-    return reply.type('application/json; charset=utf-8').send(courseListReplyJson(portal.db, filter, account));
-  });
+  portal.get(
+    '/',
+    { preValidation: requireSignedIn, schema: { querystring: courseListQuery } },
+    async (request, reply) => {
+      const account = signedInAccount(request);
+      const filter = listFilterFor(account, request.query.mine);
+      if (!filter) fail(403, 'Only administrators and educators have courses of their own');
+      return reply.type('application/json; charset=utf-8').send(courseListReplyJson(portal.db, filter, account));
+    },
+  );
 
   portal.get('/:courseId', { preValidation: requireSignedIn, schema: { params: courseParams } }, async (request) => {
     return ok(describeOne(request, visibleCourse(request)));
@@ -168,19 +191,24 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
     return ok(describeOne(request, course));
   });
 
-  portal.patch('/:courseId', { preValidation: adminOnly, schema: { params: courseParams, body: courseChangesBody } }, async (request) => {
-    existingCourse(request);
-    const body = request.body;
-    if (nothingToChange(body)) fail(400, 'Nothing to update');
-    const course = admin.changeCourse(portal.db, request.params.courseId, body, actingAccount(request));
-    if (!course) fail(404, COURSE_NOT_FOUND);
-    return ok(describeOne(request, course));
-  });
+  portal.patch(
+    '/:courseId',
+    { preValidation: adminOnly, schema: { params: courseParams, body: courseChangesBody } },
+    async (request) => {
+      existingCourse(request);
+      const body = request.body;
+      if (nothingToChange(body)) fail(400, 'Nothing to update');
+      const course = admin.changeCourse(portal.db, request.params.courseId, body, actingAccount(request));
+      if (!course) fail(404, COURSE_NOT_FOUND);
+      return ok(describeOne(request, course));
+    },
+  );
 
   portal.delete('/:courseId', { preValidation: adminOnly, schema: { params: courseParams } }, async (request) => {
     const course = existingCourse(request);
     // Learners' records hang off the course; it stays until none is left (unpublishing hides it).
-    if (admin.deleteCourseWithoutEnrollments(portal.db, course, actingAccount(request)) === 'has-enrollments') fail(409, COURSE_HAS_ENROLLMENTS);
+    if (admin.deleteCourseWithoutEnrollments(portal.db, course, actingAccount(request)) === 'has-enrollments')
+      fail(409, COURSE_HAS_ENROLLMENTS);
     return ok({ id: request.params.courseId });
   });
 
@@ -188,61 +216,89 @@ export async function courseRoutes(server: FastifyInstance): Promise<void> {
     ['publish', true],
     ['unpublish', false],
   ] as const) {
-    portal.post(`/:courseId/${action}`, { preValidation: adminOnly, schema: { params: courseParams } }, async (request) => {
-      const before = existingCourse(request);
-      const course = admin.setCoursePublished(portal.db, before, isPublished, actingAccount(request));
-      if (!course) fail(404, COURSE_NOT_FOUND);
-      return ok(describeOne(request, course));
-    });
+    portal.post(
+      `/:courseId/${action}`,
+      { preValidation: adminOnly, schema: { params: courseParams } },
+      async (request) => {
+        const before = existingCourse(request);
+        const course = admin.setCoursePublished(portal.db, before, isPublished, actingAccount(request));
+        if (!course) fail(404, COURSE_NOT_FOUND);
+        return ok(describeOne(request, course));
+      },
+    );
   }
 
-  portal.post('/:courseId/modules', { preValidation: adminOnly, schema: { params: courseParams, body: newModuleBody } }, async (request, reply) => {
-    const course = existingCourse(request);
-    const module = admin.addModule(portal.db, course.id, request.body, actingAccount(request));
-    reply.code(201);
-    return ok(toPublicModule(module, []));
-  });
+  portal.post(
+    '/:courseId/modules',
+    { preValidation: adminOnly, schema: { params: courseParams, body: newModuleBody } },
+    async (request, reply) => {
+      const course = existingCourse(request);
+      const module = admin.addModule(portal.db, course.id, request.body, actingAccount(request));
+      reply.code(201);
+      return ok(toPublicModule(module, []));
+    },
+  );
 
-  portal.patch('/:courseId/modules/:moduleId', { preValidation: adminOnly, schema: { params: moduleParams, body: moduleChangesBody } }, async (request) => {
-    const module = existingModule(request);
-    const body = request.body;
-    if (nothingToChange(body)) fail(400, 'Nothing to update');
-    const updated = admin.changeModule(portal.db, module.course_id, module.id, body, actingAccount(request));
-    if (!updated) fail(404, MODULE_NOT_FOUND);
-    const lessons = store.lessonsOf(portal.db, [module.id]).map(toPublicLesson);
-    return ok(toPublicModule(updated, lessons));
-  });
+  portal.patch(
+    '/:courseId/modules/:moduleId',
+    { preValidation: adminOnly, schema: { params: moduleParams, body: moduleChangesBody } },
+    async (request) => {
+      const module = existingModule(request);
+      const body = request.body;
+      if (nothingToChange(body)) fail(400, 'Nothing to update');
+      const updated = admin.changeModule(portal.db, module.course_id, module.id, body, actingAccount(request));
+      if (!updated) fail(404, MODULE_NOT_FOUND);
+      const lessons = store.lessonsOf(portal.db, [module.id]).map(toPublicLesson);
+      return ok(toPublicModule(updated, lessons));
+    },
+  );
 
-  portal.delete('/:courseId/modules/:moduleId', { preValidation: adminOnly, schema: { params: moduleParams } }, async (request) => {
-    const module = existingModule(request);
-    // Learners' marks hang off its lessons: it stays until none is left.
-    const removal = admin.removeModule(portal.db, module.course_id, module.id, actingAccount(request));
-    if (removal === 'has-progress') fail(409, MODULE_HAS_PROGRESS);
-    if (removal === 'not-found') fail(404, MODULE_NOT_FOUND);
-    return ok({ id: module.id });
-  });
+  portal.delete(
+    '/:courseId/modules/:moduleId',
+    { preValidation: adminOnly, schema: { params: moduleParams } },
+    async (request) => {
+      const module = existingModule(request);
+      // Learners' marks hang off its lessons: it stays until none is left.
+      const removal = admin.removeModule(portal.db, module.course_id, module.id, actingAccount(request));
+      if (removal === 'has-progress') fail(409, MODULE_HAS_PROGRESS);
+      if (removal === 'not-found') fail(404, MODULE_NOT_FOUND);
+      return ok({ id: module.id });
+    },
+  );
 
-  portal.post('/:courseId/modules/:moduleId/lessons', { preValidation: adminOnly, schema: { params: moduleParams, body: newLessonBody } }, async (request, reply) => {
-    existingModule(request);
-    const lesson = admin.addLesson(portal.db, placeOf(request.params), request.body, actingAccount(request));
-    reply.code(201);
-    return ok(toPublicLesson(lesson));
-  });
+  portal.post(
+    '/:courseId/modules/:moduleId/lessons',
+    { preValidation: adminOnly, schema: { params: moduleParams, body: newLessonBody } },
+    async (request, reply) => {
+      existingModule(request);
+      const lesson = admin.addLesson(portal.db, placeOf(request.params), request.body, actingAccount(request));
+      reply.code(201);
+      return ok(toPublicLesson(lesson));
+    },
+  );
 
-  portal.patch('/:courseId/modules/:moduleId/lessons/:lessonId', { preValidation: adminOnly, schema: { params: lessonParams, body: lessonChangesBody } }, async (request) => {
-    const lesson = existingLesson(request);
-    const body = request.body;
-    if (nothingToChange(body)) fail(400, 'Nothing to update');
-    const updated = admin.changeLesson(portal.db, placeOf(request.params), lesson.id, body, actingAccount(request));
-    if (!updated) fail(404, LESSON_NOT_FOUND);
-    return ok(toPublicLesson(updated));
-  });
+  portal.patch(
+    '/:courseId/modules/:moduleId/lessons/:lessonId',
+    { preValidation: adminOnly, schema: { params: lessonParams, body: lessonChangesBody } },
+    async (request) => {
+      const lesson = existingLesson(request);
+      const body = request.body;
+      if (nothingToChange(body)) fail(400, 'Nothing to update');
+      const updated = admin.changeLesson(portal.db, placeOf(request.params), lesson.id, body, actingAccount(request));
+      if (!updated) fail(404, LESSON_NOT_FOUND);
+      return ok(toPublicLesson(updated));
+    },
+  );
 
-  portal.delete('/:courseId/modules/:moduleId/lessons/:lessonId', { preValidation: adminOnly, schema: { params: lessonParams } }, async (request) => {
-    const lesson = existingLesson(request);
-    const removal = admin.removeLesson(portal.db, placeOf(request.params), lesson.id, actingAccount(request));
-    if (removal === 'has-progress') fail(409, LESSON_HAS_PROGRESS);
-    if (removal === 'not-found') fail(404, LESSON_NOT_FOUND);
-    return ok({ id: lesson.id });
-  });
+  portal.delete(
+    '/:courseId/modules/:moduleId/lessons/:lessonId',
+    { preValidation: adminOnly, schema: { params: lessonParams } },
+    async (request) => {
+      const lesson = existingLesson(request);
+      const removal = admin.removeLesson(portal.db, placeOf(request.params), lesson.id, actingAccount(request));
+      if (removal === 'has-progress') fail(409, LESSON_HAS_PROGRESS);
+      if (removal === 'not-found') fail(404, LESSON_NOT_FOUND);
+      return ok({ id: lesson.id });
+    },
+  );
 }

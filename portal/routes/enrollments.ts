@@ -23,7 +23,12 @@ export async function enrollmentRoutes(server: FastifyInstance): Promise<void> {
     return ok(
       enrollments
         .enrollmentsWithCourseOf(portal.db, account.id)
-        .map((row) => toPublicEnrollment(row, row.course_title === null ? undefined : { id: row.course_id, title: row.course_title })),
+        .map((row) =>
+          toPublicEnrollment(
+            row,
+            row.course_title === null ? undefined : { id: row.course_id, title: row.course_title },
+          ),
+        ),
     );
   });
 

@@ -11,7 +11,11 @@ export type ApiSettings = { loginLimit: LoginLimit; registerLimit: RegisterLimit
 
 /** Every group of calls, each a plugin under its own prefix. A new group is one more line here. */
 export function registerApiRoutes(portal: FastifyInstance, settings: ApiSettings): void {
-  portal.register(userRoutes, { prefix: '/api/users', loginLimit: settings.loginLimit, registerLimit: settings.registerLimit });
+  portal.register(userRoutes, {
+    prefix: '/api/users',
+    loginLimit: settings.loginLimit,
+    registerLimit: settings.registerLimit,
+  });
   portal.register(courseRoutes, { prefix: '/api/courses' });
   portal.register(enrollmentRoutes, { prefix: '/api/enrollments' });
   portal.register(progressRoutes, { prefix: '/api/progress' });

@@ -8,7 +8,8 @@ import { fail, ok } from '../http/reply';
 import { PROGRESS_UPDATE_REPLY } from '../http/replySchemas';
 
 export const NOT_ENROLLED = 'Enrol in this course to track your progress';
-export const ENROLLMENT_LAPSED = 'Your enrollment in this course has been cancelled or has expired, so progress is no longer recorded';
+export const ENROLLMENT_LAPSED =
+  'Your enrollment in this course has been cancelled or has expired, so progress is no longer recorded';
 
 const MARK_REFUSALS = {
   'lesson-not-found': [404, 'Lesson not found'],
@@ -17,7 +18,9 @@ const MARK_REFUSALS = {
 } as const;
 
 // A repeated courseId arrives as a list; it names no one course.
-const progressListQuery = z.object({ courseId: z.union([z.string(), z.undefined()], { error: 'Course id is not valid' }).optional() });
+const progressListQuery = z.object({
+  courseId: z.union([z.string(), z.undefined()], { error: 'Course id is not valid' }).optional(),
+});
 
 const progressBody = z.object({
   lessonId: z.string().trim().min(1, 'Lesson id is required').max(200, 'Lesson id is not valid'),
@@ -35,13 +38,17 @@ export async function progressRoutes(server: FastifyInstance): Promise<void> {
   });
 
   /** Only a learner enrolled in the lesson's course records progress; the enrollment's share follows. */
-  portal.post('/', { preValidation: requireSignedIn, schema: { body: progressBody, response: PROGRESS_UPDATE_REPLY } }, async (request) => {
-    const account = signedInAccount(request);
-    const marked = await markLesson({ userId: account.id, ...request.body });
-    if (marked.outcome !== 'recorded') {
-      const [status, message] = MARK_REFUSALS[marked.outcome];
-      fail(status, message);
-    }
-    return ok(toRecordedMark(marked.lesson, marked.mark, marked.enrollment));
-  });
+  portal.post(
+    '/',
+    { preValidation: requireSignedIn, schema: { body: progressBody, response: PROGRESS_UPDATE_REPLY } },
+    async (request) => {
+      const account = signedInAccount(request);
+      const marked = await markLesson({ userId: account.id, ...request.body });
+      if (marked.outcome !== 'recorded') {
+        const [status, message] = MARK_REFUSALS[marked.outcome];
+        fail(status, message);
+      }
+      return ok(toRecordedMark(marked.lesson, marked.mark, marked.enrollment));
+    },
+  );
 }

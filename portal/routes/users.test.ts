@@ -65,7 +65,8 @@ describe('login', () => {
     }
     const other = await signIn(portal, 'agency@orvela.example');
     const statuses = [];
-    for (const token of [...tokens, other]) statuses.push((await call(portal, 'GET', '/api/users/me', { token })).status);
+    for (const token of [...tokens, other])
+      statuses.push((await call(portal, 'GET', '/api/users/me', { token })).status);
     expect(statuses).toEqual([401, 401, 401, ...Array(20).fill(200), 200]);
     const account = portal.accounts.findByEmail('caregiver@orvela.example');
     expect(portal.db.prepare('SELECT count(*) FROM sessions WHERE user_id = ?').pluck().get(account?.id)).toBe(20);
@@ -81,7 +82,8 @@ describe('login', () => {
   });
 
   it('derives a key once for an unknown e-mail, as for a wrong password, so the time taken tells nothing', async () => {
-    const attempt = (email: string) => call(portal, 'POST', '/api/users/login', { body: { email, password: 'not-the-password' } });
+    const attempt = (email: string) =>
+      call(portal, 'POST', '/api/users/login', { body: { email, password: 'not-the-password' } });
     // The first unknown e-mail also makes the decoy hash it is checked against.
     await attempt('first-stranger@orvela.example');
     const derive = jest.spyOn(crypto, 'scrypt');
@@ -107,7 +109,9 @@ describe('login', () => {
       realScrypt(...args);
     }) as typeof crypto.scrypt);
     try {
-      const reply = await call(portal, 'POST', '/api/users/login', { body: { email: account.email, password: DEMO_PASSWORD } });
+      const reply = await call(portal, 'POST', '/api/users/login', {
+        body: { email: account.email, password: DEMO_PASSWORD },
+      });
       expect([reply.status, reply.body]).toEqual([401, { success: false, message: 'Invalid email or password' }]);
     } finally {
       derive.mockRestore();
@@ -149,7 +153,7 @@ describe('the sign-in budget', () => {
     expect((await login('admin@orvela.example', DEMO_PASSWORD)).status).toBe(429);
   });
 
-  it('is spent only by failures: a success clears the e-mail\'s failures', async () => {
+  it("is spent only by failures: a success clears the e-mail's failures", async () => {
     for (let i = 0; i < 12; i += 1) expect((await login('caregiver@orvela.example', DEMO_PASSWORD)).status).toBe(200);
     for (let i = 0; i < 9; i += 1) expect((await login('caregiver@orvela.example', 'wrong')).status).toBe(401);
     expect((await login('caregiver@orvela.example', DEMO_PASSWORD)).status).toBe(200);
@@ -171,10 +175,17 @@ describe('the sign-in budget', () => {
     // The owner signed in from home before the attack.
     expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '10.0.0.7')).status).toBe(200);
     const replies = [];
-    for (let i = 0; i < 200; i += 1) replies.push(await login('caregiver@orvela.example', `guess-${i}`, `127.0.${i % 20}.9`));
-    const counts = replies.reduce<Record<number, number>>((tally, reply) => ({ ...tally, [reply.status]: (tally[reply.status] ?? 0) + 1 }), {});
+    for (let i = 0; i < 200; i += 1)
+      replies.push(await login('caregiver@orvela.example', `guess-${i}`, `127.0.${i % 20}.9`));
+    const counts = replies.reduce<Record<number, number>>(
+      (tally, reply) => ({ ...tally, [reply.status]: (tally[reply.status] ?? 0) + 1 }),
+      {},
+    );
     expect(counts).toEqual({ 401: 20, 429: 180 });
-    expect(replies[199].body).toEqual({ success: false, message: 'Too many sign-in attempts for this account. Try again in 15 minutes.' });
+    expect(replies[199].body).toEqual({
+      success: false,
+      message: 'Too many sign-in attempts for this account. Try again in 15 minutes.',
+    });
     // A stranger's address with the right password is held off too, while the owner's own address is not,
     // and the owner's sign-in gives the strangers no fresh budget.
     expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '127.9.9.9')).status).toBe(429);
@@ -193,7 +204,8 @@ describe('the sign-in budget', () => {
       expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '10.0.0.7')).status).toBe(200);
       await portal.close();
       portal = testPortal(settings);
-      for (let i = 0; i < 3; i += 1) expect((await login('caregiver@orvela.example', `guess-${i}`, `127.0.${i}.9`)).status).toBe(401);
+      for (let i = 0; i < 3; i += 1)
+        expect((await login('caregiver@orvela.example', `guess-${i}`, `127.0.${i}.9`)).status).toBe(401);
       expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '127.0.99.9')).status).toBe(429);
       expect((await login('caregiver@orvela.example', DEMO_PASSWORD, '10.0.0.7')).status).toBe(200);
     } finally {
@@ -203,13 +215,14 @@ describe('the sign-in budget', () => {
     }
   });
 
-  it('lets an account in from a shared address it signed in from before, once others there spent the address\'s budget, within a budget of its own', async () => {
+  it("lets an account in from a shared address it signed in from before, once others there spent the address's budget, within a budget of its own", async () => {
     await portal.close();
     portal = testPortal({ loginLimit: { max: 3, maxPerAddress: 5 } });
     const shared = '10.0.0.8';
     expect((await login('agency@orvela.example', DEMO_PASSWORD, shared)).status).toBe(200);
     const neighbours = [];
-    for (let i = 0; i < 6; i += 1) neighbours.push((await login(`someone-${i}@elsewhere.example`, 'guess', shared)).status);
+    for (let i = 0; i < 6; i += 1)
+      neighbours.push((await login(`someone-${i}@elsewhere.example`, 'guess', shared)).status);
     expect(neighbours).toEqual([401, 401, 401, 401, 401, 429]);
     expect((await login('educator@orvela.example', DEMO_PASSWORD, shared)).status).toBe(429);
     expect((await login('agency@orvela.example', DEMO_PASSWORD, shared)).status).toBe(200);
@@ -222,24 +235,43 @@ describe('the sign-in budget', () => {
     await portal.close();
     portal = testPortal({ loginLimit: { maxPerAccount: 3 } });
     const token = await signIn(portal, 'caregiver@orvela.example');
-    const change = (email: string, remoteAddress: string) => call(portal, 'PATCH', '/api/users/me', { token, body: { email }, remoteAddress });
+    const change = (email: string, remoteAddress: string) =>
+      call(portal, 'PATCH', '/api/users/me', { token, body: { email }, remoteAddress });
     const statuses = [];
-    for (const [i, email] of ['agency@orvela.example', 'admin@orvela.example', 'nobody-1@elsewhere.example', 'educator@orvela.example'].entries()) {
+    for (const [i, email] of [
+      'agency@orvela.example',
+      'admin@orvela.example',
+      'nobody-1@elsewhere.example',
+      'educator@orvela.example',
+    ].entries()) {
       statuses.push((await change(email, `127.0.${i}.1`)).status);
     }
     expect(statuses).toEqual([409, 409, 200, 429]);
     // Keeping its own address and changing the name cost nothing.
-    expect((await call(portal, 'PATCH', '/api/users/me', { token, body: { email: 'nobody-1@elsewhere.example', name: 'W' } })).status).toBe(200);
+    expect(
+      (
+        await call(portal, 'PATCH', '/api/users/me', {
+          token,
+          body: { email: 'nobody-1@elsewhere.example', name: 'W' },
+        })
+      ).status,
+    ).toBe(200);
   });
 
   it('reserves an attempt before hashing, so concurrent wrong current passwords cannot outrun it', async () => {
     const token = await signIn(portal, 'educator@orvela.example');
     const guesses = await Promise.all(
       Array.from({ length: 200 }, (_, i) =>
-        call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword: `guess-${i}`, newPassword: 'brand-new-1' } }),
+        call(portal, 'PATCH', '/api/users/me', {
+          token,
+          body: { currentPassword: `guess-${i}`, newPassword: 'brand-new-1' },
+        }),
       ),
     );
-    const counts = guesses.reduce<Record<number, number>>((tally, reply) => ({ ...tally, [reply.status]: (tally[reply.status] ?? 0) + 1 }), {});
+    const counts = guesses.reduce<Record<number, number>>(
+      (tally, reply) => ({ ...tally, [reply.status]: (tally[reply.status] ?? 0) + 1 }),
+      {},
+    );
     expect(counts).toEqual({ 400: 10, 429: 190 });
   });
 });
@@ -255,7 +287,8 @@ describe('register', () => {
         remoteAddress: `127.0.${i}.1`,
       });
       statuses.push(reply.status);
-      if (reply.status === 429) expect(reply.body.message).toBe('Too many accounts are being created right now. Try again later.');
+      if (reply.status === 429)
+        expect(reply.body.message).toBe('Too many accounts are being created right now. Try again later.');
     }
     expect(statuses).toEqual([201, 201, 201, 201, 201, 429, 429, 429]);
   });
@@ -264,7 +297,10 @@ describe('register', () => {
     await portal.close();
     portal = testPortal({ registerLimit: { max: 3, maxTotal: 2 } });
     const registerFrom = (email: string, i: number) =>
-      call(portal, 'POST', '/api/users/register', { body: { email, password: 'secret-12', name: 'Otieno' }, remoteAddress: `127.0.${i}.1` });
+      call(portal, 'POST', '/api/users/register', {
+        body: { email, password: 'secret-12', name: 'Otieno' },
+        remoteAddress: `127.0.${i}.1`,
+      });
     const statuses = [];
     for (let i = 0; i < 5; i += 1) statuses.push((await registerFrom('caregiver@orvela.example', i)).status);
     const derive = jest.spyOn(crypto, 'scrypt').mockImplementationOnce(((...args: unknown[]) => {
@@ -285,7 +321,10 @@ describe('register', () => {
     for (let i = 0; i < 3; i += 1) expect((await register(`new-${i}@example.com`)).status).toBe(201);
     const refused = await register('new-3@example.com');
     expect(refused.status).toBe(429);
-    expect(refused.body).toEqual({ success: false, message: 'Too many accounts created from this address. Try again later.' });
+    expect(refused.body).toEqual({
+      success: false,
+      message: 'Too many accounts created from this address. Try again later.',
+    });
     const elsewhere = await call(portal, 'POST', '/api/users/register', {
       body: { email: 'new-4@example.com', password: 'secret-1', name: 'Otieno Wafula' },
       remoteAddress: '10.9.8.7',
@@ -341,8 +380,13 @@ describe('logout', () => {
     expect((await call(portal, 'GET', '/api/users/me', { token: phone })).status).toBe(200);
     const reply = await call(portal, 'POST', '/api/users/logout', { token: phone });
     expect([reply.status, reply.body]).toEqual([200, { success: true }]);
-    expect(portal.db.prepare('SELECT count(*) FROM sessions WHERE token_hash = ?').pluck().get(hashToken(phone))).toBe(0);
-    expect((await call(portal, 'GET', '/api/users/me', { token: phone })).body).toEqual({ success: false, message: 'Authentication required' });
+    expect(portal.db.prepare('SELECT count(*) FROM sessions WHERE token_hash = ?').pluck().get(hashToken(phone))).toBe(
+      0,
+    );
+    expect((await call(portal, 'GET', '/api/users/me', { token: phone })).body).toEqual({
+      success: false,
+      message: 'Authentication required',
+    });
     expect((await call(portal, 'GET', '/api/users/me', { token: laptop })).status).toBe(200);
     // Sent again, the ended token is refused like any other dead one.
     expect((await call(portal, 'POST', '/api/users/logout', { token: phone })).status).toBe(401);
@@ -352,22 +396,38 @@ describe('logout', () => {
 describe('signed-in calls refuse a missing or dead token', () => {
   async function expiredToken(): Promise<string> {
     const token = await signIn(portal, 'educator@orvela.example');
-    portal.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run('2020-01-01T00:00:00.000Z', hashToken(token));
+    portal.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run('2020-01-01T00:00:00.000Z', hashToken(token));
     return token;
   }
 
   it.each<[string, () => Promise<Record<string, string>>]>([
     ['no Authorization header', async () => ({})],
-    ['a scheme other than Bearer', async () => ({ authorization: `Basic ${await signIn(portal, 'admin@orvela.example')}` })],
+    [
+      'a scheme other than Bearer',
+      async () => ({ authorization: `Basic ${await signIn(portal, 'admin@orvela.example')}` }),
+    ],
     ['an empty bearer token', async () => ({ authorization: 'Bearer ' })],
     ['a malformed token', async () => ({ authorization: 'Bearer not-a-token' })],
     ['an unknown token', async () => ({ authorization: `Bearer ${'ab'.repeat(32)}` })],
     ['an expired token', async () => ({ authorization: `Bearer ${await expiredToken()}` })],
   ])('%s → 401', async (_case, headers) => {
     const requestHeaders = await headers();
-    for (const [method, url] of [['GET', '/api/users/me'], ['PATCH', '/api/users/me'], ['POST', '/api/users/onboard']] as const) {
-      const reply = await call(portal, method, url, { headers: requestHeaders, body: { name: 'X', role: 'USER', gender: 'MALE' } });
-      expect([url, reply.status, reply.body]).toEqual([url, 401, { success: false, message: 'Authentication required' }]);
+    for (const [method, url] of [
+      ['GET', '/api/users/me'],
+      ['PATCH', '/api/users/me'],
+      ['POST', '/api/users/onboard'],
+    ] as const) {
+      const reply = await call(portal, method, url, {
+        headers: requestHeaders,
+        body: { name: 'X', role: 'USER', gender: 'MALE' },
+      });
+      expect([url, reply.status, reply.body]).toEqual([
+        url,
+        401,
+        { success: false, message: 'Authentication required' },
+      ]);
     }
   });
 
@@ -380,7 +440,9 @@ describe('signed-in calls refuse a missing or dead token', () => {
     ['BearerTOKEN', 401],
   ])('reads the header %j as %i', async (header, status) => {
     const token = await signIn(portal, 'caregiver@orvela.example');
-    const reply = await call(portal, 'GET', '/api/users/me', { headers: { authorization: header.replace('TOKEN', token) } });
+    const reply = await call(portal, 'GET', '/api/users/me', {
+      headers: { authorization: header.replace('TOKEN', token) },
+    });
     expect(reply.status).toBe(status);
   });
 });
@@ -388,7 +450,10 @@ describe('signed-in calls refuse a missing or dead token', () => {
 describe('onboard', () => {
   it('turns a PENDING account into a caregiver and hands out a fresh token', async () => {
     const oldToken = await signIn(portal, 'pending@orvela.example');
-    const reply = await call(portal, 'POST', '/api/users/onboard', { token: oldToken, body: { role: 'USER', gender: 'MALE' } });
+    const reply = await call(portal, 'POST', '/api/users/onboard', {
+      token: oldToken,
+      body: { role: 'USER', gender: 'MALE' },
+    });
     expect(reply.status).toBe(200);
     expect(reply.body.success).toBe(true);
     const { user, token } = data(reply) as { user: Record<string, unknown>; token: string };
@@ -403,7 +468,10 @@ describe('onboard', () => {
 
   it('clears the gender for an agency or an educator', async () => {
     const token = await signIn(portal, 'pending@orvela.example');
-    const reply = await call(portal, 'POST', '/api/users/onboard', { token, body: { role: 'AGENCY', gender: 'FEMALE' } });
+    const reply = await call(portal, 'POST', '/api/users/onboard', {
+      token,
+      body: { role: 'AGENCY', gender: 'FEMALE' },
+    });
     expect(reply.status).toBe(200);
     expect(data(reply).user).toMatchObject({ role: 'AGENCY', gender: null });
   });
@@ -450,7 +518,9 @@ describe('me', () => {
 
   it('counts a payer\u2019s payments and reviews from their tables', async () => {
     const payer = portal.db
-      .prepare('SELECT email, (SELECT count(*) FROM payments p WHERE p.user_id = u.id) AS payments, (SELECT count(*) FROM reviews r WHERE r.user_id = u.id) AS reviews FROM users u WHERE payments > 1 AND reviews > 0 ORDER BY email LIMIT 1')
+      .prepare(
+        'SELECT email, (SELECT count(*) FROM payments p WHERE p.user_id = u.id) AS payments, (SELECT count(*) FROM reviews r WHERE r.user_id = u.id) AS reviews FROM users u WHERE payments > 1 AND reviews > 0 ORDER BY email LIMIT 1',
+      )
       .get() as { email: string; payments: number; reviews: number };
     const reply = await call(portal, 'GET', '/api/users/me', { token: await signIn(portal, payer.email) });
     expect(data(reply)._count).toMatchObject({ payments: payer.payments, reviews: payer.reviews });
@@ -474,7 +544,11 @@ describe('me', () => {
     expect(await signIn(portal, 'wanjiru@example.com')).toBeTruthy();
 
     const nameOnly = await call(portal, 'PATCH', '/api/users/me', { token, body: { name: 'Wanjiru' } });
-    expect(data(nameOnly)).toMatchObject({ name: 'Wanjiru', email: 'wanjiru@example.com', phoneNumber: '254700111222' });
+    expect(data(nameOnly)).toMatchObject({
+      name: 'Wanjiru',
+      email: 'wanjiru@example.com',
+      phoneNumber: '254700111222',
+    });
   });
 
   it('clears the verified flag when the e-mail changes, and only then', async () => {
@@ -492,7 +566,10 @@ describe('me', () => {
     const taken = await call(portal, 'PATCH', '/api/users/me', { token, body: { email: 'AGENCY@orvela.example' } });
     expect(taken.status).toBe(409);
     expect(taken.body).toEqual({ success: false, message: 'An account with this email already exists' });
-    const own = await call(portal, 'PATCH', '/api/users/me', { token, body: { email: 'caregiver@orvela.example', name: 'W' } });
+    const own = await call(portal, 'PATCH', '/api/users/me', {
+      token,
+      body: { email: 'caregiver@orvela.example', name: 'W' },
+    });
     expect(own.status).toBe(200);
   });
 
@@ -542,7 +619,12 @@ describe('me', () => {
     const phone = await signIn(portal, 'caregiver@orvela.example');
     const laptop = await signIn(portal, 'caregiver@orvela.example');
     const replies = await Promise.all(
-      [phone, laptop].map((token, i) => call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword: DEMO_PASSWORD, newPassword: `new-password-${i}` } })),
+      [phone, laptop].map((token, i) =>
+        call(portal, 'PATCH', '/api/users/me', {
+          token,
+          body: { currentPassword: DEMO_PASSWORD, newPassword: `new-password-${i}` },
+        }),
+      ),
     );
     expect(replies.map((reply) => reply.status).sort()).toEqual([200, 400]);
     const winner = replies.findIndex((reply) => reply.status === 200);
@@ -601,25 +683,91 @@ describe('bad bodies are refused with 400 and a message naming the field', () =>
     ['login with an empty JSON body', 'POST', login, { rawBody: '' }, /must be a JSON object/i],
     ['login without a password', 'POST', login, { body: { email: 'a@example.com' } }, /^Password is required$/],
     ['login with a numeric e-mail', 'POST', login, { body: { email: 42, password: 'x' } }, /^Email must be text$/],
-    ['register without a name', 'POST', registerUrl, { body: { email: 'a@example.com', password: 'secret-1' } }, /^Name is required$/],
-    ['register with a blank name', 'POST', registerUrl, { body: { ...goodRegistration, name: '   ' } }, /^Name is required$/],
-    ['register with a bad e-mail', 'POST', registerUrl, { body: { ...goodRegistration, email: 'not-an-email' } }, /valid email/i],
-    ['register with a seven-character password', 'POST', registerUrl, { body: { ...goodRegistration, password: 'seven-7' } }, /^Password must be at least 8 characters$/],
-    ['register with a bad phone number', 'POST', registerUrl, { body: { ...goodRegistration, phoneNumber: '+254 712' } }, /phone number/i],
-    ['register with a boolean password', 'POST', registerUrl, { body: { ...goodRegistration, password: true } }, /^Password must be text$/],
+    [
+      'register without a name',
+      'POST',
+      registerUrl,
+      { body: { email: 'a@example.com', password: 'secret-1' } },
+      /^Name is required$/,
+    ],
+    [
+      'register with a blank name',
+      'POST',
+      registerUrl,
+      { body: { ...goodRegistration, name: '   ' } },
+      /^Name is required$/,
+    ],
+    [
+      'register with a bad e-mail',
+      'POST',
+      registerUrl,
+      { body: { ...goodRegistration, email: 'not-an-email' } },
+      /valid email/i,
+    ],
+    [
+      'register with a seven-character password',
+      'POST',
+      registerUrl,
+      { body: { ...goodRegistration, password: 'seven-7' } },
+      /^Password must be at least 8 characters$/,
+    ],
+    [
+      'register with a bad phone number',
+      'POST',
+      registerUrl,
+      { body: { ...goodRegistration, phoneNumber: '+254 712' } },
+      /phone number/i,
+    ],
+    [
+      'register with a boolean password',
+      'POST',
+      registerUrl,
+      { body: { ...goodRegistration, password: true } },
+      /^Password must be text$/,
+    ],
     ['onboard without a role', 'POST', onboard, { body: {} }, /^Role is required$/],
     ['onboard with null', 'POST', onboard, { body: null }, /request body must be a JSON object/i],
     ['profile with an empty body', 'PATCH', me, { body: {} }, /nothing to update/i],
     ['profile with unknown fields only', 'PATCH', me, { body: { nickname: 'W' } }, /^Unknown field "nickname"$/],
-    ['profile with an unknown field beside known ones', 'PATCH', me, { body: { name: 'W', role: 'ADMIN' } }, /^Unknown field "role"$/],
-    ['password change with an unknown field', 'PATCH', me, { body: { currentPassword: DEMO_PASSWORD, newPassword: 'secret-22', isVerified: true } }, /^Unknown field "isVerified"$/],
+    [
+      'profile with an unknown field beside known ones',
+      'PATCH',
+      me,
+      { body: { name: 'W', role: 'ADMIN' } },
+      /^Unknown field "role"$/,
+    ],
+    [
+      'password change with an unknown field',
+      'PATCH',
+      me,
+      { body: { currentPassword: DEMO_PASSWORD, newPassword: 'secret-22', isVerified: true } },
+      /^Unknown field "isVerified"$/,
+    ],
     ['profile with a blank name', 'PATCH', me, { body: { name: ' ' } }, /^Name is required$/],
     ['profile with a null e-mail', 'PATCH', me, { body: { email: null } }, /^Email must be text$/],
     ['profile with a short phone number', 'PATCH', me, { body: { phoneNumber: '2547' } }, /phone number/i],
     ['profile with broken JSON', 'PATCH', me, { rawBody: 'name=W' }, /^Malformed JSON body$/],
-    ['password change without the current one', 'PATCH', me, { body: { newPassword: 'secret-2' } }, /^Current password is required$/],
-    ['password change with a short new one', 'PATCH', me, { body: { currentPassword: DEMO_PASSWORD, newPassword: 'seven-7' } }, /^New password must be at least 8 characters$/],
-    ['password change mixed with profile fields', 'PATCH', me, { body: { name: 'W', currentPassword: DEMO_PASSWORD, newPassword: 'secret-2' } }, /password on its own/i],
+    [
+      'password change without the current one',
+      'PATCH',
+      me,
+      { body: { newPassword: 'secret-2' } },
+      /^Current password is required$/,
+    ],
+    [
+      'password change with a short new one',
+      'PATCH',
+      me,
+      { body: { currentPassword: DEMO_PASSWORD, newPassword: 'seven-7' } },
+      /^New password must be at least 8 characters$/,
+    ],
+    [
+      'password change mixed with profile fields',
+      'PATCH',
+      me,
+      { body: { name: 'W', currentPassword: DEMO_PASSWORD, newPassword: 'secret-2' } },
+      /password on its own/i,
+    ],
   ];
 
   it.each(cases)('%s', async (_case, method, url, payload, message) => {
@@ -642,8 +790,18 @@ it('never puts a password or its hash in a reply', async () => {
   replies.push(await call(portal, 'POST', '/api/users/onboard', { token, body: { role: 'INSTRUCTOR' } }));
   replies.push(await call(portal, 'GET', '/api/users/me', { token }));
   replies.push(await call(portal, 'PATCH', '/api/users/me', { token, body: { name: 'Quiet One' } }));
-  replies.push(await call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword: password, newPassword: 'other-secret' } }));
-  replies.push(await call(portal, 'PATCH', '/api/users/me', { token, body: { currentPassword: 'wrong-one', newPassword: password } }));
+  replies.push(
+    await call(portal, 'PATCH', '/api/users/me', {
+      token,
+      body: { currentPassword: password, newPassword: 'other-secret' },
+    }),
+  );
+  replies.push(
+    await call(portal, 'PATCH', '/api/users/me', {
+      token,
+      body: { currentPassword: 'wrong-one', newPassword: password },
+    }),
+  );
 
   expect(replies.map((reply) => reply.status)).toEqual([201, 200, 200, 200, 200, 200, 400]);
   for (const reply of replies) {

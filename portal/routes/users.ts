@@ -10,7 +10,13 @@ import { bearerToken, requireSignedIn, signedInAccount } from '../http/auth';
 import { fail, ok, okMessage, parseBody, PortalFailure } from '../http/reply';
 import { isKnownAddress, rememberSignIn } from '../stores/knownAddresses';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../stores/passwords';
-import { hasNoDirectionControl, hasVisibleCharacter, isOneLine, NAME_DIRECTION, NAME_INVISIBLE } from '../http/requestText';
+import {
+  hasNoDirectionControl,
+  hasVisibleCharacter,
+  isOneLine,
+  NAME_DIRECTION,
+  NAME_INVISIBLE,
+} from '../http/requestText';
 
 /**
  * Failed password checks allowed per window: per address and e-mail, per address across all
@@ -123,7 +129,11 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
    * e-mail, and hands back only its own attempt of the shared budgets: the failures strangers made
    * there still count. `check` answers the id of the account whose password it proved, or undefined.
    */
-  async function checkPassword(request: FastifyRequest, email: string, check: () => Promise<string | undefined>): Promise<boolean> {
+  async function checkPassword(
+    request: FastifyRequest,
+    email: string,
+    check: () => Promise<string | undefined>,
+  ): Promise<boolean> {
     const account = normaliseEmail(email);
     const emailKey = `${request.ip}|${account}`;
     if (!perEmail.reserve(emailKey)) fail(429, TOO_MANY_SIGN_INS);
@@ -177,34 +187,38 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
     errorResponseBuilder: () => new PortalFailure(429, TOO_MANY_REGISTRATIONS),
   };
 
-  portal.post('/register', { config: { rateLimit: registerRateLimit }, schema: { body: registerBody } }, async (request, reply) => {
-    const body = request.body;
-    // Reserved before the slow hash, so a burst cannot outrun it; only an account made keeps it,
-    // so refusals ("taken") cannot spend every newcomer's budget.
-    if (!allRegistrations.reserve('all')) fail(429, TOO_MANY_ALL_REGISTRATIONS);
-    let user: UserRow | undefined;
-    try {
-      if (portal.accounts.findByEmail(body.email)) fail(409, EMAIL_TAKEN);
-      const passwordHash = await hashPassword(body.password);
-      user = portal.accounts.create({
-        email: body.email,
-        name: body.name,
-        phoneNumber: body.phoneNumber ?? null,
-        role: 'PENDING',
-        gender: null,
-        isVerified: false,
-        passwordHash,
-      });
-    } catch (error) {
-      // Another registration with the same e-mail may have won while the password was hashing.
-      if (isUniqueViolation(error)) fail(409, EMAIL_TAKEN);
-      throw error;
-    } finally {
-      if (!user) allRegistrations.release('all');
-    }
-    reply.code(201);
-    return signedIn(portal, user);
-  });
+  portal.post(
+    '/register',
+    { config: { rateLimit: registerRateLimit }, schema: { body: registerBody } },
+    async (request, reply) => {
+      const body = request.body;
+      // Reserved before the slow hash, so a burst cannot outrun it; only an account made keeps it,
+      // so refusals ("taken") cannot spend every newcomer's budget.
+      if (!allRegistrations.reserve('all')) fail(429, TOO_MANY_ALL_REGISTRATIONS);
+      let user: UserRow | undefined;
+      try {
+        if (portal.accounts.findByEmail(body.email)) fail(409, EMAIL_TAKEN);
+        const passwordHash = await hashPassword(body.password);
+        user = portal.accounts.create({
+          email: body.email,
+          name: body.name,
+          phoneNumber: body.phoneNumber ?? null,
+          role: 'PENDING',
+          gender: null,
+          isVerified: false,
+          passwordHash,
+        });
+      } catch (error) {
+        // Another registration with the same e-mail may have won while the password was hashing.
+        if (isUniqueViolation(error)) fail(409, EMAIL_TAKEN);
+        throw error;
+      } finally {
+        if (!user) allRegistrations.release('all');
+      }
+      reply.code(201);
+      return signedIn(portal, user);
+    },
+  );
 
   portal.post('/onboard', { preValidation: requireSignedIn, schema: { body: onboardBody } }, async (request) => {
     const account = signedInAccount(request);
@@ -249,7 +263,9 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
       const keptToken = bearerToken(request);
       // The device that changed the password stays signed in; every other session of the account ends.
       // Another change that landed while this one was hashing wins: this one's current password is stale.
-      if (!changePassword(portal.accounts, portal.sessions, account.id, account.password_hash, passwordHash, keptToken)) {
+      if (
+        !changePassword(portal.accounts, portal.sessions, account.id, account.password_hash, passwordHash, keptToken)
+      ) {
         fail(400, WRONG_CURRENT_PASSWORD);
       }
       return okMessage('Password updated');
@@ -258,7 +274,8 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
     if (isProfileChange) {
       const changes = parseBody(profileBody, raw);
       if (changes.email !== undefined && normaliseEmail(changes.email) !== account.email) {
-        if (!emailChanges.reserve(account.id)) fail(429, tooManyForAccount('e-mail changes', emailChanges.msUntilReset(account.id)));
+        if (!emailChanges.reserve(account.id))
+          fail(429, tooManyForAccount('e-mail changes', emailChanges.msUntilReset(account.id)));
         const holder = portal.accounts.findByEmail(changes.email);
         if (holder && holder.id !== account.id) fail(409, EMAIL_TAKEN);
       }

@@ -1,6 +1,13 @@
 import { createHash } from 'node:crypto';
 import type { AccountStore, Gender, Role } from '../stores/accounts';
-import { addSchoolEducator, insertPayment, seedSchool, type Currency, type EnrollmentStatus, type PaymentStatus } from '../stores/admin';
+import {
+  addSchoolEducator,
+  insertPayment,
+  seedSchool,
+  type Currency,
+  type EnrollmentStatus,
+  type PaymentStatus,
+} from '../stores/admin';
 import { insertRecruitment } from '../stores/agencies';
 import type { PortalDatabase } from '../stores/database';
 import { hashPasswordSync } from '../stores/passwords';
@@ -45,25 +52,78 @@ const ENROLLED_COURSES = [
 ];
 
 const FIRST_NAMES: readonly [string, Gender][] = [
-  ['Achieng', 'FEMALE'], ['Wanjiku', 'FEMALE'], ['Nyokabi', 'FEMALE'], ['Chepchumba', 'FEMALE'], ['Halima', 'FEMALE'],
-  ['Zawadi', 'FEMALE'], ['Nafula', 'FEMALE'], ['Kerubo', 'FEMALE'], ['Makena', 'FEMALE'], ['Auma', 'FEMALE'],
-  ['Fatuma', 'FEMALE'], ['Jemutai', 'FEMALE'], ['Waithera', 'FEMALE'], ['Moraa', 'FEMALE'], ['Njambi', 'FEMALE'],
-  ['Otieno', 'MALE'], ['Kiprono', 'MALE'], ['Mwangi', 'MALE'], ['Baraka', 'MALE'], ['Juma', 'MALE'],
-  ['Wafula', 'MALE'], ['Onyango', 'MALE'], ['Kamau', 'MALE'], ['Ngugi', 'MALE'], ['Rotich', 'MALE'],
-  ['Omari', 'MALE'], ['Mutiso', 'MALE'], ['Kimani', 'MALE'], ['Barasa', 'MALE'], ['Émile', 'MALE'],
+  ['Achieng', 'FEMALE'],
+  ['Wanjiku', 'FEMALE'],
+  ['Nyokabi', 'FEMALE'],
+  ['Chepchumba', 'FEMALE'],
+  ['Halima', 'FEMALE'],
+  ['Zawadi', 'FEMALE'],
+  ['Nafula', 'FEMALE'],
+  ['Kerubo', 'FEMALE'],
+  ['Makena', 'FEMALE'],
+  ['Auma', 'FEMALE'],
+  ['Fatuma', 'FEMALE'],
+  ['Jemutai', 'FEMALE'],
+  ['Waithera', 'FEMALE'],
+  ['Moraa', 'FEMALE'],
+  ['Njambi', 'FEMALE'],
+  ['Otieno', 'MALE'],
+  ['Kiprono', 'MALE'],
+  ['Mwangi', 'MALE'],
+  ['Baraka', 'MALE'],
+  ['Juma', 'MALE'],
+  ['Wafula', 'MALE'],
+  ['Onyango', 'MALE'],
+  ['Kamau', 'MALE'],
+  ['Ngugi', 'MALE'],
+  ['Rotich', 'MALE'],
+  ['Omari', 'MALE'],
+  ['Mutiso', 'MALE'],
+  ['Kimani', 'MALE'],
+  ['Barasa', 'MALE'],
+  ['Émile', 'MALE'],
 ];
 
 const NAME_STRIDE = 37;
 
 const LAST_NAMES = [
-  'Ouma', 'Maina', 'Njoroge', 'Kiptanui', 'Mutua', 'Okello', 'Chelimo', 'Gitau', 'Odera', 'Kariuki',
-  'Nyaga', 'Wekesa', 'Langat', 'Mbugua', 'Owino', 'Koech', 'Muriuki', 'Simiyu', 'Nduta', 'Akinyi',
+  'Ouma',
+  'Maina',
+  'Njoroge',
+  'Kiptanui',
+  'Mutua',
+  'Okello',
+  'Chelimo',
+  'Gitau',
+  'Odera',
+  'Kariuki',
+  'Nyaga',
+  'Wekesa',
+  'Langat',
+  'Mbugua',
+  'Owino',
+  'Koech',
+  'Muriuki',
+  'Simiyu',
+  'Nduta',
+  'Akinyi',
 ];
 
 const AGENCY_NAMES = [
-  'Tumaini Home Care', 'Baraka Nursing Services', 'Neema Care Partners', 'Amani Elder Care', 'Jali Family Carers',
-  'Upole Care Network', 'Faraja Home Health', 'Imani Caregivers', 'Pendo Care Agency', 'Subira Support Services',
-  'Tunza Care Kenya', 'Msaada Home Services', 'Salama Care Group', 'Heri Health Helpers',
+  'Tumaini Home Care',
+  'Baraka Nursing Services',
+  'Neema Care Partners',
+  'Amani Elder Care',
+  'Jali Family Carers',
+  'Upole Care Network',
+  'Faraja Home Health',
+  'Imani Caregivers',
+  'Pendo Care Agency',
+  'Subira Support Services',
+  'Tunza Care Kenya',
+  'Msaada Home Services',
+  'Salama Care Group',
+  'Heri Health Helpers',
 ];
 
 const SCHOOLS = [
@@ -126,7 +186,12 @@ const DAY = 24 * 60 * 60 * 1000;
 type Generated = { id: string; role: Role; name: string; createdAt: number };
 
 /** Fills the administrator's tables; runs inside the main seed's transaction, after the catalogue. */
-export function seedAdministration(db: PortalDatabase, accounts: AccountStore, demoPassword: string, now: number = Date.now()): void {
+export function seedAdministration(
+  db: PortalDatabase,
+  accounts: AccountStore,
+  demoPassword: string,
+  now: number = Date.now(),
+): void {
   const random = generator(20260101);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
@@ -149,14 +214,16 @@ export function seedAdministration(db: PortalDatabase, accounts: AccountStore, d
       const name = isAgency ? AGENCY_NAMES[agencyIndex++ % AGENCY_NAMES.length] : `${first} ${last}`;
       const handle = isAgency ? name.toLowerCase().replace(/[^a-z]+/g, '.') : `${first}.${last}`.toLowerCase();
       const email = `${handle.normalize('NFD').replace(/[^a-z.]/g, '')}.${serial}@${GENERATED_DOMAIN}`;
-      const createdAt = i < 2 ? now - between(1, 6 * 24) * 60 * 60 * 1000 : now - between(8, 120) * DAY - between(0, 86_000) * 1000;
+      const createdAt =
+        i < 2 ? now - between(1, 6 * 24) * 60 * 60 * 1000 : now - between(8, 120) * DAY - between(0, 86_000) * 1000;
       const id = stableId('usr', email);
       accounts.create({
         id,
         email,
         // Only a few accounts that never finished signing up are left without a name.
         name: serial % 41 === 0 && role === 'PENDING' ? '' : name,
-        phoneNumber: serial % 9 === 0 ? null : `2547${String(10_000_000 + Math.floor(random() * 89_999_999)).padStart(8, '0')}`,
+        phoneNumber:
+          serial % 9 === 0 ? null : `2547${String(10_000_000 + Math.floor(random() * 89_999_999)).padStart(8, '0')}`,
         role,
         gender: role === 'USER' ? gender : null,
         isVerified: role !== 'PENDING',
@@ -170,7 +237,9 @@ export function seedAdministration(db: PortalDatabase, accounts: AccountStore, d
 
   const courses = new Map(
     db
-      .prepare<[], { id: string; currency: Currency; price_kes: number; price_usd: number }>('SELECT id, currency, price_kes, price_usd FROM courses')
+      .prepare<[], { id: string; currency: Currency; price_kes: number; price_usd: number }>(
+        'SELECT id, currency, price_kes, price_usd FROM courses',
+      )
       .all()
       .map((course) => [course.id, course]),
   );
@@ -215,7 +284,9 @@ export function seedAdministration(db: PortalDatabase, accounts: AccountStore, d
       amount,
       status,
       paymentMethod: status === 'ABANDONED' && paymentSerial % 2 === 0 ? null : isMobile ? 'M-Pesa' : 'Card',
-      reference: hasReference ? `${isMobile ? 'MP' : 'CARD'}-${String(100_000 + paymentSerial * 37).padStart(7, '0')}` : null,
+      reference: hasReference
+        ? `${isMobile ? 'MP' : 'CARD'}-${String(100_000 + paymentSerial * 37).padStart(7, '0')}`
+        : null,
       paidAt: settled ? iso(createdAt + between(1, 300) * 1000) : null,
       createdAt: iso(createdAt),
     });
@@ -231,9 +302,18 @@ export function seedAdministration(db: PortalDatabase, accounts: AccountStore, d
       // Somewhere between joining and now, and for a completion between enrolling and now.
       const enrolledAt = Math.floor(learner.createdAt + random() * 0.9 * (now - learner.createdAt));
       const progress = status === 'COMPLETED' ? 100 : status === 'ACTIVE' ? between(0, 95) : between(0, 70);
-      const completedAt = status === 'COMPLETED' ? Math.floor(enrolledAt + (0.2 + random() * 0.7) * (now - enrolledAt)) : null;
+      const completedAt =
+        status === 'COMPLETED' ? Math.floor(enrolledAt + (0.2 + random() * 0.7) * (now - enrolledAt)) : null;
       const enrollmentId = stableId('enr', `${learner.id}:${courseId}`);
-      insertEnrollment.run(enrollmentId, learner.id, courseId, progress, status, iso(enrolledAt), completedAt === null ? null : iso(completedAt));
+      insertEnrollment.run(
+        enrollmentId,
+        learner.id,
+        courseId,
+        progress,
+        status,
+        iso(enrolledAt),
+        completedAt === null ? null : iso(completedAt),
+      );
 
       const course = courses.get(courseId);
       if (course && (course.price_kes > 0 || course.price_usd > 0)) {
@@ -268,12 +348,17 @@ export function seedAdministration(db: PortalDatabase, accounts: AccountStore, d
 
   // Checkout attempts that never became an enrollment, so every status shows up in both currencies.
   const learners = ofRole('USER');
-  const kesCourse = courseIds.find((id) => courses.get(id)?.currency === 'KES' && (courses.get(id)?.price_kes ?? 0) > 0);
-  const usdCourse = courseIds.find((id) => courses.get(id)?.currency === 'USD' && (courses.get(id)?.price_usd ?? 0) > 0);
+  const kesCourse = courseIds.find(
+    (id) => courses.get(id)?.currency === 'KES' && (courses.get(id)?.price_kes ?? 0) > 0,
+  );
+  const usdCourse = courseIds.find(
+    (id) => courses.get(id)?.currency === 'USD' && (courses.get(id)?.price_usd ?? 0) > 0,
+  );
   for (const courseId of [kesCourse, usdCourse]) {
     if (!courseId) continue;
     for (const status of ['SUCCESS', 'PENDING', 'FAILED', 'ABANDONED', 'REFUNDED'] as const) {
-      for (let i = 0; i < 3; i += 1) addPayment(pick(learners).id, courseId, status, now - between(0, 60 * 24 * 30) * 60 * 1000);
+      for (let i = 0; i < 3; i += 1)
+        addPayment(pick(learners).id, courseId, status, now - between(0, 60 * 24 * 30) * 60 * 1000);
     }
   }
 

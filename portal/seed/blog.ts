@@ -20,7 +20,8 @@ const POSTS: SeedPost[] = [
   {
     slug: 'safe-sleep-for-infants',
     title: 'Safe Sleep for Infants: A Night Nanny’s Checklist',
-    description: 'Back to sleep, a bare cot and the right room temperature: the habits that protect babies through the night.',
+    description:
+      'Back to sleep, a bare cot and the right room temperature: the habits that protect babies through the night.',
     category: 'Child Care',
     image: 'safe-sleep.png',
     author: 'Nurse Atieno Ouma',
@@ -56,7 +57,8 @@ const POSTS: SeedPost[] = [
   {
     slug: 'caring-for-a-parent-with-dementia',
     title: 'Caring for an Elderly Client Living with Dementia',
-    description: 'Calm routines, simple choices and patience with repeated questions make each day easier for everyone.',
+    description:
+      'Calm routines, simple choices and patience with repeated questions make each day easier for everyone.',
     category: 'Elder Care',
     image: 'dementia-care.png',
     author: 'Dr. Achieng Odhiambo',
@@ -75,7 +77,8 @@ const POSTS: SeedPost[] = [
   {
     slug: 'preventing-falls-at-home',
     title: 'Preventing Falls at Home',
-    description: 'A room-by-room walk through the hazards that cause most falls among older adults, and how to remove them.',
+    description:
+      'A room-by-room walk through the hazards that cause most falls among older adults, and how to remove them.',
     category: 'Elder Care',
     image: 'fall-prevention.png',
     author: 'Samuel Omondi',

@@ -6,21 +6,33 @@ import { insertEnrollment, setLessonCompletion } from '../stores/enrollments';
 
 const MEDIA = 'https://media.orvela.example/courses';
 
-type SeedLesson = { title: string; kind: 'video' | 'file' | 'image'; file: string; minutes: number; milestone?: boolean; asVideoUrl?: boolean };
+type SeedLesson = {
+  title: string;
+  kind: 'video' | 'file' | 'image';
+  file: string;
+  minutes: number;
+  milestone?: boolean;
+  asVideoUrl?: boolean;
+};
 type SeedModule = { title: string; about: string; milestone?: boolean; lessons: SeedLesson[] };
 type SeedCourse = NewCourse & { id: string; slug: string; teacher?: 'educator'; modules: SeedModule[] };
 
 const list = (...items: string[]) => JSON.stringify(items);
 
 function moduleDescription(module: SeedModule): string {
-  return module.milestone ? `__module_meta__:${JSON.stringify({ description: module.about, isMilestone: true })}` : module.about;
+  return module.milestone
+    ? `__module_meta__:${JSON.stringify({ description: module.about, isMilestone: true })}`
+    : module.about;
 }
 
 function lessonResource(slug: string, lesson: SeedLesson): { resourceUrls: string | null; videoUrl: string | null } {
   const url = `${MEDIA}/${slug}/${lesson.file}`;
   // Some lessons keep their address in the older videoUrl field, as lessons entered before the metadata did.
   if (lesson.asVideoUrl) return { resourceUrls: null, videoUrl: url };
-  return { resourceUrls: `__lesson_meta__:${JSON.stringify({ url, isMilestone: lesson.milestone === true })}`, videoUrl: null };
+  return {
+    resourceUrls: `__lesson_meta__:${JSON.stringify({ url, isMilestone: lesson.milestone === true })}`,
+    videoUrl: null,
+  };
 }
 
 const COURSES: SeedCourse[] = [
@@ -41,7 +53,11 @@ const COURSES: SeedCourse[] = [
     isPublished: true,
     isFeatured: true,
     requirements: list('New and practising caregivers', 'Family members caring at home'),
-    whatYouLearn: list('Assess a casualty safely', 'Place a person in the recovery position', 'Manage bleeding, burns and choking'),
+    whatYouLearn: list(
+      'Assess a casualty safely',
+      'Place a person in the recovery position',
+      'Manage bleeding, burns and choking',
+    ),
     keyBenefits: list('Free certificate of completion', 'Practical video demonstrations'),
     createdAt: '2026-01-04T08:00:00.000Z',
     modules: [
@@ -67,7 +83,15 @@ const COURSES: SeedCourse[] = [
         title: 'Final assessment',
         about: 'Show what you have learned.',
         milestone: true,
-        lessons: [{ title: 'First aid scenario quiz', kind: 'file', file: '07-scenario-quiz.pdf', minutes: 15, milestone: true }],
+        lessons: [
+          {
+            title: 'First aid scenario quiz',
+            kind: 'file',
+            file: '07-scenario-quiz.pdf',
+            minutes: 15,
+            milestone: true,
+          },
+        ],
       },
     ],
   },
@@ -89,8 +113,16 @@ const COURSES: SeedCourse[] = [
     isFeatured: true,
     specialOffer: 'Agency-sponsored caregivers pay nothing: ask your agency about sponsorship.',
     requirements: list('Caregivers working with older adults', 'Family members of people living with dementia'),
-    whatYouLearn: list('Recognise the stages of dementia', 'Communicate with empathy', 'Handle agitation and wandering'),
-    keyBenefits: list('Taught by a geriatric nurse', 'Downloadable care plans', 'Certificate recognised by partner agencies'),
+    whatYouLearn: list(
+      'Recognise the stages of dementia',
+      'Communicate with empathy',
+      'Handle agitation and wandering',
+    ),
+    keyBenefits: list(
+      'Taught by a geriatric nurse',
+      'Downloadable care plans',
+      'Certificate recognised by partner agencies',
+    ),
     createdAt: '2026-01-06T08:00:00.000Z',
     modules: [
       {
@@ -114,7 +146,15 @@ const COURSES: SeedCourse[] = [
         title: 'Care plan project',
         about: 'Write a care plan for a case study.',
         milestone: true,
-        lessons: [{ title: 'Case study care plan', kind: 'file', file: '06-care-plan-template.docx', minutes: 30, milestone: true }],
+        lessons: [
+          {
+            title: 'Case study care plan',
+            kind: 'file',
+            file: '06-care-plan-template.docx',
+            minutes: 30,
+            milestone: true,
+          },
+        ],
       },
     ],
   },
@@ -123,7 +163,8 @@ const COURSES: SeedCourse[] = [
     slug: 'newborn-and-infant-care',
     title: 'Newborn and Infant Care',
     shortDescription: 'Feeding, bathing, safe sleep and the first signs that a baby is unwell.',
-    description: 'Everything a nanny or new caregiver needs for the first twelve months: feeding schedules, sterilising, bathing, safe sleep and recognising illness early.',
+    description:
+      'Everything a nanny or new caregiver needs for the first twelve months: feeding schedules, sterilising, bathing, safe sleep and recognising illness early.',
     durationLabel: '',
     scheduleDates: '',
     location: 'Mombasa, Nyali',
@@ -160,7 +201,8 @@ const COURSES: SeedCourse[] = [
     slug: 'safe-medication-administration',
     title: 'Safe Medication Administration',
     shortDescription: 'The five rights of medication, storage and keeping accurate records.',
-    description: 'Prevent medication errors at home and in care facilities through correct storage, dosing, timing and record keeping.',
+    description:
+      'Prevent medication errors at home and in care facilities through correct storage, dosing, timing and record keeping.',
     durationLabel: '10 days',
     scheduleDates: 'Self-enrol any time',
     location: '',
@@ -170,7 +212,11 @@ const COURSES: SeedCourse[] = [
     isPublished: true,
     isFeatured: false,
     requirements: list('Caregivers who give medication', 'Care home assistants'),
-    whatYouLearn: list('Apply the five rights of medication', 'Store medicines safely', 'Keep a medication administration record'),
+    whatYouLearn: list(
+      'Apply the five rights of medication',
+      'Store medicines safely',
+      'Keep a medication administration record',
+    ),
     keyBenefits: list('International certificate', 'Printable record sheets'),
     createdAt: '2026-01-10T08:00:00.000Z',
     modules: [
@@ -186,7 +232,15 @@ const COURSES: SeedCourse[] = [
         title: 'Competency check',
         about: 'Observed practice.',
         milestone: true,
-        lessons: [{ title: 'Dosing practice assessment', kind: 'video', file: '03-dosing-assessment.mp4', minutes: 20, milestone: true }],
+        lessons: [
+          {
+            title: 'Dosing practice assessment',
+            kind: 'video',
+            file: '03-dosing-assessment.mp4',
+            minutes: 20,
+            milestone: true,
+          },
+        ],
       },
     ],
   },
@@ -244,7 +298,8 @@ const COURSES: SeedCourse[] = [
     slug: 'nutrition-for-older-adults',
     title: 'Nutrition for Older Adults',
     shortDescription: 'Plan balanced Kenyan meals for older people with changing needs.',
-    description: 'Meal planning with local foods for older adults, including soft diets, diabetes-friendly meals and keeping hydrated.',
+    description:
+      'Meal planning with local foods for older adults, including soft diets, diabetes-friendly meals and keeping hydrated.',
     durationLabel: '3 weeks',
     scheduleDates: 'Available now',
     location: 'Online',
@@ -295,7 +350,15 @@ const COURSES: SeedCourse[] = [
         title: 'Practical assessment',
         about: 'Demonstrate two transfers.',
         milestone: true,
-        lessons: [{ title: 'Transfer demonstration', kind: 'video', file: '03-demonstration.mp4', minutes: 20, milestone: true }],
+        lessons: [
+          {
+            title: 'Transfer demonstration',
+            kind: 'video',
+            file: '03-demonstration.mp4',
+            minutes: 20,
+            milestone: true,
+          },
+        ],
       },
     ],
   },
@@ -304,7 +367,8 @@ const COURSES: SeedCourse[] = [
     slug: 'early-child-development',
     title: 'Early Child Development and Play',
     shortDescription: 'Support learning and growth from birth to five through everyday play.',
-    description: 'Milestones from birth to five years and simple play activities that build language, movement and social skills.',
+    description:
+      'Milestones from birth to five years and simple play activities that build language, movement and social skills.',
     durationLabel: '',
     scheduleDates: '',
     location: '',
@@ -330,7 +394,8 @@ const COURSES: SeedCourse[] = [
     slug: 'diabetes-home-support',
     title: 'Supporting People Living with Diabetes',
     shortDescription: 'Blood sugar checks, foot care and spotting highs and lows.',
-    description: 'Help clients manage diabetes day to day: glucose monitoring, recognising hypoglycaemia, foot care and meals.',
+    description:
+      'Help clients manage diabetes day to day: glucose monitoring, recognising hypoglycaemia, foot care and meals.',
     durationLabel: '2 weeks',
     scheduleDates: 'Next intake: 5 May 2027',
     location: 'Online',
@@ -356,7 +421,8 @@ const COURSES: SeedCourse[] = [
     slug: 'caregiver-wellbeing',
     title: 'Caregiver Wellbeing and Resilience',
     shortDescription: 'Look after yourself: stress, boundaries and asking for help.',
-    description: 'Caring is demanding. This short course helps you notice burnout early, set boundaries with families and employers, and build a support network.',
+    description:
+      'Caring is demanding. This short course helps you notice burnout early, set boundaries with families and employers, and build a support network.',
     durationLabel: '',
     duration: 45,
     scheduleDates: '',
@@ -383,7 +449,8 @@ const COURSES: SeedCourse[] = [
     slug: 'professional-ethics-caregivers',
     title: 'Professional Ethics and Client Rights',
     shortDescription: 'Confidentiality, consent and working professionally with families.',
-    description: 'The professional standards expected by agencies and families: confidentiality, consent, safeguarding and reporting concerns.',
+    description:
+      'The professional standards expected by agencies and families: confidentiality, consent, safeguarding and reporting concerns.',
     durationLabel: '5 days',
     scheduleDates: 'Available now',
     location: 'Eldoret, Elgon View',
@@ -410,7 +477,8 @@ const COURSES: SeedCourse[] = [
     teacher: 'educator',
     title: 'Stroke Rehabilitation at Home',
     shortDescription: 'Draft: exercises and daily living support after a stroke.',
-    description: 'Being written: supporting recovery after a stroke with exercises, communication aids and adapted daily routines.',
+    description:
+      'Being written: supporting recovery after a stroke with exercises, communication aids and adapted daily routines.',
     durationLabel: '4 weeks',
     currency: 'KES',
     priceKES: 6000,
@@ -452,7 +520,12 @@ export function seedCatalogue(db: PortalDatabase): void {
     const lessonIds: string[] = [];
     modules.forEach((module, moduleIndex) => {
       const moduleId = `${course.id.replace(/^crs_/, 'mod_')}_${moduleIndex + 1}`;
-      insertModule(db, course.id, { id: moduleId, title: module.title, description: moduleDescription(module), position: moduleIndex + 1 });
+      insertModule(db, course.id, {
+        id: moduleId,
+        title: module.title,
+        description: moduleDescription(module),
+        position: moduleIndex + 1,
+      });
       module.lessons.forEach((lesson, lessonIndex) => {
         const lessonId = `${moduleId.replace(/^mod_/, 'les_')}_${lessonIndex + 1}`;
         insertLesson(db, moduleId, {

@@ -12,32 +12,141 @@ export const DEFAULT_DEMO_PASSWORD = 'orvela-demo-2026';
 
 export type DemoAccount = { email: string; role: Role; name: string };
 
-type SeedAccount = DemoAccount & { phoneNumber: string | null; gender: Gender | null; isVerified: boolean; createdAt: string };
+type SeedAccount = DemoAccount & {
+  phoneNumber: string | null;
+  gender: Gender | null;
+  isVerified: boolean;
+  createdAt: string;
+};
 
 /** One account per role, the ones a newcomer signs in with. */
 const ROLE_ACCOUNTS: SeedAccount[] = [
-  { email: 'pending@orvela.example', role: 'PENDING', name: 'Brian Otieno', phoneNumber: '254711223344', gender: null, isVerified: false, createdAt: '2026-01-12T07:30:00.000Z' },
-  { email: 'caregiver@orvela.example', role: 'USER', name: 'Wanjiru Kamau', phoneNumber: '254712345678', gender: 'FEMALE', isVerified: true, createdAt: '2026-01-05T08:00:00.000Z' },
-  { email: 'agency@orvela.example', role: 'AGENCY', name: 'Upendo Care Agency', phoneNumber: '254720555100', gender: null, isVerified: true, createdAt: '2026-01-03T09:15:00.000Z' },
-  { email: 'educator@orvela.example', role: 'INSTRUCTOR', name: 'Dr. Achieng Odhiambo', phoneNumber: '254733402211', gender: null, isVerified: true, createdAt: '2026-01-02T10:00:00.000Z' },
-  { email: 'assistant@orvela.example', role: 'ADMIN_ASSISTANT', name: 'Mercy Njeri', phoneNumber: '254745118090', gender: null, isVerified: true, createdAt: '2026-01-01T11:00:00.000Z' },
-  { email: 'admin@orvela.example', role: 'ADMIN', name: 'Daniel Kiprop', phoneNumber: '254700900800', gender: null, isVerified: true, createdAt: '2026-01-01T08:00:00.000Z' },
+  {
+    email: 'pending@orvela.example',
+    role: 'PENDING',
+    name: 'Brian Otieno',
+    phoneNumber: '254711223344',
+    gender: null,
+    isVerified: false,
+    createdAt: '2026-01-12T07:30:00.000Z',
+  },
+  {
+    email: 'caregiver@orvela.example',
+    role: 'USER',
+    name: 'Wanjiru Kamau',
+    phoneNumber: '254712345678',
+    gender: 'FEMALE',
+    isVerified: true,
+    createdAt: '2026-01-05T08:00:00.000Z',
+  },
+  {
+    email: 'agency@orvela.example',
+    role: 'AGENCY',
+    name: 'Upendo Care Agency',
+    phoneNumber: '254720555100',
+    gender: null,
+    isVerified: true,
+    createdAt: '2026-01-03T09:15:00.000Z',
+  },
+  {
+    email: 'educator@orvela.example',
+    role: 'INSTRUCTOR',
+    name: 'Dr. Achieng Odhiambo',
+    phoneNumber: '254733402211',
+    gender: null,
+    isVerified: true,
+    createdAt: '2026-01-02T10:00:00.000Z',
+  },
+  {
+    email: 'assistant@orvela.example',
+    role: 'ADMIN_ASSISTANT',
+    name: 'Mercy Njeri',
+    phoneNumber: '254745118090',
+    gender: null,
+    isVerified: true,
+    createdAt: '2026-01-01T11:00:00.000Z',
+  },
+  {
+    email: 'admin@orvela.example',
+    role: 'ADMIN',
+    name: 'Daniel Kiprop',
+    phoneNumber: '254700900800',
+    gender: null,
+    isVerified: true,
+    createdAt: '2026-01-01T08:00:00.000Z',
+  },
   // A second caregiver, with an active network membership whose Wellguard cover awaits the insurer.
-  { email: DEMO_MEMBER_EMAIL, role: 'USER', name: 'Akinyi Wekesa', phoneNumber: '254722450981', gender: 'FEMALE', isVerified: true, createdAt: '2026-01-06T08:30:00.000Z' },
+  {
+    email: DEMO_MEMBER_EMAIL,
+    role: 'USER',
+    name: 'Akinyi Wekesa',
+    phoneNumber: '254722450981',
+    gender: 'FEMALE',
+    isVerified: true,
+    createdAt: '2026-01-06T08:30:00.000Z',
+  },
 ];
 
 /** More caregivers, so that lists and searches have something to show. */
 const EXTRA_CAREGIVERS: SeedAccount[] = [
-  { email: 'grace.wambui@orvela.example', role: 'USER', name: 'Grace Wambui', phoneNumber: '254722100200', gender: 'FEMALE', isVerified: true, createdAt: '2026-01-08T06:45:00.000Z' },
-  { email: 'kevin.mutua@orvela.example', role: 'USER', name: 'Kevin Mutua', phoneNumber: '254798765432', gender: 'MALE', isVerified: false, createdAt: '2026-01-09T13:20:00.000Z' },
-  { email: 'faith.chebet@orvela.example', role: 'USER', name: 'Faith Chebet', phoneNumber: '254701234567', gender: 'FEMALE', isVerified: true, createdAt: '2026-01-10T15:05:00.000Z' },
-  { email: 'samuel.omondi@orvela.example', role: 'USER', name: 'Samuel Omondi', phoneNumber: '254768123456', gender: 'MALE', isVerified: false, createdAt: '2026-01-11T09:40:00.000Z' },
-  { email: 'amina.hassan@orvela.example', role: 'USER', name: 'Amina Hassan', phoneNumber: '254110234567', gender: 'FEMALE', isVerified: true, createdAt: '2026-01-11T17:10:00.000Z' },
+  {
+    email: 'grace.wambui@orvela.example',
+    role: 'USER',
+    name: 'Grace Wambui',
+    phoneNumber: '254722100200',
+    gender: 'FEMALE',
+    isVerified: true,
+    createdAt: '2026-01-08T06:45:00.000Z',
+  },
+  {
+    email: 'kevin.mutua@orvela.example',
+    role: 'USER',
+    name: 'Kevin Mutua',
+    phoneNumber: '254798765432',
+    gender: 'MALE',
+    isVerified: false,
+    createdAt: '2026-01-09T13:20:00.000Z',
+  },
+  {
+    email: 'faith.chebet@orvela.example',
+    role: 'USER',
+    name: 'Faith Chebet',
+    phoneNumber: '254701234567',
+    gender: 'FEMALE',
+    isVerified: true,
+    createdAt: '2026-01-10T15:05:00.000Z',
+  },
+  {
+    email: 'samuel.omondi@orvela.example',
+    role: 'USER',
+    name: 'Samuel Omondi',
+    phoneNumber: '254768123456',
+    gender: 'MALE',
+    isVerified: false,
+    createdAt: '2026-01-11T09:40:00.000Z',
+  },
+  {
+    email: 'amina.hassan@orvela.example',
+    role: 'USER',
+    name: 'Amina Hassan',
+    phoneNumber: '254110234567',
+    gender: 'FEMALE',
+    isVerified: true,
+    createdAt: '2026-01-11T17:10:00.000Z',
+  },
 ];
 
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = ROLE_ACCOUNTS.map(({ email, role, name }) => ({ email, role, name }));
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = ROLE_ACCOUNTS.map(({ email, role, name }) => ({
+  email,
+  role,
+  name,
+}));
 
-export const SEEDED_CAREGIVERS: readonly DemoAccount[] = EXTRA_CAREGIVERS.map(({ email, role, name }) => ({ email, role, name }));
+export const SEEDED_CAREGIVERS: readonly DemoAccount[] = EXTRA_CAREGIVERS.map(({ email, role, name }) => ({
+  email,
+  role,
+  name,
+}));
 
 // Stable ids let a fresh database look the same on every machine.
 function seedId(email: string): string {
@@ -61,12 +170,19 @@ export function seedDemoData(db: PortalDatabase, accounts: AccountStore, demoPas
   if (accounts.count() > 0) return false;
   db.transaction(() => {
     for (const account of [...ROLE_ACCOUNTS, ...EXTRA_CAREGIVERS]) {
-      accounts.create({ ...account, id: seedId(account.email), passwordHash: seedPasswordHash(account.email, demoPassword) });
+      accounts.create({
+        ...account,
+        id: seedId(account.email),
+        passwordHash: seedPasswordHash(account.email, demoPassword),
+      });
     }
     seedCatalogue(db);
     seedBlog(db);
     seedDemoMemberships(db);
-    seedAgencyData(db, accounts, (email) => ({ id: seedId(email), passwordHash: seedPasswordHash(email, demoPassword) }));
+    seedAgencyData(db, accounts, (email) => ({
+      id: seedId(email),
+      passwordHash: seedPasswordHash(email, demoPassword),
+    }));
     seedAdministration(db, accounts, demoPassword);
   })();
   return true;

@@ -76,7 +76,12 @@ export class AccountStore {
   }
 
   changeRole(id: string, role: Role, gender: Gender | null): UserRow {
-    prepared(this.db, 'UPDATE users SET role = ?, gender = ?, updated_at = ? WHERE id = ?').run(role, gender, new Date().toISOString(), id);
+    prepared(this.db, 'UPDATE users SET role = ?, gender = ?, updated_at = ? WHERE id = ?').run(
+      role,
+      gender,
+      new Date().toISOString(),
+      id,
+    );
     return this.mustFind(id);
   }
 
@@ -102,7 +107,14 @@ export class AccountStore {
    * when another change came first, so a change checked against an old password cannot land.
    */
   replacePasswordHash(id: string, checkedHash: string, passwordHash: string): boolean {
-    return prepared(this.db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?').run(passwordHash, new Date().toISOString(), id, checkedHash).changes === 1;
+    return (
+      prepared(this.db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?').run(
+        passwordHash,
+        new Date().toISOString(),
+        id,
+        checkedHash,
+      ).changes === 1
+    );
   }
 
   private mustFind(id: string): UserRow {

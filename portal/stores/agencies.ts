@@ -40,15 +40,17 @@ const CAREGIVER_COLUMNS = `u.id, u.name, u.email, u.phone_number, u.gender,
   (SELECT count(*) FROM certificates c WHERE c.user_id = u.id) AS certificates`;
 
 export function agencyFigures(db: PortalDatabase, agencyId: string): AgencyFigures {
-  const row = prepared<[string], { total: number; active: number | null; completed: number | null; average: number | null }>(
-      db,
-      `SELECT count(*) AS total,
+  const row = prepared<
+    [string],
+    { total: number; active: number | null; completed: number | null; average: number | null }
+  >(
+    db,
+    `SELECT count(*) AS total,
               sum(status = 'ACTIVE') AS active,
               sum(status = 'COMPLETED') AS completed,
               avg(rating) AS average
          FROM recruitments WHERE agency_id = ?`,
-    )
-    .get(agencyId);
+  ).get(agencyId);
   return {
     totalCaregivers: row?.total ?? 0,
     activeCaregivers: row?.active ?? 0,
@@ -61,13 +63,12 @@ export function agencyFigures(db: PortalDatabase, agencyId: string): AgencyFigur
 /** Caregiver accounts this agency has not recruited, by name. */
 export function availableCaregivers(db: PortalDatabase, agencyId: string): CaregiverRow[] {
   return prepared<[string], CaregiverRow>(
-      db,
-      `SELECT ${CAREGIVER_COLUMNS} FROM users u
+    db,
+    `SELECT ${CAREGIVER_COLUMNS} FROM users u
         WHERE u.role = 'USER'
           AND NOT EXISTS (SELECT 1 FROM recruitments r WHERE r.agency_id = ? AND r.caregiver_id = u.id)
         ORDER BY u.name COLLATE NOCASE, u.id`,
-    )
-    .all(agencyId);
+  ).all(agencyId);
 }
 
 /**
@@ -77,21 +78,31 @@ export function availableCaregivers(db: PortalDatabase, agencyId: string): Careg
  */
 export function searchCaregivers(db: PortalDatabase, agencyId: string, text: string): CaregiverRow[] {
   const needle = text.toLocaleLowerCase();
-  return availableCaregivers(db, agencyId)
-    .filter((row) => row.name.toLocaleLowerCase().includes(needle) || row.email.toLocaleLowerCase().includes(needle));
+  return availableCaregivers(db, agencyId).filter(
+    (row) => row.name.toLocaleLowerCase().includes(needle) || row.email.toLocaleLowerCase().includes(needle),
+  );
 }
 
 export function findCaregiver(db: PortalDatabase, id: string): CaregiverRow | undefined {
-  return prepared<[string], CaregiverRow>(db, `SELECT ${CAREGIVER_COLUMNS} FROM users u WHERE u.id = ? AND u.role = 'USER'`).get(id);
+  return prepared<[string], CaregiverRow>(
+    db,
+    `SELECT ${CAREGIVER_COLUMNS} FROM users u WHERE u.id = ? AND u.role = 'USER'`,
+  ).get(id);
 }
 
 export function findRecruitment(db: PortalDatabase, id: string): RecruitmentRow | undefined {
   return prepared<[string], RecruitmentRow>(db, 'SELECT * FROM recruitments WHERE id = ?').get(id);
 }
 
-export function findRecruitmentOf(db: PortalDatabase, agencyId: string, caregiverId: string): RecruitmentRow | undefined {
-  return prepared<[string, string], RecruitmentRow>(db, 'SELECT * FROM recruitments WHERE agency_id = ? AND caregiver_id = ?')
-    .get(agencyId, caregiverId);
+export function findRecruitmentOf(
+  db: PortalDatabase,
+  agencyId: string,
+  caregiverId: string,
+): RecruitmentRow | undefined {
+  return prepared<[string, string], RecruitmentRow>(
+    db,
+    'SELECT * FROM recruitments WHERE agency_id = ? AND caregiver_id = ?',
+  ).get(agencyId, caregiverId);
 }
 
 export type NewRecruitment = {
@@ -124,7 +135,12 @@ export function insertRecruitment(db: PortalDatabase, recruitment: NewRecruitmen
 }
 
 /** Sets the rating; the review changes only when one is given, so rating alone keeps the last review. */
-export function rateRecruitment(db: PortalDatabase, id: string, rating: number, reviewComment: string | undefined): RecruitmentRow {
+export function rateRecruitment(
+  db: PortalDatabase,
+  id: string,
+  rating: number,
+  reviewComment: string | undefined,
+): RecruitmentRow {
   prepared(
     db,
     `UPDATE recruitments SET rating = ?, review_comment = coalesce(?, review_comment), updated_at = ? WHERE id = ?`,
@@ -142,15 +158,14 @@ export type RecruitmentListRow = RecruitmentRow & {
 
 export function recruitmentsOf(db: PortalDatabase, agencyId: string): RecruitmentListRow[] {
   return prepared<[string], RecruitmentListRow>(
-      db,
-      `SELECT r.*, u.name AS caregiver_name, u.email AS caregiver_email, u.phone_number AS caregiver_phone_number,
+    db,
+    `SELECT r.*, u.name AS caregiver_name, u.email AS caregiver_email, u.phone_number AS caregiver_phone_number,
               u.gender AS caregiver_gender,
               (SELECT count(*) FROM enrollments e WHERE e.user_id = u.id) AS caregiver_enrollments
          FROM recruitments r JOIN users u ON u.id = r.caregiver_id
         WHERE r.agency_id = ?
         ORDER BY r.created_at DESC, r.id`,
-    )
-    .all(agencyId);
+  ).all(agencyId);
 }
 
 export function insertSponsorship(db: PortalDatabase, agencyId: string, caregiverId: string, courseId: string): void {
@@ -161,7 +176,11 @@ export function insertSponsorship(db: PortalDatabase, agencyId: string, caregive
 }
 
 /** Recruits a caregiver once, checked and written in one transaction; 'already-recruited' writes nothing. */
-export function recruitCaregiver(db: PortalDatabase, agencyId: string, caregiverId: string): RecruitmentRow | 'already-recruited' {
+export function recruitCaregiver(
+  db: PortalDatabase,
+  agencyId: string,
+  caregiverId: string,
+): RecruitmentRow | 'already-recruited' {
   return db.transaction(() => {
     if (findRecruitmentOf(db, agencyId, caregiverId)) return 'already-recruited' as const;
     return insertRecruitment(db, { agencyId, caregiverId });
@@ -172,7 +191,12 @@ export function recruitCaregiver(db: PortalDatabase, agencyId: string, caregiver
  * Enrols a recruited caregiver in a course the agency pays for, with its sponsorship, in one
  * transaction; an enrollment that exists already is returned as it is, and nothing is written.
  */
-export function sponsorEnrollment(db: PortalDatabase, agencyId: string, caregiverId: string, courseId: string): { enrollment: EnrollmentRow; isNew: boolean } {
+export function sponsorEnrollment(
+  db: PortalDatabase,
+  agencyId: string,
+  caregiverId: string,
+  courseId: string,
+): { enrollment: EnrollmentRow; isNew: boolean } {
   return db.transaction(() => {
     const existing = findEnrollment(db, caregiverId, courseId);
     if (existing) return { enrollment: existing, isNew: false };

@@ -43,8 +43,14 @@ describe('batched commits', () => {
   it('acknowledges each write only once another connection can read it', async () => {
     const write = writer();
     const seenAtAcknowledgement: unknown[][] = [];
-    await Promise.all(['a', 'b', 'c'].map((id) => write({ id }).then(() => seenAtAcknowledgement.push(committedIds()))));
-    expect(seenAtAcknowledgement).toEqual([['a', 'b', 'c'], ['a', 'b', 'c'], ['a', 'b', 'c']]);
+    await Promise.all(
+      ['a', 'b', 'c'].map((id) => write({ id }).then(() => seenAtAcknowledgement.push(committedIds()))),
+    );
+    expect(seenAtAcknowledgement).toEqual([
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ]);
   });
 
   it('commits the writes of one turn together, in the order they came', async () => {
@@ -63,7 +69,11 @@ describe('batched commits', () => {
 
   it('rolls back only the item whose work fails, and answers it with its own error', async () => {
     const write = writer();
-    const outcomes = await Promise.allSettled([write({ id: 'a' }), write({ id: 'b', failAfterWrite: true }), write({ id: 'c' })]);
+    const outcomes = await Promise.allSettled([
+      write({ id: 'a' }),
+      write({ id: 'b', failAfterWrite: true }),
+      write({ id: 'c' }),
+    ]);
     expect(outcomes).toEqual([
       { status: 'fulfilled', value: 1 },
       { status: 'rejected', reason: new Error('refused b') },

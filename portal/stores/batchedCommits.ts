@@ -13,7 +13,10 @@ type Waiting<Item, Result> = { item: Item; resolve(result: Result): void; reject
  * - A promise resolves only after the commit that holds its item; if the commit fails, every item
  *   of that batch rejects with the commit's error, and none of them was written.
  */
-export function batchedCommits<Item, Result>(db: PortalDatabase, work: (item: Item) => Result): (item: Item) => Promise<Result> {
+export function batchedCommits<Item, Result>(
+  db: PortalDatabase,
+  work: (item: Item) => Result,
+): (item: Item) => Promise<Result> {
   let waiting: Waiting<Item, Result>[] = [];
   // Called inside the batch's transaction, better-sqlite3 makes this a savepoint.
   const writeOne = db.transaction(work);

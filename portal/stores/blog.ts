@@ -23,7 +23,10 @@ const NEWEST_FIRST = 'ORDER BY published_at DESC, slug';
 
 export function listPosts(db: PortalDatabase, category: string | undefined): BlogPostRow[] {
   if (category) {
-    return prepared<[string], BlogPostRow>(db, `SELECT * FROM blog_posts WHERE ${PUBLISHED} AND category = ? COLLATE NOCASE ${NEWEST_FIRST}`).all(category);
+    return prepared<[string], BlogPostRow>(
+      db,
+      `SELECT * FROM blog_posts WHERE ${PUBLISHED} AND category = ? COLLATE NOCASE ${NEWEST_FIRST}`,
+    ).all(category);
   }
   return prepared<[], BlogPostRow>(db, `SELECT * FROM blog_posts WHERE ${PUBLISHED} ${NEWEST_FIRST}`).all();
 }

@@ -122,7 +122,11 @@ function updateColumns(
  * the sqlite3 shell) commits.
  */
 export function databaseChangeMark(db: PortalDatabase): string {
-  return String(prepared(db, "SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version)", { pluck: true }).get());
+  return String(
+    prepared(db, "SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version)", {
+      pluck: true,
+    }).get(),
+  );
 }
 
 export function findCourse(db: PortalDatabase, id: string): CourseRow | undefined {
@@ -141,8 +145,10 @@ export function listCourses(db: PortalDatabase, filter: CourseFilter = {}): Cour
   }
   const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
   // Featured courses first, then the newest.
-  return prepared<(string | number)[], CourseRow>(db, `SELECT * FROM courses ${clause} ORDER BY is_featured DESC, created_at DESC, id`)
-    .all(...values);
+  return prepared<(string | number)[], CourseRow>(
+    db,
+    `SELECT * FROM courses ${clause} ORDER BY is_featured DESC, created_at DESC, id`,
+  ).all(...values);
 }
 
 export type NewCourse = CourseFields & { title: string; id?: string; instructorId?: string | null; createdAt?: string };
@@ -192,20 +198,36 @@ export function lessonsOf(db: PortalDatabase, moduleIds: readonly string[]): Les
 }
 
 export function findModule(db: PortalDatabase, courseId: string, moduleId: string): ModuleRow | undefined {
-  return prepared<[string, string], ModuleRow>(db, 'SELECT * FROM course_modules WHERE id = ? AND course_id = ?')
-    .get(moduleId, courseId);
+  return prepared<[string, string], ModuleRow>(db, 'SELECT * FROM course_modules WHERE id = ? AND course_id = ?').get(
+    moduleId,
+    courseId,
+  );
 }
 
-function nextPosition(db: PortalDatabase, table: 'course_modules' | 'lessons', parentColumn: string, parentId: string): number {
-  const last = prepared(db, `SELECT max(position) FROM ${table} WHERE ${parentColumn} = ?`, { pluck: true }).get(parentId);
+function nextPosition(
+  db: PortalDatabase,
+  table: 'course_modules' | 'lessons',
+  parentColumn: string,
+  parentId: string,
+): number {
+  const last = prepared(db, `SELECT max(position) FROM ${table} WHERE ${parentColumn} = ?`, { pluck: true }).get(
+    parentId,
+  );
   return typeof last === 'number' ? last + 1 : 1;
 }
 
 export type ModuleFields = { title?: string; description?: string | null; position?: number };
 
-export function insertModule(db: PortalDatabase, courseId: string, fields: ModuleFields & { title: string; id?: string }): ModuleRow {
+export function insertModule(
+  db: PortalDatabase,
+  courseId: string,
+  fields: ModuleFields & { title: string; id?: string },
+): ModuleRow {
   const id = fields.id ?? newId('mod');
-  prepared(db, 'INSERT INTO course_modules (id, course_id, title, description, position, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+  prepared(
+    db,
+    'INSERT INTO course_modules (id, course_id, title, description, position, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(
     id,
     courseId,
     fields.title,
@@ -235,10 +257,17 @@ export type LessonFields = {
 };
 
 export function findLesson(db: PortalDatabase, moduleId: string, lessonId: string): LessonRow | undefined {
-  return prepared<[string, string], LessonRow>(db, 'SELECT * FROM lessons WHERE id = ? AND module_id = ?').get(lessonId, moduleId);
+  return prepared<[string, string], LessonRow>(db, 'SELECT * FROM lessons WHERE id = ? AND module_id = ?').get(
+    lessonId,
+    moduleId,
+  );
 }
 
-export function insertLesson(db: PortalDatabase, moduleId: string, fields: LessonFields & { title: string; id?: string }): LessonRow {
+export function insertLesson(
+  db: PortalDatabase,
+  moduleId: string,
+  fields: LessonFields & { title: string; id?: string },
+): LessonRow {
   const id = fields.id ?? newId('les');
   prepared(
     db,
@@ -269,16 +298,22 @@ export function deleteLesson(db: PortalDatabase, lessonId: string): void {
 
 /** Whether a learner has completed any lesson of the module. */
 export function moduleHoldsProgress(db: PortalDatabase, moduleId: string): boolean {
-  return prepared(
-    db,
-    'SELECT 1 FROM lesson_progress WHERE lesson_id IN (SELECT id FROM lessons WHERE module_id = ?) AND is_completed = 1 LIMIT 1',
-    { pluck: true },
-  ).get(moduleId) !== undefined;
+  return (
+    prepared(
+      db,
+      'SELECT 1 FROM lesson_progress WHERE lesson_id IN (SELECT id FROM lessons WHERE module_id = ?) AND is_completed = 1 LIMIT 1',
+      { pluck: true },
+    ).get(moduleId) !== undefined
+  );
 }
 
 /** Whether a learner has completed the lesson. */
 export function lessonHoldsProgress(db: PortalDatabase, lessonId: string): boolean {
-  return prepared(db, 'SELECT 1 FROM lesson_progress WHERE lesson_id = ? AND is_completed = 1 LIMIT 1', { pluck: true }).get(lessonId) !== undefined;
+  return (
+    prepared(db, 'SELECT 1 FROM lesson_progress WHERE lesson_id = ? AND is_completed = 1 LIMIT 1', { pluck: true }).get(
+      lessonId,
+    ) !== undefined
+  );
 }
 
 export function enrollmentCounts(db: PortalDatabase, courseIds: readonly string[]): Map<string, number> {

@@ -51,8 +51,15 @@ describe('database file', () => {
     const dbFile = path.join(folder, 'portal.db');
     const modeOf = (file: string) => (statSync(file).mode & 0o777).toString(8);
     const first = buildPortal({ dbFile });
-    await call(first, 'POST', '/api/users/register', { body: { email: 'kept@example.com', password: 'secret-1', name: 'Kept' } });
-    expect([modeOf(folder), modeOf(dbFile), modeOf(`${dbFile}-wal`), modeOf(`${dbFile}-shm`)]).toEqual(['700', '600', '600', '600']);
+    await call(first, 'POST', '/api/users/register', {
+      body: { email: 'kept@example.com', password: 'secret-1', name: 'Kept' },
+    });
+    expect([modeOf(folder), modeOf(dbFile), modeOf(`${dbFile}-wal`), modeOf(`${dbFile}-shm`)]).toEqual([
+      '700',
+      '600',
+      '600',
+      '600',
+    ]);
     await first.close();
     // A database left readable by an older version is mended at the next start.
     chmodSync(dbFile, 0o644);
@@ -67,7 +74,10 @@ describe('database file', () => {
   it('gives a new demo password to the seeded accounts only, never to one registered on their domain', async () => {
     const dbFile = path.join(dir, 'portal.db');
     const first = buildPortal({ dbFile });
-    const generated = first.db.prepare("SELECT email FROM users WHERE email LIKE '%@members.orvela.example' LIMIT 1").pluck().get() as string;
+    const generated = first.db
+      .prepare("SELECT email FROM users WHERE email LIKE '%@members.orvela.example' LIMIT 1")
+      .pluck()
+      .get() as string;
     const registered = await call(first, 'POST', '/api/users/register', {
       body: { email: 'wanjiku@members.orvela.example', password: 'her-own-password', name: 'Wanjiku' },
     });
@@ -90,7 +100,10 @@ describe('database file', () => {
     const other = new Database(dbFile);
     try {
       const token = await signIn(portal, 'caregiver@orvela.example');
-      const titles = async () => ((await call(portal, 'GET', '/api/courses', { token })).body.data as { id: string; title: string }[]).map((course) => course.title);
+      const titles = async () =>
+        ((await call(portal, 'GET', '/api/courses', { token })).body.data as { id: string; title: string }[]).map(
+          (course) => course.title,
+        );
       expect(await titles()).toContain('First Aid for Home Caregivers');
       other.prepare("UPDATE courses SET title = 'First Aid at Home' WHERE id = 'crs_first_aid_home_care'").run();
       expect(await titles()).toContain('First Aid at Home');
@@ -103,7 +116,9 @@ describe('database file', () => {
   it('rejects a session for an account that does not exist', () => {
     const db = openDatabase(':memory:');
     const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
-    expect(() => insert.run('ab', 'usr_missing', '2026-01-01T00:00:00.000Z', '2026-02-01T00:00:00.000Z')).toThrow(/FOREIGN KEY/);
+    expect(() => insert.run('ab', 'usr_missing', '2026-01-01T00:00:00.000Z', '2026-02-01T00:00:00.000Z')).toThrow(
+      /FOREIGN KEY/,
+    );
     db.close();
   });
 });
@@ -114,11 +129,11 @@ describe('migrations', () => {
   }
 
   it('applies pending files in numeric order, each once', () => {
-    writeMigration('002_second.sql', 'INSERT INTO steps (name) VALUES (\'second\');');
+    writeMigration('002_second.sql', "INSERT INTO steps (name) VALUES ('second');");
     writeMigration('001_first.sql', 'CREATE TABLE steps (name TEXT NOT NULL);');
     writeMigration('notes.txt', 'not a migration');
     const db = openDatabase(':memory:', dir);
-    writeMigration('010_tenth.sql', 'INSERT INTO steps (name) VALUES (\'tenth\');');
+    writeMigration('010_tenth.sql', "INSERT INTO steps (name) VALUES ('tenth');");
     expect(runMigrations(db, dir)).toEqual([10]);
     expect(runMigrations(db, dir)).toEqual([]);
     expect(db.prepare('SELECT name FROM steps').pluck().all()).toEqual(['second', 'tenth']);

@@ -16,17 +16,24 @@ export type EnrollmentRow = {
 };
 
 export function findEnrollment(db: PortalDatabase, userId: string, courseId: string): EnrollmentRow | undefined {
-  return prepared<[string, string], EnrollmentRow>(db, 'SELECT * FROM enrollments WHERE user_id = ? AND course_id = ?')
-    .get(userId, courseId);
+  return prepared<[string, string], EnrollmentRow>(
+    db,
+    'SELECT * FROM enrollments WHERE user_id = ? AND course_id = ?',
+  ).get(userId, courseId);
 }
 
 export function enrollmentsOf(db: PortalDatabase, userId: string): EnrollmentRow[] {
-  return prepared<[string], EnrollmentRow>(db, 'SELECT * FROM enrollments WHERE user_id = ? ORDER BY enrolled_at, id')
-    .all(userId);
+  return prepared<[string], EnrollmentRow>(
+    db,
+    'SELECT * FROM enrollments WHERE user_id = ? ORDER BY enrolled_at, id',
+  ).all(userId);
 }
 
 /** The account's enrollments with their course's title (null for a course that is gone), in one query. */
-export function enrollmentsWithCourseOf(db: PortalDatabase, userId: string): (EnrollmentRow & { course_title: string | null })[] {
+export function enrollmentsWithCourseOf(
+  db: PortalDatabase,
+  userId: string,
+): (EnrollmentRow & { course_title: string | null })[] {
   return prepared<[string], EnrollmentRow & { course_title: string | null }>(
     db,
     `SELECT e.*, c.title AS course_title FROM enrollments e LEFT JOIN courses c ON c.id = e.course_id
@@ -39,14 +46,21 @@ export const OPEN_ENROLLMENT = "status IN ('ACTIVE', 'COMPLETED')";
 
 /** The courses whose lessons the account may open as a learner. */
 export function openCourseIds(db: PortalDatabase, userId: string): string[] {
-  return prepared<[string], string>(db, `SELECT course_id FROM enrollments WHERE user_id = ? AND ${OPEN_ENROLLMENT}`, { pluck: true }).all(userId);
+  return prepared<[string], string>(db, `SELECT course_id FROM enrollments WHERE user_id = ? AND ${OPEN_ENROLLMENT}`, {
+    pluck: true,
+  }).all(userId);
 }
 
 export function countEnrollmentsOf(db: PortalDatabase, userId: string): number {
   return Number(prepared(db, 'SELECT count(*) FROM enrollments WHERE user_id = ?', { pluck: true }).get(userId));
 }
 
-export function insertEnrollment(db: PortalDatabase, userId: string, courseId: string, enrolledAt?: string): EnrollmentRow {
+export function insertEnrollment(
+  db: PortalDatabase,
+  userId: string,
+  courseId: string,
+  enrolledAt?: string,
+): EnrollmentRow {
   const id = newId('enr');
   prepared(db, 'INSERT INTO enrollments (id, user_id, course_id, enrolled_at) VALUES (?, ?, ?, ?)').run(
     id,
@@ -99,9 +113,10 @@ const PROGRESS_ENTRY_SELECT = `SELECT p.id, p.lesson_id, p.is_completed, p.compl
 export function progressEntriesOf(db: PortalDatabase, userId: string, courseId?: string): ProgressEntryRow[] {
   const courseClause = courseId === undefined ? '' : 'AND m.course_id = ?';
   const values = courseId === undefined ? [userId] : [userId, courseId];
-  return prepared<string[], ProgressEntryRow>(db, `${PROGRESS_ENTRY_SELECT} WHERE p.user_id = ? ${courseClause} ORDER BY p.updated_at, p.id`).all(
-    ...values,
-  );
+  return prepared<string[], ProgressEntryRow>(
+    db,
+    `${PROGRESS_ENTRY_SELECT} WHERE p.user_id = ? ${courseClause} ORDER BY p.updated_at, p.id`,
+  ).all(...values);
 }
 
 /**
@@ -166,11 +181,15 @@ export type LessonMarkOutcome =
   | { outcome: 'lesson-not-found' | 'not-enrolled' | 'enrollment-lapsed' };
 
 /** The checks, the write and the reads for the reply, inside the caller's transaction: nothing can change in between. */
-function markLesson(db: PortalDatabase, mark: { userId: string; lessonId: string; isCompleted: boolean }): LessonMarkOutcome {
+function markLesson(
+  db: PortalDatabase,
+  mark: { userId: string; lessonId: string; isCompleted: boolean },
+): LessonMarkOutcome {
   const lesson = lessonForLearner(db, mark.userId, mark.lessonId);
   if (!lesson) return { outcome: 'lesson-not-found' };
   if (lesson.enrollmentStatus === null) return { outcome: 'not-enrolled' };
-  if (lesson.enrollmentStatus === 'CANCELLED' || lesson.enrollmentStatus === 'EXPIRED') return { outcome: 'enrollment-lapsed' };
+  if (lesson.enrollmentStatus === 'CANCELLED' || lesson.enrollmentStatus === 'EXPIRED')
+    return { outcome: 'enrollment-lapsed' };
   const { enrollment, mark: written } = recordLessonCompletion(db, mark.userId, lesson, mark.isCompleted);
   return { outcome: 'recorded', lesson, mark: written, enrollment };
 }
@@ -179,6 +198,8 @@ function markLesson(db: PortalDatabase, mark: { userId: string; lessonId: string
  * Learners' lesson marks, committed together with the others that arrive at the same time (see
  * batchedCommits): under load a commit costs more than a mark. Each is answered after its commit.
  */
-export function lessonMarker(db: PortalDatabase): (mark: { userId: string; lessonId: string; isCompleted: boolean }) => Promise<LessonMarkOutcome> {
+export function lessonMarker(
+  db: PortalDatabase,
+): (mark: { userId: string; lessonId: string; isCompleted: boolean }) => Promise<LessonMarkOutcome> {
   return batchedCommits(db, (mark: { userId: string; lessonId: string; isCompleted: boolean }) => markLesson(db, mark));
 }

@@ -28,7 +28,9 @@ function writeSignIn(db: PortalDatabase, userId: string, address: string, now: n
     `INSERT INTO known_addresses (user_id, address, last_signed_in) VALUES (?, ?, ?)
      ON CONFLICT (user_id, address) DO UPDATE SET last_signed_in = excluded.last_signed_in`,
   ).run(userId, address, at);
-  prepared(db, 'DELETE FROM known_addresses WHERE last_signed_in <= ?').run(new Date(now - KNOWN_ADDRESS_MS).toISOString());
+  prepared(db, 'DELETE FROM known_addresses WHERE last_signed_in <= ?').run(
+    new Date(now - KNOWN_ADDRESS_MS).toISOString(),
+  );
   prepared(
     db,
     `DELETE FROM known_addresses WHERE user_id = ? AND address IN (

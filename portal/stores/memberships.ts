@@ -20,8 +20,10 @@ type MembershipRow = {
 
 /** The account's membership as the account summary shows it, or null when it never joined. */
 export function membershipOf(db: PortalDatabase, userId: string): Membership | null {
-  const row = prepared(db, 'SELECT is_active, wellguard_status, started_at, expires_at FROM memberships WHERE user_id = ?')
-    .get(userId) as MembershipRow | undefined;
+  const row = prepared(
+    db,
+    'SELECT is_active, wellguard_status, started_at, expires_at FROM memberships WHERE user_id = ?',
+  ).get(userId) as MembershipRow | undefined;
   if (!row) return null;
   return {
     isActive: row.is_active === 1,
@@ -48,7 +50,8 @@ export function saveMembership(
 export const DEMO_MEMBER_EMAIL = 'member@orvela.example';
 
 export function seedDemoMemberships(db: PortalDatabase): void {
-  const memberId = prepared(db, 'SELECT id FROM users WHERE email = ?', { pluck: true }).get(DEMO_MEMBER_EMAIL) as string | undefined;
+  const memberId = prepared(db, 'SELECT id FROM users WHERE email = ?', { pluck: true }).get(DEMO_MEMBER_EMAIL) as
+    string | undefined;
   if (!memberId) return;
   saveMembership(db, memberId, {
     isActive: true,

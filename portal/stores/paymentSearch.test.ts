@@ -2,14 +2,28 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { insertPayment, listPayments, PAYMENT_STATUSES, type Currency, type PaymentListFilter, type PaymentStatus } from './admin';
+import {
+  insertPayment,
+  listPayments,
+  PAYMENT_STATUSES,
+  type Currency,
+  type PaymentListFilter,
+  type PaymentStatus,
+} from './admin';
 import { MIGRATIONS_DIR, openDatabase, type PortalDatabase } from './database';
 
 // The payment search, whichever index answers it, must give exactly what reading every payment
 // gives: references matched as text (ASCII case folded, wildcards literal), payers by name or
 // e-mail in any case.
 
-type Fixture = { id: string; user: string | null; reference: string | null; currency: Currency; status: PaymentStatus; amount: number };
+type Fixture = {
+  id: string;
+  user: string | null;
+  reference: string | null;
+  currency: Currency;
+  status: PaymentStatus;
+  amount: number;
+};
 
 const USERS = [
   { id: 'u_arzt', name: 'Ärzte Öztürk', email: 'oeztuerk@clinic.example' },
@@ -50,12 +64,22 @@ function fixture(): Fixture[] {
 
 function seed(db: PortalDatabase, payments: Fixture[]): void {
   const now = '2026-01-01T00:00:00.000Z';
-  const addUser = db.prepare("INSERT INTO users (id, email, name, role, password_hash, created_at, updated_at) VALUES (?, ?, ?, 'USER', 'x', ?, ?)");
+  const addUser = db.prepare(
+    "INSERT INTO users (id, email, name, role, password_hash, created_at, updated_at) VALUES (?, ?, ?, 'USER', 'x', ?, ?)",
+  );
   for (const user of USERS) addUser.run(user.id, user.email, user.name, now, now);
   payments.forEach((p, i) =>
     insertPayment(db, {
-      id: p.id, userId: p.user, courseId: null, currency: p.currency, amount: p.amount, status: p.status,
-      paymentMethod: 'M-Pesa', reference: p.reference, paidAt: null, createdAt: new Date(Date.parse(now) + (i % 7) * 60_000).toISOString(),
+      id: p.id,
+      userId: p.user,
+      courseId: null,
+      currency: p.currency,
+      amount: p.amount,
+      status: p.status,
+      paymentMethod: 'M-Pesa',
+      reference: p.reference,
+      paidAt: null,
+      createdAt: new Date(Date.parse(now) + (i % 7) * 60_000).toISOString(),
     }),
   );
 }
@@ -64,10 +88,25 @@ const asciiLower = (text: string) => text.replace(/[A-Z]/g, (letter) => letter.t
 
 /** The list as reading every payment would give it. */
 function plainScan(db: PortalDatabase, filter: PaymentListFilter) {
-  type Row = { id: string; reference: string | null; currency: string; status: string; amount: number; created_at: string; name: string | null; email: string | null };
+  type Row = {
+    id: string;
+    reference: string | null;
+    currency: string;
+    status: string;
+    amount: number;
+    created_at: string;
+    name: string | null;
+    email: string | null;
+  };
   const needle = (filter.search ?? '').toLowerCase();
-  const matches = (db.prepare('SELECT p.*, u.name, u.email FROM payments p LEFT JOIN users u ON u.id = p.user_id').all() as Row[])
-    .filter((p) => (filter.status ? p.status === filter.status : true) && (filter.currency ? p.currency === filter.currency : true))
+  const matches = (
+    db.prepare('SELECT p.*, u.name, u.email FROM payments p LEFT JOIN users u ON u.id = p.user_id').all() as Row[]
+  )
+    .filter(
+      (p) =>
+        (filter.status ? p.status === filter.status : true) &&
+        (filter.currency ? p.currency === filter.currency : true),
+    )
     .filter(
       (p) =>
         !filter.search ||
@@ -88,7 +127,9 @@ function plainScan(db: PortalDatabase, filter: PaymentListFilter) {
   return {
     ids: matches.slice(start, start + filter.limit).map((p) => p.id),
     total: matches.length,
-    summary: [...groups.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, g]) => ({ ...g, total: Math.round(g.total * 100) / 100 })),
+    summary: [...groups.entries()]
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([, g]) => ({ ...g, total: Math.round(g.total * 100) / 100 })),
   };
 }
 
@@ -101,9 +142,38 @@ function listed(db: PortalDatabase, filter: PaymentListFilter) {
 // in other cases than stored, with LIKE's wildcards, the escape mark, quotes and letters LIKE does
 // not fold.
 const SEARCHES = [
-  'ref-100', 'REF-100%', '100%', '%', '_', '%_', 'x_o', 'X_OFF', '0_', '\\', '\\c', 'ab\\cd', '"', 'quote"me', 'E"M',
-  'ünï-code', 'Ünï-CODE', 'ÜN', 'ärzte', 'ÖZTÜRK', 'wanjiru', 'MARY W', '😀', '😀-1', 'k-', 'K-9', 'k', '00012', 'mp-000123', 'ref.example',
-  'nothing like it', 'pct_100%',
+  'ref-100',
+  'REF-100%',
+  '100%',
+  '%',
+  '_',
+  '%_',
+  'x_o',
+  'X_OFF',
+  '0_',
+  '\\',
+  '\\c',
+  'ab\\cd',
+  '"',
+  'quote"me',
+  'E"M',
+  'ünï-code',
+  'Ünï-CODE',
+  'ÜN',
+  'ärzte',
+  'ÖZTÜRK',
+  'wanjiru',
+  'MARY W',
+  '😀',
+  '😀-1',
+  'k-',
+  'K-9',
+  'k',
+  '00012',
+  'mp-000123',
+  'ref.example',
+  'nothing like it',
+  'pct_100%',
 ];
 
 const FILTERS: Omit<PaymentListFilter, 'search'>[] = [
@@ -149,13 +219,23 @@ describe('payment search', () => {
     db.prepare("DELETE FROM payments WHERE id IN ('pay_001', 'pay_021')").run();
     db.prepare("UPDATE payments SET status = 'REFUNDED', amount = 1 WHERE id = 'pay_002'").run();
     insertPayment(db, {
-      id: 'pay_new', userId: null, courseId: null, currency: 'USD', amount: 3, status: 'PENDING',
-      paymentMethod: null, reference: 'REF-100%_NEW', paidAt: null, createdAt: '2026-02-01T00:00:00.000Z',
+      id: 'pay_new',
+      userId: null,
+      courseId: null,
+      currency: 'USD',
+      amount: 3,
+      status: 'PENDING',
+      paymentMethod: null,
+      reference: 'REF-100%_NEW',
+      paidAt: null,
+      createdAt: '2026-02-01T00:00:00.000Z',
     });
     expectSameAsPlainScan(db, ['ref-100', '100%', 'new-zz', 'zz9', 'mp-000123', 'late', 'pay-😀']);
     expect(listed(db, { page: 1, limit: 100, search: 'new-zz' }).ids).toEqual(['pay_000']);
     // The index agrees with the table, entry for entry.
-    expect(() => db.prepare("INSERT INTO payment_references (payment_references, rank) VALUES ('integrity-check', 1)").run()).not.toThrow();
+    expect(() =>
+      db.prepare("INSERT INTO payment_references (payment_references, rank) VALUES ('integrity-check', 1)").run(),
+    ).not.toThrow();
   });
 });
 
@@ -163,10 +243,15 @@ it('indexes the references of a database made before the reference index', () =>
   const dir = mkdtempSync(path.join(os.tmpdir(), 'payment-search-'));
   try {
     const older = path.join(dir, 'migrations');
-    cpSync(MIGRATIONS_DIR, older, { recursive: true, filter: (file) => !/^\d{3}_/.test(path.basename(file)) || Number(path.basename(file).slice(0, 3)) < 7 });
+    cpSync(MIGRATIONS_DIR, older, {
+      recursive: true,
+      filter: (file) => !/^\d{3}_/.test(path.basename(file)) || Number(path.basename(file).slice(0, 3)) < 7,
+    });
     const file = path.join(dir, 'portal.db');
     const before = openDatabase(file, older);
-    expect(before.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'payment_references'").pluck().get()).toBe(0);
+    expect(before.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'payment_references'").pluck().get()).toBe(
+      0,
+    );
     seed(before, fixture());
     before.close();
 

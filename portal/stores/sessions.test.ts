@@ -16,7 +16,15 @@ beforeEach(() => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'orvela-sessions-'));
   db = openDatabase(path.join(folder, 'portal.db'));
   accounts = new AccountStore(db);
-  userId = accounts.create({ email: 'wanjiru@orvela.example', name: 'Wanjiru', phoneNumber: null, role: 'USER', gender: null, isVerified: true, passwordHash: 'x' }).id;
+  userId = accounts.create({
+    email: 'wanjiru@orvela.example',
+    name: 'Wanjiru',
+    phoneNumber: null,
+    role: 'USER',
+    gender: null,
+    isVerified: true,
+    passwordHash: 'x',
+  }).id;
 });
 afterEach(() => {
   db.close();
@@ -32,28 +40,42 @@ function statementsRunBy(work: () => void): string[] {
   const exec = jest.spyOn(db, 'exec');
   try {
     work();
-    return [...spies.flatMap((spy) => (spy.mock.contexts as Database.Statement[]).map((ran) => ran.source)), ...exec.mock.calls.map(([sql]) => sql)];
+    return [
+      ...spies.flatMap((spy) => (spy.mock.contexts as Database.Statement[]).map((ran) => ran.source)),
+      ...exec.mock.calls.map(([sql]) => sql),
+    ];
   } finally {
     for (const spy of [...spies, exec]) spy.mockRestore();
   }
 }
 
 describe('a session found before', () => {
-  it('is found again without a query, and from the next turn on with only the read of other connections\' changes', async () => {
+  it("is found again without a query, and from the next turn on with only the read of other connections' changes", async () => {
     const sessions = new SessionStore(db);
     const token = sessions.issue(userId);
-    expect(statementsRunBy(() => expect(sessions.userFor(token)).toMatchObject({ id: userId }))).toContainEqual(expect.stringContaining('FROM sessions'));
+    expect(statementsRunBy(() => expect(sessions.userFor(token)).toMatchObject({ id: userId }))).toContainEqual(
+      expect.stringContaining('FROM sessions'),
+    );
     expect(statementsRunBy(() => expect(sessions.userFor(token)).toMatchObject({ id: userId }))).toEqual([]);
     await nextTurn();
-    expect(statementsRunBy(() => expect(sessions.userFor(token)).toMatchObject({ id: userId }))).toEqual(['PRAGMA data_version']);
+    expect(statementsRunBy(() => expect(sessions.userFor(token)).toMatchObject({ id: userId }))).toEqual([
+      'PRAGMA data_version',
+    ]);
   });
 
-
   it.each([
-    ['the role changes', () => db.prepare("UPDATE users SET role = 'AGENCY' WHERE id = ?").run(userId), { role: 'AGENCY' }],
+    [
+      'the role changes',
+      () => db.prepare("UPDATE users SET role = 'AGENCY' WHERE id = ?").run(userId),
+      { role: 'AGENCY' },
+    ],
     ['the session is deleted', () => db.prepare('DELETE FROM sessions').run(), undefined],
     ['the account is deleted', () => db.prepare('DELETE FROM users WHERE id = ?').run(userId), undefined],
-    ['the session is cut short', () => db.prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z'").run(), undefined],
+    [
+      'the session is cut short',
+      () => db.prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z'").run(),
+      undefined,
+    ],
   ])('is looked up again at once when %s on this connection', (_change, change, expected) => {
     const sessions = new SessionStore(db);
     const token = sessions.issue(userId);

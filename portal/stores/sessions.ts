@@ -12,7 +12,13 @@ const MAX_KEPT_SESSIONS = 10_000;
 /** Live sessions one account may hold: a sign-in past them ends the oldest. */
 export const MAX_SESSIONS_PER_ACCOUNT = 20;
 
-type NewSession = { tokenHash: string; userId: string; createdAt: string; expiresAt: string; checkedHash: string | null };
+type NewSession = {
+  tokenHash: string;
+  userId: string;
+  createdAt: string;
+  expiresAt: string;
+  checkedHash: string | null;
+};
 
 /**
  * Writes a session, only while the account's password hash is still the one checked (when one
@@ -50,12 +56,14 @@ export class SessionStore {
   constructor(
     private readonly db: PortalDatabase,
     private readonly lifetimeMs: number = SESSION_LIFETIME_MS,
-  ) {
-  }
+  ) {}
 
   /** Ends every session of the account except the one holding `keepToken`; returns how many ended. */
   revokeOthers(userId: string, keepToken: string): number {
-    return prepared(this.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, hashToken(keepToken)).changes;
+    return prepared(this.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
+      userId,
+      hashToken(keepToken),
+    ).changes;
   }
 
   /** Ends the session of the token (a sign-out), kept copy and row alike; false when it held none. */
@@ -84,7 +92,13 @@ export class SessionStore {
   private issueWhile(userId: string, checkedHash: string | null): string | undefined {
     const token = newToken();
     const now = Date.now();
-    const session = { tokenHash: hashToken(token), userId, createdAt: new Date(now).toISOString(), expiresAt: new Date(now + this.lifetimeMs).toISOString(), checkedHash };
+    const session = {
+      tokenHash: hashToken(token),
+      userId,
+      createdAt: new Date(now).toISOString(),
+      expiresAt: new Date(now + this.lifetimeMs).toISOString(),
+      checkedHash,
+    };
     return inTransaction(this.db, writeSession)(this.db, session) ? token : undefined;
   }
 
@@ -131,7 +145,7 @@ export class SessionStore {
     setImmediate(() => {
       this.hasCheckedOthersThisTurn = false;
     });
-    const otherChanges = (prepared<[], number>(this.db, 'PRAGMA data_version', { pluck: true }).get() ?? null);
+    const otherChanges = prepared<[], number>(this.db, 'PRAGMA data_version', { pluck: true }).get() ?? null;
     if (otherChanges !== this.knownOtherChanges) {
       this.known.clear();
       this.knownOtherChanges = otherChanges;

@@ -3,7 +3,9 @@ import type { PortalDatabase } from './database';
 /** The SQL functions the portal's queries use, registered on every connection as it opens. */
 export function registerSqlFunctions(db: PortalDatabase): void {
   // SQLite's own lower() and LIKE fold only ASCII letters; names here are often not ASCII.
-  db.function('fold', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? foldText(value) : null));
+  db.function('fold', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? foldText(value) : null,
+  );
   countAccountChanges(db);
 }
 
@@ -28,7 +30,10 @@ function countAccountChanges(db: PortalDatabase): void {
     counter.count += 1;
     return null;
   });
-  const tables = db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name IN ('users', 'sessions')").pluck().all();
+  const tables = db
+    .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name IN ('users', 'sessions')")
+    .pluck()
+    .all();
   // A database of other migrations (a test's) may have neither table, and then nothing to count.
   for (const table of tables as string[]) {
     for (const event of ['UPDATE', 'DELETE']) {

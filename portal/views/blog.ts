@@ -38,4 +38,3 @@ export function toPublicPost(row: BlogPostRow, withContent = false): PublicBlogP
   if (withContent) post.content = row.content;
   return post;
 }
-

@@ -131,7 +131,11 @@ function describeForEveryone(db: PortalDatabase, rows: readonly CourseRow[]): De
     const courseModules = modulesByCourse.get(row.id) ?? [];
     const enrollments = counts.get(row.id) ?? 0;
     const closedModules = courseModules.map((module) => ({ ...module, lessons: module.lessons.map(withoutResources) }));
-    return { row, open: toPublicCourse(row, courseModules, enrollments), closed: toPublicCourse(row, closedModules, enrollments) };
+    return {
+      row,
+      open: toPublicCourse(row, courseModules, enrollments),
+      closed: toPublicCourse(row, closedModules, enrollments),
+    };
   });
 }
 

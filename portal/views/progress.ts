@@ -10,7 +10,12 @@ function entryOf(mark: ProgressMark, lesson: EntryLesson) {
     isCompleted: mark.is_completed === 1,
     completedAt: mark.completed_at,
     updatedAt: mark.updated_at,
-    lesson: { id: lesson.id, title: lesson.title, moduleId: lesson.moduleId, module: { id: lesson.moduleId, courseId: lesson.courseId } },
+    lesson: {
+      id: lesson.id,
+      title: lesson.title,
+      moduleId: lesson.moduleId,
+      module: { id: lesson.moduleId, courseId: lesson.courseId },
+    },
   };
 }
 
@@ -21,6 +26,14 @@ export function toPublicEntry(row: ProgressEntryRow) {
 
 /** A mark's reply: its entry as the list shows it, and the enrollment's share as the mark left it. */
 export function toRecordedMark(lesson: LearnerLesson, mark: ProgressMark, enrollment: EnrollmentRow) {
-  const entry = entryOf(mark, { id: lesson.lessonId, title: lesson.lessonTitle, moduleId: lesson.moduleId, courseId: lesson.courseId });
-  return { ...entry, enrollment: { courseId: enrollment.course_id, progress: enrollment.progress, status: enrollment.status } };
+  const entry = entryOf(mark, {
+    id: lesson.lessonId,
+    title: lesson.lessonTitle,
+    moduleId: lesson.moduleId,
+    courseId: lesson.courseId,
+  });
+  return {
+    ...entry,
+    enrollment: { courseId: enrollment.course_id, progress: enrollment.progress, status: enrollment.status },
+  };
 }

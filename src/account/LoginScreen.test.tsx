@@ -49,11 +49,19 @@ describe('LoginScreen', () => {
   });
 
   it.each<[string, Parameters<typeof fakePortal.on>[2], string]>([
-    ['the portal refuses', { status: 401, body: { success: false, message: 'Invalid email or password' } }, 'Invalid email or password'],
+    [
+      'the portal refuses',
+      { status: 401, body: { success: false, message: 'Invalid email or password' } },
+      'Invalid email or password',
+    ],
     ['a refusal carries no message', { status: 500, body: '<html>Bad gateway</html>' }, 'Request failed'],
     ['the portal cannot be reached', () => 'network-error', unreachableMessage(API_BASE_URL)],
     ['a 2xx reply has no data', { status: 200, body: { success: true } }, UNEXPECTED_SIGN_IN_REPLY],
-    ['a 2xx reply has an account without a role', { status: 200, body: { success: true, data: { token: 't', user: { id: 'x' } } } }, UNEXPECTED_SIGN_IN_REPLY],
+    [
+      'a 2xx reply has an account without a role',
+      { status: 200, body: { success: true, data: { token: 't', user: { id: 'x' } } } },
+      UNEXPECTED_SIGN_IN_REPLY,
+    ],
   ])('shows the failure in the error line when %s, keeping what was typed', async (_name, reply, text) => {
     fakePortal.on('POST', '/api/users/login', reply);
     await openLogin();
@@ -110,7 +118,9 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Welcome Back')).toBeTruthy();
     await waitFor(() => expect(storedSignIn()).toBeUndefined());
 
-    fakePortal.on('POST', '/api/users/login', { body: { success: true, data: { token: 'new-token', user: caregiver } } });
+    fakePortal.on('POST', '/api/users/login', {
+      body: { success: true, data: { token: 'new-token', user: caregiver } },
+    });
     fakePortal.on('GET', '/api/users/me', { body: { success: true, data: caregiver } });
     fakePortal.on('GET', '/api/enrollments', { body: { success: true, data: [] } });
     fillIn('caregiver@orvela.example', 'secret1');

@@ -39,7 +39,11 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
   return (
     <KeyboardAwareScreen>
-      <AccountFormHeader title="Welcome Back" subtitle="Sign in to access your caregiver portal" error={errorMessage || signedOutNotice || ''} />
+      <AccountFormHeader
+        title="Welcome Back"
+        subtitle="Sign in to access your caregiver portal"
+        error={errorMessage || signedOutNotice || ''}
+      />
       <View style={styles.fields}>
         <LabelledField
           label="Email"
@@ -82,6 +86,13 @@ const styles = StyleSheet.create({
   // The column's own gap spaces the fields.
   field: { marginBottom: 0 },
   fields: { gap: 12 },
-  footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 20, gap: 4 },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 20,
+    gap: 4,
+  },
   footerText: { color: colors.textMuted, fontSize: fontSizes.body },
 });

@@ -8,7 +8,13 @@ import { fakePortal, type FakeReply } from '../testing/fakePortal';
 import { renderApp, storedSignIn, storeSignIn } from '../testing/renderApp';
 
 const ONBOARD = '/api/users/onboard';
-const pending = { id: 'usr_7', name: 'Achieng Otieno', email: 'achieng@orvela.example', phoneNumber: '254712345678', role: 'PENDING' };
+const pending = {
+  id: 'usr_7',
+  name: 'Achieng Otieno',
+  email: 'achieng@orvela.example',
+  phoneNumber: '254712345678',
+  role: 'PENDING',
+};
 const ROLE_STEP = 'Tell us who you are so we can personalise your experience.';
 const GENDER_STEP = 'One more thing — please tell us your gender.';
 
@@ -99,7 +105,9 @@ describe('OnboardingScreen', () => {
   });
 
   it('a gender chosen before switching to Educator is not sent', async () => {
-    fakePortal.on('POST', ONBOARD, { body: { success: true, data: { user: { ...pending, role: 'INSTRUCTOR', gender: null } } } });
+    fakePortal.on('POST', ONBOARD, {
+      body: { success: true, data: { user: { ...pending, role: 'INSTRUCTOR', gender: null } } },
+    });
     await openOnboarding();
     fireEvent.press(card('Caregiver'));
     fireEvent.press(button('Continue'));
@@ -122,7 +130,9 @@ describe('OnboardingScreen', () => {
     fireEvent.press(card('Male'));
     fireEvent.press(button('Go to My Dashboard'));
 
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Go to My Dashboard', busy: true, disabled: true })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Go to My Dashboard', busy: true, disabled: true })).toBeTruthy(),
+    );
     expect(screen.queryByText('Go to My Dashboard')).toBeNull();
     expect(button('Back')).toBeDisabled();
     expect(card('Female')).toBeDisabled();
@@ -138,9 +148,17 @@ describe('OnboardingScreen', () => {
 
   it.each<[string, Parameters<typeof fakePortal.on>[2], string]>([
     ['a reply without data', { body: { success: true } }, 'Something went wrong. Please try again.'],
-    ['a 2xx reply that is not a success', { body: { success: false, data: { user: { role: 'AGENCY' } } } }, 'Something went wrong. Please try again.'],
+    [
+      'a 2xx reply that is not a success',
+      { body: { success: false, data: { user: { role: 'AGENCY' } } } },
+      'Something went wrong. Please try again.',
+    ],
     ['an HTML reply', { body: '<html>maintenance</html>' }, BROKEN_REPLY_MESSAGE],
-    ['a refusal', { status: 403, body: { success: false, message: 'This account has already chosen its role' } }, 'This account has already chosen its role'],
+    [
+      'a refusal',
+      { status: 403, body: { success: false, message: 'This account has already chosen its role' } },
+      'This account has already chosen its role',
+    ],
     ['no connection', () => 'network-error', unreachableMessage(API_BASE_URL)],
   ])('shows an Error alert for %s and keeps the step, the choice and the sign-in', async (_case, reply, message) => {
     fakePortal.on('POST', ONBOARD, reply);

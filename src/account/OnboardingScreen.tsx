@@ -21,7 +21,11 @@ const ONBOARDING = 'onboarding';
 const ONBOARDING_FAILED = 'Something went wrong. Please try again.';
 
 const ROLE_OPTIONS: readonly RadioOption<OnboardingRole>[] = [
-  { value: 'USER', label: 'Caregiver', hint: 'I provide care for children, the elderly, or individuals with special needs' },
+  {
+    value: 'USER',
+    label: 'Caregiver',
+    hint: 'I provide care for children, the elderly, or individuals with special needs',
+  },
   { value: 'AGENCY', label: 'Agency', hint: 'I represent a staffing or placement agency that manages caregivers' },
   { value: 'INSTRUCTOR', label: 'Educator', hint: 'I create and teach courses on caregiving topics' },
 ];

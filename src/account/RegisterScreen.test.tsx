@@ -138,7 +138,11 @@ describe('RegisterScreen', () => {
   });
 
   it.each<[string, Parameters<typeof fakePortal.on>[2], string]>([
-    ['the e-mail is taken', { status: 409, body: { success: false, message: 'An account with this email already exists' } }, 'An account with this email already exists'],
+    [
+      'the e-mail is taken',
+      { status: 409, body: { success: false, message: 'An account with this email already exists' } },
+      'An account with this email already exists',
+    ],
     ['the portal cannot be reached', () => 'network-error', unreachableMessage(API_BASE_URL)],
     ['a refusal has no message', { status: 502, body: '<html>Bad gateway</html>' }, 'Request failed'],
   ])('shows the failure in the error line when %s, keeping what was typed', async (_case, reply, message) => {

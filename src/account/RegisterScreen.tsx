@@ -80,7 +80,11 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
 
   return (
     <KeyboardAwareScreen>
-      <AccountFormHeader title="Create Account" subtitle="Start your journey in professional caregiving" error={error} />
+      <AccountFormHeader
+        title="Create Account"
+        subtitle="Start your journey in professional caregiving"
+        error={error}
+      />
 
       <LabelledField
         label="Full Name"
@@ -181,7 +185,11 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         </ChoicePressable>
         <WebPageLink label="Terms of Service" address={organisationPageAddress(TERMS_PATH)} style={styles.termsPiece} />
         {/* Read as part of the checkbox's name; a tap on it ticks, as on the rest of the row. */}
-        <Text aria-hidden onPress={isSubmitting ? undefined : toggleTerms} style={[styles.termsText, styles.termsPiece]}>
+        <Text
+          aria-hidden
+          onPress={isSubmitting ? undefined : toggleTerms}
+          style={[styles.termsText, styles.termsPiece]}
+        >
           and
         </Text>
         <WebPageLink label="Privacy Policy" address={organisationPageAddress(PRIVACY_PATH)} style={styles.termsPiece} />
@@ -208,7 +216,13 @@ const styles = StyleSheet.create({
     ...fieldFrame,
   },
   passwordField: { flex: 1, minWidth: 0, borderWidth: 0, backgroundColor: 'transparent' },
-  showButton: { minHeight: MIN_TOUCH_SIZE, minWidth: MIN_TOUCH_SIZE, flexShrink: 0, justifyContent: 'center', paddingHorizontal: 14 },
+  showButton: {
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    flexShrink: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
   showText: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
   hint: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 6, marginBottom: 16 },
   termsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, marginBottom: 20 },

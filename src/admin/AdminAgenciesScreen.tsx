@@ -59,6 +59,11 @@ const AgencyCard = memo(function AgencyCard({ agency }: { agency: AgencyRecord }
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
-  figure: { backgroundColor: colors.primarySoft, borderRadius: 10, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  figure: {
+    backgroundColor: colors.primarySoft,
+    borderRadius: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   figureCount: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primaryDark },
 });

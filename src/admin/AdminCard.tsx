@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardLabel } from '../ui/spokenName';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 
-type AdminCardProps = { children: ReactNode } & ({ label: string; onPress: () => void } | { label?: undefined; onPress?: undefined });
+type AdminCardProps = { children: ReactNode } & (
+  { label: string; onPress: () => void } | { label?: undefined; onPress?: undefined }
+);
 
 /**
  * The white card of an administration row: one button named by `label` when tapping it opens a

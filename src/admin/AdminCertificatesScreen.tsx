@@ -29,7 +29,8 @@ export function AdminCertificatesScreen() {
         fallback: 'Revoke failed',
         touches: CERTIFICATE_CHANGE_TOUCHES,
         // The card leaves the list; the person is told why.
-        onDone: () => showAlert('Certificate revoked', `Certificate ${certificate.certificateNumber} has been revoked.`),
+        onDone: () =>
+          showAlert('Certificate revoked', `Certificate ${certificate.certificateNumber} has been revoked.`),
       });
     },
     [token, run],

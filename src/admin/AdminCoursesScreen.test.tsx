@@ -28,7 +28,14 @@ function course(id: string, extra: Record<string, unknown> = {}) {
 const CATALOGUE = [
   course('c1', { title: 'Maternal Nutrition', location: 'Kisumu', isPublished: true, _count: { enrollments: 5 } }),
   course('c2', { title: 'First Aid for Infants', description: 'CPR and choking', location: 'Mombasa' }),
-  course('c3', { title: 'Safe Sleep', description: '', location: '', durationLabel: '', priceKES: 0, _count: undefined }),
+  course('c3', {
+    title: 'Safe Sleep',
+    description: '',
+    location: '',
+    durationLabel: '',
+    priceKES: 0,
+    _count: undefined,
+  }),
 ];
 
 quietWarnings();
@@ -42,7 +49,8 @@ async function openCourses(courses: PortalAnswer = okData(CATALOGUE)) {
 }
 
 /** A course card: a choice among the courses (the one in the edit form is checked), named by its title. */
-const courseCard = (title: string, state: { checked?: boolean } = {}) => screen.getByRole('radio', { name: title, ...state });
+const courseCard = (title: string, state: { checked?: boolean } = {}) =>
+  screen.getByRole('radio', { name: title, ...state });
 const createField = (label: string) => screen.getAllByLabelText(label)[0];
 /** The edit form is drawn after the create form. */
 const editField = (label: string) => {
@@ -50,9 +58,11 @@ const editField = (label: string) => {
   expect(fields).toHaveLength(2);
   return fields[1];
 };
-const figure = (label: string) => String(screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel).split(': ')[1];
+const figure = (label: string) =>
+  String(screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel).split(': ')[1];
 const courseLoads = () => fakePortal.callsTo('GET', '/api/courses?mine=true').length;
-const isDisabled = (element: ReturnType<typeof screen.getByRole>) => element.props.accessibilityState?.disabled === true;
+const isDisabled = (element: ReturnType<typeof screen.getByRole>) =>
+  element.props.accessibilityState?.disabled === true;
 
 function fillCreateForm(title: string, description: string) {
   fireEvent.changeText(createField('Course Title *'), title);
@@ -136,7 +146,13 @@ describe('course management', () => {
     fireEvent.changeText(createField('Key Benefits'), 'Fewer infections\n\nConfidence');
     fireEvent(screen.getByRole('switch', { name: 'Feature on browse page' }), 'valueChange', true);
 
-    const created = course('c9', { title: 'Hand Hygiene', description: 'Washing well', location: 'Nakuru', currency: 'USD', priceUSD: 49.99 });
+    const created = course('c9', {
+      title: 'Hand Hygiene',
+      description: 'Washing well',
+      location: 'Nakuru',
+      currency: 'USD',
+      priceUSD: 49.99,
+    });
     fakePortal.on('POST', COURSES_PATH, okData({ id: 'c9' }));
     fakePortal.on('GET', COURSES_PATH, okData([...CATALOGUE, created]));
     fireEvent.press(screen.getByRole('button', { name: 'Create Course' }));
@@ -175,7 +191,11 @@ describe('course management', () => {
     fakePortal.on('POST', COURSES_PATH, okData({ id: 'c9' }));
     fireEvent.press(screen.getByRole('button', { name: 'Create Course' }));
     await screen.findByText('Course created. Publish it when ready to show on Browse Courses.');
-    expect(fakePortal.callsTo('POST', COURSES_PATH)[0].body).toMatchObject({ currency: 'KES', priceKES: 24000, priceUSD: 0 });
+    expect(fakePortal.callsTo('POST', COURSES_PATH)[0].body).toMatchObject({
+      currency: 'KES',
+      priceKES: 24000,
+      priceUSD: 0,
+    });
 
     await selectCourse('Maternal Nutrition');
     fireEvent.changeText(editField('Price'), 'abc');
@@ -197,7 +217,11 @@ describe('course management', () => {
     expect(editField('Place / Location').props.value).toBe('Thika');
     expect(courseCard('Safe Sleep', { checked: true })).toBeTruthy();
     fillCreateForm('Hand Hygiene', 'Washing well');
-    await confirm(screen.getByRole('button', { name: 'Create Course' }), 'Discard your changes to Safe Sleep?', 'Keep editing');
+    await confirm(
+      screen.getByRole('button', { name: 'Create Course' }),
+      'Discard your changes to Safe Sleep?',
+      'Keep editing',
+    );
     expect(fakePortal.callsTo('POST', COURSES_PATH)).toHaveLength(0);
     expect(editField('Place / Location').props.value).toBe('Thika');
 
@@ -222,12 +246,18 @@ describe('course management', () => {
     fireEvent.changeText(editField('Place / Location'), 'Kisumu West');
 
     fakePortal.on('PATCH', '/api/courses/c1', okData({ id: 'c1' }));
-    const saved = [{ ...CATALOGUE[0], location: 'Kisumu West', title: 'Maternal Nutrition (2027)' }, ...CATALOGUE.slice(1)];
+    const saved = [
+      { ...CATALOGUE[0], location: 'Kisumu West', title: 'Maternal Nutrition (2027)' },
+      ...CATALOGUE.slice(1),
+    ];
     fakePortal.on('GET', COURSES_PATH, okData(saved));
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
 
     expect(await screen.findByText('Course updated successfully.')).toBeTruthy();
-    expect(fakePortal.callsTo('PATCH', '/api/courses/c1')[0].body).toMatchObject({ title: 'Maternal Nutrition', location: 'Kisumu West' });
+    expect(fakePortal.callsTo('PATCH', '/api/courses/c1')[0].body).toMatchObject({
+      title: 'Maternal Nutrition',
+      location: 'Kisumu West',
+    });
     await waitFor(() => expect(editField('Course Title *').props.value).toBe('Maternal Nutrition (2027)'));
   });
 
@@ -242,11 +272,19 @@ describe('course management', () => {
     for (const name of ['Unpublish', 'Publish', 'Delete']) {
       for (const button of screen.getAllByRole('button', { name })) expect(isDisabled(button)).toBe(true);
     }
-    expect(screen.getByRole('button', { name: 'Save Changes' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-    expect(screen.getByRole('button', { name: 'Create Course' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByRole('button', { name: 'Save Changes' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
+    expect(screen.getByRole('button', { name: 'Create Course' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
     expect(createField('Course Title *').props.editable).toBe(false);
     expect(editField('Course Title *').props.editable).toBe(false);
-    expect(screen.getAllByRole('switch', { name: 'Feature on browse page' }).every((s) => s.props.disabled === true)).toBe(true);
+    expect(
+      screen.getAllByRole('switch', { name: 'Feature on browse page' }).every((s) => s.props.disabled === true),
+    ).toBe(true);
 
     fireEvent.press(courseCard('Safe Sleep'));
     await waitFor(() => expect(editField('Course Title *').props.value).toBe('Safe Sleep'));
@@ -264,7 +302,9 @@ describe('course management', () => {
     await openCourses();
     const path = `/api/courses/${title === 'Maternal Nutrition' ? 'c1' : 'c2'}/${action.toLowerCase()}`;
     fakePortal.on('POST', path, okData({}));
-    const cardIndex = CATALOGUE.filter((entry) => (entry.isPublished ? 'Unpublish' : 'Publish') === action).findIndex((entry) => entry.title === title);
+    const cardIndex = CATALOGUE.filter((entry) => (entry.isPublished ? 'Unpublish' : 'Publish') === action).findIndex(
+      (entry) => entry.title === title,
+    );
     fireEvent.press(screen.getAllByRole('button', { name: action })[cardIndex]);
     expect(await screen.findByText(`${action}?`)).toBeTruthy();
     expect(screen.getByText(`"${title}"`)).toBeTruthy();
@@ -314,32 +354,87 @@ describe('course management', () => {
 
   it.each<[string, () => Promise<void>, PortalAnswer, string, string]>([
     // The edit form holds unsaved edits, so a create first asks to discard them.
-    ['create', () => confirm(screen.getByRole('button', { name: 'Create Course' }), 'Discard your changes to Maternal Nutrition?', 'Discard'), { body: { success: false, message: 'Title already used' } }, 'POST /api/courses', 'Title already used'],
-    ['create, without a message', () => confirm(screen.getByRole('button', { name: 'Create Course' }), 'Discard your changes to Maternal Nutrition?', 'Discard'), { body: { success: false } }, 'POST /api/courses', 'Failed to create course.'],
-    ['save', async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })), { body: { success: false } }, 'PATCH /api/courses/c1', 'Failed to update course.'],
-    ['save, raised', async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })), { status: 422, body: { success: false, message: 'Price is invalid' } }, 'PATCH /api/courses/c1', 'Price is invalid'],
-    ['unpublish', () => confirm(screen.getAllByRole('button', { name: /^Unpublish / })[0], 'Unpublish?', 'Unpublish'), { body: { success: false } }, 'POST /api/courses/c1/unpublish', 'Failed.'],
-    ['delete', () => confirm(screen.getAllByRole('button', { name: /^Delete / })[0], 'Delete Course', 'Delete'), { body: { success: false, message: 'Course has enrollments' } }, 'DELETE /api/courses/c1', 'Course has enrollments'],
-    ['delete, raised without a message', () => confirm(screen.getAllByRole('button', { name: /^Delete / })[0], 'Delete Course', 'Delete'), { status: 500, body: '' }, 'DELETE /api/courses/c1', 'Failed to delete.'],
-  ])('a refused %s says so in "Error", keeps both forms as typed and reloads nothing', async (_case, start, reply, route, message) => {
-    await openCourses();
-    await selectCourse('Maternal Nutrition');
-    fireEvent.changeText(editField('Place / Location'), 'Kisumu West');
-    fillCreateForm('Hand Hygiene', 'Washing well');
-    const [method, path] = route.split(' ');
-    fakePortal.on(method, path, reply);
-    const loadsBefore = courseLoads();
+    [
+      'create',
+      () =>
+        confirm(
+          screen.getByRole('button', { name: 'Create Course' }),
+          'Discard your changes to Maternal Nutrition?',
+          'Discard',
+        ),
+      { body: { success: false, message: 'Title already used' } },
+      'POST /api/courses',
+      'Title already used',
+    ],
+    [
+      'create, without a message',
+      () =>
+        confirm(
+          screen.getByRole('button', { name: 'Create Course' }),
+          'Discard your changes to Maternal Nutrition?',
+          'Discard',
+        ),
+      { body: { success: false } },
+      'POST /api/courses',
+      'Failed to create course.',
+    ],
+    [
+      'save',
+      async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })),
+      { body: { success: false } },
+      'PATCH /api/courses/c1',
+      'Failed to update course.',
+    ],
+    [
+      'save, raised',
+      async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })),
+      { status: 422, body: { success: false, message: 'Price is invalid' } },
+      'PATCH /api/courses/c1',
+      'Price is invalid',
+    ],
+    [
+      'unpublish',
+      () => confirm(screen.getAllByRole('button', { name: /^Unpublish / })[0], 'Unpublish?', 'Unpublish'),
+      { body: { success: false } },
+      'POST /api/courses/c1/unpublish',
+      'Failed.',
+    ],
+    [
+      'delete',
+      () => confirm(screen.getAllByRole('button', { name: /^Delete / })[0], 'Delete Course', 'Delete'),
+      { body: { success: false, message: 'Course has enrollments' } },
+      'DELETE /api/courses/c1',
+      'Course has enrollments',
+    ],
+    [
+      'delete, raised without a message',
+      () => confirm(screen.getAllByRole('button', { name: /^Delete / })[0], 'Delete Course', 'Delete'),
+      { status: 500, body: '' },
+      'DELETE /api/courses/c1',
+      'Failed to delete.',
+    ],
+  ])(
+    'a refused %s says so in "Error", keeps both forms as typed and reloads nothing',
+    async (_case, start, reply, route, message) => {
+      await openCourses();
+      await selectCourse('Maternal Nutrition');
+      fireEvent.changeText(editField('Place / Location'), 'Kisumu West');
+      fillCreateForm('Hand Hygiene', 'Washing well');
+      const [method, path] = route.split(' ');
+      fakePortal.on(method, path, reply);
+      const loadsBefore = courseLoads();
 
-    await start();
-    expect(await screen.findByText('Error')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    await waitFor(() => expect(isDisabled(screen.getAllByRole('button', { name: /^Delete / })[0])).toBe(false));
-    expect(createField('Course Title *').props.value).toBe('Hand Hygiene');
-    expect(editField('Place / Location').props.value).toBe('Kisumu West');
-    expect(screen.getByText('Edit Course')).toBeTruthy();
-    expect(screen.queryByText(/^Course (created|updated|deleted|published|unpublished)/)).toBeNull();
-    expect(courseLoads()).toBe(loadsBefore);
-  });
+      await start();
+      expect(await screen.findByText('Error')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      await waitFor(() => expect(isDisabled(screen.getAllByRole('button', { name: /^Delete / })[0])).toBe(false));
+      expect(createField('Course Title *').props.value).toBe('Hand Hygiene');
+      expect(editField('Place / Location').props.value).toBe('Kisumu West');
+      expect(screen.getByText('Edit Course')).toBeTruthy();
+      expect(screen.queryByText(/^Course (created|updated|deleted|published|unpublished)/)).toBeNull();
+      expect(courseLoads()).toBe(loadsBefore);
+    },
+  );
 
   it('counts a 2xx reply without success as done', async () => {
     await openCourses();
@@ -369,7 +464,11 @@ describe('course management', () => {
     await openCourses();
     await selectCourse('Maternal Nutrition');
     fireEvent.changeText(editField('Place / Location'), 'Kisumu West');
-    fakePortal.on('GET', COURSES_PATH, okData([{ ...CATALOGUE[0], location: 'Kisumu Central' }, ...CATALOGUE.slice(1)]));
+    fakePortal.on(
+      'GET',
+      COURSES_PATH,
+      okData([{ ...CATALOGUE[0], location: 'Kisumu Central' }, ...CATALOGUE.slice(1)]),
+    );
     act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
     await waitFor(() => expect(editField('Place / Location').props.value).toBe('Kisumu Central'));
   });
@@ -387,7 +486,11 @@ describe('course management', () => {
     expect(await screen.findByText(/^Couldn’t refresh: /)).toBeTruthy();
 
     // Another course's change loads the list again, and the portal has a newer copy of this one.
-    fakePortal.on('GET', COURSES_PATH, okData([{ ...CATALOGUE[0], location: 'Kisumu Central' }, ...CATALOGUE.slice(1)]));
+    fakePortal.on(
+      'GET',
+      COURSES_PATH,
+      okData([{ ...CATALOGUE[0], location: 'Kisumu Central' }, ...CATALOGUE.slice(1)]),
+    );
     fakePortal.on('POST', '/api/courses/c2/publish', okData({}));
     await confirm(screen.getAllByRole('button', { name: /^Publish / })[0], 'Publish?', 'Publish');
     expect(await screen.findByText('Course published.')).toBeTruthy();
@@ -400,7 +503,11 @@ describe('course management', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search courses…'), 'mombasa');
     fillCreateForm('Hand Hygiene', 'Washing well');
     fakePortal.on('POST', COURSES_PATH, okData({ id: 'c9' }));
-    fakePortal.on('GET', COURSES_PATH, okData([...CATALOGUE, course('c9', { title: 'Hand Hygiene', location: 'Nakuru' })]));
+    fakePortal.on(
+      'GET',
+      COURSES_PATH,
+      okData([...CATALOGUE, course('c9', { title: 'Hand Hygiene', location: 'Nakuru' })]),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Create Course' }));
     expect(await screen.findByText('Edit Course')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search courses…').props.value).toBe('mombasa');
@@ -423,9 +530,18 @@ describe('course management', () => {
     expect(lists.count()).toBe(1);
 
     // Asked before the change: shown, then replaced by the load the change asked for.
-    await lists.release(0, okData([{ ...CATALOGUE[0], title: 'Stale title' }, { ...CATALOGUE[1], location: 'Stale place' }, CATALOGUE[2]]));
+    await lists.release(
+      0,
+      okData([{ ...CATALOGUE[0], title: 'Stale title' }, { ...CATALOGUE[1], location: 'Stale place' }, CATALOGUE[2]]),
+    );
     await waitFor(() => expect(lists.count()).toBe(2));
-    await lists.release(1, okData([{ ...CATALOGUE[0], isPublished: false }, { ...CATALOGUE[1], location: 'Malindi' }]));
+    await lists.release(
+      1,
+      okData([
+        { ...CATALOGUE[0], isPublished: false },
+        { ...CATALOGUE[1], location: 'Malindi' },
+      ]),
+    );
 
     expect(screen.getByText('All Courses (2)')).toBeTruthy();
     expect(screen.queryByText('Stale title')).toBeNull();
@@ -436,7 +552,10 @@ describe('course management', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
     await screen.findByText('Course updated successfully.');
     expect(fakePortal.callsTo('PATCH', '/api/courses/c1')).toHaveLength(0);
-    expect(fakePortal.callsTo('PATCH', '/api/courses/c2')[0].body).toMatchObject({ title: 'First Aid for Infants', location: 'Malindi' });
+    expect(fakePortal.callsTo('PATCH', '/api/courses/c2')[0].body).toMatchObject({
+      title: 'First Aid for Infants',
+      location: 'Malindi',
+    });
   });
 
   it('a failed reload keeps the list and says so in one line', async () => {
@@ -480,21 +599,43 @@ describe('course management', () => {
       'POST /api/courses',
       'Course created. Publish it when ready to show on Browse Courses.',
     ],
-    ['a publish', () => confirm(screen.getAllByRole('button', { name: 'Publish' })[0], 'Publish?', 'Publish'), 'POST /api/courses/c2/publish', 'Course published.'],
-    ['an unpublish', () => confirm(screen.getAllByRole('button', { name: 'Unpublish' })[0], 'Unpublish?', 'Unpublish'), 'POST /api/courses/c1/unpublish', 'Course unpublished.'],
-    ['a delete', () => confirm(screen.getAllByRole('button', { name: 'Delete' })[2], 'Delete Course', 'Delete'), 'DELETE /api/courses/c3', 'Course deleted.'],
-  ])('the reload after %s refills an untouched edit form with the portal’s copy', async (_case, perform, route, done) => {
-    await openCourses();
-    await selectCourse('Maternal Nutrition');
-    await waitFor(() => expect(courseLoads()).toBe(2));
-    const [method, path] = route.split(' ');
-    fakePortal.on(method, path, okData({}));
-    // Changed elsewhere meanwhile: "Save Changes" must not write the old copy back over it.
-    fakePortal.on('GET', COURSES_PATH, okData([{ ...CATALOGUE[0], location: 'Kisumu Central' }, ...CATALOGUE.slice(1)]));
-    await perform();
-    expect(await screen.findByText(done)).toBeTruthy();
-    await waitFor(() => expect(editField('Place / Location').props.value).toBe('Kisumu Central'));
-  });
+    [
+      'a publish',
+      () => confirm(screen.getAllByRole('button', { name: 'Publish' })[0], 'Publish?', 'Publish'),
+      'POST /api/courses/c2/publish',
+      'Course published.',
+    ],
+    [
+      'an unpublish',
+      () => confirm(screen.getAllByRole('button', { name: 'Unpublish' })[0], 'Unpublish?', 'Unpublish'),
+      'POST /api/courses/c1/unpublish',
+      'Course unpublished.',
+    ],
+    [
+      'a delete',
+      () => confirm(screen.getAllByRole('button', { name: 'Delete' })[2], 'Delete Course', 'Delete'),
+      'DELETE /api/courses/c3',
+      'Course deleted.',
+    ],
+  ])(
+    'the reload after %s refills an untouched edit form with the portal’s copy',
+    async (_case, perform, route, done) => {
+      await openCourses();
+      await selectCourse('Maternal Nutrition');
+      await waitFor(() => expect(courseLoads()).toBe(2));
+      const [method, path] = route.split(' ');
+      fakePortal.on(method, path, okData({}));
+      // Changed elsewhere meanwhile: "Save Changes" must not write the old copy back over it.
+      fakePortal.on(
+        'GET',
+        COURSES_PATH,
+        okData([{ ...CATALOGUE[0], location: 'Kisumu Central' }, ...CATALOGUE.slice(1)]),
+      );
+      await perform();
+      expect(await screen.findByText(done)).toBeTruthy();
+      await waitFor(() => expect(editField('Place / Location').props.value).toBe('Kisumu Central'));
+    },
+  );
 
   it('a create answered while a refresh is on its way shows the list with the new course, not the older reply', async () => {
     await openCourses();

@@ -6,7 +6,13 @@ import { isRecord } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { recordId } from '../core/replyFields';
 import { createCourse, deleteCourse, publishCourse, unpublishCourse, updateCourse } from '../shared/courses/courseApi';
-import { buildCoursePayload, courseFormFromApi, coursePriceProblem, emptyCourseForm, type CourseForm } from '../shared/courses/courseForm';
+import {
+  buildCoursePayload,
+  courseFormFromApi,
+  coursePriceProblem,
+  emptyCourseForm,
+  type CourseForm,
+} from '../shared/courses/courseForm';
 import type { Course } from '../shared/courses/courseRecords';
 import { COURSE_CHANGE_TOUCHES, managedCoursesResource } from '../shared/courses/courseResources';
 import { headingProps } from '../ui/heading';
@@ -76,7 +82,8 @@ interface ResultMessage {
   place: ResultPlace;
 }
 
-const hasUnsavedEdits = (edit: EditState | undefined): edit is EditState => edit !== undefined && !sameForm(edit.form, edit.serverCopy);
+const hasUnsavedEdits = (edit: EditState | undefined): edit is EditState =>
+  edit !== undefined && !sameForm(edit.form, edit.serverCopy);
 
 function filledFrom(course: AdminCourse): EditState {
   const form = courseFormFromApi(course);
@@ -84,11 +91,16 @@ function filledFrom(course: AdminCourse): EditState {
 }
 
 /** The edit state after a load: the selected course's new copy where allowed, none when it is gone. */
-function editAfterLoad(current: EditState | undefined, courses: readonly AdminCourse[], refill: Refill): EditState | undefined {
+function editAfterLoad(
+  current: EditState | undefined,
+  courses: readonly AdminCourse[],
+  refill: Refill,
+): EditState | undefined {
   if (!current) return current;
   const fresh = courses.find((course) => course.id === current.courseId);
   if (!fresh) return undefined;
-  if (refill === 'always' || (refill === 'ifUnedited' && sameForm(current.form, current.serverCopy))) return filledFrom(fresh);
+  if (refill === 'always' || (refill === 'ifUnedited' && sameForm(current.form, current.serverCopy)))
+    return filledFrom(fresh);
   return current;
 }
 
@@ -137,7 +149,12 @@ export function AdminCoursesScreen() {
   }, [refresh]);
 
   const matching = useMemo(() => courses.filter((course) => courseMatchesSearch(course, search)), [courses, search]);
-  const { listRef, scrollTo: scrollToCourse, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(matching, keyOfCourse);
+  const {
+    listRef,
+    scrollTo: scrollToCourse,
+    scrollWhenDrawn,
+    onScrollToIndexFailed,
+  } = useScrollToItem(matching, keyOfCourse);
   const matchingKeys = useMemo(() => matching.map(keyOfCourse), [matching]);
   // Moving along the cards only moves: choosing one opens its form, and may ask to drop edits.
   const { rows: courseChoices, group: courseGroup } = useListRadioGroup({
@@ -211,7 +228,8 @@ export function AdminCoursesScreen() {
       );
       if (reply?.kind !== 'done') return;
       const newId = isRecord(reply.data) ? recordId(reply.data.id) : undefined;
-      const listed = (list: readonly Course[] | undefined) => list?.find((course) => newId !== undefined && course.id === String(newId));
+      const listed = (list: readonly Course[] | undefined) =>
+        list?.find((course) => newId !== undefined && course.id === String(newId));
       // The load the create asked for; one that was on its way already is followed by another.
       let fresh = await reload();
       if (newId !== undefined && !listed(fresh)) fresh = await reload();
@@ -263,7 +281,9 @@ export function AdminCoursesScreen() {
       () => {
         setResult({ text: 'Course updated successfully.', place: 'editButtons' });
         // What was saved is no unsaved edit: the next load fills the form with the portal's copy.
-        setEdit((current) => (current?.courseId === courseId && sameForm(current.form, form) ? { ...current, serverCopy: form } : current));
+        setEdit((current) =>
+          current?.courseId === courseId && sameForm(current.form, form) ? { ...current, serverCopy: form } : current,
+        );
       },
     );
   }, [token, edit, runChange]);
@@ -280,7 +300,8 @@ export function AdminCoursesScreen() {
           onPress: () =>
             void runChange(
               'Failed.',
-              (signedInToken) => (isPublished ? unpublishCourse(signedInToken, course.id) : publishCourse(signedInToken, course.id)),
+              (signedInToken) =>
+                isPublished ? unpublishCourse(signedInToken, course.id) : publishCourse(signedInToken, course.id),
               () => setResult({ text: isPublished ? 'Course unpublished.' : 'Course published.', place }),
             ),
         },
@@ -321,7 +342,11 @@ export function AdminCoursesScreen() {
 
   const resultAt = (place: ResultPlace) =>
     result?.place === place ? (
-      <View style={[styles.status, place === 'foot' && styles.footStatus]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View
+        style={[styles.status, place === 'foot' && styles.footStatus]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
         <Text style={styles.statusText}>{result.text}</Text>
       </View>
     ) : null;
@@ -331,7 +356,9 @@ export function AdminCoursesScreen() {
       <Text accessibilityRole="header" style={styles.title}>
         Course Management
       </Text>
-      <Text style={styles.intro}>Create and edit courses shown on Browse Courses. Only published courses are visible to users.</Text>
+      <Text style={styles.intro}>
+        Create and edit courses shown on Browse Courses. Only published courses are visible to users.
+      </Text>
       {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       <View style={styles.figures}>
         <FigureTile value={courses.length} label="Total Courses" look={figureLook} />
@@ -348,7 +375,13 @@ export function AdminCoursesScreen() {
           priceError={isCreatePriceChecked ? coursePriceProblem(createForm) : undefined}
           priceRef={createPriceRef}
         />
-        <PrimaryButton label="Create Course" onPress={handleCreate} disabled={!canCreate} isBusy={isBusy} style={styles.createButton} />
+        <PrimaryButton
+          label="Create Course"
+          onPress={handleCreate}
+          disabled={!canCreate}
+          isBusy={isBusy}
+          style={styles.createButton}
+        />
         {resultAt('create')}
       </View>
       <SearchField placeholder="Search courses…" value={search} onChangeText={setSearch} style={styles.search} />
@@ -373,14 +406,25 @@ export function AdminCoursesScreen() {
         {resultAt('editHead')}
         <CourseFormFields
           form={edit.form}
-          onChange={(form) => setEdit((current) => (current && current.courseId === edit.courseId ? { ...current, form } : current))}
+          onChange={(form) =>
+            setEdit((current) => (current && current.courseId === edit.courseId ? { ...current, form } : current))
+          }
           disabled={isBusy}
           priceError={isEditPriceChecked ? coursePriceProblem(edit.form) : undefined}
           priceRef={editPriceRef}
         />
         <View style={styles.buttonRow}>
-          <PrimaryButton label="Save Changes" onPress={handleSave} isBusy={isBusy} style={[styles.rowButton, styles.saveButton]} />
-          <PublishButton course={selectedCourse} disabled={isBusy} onPress={(course) => handleToggle(course, 'editButtons')} />
+          <PrimaryButton
+            label="Save Changes"
+            onPress={handleSave}
+            isBusy={isBusy}
+            style={[styles.rowButton, styles.saveButton]}
+          />
+          <PublishButton
+            course={selectedCourse}
+            disabled={isBusy}
+            onPress={(course) => handleToggle(course, 'editButtons')}
+          />
         </View>
         {resultAt('editButtons')}
       </View>
@@ -437,7 +481,16 @@ interface CourseRowProps {
   editor: ReactNode;
 }
 
-const CourseRow = memo(function CourseRow({ course, choices, isSelected, isBusy, onSelect, onToggle, onDelete, editor }: CourseRowProps) {
+const CourseRow = memo(function CourseRow({
+  course,
+  choices,
+  isSelected,
+  isBusy,
+  onSelect,
+  onToggle,
+  onDelete,
+  editor,
+}: CourseRowProps) {
   const isPublished = course.status === 'PUBLISHED';
   const { frameProps, choiceId } = useListRadioRow(choices, course.id);
   // The frame holds the card and its edit form, so a reader meets the form under its card.
@@ -468,7 +521,13 @@ const CourseRow = memo(function CourseRow({ course, choices, isSelected, isBusy,
         <View style={styles.divider} />
         <View style={styles.buttonRow}>
           <PublishButton course={course} disabled={isBusy} onPress={onToggle} />
-          <CardButton label="Delete" spokenLabel={`Delete ${course.title}`} tone="danger" disabled={isBusy} onPress={() => onDelete(course)} />
+          <CardButton
+            label="Delete"
+            spokenLabel={`Delete ${course.title}`}
+            tone="danger"
+            disabled={isBusy}
+            onPress={() => onDelete(course)}
+          />
         </View>
       </View>
       {editor}
@@ -476,9 +535,25 @@ const CourseRow = memo(function CourseRow({ course, choices, isSelected, isBusy,
   );
 });
 
-function PublishButton({ course, disabled, onPress }: { course: AdminCourse; disabled: boolean; onPress: (course: AdminCourse) => void }) {
+function PublishButton({
+  course,
+  disabled,
+  onPress,
+}: {
+  course: AdminCourse;
+  disabled: boolean;
+  onPress: (course: AdminCourse) => void;
+}) {
   const action = publishActionWord(course);
-  return <CardButton label={action} spokenLabel={`${action} ${course.title}`} tone={action === 'Publish' ? 'success' : 'warning'} disabled={disabled} onPress={() => onPress(course)} />;
+  return (
+    <CardButton
+      label={action}
+      spokenLabel={`${action} ${course.title}`}
+      tone={action === 'Publish' ? 'success' : 'warning'}
+      disabled={disabled}
+      onPress={() => onPress(course)}
+    />
+  );
 }
 
 /** A card's button, named by its course as well: every card has the same buttons. */
@@ -495,7 +570,17 @@ function CardButton({
   disabled: boolean;
   onPress: () => void;
 }) {
-  return <PrimaryButton label={label} spokenLabel={spokenLabel} tone={tone} size="compact" disabled={disabled} onPress={onPress} style={styles.rowButton} />;
+  return (
+    <PrimaryButton
+      label={label}
+      spokenLabel={spokenLabel}
+      tone={tone}
+      size="compact"
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.rowButton}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -507,7 +592,8 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   figure: {
     flexGrow: 1,
-    flexBasis: STACKING_PART_MIN_WIDTH, ...KEEPS_LONGEST_WORD,
+    flexBasis: STACKING_PART_MIN_WIDTH,
+    ...KEEPS_LONGEST_WORD,
     ...surfaceCard,
     padding: spacing.md,
   },
@@ -529,7 +615,12 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginTop: spacing.lg,
   },
-  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.md },
+  cardTitle: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
   createButton: { marginTop: spacing.md },
   search: { marginTop: spacing.lg },
   courseCard: { marginTop: 0, marginBottom: spacing.md },

@@ -30,7 +30,12 @@ export function AdminEnrollmentsScreen() {
   const { token } = useAuth();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<EnrollmentStatus | undefined>(undefined);
-  const list = useRecords(adminEnrollmentsResource, { search, filter: status, waitMs: SEARCH_WAIT_MS, failureAlertTitle: 'Error' });
+  const list = useRecords(adminEnrollmentsResource, {
+    search,
+    filter: status,
+    waitMs: SEARCH_WAIT_MS,
+    failureAlertTitle: 'Error',
+  });
   const { run } = useChangeRunner();
 
   const setEnrollmentStatus = useCallback(
@@ -49,7 +54,10 @@ export function AdminEnrollmentsScreen() {
     (enrollment: AdminEnrollmentRecord) => {
       if (!token) return;
       showAlert('Update enrollment', enrollmentDialogMessage(enrollment), [
-        ...ENROLLMENT_STATUSES.map((choice) => ({ text: choice, onPress: () => void setEnrollmentStatus(enrollment, choice) })),
+        ...ENROLLMENT_STATUSES.map((choice) => ({
+          text: choice,
+          onPress: () => void setEnrollmentStatus(enrollment, choice),
+        })),
         { text: 'Cancel', style: 'cancel' as const },
       ]);
     },

@@ -16,10 +16,21 @@ const FULL_STATS = {
       { id: 'c2', title: 'First Aid for Infants', enrollments: 4 },
     ],
   },
-  revenue: { byCurrency: [{ currency: 'KES', total: 24000 }, { currency: 'USD', total: 120 }], overTime: [{ month: '2026-12' }] },
+  revenue: {
+    byCurrency: [
+      { currency: 'KES', total: 24000 },
+      { currency: 'USD', total: 120 },
+    ],
+    overTime: [{ month: '2026-12' }],
+  },
   schools: { active: 3, educators: 8 },
   recentActivity: [
-    { id: 'a1', title: 'New registration', description: 'Amina joined as a caregiver', createdAt: '2026-12-20T07:05:00.000Z' },
+    {
+      id: 'a1',
+      title: 'New registration',
+      description: 'Amina joined as a caregiver',
+      createdAt: '2026-12-20T07:05:00.000Z',
+    },
     { id: 'a2', title: 'Payment received', description: 'KES 24000 from Amina', createdAt: '2026-12-19T15:30:00.000Z' },
   ],
 };
@@ -33,7 +44,8 @@ async function openDashboard(stats: PortalAnswer = okData(FULL_STATS)) {
 }
 
 /** The value and sub-line of a tile, read from what a screen reader says for it. */
-const tile = (label: string) => String(screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel).slice(label.length + 2);
+const tile = (label: string) =>
+  String(screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel).slice(label.length + 2);
 
 const pullToRefresh = () => act(() => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
 
@@ -57,12 +69,11 @@ describe('admin dashboard', () => {
       '3, 8 educators',
     ]);
     // Roles in the order received, unknown ones by their key.
-    expect(['Caregiver', 'Agency', 'SUPERVISOR', 'Administrator'].map((role) => screen.getByLabelText(new RegExp(`^${role}: `)).props.accessibilityLabel)).toEqual([
-      'Caregiver: 30',
-      'Agency: 4',
-      'SUPERVISOR: 1',
-      'Administrator: 2',
-    ]);
+    expect(
+      ['Caregiver', 'Agency', 'SUPERVISOR', 'Administrator'].map(
+        (role) => screen.getByLabelText(new RegExp(`^${role}: `)).props.accessibilityLabel,
+      ),
+    ).toEqual(['Caregiver: 30', 'Agency: 4', 'SUPERVISOR: 1', 'Administrator: 2']);
     expect(screen.getByLabelText('1. Maternal Nutrition: 9')).toBeTruthy();
     expect(screen.getByLabelText('2. First Aid for Infants: 4')).toBeTruthy();
     expect(screen.getByText('Amina joined as a caregiver')).toBeTruthy();
@@ -73,7 +84,9 @@ describe('admin dashboard', () => {
   });
 
   it('completes a reply without schools, revenue or activity, and with no roles or top courses', async () => {
-    await openDashboard(okData({ users: { total: 1, newThisWeek: 0, byRole: {} }, enrollments: {}, courses: { topByEnrollment: [] } }));
+    await openDashboard(
+      okData({ users: { total: 1, newThisWeek: 0, byRole: {} }, enrollments: {}, courses: { topByEnrollment: [] } }),
+    );
     expect(tile('Schools')).toBe('0, 0 educators');
     expect(tile('Revenue')).toBe('—, No revenue yet');
     expect(screen.getByText('No recent activity')).toBeTruthy();
@@ -84,9 +97,28 @@ describe('admin dashboard', () => {
   });
 
   it.each<[string, unknown[], string]>([
-    ['never adds currencies together', [{ currency: 'KES', total: 681000 }, { currency: 'USD', total: 1585 }], 'KES 681,000\nUSD 1,585'],
-    ['rounds each to its smallest unit', [{ currency: 'KES', total: 1500.3 }, { currency: 'USD', total: 25.6 }, { currency: 'USD', total: 0.004 }], 'KES 1,500.30\nUSD 25.60'],
-    ['keeps an entry without a currency', [{ total: 500 }, { currency: 'KES', total: 1250000 }], '500 (no currency)\nKES 1,250,000'],
+    [
+      'never adds currencies together',
+      [
+        { currency: 'KES', total: 681000 },
+        { currency: 'USD', total: 1585 },
+      ],
+      'KES 681,000\nUSD 1,585',
+    ],
+    [
+      'rounds each to its smallest unit',
+      [
+        { currency: 'KES', total: 1500.3 },
+        { currency: 'USD', total: 25.6 },
+        { currency: 'USD', total: 0.004 },
+      ],
+      'KES 1,500.30\nUSD 25.60',
+    ],
+    [
+      'keeps an entry without a currency',
+      [{ total: 500 }, { currency: 'KES', total: 1250000 }],
+      '500 (no currency)\nKES 1,250,000',
+    ],
     ['lists zero totals as they are', [{ currency: 'KES', total: 0 }, { currency: 'USD' }], 'KES 0\nUSD 0'],
   ])('revenue %s', async (_case, byCurrency, shown) => {
     await openDashboard(okData({ ...FULL_STATS, revenue: { byCurrency } }));
@@ -94,11 +126,27 @@ describe('admin dashboard', () => {
   });
 
   it.each<[string, PortalAnswer, string]>([
-    ['a refusal shows the reply’s message', { status: 500, body: { success: false, message: 'Stats unavailable' } }, 'Stats unavailable'],
-    ['success false shows its message', { body: { success: false, message: 'Stats are being rebuilt' } }, 'Stats are being rebuilt'],
-    ['success false without a message shows the fixed text', { body: { success: false } }, 'Failed to load dashboard stats'],
+    [
+      'a refusal shows the reply’s message',
+      { status: 500, body: { success: false, message: 'Stats unavailable' } },
+      'Stats unavailable',
+    ],
+    [
+      'success false shows its message',
+      { body: { success: false, message: 'Stats are being rebuilt' } },
+      'Stats are being rebuilt',
+    ],
+    [
+      'success false without a message shows the fixed text',
+      { body: { success: false } },
+      'Failed to load dashboard stats',
+    ],
     ['success without data shows the fixed text', { body: { success: true } }, 'Failed to load dashboard stats'],
-    ['an HTML page is said as an unreadable reply', { body: '<html>Maintenance</html>' }, 'The server sent a reply the app cannot read'],
+    [
+      'an HTML page is said as an unreadable reply',
+      { body: '<html>Maintenance</html>' },
+      'The server sent a reply the app cannot read',
+    ],
     ['an unreachable portal shows the request layer’s text', () => 'network-error', 'Cannot reach the server at'],
   ])('a failed first load: %s, under the greeting', async (_case, reply, message) => {
     await openDashboard(reply);
@@ -111,7 +159,10 @@ describe('admin dashboard', () => {
 
   it('a failed pull-to-refresh after a good load shows the error card; "Retry" loads behind the loading view and brings the tiles back', async () => {
     await openDashboard();
-    fakePortal.on('GET', '/api/admin/stats', { status: 503, body: { success: false, message: 'Portal is restarting' } });
+    fakePortal.on('GET', '/api/admin/stats', {
+      status: 503,
+      body: { success: false, message: 'Portal is restarting' },
+    });
     pullToRefresh();
     expect(await screen.findByText('Portal is restarting')).toBeTruthy();
     expect(screen.queryByLabelText(/^Total Users: /)).toBeNull();
@@ -156,7 +207,9 @@ describe('admin dashboard', () => {
     fireEvent.press(screen.getByLabelText('Home, tab, 1 of 4'));
     // The dashboard's button comes before the tab of the same name.
     fireEvent.press((await screen.findAllByRole('button', { name: 'Courses' }))[0]);
-    await waitFor(() => expect(screen.getByLabelText('Courses, tab, 2 of 4').props.accessibilityState).toMatchObject({ selected: true }));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Courses, tab, 2 of 4').props.accessibilityState).toMatchObject({ selected: true }),
+    );
   });
 
   it('greets an account without a name as "Administrator"', async () => {

@@ -34,7 +34,8 @@ const TONES: Record<DashboardTone, { accent: string; background: string }> = {
 export function AdminHomeScreen() {
   const { user } = useAuth();
   const navigation = useNavigation<BottomTabNavigationProp<AdminTabParamList>>();
-  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } = useRecords(adminStatsResource);
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } =
+    useRecords(adminStatsResource);
 
   if (isLoading) return <ScreenSpinner label="Loading" message="Loading overview…" />;
 
@@ -44,10 +45,7 @@ export function AdminHomeScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={pullToRefresh(isRefreshing, refresh)}
-      >
+      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(isRefreshing, refresh)}>
         <WelcomeHeading name={user?.name || 'Administrator'} welcomeStyle={styles.welcome} nameStyle={styles.name} />
         <Text style={styles.tagline}>Live metrics across users, courses, and revenue</Text>
         {shownStats ? (
@@ -69,7 +67,12 @@ export function AdminHomeScreen() {
               ))}
             </View>
             <View style={styles.actions}>
-              <PrimaryButton label="Manage Users" variant="outlinePrimary" onPress={() => navigation.navigate('Manage')} style={styles.action} />
+              <PrimaryButton
+                label="Manage Users"
+                variant="outlinePrimary"
+                onPress={() => navigation.navigate('Manage')}
+                style={styles.action}
+              />
               <PrimaryButton label="Courses" onPress={() => navigation.navigate('Courses')} style={styles.action} />
             </View>
             <UsersByRole stats={shownStats} />
@@ -95,7 +98,12 @@ function UsersByRole({ stats }: { stats: AdminStats }) {
         Users by Role
       </Text>
       {rows.map((row, index) => (
-        <View key={`${row.label}-${index}`} style={[styles.row, index > 0 && styles.rowDivided]} accessible accessibilityLabel={`${row.label}: ${row.count}`}>
+        <View
+          key={`${row.label}-${index}`}
+          style={[styles.row, index > 0 && styles.rowDivided]}
+          accessible
+          accessibilityLabel={`${row.label}: ${row.count}`}
+        >
           <Text style={styles.rowLabel}>{row.label}</Text>
           <Text style={styles.rowCount}>{row.count}</Text>
         </View>
@@ -146,7 +154,9 @@ function RecentActivity({ entries }: { entries: readonly ActivityEntry[] }) {
         entries.map((entry) => (
           <View key={String(entry.id)} style={styles.activityCard}>
             <Text style={styles.activityTitle}>{entry.title}</Text>
-            {entry.description ? <Text style={styles.activityText}>{groupAmountsInText(entry.description)}</Text> : null}
+            {entry.description ? (
+              <Text style={styles.activityText}>{groupAmountsInText(entry.description)}</Text>
+            ) : null}
             {entry.createdAt ? <Text style={styles.activityTime}>{formatLocalDateTime(entry.createdAt)}</Text> : null}
           </View>
         ))
@@ -173,7 +183,12 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginTop: spacing.lg,
   },
-  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.sm },
+  cardTitle: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   rowDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowLabel: { flex: 1, fontSize: fontSizes.body, color: colors.textMuted },

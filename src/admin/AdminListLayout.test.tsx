@@ -21,7 +21,11 @@ const PATH = '/api/admin/things';
 const thingsResource = defineResource({
   key: ['admin', 'things'],
   load: (token: string, query: LoadQuery<string>) => {
-    const path = withQuery(PATH, [['search', query.search], ['kind', query.filter], ['page', query.page]]);
+    const path = withQuery(PATH, [
+      ['search', query.search],
+      ['kind', query.filter],
+      ['page', query.page],
+    ]);
     return readRecordPage(portalGet(token, path), 'Failed to load things', (data) => {
       const things = isRecord(data) && Array.isArray(data.things) ? (data.things as Thing[]) : [];
       return recordPage(things, isRecord(data) && typeof data.total === 'number' ? data.total : 0, undefined);
@@ -39,13 +43,13 @@ function ThingsList({ onBack = () => undefined }: { onBack?: () => void }) {
   return (
     <>
       <AdminListLayout
-      title="Things"
-      onBack={onBack}
-      search={{ value: search, onChangeText: setSearch, placeholder: 'Search things' }}
-      chips={{ options: [{ value: 'BIG', label: 'Big' }], selected: kind, onSelect: setKind }}
-      list={list}
-      renderItem={({ item }) => <Text>{item.name}</Text>}
-      countNoun="things"
+        title="Things"
+        onBack={onBack}
+        search={{ value: search, onChangeText: setSearch, placeholder: 'Search things' }}
+        chips={{ options: [{ value: 'BIG', label: 'Big' }], selected: kind, onSelect: setKind }}
+        list={list}
+        renderItem={({ item }) => <Text>{item.name}</Text>}
+        countNoun="things"
       />
       <AlertHost />
     </>
@@ -53,8 +57,11 @@ function ThingsList({ onBack = () => undefined }: { onBack?: () => void }) {
 }
 
 const things = (names: string[]) => names.map((name) => ({ id: name, name }));
-const page = (names: string[], total = names.length): FakeReply => ({ body: { success: true, data: { things: things(names), total } } });
-const calls = () => fakePortal.requests.filter((r) => r.method === 'GET' && (r.path === PATH || r.path.startsWith(`${PATH}?`)));
+const page = (names: string[], total = names.length): FakeReply => ({
+  body: { success: true, data: { things: things(names), total } },
+});
+const calls = () =>
+  fakePortal.requests.filter((r) => r.method === 'GET' && (r.path === PATH || r.path.startsWith(`${PATH}?`)));
 const queries = () => calls().map((r) => r.path.slice(PATH.length));
 
 const field = () => screen.getByLabelText('Search things');
@@ -158,7 +165,11 @@ it('pull-to-refresh asks at once, without the spinner, and ends its own refresh 
 
 describe('failures', () => {
   it.each([
-    ['a raised error with its message', { status: 500, body: { success: false, message: 'Database unavailable' } }, 'Database unavailable'],
+    [
+      'a raised error with its message',
+      { status: 500, body: { success: false, message: 'Database unavailable' } },
+      'Database unavailable',
+    ],
     ['a raised error without a message', { status: 502, body: '<html>Bad gateway</html>' }, 'Failed to load things'],
     ['a refusal in a 2xx reply', { body: { success: false } }, 'Failed to load things'],
   ])('a failed first load says %s and offers "Try again", never an empty list', async (_case, reply, message) => {
@@ -195,7 +206,9 @@ describe('pages', () => {
 
   it('asks for the next page at the end of the list with the same search, and stops at the total', async () => {
     await openList();
-    fakePortal.on('GET', PATH, (r) => (r.path.includes('page=2') ? page(names(51, 10), 60) : page(names(1, ADMIN_PAGE_SIZE), 60)));
+    fakePortal.on('GET', PATH, (r) =>
+      r.path.includes('page=2') ? page(names(51, 10), 60) : page(names(1, ADMIN_PAGE_SIZE), 60),
+    );
     fireEvent.changeText(field(), 'thing');
     await wait(SEARCH_WAIT_MS);
     await screen.findByText('60 things');
@@ -279,16 +292,19 @@ describe('replies that must not be applied as they came', () => {
     ['an HTML page', { body: '<html>Sign in to the Wi-Fi</html>' }],
     ['an empty body', { body: '' }],
     ['a list as the whole body', { body: [{ id: 'x', name: 'X' }] }],
-  ])('a search answered with %s, a body that is not a JSON object, is broken: said, and the list kept', async (_case, reply: FakeReply) => {
-    await openList(page(['Anchor'], 7));
-    fakePortal.on('GET', PATH, reply);
-    fireEvent.changeText(field(), 'x');
-    await wait(SEARCH_WAIT_MS);
-    expect(await screen.findByText('Error')).toBeTruthy();
-    expect(screen.getAllByText(BROKEN_REPLY_MESSAGE).length).toBeGreaterThan(0);
-    expect(screen.queryByText('0 things')).toBeNull();
-    expect(screen.getByText('Anchor')).toBeTruthy();
-  });
+  ])(
+    'a search answered with %s, a body that is not a JSON object, is broken: said, and the list kept',
+    async (_case, reply: FakeReply) => {
+      await openList(page(['Anchor'], 7));
+      fakePortal.on('GET', PATH, reply);
+      fireEvent.changeText(field(), 'x');
+      await wait(SEARCH_WAIT_MS);
+      expect(await screen.findByText('Error')).toBeTruthy();
+      expect(screen.getAllByText(BROKEN_REPLY_MESSAGE).length).toBeGreaterThan(0);
+      expect(screen.queryByText('0 things')).toBeNull();
+      expect(screen.getByText('Anchor')).toBeTruthy();
+    },
+  );
 
   it('ends the list when a next page adds no new rows, and keeps each id once, first page included', async () => {
     await openList(page(['A', 'A', 'B'], 80), '80 things');

@@ -80,7 +80,9 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
 }: AdminListLayoutProps<T, F, E>) {
   let body: ReactElement;
   if (list.isLoading) {
-    body = <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" style={styles.spinner} />;
+    body = (
+      <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" style={styles.spinner} />
+    );
   } else if (list.firstLoadFailure !== undefined) {
     body = (
       <LoadFailureCard
@@ -127,7 +129,9 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
       <ScreenHeader title={title} onBack={onBack} action={headerAction} />
       {search || chips ? (
         <View style={styles.filters}>
-          {search ? <SearchField placeholder={search.placeholder} value={search.value} onChangeText={search.onChangeText} /> : null}
+          {search ? (
+            <SearchField placeholder={search.placeholder} value={search.value} onChangeText={search.onChangeText} />
+          ) : null}
           {chips ? (
             <ChipRow
               label="Filters"
@@ -153,7 +157,9 @@ function recordKey(record: { id: RecordId }): string {
 
 function NextPageFooter<T, E, F>({ list }: { list: AdminListLoad<T, E, F> }) {
   if (list.isLoadingNextPage) {
-    return <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more" style={styles.footer} />;
+    return (
+      <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more" style={styles.footer} />
+    );
   }
   if (list.nextPageFailure !== undefined) {
     return (

@@ -36,7 +36,13 @@ it.each([
 
 describe('enrollments', () => {
   const ENROLLMENTS = '/api/admin/enrollments';
-  const completed = { id: 'enr_1', status: 'COMPLETED', progress: 100, user: { name: '', email: 'amina@orvela.example' }, course: { title: 'First Aid' } };
+  const completed = {
+    id: 'enr_1',
+    status: 'COMPLETED',
+    progress: 100,
+    user: { name: '', email: 'amina@orvela.example' },
+    course: { title: 'First Aid' },
+  };
   const untitled = { id: 'enr_2', status: 'ACTIVE', user: { name: 'Baraka' }, course: {} };
 
   async function openEnrollments() {
@@ -60,7 +66,11 @@ describe('enrollments', () => {
 
   it.each([
     ['ACTIVE for a completed one sends no progress', 'ACTIVE', { enrollmentId: 'enr_1', status: 'ACTIVE' }],
-    ['COMPLETED sends progress 100, also when it is the status already', 'COMPLETED', { enrollmentId: 'enr_1', status: 'COMPLETED', progress: 100 }],
+    [
+      'COMPLETED sends progress 100, also when it is the status already',
+      'COMPLETED',
+      { enrollmentId: 'enr_1', status: 'COMPLETED', progress: 100 },
+    ],
   ])('the status dialog: %s, then reloads', async (_case, choice, body) => {
     await openEnrollments();
     fireEvent.press(screen.getByRole('button', { name: 'First Aid, amina@orvela.example' }));
@@ -84,8 +94,24 @@ describe('enrollments', () => {
 
 describe('payments', () => {
   const PAYMENTS = '/api/admin/payments';
-  const paid = { id: 'pay_1', currency: 'KES', amount: 12500, status: 'SUCCESS', user: { name: 'Amina Otieno' }, paymentMethod: 'MPESA', reference: 'QK7X2', paidAt: '2026-03-05T09:30:00Z', createdAt: '2026-03-05T09:00:00Z' };
-  const pending = { id: 'pay_2', currency: 'USD', status: 'PENDING', user: { name: '', email: 'baraka@orvela.example' }, createdAt: '2026-03-01T08:00:00Z' };
+  const paid = {
+    id: 'pay_1',
+    currency: 'KES',
+    amount: 12500,
+    status: 'SUCCESS',
+    user: { name: 'Amina Otieno' },
+    paymentMethod: 'MPESA',
+    reference: 'QK7X2',
+    paidAt: '2026-03-05T09:30:00Z',
+    createdAt: '2026-03-05T09:00:00Z',
+  };
+  const pending = {
+    id: 'pay_2',
+    currency: 'USD',
+    status: 'PENDING',
+    user: { name: '', email: 'baraka@orvela.example' },
+    createdAt: '2026-03-01T08:00:00Z',
+  };
 
   it('shows the summary strip, each payment with its stand-ins, and the strip only when there is a summary', async () => {
     const summary = [
@@ -94,7 +120,9 @@ describe('payments', () => {
       { currency: 'USD', status: 'PENDING', count: 2 },
     ];
     fakePortal.on('GET', PAYMENTS, (r) =>
-      r.path.includes('REFUNDED') ? okData({ payments: [], total: 0 }) : okData({ payments: [paid, pending], total: 340, summary }),
+      r.path.includes('REFUNDED')
+        ? okData({ payments: [], total: 0 })
+        : okData({ payments: [paid, pending], total: 340, summary }),
     );
     await openManageScreen('Payments');
     await screen.findByText('340 payments');
@@ -140,7 +168,13 @@ describe('agencies', () => {
     ['without placement figures', undefined, false],
   ])('lists the agencies %s', async (_case, placementStats, hasFigures) => {
     const agencies = [
-      { id: 'usr_2', name: 'Upendo Care', email: 'agency@orvela.example', phoneNumber: '254711000111', _count: { recruitedCaregivers: 4 } },
+      {
+        id: 'usr_2',
+        name: 'Upendo Care',
+        email: 'agency@orvela.example',
+        phoneNumber: '254711000111',
+        _count: { recruitedCaregivers: 4 },
+      },
       { id: 'usr_3', name: '', email: 'nameless@orvela.example' },
     ];
     fakePortal.on('GET', AGENCIES, okData({ agencies, total: 2, placementStats }));
@@ -159,7 +193,14 @@ describe('agencies', () => {
 
 describe('reviews', () => {
   const REVIEWS = '/api/admin/reviews';
-  const published = { id: 'rev_1', rating: 5, isPublished: true, comment: 'Clear and practical.', course: { title: 'First Aid' }, user: { name: 'Amina' } };
+  const published = {
+    id: 'rev_1',
+    rating: 5,
+    isPublished: true,
+    comment: 'Clear and practical.',
+    course: { title: 'First Aid' },
+    user: { name: 'Amina' },
+  };
   const hidden = { id: 'rev_2', rating: 2, isPublished: false, user: { name: '', email: 'baraka@orvela.example' } };
 
   it('loads each chip at once with its flag, and says when there is none', async () => {
@@ -174,7 +215,11 @@ describe('reviews', () => {
     expect(await screen.findByText('No reviews found')).toBeTruthy();
     fireEvent.press(chip('Published'));
     await screen.findByText('Clear and practical.');
-    expect(listCalls(REVIEWS).map((r) => r.path)).toEqual([REVIEWS, `${REVIEWS}?published=false`, `${REVIEWS}?published=true`]);
+    expect(listCalls(REVIEWS).map((r) => r.path)).toEqual([
+      REVIEWS,
+      `${REVIEWS}?published=false`,
+      `${REVIEWS}?published=true`,
+    ]);
   });
 
   it('publishes at once, and deletes only after the second question', async () => {
@@ -216,7 +261,12 @@ describe('reviews', () => {
 
 describe('certificates', () => {
   const CERTIFICATES = '/api/admin/certificates';
-  const certificate = { id: 'crt_1', certificateNumber: 'ORV-2026-0001', issuedAt: '2026-02-14T21:30:00Z', user: { name: 'Amina Otieno' } };
+  const certificate = {
+    id: 'crt_1',
+    certificateNumber: 'ORV-2026-0001',
+    issuedAt: '2026-02-14T21:30:00Z',
+    user: { name: 'Amina Otieno' },
+  };
 
   it('searches with the text percent-encoded, and revokes only from the question', async () => {
     fakePortal.on('GET', CERTIFICATES, (r) => okData(r.path === CERTIFICATES ? [certificate] : []));
@@ -249,13 +299,24 @@ describe('certificates', () => {
 
     fireEvent.changeText(screen.getByLabelText('Search certificate #, name, email'), ' #0001 Amina ');
     expect(await screen.findByText('No certificates found')).toBeTruthy();
-    expect(listCalls(CERTIFICATES).map((r) => r.path)).toEqual([CERTIFICATES, CERTIFICATES, `${CERTIFICATES}?search=%230001%20Amina`]);
+    expect(listCalls(CERTIFICATES).map((r) => r.path)).toEqual([
+      CERTIFICATES,
+      CERTIFICATES,
+      `${CERTIFICATES}?search=%230001%20Amina`,
+    ]);
   });
 });
 
 describe('schools', () => {
   const SCHOOLS = '/api/admin/schools';
-  const sunrise = { id: 'sch_1', name: 'Sunrise Academy', location: 'Westlands', county: 'Nairobi', _count: { educators: 3 }, studentCount: 120 };
+  const sunrise = {
+    id: 'sch_1',
+    name: 'Sunrise Academy',
+    location: 'Westlands',
+    county: 'Nairobi',
+    _count: { educators: 3 },
+    studentCount: 120,
+  };
   const hillside = { id: 'sch_2', name: 'Hillside', isActive: false };
 
   async function openSchools(schools: unknown[] = [sunrise, hillside]) {
@@ -312,11 +373,17 @@ describe('schools', () => {
     fireEvent.changeText(field('County'), ' Kisumu ');
     fireEvent.press(screen.getByRole('button', { name: 'Save School' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '+ Add' })).toBeTruthy());
-    expect(fakePortal.callsTo('POST', SCHOOLS).map((r) => r.body)).toEqual([{ name: 'Lakeside School', county: 'Kisumu' }]);
+    expect(fakePortal.callsTo('POST', SCHOOLS).map((r) => r.body)).toEqual([
+      { name: 'Lakeside School', county: 'Kisumu' },
+    ]);
     expect(listCalls(SCHOOLS)).toHaveLength(2);
     expect(screen.queryByLabelText('School name')).toBeNull();
     // Said under the new school's card once the list holds it.
-    fakePortal.on('GET', SCHOOLS, okData([sunrise, hillside, { id: 'sch_3', name: 'Lakeside School', county: 'Kisumu' }]));
+    fakePortal.on(
+      'GET',
+      SCHOOLS,
+      okData([sunrise, hillside, { id: 'sch_3', name: 'Lakeside School', county: 'Kisumu' }]),
+    );
     act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
     expect(await screen.findByText('School added.')).toBeTruthy();
   });
@@ -329,11 +396,18 @@ describe('schools', () => {
     fireEvent.press(screen.getAllByRole('button', { name: /^Edit / })[0]);
     expect(screen.getByText('Edit school')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
-    expect([field('School name'), field('Location'), field('County')].map((f) => f.props.value)).toEqual(['Sunrise Academy', 'Westlands', 'Nairobi']);
+    expect([field('School name'), field('Location'), field('County')].map((f) => f.props.value)).toEqual([
+      'Sunrise Academy',
+      'Westlands',
+      'Nairobi',
+    ]);
     fireEvent.changeText(field('Location'), '  ');
     fireEvent.press(screen.getByRole('button', { name: 'Save School' }));
     await waitFor(() => expect(fakePortal.callsTo('PATCH', `${SCHOOLS}/sch_1`)).toHaveLength(1));
-    expect(fakePortal.callsTo('PATCH', `${SCHOOLS}/sch_1`)[0].body).toEqual({ name: 'Sunrise Academy', county: 'Nairobi' });
+    expect(fakePortal.callsTo('PATCH', `${SCHOOLS}/sch_1`)[0].body).toEqual({
+      name: 'Sunrise Academy',
+      county: 'Nairobi',
+    });
     expect(await screen.findByRole('button', { name: '+ Add' })).toBeTruthy();
     expect(await screen.findByText('School updated.')).toBeTruthy();
   });

@@ -12,7 +12,10 @@ quietWarnings();
 async function openAdminArea() {
   fakePortal.on('GET', '/api/blog', { body: { success: true, data: { posts: POSTS, categories: ['Elder Care'] } } });
   fakePortal.on('GET', '/api/blog/preventing-falls', {
-    body: { success: true, data: { post: { ...POSTS[0], content: 'Clear the floor of loose rugs.' }, relatedPosts: [] } },
+    body: {
+      success: true,
+      data: { post: { ...POSTS[0], content: 'Clear the floor of loose rugs.' }, relatedPosts: [] },
+    },
   });
   await renderAdminArea();
 }
@@ -36,8 +39,19 @@ describe('administrator area', () => {
   it('lists the eight cards in order and each management card opens its screen, whose back link returns', async () => {
     await openAdminArea();
     await openManageMenu();
-    const cards = screen.getAllByRole('button').filter((button) => MANAGE_CARDS.some((card) => card.title === button.props.accessibilityLabel));
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['Users', 'Enrollments', 'Payments', 'Agencies', 'Reviews', 'Certificates', 'Schools', 'Blog']);
+    const cards = screen
+      .getAllByRole('button')
+      .filter((button) => MANAGE_CARDS.some((card) => card.title === button.props.accessibilityLabel));
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Users',
+      'Enrollments',
+      'Payments',
+      'Agencies',
+      'Reviews',
+      'Certificates',
+      'Schools',
+      'Blog',
+    ]);
 
     for (const card of MANAGE_CARDS.filter((entry) => entry.route !== 'Blog')) {
       fireEvent.press(screen.getByRole('button', { name: card.title }));

@@ -29,12 +29,18 @@ export function AdminNavigator() {
       <Tab.Screen
         name="Courses"
         component={AdminCoursesScreen}
-        options={{ tabBarLabel: 'Courses', tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="📚" focused={focused} /> }}
+        options={{
+          tabBarLabel: 'Courses',
+          tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="📚" focused={focused} />,
+        }}
       />
       <Tab.Screen
         name="Manage"
         component={AdminManageNavigator}
-        options={{ tabBarLabel: 'Manage', tabBarIcon: ({ focused }) => <SymbolTabIcon symbol={MANAGE_TAB_SYMBOL} focused={focused} /> }}
+        options={{
+          tabBarLabel: 'Manage',
+          tabBarIcon: ({ focused }) => <SymbolTabIcon symbol={MANAGE_TAB_SYMBOL} focused={focused} />,
+        }}
       />
       <Tab.Screen
         name="Profile"

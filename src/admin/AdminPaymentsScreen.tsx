@@ -31,7 +31,12 @@ export function AdminPaymentsScreen() {
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<PaymentStatus | undefined>(undefined);
-  const list = useRecords(adminPaymentsResource, { search, filter: status, waitMs: SEARCH_WAIT_MS, failureAlertTitle: 'Error' });
+  const list = useRecords(adminPaymentsResource, {
+    search,
+    filter: status,
+    waitMs: SEARCH_WAIT_MS,
+    failureAlertTitle: 'Error',
+  });
   const summary = list.value?.extra ?? NO_SUMMARY;
 
   return (
@@ -50,7 +55,12 @@ export function AdminPaymentsScreen() {
 
 function SummaryStrip({ summary }: { summary: readonly PaymentSummaryEntry[] }) {
   return (
-    <ScrollView horizontal {...scrollRegionProps('Totals')} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView
+      horizontal
+      {...scrollRegionProps('Totals')}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
       {summary.map((entry, index) => (
         // The same currency and status may come twice, so the position tells them apart too.
         <View key={`${entry.currency}|${entry.status}|${index}`} style={styles.summaryCard} accessible>

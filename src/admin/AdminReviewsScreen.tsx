@@ -38,7 +38,10 @@ export function AdminReviewsScreen() {
     async (review: ReviewRecord) => {
       if (!token) return;
       const { update } = reviewToggle(review);
-      await run(review.id, () => updateAdminReview(token, update), { fallback: 'Update failed', touches: REVIEW_CHANGE_TOUCHES });
+      await run(review.id, () => updateAdminReview(token, update), {
+        fallback: 'Update failed',
+        touches: REVIEW_CHANGE_TOUCHES,
+      });
     },
     [token, run],
   );
@@ -46,7 +49,10 @@ export function AdminReviewsScreen() {
   const deleteReview = useCallback(
     async (reviewId: RecordId) => {
       if (!token) return;
-      await run(reviewId, () => deleteAdminReview(token, reviewId), { fallback: 'Delete failed', touches: REVIEW_CHANGE_TOUCHES });
+      await run(reviewId, () => deleteAdminReview(token, reviewId), {
+        fallback: 'Delete failed',
+        touches: REVIEW_CHANGE_TOUCHES,
+      });
     },
     [token, run],
   );
@@ -83,7 +89,13 @@ export function AdminReviewsScreen() {
   );
 }
 
-const ReviewCard = memo(function ReviewCard({ review, onPress }: { review: ReviewRecord; onPress: (review: ReviewRecord) => void }) {
+const ReviewCard = memo(function ReviewCard({
+  review,
+  onPress,
+}: {
+  review: ReviewRecord;
+  onPress: (review: ReviewRecord) => void;
+}) {
   const title = enrollmentCourseTitle(review.course);
   return (
     <AdminCard label={`${title}, ${ratingText(review.rating)}`} onPress={() => onPress(review)}>

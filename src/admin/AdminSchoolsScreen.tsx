@@ -47,7 +47,10 @@ export function AdminSchoolsScreen() {
   // What the last save said, and the school it is said under (none: at the top of the list).
   const [savedNote, setSavedNote] = useState<{ schoolId: string | undefined; text: string } | undefined>(undefined);
   // A school's edit form opens under its card; a new school's at the top of the list.
-  const { listRef, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(list.value?.records ?? NO_SCHOOLS, schoolKey);
+  const { listRef, scrollWhenDrawn, onScrollToIndexFailed } = useScrollToItem(
+    list.value?.records ?? NO_SCHOOLS,
+    schoolKey,
+  );
 
   const resetForm = useCallback(() => {
     setForm(EMPTY_SCHOOL_FORM);
@@ -56,7 +59,8 @@ export function AdminSchoolsScreen() {
   }, []);
   // The edit form goes with its school, however the school left the list.
   const schools = list.value?.records;
-  if (editingId !== undefined && schools && !schools.some((school) => String(school.id) === String(editingId))) resetForm();
+  if (editingId !== undefined && schools && !schools.some((school) => String(school.id) === String(editingId)))
+    resetForm();
 
   const openForm = () => {
     setSavedNote(undefined);
@@ -73,18 +77,25 @@ export function AdminSchoolsScreen() {
       return;
     }
     const target = editingId;
-    await run(FORM_SAVE, () => (target === undefined ? createAdminSchool(token, body) : updateAdminSchool(token, target, body)), {
-      fallback: 'Failed to save school',
-      onDone: (data) => {
-        resetForm();
-        // Said under the school's card, which the list brings into view once it holds it.
-        const savedId = target ?? (isRecord(data) ? recordId(data.id) : undefined);
-        setSavedNote({ schoolId: savedId === undefined ? undefined : String(savedId), text: target === undefined ? 'School added.' : 'School updated.' });
-        if (savedId === undefined) listRef.current?.scrollToOffset({ offset: 0, animated: true });
-        else scrollWhenDrawn(String(savedId));
+    await run(
+      FORM_SAVE,
+      () => (target === undefined ? createAdminSchool(token, body) : updateAdminSchool(token, target, body)),
+      {
+        fallback: 'Failed to save school',
+        onDone: (data) => {
+          resetForm();
+          // Said under the school's card, which the list brings into view once it holds it.
+          const savedId = target ?? (isRecord(data) ? recordId(data.id) : undefined);
+          setSavedNote({
+            schoolId: savedId === undefined ? undefined : String(savedId),
+            text: target === undefined ? 'School added.' : 'School updated.',
+          });
+          if (savedId === undefined) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+          else scrollWhenDrawn(String(savedId));
+        },
+        touches: SCHOOL_CHANGE_TOUCHES,
       },
-      touches: SCHOOL_CHANGE_TOUCHES,
-    });
+    );
   };
 
   const edit = useCallback(
@@ -167,7 +178,9 @@ export function AdminSchoolsScreen() {
       onBack={() => navigation.goBack()}
       headerAction={isFormOpen ? { label: 'Cancel', onPress: resetForm } : { label: '+ Add', onPress: openForm }}
       list={list}
-      listTop={editingId === undefined ? (formCard ?? (savedNote?.schoolId === undefined ? noteOf(savedNote) : null)) : null}
+      listTop={
+        editingId === undefined ? (formCard ?? (savedNote?.schoolId === undefined ? noteOf(savedNote) : null)) : null
+      }
       emptyText="No schools yet"
       listRef={listRef}
       onScrollToIndexFailed={onScrollToIndexFailed}
@@ -208,21 +221,52 @@ const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete
         <StackingMain>
           <Text style={cardText.title}>{school.name}</Text>
         </StackingMain>
-        <SwitchRow label="Active" spokenLabel={`${school.name} active`} value={school.isActive} onValueChange={() => void onToggle(school)} />
+        <SwitchRow
+          label="Active"
+          spokenLabel={`${school.name} active`}
+          value={school.isActive}
+          onValueChange={() => void onToggle(school)}
+        />
       </StackingRow>
       <Text style={cardText.line}>{schoolLocationLine(school)}</Text>
       <Text style={cardText.small}>{schoolCountsLine(school._count.educators, school.studentCount)}</Text>
       <View style={styles.actions}>
-        <CardAction label="Edit" spokenLabel={`Edit ${school.name}`} color={colors.primary} onPress={() => onEdit(school)} />
-        <CardAction label="Delete" spokenLabel={`Delete ${school.name}`} color={colors.danger} onPress={() => onDelete(school)} />
+        <CardAction
+          label="Edit"
+          spokenLabel={`Edit ${school.name}`}
+          color={colors.primary}
+          onPress={() => onEdit(school)}
+        />
+        <CardAction
+          label="Delete"
+          spokenLabel={`Delete ${school.name}`}
+          color={colors.danger}
+          onPress={() => onDelete(school)}
+        />
       </View>
     </AdminCard>
   );
 });
 
-function CardAction({ label, spokenLabel, color, onPress }: { label: string; spokenLabel: string; color: string; onPress: () => void }) {
+function CardAction({
+  label,
+  spokenLabel,
+  color,
+  onPress,
+}: {
+  label: string;
+  spokenLabel: string;
+  color: string;
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={spokenLabel} onPress={onPress} hitSlop={8} style={styles.action}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenLabel}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.action}
+    >
       <Text style={[styles.actionText, { color }]}>{label}</Text>
     </Pressable>
   );

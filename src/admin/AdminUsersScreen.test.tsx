@@ -9,7 +9,14 @@ const USERS = '/api/admin/users';
 
 const accounts = [
   { ...signedInAdmin, _count: { enrollments: 0 } },
-  { id: 'usr_1', name: 'Amina Otieno', email: 'amina@orvela.example', phoneNumber: '254722100200', role: 'USER', _count: { enrollments: 3 } },
+  {
+    id: 'usr_1',
+    name: 'Amina Otieno',
+    email: 'amina@orvela.example',
+    phoneNumber: '254722100200',
+    role: 'USER',
+    _count: { enrollments: 3 },
+  },
   { id: 'usr_2', name: '', email: 'zawadi@orvela.example', role: 'SUPERVISOR' },
 ];
 
@@ -52,7 +59,11 @@ it('answers the own card with "Not allowed" and sends nothing', async () => {
   await openUsers();
   fireEvent.press(screen.getByRole('button', { name: 'Daniel Kiprop' }));
   expect(await screen.findByText('You cannot change your own role.')).toBeTruthy();
-  expect(lastDialog()).toEqual({ title: 'Not allowed', message: 'You cannot change your own role.', buttons: [['OK', 'default']] });
+  expect(lastDialog()).toEqual({
+    title: 'Not allowed',
+    message: 'You cannot change your own role.',
+    buttons: [['OK', 'default']],
+  });
   pressDialogButton('OK');
   expect(fakePortal.callsTo('PATCH', USERS)).toHaveLength(0);
 });
@@ -116,7 +127,9 @@ describe('pages', () => {
     });
   }
   const userList = () => {
-    const list = screen.UNSAFE_getAllByType(FlatList).find((candidate) => (candidate.props.data as { id?: string }[]).some((item) => item.id === 'usr_p1'));
+    const list = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((candidate) => (candidate.props.data as { id?: string }[]).some((item) => item.id === 'usr_p1'));
     if (!list) throw new Error('No user list');
     return list;
   };
@@ -147,7 +160,11 @@ describe('pages', () => {
     await screen.findByText('Change role');
     pressDialogButton('Agency');
     await waitFor(() => expect(listCalls(USERS).length).toBe(before + 3));
-    expect(listCalls(USERS).slice(-3).map((r) => r.path)).toEqual([`${USERS}?limit=50`, `${USERS}?page=2&limit=50`, `${USERS}?page=3&limit=50`]);
+    expect(
+      listCalls(USERS)
+        .slice(-3)
+        .map((r) => r.path),
+    ).toEqual([`${USERS}?limit=50`, `${USERS}?page=2&limit=50`, `${USERS}?page=3&limit=50`]);
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(shownCount()).toBe(150);
     expect(screen.getByText('332 users')).toBeTruthy();
@@ -181,14 +198,18 @@ describe('pages', () => {
     expect(pagesAsked().slice(before)).toEqual([null, '2', '3']);
     expect(shownCount()).toBe(150);
     // Every page, the next ones included, goes with the signed-in token.
-    expect(listCalls(USERS).map((r) => r.headers.Authorization)).toEqual(listCalls(USERS).map(() => 'Bearer stored-token'));
+    expect(listCalls(USERS).map((r) => r.headers.Authorization)).toEqual(
+      listCalls(USERS).map(() => 'Bearer stored-token'),
+    );
   });
 
   it('a reload whose second page comes back empty keeps the first page’s rows and ends the list', async () => {
     await openPages(120, 2);
     // The change moved most accounts out of the list: page 1 holds 50, page 2 none.
     fakePortal.on('GET', USERS, (r) =>
-      r.path.includes('page=2') ? okData({ users: [], total: 50 }) : okData({ users: Array.from({ length: 50 }, (_, i) => person(i + 1)), total: 50 }),
+      r.path.includes('page=2')
+        ? okData({ users: [], total: 50 })
+        : okData({ users: Array.from({ length: 50 }, (_, i) => person(i + 1)), total: 50 }),
     );
     const before = listCalls(USERS).length;
     await changeRoleOfPerson7();

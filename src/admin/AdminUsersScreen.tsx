@@ -31,7 +31,12 @@ export function AdminUsersScreen() {
   const { user, token } = useAuth();
   const [search, setSearch] = useState('');
   const [role, setRole] = useState<Role | undefined>(undefined);
-  const list = useRecords(adminUsersResource, { search, filter: role, waitMs: SEARCH_WAIT_MS, failureAlertTitle: 'Error' });
+  const list = useRecords(adminUsersResource, {
+    search,
+    filter: role,
+    waitMs: SEARCH_WAIT_MS,
+    failureAlertTitle: 'Error',
+  });
   const { run } = useChangeRunner();
 
   const changeRole = useCallback(
@@ -53,10 +58,14 @@ export function AdminUsersScreen() {
         void changeRole(account, nextRole);
         return;
       }
-      showAlert('Make administrator?', `Make ${personLabel(account)} an administrator? They will be able to change every account.`, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Make administrator', onPress: () => void changeRole(account, nextRole) },
-      ]);
+      showAlert(
+        'Make administrator?',
+        `Make ${personLabel(account)} an administrator? They will be able to change every account.`,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Make administrator', onPress: () => void changeRole(account, nextRole) },
+        ],
+      );
     },
     [changeRole],
   );
@@ -68,7 +77,10 @@ export function AdminUsersScreen() {
         return;
       }
       showAlert('Change role', personLabel(account), [
-        ...ADMIN_ROLE_ORDER.map((choice) => ({ text: roleDisplayName(choice), onPress: () => chooseRole(account, choice) })),
+        ...ADMIN_ROLE_ORDER.map((choice) => ({
+          text: roleDisplayName(choice),
+          onPress: () => chooseRole(account, choice),
+        })),
         { text: 'Cancel', style: 'cancel' as const },
       ]);
     },
@@ -88,7 +100,13 @@ export function AdminUsersScreen() {
   );
 }
 
-const UserCard = memo(function UserCard({ account, onPress }: { account: AdminUserRecord; onPress: (account: AdminUserRecord) => void }) {
+const UserCard = memo(function UserCard({
+  account,
+  onPress,
+}: {
+  account: AdminUserRecord;
+  onPress: (account: AdminUserRecord) => void;
+}) {
   return (
     <AdminCard label={personLabel(account) || userCardName(account.name)} onPress={() => onPress(account)}>
       <StackingRow>

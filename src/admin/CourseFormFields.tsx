@@ -57,11 +57,20 @@ export function CourseFormFields({ form, onChange, disabled, priceError, priceRe
     <View>
       {renderField({ label: 'Course Title *', field: 'title', placeholder: 'e.g., Maternal Nutrition' })}
       <View style={styles.pair}>
-        <View style={styles.half}>{renderField({ label: 'Duration', field: 'durationLabel', placeholder: 'e.g., 3 Days' })}</View>
-        <View style={styles.half}>{renderField({ label: 'Time / Dates', field: 'scheduleDates', placeholder: 'e.g., 13th – 15th May 2026' })}</View>
+        <View style={styles.half}>
+          {renderField({ label: 'Duration', field: 'durationLabel', placeholder: 'e.g., 3 Days' })}
+        </View>
+        <View style={styles.half}>
+          {renderField({ label: 'Time / Dates', field: 'scheduleDates', placeholder: 'e.g., 13th – 15th May 2026' })}
+        </View>
       </View>
       {renderField({ label: 'Place / Location', field: 'location', placeholder: 'e.g., Nairobi' })}
-      {renderField({ label: 'Course Description *', field: 'description', placeholder: 'Describe what participants will learn...', lines: 4 })}
+      {renderField({
+        label: 'Course Description *',
+        field: 'description',
+        placeholder: 'Describe what participants will learn...',
+        lines: 4,
+      })}
       <View style={styles.pair}>
         <View style={[styles.half, styles.field]}>
           <FieldLabel text="Currency" />
@@ -73,10 +82,29 @@ export function CourseFormFields({ form, onChange, disabled, priceError, priceRe
             disabled={disabled}
           />
         </View>
-        <View style={styles.half}>{renderField({ label: 'Price', field: 'price', placeholder: 'e.g., 24000', keyboardType: 'numeric', error: priceError, inputRef: priceRef })}</View>
+        <View style={styles.half}>
+          {renderField({
+            label: 'Price',
+            field: 'price',
+            placeholder: 'e.g., 24000',
+            keyboardType: 'numeric',
+            error: priceError,
+            inputRef: priceRef,
+          })}
+        </View>
       </View>
-      {renderField({ label: 'Target Audience', field: 'targetAudienceText', placeholder: 'One audience per line', lines: 3 })}
-      {renderField({ label: 'Learning Objectives', field: 'learningObjectivesText', placeholder: 'One objective per line', lines: 3 })}
+      {renderField({
+        label: 'Target Audience',
+        field: 'targetAudienceText',
+        placeholder: 'One audience per line',
+        lines: 3,
+      })}
+      {renderField({
+        label: 'Learning Objectives',
+        field: 'learningObjectivesText',
+        placeholder: 'One objective per line',
+        lines: 3,
+      })}
       {renderField({ label: 'Key Benefits', field: 'keyBenefitsText', placeholder: 'One benefit per line', lines: 3 })}
       <SwitchRow
         label="Feature on browse page"

@@ -61,7 +61,15 @@ export function fetchAdminStats(token: string): PortalReply {
 
 export function fetchAdminUsers(token: string, options: AdminUserQuery = {}): PortalReply {
   const { search, role, page, limit } = options;
-  return portalGet(token, withQuery('/api/admin/users', [['search', search], ['role', role], ['page', page], ['limit', limit]]));
+  return portalGet(
+    token,
+    withQuery('/api/admin/users', [
+      ['search', search],
+      ['role', role],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
 }
 
 export function updateAdminUserRole(token: string, userId: RecordId, role: string): PortalReply {
@@ -77,7 +85,13 @@ export function fetchAdminEnrollments(token: string, options: AdminEnrollmentQue
   const course = courseId === undefined ? undefined : String(courseId);
   return portalGet(
     token,
-    withQuery('/api/admin/enrollments', [['search', search], ['status', status], ['courseId', course], ['page', page], ['limit', limit]]),
+    withQuery('/api/admin/enrollments', [
+      ['search', search],
+      ['status', status],
+      ['courseId', course],
+      ['page', page],
+      ['limit', limit],
+    ]),
   );
 }
 
@@ -89,13 +103,26 @@ export function fetchAdminPayments(token: string, options: AdminPaymentQuery = {
   const { search, status, currency, page, limit } = options;
   return portalGet(
     token,
-    withQuery('/api/admin/payments', [['search', search], ['status', status], ['currency', currency], ['page', page], ['limit', limit]]),
+    withQuery('/api/admin/payments', [
+      ['search', search],
+      ['status', status],
+      ['currency', currency],
+      ['page', page],
+      ['limit', limit],
+    ]),
   );
 }
 
 export function fetchAdminAgencies(token: string, options: AdminAgencyQuery = {}): PortalReply {
   const { search, page, limit } = options;
-  return portalGet(token, withQuery('/api/admin/agencies', [['search', search], ['page', page], ['limit', limit]]));
+  return portalGet(
+    token,
+    withQuery('/api/admin/agencies', [
+      ['search', search],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
 }
 
 /** Without a flag every review is listed; false asks for the unpublished ones. */

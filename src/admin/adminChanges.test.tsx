@@ -2,7 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordEntry, type RecordEntry } from '../core/records';
 import { SESSION_ENDED_MESSAGE } from '../core/sessionEnded';
-import { catalogueResource, courseResource, enrollmentsResource, managedCoursesResource } from '../shared/courses/courseResources';
+import {
+  catalogueResource,
+  courseResource,
+  enrollmentsResource,
+  managedCoursesResource,
+} from '../shared/courses/courseResources';
 import { fakePortal, okData, type FakeReply } from '../testing/fakePortal';
 import { listCalls, openManageScreen, renderAdminArea } from '../testing/adminScreens';
 import { pressDialogButton } from '../testing/dialogs';
@@ -57,7 +62,10 @@ const cases: ChangeCase[] = [
     action: 'a role change',
     screen: 'Users',
     listPath: '/api/admin/users',
-    listReply: okData({ users: [{ id: 'usr_1', name: 'Amina Otieno', email: 'amina@orvela.example', role: 'USER' }], total: 1 }),
+    listReply: okData({
+      users: [{ id: 'usr_1', name: 'Amina Otieno', email: 'amina@orvela.example', role: 'USER' }],
+      total: 1,
+    }),
     shown: 'Amina Otieno',
     method: 'PATCH',
     changePath: '/api/admin/users',
@@ -73,7 +81,12 @@ const cases: ChangeCase[] = [
     action: 'an enrollment status',
     screen: 'Enrollments',
     listPath: '/api/admin/enrollments',
-    listReply: okData({ enrollments: [{ id: 'enr_1', status: 'ACTIVE', progress: 40, course: { title: 'First Aid' }, user: { name: 'Amina' } }], total: 1 }),
+    listReply: okData({
+      enrollments: [
+        { id: 'enr_1', status: 'ACTIVE', progress: 40, course: { title: 'First Aid' }, user: { name: 'Amina' } },
+      ],
+      total: 1,
+    }),
     shown: 'First Aid',
     method: 'PATCH',
     changePath: '/api/admin/enrollments',
@@ -199,7 +212,10 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 /** Opens the screen, with every record of the table held in the store, and makes the change, answered done. */
-async function performWithRecordsHeld(change: Pick<ChangeCase, 'method' | 'changePath' | 'shown' | 'perform'>, open: () => Promise<void>) {
+async function performWithRecordsHeld(
+  change: Pick<ChangeCase, 'method' | 'changePath' | 'shown' | 'perform'>,
+  open: () => Promise<void>,
+) {
   fakePortal.on(change.method, change.changePath, okData({}));
   await open();
   await screen.findByText(change.shown);
@@ -263,8 +279,16 @@ describe.each(cases)('$action', (change) => {
 });
 
 it.each([
-  ['a refusal with its message', { body: { success: false, message: 'Cannot remove the last administrator' } }, 'Cannot remove the last administrator'],
-  ['a failed status with its message', { status: 409, body: { success: false, message: 'You cannot change your own role' } }, 'You cannot change your own role'],
+  [
+    'a refusal with its message',
+    { body: { success: false, message: 'Cannot remove the last administrator' } },
+    'Cannot remove the last administrator',
+  ],
+  [
+    'a failed status with its message',
+    { status: 409, body: { success: false, message: 'You cannot change your own role' } },
+    'You cannot change your own role',
+  ],
 ])('the alert carries %s', async (_case, reply, message) => {
   await perform(cases[0], reply);
   expect(await screen.findByText(message)).toBeTruthy();

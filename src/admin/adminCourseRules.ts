@@ -8,14 +8,20 @@ export interface AdminCourse extends Course {
 }
 
 export function toAdminCourse(course: Course): AdminCourse {
-  return { ...course, status: course.isPublished === true ? 'PUBLISHED' : 'DRAFT', enrolledStudents: course._count?.enrollments ?? 0 };
+  return {
+    ...course,
+    status: course.isPublished === true ? 'PUBLISHED' : 'DRAFT',
+    enrolledStudents: course._count?.enrollments ?? 0,
+  };
 }
 
 /** Whether the search text occurs, ignoring case, in the title, the description or the place. */
 export function courseMatchesSearch(course: Course, search: string): boolean {
   const needle = search.toLowerCase();
   if (needle === '') return true;
-  return [course.title, course.description ?? '', course.location ?? ''].some((text) => text.toLowerCase().includes(needle));
+  return [course.title, course.description ?? '', course.location ?? ''].some((text) =>
+    text.toLowerCase().includes(needle),
+  );
 }
 
 export function totalEnrollments(courses: readonly AdminCourse[]): number {
@@ -24,7 +30,9 @@ export function totalEnrollments(courses: readonly AdminCourse[]): number {
 
 /** "{duration} · {place} · {price}", with "Duration TBD" and "Location TBD" for what is not set. */
 export function courseCardLine(course: Course): string {
-  return [course.durationLabel || 'Duration TBD', course.location || 'Location TBD', formatCoursePrice(course)].join(' · ');
+  return [course.durationLabel || 'Duration TBD', course.location || 'Location TBD', formatCoursePrice(course)].join(
+    ' · ',
+  );
 }
 
 /** The publish button's word, which is also the confirmation's action. */

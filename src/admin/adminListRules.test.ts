@@ -33,9 +33,9 @@ describe('people on cards and in dialogs', () => {
   });
 
   it('names a learner and a course with stand-ins for what is missing', () => {
-    expect(enrollmentDialogMessage({ user: { name: '', email: 'amina@orvela.example' }, course: { title: 'First Aid' } })).toBe(
-      'amina@orvela.example · First Aid',
-    );
+    expect(
+      enrollmentDialogMessage({ user: { name: '', email: 'amina@orvela.example' }, course: { title: 'First Aid' } }),
+    ).toBe('amina@orvela.example · First Aid');
     expect(enrollmentDialogMessage({ user: undefined, course: undefined })).toBe('Unknown learner · Course');
     expect(reviewDialogMessage({ course: { title: '' }, rating: 4 })).toBe('Course · 4/5');
   });
@@ -130,8 +130,14 @@ describe('reviews', () => {
   });
 
   it('turns the flag over in the first action', () => {
-    expect(reviewToggle({ id: 'rev_1', isPublished: true })).toEqual({ label: 'Unpublish', update: { reviewId: 'rev_1', isPublished: false } });
-    expect(reviewToggle({ id: 'rev_1', isPublished: false })).toEqual({ label: 'Publish', update: { reviewId: 'rev_1', isPublished: true } });
+    expect(reviewToggle({ id: 'rev_1', isPublished: true })).toEqual({
+      label: 'Unpublish',
+      update: { reviewId: 'rev_1', isPublished: false },
+    });
+    expect(reviewToggle({ id: 'rev_1', isPublished: false })).toEqual({
+      label: 'Publish',
+      update: { reviewId: 'rev_1', isPublished: true },
+    });
   });
 });
 
@@ -161,14 +167,26 @@ describe('schools', () => {
   });
 
   it.each([
-    ['trims every text', { name: '  Sunrise Academy ', location: ' Westlands ', county: ' Nairobi' }, { name: 'Sunrise Academy', location: 'Westlands', county: 'Nairobi' }],
-    ['leaves out an emptied location and county', { name: 'Sunrise', location: '   ', county: '' }, { name: 'Sunrise' }],
+    [
+      'trims every text',
+      { name: '  Sunrise Academy ', location: ' Westlands ', county: ' Nairobi' },
+      { name: 'Sunrise Academy', location: 'Westlands', county: 'Nairobi' },
+    ],
+    [
+      'leaves out an emptied location and county',
+      { name: 'Sunrise', location: '   ', county: '' },
+      { name: 'Sunrise' },
+    ],
     ['refuses a name of spaces', { name: '   ', location: 'Westlands', county: 'Nairobi' }, undefined],
   ])('a save %s', (_case, form, body) => {
     expect(schoolBody(form)).toEqual(body);
   });
 
   it('fills the form from a school with empty texts for what it lacks', () => {
-    expect(schoolFormFrom({ name: 'Sunrise', county: 'Nairobi' })).toEqual({ name: 'Sunrise', location: '', county: 'Nairobi' });
+    expect(schoolFormFrom({ name: 'Sunrise', county: 'Nairobi' })).toEqual({
+      name: 'Sunrise',
+      location: '',
+      county: 'Nairobi',
+    });
   });
 });

@@ -15,7 +15,14 @@ interface Person {
 }
 
 /** The roles in the order of both the filter chips and the change-role dialog. */
-export const ADMIN_ROLE_ORDER: readonly Role[] = ['USER', 'AGENCY', 'INSTRUCTOR', 'ADMIN_ASSISTANT', 'ADMIN', 'PENDING'];
+export const ADMIN_ROLE_ORDER: readonly Role[] = [
+  'USER',
+  'AGENCY',
+  'INSTRUCTOR',
+  'ADMIN_ASSISTANT',
+  'ADMIN',
+  'PENDING',
+];
 
 export const ROLE_FILTERS: readonly FilterOption<Role>[] = ADMIN_ROLE_ORDER.map((role) => ({
   value: role,
@@ -71,7 +78,11 @@ export function enrolledLine(count: number): string {
 }
 
 /** The own card and a missing token are answered with "Not allowed" instead of the role dialog. */
-export function canChangeRole(recordId: RecordId, signedInId: RecordId | undefined, token: string | undefined): boolean {
+export function canChangeRole(
+  recordId: RecordId,
+  signedInId: RecordId | undefined,
+  token: string | undefined,
+): boolean {
   return Boolean(token) && String(recordId) !== String(signedInId);
 }
 
@@ -135,7 +146,9 @@ export function formatAmount(currency: string, amount: number): string {
  * sent ("BLS 2025 Refresher", "ISO 9001").
  */
 export function groupAmountsInText(text: string): string {
-  return text.replace(/\b(KES|USD) (-?\d+(?:\.\d+)?)\b/g, (_match, currency: string, digits: string) => formatAmount(currency, Number(digits)));
+  return text.replace(/\b(KES|USD) (-?\d+(?:\.\d+)?)\b/g, (_match, currency: string, digits: string) =>
+    formatAmount(currency, Number(digits)),
+  );
 }
 
 export function paymentMethodLine(paymentMethod: string | undefined, reference: string | undefined): string {

@@ -172,7 +172,11 @@ function parseTitled(value: unknown): { title?: string } | undefined {
 }
 
 function parseTopCourse(value: unknown): TopCourse | undefined {
-  return identified(value, (record, id) => ({ id, title: textOf(record.title) ?? '', enrollments: countOf(record.enrollments) }));
+  return identified(value, (record, id) => ({
+    id,
+    title: textOf(record.title) ?? '',
+    enrollments: countOf(record.enrollments),
+  }));
 }
 
 function parseCurrencyTotal(value: unknown): CurrencyTotal | undefined {
@@ -203,7 +207,11 @@ export function parseAdminStats(data: unknown): AdminStats | undefined {
   const revenue = membersOf(data.revenue);
   const schools = membersOf(data.schools);
   return {
-    users: { total: countOf(users.total), newThisWeek: countOf(users.newThisWeek), byRole: parseCountEntries(users.byRole) },
+    users: {
+      total: countOf(users.total),
+      newThisWeek: countOf(users.newThisWeek),
+      byRole: parseCountEntries(users.byRole),
+    },
     enrollments: {
       total: countOf(enrollments.total),
       active: countOf(enrollments.active),

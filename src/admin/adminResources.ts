@@ -14,7 +14,13 @@ import {
   fetchAdminStats,
   fetchAdminUsers,
 } from './adminApi';
-import { ADMIN_PAGE_SIZE, reviewPublishedFlag, type EnrollmentStatus, type PaymentStatus, type ReviewFilter } from './adminListRules';
+import {
+  ADMIN_PAGE_SIZE,
+  reviewPublishedFlag,
+  type EnrollmentStatus,
+  type PaymentStatus,
+  type ReviewFilter,
+} from './adminListRules';
 import {
   parseAdminEnrollmentPage,
   parseAdminStats,
@@ -66,7 +72,12 @@ export const adminStatsResource = defineResource<AdminStats>({
 export const adminUsersResource = defineResource<RecordPage<AdminUserRecord, undefined>, Role>({
   key: ['admin', 'users'],
   load: (token, query) => {
-    const call = fetchAdminUsers(token, { search: query.search, role: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
+    const call = fetchAdminUsers(token, {
+      search: query.search,
+      role: query.filter,
+      page: query.page,
+      limit: ADMIN_PAGE_SIZE,
+    });
     return readRecordPage(call, USERS_LOAD_FAILED, (data) => {
       const page = parseAdminUserPage(data);
       return recordPage(page.users, page.total, undefined);
@@ -79,7 +90,12 @@ export const adminUsersResource = defineResource<RecordPage<AdminUserRecord, und
 export const adminEnrollmentsResource = defineResource<RecordPage<AdminEnrollmentRecord, undefined>, EnrollmentStatus>({
   key: ['admin', 'enrollments'],
   load: (token, query) => {
-    const call = fetchAdminEnrollments(token, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
+    const call = fetchAdminEnrollments(token, {
+      search: query.search,
+      status: query.filter,
+      page: query.page,
+      limit: ADMIN_PAGE_SIZE,
+    });
     return readRecordPage(call, ENROLLMENTS_LOAD_FAILED, (data) => {
       const page = parseAdminEnrollmentPage(data);
       return recordPage(page.enrollments, page.total, undefined);
@@ -93,7 +109,12 @@ export const adminEnrollmentsResource = defineResource<RecordPage<AdminEnrollmen
 export const adminPaymentsResource = defineResource<RecordPage<PaymentRecord, PaymentSummaryEntry[]>, PaymentStatus>({
   key: ['admin', 'payments'],
   load: (token, query) => {
-    const call = fetchAdminPayments(token, { search: query.search, status: query.filter, page: query.page, limit: ADMIN_PAGE_SIZE });
+    const call = fetchAdminPayments(token, {
+      search: query.search,
+      status: query.filter,
+      page: query.page,
+      limit: ADMIN_PAGE_SIZE,
+    });
     return readRecordPage(call, PAYMENTS_LOAD_FAILED, (data) => {
       const page = parsePaymentPage(data);
       return recordPage(page.payments, page.total, page.summary);
@@ -128,14 +149,22 @@ function wholeList<R extends { id: RecordId }>(parse: (data: unknown) => R[]) {
 export const adminReviewsResource = defineResource<RecordPage<ReviewRecord, undefined>, ReviewFilter>({
   key: ['admin', 'reviews'],
   load: (token, query) =>
-    readRecordPage(fetchAdminReviews(token, reviewPublishedFlag(query.filter)), REVIEWS_LOAD_FAILED, wholeList(parseReviewList)),
+    readRecordPage(
+      fetchAdminReviews(token, reviewPublishedFlag(query.filter)),
+      REVIEWS_LOAD_FAILED,
+      wholeList(parseReviewList),
+    ),
   fallback: REVIEWS_LOAD_FAILED,
 });
 
 export const adminCertificatesResource = defineResource<RecordPage<CertificateRecord, undefined>>({
   key: ['admin', 'certificates'],
   load: (token, query) =>
-    readRecordPage(fetchAdminCertificates(token, query.search), CERTIFICATES_LOAD_FAILED, wholeList(parseCertificateList)),
+    readRecordPage(
+      fetchAdminCertificates(token, query.search),
+      CERTIFICATES_LOAD_FAILED,
+      wholeList(parseCertificateList),
+    ),
   fallback: CERTIFICATES_LOAD_FAILED,
 });
 
@@ -147,7 +176,11 @@ export const adminSchoolsResource = defineResource<RecordPage<SchoolRecord, unde
 
 /** What each administrator's change touches: its own list, the dashboard's figures, and what other screens show of it. */
 export const ROLE_CHANGE_TOUCHES = [adminUsersResource.key, adminStatsResource.key] as const;
-export const ADMIN_ENROLLMENT_CHANGE_TOUCHES = [adminEnrollmentsResource.key, adminStatsResource.key, enrollmentsResource.key] as const;
+export const ADMIN_ENROLLMENT_CHANGE_TOUCHES = [
+  adminEnrollmentsResource.key,
+  adminStatsResource.key,
+  enrollmentsResource.key,
+] as const;
 export const REVIEW_CHANGE_TOUCHES = [adminReviewsResource.key, adminStatsResource.key] as const;
 export const CERTIFICATE_CHANGE_TOUCHES = [adminCertificatesResource.key, adminStatsResource.key] as const;
 export const SCHOOL_CHANGE_TOUCHES = [adminSchoolsResource.key, adminStatsResource.key] as const;

@@ -5,12 +5,23 @@ import type { BlogRoutes } from '../shared/blog/blogNavigation';
 import type { ProfileStackParamList } from '../shared/profile/profileRoutes';
 
 /** The screens the manage menu opens, one per group of platform records. */
-export const ADMIN_MANAGEMENT_ROUTES = ['Users', 'Enrollments', 'Payments', 'Agencies', 'Reviews', 'Certificates', 'Schools'] as const;
+export const ADMIN_MANAGEMENT_ROUTES = [
+  'Users',
+  'Enrollments',
+  'Payments',
+  'Agencies',
+  'Reviews',
+  'Certificates',
+  'Schools',
+] as const;
 
 export type AdminManagementRoute = (typeof ADMIN_MANAGEMENT_ROUTES)[number];
 
 /** The Manage tab's stack: the menu, the management screens, and the blog with its articles. */
-export type AdminManageStackParamList = { ManageHome: undefined; Blog: undefined } & Record<AdminManagementRoute, undefined> &
+export type AdminManageStackParamList = { ManageHome: undefined; Blog: undefined } & Record<
+  AdminManagementRoute,
+  undefined
+> &
   BlogRoutes;
 
 export type AdminManageRoute = keyof AdminManageStackParamList;

@@ -38,7 +38,12 @@ export function dashboardTiles(stats: AdminStats): DashboardTile[] {
     { label: 'Total Users', value: String(users.total), detail: `+${users.newThisWeek} this week`, tone: 'blue' },
     { label: 'Enrollments', value: String(enrollments.total), detail: `${enrollments.active} active`, tone: 'violet' },
     { label: 'Courses', value: String(courses.published), detail: `${courses.draft} drafts`, tone: 'cyan' },
-    { label: 'Avg Progress', value: `${enrollments.avgProgress}%`, detail: `${enrollments.completed} completed`, tone: 'green' },
+    {
+      label: 'Avg Progress',
+      value: `${enrollments.avgProgress}%`,
+      detail: `${enrollments.completed} completed`,
+      tone: 'green',
+    },
     revenueTile(revenue.byCurrency),
     { label: 'Schools', value: String(schools.active), detail: `${schools.educators} educators`, tone: 'pink' },
   ];

@@ -8,7 +8,10 @@ import { renderApp } from '../testing/renderApp';
 
 const listOf = (count: number) => Array.from({ length: count }, (_, i) => caregiver(i + 1));
 
-async function openDashboard({ stats = okData({}), caregivers = okData([]) }: { stats?: Answer; caregivers?: Answer } = {}) {
+async function openDashboard({
+  stats = okData({}),
+  caregivers = okData([]),
+}: { stats?: Answer; caregivers?: Answer } = {}) {
   signInAsAgency();
   fakePortal.on('GET', '/api/agencies/stats', stats);
   fakePortal.on('GET', '/api/agencies/caregivers', caregivers);
@@ -17,8 +20,8 @@ async function openDashboard({ stats = okData({}), caregivers = okData([]) }: { 
 }
 
 const tileValues = () =>
-  ['Total Caregivers', 'Active Placements', 'Completed', 'Avg Rating'].map((label) =>
-    String(screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel).split(': ')[1],
+  ['Total Caregivers', 'Active Placements', 'Completed', 'Avg Rating'].map(
+    (label) => String(screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel).split(': ')[1],
   );
 
 setUpAgencyScreenTests();
@@ -40,7 +43,11 @@ it('shows the spinner and "Loading dashboard…" until both calls have answered'
 });
 
 it.each<[string, unknown, string[]]>([
-  ['all four figures', { totalCaregivers: 12, activeCaregivers: 9, completedPlacements: 3, avgRating: 3.96 }, ['12', '9', '3', '4.0']],
+  [
+    'all four figures',
+    { totalCaregivers: 12, activeCaregivers: 9, completedPlacements: 3, avgRating: 3.96 },
+    ['12', '9', '3', '4.0'],
+  ],
   ['a tie in the rating', { totalCaregivers: 1, avgRating: 4.25 }, ['1', '0', '0', '4.3']],
   ['a rating of 0', { totalCaregivers: 2, activeCaregivers: 2, avgRating: 0 }, ['2', '2', '0', '—']],
   ['no figures at all', {}, ['0', '0', '0', '—']],
@@ -53,21 +60,27 @@ it.each<[string, Answer]>([
   ['raises an error', { status: 500, body: { success: false, message: 'Boom' } }],
   ['says success false', { body: { success: false, message: 'No' } }],
   ['cannot be reached', () => 'network-error'],
-])('when the figures call %s, a failure card with "Try again" stands in for the tiles and the list still shows', async (_case, stats) => {
-  await openDashboard({ stats, caregivers: okData(listOf(2)) });
-  expect(screen.getByText('Couldn’t load your figures')).toBeTruthy();
-  expect(screen.queryByLabelText(/^Total Caregivers: /)).toBeNull();
-  expect(screen.getByText('Caregiver 2')).toBeTruthy();
-  expect(screen.getByText('2 available')).toBeTruthy();
+])(
+  'when the figures call %s, a failure card with "Try again" stands in for the tiles and the list still shows',
+  async (_case, stats) => {
+    await openDashboard({ stats, caregivers: okData(listOf(2)) });
+    expect(screen.getByText('Couldn’t load your figures')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Total Caregivers: /)).toBeNull();
+    expect(screen.getByText('Caregiver 2')).toBeTruthy();
+    expect(screen.getByText('2 available')).toBeTruthy();
 
-  fakePortal.on('GET', '/api/agencies/stats', okData({ totalCaregivers: 7 }));
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  await waitFor(() => expect(tileValues()[0]).toBe('7'));
-  expect(screen.queryByText('Couldn’t load your figures')).toBeNull();
-});
+    fakePortal.on('GET', '/api/agencies/stats', okData({ totalCaregivers: 7 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tileValues()[0]).toBe('7'));
+    expect(screen.queryByText('Couldn’t load your figures')).toBeNull();
+  },
+);
 
 it('when the caregivers call fails, the figures still show and a failure card, not the empty card, stands in for the list', async () => {
-  await openDashboard({ stats: okData({ totalCaregivers: 5 }), caregivers: { status: 502, body: '<html>Bad gateway</html>' } });
+  await openDashboard({
+    stats: okData({ totalCaregivers: 5 }),
+    caregivers: { status: 502, body: '<html>Bad gateway</html>' },
+  });
   expect(tileValues()[0]).toBe('5');
   expect(screen.getByText('Couldn’t load caregivers')).toBeTruthy();
   expect(screen.getByText('Unable to load the dashboard.')).toBeTruthy();
@@ -108,7 +121,10 @@ it.each<[number, number, string | null]>([
 
 it('shows a card’s letter, counts and gender, and an unnamed caregiver by e-mail', async () => {
   await openDashboard({
-    caregivers: okData([caregiver(3, { name: 'Grace Wambui', gender: 'FEMALE' }), caregiver(4, { name: '', email: 'zawadi@orvela.example' })]),
+    caregivers: okData([
+      caregiver(3, { name: 'Grace Wambui', gender: 'FEMALE' }),
+      caregiver(4, { name: '', email: 'zawadi@orvela.example' }),
+    ]),
   });
   expect(screen.getByText('G', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('FEMALE')).toBeTruthy();
@@ -154,7 +170,11 @@ it('removes the recruited card at once, before the background reload answers, th
 });
 
 it.each<[string, Answer, string | null]>([
-  ['a raised error shows its message', { status: 409, body: { success: false, message: 'Already recruited' } }, 'Already recruited'],
+  [
+    'a raised error shows its message',
+    { status: 409, body: { success: false, message: 'Already recruited' } },
+    'Already recruited',
+  ],
   ['an unreachable portal shows the request layer’s text', () => 'network-error', 'Cannot reach the server at'],
   ['success false shows nothing', { body: { success: false } }, null],
 ])('a failed recruit: %s, and the list stays', async (_case, reply, message) => {
@@ -170,7 +190,9 @@ it.each<[string, Answer, string | null]>([
   } else {
     await waitFor(() => expect(screen.queryByText('Recruit Caregiver')).toBeNull());
   }
-  await waitFor(() => expect(screen.getAllByRole('button', { name: /^Recruit / })[0].props.accessibilityState.disabled).toBe(false));
+  await waitFor(() =>
+    expect(screen.getAllByRole('button', { name: /^Recruit / })[0].props.accessibilityState.disabled).toBe(false),
+  );
   expect(screen.getByText('Caregiver 1')).toBeTruthy();
   expect(fakePortal.callsTo('GET', '/api/agencies/caregivers')).toHaveLength(1);
 });

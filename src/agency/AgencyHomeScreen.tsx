@@ -16,7 +16,13 @@ import { useRecords } from '../ui/useRecords';
 import type { CaregiverSummary } from './agencyRecords';
 import { agencyDashboardResource } from './agencyResources';
 import { WelcomeHeading } from '../ui/WelcomeHeading';
-import { caregiverDialogName, DASHBOARD_CAREGIVER_LIMIT, moreCaregiversLine, statTiles, type StatTile } from './agencyRules';
+import {
+  caregiverDialogName,
+  DASHBOARD_CAREGIVER_LIMIT,
+  moreCaregiversLine,
+  statTiles,
+  type StatTile,
+} from './agencyRules';
 import { CaregiverCard } from './CaregiverCard';
 import { useCaregiverRecruit } from './useCaregiverRecruit';
 
@@ -30,12 +36,16 @@ const TONE_COLORS: Record<StatTile['tone'], string> = {
 /** The agency's figures and the caregivers it can still recruit. */
 export function AgencyHomeScreen() {
   const { user, token } = useAuth();
-  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } = useRecords(agencyDashboardResource);
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } =
+    useRecords(agencyDashboardResource);
   const stats = value?.stats;
   const caregivers = value?.caregivers;
   // A recruit takes the caregiver off this list, wherever it was made; the list says whom it lost.
   const [recruitedLine, setRecruitedLine] = useState('');
-  const sayRecruited = useCallback((caregiver: CaregiverSummary) => setRecruitedLine(`${caregiverDialogName(caregiver)} recruited`), []);
+  const sayRecruited = useCallback(
+    (caregiver: CaregiverSummary) => setRecruitedLine(`${caregiverDialogName(caregiver)} recruited`),
+    [],
+  );
   const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit caregiver.', sayRecruited);
 
   if (isLoading) return <ScreenSpinner label="Loading" message="Loading dashboard…" />;
@@ -54,7 +64,11 @@ export function AgencyHomeScreen() {
         data={shown}
         keyExtractor={(caregiver) => String(caregiver.id)}
         renderItem={({ item }) => (
-          <AvailableCaregiverRow caregiver={item} isRecruiting={recruitingIds.has(item.id)} onRecruit={confirmRecruit} />
+          <AvailableCaregiverRow
+            caregiver={item}
+            isRecruiting={recruitingIds.has(item.id)}
+            onRecruit={confirmRecruit}
+          />
         )}
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(isRefreshing, refresh)}
@@ -66,7 +80,14 @@ export function AgencyHomeScreen() {
             recruitedLine={recruitedLine}
             reloadFailure={reloadFailure}
             figuresFailure={
-              isFiguresFailed ? <LoadFailureCard title="Couldn’t load your figures" message={failure} onRetry={retry} style={styles.figuresFailure} /> : null
+              isFiguresFailed ? (
+                <LoadFailureCard
+                  title="Couldn’t load your figures"
+                  message={failure}
+                  onRetry={retry}
+                  style={styles.figuresFailure}
+                />
+              ) : null
             }
             isFiguresHidden={isFiguresHidden}
           />
@@ -96,7 +117,15 @@ const AvailableCaregiverRow = memo(function AvailableCaregiverRow({
   return (
     <CaregiverCard
       caregiver={caregiver}
-      action={<PrimaryButton label="Recruit" spokenLabel={`Recruit ${caregiverDialogName(caregiver)}`} size="compact" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />}
+      action={
+        <PrimaryButton
+          label="Recruit"
+          spokenLabel={`Recruit ${caregiverDialogName(caregiver)}`}
+          size="compact"
+          isBusy={isRecruiting}
+          onPress={() => onRecruit(caregiver)}
+        />
+      }
     />
   );
 });
@@ -130,14 +159,18 @@ function DashboardHeader({
       {figuresFailure}
       {isFiguresHidden ? null : (
         <View style={styles.tiles}>
-        {tiles.map((tile) => (
-          <FigureTile
-            key={tile.label}
-            value={tile.value}
-            label={tile.label}
-            look={{ tile: styles.tile, value: [styles.tileValue, { color: TONE_COLORS[tile.tone] }], label: styles.tileLabel }}
-          />
-        ))}
+          {tiles.map((tile) => (
+            <FigureTile
+              key={tile.label}
+              value={tile.value}
+              label={tile.label}
+              look={{
+                tile: styles.tile,
+                value: [styles.tileValue, { color: TONE_COLORS[tile.tone] }],
+                label: styles.tileLabel,
+              }}
+            />
+          ))}
         </View>
       )}
       <View style={styles.sectionHeader}>
@@ -163,7 +196,12 @@ function NoAvailableCaregivers() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  recruitedLine: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.recruitedGreen, marginBottom: spacing.sm },
+  recruitedLine: {
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.semibold,
+    color: colors.recruitedGreen,
+    marginBottom: spacing.sm,
+  },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   welcome: { fontSize: fontSizes.body, color: colors.textMuted },
   name: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text, marginTop: 2 },
@@ -194,7 +232,12 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   emptyGlyph: { fontSize: fontSizes.symbol },
-  emptyTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginTop: spacing.sm },
+  emptyTitle: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
   emptyText: { fontSize: fontSizes.label, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
   moreLine: { textAlign: 'center', color: colors.textSubtle, fontSize: fontSizes.caption, marginTop: spacing.sm },
 });

@@ -35,7 +35,10 @@ export function AgencyNavigator() {
       <Tab.Screen
         name="Search"
         component={SearchCaregiversScreen}
-        options={{ tabBarLabel: 'Search', tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="🔍" focused={focused} /> }}
+        options={{
+          tabBarLabel: 'Search',
+          tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="🔍" focused={focused} />,
+        }}
       />
       <Tab.Screen
         name="Profile"

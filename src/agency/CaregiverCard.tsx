@@ -24,9 +24,7 @@ export function CaregiverCard({ caregiver, showPhone = false, action }: Caregive
       </View>
       <StackingMain>
         <Text style={styles.name}>{caregiverDisplayName(caregiver)}</Text>
-        <Text style={styles.email}>
-          {caregiver.email}
-        </Text>
+        <Text style={styles.email}>{caregiver.email}</Text>
         {showPhone && caregiver.phoneNumber ? <Text style={styles.phone}>{caregiver.phoneNumber}</Text> : null}
         <View style={styles.metaRow}>
           {caregiver.gender ? (
@@ -71,5 +69,12 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: colors.borderLight, borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   pillText: { fontSize: fontSizes.micro, color: colors.textMuted, fontWeight: fontWeights.semibold },
   meta: { fontSize: fontSizes.micro, color: colors.textSubtle },
-  action: { flexShrink: 1, marginLeft: spacing.sm, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs },
+  action: {
+    flexShrink: 1,
+    marginLeft: spacing.sm,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
 });

@@ -5,10 +5,20 @@ import { setUpAgencyScreenTests, signInAsAgency } from '../testing/agencyScreens
 import { fakePortal, heldReply, okData, type PortalAnswer, type RecordedRequest } from '../testing/fakePortal';
 import { renderApp } from '../testing/renderApp';
 
-const rated = { id: 'rec/1', status: 'ACTIVE', rating: 4, caregiver: { name: 'Grace Wambui', email: 'grace@orvela.example', _count: { enrollments: 2 } } };
+const rated = {
+  id: 'rec/1',
+  status: 'ACTIVE',
+  rating: 4,
+  caregiver: { name: 'Grace Wambui', email: 'grace@orvela.example', _count: { enrollments: 2 } },
+};
 const unrated = { id: 'rec_2', status: 'COMPLETED', rating: 0, caregiver: { name: '', email: 'kevin@orvela.example' } };
 // The portal sends null for a recruit nobody has rated yet.
-const neverRated = { id: 'rec_3', status: 'ACTIVE', rating: null, caregiver: { name: 'Joyce Atieno', email: 'joyce@orvela.example' } };
+const neverRated = {
+  id: 'rec_3',
+  status: 'ACTIVE',
+  rating: null,
+  caregiver: { name: 'Joyce Atieno', email: 'joyce@orvela.example' },
+};
 const RATE_RATED = '/api/agencies/caregivers/rec%2F1';
 const RATE_UNRATED = '/api/agencies/caregivers/rec_2';
 
@@ -76,7 +86,12 @@ it.each<[string, PortalAnswer]>([
   // The dashboard's list is mounted in its tab too; refresh the one holding this screen's text.
   const list = screen
     .UNSAFE_getAllByType(FlatList)
-    .find((candidate) => candidate.findAll((node: { props: { children?: unknown } }) => node.props.children === 'No recruited caregivers yet.').length > 0);
+    .find(
+      (candidate) =>
+        candidate.findAll(
+          (node: { props: { children?: unknown } }) => node.props.children === 'No recruited caregivers yet.',
+        ).length > 0,
+    );
   act(() => list?.props.refreshControl.props.onRefresh());
   expect(await screen.findByText('Grace Wambui')).toBeTruthy();
   expect(recruitedCalls()).toHaveLength(2);
@@ -137,15 +152,18 @@ it.each(['', '0', '6', '7', '8', '9'])('the rating text %p is refused as "Invali
   expect(fakePortal.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
 });
 
-it.each([1, 2, 3, 4, 5])('the rating text "%i" is sent as that number, without a review key when none is typed', async (rating) => {
-  await openMyCaregivers();
-  fakePortal.on('PATCH', RATE_UNRATED, okData({ id: 'rec_2', rating }));
-  await openSheet('Rate Caregiver');
-  fireEvent.changeText(ratingField(), String(rating));
-  fireEvent.press(submitButton());
-  await waitFor(() => expect(fakePortal.callsTo('PATCH', RATE_UNRATED)).toHaveLength(1));
-  expect(fakePortal.callsTo('PATCH', RATE_UNRATED)[0].body).toEqual({ rating });
-});
+it.each([1, 2, 3, 4, 5])(
+  'the rating text "%i" is sent as that number, without a review key when none is typed',
+  async (rating) => {
+    await openMyCaregivers();
+    fakePortal.on('PATCH', RATE_UNRATED, okData({ id: 'rec_2', rating }));
+    await openSheet('Rate Caregiver');
+    fireEvent.changeText(ratingField(), String(rating));
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(fakePortal.callsTo('PATCH', RATE_UNRATED)).toHaveLength(1));
+    expect(fakePortal.callsTo('PATCH', RATE_UNRATED)[0].body).toEqual({ rating });
+  },
+);
 
 it('takes a 2xx reply without `success` as a saved rating and closes the sheet', async () => {
   await openMyCaregivers();
@@ -218,7 +236,12 @@ it('holds the back action while the rating is sent, so a refusal still finds the
 it.each<[string, PortalAnswer, string, number]>([
   ['a refusal with a message', { body: { success: false, message: 'Rating is locked' } }, 'Rating is locked', 1],
   ['a refusal without one', { body: { success: false } }, 'Failed to rate.', 1],
-  ['a raised error', { status: 404, body: { success: false, message: 'Recruited caregiver not found' } }, 'Recruited caregiver not found', 2],
+  [
+    'a raised error',
+    { status: 404, body: { success: false, message: 'Recruited caregiver not found' } },
+    'Recruited caregiver not found',
+    2,
+  ],
   ['an unreachable portal', () => 'network-error', 'Cannot reach the server at', 1],
 ])('after %s the sheet stays open with its input and says why', async (_case, reply, message, listLoads) => {
   await openMyCaregivers();

@@ -37,7 +37,8 @@ export function RecruitedCaregiversScreen() {
   const [reviewText, setReviewText] = useState('');
   const { run, isBusy } = useChangeRunner();
   const isSubmitting = isBusy(RATING);
-  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } = useRecords(recruitedCaregiversResource);
+  const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } =
+    useRecords(recruitedCaregiversResource);
   const records = value ?? NO_RECORDS;
 
   const openRating = useCallback((record: RecruitedCaregiver) => {
@@ -181,13 +182,30 @@ const styles = StyleSheet.create({
   cardStatus: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xs },
   cardRating: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.amber, marginTop: spacing.xs },
   cardButton: { marginTop: spacing.md },
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
   sheet: { width: '100%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: 16, padding: spacing.xl },
   sheetTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
   sheetSubtitle: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2, marginBottom: spacing.md },
   reviewField: { minHeight: 88, textAlignVertical: 'top' },
-  sheetButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xl },
-  cancelButton: { minHeight: MIN_TOUCH_SIZE, paddingHorizontal: spacing.lg, justifyContent: 'center', borderRadius: 10 },
+  sheetButtons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.xl,
+  },
+  cancelButton: {
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: spacing.lg,
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
   cancelText: { color: colors.textMuted, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
   disabled: { opacity: 0.5 },
 });

@@ -10,7 +10,12 @@ const SEARCH = '/api/agencies/caregivers/search';
 const grace = caregiverRecord(1, { name: 'Grace Wambui', phoneNumber: '254722100200', gender: 'FEMALE' });
 const unnamed = caregiverRecord(2, { name: '', email: 'zawadi@orvela.example' });
 
-const course = (n: number, extra: Record<string, unknown> = {}) => ({ id: `crs_${n}`, title: `Course ${n}`, isPublished: true, ...extra });
+const course = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: `crs_${n}`,
+  title: `Course ${n}`,
+  isPublished: true,
+  ...extra,
+});
 
 async function openSearch() {
   signInAsAgency();
@@ -26,7 +31,8 @@ async function openSearch() {
 // Searches carry their text in the query, so they are told apart by the path before it.
 const searchCalls = () => fakePortal.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${SEARCH}?`));
 const field = () => screen.getByLabelText('Search by name or email…');
-const searchButton = () => screen.getAllByRole('button', { name: 'Search' }).find((b) => b.props.accessibilityState?.busy !== undefined)!;
+const searchButton = () =>
+  screen.getAllByRole('button', { name: 'Search' }).find((b) => b.props.accessibilityState?.busy !== undefined)!;
 
 function typeAndSearch(text: string) {
   fireEvent.changeText(field(), text);
@@ -99,7 +105,9 @@ describe('searching', () => {
     const held = heldReply();
     fakePortal.on('GET', SEARCH, held.handler);
     typeAndSearch('Grace');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Search', busy: true, disabled: true })).toBe(searchButton()));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Search', busy: true, disabled: true })).toBe(searchButton()),
+    );
     expect(screen.queryByText(/No caregivers found/)).toBeNull();
     await act(async () => held.release(okData([grace])));
     expect(await screen.findByText('Grace Wambui')).toBeTruthy();
@@ -107,7 +115,12 @@ describe('searching', () => {
   });
 
   it.each<[string, PortalAnswer, string, string]>([
-    ['a raised error', { status: 500, body: { success: false, message: 'Search is down' } }, 'Search failed', 'Search is down'],
+    [
+      'a raised error',
+      { status: 500, body: { success: false, message: 'Search is down' } },
+      'Search failed',
+      'Search is down',
+    ],
     ['a refusal', { body: { success: false, message: 'Search refused' } }, 'Search failed', 'Search refused'],
     ['a refusal without a message', { body: { success: false } }, 'Search failed', 'Unable to search.'],
     ['an HTML page', { body: '<html>Sign in to the Wi-Fi</html>' }, 'Search failed', BROKEN_REPLY_MESSAGE],
@@ -204,14 +217,17 @@ describe('recruiting', () => {
     typeAndSearch('a');
     await screen.findByText('Grace Wambui');
     const replies: Record<string, ReturnType<typeof heldReply>> = { usr_1: heldReply(), usr_2: heldReply() };
-    fakePortal.on('POST', '/api/agencies/caregivers', (call) => replies[(call.body as { caregiverId: string }).caregiverId].handler());
+    fakePortal.on('POST', '/api/agencies/caregivers', (call) =>
+      replies[(call.body as { caregiverId: string }).caregiverId].handler(),
+    );
     for (const index of [0, 1]) {
       fireEvent.press(screen.getAllByRole('button', { name: /^Recruit / })[index]);
       await screen.findByText('Recruit Caregiver');
       pressDialogButton('Recruit');
       await waitFor(() => expect(screen.queryByText('Recruit Caregiver')).toBeNull());
     }
-    const busy = () => screen.getAllByRole('button', { name: /^Recruit / }).map((button) => button.props.accessibilityState.busy);
+    const busy = () =>
+      screen.getAllByRole('button', { name: /^Recruit / }).map((button) => button.props.accessibilityState.busy);
     await waitFor(() => expect(busy()).toEqual([true, true]));
     await act(async () => replies.usr_1.release({ status: 500, body: { success: false, message: 'First failed' } }));
     expect(await screen.findByText('First failed')).toBeTruthy();
@@ -233,7 +249,16 @@ describe('sponsoring', () => {
   }
 
   it('offers the first five published courses and "Cancel", never an unpublished one, and enrols the pick', async () => {
-    const courses = [course(1, { isPublished: false }), course(2), course(3, { isPublished: undefined }), course(4), course(5), course(6), course(7), course(8)];
+    const courses = [
+      course(1, { isPublished: false }),
+      course(2),
+      course(3, { isPublished: undefined }),
+      course(4),
+      course(5),
+      course(6),
+      course(7),
+      course(8),
+    ];
     await recruitThenSponsor(0, okData(courses));
     expect(await screen.findByText('Pick a course for Grace Wambui')).toBeTruthy();
     expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(1);
@@ -245,13 +270,18 @@ describe('sponsoring', () => {
     pressDialogButton('Course 3');
     expect(await screen.findByText('Sponsored!')).toBeTruthy();
     expect(screen.getByText('Grace Wambui enrolled in "Course 3".')).toBeTruthy();
-    expect(fakePortal.callsTo('POST', '/api/agencies/sponsorships')[0].body).toEqual({ caregiverId: 'usr_1', courseId: 'crs_3' });
+    expect(fakePortal.callsTo('POST', '/api/agencies/sponsorships')[0].body).toEqual({
+      caregiverId: 'usr_1',
+      courseId: 'crs_3',
+    });
   });
 
   it('says the caregiver was already enrolled, in the portal’s words, when nothing was sponsored', async () => {
     await recruitThenSponsor(0, okData([course(2)]));
     await screen.findByText('Pick a course for Grace Wambui');
-    fakePortal.on('POST', '/api/agencies/sponsorships', { body: { success: true, message: 'Caregiver is already enrolled in this course', data: { alreadyEnrolled: true } } });
+    fakePortal.on('POST', '/api/agencies/sponsorships', {
+      body: { success: true, message: 'Caregiver is already enrolled in this course', data: { alreadyEnrolled: true } },
+    });
     pressDialogButton('Course 2');
     expect(await screen.findByText('Caregiver is already enrolled in this course')).toBeTruthy();
     expect(screen.getByText('Already enrolled')).toBeTruthy();
@@ -275,10 +305,20 @@ describe('sponsoring', () => {
   it.each<[string, PortalAnswer, string]>([
     ['a refusal with a message', { body: { success: false, message: 'Course is full' } }, 'Course is full'],
     ['a refusal without one', { body: { success: false } }, 'Sponsorship failed.'],
-    ['a raised error', { status: 404, body: { success: false, message: 'Recruit this caregiver first' } }, 'Recruit this caregiver first'],
+    [
+      'a raised error',
+      { status: 404, body: { success: false, message: 'Recruit this caregiver first' } },
+      'Recruit this caregiver first',
+    ],
     [
       'a paid course refused to an unverified agency',
-      { status: 403, body: { success: false, message: 'Only a verified agency can sponsor a paid course. Ask Orvela to verify your agency.' } },
+      {
+        status: 403,
+        body: {
+          success: false,
+          message: 'Only a verified agency can sponsor a paid course. Ask Orvela to verify your agency.',
+        },
+      },
       'Only a verified agency can sponsor a paid course. Ask Orvela to verify your agency.',
     ],
     ['an unreadable error page', { status: 500, body: '<html></html>' }, 'Sponsorship failed.'],
@@ -294,9 +334,19 @@ describe('sponsoring', () => {
   });
 
   it.each<[string, PortalAnswer, string, string]>([
-    ['only unpublished courses', okData([course(1, { isPublished: false })]), 'No courses', 'No published courses available to sponsor.'],
+    [
+      'only unpublished courses',
+      okData([course(1, { isPublished: false })]),
+      'No courses',
+      'No published courses available to sponsor.',
+    ],
     ['a course list refused', { body: { success: false } }, 'Error', 'Failed to load courses.'],
-    ['a course list that fails', { status: 500, body: { success: false, message: 'Catalogue down' } }, 'Error', 'Catalogue down'],
+    [
+      'a course list that fails',
+      { status: 500, body: { success: false, message: 'Catalogue down' } },
+      'Error',
+      'Catalogue down',
+    ],
     ['an unreachable portal', () => 'network-error', 'Error', 'Cannot reach the server at'],
   ])('with %s says so and offers nothing', async (_case, courses, title, message) => {
     await recruitThenSponsor(0, courses);

@@ -16,7 +16,12 @@ import { useChangeRunner } from '../ui/useChangeRunner';
 import { useRecords } from '../ui/useRecords';
 import { sponsorCaregiver } from './agencyApi';
 import type { CaregiverSummary, RecordId } from './agencyRecords';
-import { AGENCY_CHANGE_TOUCHES, askForSponsorCourses, caregiverSearchResource, sponsorCoursesIn } from './agencyResources';
+import {
+  AGENCY_CHANGE_TOUCHES,
+  askForSponsorCourses,
+  caregiverSearchResource,
+  sponsorCoursesIn,
+} from './agencyResources';
 import { caregiverDialogName, sponsorshipOutcome } from './agencyRules';
 import { LiveRegion } from '../ui/LiveRegion';
 import { CaregiverCard } from './CaregiverCard';
@@ -48,7 +53,10 @@ export function SearchCaregiversScreen() {
   const isSearching = hasSearched && found.isLoading;
   const results = found.value ?? NO_RESULTS;
   // Said once a search has found someone; an empty search says so in its own card.
-  const foundLine = hasSearched && !isSearching && results.length > 0 ? `${results.length} ${results.length === 1 ? 'caregiver' : 'caregivers'}` : '';
+  const foundLine =
+    hasSearched && !isSearching && results.length > 0
+      ? `${results.length} ${results.length === 1 ? 'caregiver' : 'caregivers'}`
+      : '';
   // The latest search failed: the last results that came stay, and where there are none the
   // failure stands in place of an empty text naming a search that never answered.
   const failure = found.firstLoadFailure ?? (found.shownQuery?.search === searched ? undefined : found.reloadFailure);
@@ -90,7 +98,10 @@ export function SearchCaregiversScreen() {
             return;
           }
           showAlert('Sponsor Course', `Pick a course for ${caregiverDialogName(caregiver)}`, [
-            ...candidates.map((course) => ({ text: course.title, onPress: () => void sponsorCourse(caregiver, course) })),
+            ...candidates.map((course) => ({
+              text: course.title,
+              onPress: () => void sponsorCourse(caregiver, course),
+            })),
             { text: 'Cancel', style: 'cancel' as const },
           ]);
         },
@@ -146,7 +157,13 @@ export function SearchCaregiversScreen() {
                   onSubmitEditing={search}
                 />
               </StackingMain>
-              <PrimaryButton label="Search" size="compact" isBusy={isSearching} disabled={isSearchDisabled} onPress={search} />
+              <PrimaryButton
+                label="Search"
+                size="compact"
+                isBusy={isSearching}
+                disabled={isSearchDisabled}
+                onPress={search}
+              />
             </StackingRow>
             <LiveRegion>{foundLine !== '' ? <Text style={styles.foundLine}>{foundLine}</Text> : null}</LiveRegion>
           </View>
@@ -189,10 +206,19 @@ const SearchResultRow = memo(function SearchResultRow({
             <PrimaryButton
               label="Sponsor"
               spokenLabel={`Sponsor ${caregiverDialogName(caregiver)}`}
-              size="compact" tone="recruited" onPress={() => void onSponsor(caregiver)} />
+              size="compact"
+              tone="recruited"
+              onPress={() => void onSponsor(caregiver)}
+            />
           </>
         ) : (
-          <PrimaryButton label="Recruit" spokenLabel={`Recruit ${caregiverDialogName(caregiver)}`} size="compact" isBusy={isRecruiting} onPress={() => onRecruit(caregiver)} />
+          <PrimaryButton
+            label="Recruit"
+            spokenLabel={`Recruit ${caregiverDialogName(caregiver)}`}
+            size="compact"
+            isBusy={isRecruiting}
+            onPress={() => onRecruit(caregiver)}
+          />
         )
       }
     />
@@ -204,8 +230,18 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   title: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy, color: colors.text },
   subtitle: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
-  foundLine: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.textMuted, marginBottom: spacing.sm },
+  foundLine: {
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.semibold,
+    color: colors.textMuted,
+    marginBottom: spacing.sm,
+  },
   searchRow: { marginTop: spacing.lg, marginBottom: spacing.lg },
-  badge: { backgroundColor: colors.recruitedSoft, borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 4 },
+  badge: {
+    backgroundColor: colors.recruitedSoft,
+    borderRadius: 999,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 4,
+  },
   badgeText: { color: colors.recruitedGreen, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
 });

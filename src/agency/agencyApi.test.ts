@@ -1,5 +1,12 @@
 import { fakePortal } from '../testing/fakePortal';
-import { fetchAvailableCaregivers, fetchRecruitedCaregivers, rateCaregiver, recruitCaregiver, searchCaregivers, sponsorCaregiver } from './agencyApi';
+import {
+  fetchAvailableCaregivers,
+  fetchRecruitedCaregivers,
+  rateCaregiver,
+  recruitCaregiver,
+  searchCaregivers,
+  sponsorCaregiver,
+} from './agencyApi';
 
 const ok = { body: { success: true, data: [] } };
 
@@ -57,5 +64,8 @@ it('encodes the recruitment id, so one holding "/" or "?" cannot reach another a
 it('sends the ids back exactly as received', async () => {
   await recruitCaregiver('tok', 42);
   await sponsorCaregiver('tok', 'usr_7', 'crs_1');
-  expect(fakePortal.requests.map((r) => r.body)).toEqual([{ caregiverId: 42 }, { caregiverId: 'usr_7', courseId: 'crs_1' }]);
+  expect(fakePortal.requests.map((r) => r.body)).toEqual([
+    { caregiverId: 42 },
+    { caregiverId: 'usr_7', courseId: 'crs_1' },
+  ]);
 });

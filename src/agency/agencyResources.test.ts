@@ -2,7 +2,12 @@ import { waitFor } from '@testing-library/react-native';
 
 import { recordsBelongTo, recordsChanged, watchEntry } from '../core/records';
 import { fakePortal, okData } from '../testing/fakePortal';
-import { AGENCY_CHANGE_TOUCHES, agencyDashboardResource, caregiverSearchResource, recruitedCaregiversResource } from './agencyResources';
+import {
+  AGENCY_CHANGE_TOUCHES,
+  agencyDashboardResource,
+  caregiverSearchResource,
+  recruitedCaregiversResource,
+} from './agencyResources';
 
 const shown = { isShown: () => true };
 

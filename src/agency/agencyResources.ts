@@ -50,7 +50,8 @@ export const agencyDashboardResource = defineResource<AgencyDashboard>({
 /** "My Caregivers": the agency's recruitments. */
 export const recruitedCaregiversResource = defineResource<RecruitedCaregiver[]>({
   key: ['agency', 'recruited'],
-  load: async (token) => parseRecruitedCaregiverList(await replyData(fetchRecruitedCaregivers(token), RECRUITED_LOAD_FAILED)),
+  load: async (token) =>
+    parseRecruitedCaregiverList(await replyData(fetchRecruitedCaregivers(token), RECRUITED_LOAD_FAILED)),
   fallback: RECRUITED_LOAD_FAILED,
   warning: 'Recruited caregivers load failed',
 });
@@ -61,7 +62,8 @@ export const recruitedCaregiversResource = defineResource<RecruitedCaregiver[]>(
  */
 export const caregiverSearchResource = defineResource<CaregiverSummary[]>({
   key: ['agency', 'search'],
-  load: async (token, query) => parseCaregiverSummaryList(await replyData(searchCaregivers(token, query.search ?? ''), SEARCH_FAILED)),
+  load: async (token, query) =>
+    parseCaregiverSummaryList(await replyData(searchCaregivers(token, query.search ?? ''), SEARCH_FAILED)),
   fallback: SEARCH_FAILED,
   freshMs: 0,
 });

@@ -1,5 +1,13 @@
 import { parseAgencyStats, parseCaregiverSummaryList, parseRecruitedCaregiverList } from './agencyRecords';
-import { avatarLetter, formatAverageRating, moreCaregiversLine, parseRatingText, sponsorCandidates, sponsorshipOutcome, statTiles } from './agencyRules';
+import {
+  avatarLetter,
+  formatAverageRating,
+  moreCaregiversLine,
+  parseRatingText,
+  sponsorCandidates,
+  sponsorshipOutcome,
+  statTiles,
+} from './agencyRules';
 
 describe('average rating tile', () => {
   it.each<[number | undefined, string]>([
@@ -18,7 +26,12 @@ describe('average rating tile', () => {
   });
 
   it('counts absent figures as 0', () => {
-    expect(statTiles(parseAgencyStats({ totalCaregivers: 7, activeCaregivers: 'three' })).map((t) => t.value)).toEqual(['7', '0', '0', '—']);
+    expect(statTiles(parseAgencyStats({ totalCaregivers: 7, activeCaregivers: 'three' })).map((t) => t.value)).toEqual([
+      '7',
+      '0',
+      '0',
+      '—',
+    ]);
   });
 });
 
@@ -62,10 +75,34 @@ it('offers the first five courses that are not marked unpublished, in order', ()
 
 describe('what a sponsorship says', () => {
   it.each<[string, unknown, string | undefined, string | undefined, { title: string; message: string }]>([
-    ['a new enrolment', { alreadyEnrolled: false }, 'Caregiver enrolled', 'Grace', { title: 'Sponsored!', message: 'Grace enrolled in "First Aid".' }],
-    ['a reply without the flag, for an unnamed caregiver', {}, undefined, '', { title: 'Sponsored!', message: 'Caregiver enrolled in "First Aid".' }],
-    ['an enrolment already there', { alreadyEnrolled: true }, 'Caregiver is already enrolled in this course', 'Grace', { title: 'Already enrolled', message: 'Caregiver is already enrolled in this course' }],
-    ['an enrolment already there, said without words', { alreadyEnrolled: true }, ' ', 'Grace', { title: 'Already enrolled', message: 'Grace is already enrolled in "First Aid".' }],
+    [
+      'a new enrolment',
+      { alreadyEnrolled: false },
+      'Caregiver enrolled',
+      'Grace',
+      { title: 'Sponsored!', message: 'Grace enrolled in "First Aid".' },
+    ],
+    [
+      'a reply without the flag, for an unnamed caregiver',
+      {},
+      undefined,
+      '',
+      { title: 'Sponsored!', message: 'Caregiver enrolled in "First Aid".' },
+    ],
+    [
+      'an enrolment already there',
+      { alreadyEnrolled: true },
+      'Caregiver is already enrolled in this course',
+      'Grace',
+      { title: 'Already enrolled', message: 'Caregiver is already enrolled in this course' },
+    ],
+    [
+      'an enrolment already there, said without words',
+      { alreadyEnrolled: true },
+      ' ',
+      'Grace',
+      { title: 'Already enrolled', message: 'Grace is already enrolled in "First Aid".' },
+    ],
   ])('%s', (_case, data, message, name, shown) => {
     expect(sponsorshipOutcome(data, message, name, 'First Aid')).toEqual(shown);
   });
@@ -78,9 +115,21 @@ describe('records read defensively', () => {
   });
 
   it('drops elements without an id, keeps ids as sent, and fills missing counts and texts', () => {
-    const list = parseCaregiverSummaryList([null, { name: 'No id' }, { id: 7, email: 'a@x.example', _count: { enrollments: '3' } }, 'x']);
+    const list = parseCaregiverSummaryList([
+      null,
+      { name: 'No id' },
+      { id: 7, email: 'a@x.example', _count: { enrollments: '3' } },
+      'x',
+    ]);
     expect(list).toEqual([
-      { id: 7, name: undefined, email: 'a@x.example', phoneNumber: undefined, gender: undefined, _count: { enrollments: 0, certificates: 0 } },
+      {
+        id: 7,
+        name: undefined,
+        email: 'a@x.example',
+        phoneNumber: undefined,
+        gender: undefined,
+        _count: { enrollments: 0, certificates: 0 },
+      },
     ]);
     expect(parseRecruitedCaregiverList([{ id: 'r1', rating: null, caregiver: 'Grace' }])).toEqual([
       { id: 'r1', status: '', rating: undefined, caregiver: undefined },

@@ -79,7 +79,10 @@ export function sponsorshipOutcome(
   courseTitle: string,
 ): { title: string; message: string } {
   if (isRecord(data) && data.alreadyEnrolled === true) {
-    return { title: 'Already enrolled', message: portalMessage?.trim() || `${caregiverName || 'Caregiver'} is already enrolled in "${courseTitle}".` };
+    return {
+      title: 'Already enrolled',
+      message: portalMessage?.trim() || `${caregiverName || 'Caregiver'} is already enrolled in "${courseTitle}".`,
+    };
   }
   return { title: 'Sponsored!', message: sponsoredMessage(caregiverName, courseTitle) };
 }

@@ -29,8 +29,12 @@ afterEach(() => {
   openURL.mockRestore();
 });
 
-function answer(account: Record<string, unknown> | FakeReply | 'network-error', enrollments: unknown[] | FakeReply | 'network-error' = []) {
-  const accountReply = account === 'network-error' || 'body' in account ? account : ok({ ...demoUsers.caregiver, ...account });
+function answer(
+  account: Record<string, unknown> | FakeReply | 'network-error',
+  enrollments: unknown[] | FakeReply | 'network-error' = [],
+) {
+  const accountReply =
+    account === 'network-error' || 'body' in account ? account : ok({ ...demoUsers.caregiver, ...account });
   fakePortal.on('GET', '/api/users/me', () => accountReply);
   fakePortal.on('GET', '/api/enrollments', () => (Array.isArray(enrollments) ? ok(enrollments) : enrollments));
 }
@@ -55,11 +59,16 @@ describe('the learner home', () => {
     expect(screen.getByText('Browse courses, enroll, and track progress.')).toBeTruthy();
 
     for (const name of ['Network', 'Wellguard', 'SACCO']) {
-      expect(StyleSheet.flatten(tile(`${name}, Locked`).props.style)).toMatchObject({ borderColor: '#cbd5e1', backgroundColor: '#f1f5f9' });
+      expect(StyleSheet.flatten(tile(`${name}, Locked`).props.style)).toMatchObject({
+        borderColor: '#cbd5e1',
+        backgroundColor: '#f1f5f9',
+      });
       expect(statusColor(name, 'Locked')).toBe('#475569');
     }
     expect(statusColor('Courses', 'Open')).toBe('#15803d');
-    expect(StyleSheet.flatten(screen.getByRole('button', { name: JOIN }).props.style)).toMatchObject({ backgroundColor: '#c2410c' });
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: JOIN }).props.style)).toMatchObject({
+      backgroundColor: '#c2410c',
+    });
 
     expect(screen.getByLabelText('Enrolled: 2')).toBeTruthy();
     expect(screen.getByLabelText('Payments: 1')).toBeTruthy();
@@ -90,9 +99,17 @@ describe('the learner home', () => {
     await openHome();
     expect(screen.getByText('In Progress')).toBeTruthy();
     expect(screen.queryByText('Safe Lifting')).toBeNull();
-    expect(within(screen.getByRole('button', { name: nameStartingWith('First Aid for Home Caregivers') })).getByText('40% complete')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: nameStartingWith('Course') })).getByText('15% complete')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: nameStartingWith('Dementia Care') })).getByText('0% complete')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: nameStartingWith('First Aid for Home Caregivers') })).getByText(
+        '40% complete',
+      ),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: nameStartingWith('Course') })).getByText('15% complete'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: nameStartingWith('Dementia Care') })).getByText('0% complete'),
+    ).toBeTruthy();
     const titles = screen.getAllByText(/% complete$/).map((node) => node.props.children);
     expect(titles).toEqual(['40% complete', '15% complete', '0% complete']);
 
@@ -130,29 +147,47 @@ describe('the learner home', () => {
   });
 
   it.each<[string, Parameters<typeof answer>[0], Parameters<typeof answer>[1], string]>([
-    ['the enrollments fail', { _count: { enrollments: 5 }, membership: { isActive: true } }, { status: 500, body: { success: false, message: 'Down' } }, 'Down'],
-    ['the account call fails', { status: 500, body: { success: false } }, ENROLLMENTS, 'Unable to load your dashboard.'],
+    [
+      'the enrollments fail',
+      { _count: { enrollments: 5 }, membership: { isActive: true } },
+      { status: 500, body: { success: false, message: 'Down' } },
+      'Down',
+    ],
+    [
+      'the account call fails',
+      { status: 500, body: { success: false } },
+      ENROLLMENTS,
+      'Unable to load your dashboard.',
+    ],
     ['the network is down', 'network-error', 'network-error', 'Cannot reach the server'],
-    ['a reply says success is false', { body: { success: false, data: { _count: { enrollments: 9 } } } }, { body: { success: false, data: ENROLLMENTS } }, 'Unable to load your dashboard.'],
-  ])('shows the failure and "Try again" in place of the figures when %s, never zeros, the tiles as for no membership, and logs it', async (_case, account, enrollments, text) => {
-    answer(account, enrollments);
-    await openHome();
-    expect(screen.getByText('Couldn’t load your figures')).toBeTruthy();
-    expect(screen.getByText(new RegExp(`^${text}`))).toBeTruthy();
-    expect(screen.queryByLabelText(/^Enrolled: /)).toBeNull();
-    // The load has ended: nothing is "Checking…" any more, and joining is offered.
-    expect(tile('Network, Locked')).toBeTruthy();
-    expect(screen.queryByText('Checking…')).toBeNull();
-    expect(screen.getByRole('button', { name: JOIN })).toBeTruthy();
-    expect(screen.queryByText('In Progress')).toBeNull();
-    expect(warn.mock.calls.some(([line]) => String(line).includes('Home load failed'))).toBe(true);
+    [
+      'a reply says success is false',
+      { body: { success: false, data: { _count: { enrollments: 9 } } } },
+      { body: { success: false, data: ENROLLMENTS } },
+      'Unable to load your dashboard.',
+    ],
+  ])(
+    'shows the failure and "Try again" in place of the figures when %s, never zeros, the tiles as for no membership, and logs it',
+    async (_case, account, enrollments, text) => {
+      answer(account, enrollments);
+      await openHome();
+      expect(screen.getByText('Couldn’t load your figures')).toBeTruthy();
+      expect(screen.getByText(new RegExp(`^${text}`))).toBeTruthy();
+      expect(screen.queryByLabelText(/^Enrolled: /)).toBeNull();
+      // The load has ended: nothing is "Checking…" any more, and joining is offered.
+      expect(tile('Network, Locked')).toBeTruthy();
+      expect(screen.queryByText('Checking…')).toBeNull();
+      expect(screen.getByRole('button', { name: JOIN })).toBeTruthy();
+      expect(screen.queryByText('In Progress')).toBeNull();
+      expect(warn.mock.calls.some(([line]) => String(line).includes('Home load failed'))).toBe(true);
 
-    answer({ _count: { enrollments: 2 } }, ENROLLMENTS);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByLabelText('Enrolled: 2')).toBeTruthy();
-    expect(screen.getByRole('button', { name: JOIN })).toBeTruthy();
-    expect(tile('Network, Locked')).toBeTruthy();
-  });
+      answer({ _count: { enrollments: 2 } }, ENROLLMENTS);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByLabelText('Enrolled: 2')).toBeTruthy();
+      expect(screen.getByRole('button', { name: JOIN })).toBeTruthy();
+      expect(tile('Network, Locked')).toBeTruthy();
+    },
+  );
 
   it('shows one row per course when the portal lists a course twice', async () => {
     answer({}, [
@@ -184,7 +219,9 @@ describe('the learner home', () => {
     answer({ membership: { isActive: true } });
     await openHome();
     fireEvent.press(tile('Network, Unlocked'));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(`${BUILD_SETTINGS.webUrl.replace(/\/$/, '')}/join-network`));
+    await waitFor(() =>
+      expect(openURL).toHaveBeenCalledWith(`${BUILD_SETTINGS.webUrl.replace(/\/$/, '')}/join-network`),
+    );
   });
 
   it.each([
@@ -213,9 +250,15 @@ describe('the learner home', () => {
 
     it('counts an enrolment made on the Courses tab at once, keeping its figures on screen while it reloads', async () => {
       let enrolled: unknown[] = [];
-      fakePortal.on('GET', '/api/users/me', () => ok({ ...demoUsers.caregiver, _count: { enrollments: enrolled.length } }));
+      fakePortal.on('GET', '/api/users/me', () =>
+        ok({ ...demoUsers.caregiver, _count: { enrollments: enrolled.length } }),
+      );
       fakePortal.on('GET', '/api/enrollments', () => ok(enrolled));
-      fakePortal.on('GET', '/api/courses', ok([{ id: 'free-1', title: 'First Aid Basics', currency: 'KES', priceKES: 0 }]));
+      fakePortal.on(
+        'GET',
+        '/api/courses',
+        ok([{ id: 'free-1', title: 'First Aid Basics', currency: 'KES', priceKES: 0 }]),
+      );
       fakePortal.on('POST', '/api/enrollments', () => {
         enrolled = [{ courseId: 'free-1', progress: 0, course: { title: 'First Aid Basics' } }];
         return ok({ id: 'enr_1' });

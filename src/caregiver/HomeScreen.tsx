@@ -76,7 +76,8 @@ export function HomeScreen() {
   const isMembershipKnown = isShown || (!isLoading && firstLoadFailure !== undefined);
 
   const openCourse = useCallback(
-    (entry: InProgressEntry) => navigation.navigate('CourseDetail', { courseId: entry.courseId, courseTitle: entry.title }),
+    (entry: InProgressEntry) =>
+      navigation.navigate('CourseDetail', { courseId: entry.courseId, courseTitle: entry.title }),
     [navigation],
   );
 
@@ -134,10 +135,22 @@ export function HomeScreen() {
       {isLoading ? (
         <ActivityIndicator accessibilityLabel="Loading your figures" color={colors.primary} style={styles.spinner} />
       ) : firstLoadFailure ? (
-        <LoadFailureCard title="Couldn’t load your figures" message={firstLoadFailure} onRetry={retry} style={styles.failure} />
+        <LoadFailureCard
+          title="Couldn’t load your figures"
+          message={firstLoadFailure}
+          onRetry={retry}
+          style={styles.failure}
+        />
       ) : (
         <>
-          {savedCopy ? <SavedCopyNotice savedAt={savedCopy.savedAt} shownAt={savedCopy.shownAt} onRetry={retry} style={styles.failure} /> : null}
+          {savedCopy ? (
+            <SavedCopyNotice
+              savedAt={savedCopy.savedAt}
+              shownAt={savedCopy.shownAt}
+              onRetry={retry}
+              style={styles.failure}
+            />
+          ) : null}
           {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.failure} /> : null}
           <View style={[styles.card, styles.figures]}>
             <FigureTile value={counts.enrollments} label="Enrolled" look={figureLook} />
@@ -159,7 +172,9 @@ export function HomeScreen() {
       <FlatList
         data={isLoading || firstLoadFailure ? [] : inProgress}
         keyExtractor={(entry) => entry.courseId}
-        renderItem={({ item }) => <InProgressCard entry={item} isWaiting={waiting?.has(item.courseId) ?? false} onOpen={openCourse} />}
+        renderItem={({ item }) => (
+          <InProgressCard entry={item} isWaiting={waiting?.has(item.courseId) ?? false} onOpen={openCourse} />
+        )}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
       />
@@ -205,7 +220,11 @@ const InProgressCard = memo(function InProgressCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel([entry.title, progressText(entry.progress), isWaiting ? WAITING_TO_SEND : undefined])}
+      accessibilityLabel={cardLabel([
+        entry.title,
+        progressText(entry.progress),
+        isWaiting ? WAITING_TO_SEND : undefined,
+      ])}
       onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.card, styles.progressCard, pressed && styles.pressed]}
     >
@@ -237,7 +256,13 @@ const styles = StyleSheet.create({
   },
   roleBadgeText: { color: colors.primaryDark, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
   roleLine: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.sm },
-  heading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginTop: spacing.xl, marginBottom: spacing.md },
+  heading: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
   tileGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.md },
   tile: {
     ...stackingPart('48%'),
@@ -259,7 +284,12 @@ const styles = StyleSheet.create({
   quickRow: { flexDirection: 'row', gap: spacing.md },
   quickCard: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.sm },
   quickSymbol: { fontSize: fontSizes.display, marginBottom: spacing.xs },
-  quickLabel: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.text, textAlign: 'center' },
+  quickLabel: {
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.semibold,
+    color: colors.text,
+    textAlign: 'center',
+  },
   spinner: { marginTop: spacing.xl },
   failure: { marginTop: spacing.xl, marginBottom: 0 },
   figures: { flexDirection: 'row', marginTop: spacing.xl },

@@ -23,7 +23,13 @@ export function tabIconColor(focused: boolean): string {
 }
 
 /** A box placed in the frame: left, top, width, height. */
-const box = (left: number, top: number, width: number, height: number): ViewStyle => ({ position: 'absolute', left, top, width, height });
+const box = (left: number, top: number, width: number, height: number): ViewStyle => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 
 function Frame({ children }: { children: ReactNode }) {
   return (

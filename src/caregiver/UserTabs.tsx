@@ -20,11 +20,32 @@ const Tab = createBottomTabNavigator<UserTabParamList>();
 export function UserTabs() {
   const insets = useSafeAreaInsets();
   return (
-    <Tab.Navigator tabBar={areaTabBar} initialRouteName="Home" screenOptions={sharedTabBarOptions(insets.bottom)} screenLayout={screenLandmark}>
-      <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarIcon: ({ focused }) => <HomeIcon focused={focused} /> }} />
-      <Tab.Screen name="Courses" component={CoursesScreen} options={{ tabBarIcon: ({ focused }) => <CoursesIcon focused={focused} /> }} />
-      <Tab.Screen name="Blog" component={BlogScreen} options={{ tabBarIcon: ({ focused }) => <BlogIcon focused={focused} /> }} />
-      <Tab.Screen name="Profile" component={ProfileStackNavigator} options={{ tabBarIcon: ({ focused }) => <ProfileIcon focused={focused} /> }} />
+    <Tab.Navigator
+      tabBar={areaTabBar}
+      initialRouteName="Home"
+      screenOptions={sharedTabBarOptions(insets.bottom)}
+      screenLayout={screenLandmark}
+    >
+      <Tab.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{ tabBarIcon: ({ focused }) => <HomeIcon focused={focused} /> }}
+      />
+      <Tab.Screen
+        name="Courses"
+        component={CoursesScreen}
+        options={{ tabBarIcon: ({ focused }) => <CoursesIcon focused={focused} /> }}
+      />
+      <Tab.Screen
+        name="Blog"
+        component={BlogScreen}
+        options={{ tabBarIcon: ({ focused }) => <BlogIcon focused={focused} /> }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileStackNavigator}
+        options={{ tabBarIcon: ({ focused }) => <ProfileIcon focused={focused} /> }}
+      />
     </Tab.Navigator>
   );
 }

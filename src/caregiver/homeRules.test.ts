@@ -21,7 +21,11 @@ describe('readAccountSummary', () => {
     ['a _count that is a list', { _count: [1, 2, 3] }, {}],
     ['a null membership', { membership: null }, {}],
     ['a membership without isActive', { membership: {} }, { membership: { isActive: false } }],
-    ['a membership whose isActive is a text', { membership: { isActive: 'true' } }, { membership: { isActive: false } }],
+    [
+      'a membership whose isActive is a text',
+      { membership: { isActive: 'true' } },
+      { membership: { isActive: false } },
+    ],
     [
       'an active membership awaiting the insurer',
       { membership: { isActive: true, entitlement: { wellguardStatus: 'PENDING_INSURER' } } },
@@ -35,33 +39,60 @@ describe('readAccountSummary', () => {
 
 describe('serviceTiles', () => {
   const shown = (membership: Membership | undefined) =>
-    serviceTiles(membership).map(({ title, status, isLocked, action }) => `${title}:${status}:${isLocked ? 'locked' : 'open'}:${action}`);
+    serviceTiles(membership).map(
+      ({ title, status, isLocked, action }) => `${title}:${status}:${isLocked ? 'locked' : 'open'}:${action}`,
+    );
 
   it.each<[string, Membership | undefined, string[]]>([
     [
       'no membership',
       undefined,
-      ['Network:Locked:locked:joinPage', 'Wellguard:Locked:locked:joinPage', 'SACCO:Locked:locked:joinPage', 'Courses:Open:open:coursesTab'],
+      [
+        'Network:Locked:locked:joinPage',
+        'Wellguard:Locked:locked:joinPage',
+        'SACCO:Locked:locked:joinPage',
+        'Courses:Open:open:coursesTab',
+      ],
     ],
     [
       'an inactive membership awaiting the insurer',
       { isActive: false, entitlement: { wellguardStatus: 'PENDING_INSURER' } },
-      ['Network:Locked:locked:joinPage', 'Wellguard:Locked:locked:joinPage', 'SACCO:Locked:locked:joinPage', 'Courses:Open:open:coursesTab'],
+      [
+        'Network:Locked:locked:joinPage',
+        'Wellguard:Locked:locked:joinPage',
+        'SACCO:Locked:locked:joinPage',
+        'Courses:Open:open:coursesTab',
+      ],
     ],
     [
       'an active membership without an entitlement',
       { isActive: true },
-      ['Network:Unlocked:open:joinPage', 'Wellguard:Unlocked:open:joinPage', 'SACCO:Gateway open:open:joinPage', 'Courses:Open:open:coursesTab'],
+      [
+        'Network:Unlocked:open:joinPage',
+        'Wellguard:Unlocked:open:joinPage',
+        'SACCO:Gateway open:open:joinPage',
+        'Courses:Open:open:coursesTab',
+      ],
     ],
     [
       'an active membership awaiting the insurer',
       { isActive: true, entitlement: { wellguardStatus: 'PENDING_INSURER' } },
-      ['Network:Unlocked:open:joinPage', 'Wellguard:Pending insurer:open:joinPage', 'SACCO:Gateway open:open:joinPage', 'Courses:Open:open:coursesTab'],
+      [
+        'Network:Unlocked:open:joinPage',
+        'Wellguard:Pending insurer:open:joinPage',
+        'SACCO:Gateway open:open:joinPage',
+        'Courses:Open:open:coursesTab',
+      ],
     ],
     [
       'an active membership with another cover status',
       { isActive: true, entitlement: { wellguardStatus: 'ACTIVE' } },
-      ['Network:Unlocked:open:joinPage', 'Wellguard:Unlocked:open:joinPage', 'SACCO:Gateway open:open:joinPage', 'Courses:Open:open:coursesTab'],
+      [
+        'Network:Unlocked:open:joinPage',
+        'Wellguard:Unlocked:open:joinPage',
+        'SACCO:Gateway open:open:joinPage',
+        'Courses:Open:open:coursesTab',
+      ],
     ],
   ])('%s', (_case, membership, expected) => {
     expect(shown(membership)).toEqual(expected);
@@ -69,12 +100,9 @@ describe('serviceTiles', () => {
 });
 
 it('serviceTiles shows neutral member tiles, neither locked nor open, while the membership is unknown', () => {
-  expect(serviceTiles(undefined, false).map(({ title, status, isLocked }) => `${title}:${status}:${isLocked}`)).toEqual([
-    'Network:Checking…:false',
-    'Wellguard:Checking…:false',
-    'SACCO:Checking…:false',
-    'Courses:Open:false',
-  ]);
+  expect(serviceTiles(undefined, false).map(({ title, status, isLocked }) => `${title}:${status}:${isLocked}`)).toEqual(
+    ['Network:Checking…:false', 'Wellguard:Checking…:false', 'SACCO:Checking…:false', 'Courses:Open:false'],
+  );
 });
 
 describe('inProgressEntries', () => {
@@ -121,9 +149,18 @@ describe('inProgressEntries', () => {
 describe('greetingFor', () => {
   it.each([
     [undefined, { name: 'User', roleBadge: 'Guest', roleLine: '' }],
-    [{ name: 'Wanjiru', role: 'USER' }, { name: 'Wanjiru', roleBadge: 'Caregiver', roleLine: 'Browse courses, enroll, and track progress.' }],
-    [{ name: '', role: 'USER' }, { name: 'User', roleBadge: 'Caregiver', roleLine: 'Browse courses, enroll, and track progress.' }],
-    [{ name: null, role: 'SUPERVISOR' }, { name: 'User', roleBadge: 'SUPERVISOR', roleLine: '' }],
+    [
+      { name: 'Wanjiru', role: 'USER' },
+      { name: 'Wanjiru', roleBadge: 'Caregiver', roleLine: 'Browse courses, enroll, and track progress.' },
+    ],
+    [
+      { name: '', role: 'USER' },
+      { name: 'User', roleBadge: 'Caregiver', roleLine: 'Browse courses, enroll, and track progress.' },
+    ],
+    [
+      { name: null, role: 'SUPERVISOR' },
+      { name: 'User', roleBadge: 'SUPERVISOR', roleLine: '' },
+    ],
   ])('%p', (user, expected) => {
     expect(greetingFor(user)).toEqual(expected);
   });

@@ -105,8 +105,14 @@ describe('AuthProvider', () => {
     const seen = renderProvider();
     await screen.findByText('ready');
     await act(() => seen.current?.signOut());
-    expect(fakePortal.callsTo('POST', '/api/users/logout').map((call) => call.headers.Authorization)).toEqual(['Bearer tok-a']);
-    expect([seen.current?.token, seen.current?.user, seen.current?.signedOutNotice]).toEqual([undefined, undefined, undefined]);
+    expect(fakePortal.callsTo('POST', '/api/users/logout').map((call) => call.headers.Authorization)).toEqual([
+      'Bearer tok-a',
+    ]);
+    expect([seen.current?.token, seen.current?.user, seen.current?.signedOutNotice]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(storedSignIn()).toBeUndefined();
     // A late answer changes nothing either.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -119,12 +125,13 @@ describe('AuthProvider', () => {
       fakePortal.on('GET', '/api/users/me', { body: { success: true, data: user } });
       const seen = renderProvider();
       await screen.findByText('ready');
-      fakePortal.on('GET', '/api/courses', { status: 401, body: { success: false, message: 'Authentication required' } });
+      fakePortal.on('GET', '/api/courses', {
+        status: 401,
+        body: { success: false, message: 'Authentication required' },
+      });
       const deletes = jest.fn(async () => undefined);
       fakeSecureStore.deleteItem = deletes;
-      const outcomes = await act(() =>
-        Promise.allSettled([1, 2, 3].map(() => request('/api/courses', {}, 'tok-a'))),
-      );
+      const outcomes = await act(() => Promise.allSettled([1, 2, 3].map(() => request('/api/courses', {}, 'tok-a'))));
       expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
       expect(seen.current?.token).toBeUndefined();
       expect(seen.current?.user).toBeUndefined();
@@ -145,7 +152,10 @@ describe('AuthProvider', () => {
 
     it('a restore whose re-read is answered 401 drops the stored sign-in and leaves the notice', async () => {
       storeSignIn(user, 'tok-a');
-      fakePortal.on('GET', '/api/users/me', { status: 401, body: { success: false, message: 'Authentication required' } });
+      fakePortal.on('GET', '/api/users/me', {
+        status: 401,
+        body: { success: false, message: 'Authentication required' },
+      });
       const seen = renderProvider();
       await screen.findByText('ready');
       expect(seen.current?.token).toBeUndefined();

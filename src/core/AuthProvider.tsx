@@ -109,19 +109,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [commit],
   );
 
-  const signIn = useCallback(async (email: string, password: string) => {
-    const data = signedInData(await signInRequest(email, password));
-    void keepCopiesFor(String(data.user.id));
-    commit({ user: data.user, token: data.token, isLoading: false });
-    persist(data, 'Failed to persist auth after sign-in');
-  }, [commit]);
+  const signIn = useCallback(
+    async (email: string, password: string) => {
+      const data = signedInData(await signInRequest(email, password));
+      void keepCopiesFor(String(data.user.id));
+      commit({ user: data.user, token: data.token, isLoading: false });
+      persist(data, 'Failed to persist auth after sign-in');
+    },
+    [commit],
+  );
 
-  const signUp = useCallback(async (body: SignUpBody) => {
-    const data = signedInData(await signUpRequest(body));
-    void keepCopiesFor(String(data.user.id));
-    commit({ user: data.user, token: data.token, isLoading: false });
-    persist(data, 'Failed to persist auth after sign-up');
-  }, [commit]);
+  const signUp = useCallback(
+    async (body: SignUpBody) => {
+      const data = signedInData(await signUpRequest(body));
+      void keepCopiesFor(String(data.user.id));
+      commit({ user: data.user, token: data.token, isLoading: false });
+      persist(data, 'Failed to persist auth after sign-up');
+    },
+    [commit],
+  );
 
   const signOut = useCallback(async () => {
     const { user: account, token } = stateRef.current;
@@ -134,13 +140,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     commit({ user: undefined, token: undefined, isLoading: false });
   }, [commit]);
 
-  const updateUser = useCallback((user: User, newToken?: string | null) => {
-    // A reply that arrives after the sign-out (a slow profile save) must not sign the account back in.
-    if (stateRef.current.token === undefined) return;
-    const tokenToStore = newToken ? newToken : stateRef.current.token;
-    commit({ ...stateRef.current, user, token: tokenToStore });
-    if (tokenToStore) persist({ token: tokenToStore, user }, 'Failed to persist updated user');
-  }, [commit]);
+  const updateUser = useCallback(
+    (user: User, newToken?: string | null) => {
+      // A reply that arrives after the sign-out (a slow profile save) must not sign the account back in.
+      if (stateRef.current.token === undefined) return;
+      const tokenToStore = newToken ? newToken : stateRef.current.token;
+      commit({ ...stateRef.current, user, token: tokenToStore });
+      if (tokenToStore) persist({ token: tokenToStore, user }, 'Failed to persist updated user');
+    },
+    [commit],
+  );
 
   const value = useMemo<AuthContextValue>(
     () => ({ ...state, signIn, signUp, signOut, updateUser }),

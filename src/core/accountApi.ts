@@ -43,9 +43,6 @@ export function fetchCurrentUser(token: string): PortalReply {
   return portalGet(token, '/api/users/me');
 }
 
-export function updateProfile(
-  token: string,
-  changes: ProfileChanges | PasswordChange,
-): PortalReply {
+export function updateProfile(token: string, changes: ProfileChanges | PasswordChange): PortalReply {
   return portalSend(token, 'PATCH', '/api/users/me', changes);
 }

@@ -21,5 +21,4 @@ describe('resolveApiBaseUrl', () => {
   ])('apiUrl %j (default %s) on %s gives %s', (apiUrl, fallback, platform, expected) => {
     expect(resolveApiBaseUrl(apiUrl, fallback, platform)).toBe(expected);
   });
-
 });

@@ -16,4 +16,3 @@ export function replyMessage(reply: unknown, fallback: string): string {
   const message = isRecord(reply) ? reply.message : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message.trim() : fallback;
 }
-

@@ -43,10 +43,22 @@ describe('loadAuthData', () => {
     ['JSON that is not a sign-in', JSON.stringify({ token: 'tok' }), undefined],
     ['a sign-in without a token', JSON.stringify({ user: stored.user, token: '' }), undefined],
     ['a token that is not text', JSON.stringify({ user: stored.user, token: 123 }), undefined],
-    ['an account without an id', JSON.stringify({ token: 'tok', user: { email: 'a@b.example', role: 'USER' } }), undefined],
+    [
+      'an account without an id',
+      JSON.stringify({ token: 'tok', user: { email: 'a@b.example', role: 'USER' } }),
+      undefined,
+    ],
     ['an account with an empty role', JSON.stringify({ token: 'tok', user: { ...stored.user, role: '' } }), undefined],
-    ['an account whose e-mail is not text', JSON.stringify({ token: 'tok', user: { ...stored.user, email: 42 } }), undefined],
-    ['a numeric id, kept as sent', JSON.stringify({ token: 'tok', user: { ...stored.user, id: 7 } }), { token: 'tok', user: { ...stored.user, id: 7 } }],
+    [
+      'an account whose e-mail is not text',
+      JSON.stringify({ token: 'tok', user: { ...stored.user, email: 42 } }),
+      undefined,
+    ],
+    [
+      'a numeric id, kept as sent',
+      JSON.stringify({ token: 'tok', user: { ...stored.user, id: 7 } }),
+      { token: 'tok', user: { ...stored.user, id: 7 } },
+    ],
   ])('reads %s', async (_name, text, expected) => {
     if (text !== undefined) fakeSecureStore.entries.set(AUTH_STORAGE_KEY, text);
     await expect(loadAuthData()).resolves.toEqual(expected);

@@ -59,10 +59,7 @@ function withTimeout<T>(operation: Promise<T>, description: string): Promise<T> 
 export async function saveAuthData(data: AuthData | Record<string, unknown>): Promise<boolean> {
   try {
     const text = JSON.stringify(data);
-    await withTimeout(
-      changeEntry({ kind: 'save', text }),
-      'Writing to the secure store',
-    );
+    await withTimeout(changeEntry({ kind: 'save', text }), 'Writing to the secure store');
     return true;
   } catch (error) {
     logWarning('saveAuthData: setting the value in the secure store failed', error);
@@ -88,10 +85,7 @@ export function parseAuthPayload(text: string | null | undefined): unknown {
 export async function loadAuthData(): Promise<AuthData | undefined> {
   let text: string | null;
   try {
-    text = await withTimeout(
-      secureStore.getItem(AUTH_STORAGE_KEY),
-      'Reading the secure store',
-    );
+    text = await withTimeout(secureStore.getItem(AUTH_STORAGE_KEY), 'Reading the secure store');
   } catch (error) {
     logWarning('loadAuthData: reading the secure store failed', error);
     return undefined;
@@ -110,10 +104,7 @@ export function isKnownSignedOutNow(): boolean {
 /** Deletes the stored sign-in. Never raises; a failure leaves the old entry in place. */
 export async function clearAuthData(): Promise<boolean> {
   try {
-    await withTimeout(
-      changeEntry({ kind: 'clear' }),
-      'Deleting from the secure store',
-    );
+    await withTimeout(changeEntry({ kind: 'clear' }), 'Deleting from the secure store');
     return true;
   } catch (error) {
     logWarning('clearAuthData: deleting from the secure store failed', error);

@@ -23,7 +23,12 @@ it.each<[string, Event[], boolean, number]>([
   ['a call without a reply loses it', ['noReply'], true, 0],
   ['a reply after a lost call brings it back once', ['noReply', 'noReply', 'reply', 'reply'], false, 1],
   ['the device going offline loses it until a reply', ['deviceOffline', 'reply'], false, 1],
-  ['the device coming back is worth a try even after failed calls', ['noReply', 'deviceOffline', 'deviceOnline'], false, 1],
+  [
+    'the device coming back is worth a try even after failed calls',
+    ['noReply', 'deviceOffline', 'deviceOnline'],
+    false,
+    1,
+  ],
   ['a failed call after the device came back loses it again', ['deviceOffline', 'deviceOnline', 'noReply'], true, 1],
   ['the device saying it is online changes nothing while all is well', ['deviceOnline', 'reply'], false, 0],
 ])('%s', (_name, events, lostAtEnd, restoredCount) => {

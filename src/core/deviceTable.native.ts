@@ -76,7 +76,7 @@ export const deviceTable: DeviceTable = {
   sizeOf: async (accountId) => {
     const db = await database();
     const row = await db.getFirstAsync<{ bytes: number | null }>(
-      "SELECT SUM(LENGTH(CAST(key AS BLOB)) + LENGTH(CAST(body AS BLOB))) AS bytes FROM saved_copies WHERE account_id = ?",
+      'SELECT SUM(LENGTH(CAST(key AS BLOB)) + LENGTH(CAST(body AS BLOB))) AS bytes FROM saved_copies WHERE account_id = ?',
       accountId,
     );
     return row?.bytes ?? 0;

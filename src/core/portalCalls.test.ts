@@ -33,7 +33,20 @@ describe('the encoding of every part of an address', () => {
   });
 
   it('adds, in the order given, only the parameters that hold something', () => {
-    expect(withQuery('/api/x', [['search', ''], ['page', 0], ['limit', Number.NaN], ['role', undefined]])).toBe('/api/x');
-    expect(withQuery('/api/x', [['mine', true], ['page', 2], ['course id', 'c 1']])).toBe('/api/x?mine=true&page=2&course%20id=c%201');
+    expect(
+      withQuery('/api/x', [
+        ['search', ''],
+        ['page', 0],
+        ['limit', Number.NaN],
+        ['role', undefined],
+      ]),
+    ).toBe('/api/x');
+    expect(
+      withQuery('/api/x', [
+        ['mine', true],
+        ['page', 2],
+        ['course id', 'c 1'],
+      ]),
+    ).toBe('/api/x?mine=true&page=2&course%20id=c%201');
   });
 });

@@ -17,7 +17,12 @@ export function portalGet(token: CallToken, path: string): PortalReply {
 }
 
 /** A body key whose value is undefined is left out, since JSON has no undefined. */
-export function portalSend(token: CallToken, method: Exclude<HttpMethod, 'GET'>, path: string, body?: object): PortalReply {
+export function portalSend(
+  token: CallToken,
+  method: Exclude<HttpMethod, 'GET'>,
+  path: string,
+  body?: object,
+): PortalReply {
   return request(path, body === undefined ? { method } : { method, body: JSON.stringify(body) }, token);
 }
 

@@ -103,7 +103,14 @@ describe('changes', () => {
     ['an enrolment', [['enrollments'], ['catalogue'], ['course']], ['enrollments', 'catalogue', 'managed', 'course']],
     ['a lesson mark', [['progress'], ['enrollments']], ['enrollments']],
     ['a managed course', [['catalogue', 'managed']], ['managed']],
-    ['a role change', [['admin', 'users'], ['admin', 'stats']], ['users']],
+    [
+      'a role change',
+      [
+        ['admin', 'users'],
+        ['admin', 'stats'],
+      ],
+      ['users'],
+    ],
   ])('%s loads again the shown records it touched, and only those', async (_change, touches, refreshed) => {
     for (const { resource, calls } of Object.values(all)) {
       calls.length = 0;
@@ -168,11 +175,15 @@ describe('the signed-in account', () => {
 
 describe('offline', () => {
   it('shows the device copy after a load with no reply, and loads again by itself when a reply arrives', async () => {
-    const { resource, calls } = heldResource(['catalogue'], { keptOnDevice: (value) => (typeof value === 'string' ? value : undefined) });
+    const { resource, calls } = heldResource(['catalogue'], {
+      keptOnDevice: (value) => (typeof value === 'string' ? value : undefined),
+    });
     watchEntry(resource, {}, shown);
     calls[0].answer('saved catalogue');
     await settle();
-    expect((await readCopy('usr_1', 'records:["catalogue",null,null]', (value) => value))?.value).toBe('saved catalogue');
+    expect((await readCopy('usr_1', 'records:["catalogue",null,null]', (value) => value))?.value).toBe(
+      'saved catalogue',
+    );
 
     resetRecords();
     recordsBelongTo('usr_1', 'token-1');
@@ -195,7 +206,9 @@ describe('offline', () => {
   });
 
   it('keeps a patch on the device as well as in memory', async () => {
-    const { resource, calls } = heldResource(['enrollments'], { keptOnDevice: (value) => (typeof value === 'string' ? value : undefined) });
+    const { resource, calls } = heldResource(['enrollments'], {
+      keptOnDevice: (value) => (typeof value === 'string' ? value : undefined),
+    });
     watchEntry(resource, {}, shown);
     calls[0].answer('one');
     await settle();

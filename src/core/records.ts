@@ -160,7 +160,10 @@ function emptyEntry(query: LoadQuery<unknown>): RecordEntry {
 }
 
 /** The key of one entry: the resource's parts, then the search and the filter (never the token). */
-export function entryKey(resource: Resource<unknown, unknown> | Resource<never, never>, query: LoadQuery<unknown>): string {
+export function entryKey(
+  resource: Resource<unknown, unknown> | Resource<never, never>,
+  query: LoadQuery<unknown>,
+): string {
   return JSON.stringify([...resource.key, query.search ?? null, query.filter ?? null]);
 }
 
@@ -209,7 +212,10 @@ function canLoad(resource: Resource<unknown, unknown>): boolean {
 }
 
 function sayFailure(slot: Slot, error: unknown): FailedReply {
-  const reply = failureOf(error instanceof PartialLoad ? error.cause : error, slot.resource.fallback || LOAD_FAILED_FALLBACK);
+  const reply = failureOf(
+    error instanceof PartialLoad ? error.cause : error,
+    slot.resource.fallback || LOAD_FAILED_FALLBACK,
+  );
   if (slot.resource.warning) logWarning(slot.resource.warning, error);
   return reply;
 }
@@ -266,7 +272,8 @@ async function loadFirstPages(slot: Slot, mode: Mode): Promise<unknown> {
         loadedAt: startedAt,
         isStale: false,
       });
-      if (resource.keptOnDevice && heldAccount) void writeCopy(heldAccount, copyKeyOf(entryKey(resource, before.query)), value);
+      if (resource.keptOnDevice && heldAccount)
+        void writeCopy(heldAccount, copyKeyOf(entryKey(resource, before.query)), value);
       return value;
     } catch (error) {
       if (!isLatest()) {
@@ -302,13 +309,20 @@ async function loadFirstPages(slot: Slot, mode: Mode): Promise<unknown> {
           return undefined;
         }
       }
-      const kept = error instanceof PartialLoad ? { value: error.value, pageCount: 1, hasEnded: false, savedCopy: undefined } : {};
+      const kept =
+        error instanceof PartialLoad ? { value: error.value, pageCount: 1, hasEnded: false, savedCopy: undefined } : {};
       commit(slot, { ...kept, failure: reply, error, failureCount: held.failureCount + 1 });
       return undefined;
     } finally {
       if (isLatest()) {
         slot.firstPageLoad = undefined;
-        commit(slot, { hasSettled: true, isLoading: false, isRefreshing: false, isRetrying: false, isLoadingNextPage: false });
+        commit(slot, {
+          hasSettled: true,
+          isLoading: false,
+          isRefreshing: false,
+          isRetrying: false,
+          isLoadingNextPage: false,
+        });
         if (slot.loadsAgain) void loadFirstPages(slot, 'quiet');
       }
     }
@@ -344,7 +358,11 @@ export function recordEntry<T, F>(resource: Resource<T, F>, query: LoadQuery<F>)
 }
 
 /** Listens to one entry's changes; returns the unsubscribe function. */
-export function subscribeToEntry<T, F>(resource: Resource<T, F>, query: LoadQuery<F>, listener: () => void): () => void {
+export function subscribeToEntry<T, F>(
+  resource: Resource<T, F>,
+  query: LoadQuery<F>,
+  listener: () => void,
+): () => void {
   const slot = slotOf(resource, query);
   slot.listeners.add(listener);
   return () => {
@@ -430,7 +448,8 @@ function patch(key: string, slot: Slot, change: (value: unknown) => unknown): vo
   const value = change(slot.entry.value);
   commit(slot, { value });
   // What the device keeps follows what is shown, a copy on show included.
-  if (slot.resource.keptOnDevice && account) void writeCopy(account, copyKeyOf(key), value, slot.entry.savedCopy?.savedAt);
+  if (slot.resource.keptOnDevice && account)
+    void writeCopy(account, copyKeyOf(key), value, slot.entry.savedCopy?.savedAt);
 }
 
 /**

@@ -23,18 +23,42 @@ const cases: [name: string, answer: Answer, expected: Partial<Reply>][] = [
   ['done', json(200, { success: true, data: { id: 's1' } }), { kind: 'done', data: { id: 's1' } }],
   ['done without `success`', json(201, { data: [1] }), { kind: 'done', data: [1] }],
   ['done with null data', json(200, { success: true, data: null }), { kind: 'done', data: null }],
-  ['refused by status, with its message trimmed', json(404, { success: false, message: ' School not found ' }), { kind: 'refused', message: 'School not found', status: 404 }],
+  [
+    'refused by status, with its message trimmed',
+    json(404, { success: false, message: ' School not found ' }),
+    { kind: 'refused', message: 'School not found', status: 404 },
+  ],
   ['refused by `success`', json(200, { success: false, message: 'In use' }), { kind: 'refused', message: 'In use' }],
-  ['refused by status, blank message', json(400, { success: false, message: '   ' }), { kind: 'refused', message: FALLBACK, status: 400 }],
-  ['refused by `success`, blank message', json(200, { success: false, message: '   ' }), { kind: 'refused', message: FALLBACK }],
-  ['refused with an HTML error page', { status: 502, text: '<html>Bad gateway</html>' }, { kind: 'refused', message: FALLBACK, status: 502 }],
-  ['broken: an HTML page answered 200', { status: 200, text: '<html><body>Sign in to the Wi-Fi</body></html>' }, { kind: 'broken', message: BROKEN_REPLY_MESSAGE }],
+  [
+    'refused by status, blank message',
+    json(400, { success: false, message: '   ' }),
+    { kind: 'refused', message: FALLBACK, status: 400 },
+  ],
+  [
+    'refused by `success`, blank message',
+    json(200, { success: false, message: '   ' }),
+    { kind: 'refused', message: FALLBACK },
+  ],
+  [
+    'refused with an HTML error page',
+    { status: 502, text: '<html>Bad gateway</html>' },
+    { kind: 'refused', message: FALLBACK, status: 502 },
+  ],
+  [
+    'broken: an HTML page answered 200',
+    { status: 200, text: '<html><body>Sign in to the Wi-Fi</body></html>' },
+    { kind: 'broken', message: BROKEN_REPLY_MESSAGE },
+  ],
   ['broken: an empty body', { status: 200, text: '' }, { kind: 'broken' }],
   ['done: 204, which says it has no body', { status: 204, text: '' }, { kind: 'done', data: undefined }],
   ['broken: a list', json(200, [{ id: 1 }]), { kind: 'broken' }],
   ['broken: JSON text', json(200, 'ok'), { kind: 'broken' }],
   ['broken: null', json(200, null), { kind: 'broken' }],
-  ['session ended', json(401, { success: false, message: 'Authentication required' }), { kind: 'sessionEnded', message: SESSION_ENDED_MESSAGE }],
+  [
+    'session ended',
+    json(401, { success: false, message: 'Authentication required' }),
+    { kind: 'sessionEnded', message: SESSION_ENDED_MESSAGE },
+  ],
   ['offline', 'network-error', { kind: 'offline', message: unreachableMessage(BASE) }],
   ['timed out', 'never', { kind: 'timedOut', message: timeoutMessage(BASE) }],
 ];
@@ -51,7 +75,10 @@ describe('reading a reply', () => {
   });
 
   it('a 401 to a call without a token is a refused sign-in, not an ended session', async () => {
-    const request = createRequest({ baseUrl: BASE, fetch: answering(json(401, { success: false, message: 'Invalid email or password' })) });
+    const request = createRequest({
+      baseUrl: BASE,
+      fetch: answering(json(401, { success: false, message: 'Invalid email or password' })),
+    });
     await expect(readReply(request('/api/users/login', { method: 'POST' }), 'Unable to sign in')).resolves.toEqual({
       kind: 'refused',
       message: 'Invalid email or password',
@@ -62,6 +89,8 @@ describe('reading a reply', () => {
   it('replyData gives the data of a done reply and raises the failure of any other', async () => {
     await expect(replyData(Promise.resolve({ success: true, data: [] }), FALLBACK)).resolves.toEqual([]);
     await expect(replyData(Promise.resolve('<html>'), FALLBACK)).rejects.toMatchObject({ reply: { kind: 'broken' } });
-    await expect(replyData(Promise.reject(new Error('parser bug')), FALLBACK)).rejects.toMatchObject({ reply: { kind: 'broken', message: FALLBACK } });
+    await expect(replyData(Promise.reject(new Error('parser bug')), FALLBACK)).rejects.toMatchObject({
+      reply: { kind: 'broken', message: FALLBACK },
+    });
   });
 });

@@ -34,7 +34,8 @@ export function replyOf(body: unknown, fallback: string): Reply {
 export function failureOf(error: unknown, fallback: string): FailedReply {
   if (error instanceof ReplyFailure) return error.reply;
   if (error instanceof RequestError) {
-    if (error.kind === 'refused') return { kind: 'refused', message: replyMessage(error.body, fallback), status: error.status };
+    if (error.kind === 'refused')
+      return { kind: 'refused', message: replyMessage(error.body, fallback), status: error.status };
     return { kind: error.kind, message: error.message };
   }
   return { kind: 'broken', message: fallback };

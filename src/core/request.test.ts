@@ -69,12 +69,15 @@ describe('request against a real HTTP server', () => {
     expect(seen[0].headers.authorization).toBe('Bearer tok-123');
   });
 
-  it.each([[undefined], [''], [null]])('sends no Authorization header for token %j, but Content-Type even on DELETE', async (token) => {
-    routes.set('/x', json(200, { success: true }));
-    await client()('/x', { method: 'DELETE' }, token);
-    expect(seen[0].headers.authorization).toBeUndefined();
-    expect(seen[0].headers['content-type']).toBe('application/json');
-  });
+  it.each([[undefined], [''], [null]])(
+    'sends no Authorization header for token %j, but Content-Type even on DELETE',
+    async (token) => {
+      routes.set('/x', json(200, { success: true }));
+      await client()('/x', { method: 'DELETE' }, token);
+      expect(seen[0].headers.authorization).toBeUndefined();
+      expect(seen[0].headers['content-type']).toBe('application/json');
+    },
+  );
 
   it('passes the JSON text body unchanged', async () => {
     routes.set('/api/users/login', json(200, { success: true }));
@@ -85,7 +88,11 @@ describe('request against a real HTTP server', () => {
 
   it.each<[string, Route, string]>([
     ['404 with a message', json(404, { success: false, message: 'Course not found' }), 'Course not found'],
-    ['500 with an HTML body', (_q, res) => res.writeHead(500, { 'Content-Type': 'text/html' }).end('<html><body>Oops</body></html>'), 'Request failed'],
+    [
+      '500 with an HTML body',
+      (_q, res) => res.writeHead(500, { 'Content-Type': 'text/html' }).end('<html><body>Oops</body></html>'),
+      'Request failed',
+    ],
     ['400 with an empty message', json(400, { success: false, message: '' }), 'Request failed'],
     ['400 with a blank message', json(400, { success: false, message: '   ' }), 'Request failed'],
     ['401 without a body', (_q, res) => res.writeHead(401).end(), 'Request failed'],
@@ -140,8 +147,14 @@ describe('request against a real HTTP server', () => {
 it('tells the connection state whether each call got a reply: a refusal did, a dead address did not', async () => {
   const heard: boolean[] = [];
   routes.set('/refuse', json(500, { success: false }));
-  await createRequest({ baseUrl, fetch: realFetch, onConnection: (gotReply) => heard.push(gotReply) })('/refuse').catch(() => undefined);
-  const dead = createRequest({ baseUrl: 'http://127.0.0.1:1', fetch: realFetch, onConnection: (gotReply) => heard.push(gotReply) });
+  await createRequest({ baseUrl, fetch: realFetch, onConnection: (gotReply) => heard.push(gotReply) })('/refuse').catch(
+    () => undefined,
+  );
+  const dead = createRequest({
+    baseUrl: 'http://127.0.0.1:1',
+    fetch: realFetch,
+    onConnection: (gotReply) => heard.push(gotReply),
+  });
   await dead('/x').catch(() => undefined);
   expect(heard).toEqual([true, false]);
 });
@@ -162,8 +175,12 @@ describe('request timing and texts', () => {
   });
 
   it('keeps the developer advice to development builds and tells a release build to check the connection', () => {
-    expect(timeoutMessage('http://h', false)).toBe(`Request timed out connecting to http://h. ${CHECK_CONNECTION_ADVICE}`);
-    expect(unreachableMessage('http://h', false)).toBe(`Cannot reach the server at http://h. ${CHECK_CONNECTION_ADVICE}`);
+    expect(timeoutMessage('http://h', false)).toBe(
+      `Request timed out connecting to http://h. ${CHECK_CONNECTION_ADVICE}`,
+    );
+    expect(unreachableMessage('http://h', false)).toBe(
+      `Cannot reach the server at http://h. ${CHECK_CONNECTION_ADVICE}`,
+    );
     for (const text of [timeoutMessage('http://h', false), unreachableMessage('http://h', false)]) {
       expect(text).not.toMatch(/npm|LAN|10\.0\.2\.2/);
     }
@@ -199,11 +216,18 @@ describe('request timing and texts', () => {
 
   describe('a 401 answer', () => {
     const answers401: FetchFunction = async () =>
-      ({ status: 401, text: async () => JSON.stringify({ success: false, message: 'Authentication required' }) }) as Response;
+      ({
+        status: 401,
+        text: async () => JSON.stringify({ success: false, message: 'Authentication required' }),
+      }) as Response;
 
     it('to a call with a token reports the token as ended and raises the ended-session error', async () => {
       const ended = jest.fn();
-      const call = createRequest({ baseUrl: 'http://h', fetch: answers401, onSessionEnded: ended })('/api/users/me', {}, 'tok-old');
+      const call = createRequest({ baseUrl: 'http://h', fetch: answers401, onSessionEnded: ended })(
+        '/api/users/me',
+        {},
+        'tok-old',
+      );
       await expect(call).rejects.toThrow(SESSION_ENDED_MESSAGE);
       await expect(call).rejects.toBeInstanceOf(SessionEndedError);
       expect(await call.catch(isConnectionFailure)).toBe(false);
@@ -212,7 +236,10 @@ describe('request timing and texts', () => {
 
     it('to a call without a token is a refused sign-in carrying the portal message', async () => {
       const ended = jest.fn();
-      const call = createRequest({ baseUrl: 'http://h', fetch: answers401, onSessionEnded: ended })('/api/users/login', {});
+      const call = createRequest({ baseUrl: 'http://h', fetch: answers401, onSessionEnded: ended })(
+        '/api/users/login',
+        {},
+      );
       await expect(call).rejects.toThrow('Authentication required');
       await expect(call).rejects.not.toBeInstanceOf(SessionEndedError);
       expect(ended).not.toHaveBeenCalled();
@@ -276,7 +303,9 @@ describe('validators', () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     routes.set('/api/courses', (req, res) => void held.then(() => tagged(req, res, '')));
-    routes.set('/api/enrollments', (_req, res) => res.writeHead(201, { 'Content-Type': 'application/json', ETag: '"e1"' }).end('{"success":true}'));
+    routes.set('/api/enrollments', (_req, res) =>
+      res.writeHead(201, { 'Content-Type': 'application/json', ETag: '"e1"' }).end('{"success":true}'),
+    );
     const { kept, validators, endSignIn } = keptReplies();
     const request = createRequest({ baseUrl, fetch: realFetch, validators });
     const load = request('/api/courses', { method: 'GET' }, 'tok');

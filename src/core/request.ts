@@ -154,7 +154,12 @@ export function createRequest({
   onConnection,
   validators,
 }: RequestClientOptions): RequestFunction {
-  async function send(path: string, options: RequestOptions, token: string | null | undefined, kept: KeptReply | undefined) {
+  async function send(
+    path: string,
+    options: RequestOptions,
+    token: string | null | undefined,
+    kept: KeptReply | undefined,
+  ) {
     const { headers: extraHeaders, ...passThrough } = options;
     const headers = buildHeaders(extraHeaders, token);
     if (kept) headers['If-None-Match'] = kept.etag;

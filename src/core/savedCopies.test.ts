@@ -65,9 +65,17 @@ describe('saved copies', () => {
     // Still on the device (the phone's table, under test): left by a delete that failed, or kept
     // for the same account's return, as the last check shows.
     await phoneTable.put('u1', 'course:c1', { savedAt: 1, body: '{"id":"c1"}' });
-    expect([await savedKeys('u1'), await readCopy('u1', 'course:c1', asIs), await savedBytes('u1')]).toEqual([[], undefined, 0]);
+    expect([await savedKeys('u1'), await readCopy('u1', 'course:c1', asIs), await savedBytes('u1')]).toEqual([
+      [],
+      undefined,
+      0,
+    ]);
     await keepCopiesFor('u1');
-    expect([await savedKeys('u1'), await readCopy('u1', 'course:c1', asIs), await savedBytes('u1')]).toEqual([['course:c1'], { value: { id: 'c1' }, savedAt: 1 }, 20]);
+    expect([await savedKeys('u1'), await readCopy('u1', 'course:c1', asIs), await savedBytes('u1')]).toEqual([
+      ['course:c1'],
+      { value: { id: 'c1' }, savedAt: 1 },
+      20,
+    ]);
   });
 
   it('are deleted at sign-out, and a write asked for before the sign-out does not bring them back', async () => {
@@ -99,7 +107,10 @@ describe('saved copies', () => {
     await jest.isolateModulesAsync(async () => {
       const fresh = await import('./savedCopies');
       await fresh.keepCopiesFor('u1');
-      expect(await fresh.readCopy('u1', 'course:c1', asIs)).toEqual({ value: { id: 'c1', title: 'First aid' }, savedAt: 5 });
+      expect(await fresh.readCopy('u1', 'course:c1', asIs)).toEqual({
+        value: { id: 'c1', title: 'First aid' },
+        savedAt: 5,
+      });
     });
   });
 

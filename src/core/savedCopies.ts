@@ -36,7 +36,11 @@ function inOrder<T>(operation: () => Promise<T>, fallback: T, warning: string): 
  */
 export function keepCopiesFor(accountId: string): Promise<void> {
   signedInAccount = accountId;
-  return inOrder(() => deviceTable.deleteAllBut(accountId), undefined, 'Deleting other accounts\u2019 saved copies failed');
+  return inOrder(
+    () => deviceTable.deleteAllBut(accountId),
+    undefined,
+    'Deleting other accounts\u2019 saved copies failed',
+  );
 }
 
 /** Signing out: the account's copies are deleted, and nothing more is written for it. */
@@ -70,7 +74,11 @@ export function writeCopy(accountId: string, key: string, value: unknown, savedA
  * The saved copy of a record, read only for the signed-in account; `parse` reads it as defensively
  * as a portal reply, so a copy from an older version of the app cannot crash a screen.
  */
-export function readCopy<T>(accountId: string, key: string, parse: (value: unknown) => T | undefined): Promise<SavedCopy<T> | undefined> {
+export function readCopy<T>(
+  accountId: string,
+  key: string,
+  parse: (value: unknown) => T | undefined,
+): Promise<SavedCopy<T> | undefined> {
   return inOrder(
     async () => {
       if (accountId !== signedInAccount) return undefined;
@@ -86,10 +94,18 @@ export function readCopy<T>(accountId: string, key: string, parse: (value: unkno
 
 /** The keys saved for the signed-in account. */
 export function savedKeys(accountId: string): Promise<string[]> {
-  return inOrder(async () => (accountId === signedInAccount ? deviceTable.keys(accountId) : []), [], 'Listing saved copies failed');
+  return inOrder(
+    async () => (accountId === signedInAccount ? deviceTable.keys(accountId) : []),
+    [],
+    'Listing saved copies failed',
+  );
 }
 
 /** The bytes the signed-in account's copies take (keys and JSON texts). */
 export function savedBytes(accountId: string): Promise<number> {
-  return inOrder(async () => (accountId === signedInAccount ? deviceTable.sizeOf(accountId) : 0), 0, 'Measuring saved copies failed');
+  return inOrder(
+    async () => (accountId === signedInAccount ? deviceTable.sizeOf(accountId) : 0),
+    0,
+    'Measuring saved copies failed',
+  );
 }

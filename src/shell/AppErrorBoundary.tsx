@@ -44,7 +44,13 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, AppErro
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
   title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
   text: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
   button: { marginTop: spacing.xl, alignSelf: 'stretch' },

@@ -70,18 +70,21 @@ describe('route table', () => {
     ['INSTRUCTOR', 'educator', AREA_TABS.educator],
     ['ADMIN_ASSISTANT', 'assistant', AREA_TABS.assistant],
     ['ADMIN', 'administrator', AREA_TABS.administrator],
-  ])('signing out of the %s area from its Profile tab leaves nothing of the %s area to go back to', async (role, _name, tabs) => {
-    const user = { ...demoUsers.caregiver, role };
-    storeSignIn(user);
-    meReplies(user);
-    renderApp();
-    await signOutFromProfile(tabs);
-    expect(await screen.findByText('Welcome Back')).toBeTruthy();
-    expect(storedSignIn()).toBeUndefined();
-    // The area is gone from the stack, not merely covered by the login screen.
-    expect(screen.queryByLabelText(/, tab, /)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
-  });
+  ])(
+    'signing out of the %s area from its Profile tab leaves nothing of the %s area to go back to',
+    async (role, _name, tabs) => {
+      const user = { ...demoUsers.caregiver, role };
+      storeSignIn(user);
+      meReplies(user);
+      renderApp();
+      await signOutFromProfile(tabs);
+      expect(await screen.findByText('Welcome Back')).toBeTruthy();
+      expect(storedSignIn()).toBeUndefined();
+      // The area is gone from the stack, not merely covered by the login screen.
+      expect(screen.queryByLabelText(/, tab, /)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
+    },
+  );
 
   it('signing out clears the state even when the store refuses to delete, so the next start restores it', async () => {
     storeSignIn(demoUsers.agency);
@@ -115,7 +118,10 @@ describe('restore sequence', () => {
 
   it('drops the stored sign-in on a token the portal no longer accepts, and the login says the session ended', async () => {
     storeSignIn(demoUsers.agency);
-    fakePortal.on('GET', '/api/users/me', { status: 401, body: { success: false, message: 'Authentication required' } });
+    fakePortal.on('GET', '/api/users/me', {
+      status: 401,
+      body: { success: false, message: 'Authentication required' },
+    });
     renderApp();
     expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
     expect(screen.getByText('Welcome Back')).toBeTruthy();
@@ -140,7 +146,9 @@ describe('restore sequence', () => {
     renderApp();
     await expectArea(AREA_TABS.administrator);
     // The caregiver area never opened in between: only the account and the administrator's own figures were asked for.
-    expect(fakePortal.requests.map((r) => r.path).filter((path) => !path.startsWith('/api/users/'))).toEqual(['/api/admin/stats']);
+    expect(fakePortal.requests.map((r) => r.path).filter((path) => !path.startsWith('/api/users/'))).toEqual([
+      '/api/admin/stats',
+    ]);
     await waitFor(() => expect(storedSignIn()).toEqual({ token: 'stored-token', user: promoted }));
   });
 

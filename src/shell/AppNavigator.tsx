@@ -34,7 +34,9 @@ const AREA_NAVIGATORS: Record<AreaRoute, LazyScreen<object>> = {
   UserMain: lazyScreen(() => import('../caregiver/UserNavigator').then((area) => area.UserNavigator)),
   AgencyMain: lazyScreen(() => import('../agency/AgencyNavigator').then((area) => area.AgencyNavigator)),
   EducatorMain: lazyScreen(() => import('../workspaces/EducatorNavigator').then((area) => area.EducatorNavigator)),
-  AdminAssistantMain: lazyScreen(() => import('../workspaces/AdminAssistantNavigator').then((area) => area.AdminAssistantNavigator)),
+  AdminAssistantMain: lazyScreen(() =>
+    import('../workspaces/AdminAssistantNavigator').then((area) => area.AdminAssistantNavigator),
+  ),
   AdminMain: lazyScreen(() => import('../admin/AdminNavigator').then((area) => area.AdminNavigator)),
 };
 
@@ -87,7 +89,8 @@ export function AppNavigator() {
   );
 }
 
-const isSameRouteSet = (a: RouteSet, b: RouteSet) => a.kind === b.kind && (a.kind !== 'area' || b.kind !== 'area' || a.routes[0] === b.routes[0]);
+const isSameRouteSet = (a: RouteSet, b: RouteSet) =>
+  a.kind === b.kind && (a.kind !== 'area' || b.kind !== 'area' || a.routes[0] === b.routes[0]);
 
 /**
  * The routes to draw: the wanted ones, except that an area whose code is still on its way leaves

@@ -80,7 +80,10 @@ export function lazyScreen<Props extends object>(fetchScreen: () => Promise<Comp
     return <ScreenSpinner label="Loading this part of the app" />;
   }
 
-  return Object.assign(LazyScreenView, { load, hasSettled: () => code.status === 'loaded' || code.status === 'failed' });
+  return Object.assign(LazyScreenView, {
+    load,
+    hasSettled: () => code.status === 'loaded' || code.status === 'failed',
+  });
 }
 
 function ScreenCodeMissing({ onRetry, isRetrying }: { onRetry: () => void; isRetrying: boolean }) {
@@ -95,7 +98,13 @@ function ScreenCodeMissing({ onRetry, isRetrying }: { onRetry: () => void; isRet
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
   text: { fontSize: fontSizes.bodyLarge, lineHeight: 24, color: colors.text, textAlign: 'center' },
   button: { marginTop: spacing.xl, alignSelf: 'stretch' },
 });

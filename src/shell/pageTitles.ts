@@ -48,6 +48,7 @@ function textParam(params: unknown, key: string): string | undefined {
 export function pageTitle(route: { name: string; params?: unknown } | undefined): string {
   if (!route) return APP_NAME;
   const own = textParam(route.params, route.name === 'CourseDetail' ? 'courseTitle' : 'title');
-  const title = (route.name === 'CourseDetail' || route.name === 'BlogDetail' ? own : undefined) ?? screenTitle(route.name);
+  const title =
+    (route.name === 'CourseDetail' || route.name === 'BlogDetail' ? own : undefined) ?? screenTitle(route.name);
   return title ? `${title} — ${APP_NAME}` : APP_NAME;
 }

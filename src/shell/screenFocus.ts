@@ -33,7 +33,9 @@ const SHOW_TRIES = 60;
 const SHOW_WAIT_MS = 50;
 
 function isLost(element: Element | null): boolean {
-  return element === null || element === document.body || !element.isConnected || !(element as HTMLElement).checkVisibility();
+  return (
+    element === null || element === document.body || !element.isConnected || !(element as HTMLElement).checkVisibility()
+  );
 }
 
 /** Counts the focus's moves, so a screen's late first placing never undoes one the person made. */
@@ -49,7 +51,9 @@ function noteFocus(event: FocusEvent) {
 
 /** The content of the screen shown: the one `main` landmark in view. */
 function shownContent(): HTMLElement | undefined {
-  const landmarks = Array.from(document.querySelectorAll<HTMLElement>('main, [role="main"]')).filter((element) => element.checkVisibility());
+  const landmarks = Array.from(document.querySelectorAll<HTMLElement>('main, [role="main"]')).filter((element) =>
+    element.checkVisibility(),
+  );
   return landmarks[landmarks.length - 1];
 }
 
@@ -65,7 +69,8 @@ const FIRST_CONTROL = 'a[href], button, input, select, textarea, [tabindex]:not(
 
 /** Where the focus starts on a screen shown for the first time: its title, else its first control. */
 export function screenStart(content: ParentNode): HTMLElement | undefined {
-  const visible = (selector: string) => Array.from(content.querySelectorAll<HTMLElement>(selector)).find((element) => element.checkVisibility());
+  const visible = (selector: string) =>
+    Array.from(content.querySelectorAll<HTMLElement>(selector)).find((element) => element.checkVisibility());
   return visible('h1, [role="heading"][aria-level="1"]') ?? visible(FIRST_CONTROL);
 }
 
@@ -91,7 +96,8 @@ let isRescuing = false;
 
 const hasLostFocus = () => document.activeElement === null || document.activeElement === document.body;
 /** A dialog is up, or on its way (the page behind it is inert before the dialog takes its role): it places the focus. */
-const isDialogOpen = () => document.querySelector(IN_DIALOG) !== null || document.querySelector('[inert]') !== null || isDialogHandingBack();
+const isDialogOpen = () =>
+  document.querySelector(IN_DIALOG) !== null || document.querySelector('[inert]') !== null || isDialogHandingBack();
 
 /**
  * A control that loses the focus to the page itself without a screen change or a dialog (a busy
@@ -108,8 +114,7 @@ function rescueLostFocus() {
   isRescuing = true;
   const keyAtLoss = shownKey;
   let triesLeft = RESCUE_TRIES;
-  const isStillLost = () =>
-    shownKey === keyAtLoss && lastFocused === lost && hasLostFocus() && !isDialogOpen();
+  const isStillLost = () => shownKey === keyAtLoss && lastFocused === lost && hasLostFocus() && !isDialogOpen();
   const rescue = () => {
     if (!isStillLost()) {
       isRescuing = false;

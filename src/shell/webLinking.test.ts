@@ -10,14 +10,39 @@ const stack = (...routes: Route[]) => ({ routes });
 describe('web addresses', () => {
   it.each<[string, Route[], string]>([
     ['the login', [{ name: 'Login' }], '/login'],
-    ['the caregiver’s catalogue', [{ name: 'UserMain', state: stack({ name: 'Tabs', state: stack({ name: 'Courses' }) }) }], '/learn/courses'],
+    [
+      'the caregiver’s catalogue',
+      [{ name: 'UserMain', state: stack({ name: 'Tabs', state: stack({ name: 'Courses' }) }) }],
+      '/learn/courses',
+    ],
     [
       'a course, its id encoded',
-      [{ name: 'UserMain', state: stack({ name: 'Tabs' }, { name: 'CourseDetail', params: { courseId: 'crs/1', courseTitle: 'First Aid' } }) }],
+      [
+        {
+          name: 'UserMain',
+          state: stack(
+            { name: 'Tabs' },
+            { name: 'CourseDetail', params: { courseId: 'crs/1', courseTitle: 'First Aid' } },
+          ),
+        },
+      ],
       '/learn/course/crs%2F1?courseTitle=First%20Aid',
     ],
-    ['the agency’s caregivers', [{ name: 'AgencyMain', state: stack({ name: 'Profile', state: stack({ name: 'ProfileMain' }, { name: 'AgencyCaregivers' }) }) }], '/agency/profile/caregivers'],
-    ['the educator’s catalogue', [{ name: 'EducatorMain', state: stack({ name: 'Tabs', state: stack({ name: 'Courses' }) }) }], '/educator/courses'],
+    [
+      'the agency’s caregivers',
+      [
+        {
+          name: 'AgencyMain',
+          state: stack({ name: 'Profile', state: stack({ name: 'ProfileMain' }, { name: 'AgencyCaregivers' }) }),
+        },
+      ],
+      '/agency/profile/caregivers',
+    ],
+    [
+      'the educator’s catalogue',
+      [{ name: 'EducatorMain', state: stack({ name: 'Tabs', state: stack({ name: 'Courses' }) }) }],
+      '/educator/courses',
+    ],
   ])('%s has its own address, which leads back to the same screen', (_case, routes, path) => {
     expect(getPathFromState({ routes } as never, config)).toBe(path);
     const parsed = getStateFromPath(path, config);

@@ -39,7 +39,11 @@ let requestedAddress: string | undefined =
   typeof window !== 'undefined' && window.location ? `${window.location.pathname}${window.location.search}` : undefined;
 
 /** Whether the address leads into the given area's screens (and not to the login or another area). */
-export function isAddressOfArea(address: string, area: RootRouteName, config: LinkingConfig = webLinking.config as LinkingConfig): boolean {
+export function isAddressOfArea(
+  address: string,
+  area: RootRouteName,
+  config: LinkingConfig = webLinking.config as LinkingConfig,
+): boolean {
   try {
     const state = getStateFromPath(address, config);
     return state?.routes.length === 1 && state.routes[0].name === area;

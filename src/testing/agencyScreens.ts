@@ -8,7 +8,13 @@ import { demoUsers, storeSignIn } from './renderApp';
 /** Helpers the agency screen tests share. */
 
 export function caregiverRecord(n: number, extra: Record<string, unknown> = {}) {
-  return { id: `usr_${n}`, name: `Caregiver ${n}`, email: `cg${n}@orvela.example`, _count: { enrollments: n, certificates: 1 }, ...extra };
+  return {
+    id: `usr_${n}`,
+    name: `Caregiver ${n}`,
+    email: `cg${n}@orvela.example`,
+    _count: { enrollments: n, certificates: 1 },
+    ...extra,
+  };
 }
 
 /** A stored agency sign-in that the start-up restore confirms. */

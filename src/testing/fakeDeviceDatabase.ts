@@ -33,7 +33,9 @@ export const fakeDeviceDatabase = {
     return tables.map(({ name: table }) => JSON.stringify(db.prepare(`SELECT * FROM "${table}"`).all())).join('\n');
   },
   rows(sql: string, ...params: Params): unknown[] {
-    return open('orvela-saved.db').prepare(sql).all(...params);
+    return open('orvela-saved.db')
+      .prepare(sql)
+      .all(...params);
   },
   /** Every call fails as a full or damaged disk would, until reset. */
   breakStorage() {

@@ -18,6 +18,8 @@ it.each<[string, string, Record<string, string>, number]>([
   fakePortal.on(method, path.split('?')[0], okData({}));
   const response = await fetch(`${API_BASE_URL}${path}`, { method, headers });
   expect(response.status).toBe(status);
-  expect(JSON.parse(await response.text())).toEqual(status === 401 ? { success: false, message: 'Authentication required' } : { success: true, data: {} });
+  expect(JSON.parse(await response.text())).toEqual(
+    status === 401 ? { success: false, message: 'Authentication required' } : { success: true, data: {} },
+  );
   expect(fakePortal.requests.map((call) => call.path)).toEqual([path]);
 });

@@ -55,7 +55,8 @@ async function fakeFetch(url: string, init: RequestInit = {}): Promise<Response>
   const recorded: RecordedRequest = { method, path, headers, body };
   portalRequests.push(recorded);
   const handler = routes.get(routeKey(method, path.split('?')[0])) ?? routes.get(routeKey(method, path));
-  if (!handler) return jsonResponse({ status: 404, body: { success: false, message: `No fake for ${method} ${path}` } });
+  if (!handler)
+    return jsonResponse({ status: 404, body: { success: false, message: `No fake for ${method} ${path}` } });
   if (!isPublic(method, path.split('?')[0]) && !hasToken(headers)) return jsonResponse(AUTHENTICATION_REQUIRED);
   const reply = await handler(recorded);
   if (reply === 'network-error') throw new TypeError('Network request failed');
@@ -79,7 +80,10 @@ function hasToken(headers: Record<string, string>): boolean {
 }
 
 /** What the portal answers a signed-in call made without a token. */
-const AUTHENTICATION_REQUIRED: FakeReply = { status: 401, body: { success: false, message: 'Authentication required' } };
+const AUTHENTICATION_REQUIRED: FakeReply = {
+  status: 401,
+  body: { success: false, message: 'Authentication required' },
+};
 
 function jsonResponse({ status = 200, body, headers = {} }: FakeReply): Response {
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);

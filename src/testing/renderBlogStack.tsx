@@ -25,8 +25,7 @@ function EmbeddedBlog() {
 }
 
 export type BlogStackStart =
-  | { screen: 'Blog'; embedded?: boolean }
-  | { screen: 'BlogDetail'; slug: string; title?: string };
+  { screen: 'Blog'; embedded?: boolean } | { screen: 'BlogDetail'; slug: string; title?: string };
 
 /**
  * The blog list and article in a stack of their own, as every area that offers the blog holds
@@ -46,6 +45,6 @@ export function renderBlogStack(start: BlogStackStart) {
         <Stack.Screen name="EmbeddedBlog" component={EmbeddedBlog} />
         <Stack.Screen name="BlogDetail" component={BlogDetailScreen} />
       </Stack.Navigator>
-    </NavigationContainer>
+    </NavigationContainer>,
   );
 }

@@ -4,7 +4,13 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { headingProps } from './heading';
 import { DialogModal } from './DialogModal';
 import { followFocus, noteDialogOpener } from './moveFocus';
-import { dismissInAppAlerts, resolveInAppAlert, subscribeToAlerts, type AlertButton, type PendingAlert } from './showAlert';
+import {
+  dismissInAppAlerts,
+  resolveInAppAlert,
+  subscribeToAlerts,
+  type AlertButton,
+  type PendingAlert,
+} from './showAlert';
 import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, sizedText } from './theme';
 
 /** How soon after a dialog a move through the history is the app's own return, not the person's. */
@@ -52,7 +58,9 @@ export function AlertHost() {
       onRequestClose={() => {
         // The back action (Escape in the browser) answers like the dialog's cancel button, or like a
         // lone "OK" that only acknowledges; an action without a cancel is left to the person.
-        const answer = cancelButton ?? (current.buttons.length === 1 && current.buttons[0].text === 'OK' ? current.buttons[0] : undefined);
+        const answer =
+          cancelButton ??
+          (current.buttons.length === 1 && current.buttons[0].text === 'OK' ? current.buttons[0] : undefined);
         if (answer) resolveInAppAlert(current.id, answer);
       }}
     >
@@ -119,7 +127,12 @@ const styles = StyleSheet.create({
   buttonColumn: { alignItems: 'stretch' },
   button: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 12 },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.primary, textAlign: 'right' },
+  buttonText: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.semibold,
+    color: colors.primary,
+    textAlign: 'right',
+  },
   cancelText: { color: colors.textSubtle },
   destructiveText: { color: colors.danger },
 });

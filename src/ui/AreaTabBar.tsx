@@ -33,7 +33,11 @@ type LabelPosition = 'beside-icon' | 'below-icon';
  * takes the lines its text needs and breaks a word too long for its tab.
  */
 function TabLabel({ text, color, position }: { text: string; color: string; position: LabelPosition }) {
-  return <Text style={[styles.label, position === 'beside-icon' ? styles.besideIcon : styles.belowIcon, { color }]}>{text}</Text>;
+  return (
+    <Text style={[styles.label, position === 'beside-icon' ? styles.besideIcon : styles.belowIcon, { color }]}>
+      {text}
+    </Text>
+  );
 }
 
 /**

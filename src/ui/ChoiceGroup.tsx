@@ -89,7 +89,10 @@ interface ChoiceGroupProps {
 /** A named radio group or tab list whose choices the arrow keys move between. */
 export function ChoiceGroup({ role, label, choosesOnMove = true, style, children }: ChoiceGroupProps) {
   // React Native's own types know no key events; only the web renderer delivers them.
-  const keyProps: object = Platform.OS === 'web' ? { onKeyDown: arrowKeyHandler(choicesInside(role === 'tablist' ? 'tab' : 'radio'), choosesOnMove) } : {};
+  const keyProps: object =
+    Platform.OS === 'web'
+      ? { onKeyDown: arrowKeyHandler(choicesInside(role === 'tablist' ? 'tab' : 'radio'), choosesOnMove) }
+      : {};
   return (
     <View role={role} aria-label={label} style={style} {...keyProps}>
       {children}

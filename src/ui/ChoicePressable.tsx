@@ -37,7 +37,17 @@ export function spaceKeyHandler(onPress: () => void, isDisabled: boolean): (even
  * checkboxes and radios, `aria-selected` for tabs. In the browser Enter presses any
  * such control, but Space only buttons; this adds Space for the roles it leaves out.
  */
-export function ChoicePressable({ role, isChosen, onPress, label, hint, disabled = false, nativeID, style, children }: ChoicePressableProps) {
+export function ChoicePressable({
+  role,
+  isChosen,
+  onPress,
+  label,
+  hint,
+  disabled = false,
+  nativeID,
+  style,
+  children,
+}: ChoicePressableProps) {
   const isChecked = role === 'checkbox' || role === 'radio';
   const stateProps = isChecked ? { 'aria-checked': isChosen } : { 'aria-selected': isChosen };
   // React Native's own types know no key events; only the web renderer delivers them.

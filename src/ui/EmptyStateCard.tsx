@@ -37,6 +37,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   symbol: { fontSize: fontSizes.symbol, marginBottom: spacing.sm },
-  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs, textAlign: 'center' },
+  title: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.xs,
+    textAlign: 'center',
+  },
   message: { fontSize: fontSizes.body, color: colors.textSubtle, textAlign: 'center' },
 });

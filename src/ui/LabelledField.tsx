@@ -49,7 +49,12 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
-  label: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.textMuted, marginBottom: spacing.xs },
+  label: {
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.semibold,
+    color: colors.textMuted,
+    marginBottom: spacing.xs,
+  },
   invalid: { borderColor: colors.error },
   error: { fontSize: fontSizes.caption, color: colors.error, marginTop: spacing.xs },
 });

@@ -90,7 +90,8 @@ export function useListRadioGroup({ label, keys, bringIntoView, choosesOnMove }:
       return {
         count: all.length,
         current: activeId ? all.findIndex((key) => choiceId(key) === activeId) : -1,
-        controlAt: (index) => (index < all.length ? (document.getElementById(choiceId(all[index])) ?? undefined) : undefined),
+        controlAt: (index) =>
+          index < all.length ? (document.getElementById(choiceId(all[index])) ?? undefined) : undefined,
         bringIntoView: (index) => {
           if (index < all.length) bringIntoViewRef.current(all[index]);
         },
@@ -120,7 +121,12 @@ function OwningGroup({ rows, keys, label }: { rows: ListRadioRows; keys: readonl
  * For a row of the group: the props of its frame (around the row and what opens under it) and the
  * id of its choice. In the browser the row counts as drawn while it is mounted.
  */
-export function useListRadioRow(rows: ListRadioRows, key: string): { frameProps: object; choiceId: string | undefined } {
+export function useListRadioRow(
+  rows: ListRadioRows,
+  key: string,
+): { frameProps: object; choiceId: string | undefined } {
   useEffect(() => (isWeb ? rows.drawn.add(key) : undefined), [rows, key]);
-  return isWeb ? { frameProps: { nativeID: rows.frameId(key) }, choiceId: rows.choiceId(key) } : { frameProps: {}, choiceId: undefined };
+  return isWeb
+    ? { frameProps: { nativeID: rows.frameId(key) }, choiceId: rows.choiceId(key) }
+    : { frameProps: {}, choiceId: undefined };
 }

@@ -18,5 +18,11 @@ export function SectionHeader({ title, style }: SectionHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginTop: spacing.lg, marginBottom: spacing.md },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: spacing.lg,
+    marginBottom: spacing.md,
+  },
 });

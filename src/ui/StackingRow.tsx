@@ -20,7 +20,10 @@ interface StackingRowProps {
  * rather than break the word. The phones' layout engine has no such content minimum, so there the
  * basis and the minimum width alone decide.
  */
-export const KEEPS_LONGEST_WORD: ViewStyle = Platform.select<ViewStyle>({ web: { minWidth: 'auto', maxWidth: '100%' }, default: {} });
+export const KEEPS_LONGEST_WORD: ViewStyle = Platform.select<ViewStyle>({
+  web: { minWidth: 'auto', maxWidth: '100%' },
+  default: {},
+});
 
 /**
  * A row of parts (an avatar, a name, a badge, buttons) that stacks them, each on a line of its own,

@@ -37,7 +37,9 @@ export function isDataSaverOn(): boolean {
 
 export function setDataSaver(next: boolean): void {
   publish(next);
-  deviceSettings.set(SETTING_KEY, next ? 'on' : 'off').catch((error: unknown) => logWarning('Saving the data saver setting failed', error));
+  deviceSettings
+    .set(SETTING_KEY, next ? 'on' : 'off')
+    .catch((error: unknown) => logWarning('Saving the data saver setting failed', error));
 }
 
 function subscribe(listener: () => void): () => void {

@@ -6,7 +6,8 @@ import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
  * (with their variation selectors and joiners). A screen reader would read each aloud ("left arrow",
  * "bullet", "stopwatch") before or between the words, which say all there is to say.
  */
-const DECORATIVE_RUN = /[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u2190-\u21FF\u2022\u00B7\u2605\u2606\u2713\u2714\u2715\u2716\u2717\u26A0\uFE0F\u200D\u20E3]+/gu;
+const DECORATIVE_RUN =
+  /[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u2190-\u21FF\u2022\u00B7\u2605\u2606\u2713\u2714\u2715\u2716\u2717\u26A0\uFE0F\u200D\u20E3]+/gu;
 
 export type TextRun = { text: string; isDecorative: boolean };
 
@@ -65,7 +66,11 @@ export function DecoratedText({ children, style, numberOfLines }: DecoratedTextP
     );
   }
   return (
-    <Text style={style} numberOfLines={numberOfLines} accessibilityLabel={Platform.OS === 'web' ? undefined : spokenText(children)}>
+    <Text
+      style={style}
+      numberOfLines={numberOfLines}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : spokenText(children)}
+    >
       {runs.map((run, index) =>
         run.isDecorative ? (
           <Text key={index} {...hiddenFromReaders}>

@@ -35,7 +35,14 @@ describe('chip row', () => {
   it.each([false, true])('selects a value, and "All" stands for none (fixed row: %s)', (isFixed) => {
     const onSelect = jest.fn();
     render(
-      <ChipRow label="Filters" allLabel="All" options={[{ value: 0, label: 'Pending' }]} selected={0} onSelect={onSelect} isFixed={isFixed} />,
+      <ChipRow
+        label="Filters"
+        allLabel="All"
+        options={[{ value: 0, label: 'Pending' }]}
+        selected={0}
+        onSelect={onSelect}
+        isFixed={isFixed}
+      />,
     );
     // A value of 0 is a choice, not "no choice".
     expect(screen.getByRole('tab', { name: 'Pending', selected: true })).toBeTruthy();
@@ -48,7 +55,9 @@ describe('chip row', () => {
 describe('screen header', () => {
   it('names the screen as a heading and goes back; without a way back it draws none', () => {
     const onBack = jest.fn();
-    const { rerender } = render(<ScreenHeader title="My Caregivers" onBack={onBack} action={{ label: '+ Add', onPress: jest.fn() }} />);
+    const { rerender } = render(
+      <ScreenHeader title="My Caregivers" onBack={onBack} action={{ label: '+ Add', onPress: jest.fn() }} />,
+    );
     expect(screen.getByRole('header', { name: 'My Caregivers' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '← Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);

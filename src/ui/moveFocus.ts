@@ -15,7 +15,12 @@ export function focusWhenShown(target: () => unknown): void {
   let triesLeft = TRIES;
   const attempt = () => {
     const element = target();
-    if (element instanceof HTMLElement && element.isConnected && element.closest('[inert]') === null && element.checkVisibility()) {
+    if (
+      element instanceof HTMLElement &&
+      element.isConnected &&
+      element.closest('[inert]') === null &&
+      element.checkVisibility()
+    ) {
       if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
       element.focus();
       if (document.activeElement === element) return;
@@ -32,7 +37,8 @@ export function focusWhenShown(target: () => unknown): void {
  */
 export function bringFocusedFieldIntoView(field: unknown): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !(field instanceof HTMLElement)) return;
-  if (field.getBoundingClientRect().height <= window.innerHeight) field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  if (field.getBoundingClientRect().height <= window.innerHeight)
+    field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 /**
@@ -55,7 +61,8 @@ export function followFocus(): void {
   document.addEventListener(
     'focusin',
     (event) => {
-      if (event.target instanceof HTMLElement && event.target.closest('[role="dialog"], [aria-modal="true"]') === null) lastFocused = event.target;
+      if (event.target instanceof HTMLElement && event.target.closest('[role="dialog"], [aria-modal="true"]') === null)
+        lastFocused = event.target;
     },
     true,
   );
@@ -121,13 +128,21 @@ function watchOpener(opener: HTMLElement, others: readonly HTMLElement[]) {
 export function noteDialogOpener(): () => void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
   const active = document.activeElement;
-  const opener = active instanceof HTMLElement && active !== document.body ? active : lastFocused?.isConnected ? lastFocused : undefined;
+  const opener =
+    active instanceof HTMLElement && active !== document.body
+      ? active
+      : lastFocused?.isConnected
+        ? lastFocused
+        : undefined;
   if (!opener) return () => undefined;
   const all = Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE));
   const at = all.indexOf(opener);
   const others = at < 0 ? [] : [...all.slice(at + 1), ...all.slice(0, at).reverse()];
   const changesAtOpen = screenChanges;
-  const afterOpener = () => (screenChanges !== changesAtOpen && screenFocus && canTakeFocus(screenFocus) ? screenFocus : others.find(canTakeFocus));
+  const afterOpener = () =>
+    screenChanges !== changesAtOpen && screenFocus && canTakeFocus(screenFocus)
+      ? screenFocus
+      : others.find(canTakeFocus);
   return () => {
     const started = Date.now();
     dialogClosedAt = started;

@@ -21,9 +21,15 @@ describe('sharedTabBarOptions', () => {
     expect(room).toBeGreaterThanOrEqual(label.lineHeight * fontScale);
   });
 
-  it.each([0, 34])('in the browser, with bottom inset %i, leaves the bar as tall as its labels need but never lower than a phone at scale 1', (inset) => {
-    const phone = sharedTabBarOptions(inset, 1, 'android').tabBarStyle as { height: number };
-    // The browser reports a font scale of 1 however large the person's text is drawn.
-    expect(sharedTabBarOptions(inset, 1, 'web').tabBarStyle).toMatchObject({ height: 'auto', minHeight: phone.height });
-  });
+  it.each([0, 34])(
+    'in the browser, with bottom inset %i, leaves the bar as tall as its labels need but never lower than a phone at scale 1',
+    (inset) => {
+      const phone = sharedTabBarOptions(inset, 1, 'android').tabBarStyle as { height: number };
+      // The browser reports a font scale of 1 however large the person's text is drawn.
+      expect(sharedTabBarOptions(inset, 1, 'web').tabBarStyle).toMatchObject({
+        height: 'auto',
+        minHeight: phone.height,
+      });
+    },
+  );
 });

@@ -43,7 +43,8 @@ export function sharedTabBarOptions(
   const bottomPadding = Math.max(bottomInset, 16);
   const labelLine = Math.ceil(LABEL_LINE_HEIGHT * Math.max(1, fontScale));
   // Measured in the browser build: with less, the label is squeezed below its line and clipped.
-  const contentHeight = BAR_PADDING_TOP + BAR_BORDER_TOP + ITEM_PADDING_TOP + NAVIGATOR_ITEM_PADDING + ICON_BOX + LABEL_GAP + labelLine;
+  const contentHeight =
+    BAR_PADDING_TOP + BAR_BORDER_TOP + ITEM_PADDING_TOP + NAVIGATOR_ITEM_PADDING + ICON_BOX + LABEL_GAP + labelLine;
   const height = contentHeight + bottomPadding;
   return {
     headerShown: false,

@@ -8,5 +8,12 @@ import { colors } from './theme';
  * Android, so it must be the platform's control itself.
  */
 export function pullToRefresh(isRefreshing: boolean, onRefresh: () => void) {
-  return <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />;
+  return (
+    <RefreshControl
+      refreshing={isRefreshing}
+      onRefresh={onRefresh}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+    />
+  );
 }

@@ -23,7 +23,11 @@ function withoutRepeats<R extends { id: RecordId }>(records: readonly R[], seen 
 }
 
 /** A page read from a reply; an id the page repeats is kept once, since ids key the rows. */
-export function recordPage<R extends { id: RecordId }, E>(records: readonly R[], total: number, extra: E): RecordPage<R, E> {
+export function recordPage<R extends { id: RecordId }, E>(
+  records: readonly R[],
+  total: number,
+  extra: E,
+): RecordPage<R, E> {
   const kept = withoutRepeats(records);
   return { records: kept, total: Math.max(total, kept.length), extra };
 }

@@ -28,9 +28,15 @@ export function cardLabel(parts: readonly (string | null | undefined | false)[])
  * texts by their ids (each drawn with `describesCard`, so it is not read a second time within the
  * name); on the phone the title is the label and the rest the hint, read after it.
  */
-export function titledCardProps(title: string, described: readonly { id: string; text: string | null | undefined | false }[]): object {
-  const shown = described.filter((part): part is { id: string; text: string } => typeof part.text === 'string' && part.text.trim() !== '');
-  if (Platform.OS === 'web') return shown.length > 0 ? { 'aria-describedby': shown.map((part) => part.id).join(' ') } : {};
+export function titledCardProps(
+  title: string,
+  described: readonly { id: string; text: string | null | undefined | false }[],
+): object {
+  const shown = described.filter(
+    (part): part is { id: string; text: string } => typeof part.text === 'string' && part.text.trim() !== '',
+  );
+  if (Platform.OS === 'web')
+    return shown.length > 0 ? { 'aria-describedby': shown.map((part) => part.id).join(' ') } : {};
   const hint = joinSpokenParts(shown.map((part) => part.text));
   return { accessibilityLabel: title, ...(hint !== '' ? { accessibilityHint: hint } : {}) };
 }

@@ -93,7 +93,11 @@ export const lineSpacing = { heading: 1.15, text: 1.45, reading: 1.55 } as const
  * line height without a unit), so a text the browser draws larger than its size, at a person's
  * smallest font size, keeps its lines apart instead of laying them over each other.
  */
-export function sizedText(fontSize: number, spacing: number, platform: typeof Platform.OS = Platform.OS): { fontSize: number; lineHeight: number } {
+export function sizedText(
+  fontSize: number,
+  spacing: number,
+  platform: typeof Platform.OS = Platform.OS,
+): { fontSize: number; lineHeight: number } {
   // The web renderer writes a text value as it is given; the type only knows numbers.
   const lineHeight = platform === 'web' ? (String(spacing) as unknown as number) : Math.round(fontSize * spacing);
   return { fontSize, lineHeight };

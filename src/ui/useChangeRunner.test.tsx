@@ -7,7 +7,8 @@ import { useChangeRunner } from './useChangeRunner';
 
 const offline = () => Promise.reject(new ConnectionError('Cannot reach the server', 'unreachable'));
 const timedOut = () => Promise.reject(new ConnectionError('Request timed out', 'timedOut'));
-const refused = () => Promise.reject(new RequestError('Not enrolled', 'refused', 403, { success: false, message: 'Not enrolled' }));
+const refused = () =>
+  Promise.reject(new RequestError('Not enrolled', 'refused', 403, { success: false, message: 'Not enrolled' }));
 /** What the alerts said, as `title: message`. */
 const presentedAlerts = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => `${title}: ${message}`);
 const done = () => Promise.resolve({ success: true, data: { id: 'x' } });

@@ -97,7 +97,16 @@ const hasShowableValue = (entry: RecordEntry | undefined) =>
  * and on "Try again"; a change made anywhere that touches it loads it again while it is shown.
  */
 export function useRecords<T, F = never>(resource: Resource<T, F>, options: RecordsOptions<F> = {}): RecordsLoad<T, F> {
-  const { search = '', filter, waitMs = 0, fallback, warning, failureAlertTitle, refreshesOnFocus = true, isEnabled = true } = options;
+  const {
+    search = '',
+    filter,
+    waitMs = 0,
+    fallback,
+    warning,
+    failureAlertTitle,
+    refreshesOnFocus = true,
+    isEnabled = true,
+  } = options;
   const typed = queryOf(search, filter);
   const typedKey = entryKey(resource as Resource<unknown, unknown>, typed);
 
@@ -113,7 +122,10 @@ export function useRecords<T, F = never>(resource: Resource<T, F>, options: Reco
   // One query object per key, so the calls below change only with it.
   const query = useMemo(() => queryOfKey<F>(key), [key]);
 
-  const subscribe = useCallback((listener: () => void) => subscribeToEntry(resource, query, listener), [resource, query]);
+  const subscribe = useCallback(
+    (listener: () => void) => subscribeToEntry(resource, query, listener),
+    [resource, query],
+  );
   const getEntry = useCallback(() => recordEntry(resource, query), [resource, query]);
   const entry = useSyncExternalStore(subscribe, getEntry, getEntry);
 
@@ -197,7 +209,10 @@ export interface CombinedLoad {
   retry: () => void;
 }
 
-type AnyLoad = Pick<RecordsLoad<unknown, unknown>, 'isLoading' | 'isRefreshing' | 'firstLoadFailure' | 'reloadFailure' | 'savedCopy' | 'refresh' | 'retry'>;
+type AnyLoad = Pick<
+  RecordsLoad<unknown, unknown>,
+  'isLoading' | 'isRefreshing' | 'firstLoadFailure' | 'reloadFailure' | 'savedCopy' | 'refresh' | 'retry'
+>;
 
 export function combinedLoad(parts: readonly AnyLoad[]): CombinedLoad {
   const copies = parts.flatMap((part) => (part.savedCopy ? [part.savedCopy] : []));

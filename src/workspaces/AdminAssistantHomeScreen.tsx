@@ -5,7 +5,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { cardLabel } from '../ui/spokenName';
-import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, sizedText, spacing, surfaceCard } from '../ui/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  lineSpacing,
+  MIN_TOUCH_SIZE,
+  sizedText,
+  spacing,
+  surfaceCard,
+} from '../ui/theme';
 import { WelcomeHeading } from '../ui/WelcomeHeading';
 import type { AdminAssistantTabParamList } from './workspaceRoutes';
 
@@ -46,7 +55,9 @@ export function AdminAssistantHomeScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <WelcomeHeading name={user?.name || 'Admin Assistant'} welcomeStyle={styles.welcome} nameStyle={styles.name} />
-        <Text style={styles.intro}>Your mobile workspace matches the web assistant role — manage Orvela blog content.</Text>
+        <Text style={styles.intro}>
+          Your mobile workspace matches the web assistant role — manage Orvela blog content.
+        </Text>
         <ShortcutCard
           symbol="📰"
           title="Blog"
@@ -69,7 +80,12 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   welcome: { fontSize: fontSizes.body, color: colors.textMuted },
   name: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, marginTop: 2 },
-  intro: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.sm, marginBottom: spacing.lg },
+  intro: {
+    ...sizedText(fontSizes.label, lineSpacing.text),
+    color: colors.textMuted,
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,7 +14,9 @@ const POSTS = [
 async function openAssistantArea(user: Record<string, unknown> = assistant) {
   storeSignIn(user);
   fakePortal.on('GET', '/api/users/me', { body: { success: true, data: user } });
-  fakePortal.on('GET', '/api/blog', { body: { success: true, data: { posts: POSTS, categories: ['Child Care', 'Elder Care'] } } });
+  fakePortal.on('GET', '/api/blog', {
+    body: { success: true, data: { posts: POSTS, categories: ['Child Care', 'Elder Care'] } },
+  });
   renderApp();
   await screen.findByText('Welcome back,');
 }
@@ -23,7 +25,9 @@ describe('admin assistant area', () => {
   it('greets the account by name and shows the Home, Blog and Profile tabs', async () => {
     await openAssistantArea();
     expect(screen.getByText('Neema Wambui')).toBeTruthy();
-    expect(screen.getByText('Your mobile workspace matches the web assistant role — manage Orvela blog content.')).toBeTruthy();
+    expect(
+      screen.getByText('Your mobile workspace matches the web assistant role — manage Orvela blog content.'),
+    ).toBeTruthy();
     expect(screen.getByLabelText('Home, tab, 1 of 3')).toBeTruthy();
     expect(screen.getByLabelText('Blog, tab, 2 of 3')).toBeTruthy();
     expect(screen.getByLabelText('Profile, tab, 3 of 3')).toBeTruthy();
@@ -52,7 +56,10 @@ describe('admin assistant area', () => {
 
   it('opens an article from the Blog tab by its slug, and its back link returns to the list', async () => {
     fakePortal.on('GET', '/api/blog/preventing-falls', {
-      body: { success: true, data: { post: { ...POSTS[1], content: 'Clear the floor of loose rugs.' }, relatedPosts: [] } },
+      body: {
+        success: true,
+        data: { post: { ...POSTS[1], content: 'Clear the floor of loose rugs.' }, relatedPosts: [] },
+      },
     });
     await openAssistantArea();
     fireEvent.press(screen.getByLabelText('Blog, tab, 2 of 3'));

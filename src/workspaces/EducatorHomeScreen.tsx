@@ -32,9 +32,10 @@ export function EducatorHomeScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<EducatorTabParamList, 'Home'>>();
   const { user } = useAuth();
   const [heldId, setHeldId] = useState<string | undefined>(undefined);
-  const { value, savedCopy, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } = useRecords(catalogueResource, {
-    warning: 'Educator loadCourses failed',
-  });
+  const { value, savedCopy, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } =
+    useRecords(catalogueResource, {
+      warning: 'Educator loadCourses failed',
+    });
   const courses = useMemo(() => value?.map(mapApiCourse) ?? NO_OUTLINES, [value]);
   // The held course while the list still has it, else the first. The selection is settled with
   // every list, so a course that leaves takes its selection along and is not chosen again on return.
@@ -80,7 +81,13 @@ export function EducatorHomeScreen() {
       <WelcomeHeading name={user?.name || 'Educator'} welcomeStyle={styles.welcome} nameStyle={styles.name} />
       <Text style={styles.intro}>Browse published courses. The course catalog is managed by administrators.</Text>
       {savedCopy ? (
-        <SavedCopyNotice savedAt={savedCopy.savedAt} shownAt={savedCopy.shownAt} onRetry={refresh} isRetrying={isRefreshing} style={styles.notice} />
+        <SavedCopyNotice
+          savedAt={savedCopy.savedAt}
+          shownAt={savedCopy.shownAt}
+          onRetry={refresh}
+          isRetrying={isRefreshing}
+          style={styles.notice}
+        />
       ) : null}
       {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       {firstLoadFailure ? null : (
@@ -122,7 +129,12 @@ export function EducatorHomeScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           firstLoadFailure ? (
-            <LoadFailureCard title="Couldn’t load courses" message={firstLoadFailure} onRetry={retry} style={styles.notice} />
+            <LoadFailureCard
+              title="Couldn’t load courses"
+              message={firstLoadFailure}
+              onRetry={retry}
+              style={styles.notice}
+            />
           ) : (
             <EmptyStateCard message="No published courses yet." />
           )
@@ -213,7 +225,9 @@ function SectionBox({ section }: { section: OutlineSection }) {
         section.lessons.map((lesson) => (
           <View key={lesson.id} style={styles.lesson}>
             <Text style={styles.lessonTitle}>{lesson.title}</Text>
-            <DecoratedText style={styles.lessonKind}>{`${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`}</DecoratedText>
+            <DecoratedText
+              style={styles.lessonKind}
+            >{`${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`}</DecoratedText>
           </View>
         ))
       )}
@@ -233,7 +247,8 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   tile: {
     flexGrow: 1,
-    flexBasis: STACKING_PART_MIN_WIDTH, ...KEEPS_LONGEST_WORD,
+    flexBasis: STACKING_PART_MIN_WIDTH,
+    ...KEEPS_LONGEST_WORD,
     ...surfaceCard,
     padding: spacing.lg,
   },
@@ -264,8 +279,17 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   contentHeading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
-  contentTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text, marginTop: spacing.sm },
-  contentDescription: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.xs },
+  contentTitle: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.semibold,
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
+  contentDescription: {
+    ...sizedText(fontSizes.label, lineSpacing.text),
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+  },
   emptyText: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.md },
   section: {
     borderWidth: 1,
@@ -279,7 +303,13 @@ const styles = StyleSheet.create({
   milestone: { color: colors.amber, fontWeight: fontWeights.semibold },
   lesson: { paddingVertical: spacing.sm, borderTopWidth: 1, borderTopColor: colors.borderLight, marginTop: spacing.sm },
   lessonTitle: { fontSize: fontSizes.label, color: colors.text },
-  lessonKind: { fontSize: fontSizes.micro, fontWeight: fontWeights.semibold, color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
+  lessonKind: {
+    fontSize: fontSizes.micro,
+    fontWeight: fontWeights.semibold,
+    color: colors.textSubtle,
+    marginTop: 2,
+    letterSpacing: 0.5,
+  },
   browse: { marginTop: spacing.xl },
 });
 

@@ -64,7 +64,10 @@ function heldReply() {
 
 type CatalogueAnswer = FakeReply | (() => FakeReply | Promise<FakeReply> | 'network-error');
 
-async function openEducatorArea(courses: CatalogueAnswer = catalogue([FIRST_AID, DEMENTIA]), user: Record<string, unknown> = educator) {
+async function openEducatorArea(
+  courses: CatalogueAnswer = catalogue([FIRST_AID, DEMENTIA]),
+  user: Record<string, unknown> = educator,
+) {
   storeSignIn(user);
   fakePortal.on('GET', '/api/users/me', { body: { success: true, data: user } });
   fakePortal.on('GET', '/api/courses', courses);
@@ -73,7 +76,10 @@ async function openEducatorArea(courses: CatalogueAnswer = catalogue([FIRST_AID,
 
 /** A course card of the dashboard: a choice among the courses, named by its title and what it shows. */
 function courseCard(title: string, state: { checked?: boolean } = {}) {
-  return screen.getByRole('radio', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `), ...state });
+  return screen.getByRole('radio', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+    ...state,
+  });
 }
 
 function contentCard() {
@@ -193,9 +199,17 @@ describe('educator dashboard', () => {
 
   // With no reply at all, what is shown is what the device keeps, and the line says so.
   it.each([
-    ['a refusal', (): FakeReply | 'network-error' => ({ body: { success: false, message: 'Nope' } }), '^Couldn’t refresh: Nope'],
+    [
+      'a refusal',
+      (): FakeReply | 'network-error' => ({ body: { success: false, message: 'Nope' } }),
+      '^Couldn’t refresh: Nope',
+    ],
     ['a network failure', (): FakeReply | 'network-error' => 'network-error', '^Offline — showing what was saved '],
-    ['an error page', (): FakeReply | 'network-error' => ({ status: 502, body: '<html>Bad gateway</html>' }), '^Couldn’t refresh: Unable to load courses.'],
+    [
+      'an error page',
+      (): FakeReply | 'network-error' => ({ status: 502, body: '<html>Bad gateway</html>' }),
+      '^Couldn’t refresh: Unable to load courses.',
+    ],
   ])('keeps the list and selection after %s, says so in one line, and logs it', async (_case, failure, line) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let fail = false;

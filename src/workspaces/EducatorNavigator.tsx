@@ -32,12 +32,18 @@ function EducatorTabs() {
       <Tab.Screen
         name="Home"
         component={EducatorHomeScreen}
-        options={{ tabBarLabel: 'Dashboard', tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="📊" focused={focused} /> }}
+        options={{
+          tabBarLabel: 'Dashboard',
+          tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="📊" focused={focused} />,
+        }}
       />
       <Tab.Screen
         name="Courses"
         component={BrowseCoursesScreen}
-        options={{ tabBarLabel: 'Browse', tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="📚" focused={focused} /> }}
+        options={{
+          tabBarLabel: 'Browse',
+          tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="📚" focused={focused} />,
+        }}
       />
       <Tab.Screen
         name="Profile"

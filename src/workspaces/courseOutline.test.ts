@@ -21,7 +21,12 @@ describe('mapApiCourse', () => {
           title: 'Basics',
           description: `${MODULE_META_PREFIX}${JSON.stringify({ description: 'Start here', isMilestone: true })}`,
           lessons: [
-            { id: 'l1', title: 'Scene safety', content: 'file', resourceUrls: `${LESSON_META_PREFIX}{"url":"https://x.example/a.pdf","isMilestone":true}` },
+            {
+              id: 'l1',
+              title: 'Scene safety',
+              content: 'file',
+              resourceUrls: `${LESSON_META_PREFIX}{"url":"https://x.example/a.pdf","isMilestone":true}`,
+            },
             { id: 'l2', title: 'Chart', content: 'image', resourceUrls: 'https://x.example/plain.png' },
             { id: 'l3', title: 'Quiz', content: 'quiz' },
           ],
@@ -53,7 +58,10 @@ describe('mapApiCourse', () => {
 
   it.each([
     ['no modules, no _count, no description', { id: 'c2', title: 'Bare' }],
-    ['modules that are not a list, _count without enrollments', { id: 'c2', title: 'Bare', modules: 'x', _count: {}, description: '' }],
+    [
+      'modules that are not a list, _count without enrollments',
+      { id: 'c2', title: 'Bare', modules: 'x', _count: {}, description: '' },
+    ],
     ['null members', { id: 'c2', title: 'Bare', modules: null, _count: null, description: null }],
   ])('falls back to empty values for %s', (_case, json) => {
     expect(outlineOf(json)).toEqual({ id: 'c2', title: 'Bare', description: '', sections: [], enrolledStudents: 0 });

@@ -1,4 +1,9 @@
-import { decodeLessonResourceMeta, decodeModuleDescription, mapLessonType, type LessonType } from '../shared/courses/contentMetadata';
+import {
+  decodeLessonResourceMeta,
+  decodeModuleDescription,
+  mapLessonType,
+  type LessonType,
+} from '../shared/courses/contentMetadata';
 import type { Course, CourseModule, Lesson } from '../shared/courses/courseRecords';
 
 /** The educator's reading view of a course: what it holds, not how to take it. */
@@ -62,7 +67,10 @@ export function totalEnrolled(outlines: readonly CourseOutline[]): number {
  * The course to select after a load: the held one while the list still has it, else the first
  * course, and none once the list is empty.
  */
-export function settleSelection(outlines: readonly CourseOutline[], selectedId: string | undefined): string | undefined {
+export function settleSelection(
+  outlines: readonly CourseOutline[],
+  selectedId: string | undefined,
+): string | undefined {
   if (outlines.length === 0) return undefined;
   if (selectedId !== undefined && outlines.some((outline) => outline.id === selectedId)) return selectedId;
   return outlines[0].id;

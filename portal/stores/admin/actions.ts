@@ -32,7 +32,13 @@ export type AdminAction =
   | 'LESSON_DELETED';
 
 /** Logs who changed what, when, and in `detail` what it was before and became; run inside the change's transaction. */
-export function recordAdminAction(db: PortalDatabase, action: AdminAction, targetId: string, detail: object, actor: Actor): void {
+export function recordAdminAction(
+  db: PortalDatabase,
+  action: AdminAction,
+  targetId: string,
+  detail: object,
+  actor: Actor,
+): void {
   run(
     db,
     'INSERT INTO admin_actions (id, action, target_id, detail, admin_id, admin_email, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -1,6 +1,15 @@
 import type { PortalDatabase } from '../database';
 import { foldText } from '../sqlFunctions';
-import { accountsMatching, all, get, type LearnerCourseColumns, likePattern, run, Where, withLearnerAndCourse } from './queries';
+import {
+  accountsMatching,
+  all,
+  get,
+  type LearnerCourseColumns,
+  likePattern,
+  run,
+  Where,
+  withLearnerAndCourse,
+} from './queries';
 import { type Actor, recordAdminAction, type Removal, wasRemoved } from './actions';
 import { toAdminCertificate } from '../../views/admin';
 
@@ -21,7 +30,11 @@ export function listCertificates(db: PortalDatabase, search?: string) {
     const holders = accountsMatching(where, foldText(search));
     where.add(`(ct.certificate_number LIKE ? ESCAPE '\\' OR ct.user_id IN ${holders})`);
   }
-  return all<CertificateRow>(db, `${CERTIFICATE_SQL} ${where.sql} ORDER BY ct.issued_at DESC, ct.id DESC`, where.values).map(toAdminCertificate);
+  return all<CertificateRow>(
+    db,
+    `${CERTIFICATE_SQL} ${where.sql} ORDER BY ct.issued_at DESC, ct.id DESC`,
+    where.values,
+  ).map(toAdminCertificate);
 }
 
 /** Revokes (deletes) a certificate and logs who did it; one revoked before answers 'already-removed'. */
@@ -34,7 +47,12 @@ export function revokeCertificate(db: PortalDatabase, id: string, actor: Actor):
       db,
       'CERTIFICATE_REVOKED',
       id,
-      { certificateNumber: row.certificate_number, userId: row.user_id, courseId: row.course_id, issuedAt: row.issued_at },
+      {
+        certificateNumber: row.certificate_number,
+        userId: row.user_id,
+        courseId: row.course_id,
+        issuedAt: row.issued_at,
+      },
       actor,
     );
     return 'removed';

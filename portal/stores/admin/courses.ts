@@ -38,7 +38,11 @@ import { type Actor, recordAdminAction } from './actions';
 const FLAG_COLUMNS = new Set(['is_published', 'is_featured']);
 
 /** The row's values of the given fields, named as the calls name them (flags as true or false). */
-function factsOf(row: object, columns: Readonly<Record<string, string>>, fields: readonly string[] = Object.keys(columns)): Record<string, unknown> {
+function factsOf(
+  row: object,
+  columns: Readonly<Record<string, string>>,
+  fields: readonly string[] = Object.keys(columns),
+): Record<string, unknown> {
   const values = row as Record<string, unknown>;
   const facts: Record<string, unknown> = {};
   for (const field of fields) {
@@ -62,7 +66,12 @@ function beforeAndAfter(before: object, after: object, columns: Readonly<Record<
 }
 
 /** Publishes or unpublishes a course and logs it, in one transaction; undefined for a course that is gone. */
-export function setCoursePublished(db: PortalDatabase, before: CourseRow, isPublished: boolean, actor: Actor): CourseRow | undefined {
+export function setCoursePublished(
+  db: PortalDatabase,
+  before: CourseRow,
+  isPublished: boolean,
+  actor: Actor,
+): CourseRow | undefined {
   return db.transaction(() => {
     const updated = updateCourse(db, before.id, { isPublished });
     if (!updated) return undefined;
@@ -76,11 +85,21 @@ export function setCoursePublished(db: PortalDatabase, before: CourseRow, isPubl
  * Deletes a course no learner is enrolled in and logs it, in one transaction; 'has-enrollments'
  * leaves it as it is (learners' records hang off the course; unpublishing hides it instead).
  */
-export function deleteCourseWithoutEnrollments(db: PortalDatabase, course: CourseRow, actor: Actor): 'deleted' | 'has-enrollments' {
+export function deleteCourseWithoutEnrollments(
+  db: PortalDatabase,
+  course: CourseRow,
+  actor: Actor,
+): 'deleted' | 'has-enrollments' {
   return db.transaction(() => {
     if ((enrollmentCounts(db, [course.id]).get(course.id) ?? 0) > 0) return 'has-enrollments' as const;
     deleteCourse(db, course.id);
-    recordAdminAction(db, 'COURSE_DELETED', course.id, { before: { title: course.title, isPublished: course.is_published === 1 } }, actor);
+    recordAdminAction(
+      db,
+      'COURSE_DELETED',
+      course.id,
+      { before: { title: course.title, isPublished: course.is_published === 1 } },
+      actor,
+    );
     return 'deleted' as const;
   })();
 }
@@ -95,41 +114,90 @@ export function createCourse(db: PortalDatabase, fields: NewCourse, actor: Actor
   return inTransaction(db, createCourseLogged)(db, fields, actor);
 }
 
-function changeCourseLogged(db: PortalDatabase, courseId: string, change: CourseFields, actor: Actor): CourseRow | undefined {
+function changeCourseLogged(
+  db: PortalDatabase,
+  courseId: string,
+  change: CourseFields,
+  actor: Actor,
+): CourseRow | undefined {
   const before = findCourse(db, courseId);
   if (!before) return undefined;
   const after = updateCourse(db, courseId, change) as CourseRow;
   // An edit that publishes or unpublishes is logged as that, as the publish call's own change is.
-  const action = before.is_published === after.is_published ? 'COURSE_UPDATED' : after.is_published === 1 ? 'COURSE_PUBLISHED' : 'COURSE_UNPUBLISHED';
-  recordAdminAction(db, action, courseId, { title: after.title, ...beforeAndAfter(before, after, COURSE_COLUMNS, change) }, actor);
+  const action =
+    before.is_published === after.is_published
+      ? 'COURSE_UPDATED'
+      : after.is_published === 1
+        ? 'COURSE_PUBLISHED'
+        : 'COURSE_UNPUBLISHED';
+  recordAdminAction(
+    db,
+    action,
+    courseId,
+    { title: after.title, ...beforeAndAfter(before, after, COURSE_COLUMNS, change) },
+    actor,
+  );
   return after;
 }
 
 /** Changes the named fields of a course and logs them; undefined for a course that is gone. */
-export function changeCourse(db: PortalDatabase, courseId: string, change: CourseFields, actor: Actor): CourseRow | undefined {
+export function changeCourse(
+  db: PortalDatabase,
+  courseId: string,
+  change: CourseFields,
+  actor: Actor,
+): CourseRow | undefined {
   return inTransaction(db, changeCourseLogged)(db, courseId, change, actor);
 }
 
-function addModuleLogged(db: PortalDatabase, courseId: string, fields: ModuleFields & { title: string }, actor: Actor): ModuleRow {
+function addModuleLogged(
+  db: PortalDatabase,
+  courseId: string,
+  fields: ModuleFields & { title: string },
+  actor: Actor,
+): ModuleRow {
   const module = insertModule(db, courseId, fields);
   recordAdminAction(db, 'MODULE_CREATED', module.id, { courseId, after: factsOf(module, MODULE_COLUMNS) }, actor);
   return module;
 }
 
-export function addModule(db: PortalDatabase, courseId: string, fields: ModuleFields & { title: string }, actor: Actor): ModuleRow {
+export function addModule(
+  db: PortalDatabase,
+  courseId: string,
+  fields: ModuleFields & { title: string },
+  actor: Actor,
+): ModuleRow {
   return inTransaction(db, addModuleLogged)(db, courseId, fields, actor);
 }
 
-function changeModuleLogged(db: PortalDatabase, courseId: string, moduleId: string, change: ModuleFields, actor: Actor): ModuleRow | undefined {
+function changeModuleLogged(
+  db: PortalDatabase,
+  courseId: string,
+  moduleId: string,
+  change: ModuleFields,
+  actor: Actor,
+): ModuleRow | undefined {
   const before = findModule(db, courseId, moduleId);
   if (!before) return undefined;
   const after = updateModule(db, moduleId, change) as ModuleRow;
-  recordAdminAction(db, 'MODULE_UPDATED', moduleId, { courseId, ...beforeAndAfter(before, after, MODULE_COLUMNS, change) }, actor);
+  recordAdminAction(
+    db,
+    'MODULE_UPDATED',
+    moduleId,
+    { courseId, ...beforeAndAfter(before, after, MODULE_COLUMNS, change) },
+    actor,
+  );
   return after;
 }
 
 /** Changes the named fields of a module and logs them; undefined for a module that is gone. */
-export function changeModule(db: PortalDatabase, courseId: string, moduleId: string, change: ModuleFields, actor: Actor): ModuleRow | undefined {
+export function changeModule(
+  db: PortalDatabase,
+  courseId: string,
+  moduleId: string,
+  change: ModuleFields,
+  actor: Actor,
+): ModuleRow | undefined {
   return inTransaction(db, changeModuleLogged)(db, courseId, moduleId, change, actor);
 }
 
@@ -152,26 +220,54 @@ export function removeModule(db: PortalDatabase, courseId: string, moduleId: str
 
 type LessonPlace = { courseId: string; moduleId: string };
 
-function addLessonLogged(db: PortalDatabase, place: LessonPlace, fields: LessonFields & { title: string }, actor: Actor): LessonRow {
+function addLessonLogged(
+  db: PortalDatabase,
+  place: LessonPlace,
+  fields: LessonFields & { title: string },
+  actor: Actor,
+): LessonRow {
   const lesson = insertLesson(db, place.moduleId, fields);
   recordAdminAction(db, 'LESSON_CREATED', lesson.id, { ...place, after: factsOf(lesson, LESSON_COLUMNS) }, actor);
   return lesson;
 }
 
-export function addLesson(db: PortalDatabase, place: LessonPlace, fields: LessonFields & { title: string }, actor: Actor): LessonRow {
+export function addLesson(
+  db: PortalDatabase,
+  place: LessonPlace,
+  fields: LessonFields & { title: string },
+  actor: Actor,
+): LessonRow {
   return inTransaction(db, addLessonLogged)(db, place, fields, actor);
 }
 
-function changeLessonLogged(db: PortalDatabase, place: LessonPlace, lessonId: string, change: LessonFields, actor: Actor): LessonRow | undefined {
+function changeLessonLogged(
+  db: PortalDatabase,
+  place: LessonPlace,
+  lessonId: string,
+  change: LessonFields,
+  actor: Actor,
+): LessonRow | undefined {
   const before = findLesson(db, place.moduleId, lessonId);
   if (!before) return undefined;
   const after = updateLesson(db, lessonId, change) as LessonRow;
-  recordAdminAction(db, 'LESSON_UPDATED', lessonId, { ...place, ...beforeAndAfter(before, after, LESSON_COLUMNS, change) }, actor);
+  recordAdminAction(
+    db,
+    'LESSON_UPDATED',
+    lessonId,
+    { ...place, ...beforeAndAfter(before, after, LESSON_COLUMNS, change) },
+    actor,
+  );
   return after;
 }
 
 /** Changes the named fields of a lesson and logs them; undefined for a lesson that is gone. */
-export function changeLesson(db: PortalDatabase, place: LessonPlace, lessonId: string, change: LessonFields, actor: Actor): LessonRow | undefined {
+export function changeLesson(
+  db: PortalDatabase,
+  place: LessonPlace,
+  lessonId: string,
+  change: LessonFields,
+  actor: Actor,
+): LessonRow | undefined {
   return inTransaction(db, changeLessonLogged)(db, place, lessonId, change, actor);
 }
 

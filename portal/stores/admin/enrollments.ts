@@ -1,6 +1,19 @@
 import type { PortalDatabase } from '../database';
 import { foldText } from '../sqlFunctions';
-import { accountsMatching, all, contains, countOf, type EnrollmentStatus, get, type LearnerCourseColumns, type Page, pageValues, run, Where, withLearnerAndCourse } from './queries';
+import {
+  accountsMatching,
+  all,
+  contains,
+  countOf,
+  type EnrollmentStatus,
+  get,
+  type LearnerCourseColumns,
+  type Page,
+  pageValues,
+  run,
+  Where,
+  withLearnerAndCourse,
+} from './queries';
 import { type Actor, recordAdminAction } from './actions';
 import { toAdminEnrollment } from '../../views/admin';
 
@@ -33,12 +46,16 @@ export function listEnrollments(db: PortalDatabase, filter: EnrollmentListFilter
     `${ENROLLMENT_LIST_SQL} ${where.sql} ORDER BY e.enrolled_at DESC, e.id DESC LIMIT ? OFFSET ?`,
     [...where.values, ...pageValues(filter)],
   );
-  return { enrollments: rows.map(toAdminEnrollment), total: countOf(db, `SELECT count(*) FROM enrollments e ${where.sql}`, where.values) };
+  return {
+    enrollments: rows.map(toAdminEnrollment),
+    total: countOf(db, `SELECT count(*) FROM enrollments e ${where.sql}`, where.values),
+  };
 }
 
 export type EnrollmentChange = { status?: EnrollmentStatus; progress?: number };
 
-export const COMPLETED_NEEDS_FULL_PROGRESS = 'A completed enrollment has progress 100: send progress 100, or another status';
+export const COMPLETED_NEEDS_FULL_PROGRESS =
+  'A completed enrollment has progress 100: send progress 100, or another status';
 
 export type EnrollmentUpdate =
   | { outcome: 'changed'; enrollment: ReturnType<typeof toAdminEnrollment> }
@@ -50,22 +67,41 @@ export type EnrollmentUpdate =
  * completed enrollment with less is refused, whichever half of the pair the change names; the
  * completion time is set when it completes, kept while completed and cleared for every other status.
  */
-export function updateEnrollment(db: PortalDatabase, id: string, change: EnrollmentChange, actor: Actor): EnrollmentUpdate {
+export function updateEnrollment(
+  db: PortalDatabase,
+  id: string,
+  change: EnrollmentChange,
+  actor: Actor,
+): EnrollmentUpdate {
   return db.transaction((): EnrollmentUpdate => {
     const current = get<EnrollmentListRow>(db, `${ENROLLMENT_LIST_SQL} WHERE e.id = ?`, [id]);
     if (!current) return { outcome: 'not-found' };
     const status = change.status ?? current.status;
     const progress = change.progress ?? (change.status === 'COMPLETED' ? 100 : current.progress);
-    if (status === 'COMPLETED' && progress !== 100) return { outcome: 'refused', message: COMPLETED_NEEDS_FULL_PROGRESS };
+    if (status === 'COMPLETED' && progress !== 100)
+      return { outcome: 'refused', message: COMPLETED_NEEDS_FULL_PROGRESS };
     const completedAt = status === 'COMPLETED' ? (current.completed_at ?? new Date().toISOString()) : null;
-    run(db, 'UPDATE enrollments SET status = ?, progress = ?, completed_at = ? WHERE id = ?', [status, progress, completedAt, id]);
+    run(db, 'UPDATE enrollments SET status = ?, progress = ?, completed_at = ? WHERE id = ?', [
+      status,
+      progress,
+      completedAt,
+      id,
+    ]);
     recordAdminAction(
       db,
       'ENROLLMENT_CHANGED',
       id,
-      { userId: current.user_id, courseId: current.course_id, before: { status: current.status, progress: current.progress }, after: { status, progress } },
+      {
+        userId: current.user_id,
+        courseId: current.course_id,
+        before: { status: current.status, progress: current.progress },
+        after: { status, progress },
+      },
       actor,
     );
-    return { outcome: 'changed', enrollment: toAdminEnrollment({ ...current, status, progress, completed_at: completedAt }) };
+    return {
+      outcome: 'changed',
+      enrollment: toAdminEnrollment({ ...current, status, progress, completed_at: completedAt }),
+    };
   })();
 }

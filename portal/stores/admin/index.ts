@@ -1,5 +1,13 @@
 /** The administrator's stores, one per thing managed; the routes reach them all through here. */
-export { CURRENCIES, ENROLLMENT_STATUSES, PAYMENT_STATUSES, type Currency, type EnrollmentStatus, type Page, type PaymentStatus } from './queries';
+export {
+  CURRENCIES,
+  ENROLLMENT_STATUSES,
+  PAYMENT_STATUSES,
+  type Currency,
+  type EnrollmentStatus,
+  type Page,
+  type PaymentStatus,
+} from './queries';
 export * from './actions';
 export * from './statistics';
 export * from './users';

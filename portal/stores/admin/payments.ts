@@ -1,7 +1,20 @@
 import type { PortalDatabase } from '../database';
 import { newId } from '../courses';
 import { foldText } from '../sqlFunctions';
-import { all, contains, countOf, type Currency, likePattern, type Page, pageValues, type PaymentStatus, run, type SqlValue, statement, Where } from './queries';
+import {
+  all,
+  contains,
+  countOf,
+  type Currency,
+  likePattern,
+  type Page,
+  pageValues,
+  type PaymentStatus,
+  run,
+  type SqlValue,
+  statement,
+  Where,
+} from './queries';
 import { toAdminPayment } from '../../views/admin';
 
 /** Payments: the paged, searched list with its totals, and the writes of payments. */
@@ -56,9 +69,15 @@ function paymentList(db: PortalDatabase, filter: PaymentListFilter) {
   let source = EVERY_PAYMENT;
   if (filter.search) {
     const needle = foldText(filter.search);
-    const payers = JSON.stringify(statement(db, `SELECT id FROM users WHERE ${contains('name')} OR ${contains('email')}`, true).all(needle, needle));
+    const payers = JSON.stringify(
+      statement(db, `SELECT id FROM users WHERE ${contains('name')} OR ${contains('email')}`, true).all(needle, needle),
+    );
     // References are codes the payment provider makes up, plain ASCII, so LIKE's folding is enough there.
-    where.add(`(p.reference LIKE ? ESCAPE '\\' OR p.user_id IN (SELECT value FROM json_each(?)))`, likePattern(filter.search), payers);
+    where.add(
+      `(p.reference LIKE ? ESCAPE '\\' OR p.user_id IN (SELECT value FROM json_each(?)))`,
+      likePattern(filter.search),
+      payers,
+    );
     if ([...filter.search].length >= INDEXED_SEARCH_LENGTH) source = indexedSource(db, filter.search, payers) ?? source;
   }
   // The page's rows are picked first (from the covering index, or among the payments found);
@@ -88,7 +107,8 @@ function indexedSource(db: PortalDatabase, search: string, payers: string): Paym
   const found = `SELECT rowid AS payment_row FROM payment_references WHERE payment_references MATCH ?
      UNION SELECT rowid FROM payments WHERE user_id IN (SELECT value FROM json_each(?))`;
   const values = [referencePhrase(search), payers];
-  if (countOf(db, `SELECT count(*) FROM (${found} LIMIT ${INDEXED_SEARCH_LIMIT})`, values) >= INDEXED_SEARCH_LIMIT) return undefined;
+  if (countOf(db, `SELECT count(*) FROM (${found} LIMIT ${INDEXED_SEARCH_LIMIT})`, values) >= INDEXED_SEARCH_LIMIT)
+    return undefined;
   // CROSS JOIN keeps the found payments first, so the filters are checked on them alone.
   return { sql: `(${found}) found CROSS JOIN payments p ON p.rowid = found.payment_row`, values };
 }
@@ -111,7 +131,10 @@ function runningSummary(db: PortalDatabase, filter: PaymentListFilter): SummaryE
 }
 
 function searchedSummary(db: PortalDatabase, source: PaymentSource, where: Where): SummaryEntry[] {
-  return all<SummaryEntry>(db, `SELECT ${SUMMARY_COLUMNS} FROM ${source.sql} ${where.sql} ${SUMMARY_ORDER}`, [...source.values, ...where.values]);
+  return all<SummaryEntry>(db, `SELECT ${SUMMARY_COLUMNS} FROM ${source.sql} ${where.sql} ${SUMMARY_ORDER}`, [
+    ...source.values,
+    ...where.values,
+  ]);
 }
 
 function summaryOfRows(db: PortalDatabase, rows: readonly PaymentListRow[]): SummaryEntry[] {
@@ -142,7 +165,18 @@ export function insertPayment(db: PortalDatabase, payment: NewPayment): string {
     db,
     `INSERT INTO payments (id, user_id, course_id, currency, amount, status, payment_method, reference, paid_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [id, payment.userId, payment.courseId, payment.currency, payment.amount, payment.status, payment.paymentMethod, payment.reference, payment.paidAt, payment.createdAt],
+    [
+      id,
+      payment.userId,
+      payment.courseId,
+      payment.currency,
+      payment.amount,
+      payment.status,
+      payment.paymentMethod,
+      payment.reference,
+      payment.paidAt,
+      payment.createdAt,
+    ],
   );
   return id;
 }

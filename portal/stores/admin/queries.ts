@@ -69,7 +69,13 @@ export function accountsMatching(where: Where, needle: string): string {
 }
 
 /** Columns of a record that belongs to one learner and one course (enrollment, review, certificate). */
-export type LearnerCourseColumns = { user_id: string; course_id: string; user_name: string; user_email: string; course_title: string };
+export type LearnerCourseColumns = {
+  user_id: string;
+  course_id: string;
+  user_name: string;
+  user_email: string;
+  course_title: string;
+};
 
 /** `SELECT alias.*` with its learner's name and e-mail and its course's title. */
 export function withLearnerAndCourse(table: string, alias: string): string {
@@ -82,4 +88,3 @@ export type Page = { page: number; limit: number };
 export function pageValues({ page, limit }: Page): [number, number] {
   return [limit, (page - 1) * limit];
 }
-

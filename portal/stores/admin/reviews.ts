@@ -18,7 +18,9 @@ const REVIEW_SQL = withLearnerAndCourse('reviews', 'r');
 export function listReviews(db: PortalDatabase, published?: boolean) {
   const where = new Where();
   if (published !== undefined) where.add('r.is_published = ?', published ? 1 : 0);
-  return all<ReviewRow>(db, `${REVIEW_SQL} ${where.sql} ORDER BY r.created_at DESC, r.id DESC`, where.values).map(toAdminReview);
+  return all<ReviewRow>(db, `${REVIEW_SQL} ${where.sql} ORDER BY r.created_at DESC, r.id DESC`, where.values).map(
+    toAdminReview,
+  );
 }
 
 export function setReviewPublished(db: PortalDatabase, id: string, isPublished: boolean, actor: Actor) {
@@ -30,7 +32,12 @@ export function setReviewPublished(db: PortalDatabase, id: string, isPublished: 
       db,
       isPublished ? 'REVIEW_PUBLISHED' : 'REVIEW_HIDDEN',
       id,
-      { courseId: before.course_id, userId: before.user_id, before: { isPublished: before.is_published === 1 }, after: { isPublished } },
+      {
+        courseId: before.course_id,
+        userId: before.user_id,
+        before: { isPublished: before.is_published === 1 },
+        after: { isPublished },
+      },
       actor,
     );
     return toAdminReview({ ...before, is_published: isPublished ? 1 : 0 });
@@ -43,7 +50,13 @@ export function deleteReview(db: PortalDatabase, id: string, actor: Actor): Remo
     const row = get<ReviewRow>(db, `${REVIEW_SQL} WHERE r.id = ?`, [id]);
     if (!row) return wasRemoved(db, 'REVIEW_DELETED', id) ? 'already-removed' : 'not-found';
     run(db, 'DELETE FROM reviews WHERE id = ?', [id]);
-    recordAdminAction(db, 'REVIEW_DELETED', id, { courseId: row.course_id, userId: row.user_id, rating: row.rating, comment: row.comment }, actor);
+    recordAdminAction(
+      db,
+      'REVIEW_DELETED',
+      id,
+      { courseId: row.course_id, userId: row.user_id, rating: row.rating, comment: row.comment },
+      actor,
+    );
     return 'removed';
   })();
 }

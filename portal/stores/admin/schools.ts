@@ -55,7 +55,16 @@ function insertSchoolRow(db: PortalDatabase, school: NewSchool) {
     db,
     `INSERT INTO schools (id, name, location, county, is_active, student_count, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    [id, school.name, school.location, school.county, school.isActive === false ? 0 : 1, school.studentCount ?? 0, now, now],
+    [
+      id,
+      school.name,
+      school.location,
+      school.county,
+      school.isActive === false ? 0 : 1,
+      school.studentCount ?? 0,
+      now,
+      now,
+    ],
   );
   return findSchool(db, id) as AdminSchool;
 }
@@ -79,7 +88,12 @@ function schoolFacts(school: AdminSchool) {
 }
 
 /** Either the three texts together (an absent location or county is cleared) or the active flag alone; logged. */
-export function updateSchool(db: PortalDatabase, id: string, change: SchoolTexts | { isActive: boolean }, actor: Actor) {
+export function updateSchool(
+  db: PortalDatabase,
+  id: string,
+  change: SchoolTexts | { isActive: boolean },
+  actor: Actor,
+) {
   return db.transaction(() => {
     const before = findSchool(db, id);
     if (!before) return undefined;
@@ -88,10 +102,22 @@ export function updateSchool(db: PortalDatabase, id: string, change: SchoolTexts
       run(db, 'UPDATE schools SET is_active = ?, updated_at = ? WHERE id = ?', [change.isActive ? 1 : 0, now, id]);
     } else {
       refuseHeldSchoolName(db, change.name, id);
-      run(db, 'UPDATE schools SET name = ?, location = ?, county = ?, updated_at = ? WHERE id = ?', [change.name, change.location, change.county, now, id]);
+      run(db, 'UPDATE schools SET name = ?, location = ?, county = ?, updated_at = ? WHERE id = ?', [
+        change.name,
+        change.location,
+        change.county,
+        now,
+        id,
+      ]);
     }
     const after = findSchool(db, id) as AdminSchool;
-    recordAdminAction(db, 'isActive' in change ? 'SCHOOL_SWITCHED' : 'SCHOOL_UPDATED', id, { before: schoolFacts(before), after: schoolFacts(after) }, actor);
+    recordAdminAction(
+      db,
+      'isActive' in change ? 'SCHOOL_SWITCHED' : 'SCHOOL_UPDATED',
+      id,
+      { before: schoolFacts(before), after: schoolFacts(after) },
+      actor,
+    );
     return after;
   })();
 }
@@ -107,5 +133,9 @@ export function deleteSchool(db: PortalDatabase, id: string, actor: Actor): bool
 }
 
 export function addSchoolEducator(db: PortalDatabase, schoolId: string, userId: string, createdAt: string): void {
-  run(db, 'INSERT OR IGNORE INTO school_educators (school_id, user_id, created_at) VALUES (?, ?, ?)', [schoolId, userId, createdAt]);
+  run(db, 'INSERT OR IGNORE INTO school_educators (school_id, user_id, created_at) VALUES (?, ?, ?)', [
+    schoolId,
+    userId,
+    createdAt,
+  ]);
 }

@@ -10,7 +10,10 @@ const TOP_COURSES = 5;
 export function adminStats(db: PortalDatabase, now: Date = new Date()) {
   const weekAgo = new Date(now.getTime() - 7 * 24 * 60 * 60 * 1000).toISOString();
   const roleCounts = new Map(
-    all<{ role: Role; n: number }>(db, 'SELECT role, count(*) AS n FROM users GROUP BY role').map((row) => [row.role, row.n]),
+    all<{ role: Role; n: number }>(db, 'SELECT role, count(*) AS n FROM users GROUP BY role').map((row) => [
+      row.role,
+      row.n,
+    ]),
   );
   const byRole: Partial<Record<Role, number>> = {};
   for (const role of ROLE_ORDER) byRole[role] = roleCounts.get(role) ?? 0;
@@ -66,7 +69,15 @@ export function adminStats(db: PortalDatabase, now: Date = new Date()) {
   };
 }
 
-type ActivityRow = { kind: 'registration' | 'enrollment' | 'payment'; id: string; at: string; a: string | null; b: string | null; c: string | null; d: number | null };
+type ActivityRow = {
+  kind: 'registration' | 'enrollment' | 'payment';
+  id: string;
+  at: string;
+  a: string | null;
+  b: string | null;
+  c: string | null;
+  d: number | null;
+};
 
 function recentActivity(db: PortalDatabase) {
   // Each branch takes its newest rows through its own index before the union is sorted.
@@ -85,7 +96,12 @@ function recentActivity(db: PortalDatabase) {
         ORDER BY p.created_at DESC, p.id DESC LIMIT ${RECENT_ACTIVITY})
      ORDER BY at DESC, id DESC LIMIT ${RECENT_ACTIVITY}`,
   );
-  return rows.map((row) => ({ id: `${row.kind}:${row.id}`, type: row.kind, ...describeActivity(row), createdAt: row.at }));
+  return rows.map((row) => ({
+    id: `${row.kind}:${row.id}`,
+    type: row.kind,
+    ...describeActivity(row),
+    createdAt: row.at,
+  }));
 }
 
 function describeActivity(row: ActivityRow): { title: string; description: string } {
@@ -96,6 +112,9 @@ function describeActivity(row: ActivityRow): { title: string; description: strin
     case 'enrollment':
       return { title: 'New enrollment', description: `${who} enrolled in ${row.b ?? 'a course'}` };
     case 'payment':
-      return { title: `Payment ${(row.c ?? '').toLowerCase()}`, description: `${row.b ?? ''} ${row.d ?? 0} from ${who}` };
+      return {
+        title: `Payment ${(row.c ?? '').toLowerCase()}`,
+        description: `${row.b ?? ''} ${row.d ?? 0} from ${who}`,
+      };
   }
 }

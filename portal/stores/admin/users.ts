@@ -53,7 +53,10 @@ export function listUsers(db: PortalDatabase, filter: UserListFilter) {
     `SELECT ${USER_LIST_COLUMNS} FROM users u ${where.sql} ORDER BY u.created_at DESC, u.id DESC LIMIT ? OFFSET ?`,
     [...where.values, ...pageValues(filter)],
   );
-  return { users: rows.map(toAdminUser), total: countOf(db, `SELECT count(*) FROM users u ${where.sql}`, where.values) };
+  return {
+    users: rows.map(toAdminUser),
+    total: countOf(db, `SELECT count(*) FROM users u ${where.sql}`, where.values),
+  };
 }
 
 export type RecordCounts = { payments: number; reviews: number; certificates: number; recruited: number };
@@ -76,7 +79,14 @@ export function userDetail(db: PortalDatabase, id: string) {
   const row = get<UserListRow>(db, `SELECT ${USER_LIST_COLUMNS} FROM users u WHERE u.id = ?`, [id]);
   if (!row) return undefined;
   const counts = recordCountsOf(db, id);
-  const enrollments = all<{ id: string; status: string; progress: number; enrolled_at: string; course_id: string; title: string }>(
+  const enrollments = all<{
+    id: string;
+    status: string;
+    progress: number;
+    enrolled_at: string;
+    course_id: string;
+    title: string;
+  }>(
     db,
     `SELECT e.id, e.status, e.progress, e.enrolled_at, e.course_id, c.title
        FROM enrollments e JOIN courses c ON c.id = e.course_id WHERE e.user_id = ? ORDER BY e.enrolled_at DESC, e.id DESC`,
@@ -102,7 +112,8 @@ export function userDetail(db: PortalDatabase, id: string) {
 }
 
 export const OWN_ROLE_REFUSAL = 'You cannot change your own role';
-export const LAST_ADMIN_REFUSAL = 'The platform needs at least one administrator; make another account an administrator first';
+export const LAST_ADMIN_REFUSAL =
+  'The platform needs at least one administrator; make another account an administrator first';
 
 export type RoleChange =
   | { outcome: 'changed'; user: ReturnType<typeof toPublicUser> }
@@ -115,11 +126,21 @@ export function changeUserRole(db: PortalDatabase, actor: Actor, userId: string,
     const user = get<UserRow>(db, 'SELECT * FROM users WHERE id = ?', [userId]);
     if (!user) return { outcome: 'not-found' };
     if (user.id === actor.id) return { outcome: 'refused', message: OWN_ROLE_REFUSAL };
-    if (user.role === 'ADMIN' && role !== 'ADMIN' && countOf(db, "SELECT count(*) FROM users WHERE role = 'ADMIN'") <= 1) {
+    if (
+      user.role === 'ADMIN' &&
+      role !== 'ADMIN' &&
+      countOf(db, "SELECT count(*) FROM users WHERE role = 'ADMIN'") <= 1
+    ) {
       return { outcome: 'refused', message: LAST_ADMIN_REFUSAL };
     }
     run(db, 'UPDATE users SET role = ?, updated_at = ? WHERE id = ?', [role, new Date().toISOString(), userId]);
-    recordAdminAction(db, 'ROLE_CHANGED', userId, { email: user.email, before: { role: user.role }, after: { role } }, actor);
+    recordAdminAction(
+      db,
+      'ROLE_CHANGED',
+      userId,
+      { email: user.email, before: { role: user.role }, after: { role } },
+      actor,
+    );
     return { outcome: 'changed', user: toPublicUser({ ...user, role }) };
   })();
 }

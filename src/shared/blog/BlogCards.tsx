@@ -13,7 +13,14 @@ export const PICTURE_HELD_BACK = 'Picture — tap to load';
  * that is read as a whole it is `decorative`: the card's texts already say what it shows. Saving
  * data, an article's picture waits for a tap, and a card's is not downloaded at all.
  */
-export function BlogCover({ image, title, height, placeholderHeight, rounded = false, decorative = false }: {
+export function BlogCover({
+  image,
+  title,
+  height,
+  placeholderHeight,
+  rounded = false,
+  decorative = false,
+}: {
   image: string | undefined;
   title: string;
   height: number;
@@ -26,7 +33,10 @@ export function BlogCover({ image, title, height, placeholderHeight, rounded = f
   const [isAskedFor, setIsAskedFor] = useState(false);
   const readerProps = decorative
     ? { 'aria-hidden': true }
-    : { accessibilityRole: 'image' as const, accessibilityLabel: uri ? `Cover picture: ${title}` : `No picture: ${title}` };
+    : {
+        accessibilityRole: 'image' as const,
+        accessibilityLabel: uri ? `Cover picture: ${title}` : `No picture: ${title}`,
+      };
   if (uri && isSavingData && !isAskedFor && !decorative) {
     return (
       <Pressable
@@ -41,7 +51,12 @@ export function BlogCover({ image, title, height, placeholderHeight, rounded = f
   }
   if (uri && !(isSavingData && decorative)) {
     return (
-      <Image source={{ uri }} resizeMode="cover" {...readerProps} style={[styles.cover, { height }, rounded && styles.rounded]} />
+      <Image
+        source={{ uri }}
+        resizeMode="cover"
+        {...readerProps}
+        style={[styles.cover, { height }, rounded && styles.rounded]}
+      />
     );
   }
   return (
@@ -69,7 +84,12 @@ const styles = StyleSheet.create({
   placeholder: { width: '100%', backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
   placeholderSymbol: { fontSize: fontSizes.symbol },
   heldBack: { minHeight: MIN_TOUCH_SIZE, padding: spacing.md },
-  heldBackText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primaryDark, textAlign: 'center' },
+  heldBackText: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: colors.primaryDark,
+    textAlign: 'center',
+  },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primarySoft,

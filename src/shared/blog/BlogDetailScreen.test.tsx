@@ -20,7 +20,12 @@ const ARTICLE = {
 };
 
 const RELATED = [
-  { slug: 'feeding-schedules', title: 'Feeding schedules that work', category: 'Child Care', description: 'Bottle, breast and the first solids.' },
+  {
+    slug: 'feeding-schedules',
+    title: 'Feeding schedules that work',
+    category: 'Child Care',
+    description: 'Bottle, breast and the first solids.',
+  },
   { slug: 'nappy-rash', title: 'Nappy rash: prevention first' },
 ];
 
@@ -63,7 +68,11 @@ describe('blog article', () => {
 
   it('saving data, holds the article’s picture back until it is tapped, and downloads no related card’s', async () => {
     setDataSaver(true);
-    fakePortal.on('GET', '/api/blog/safe-sleep-for-infants', articleReply(ARTICLE, [{ ...RELATED[0], image: '/api/blog/images/feeding.png' }]));
+    fakePortal.on(
+      'GET',
+      '/api/blog/safe-sleep-for-infants',
+      articleReply(ARTICLE, [{ ...RELATED[0], image: '/api/blog/images/feeding.png' }]),
+    );
     renderBlogStack({ screen: 'BlogDetail', slug: 'safe-sleep-for-infants' });
     const heldBack = await screen.findByRole('button', { name: 'Picture — tap to load: Safe sleep for infants' });
     expect(screen.getByText('Picture — tap to load')).toBeTruthy();
@@ -78,7 +87,11 @@ describe('blog article', () => {
   });
 
   it('shows no tag row, no related heading and the placeholder when the article has none of them', async () => {
-    fakePortal.on('GET', '/api/blog/plain', articleReply({ slug: 'plain', title: 'Plain', publishedAt: 'Coming soon', author: 'Orvela Team' }));
+    fakePortal.on(
+      'GET',
+      '/api/blog/plain',
+      articleReply({ slug: 'plain', title: 'Plain', publishedAt: 'Coming soon', author: 'Orvela Team' }),
+    );
     renderBlogStack({ screen: 'BlogDetail', slug: 'plain' });
     expect(await screen.findByText('Orvela Team · Coming soon')).toBeTruthy();
     expect(screen.queryByLabelText('Tags')).toBeNull();
@@ -87,7 +100,11 @@ describe('blog article', () => {
   });
 
   it('asks for a slug holding a space and a "/" percent-encoded', async () => {
-    fakePortal.on('GET', '/api/blog/care%20plans%2F2026', articleReply({ slug: 'care plans/2026', title: 'Care plans' }));
+    fakePortal.on(
+      'GET',
+      '/api/blog/care%20plans%2F2026',
+      articleReply({ slug: 'care plans/2026', title: 'Care plans' }),
+    );
     renderBlogStack({ screen: 'BlogDetail', slug: 'care plans/2026' });
     expect(await screen.findByRole('header', { name: 'Care plans' })).toBeTruthy();
     expect(fakePortal.requests.map((r) => r.path)).toEqual(['/api/blog/care%20plans%2F2026']);
@@ -96,15 +113,28 @@ describe('blog article', () => {
   it.each([
     ['a refusal', { body: { success: false, message: 'Hidden' } } as FakeReply, 'Hidden'],
     ['a refusal without a message', { body: { success: false } } as FakeReply, 'Unable to load this post'],
-    ['a 404 with the portal message', { status: 404, body: { success: false, message: 'Blog post not found' } } as FakeReply, 'Blog post not found'],
-    ['a reply without a post', { body: { success: true, data: { relatedPosts: RELATED } } } as FakeReply, 'This article may have been removed.'],
+    [
+      'a 404 with the portal message',
+      { status: 404, body: { success: false, message: 'Blog post not found' } } as FakeReply,
+      'Blog post not found',
+    ],
+    [
+      'a reply without a post',
+      { body: { success: true, data: { relatedPosts: RELATED } } } as FakeReply,
+      'This article may have been removed.',
+    ],
     ['a post record without a slug', articleReply({ title: 'Orphan' }), 'This article may have been removed.'],
   ])('shows %s as "Post not found", and "Try again" reloads behind a spinner', async (_case, failure, text) => {
     fakePortal.on('GET', '/api/blog/gone', failure);
     renderBlogStack({ screen: 'BlogDetail', slug: 'gone' });
     await screen.findByRole('button', { name: 'Try again' });
     // The card's title, then its text.
-    expect(screen.getAllByText(/./).map((node) => node.props.children).slice(-3, -1)).toEqual(['Post not found', text]);
+    expect(
+      screen
+        .getAllByText(/./)
+        .map((node) => node.props.children)
+        .slice(-3, -1),
+    ).toEqual(['Post not found', text]);
     expect(screen.queryByText('Related Articles')).toBeNull();
 
     const retry = heldReply();
@@ -127,7 +157,9 @@ describe('blog article', () => {
     fakePortal.on(
       'GET',
       '/api/blog/feeding-schedules',
-      articleReply({ ...RELATED[0], content: 'Feed on cue in the first weeks.' }, [{ slug: 'safe-sleep-for-infants', title: ARTICLE.title }]),
+      articleReply({ ...RELATED[0], content: 'Feed on cue in the first weeks.' }, [
+        { slug: 'safe-sleep-for-infants', title: ARTICLE.title },
+      ]),
     );
     renderBlogStack({ screen: 'BlogDetail', slug: 'safe-sleep-for-infants' });
     fireEvent.press(await screen.findByRole('button', { name: 'Feeding schedules that work' }));

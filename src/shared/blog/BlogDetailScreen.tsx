@@ -92,7 +92,13 @@ export function BlogDetailScreen() {
   );
 }
 
-const RelatedPostCard = memo(function RelatedPostCard({ post, onOpen }: { post: BlogPost; onOpen: (post: BlogPost) => void }) {
+const RelatedPostCard = memo(function RelatedPostCard({
+  post,
+  onOpen,
+}: {
+  post: BlogPost;
+  onOpen: (post: BlogPost) => void;
+}) {
   const ids = useId();
   const id = (part: string) => `${ids}${part}`;
   return (
@@ -135,16 +141,31 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: fontSizes.caption, color: colors.textMuted },
   related: { marginTop: spacing.xl },
-  relatedHeading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.md },
+  relatedHeading: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
   card: {
     ...surfaceCard,
     padding: spacing.lg,
   },
   notFound: { margin: spacing.lg },
-  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
+  cardTitle: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   cardText: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted },
   retry: { marginTop: spacing.md },
   relatedCard: { marginBottom: spacing.md },
-  relatedTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
+  relatedTitle: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   pressed: { opacity: 0.85 },
 });

@@ -85,7 +85,9 @@ describe('blog list', () => {
     expect(coverOf('Safe sleep for infants')?.props.source).toEqual({
       uri: `${API_BASE_URL.replace(/\/$/, '')}/api/blog/images/safe-sleep.png`,
     });
-    expect(coverOf('Caring for a parent with dementia')?.props.source).toEqual({ uri: 'https://images.example/dementia.jpg' });
+    expect(coverOf('Caring for a parent with dementia')?.props.source).toEqual({
+      uri: 'https://images.example/dementia.jpg',
+    });
     expect(coverOf('Your first placement')).toBeNull();
     expect(within(postCard('Your first placement')).getByText('📰', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByLabelText(/^(Cover picture|No picture): /)).toBeNull();
@@ -118,7 +120,11 @@ describe('blog list', () => {
     ['a refusal', { body: { success: false, message: 'Maintenance' } } as FakeReply, 'Maintenance'],
     ['a refusal without a message', { body: { success: false } } as FakeReply, 'Unable to load blog posts'],
     ['a page that is not the portal’s reply', { body: '<html>Bad gateway</html>' } as FakeReply, BROKEN_REPLY_MESSAGE],
-    ['an error status', { status: 500, body: { success: false, message: 'Database is locked' } } as FakeReply, 'Database is locked'],
+    [
+      'an error status',
+      { status: 500, body: { success: false, message: 'Database is locked' } } as FakeReply,
+      'Database is locked',
+    ],
   ])('shows %s as the error card, and "Try again" reloads behind a spinner', async (_case, failure, text) => {
     fakePortal.on('GET', '/api/blog', failure);
     renderBlogStack({ screen: 'Blog' });
@@ -175,7 +181,11 @@ describe('blog list', () => {
     fakePortal.on('GET', '/api/blog', listReply());
     fireEvent.press(chip('All Posts'));
     expect(await screen.findByRole('button', { name: 'Your first placement' })).toBeTruthy();
-    expect(fakePortal.requests.map((r) => r.path)).toEqual(['/api/blog', '/api/blog?category=Child%20Care', '/api/blog']);
+    expect(fakePortal.requests.map((r) => r.path)).toEqual([
+      '/api/blog',
+      '/api/blog?category=Child%20Care',
+      '/api/blog',
+    ]);
   });
 
   it('applies only the reply of the latest selection when replies arrive out of order', async () => {

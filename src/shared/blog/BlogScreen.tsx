@@ -72,16 +72,16 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
   if (isLoading) {
     stateCard = <ActivityIndicator accessibilityLabel="Loading posts" color={colors.primary} style={styles.spinner} />;
   } else if (errorText !== '') {
-    stateCard = (
-      <LoadFailureCard title="Couldn’t load posts" message={errorText} onRetry={retry} />
-    );
+    stateCard = <LoadFailureCard title="Couldn’t load posts" message={errorText} onRetry={retry} />;
   } else if (posts.length === 0) {
     stateCard = (
       <EmptyStateCard
         title="No posts yet"
-        message={selectedCategory
-          ? `No published articles in “${selectedCategory}”.`
-          : 'Check back soon for childcare tips and caregiver guidance.'}
+        message={
+          selectedCategory
+            ? `No published articles in “${selectedCategory}”.`
+            : 'Check back soon for childcare tips and caregiver guidance.'
+        }
       />
     );
   }
@@ -102,7 +102,13 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
   );
 }
 
-const BlogPostCard = memo(function BlogPostCard({ post, onOpen }: { post: BlogPost; onOpen: (post: BlogPost) => void }) {
+const BlogPostCard = memo(function BlogPostCard({
+  post,
+  onOpen,
+}: {
+  post: BlogPost;
+  onOpen: (post: BlogPost) => void;
+}) {
   const meta = joinMetaParts([formatBlogDate(post.publishedAt), post.readTime]);
   const ids = useId();
   const id = (part: string) => `${ids}${part}`;
@@ -158,5 +164,10 @@ const styles = StyleSheet.create({
   postTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   postDescription: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.xs },
   meta: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: spacing.sm },
-  readMore: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.primary, marginTop: spacing.sm },
+  readMore: {
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.semibold,
+    color: colors.primary,
+    marginTop: spacing.sm,
+  },
 });

@@ -1,12 +1,6 @@
 import { API_BASE_URL } from '../../core/config';
 import { fakePortal } from '../../testing/fakePortal';
-import {
-  fetchBlogPosts,
-  formatBlogDate,
-  getBlogCategories,
-  joinMetaParts,
-  resolveBlogImageUrl,
-} from './blogApi';
+import { fetchBlogPosts, formatBlogDate, getBlogCategories, joinMetaParts, resolveBlogImageUrl } from './blogApi';
 import { blogArticleResource, blogPostsResource } from './blogResources';
 
 const loadPosts = () => blogPostsResource.load('', {}, undefined);
@@ -29,7 +23,9 @@ describe('blog calls', () => {
   });
 
   it('percent-encodes the slug of an article, so "/" and "?" cannot change the address', async () => {
-    fakePortal.on('GET', '/api/blog/a%2Fb%3Fc%20d', { body: { success: true, data: { post: { slug: 'a/b?c d', title: 'T' } } } });
+    fakePortal.on('GET', '/api/blog/a%2Fb%3Fc%20d', {
+      body: { success: true, data: { post: { slug: 'a/b?c d', title: 'T' } } },
+    });
     const article = await loadArticle('a/b?c d');
     expect(fakePortal.requests[0].path).toBe('/api/blog/a%2Fb%3Fc%20d');
     expect(article).toEqual({ post: { slug: 'a/b?c d', title: 'T' }, relatedPosts: [] });
@@ -72,7 +68,9 @@ describe('blog calls', () => {
   });
 
   it('raises a refusal with its message, and an HTML page as a broken reply, never as posts', async () => {
-    fakePortal.on('GET', '/api/blog', { body: { success: false, message: 'Maintenance', data: { posts: [{ slug: 'x', title: 'X' }] } } });
+    fakePortal.on('GET', '/api/blog', {
+      body: { success: false, message: 'Maintenance', data: { posts: [{ slug: 'x', title: 'X' }] } },
+    });
     await expect(loadPosts()).rejects.toMatchObject({ reply: { kind: 'refused', message: 'Maintenance' } });
     fakePortal.on('GET', '/api/blog', { body: '<html>proxy</html>' });
     await expect(loadPosts()).rejects.toMatchObject({ reply: { kind: 'broken' } });

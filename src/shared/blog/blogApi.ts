@@ -31,7 +31,15 @@ export interface BlogArticle {
   relatedPosts: BlogPost[];
 }
 
-const OPTIONAL_TEXT_FIELDS = ['description', 'category', 'image', 'publishedAt', 'readTime', 'author', 'content'] as const;
+const OPTIONAL_TEXT_FIELDS = [
+  'description',
+  'category',
+  'image',
+  'publishedAt',
+  'readTime',
+  'author',
+  'content',
+] as const;
 
 /** A post record, or undefined when it lacks the slug and title every screen keys on. */
 export function parseBlogPost(value: unknown): BlogPost | undefined {
@@ -87,7 +95,10 @@ export function fetchBlogPost(slug: string): PortalReply {
 const WEB_SCHEME = /^https?:\/\//i;
 
 /** The address to load a post's picture from, or undefined when it has none. */
-export function resolveBlogImageUrl(image: string | null | undefined, baseUrl: string = API_BASE_URL): string | undefined {
+export function resolveBlogImageUrl(
+  image: string | null | undefined,
+  baseUrl: string = API_BASE_URL,
+): string | undefined {
   const text = image?.trim();
   if (!text) return undefined;
   if (WEB_SCHEME.test(text)) return text;

@@ -1,6 +1,13 @@
 import { defineResource } from '../../core/records';
 import { replyData } from '../../core/reply';
-import { fetchBlogPost, fetchBlogPosts, parseBlogArticle, parseBlogList, type BlogArticle, type BlogList } from './blogApi';
+import {
+  fetchBlogPost,
+  fetchBlogPosts,
+  parseBlogArticle,
+  parseBlogList,
+  type BlogArticle,
+  type BlogList,
+} from './blogApi';
 
 /** Shown for a failed list load that carries no text of its own. */
 export const BLOG_LOAD_FAILED = 'Unable to load blog posts';

@@ -24,7 +24,14 @@ interface CourseCardProps {
  * One catalogue card. Memoised on its props: a search keystroke or another card's enrolment
  * leaves it as it was drawn.
  */
-export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrolling, isNotSaved = false, onOpen, onEnroll }: CourseCardProps) {
+export const CourseCard = memo(function CourseCard({
+  card,
+  canEnroll,
+  isEnrolling,
+  isNotSaved = false,
+  onOpen,
+  onEnroll,
+}: CourseCardProps) {
   return (
     <View style={[styles.card, card.enrolled ? styles.enrolledCard : styles.availableCard]}>
       {card.isFeatured ? (
@@ -43,7 +50,12 @@ export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrollin
       {card.enrolled ? (
         <>
           {card.progress < 100 ? (
-            <ProgressBar progress={card.progress} label={`Progress in ${card.title}`} height={4} style={styles.progress} />
+            <ProgressBar
+              progress={card.progress}
+              label={`Progress in ${card.title}`}
+              height={4}
+              style={styles.progress}
+            />
           ) : (
             <Text style={styles.schedule}>Completed</Text>
           )}
@@ -62,7 +74,10 @@ export const CourseCard = memo(function CourseCard({ card, canEnroll, isEnrollin
             <PrimaryButton
               label="View Details"
               spokenLabel={`View details of ${card.title}`}
-              variant="outline" onPress={() => onOpen(card)} style={styles.actionButton} />
+              variant="outline"
+              onPress={() => onOpen(card)}
+              style={styles.actionButton}
+            />
             {canEnroll ? <EnrollButton card={card} isEnrolling={isEnrolling} onEnroll={onEnroll} /> : null}
           </View>
         </>
@@ -86,9 +101,18 @@ function EnrollButton({ card, isEnrolling, onEnroll }: Pick<CourseCardProps, 'ca
       aria-busy={isEnrolling}
       disabled={isEnrolling}
       onPress={() => onEnroll(card)}
-      style={({ pressed }) => [styles.enrollButton, styles.actionButton, pressed && styles.pressed, isEnrolling && styles.busy]}
+      style={({ pressed }) => [
+        styles.enrollButton,
+        styles.actionButton,
+        pressed && styles.pressed,
+        isEnrolling && styles.busy,
+      ]}
     >
-      {isEnrolling ? <ActivityIndicator size="small" color={colors.surface} /> : <Text style={styles.enrollLabel}>{label}</Text>}
+      {isEnrolling ? (
+        <ActivityIndicator size="small" color={colors.surface} />
+      ) : (
+        <Text style={styles.enrollLabel}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -123,7 +147,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   enrollLabel: { color: colors.surface, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
-  notSaved: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.amberDark, marginTop: spacing.sm },
+  notSaved: {
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.semibold,
+    color: colors.amberDark,
+    marginTop: spacing.sm,
+  },
   pressed: { opacity: 0.85 },
   busy: { opacity: 0.8 },
 });

@@ -26,13 +26,30 @@ const COURSE = {
       id: 'm1',
       title: 'Scene safety',
       lessons: [
-        { id: 'l1', title: 'Checking the scene', content: 'video', resourceUrls: `${LESSON_META_PREFIX}{"url":"https://media.example/l1.mp4"}` },
+        {
+          id: 'l1',
+          title: 'Checking the scene',
+          content: 'video',
+          resourceUrls: `${LESSON_META_PREFIX}{"url":"https://media.example/l1.mp4"}`,
+        },
         { id: 'l2', title: 'Survey sheet', content: 'file', videoUrl: 'https://media.example/l2.pdf' },
         { id: 'l3', title: 'No address', content: 'image' },
-        { id: 'l4', title: 'Sneaky', content: 'file', resourceUrls: `${LESSON_META_PREFIX}{"url":"javascript:alert(1)"}` },
+        {
+          id: 'l4',
+          title: 'Sneaky',
+          content: 'file',
+          resourceUrls: `${LESSON_META_PREFIX}{"url":"javascript:alert(1)"}`,
+        },
       ],
     },
-    { id: 'm2', title: 'Final check', description: `${MODULE_META_PREFIX}{"isMilestone":true}`, lessons: [{ id: 'l5', title: 'Quiz', content: 'file', resourceUrls: `${LESSON_META_PREFIX}{"isMilestone":true}` }] },
+    {
+      id: 'm2',
+      title: 'Final check',
+      description: `${MODULE_META_PREFIX}{"isMilestone":true}`,
+      lessons: [
+        { id: 'l5', title: 'Quiz', content: 'file', resourceUrls: `${LESSON_META_PREFIX}{"isMilestone":true}` },
+      ],
+    },
     { id: 'm3', title: 'Coming soon' },
   ],
 };
@@ -117,7 +134,9 @@ describe('course content', () => {
   });
 
   it('shows the defaults, no full description and the empty-modules card for a bare course', async () => {
-    answer({ course: ok({ id: COURSE_ID, title: 'Bare', shortDescription: 'Short only', description: '', requirements: '[]' }) });
+    answer({
+      course: ok({ id: COURSE_ID, title: 'Bare', shortDescription: 'Short only', description: '', requirements: '[]' }),
+    });
     await openCourse();
     expect(await screen.findByText('No modules in this course yet.')).toBeTruthy();
     expect(screen.getByText('Caregivers')).toBeTruthy();
@@ -159,7 +178,9 @@ describe('course content', () => {
     expect(await screen.findByText('Enrolment is closed')).toBeTruthy();
     expect(screen.queryByText(/You are now enrolled/)).toBeNull();
     dismiss();
-    expect(screen.getByRole('button', { name: 'Enroll in this course' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('button', { name: 'Enroll in this course' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 
   it('enrols in a free course and reloads into the enrolled view', async () => {
@@ -215,18 +236,25 @@ describe('load states', () => {
   it.each<[string, Portal, string | RegExp]>([
     ['a failed course request', { course: () => 'network-error' }, /^Cannot reach the server at/],
     ['a course reply with success false', { course: { body: { success: false } } }, 'Failed to load course details.'],
-    ['a refusal with its reason', { course: { status: 503, body: { success: false, message: 'Down for maintenance' } } }, 'Down for maintenance'],
+    [
+      'a refusal with its reason',
+      { course: { status: 503, body: { success: false, message: 'Down for maintenance' } } },
+      'Down for maintenance',
+    ],
     ['a successful reply without a course', { course: ok(null) }, 'Course not found.'],
     ['an HTML page', { course: { body: '<html></html>' } }, BROKEN_REPLY_MESSAGE],
-  ])('shows the error state for %s with its reason, and Go Back returns to the catalogue', async (_case, portal, message) => {
-    answer(portal);
-    await openCourse();
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('Couldn’t load this course')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
-    expect(await screen.findByPlaceholderText('Search courses...')).toBeTruthy();
-  });
+  ])(
+    'shows the error state for %s with its reason, and Go Back returns to the catalogue',
+    async (_case, portal, message) => {
+      answer(portal);
+      await openCourse();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText('Couldn’t load this course')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+      expect(await screen.findByPlaceholderText('Search courses...')).toBeTruthy();
+    },
+  );
 
   it('loads the course again on "Try again" once the portal is back', async () => {
     let isDown = true;
@@ -288,7 +316,11 @@ describe('enrolled learner', () => {
     expect(screen.getAllByText('Done')).toHaveLength(1);
     expect(lesson(/^No address, IMAGE$/)).toBeTruthy();
     // Every lesson carries a tick named by its title, ticked when the lesson is done.
-    expect(screen.getAllByRole('checkbox').map((tick) => [tick.props.accessibilityLabel, tick.props.accessibilityState?.checked])).toEqual([
+    expect(
+      screen
+        .getAllByRole('checkbox')
+        .map((tick) => [tick.props.accessibilityLabel, tick.props.accessibilityState?.checked]),
+    ).toEqual([
       ['Checking the scene', true],
       ['Survey sheet', false],
       ['No address', false],
@@ -301,13 +333,20 @@ describe('enrolled learner', () => {
     let done = ['l1', 'l2', 'l3', 'l4'];
     const status = () => (done.length === 5 ? 'COMPLETED' : 'ACTIVE');
     answer({
-      enrollments: () => ok([{ courseId: COURSE_ID, progress: done.length * 20, status: status(), course: { title: 'First Aid Basics' } }]),
+      enrollments: () =>
+        ok([
+          { courseId: COURSE_ID, progress: done.length * 20, status: status(), course: { title: 'First Aid Basics' } },
+        ]),
       progress: () => progressEntries(done),
     });
     fakePortal.on('POST', '/api/progress', (sent) => {
       const body = sent.body as { lessonId: string; isCompleted: boolean };
       done = body.isCompleted ? [...done, body.lessonId] : done.filter((id) => id !== body.lessonId);
-      return ok({ lessonId: body.lessonId, isCompleted: body.isCompleted, enrollment: { courseId: COURSE_ID, progress: done.length * 20, status: status() } });
+      return ok({
+        lessonId: body.lessonId,
+        isCompleted: body.isCompleted,
+        enrollment: { courseId: COURSE_ID, progress: done.length * 20, status: status() },
+      });
     });
     await openCourse();
     expect(await screen.findByText('80%')).toBeTruthy();
@@ -328,11 +367,18 @@ describe('enrolled learner', () => {
 
   it('marks and unmarks a lesson with one tap on its tick, and a long press never also opens the resource', async () => {
     let done: string[] = [];
-    answer({ enrollments: () => ok([{ courseId: COURSE_ID, progress: done.length * 20 }]), progress: () => progressEntries(done) });
+    answer({
+      enrollments: () => ok([{ courseId: COURSE_ID, progress: done.length * 20 }]),
+      progress: () => progressEntries(done),
+    });
     fakePortal.on('POST', '/api/progress', (sent) => {
       const body = sent.body as { lessonId: string; isCompleted: boolean };
       done = body.isCompleted ? [...done, body.lessonId] : done.filter((id) => id !== body.lessonId);
-      return ok({ lessonId: body.lessonId, isCompleted: body.isCompleted, enrollment: { courseId: COURSE_ID, progress: done.length * 20 } });
+      return ok({
+        lessonId: body.lessonId,
+        isCompleted: body.isCompleted,
+        enrollment: { courseId: COURSE_ID, progress: done.length * 20 },
+      });
     });
     await openCourse();
     const tick = (checked: boolean) => screen.getByRole('checkbox', { name: 'Checking the scene', checked });
@@ -406,7 +452,10 @@ describe('enrolled learner', () => {
 
   it('marks a lesson done with a long press, holds the row while sending, and applies the reply in place', async () => {
     let done: string[] = [];
-    answer({ enrollments: () => ok([{ courseId: COURSE_ID, progress: done.length * 20 }]), progress: () => progressEntries(done) });
+    answer({
+      enrollments: () => ok([{ courseId: COURSE_ID, progress: done.length * 20 }]),
+      progress: () => progressEntries(done),
+    });
     let release: (reply: FakeReply) => void = () => undefined;
     fakePortal.on('POST', '/api/progress', (sent) => {
       const body = sent.body as { lessonId: string; isCompleted: boolean };
@@ -421,7 +470,9 @@ describe('enrolled learner', () => {
     fireEvent(await screen.findByRole('button', { name: /^Survey sheet/ }), 'longPress');
     await waitFor(() => expect(lesson(/^Survey sheet/).props.accessibilityState).toMatchObject({ disabled: true }));
     expect(lesson(/^Checking the scene/).props.accessibilityState).toMatchObject({ disabled: false });
-    await act(async () => release(ok({ lessonId: 'l2', isCompleted: true, enrollment: { courseId: COURSE_ID, progress: 25 } })));
+    await act(async () =>
+      release(ok({ lessonId: 'l2', isCompleted: true, enrollment: { courseId: COURSE_ID, progress: 25 } })),
+    );
     // The share is the reply's own, not a second read of the enrollments (which would say 20%).
     expect(await screen.findByText('25%')).toBeTruthy();
     expect(lesson(/^Survey sheet, FILE, Done$/)).toBeTruthy();
@@ -446,7 +497,9 @@ describe('enrolled learner', () => {
     await screen.findByRole('button', { name: 'Enroll in this course' });
     // The tabs below stay mounted with lists of their own; this screen's list holds the modules.
     const moduleList = () =>
-      screen.UNSAFE_getAllByType(FlatList).find((candidate) => (candidate.props.data as { id?: string }[]).some((item) => item.id === 'm1'));
+      screen
+        .UNSAFE_getAllByType(FlatList)
+        .find((candidate) => (candidate.props.data as { id?: string }[]).some((item) => item.id === 'm1'));
     const list = moduleList();
     expect(list).toBeDefined();
     const reload = heldReply();
@@ -464,7 +517,11 @@ describe('enrolled learner', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['the portal message', { status: 403, body: { success: false, message: 'Enrol in this course to track your progress' } }, 'Enrol in this course to track your progress'],
+    [
+      'the portal message',
+      { status: 403, body: { success: false, message: 'Enrol in this course to track your progress' } },
+      'Enrol in this course to track your progress',
+    ],
     ['the action’s own text for a bare refusal', { status: 500, body: '' }, 'Failed to update progress.'],
   ])('shows %s when marking fails, and keeps the lesson as it was', async (_case, reply, message) => {
     answer({ enrollments: ok([{ courseId: COURSE_ID, progress: 0 }]) });

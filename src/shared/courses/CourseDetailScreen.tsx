@@ -19,7 +19,16 @@ import { showAlert } from '../../ui/showAlert';
 import { cardLabel } from '../../ui/spokenName';
 import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, sizedText, spacing, surfaceCard } from '../../ui/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  lineSpacing,
+  MIN_TOUCH_SIZE,
+  sizedText,
+  spacing,
+  surfaceCard,
+} from '../../ui/theme';
 import { useChangeRunner } from '../../ui/useChangeRunner';
 import { combinedLoad, useRecords } from '../../ui/useRecords';
 import { updateLessonProgress } from './courseApi';
@@ -227,10 +236,20 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
       model ? (
         <>
           {shownCopy ? (
-            <SavedCopyNotice savedAt={shownCopy.savedAt} shownAt={shownCopy.shownAt} onRetry={() => void retryFromCopy()} isRetrying={isRetrying} />
+            <SavedCopyNotice
+              savedAt={shownCopy.savedAt}
+              shownAt={shownCopy.shownAt}
+              onRetry={() => void retryFromCopy()}
+              isRetrying={isRetrying}
+            />
           ) : null}
           {reloadError ? <ReloadFailureNotice message={reloadError} /> : null}
-          <CourseSummary model={model} enrollment={shownEnrollment} isEnrolling={isEnrolling} onEnroll={() => void handleEnroll()} />
+          <CourseSummary
+            model={model}
+            enrollment={shownEnrollment}
+            isEnrolling={isEnrolling}
+            onEnroll={() => void handleEnroll()}
+          />
         </>
       ) : null,
     [model, shownEnrollment, isEnrolling, handleEnroll, reloadError, shownCopy, isRetrying, retryFromCopy],
@@ -452,7 +471,13 @@ const styles = StyleSheet.create({
   errorText: { marginTop: spacing.md, fontSize: fontSizes.bodyLarge, color: colors.text, textAlign: 'center' },
   goBack: { marginTop: spacing.xl, alignSelf: 'stretch' },
   secondButton: { marginTop: spacing.md, alignSelf: 'stretch' },
-  errorTitle: { marginTop: spacing.md, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
+  errorTitle: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    textAlign: 'center',
+  },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   card: {
     ...surfaceCard,
@@ -464,11 +489,22 @@ const styles = StyleSheet.create({
   progressValue: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.primary },
   progressBar: { marginVertical: spacing.sm },
   enrollButton: { marginBottom: spacing.md },
-  cardHeading: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.sm },
+  cardHeading: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
   overview: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.sm },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: spacing.md },
   infoLabel: { fontSize: fontSizes.label, color: colors.textSubtle },
-  infoValue: { flex: 1, fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.text, textAlign: 'right' },
+  infoValue: {
+    flex: 1,
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.semibold,
+    color: colors.text,
+    textAlign: 'right',
+  },
   offer: { marginTop: spacing.md, backgroundColor: colors.selectedBackground, borderRadius: 12, padding: spacing.md },
   offerText: { fontSize: fontSizes.label, color: colors.primaryDark, fontWeight: fontWeights.semibold },
   bulletRow: { flexDirection: 'row', paddingVertical: 3 },

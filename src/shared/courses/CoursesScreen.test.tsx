@@ -7,7 +7,15 @@ import { demoUsers, renderApp, storeSignIn } from '../../testing/renderApp';
 import { CoursesScreen } from './CoursesScreen';
 
 const COURSES = [
-  { id: 'free-1', title: 'First Aid Basics', shortDescription: 'Burns and bleeding', location: 'Nairobi', currency: 'KES', priceKES: 0, isFeatured: true },
+  {
+    id: 'free-1',
+    title: 'First Aid Basics',
+    shortDescription: 'Burns and bleeding',
+    location: 'Nairobi',
+    currency: 'KES',
+    priceKES: 0,
+    isFeatured: true,
+  },
   { id: 'paid-1', title: 'Dementia Care', description: 'Memory and mood', currency: 'KES', priceKES: 4500 },
   { id: 'free-2', title: 'Hygiene at Home', isPublished: true },
   { id: 'draft', title: 'Secret Draft', isPublished: false },
@@ -45,14 +53,23 @@ function cardOf(title: string) {
 
 describe('catalogue', () => {
   it('splits enrolled from available courses, drops drafts, and labels buttons by progress and price', async () => {
-    answer(ok(COURSES), ok([{ courseId: 'done', progress: 100 }, { courseId: 'free-2', progress: 0 }, { courseId: 'free-2', progress: 40 }]));
+    answer(
+      ok(COURSES),
+      ok([
+        { courseId: 'done', progress: 100 },
+        { courseId: 'free-2', progress: 0 },
+        { courseId: 'free-2', progress: 40 },
+      ]),
+    );
     await openCoursesTab();
     expect(await screen.findByText('My Courses (2)')).toBeTruthy();
     expect(screen.getByText('Available Courses')).toBeTruthy();
     expect(screen.queryByText('Secret Draft')).toBeNull();
     // A later enrollment entry for the same course wins.
     expect(cardOf('Hygiene at Home').getByRole('button', { name: /^Continue / })).toBeTruthy();
-    expect(cardOf('Hygiene at Home').getByRole('progressbar', { name: 'Progress in Hygiene at Home', value: { now: 40 } })).toBeTruthy();
+    expect(
+      cardOf('Hygiene at Home').getByRole('progressbar', { name: 'Progress in Hygiene at Home', value: { now: 40 } }),
+    ).toBeTruthy();
     expect(cardOf('Safe Lifting').getByRole('button', { name: /^Review / })).toBeTruthy();
     expect(cardOf('Safe Lifting').queryByRole('progressbar')).toBeNull();
     expect(cardOf('First Aid Basics').getByRole('button', { name: /^Enroll in / })).toBeTruthy();
@@ -92,7 +109,12 @@ describe('catalogue', () => {
 
   it.each<[string, FakeReply, FakeReply | (() => 'network-error'), RegExp]>([
     ['a catalogue refusal', { body: { success: false, message: 'Catalogue offline' } }, ok([]), /^Catalogue offline$/],
-    ['an HTML page for the catalogue', { body: '<html>gateway</html>' }, ok([]), /^The server sent a reply the app cannot read/],
+    [
+      'an HTML page for the catalogue',
+      { body: '<html>gateway</html>' },
+      ok([]),
+      /^The server sent a reply the app cannot read/,
+    ],
     ['an enrollment refusal', ok(COURSES), { body: { success: false } }, /^Unable to load courses\.$/],
     ['no connection', ok(COURSES), () => 'network-error', /^Cannot reach the server at /],
   ])('shows the failure and "Try again", never the empty state, for %s', async (_case, courses, enrollments, text) => {
@@ -121,7 +143,9 @@ describe('catalogue', () => {
     await act(async () => {
       await list.props.refreshControl.props.onRefresh();
     });
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('Courses load failed', expect.stringContaining('Database busy')));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('Courses load failed', expect.stringContaining('Database busy')),
+    );
     expect(screen.getByText(/^Couldn’t refresh: Database busy/)).toBeTruthy();
     expect(screen.getByText('First Aid Basics')).toBeTruthy();
     expect(list.props.refreshControl.props.refreshing).toBe(false);
@@ -159,15 +183,25 @@ describe('enrolling', () => {
     await openCoursesTab();
     fireEvent.press(await screen.findByRole('button', { name: /^Pay on Web for / }));
     expect(await screen.findByText('Paid course')).toBeTruthy();
-    expect(screen.getByText('Paid courses require checkout on the web portal. Free courses can be enrolled here.')).toBeTruthy();
+    expect(
+      screen.getByText('Paid courses require checkout on the web portal. Free courses can be enrolled here.'),
+    ).toBeTruthy();
     expect(fakePortal.callsTo('POST', '/api/enrollments')).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 
   it.each<[string, FakeReply | 'network-error', string]>([
-    ['the portal refusal', { status: 409, body: { success: false, message: 'You are already enrolled in this course' } }, 'You are already enrolled in this course'],
+    [
+      'the portal refusal',
+      { status: 409, body: { success: false, message: 'You are already enrolled in this course' } },
+      'You are already enrolled in this course',
+    ],
     ['the generic text of a bare refusal', { status: 500, body: '' }, 'Enrollment failed.'],
-    ['a refusal with a 2xx status', { status: 200, body: { success: false, message: 'Course is full' } }, 'Course is full'],
+    [
+      'a refusal with a 2xx status',
+      { status: 200, body: { success: false, message: 'Course is full' } },
+      'Course is full',
+    ],
     ['a 2xx refusal without a message', { status: 200, body: { success: false } }, 'Enrollment failed.'],
   ])('shows %s in an Error alert and does not reload', async (_case, reply, message) => {
     answer(ok(COURSES), ok([]));
@@ -180,7 +214,9 @@ describe('enrolling', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(1);
     // The button is usable again.
-    expect(cardOf('First Aid Basics').getByRole('button', { name: /^Enroll in / }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(
+      cardOf('First Aid Basics').getByRole('button', { name: /^Enroll in / }).props.accessibilityState,
+    ).toMatchObject({ disabled: false });
   });
 
   it('holds each course’s button while its own enrolment runs, however many run at once', async () => {
@@ -210,7 +246,6 @@ describe('enrolling', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(enrollButton('Hygiene at Home').props.accessibilityState).toMatchObject({ disabled: false });
   });
-
 });
 
 describe('read-only catalogue', () => {

@@ -19,7 +19,14 @@ import { combinedLoad, useRecords } from '../../ui/useRecords';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { CourseCard } from './CourseCard';
 import { catalogueCards, groupCourseCards, withEnrollments, type CourseCardModel } from './courseCards';
-import { catalogueResource, COURSES_LOAD_FAILED, courseResource, ENROLLMENT_TOUCHES, enrollmentsResource, recordEnrollment } from './courseResources';
+import {
+  catalogueResource,
+  COURSES_LOAD_FAILED,
+  courseResource,
+  ENROLLMENT_TOUCHES,
+  enrollmentsResource,
+  recordEnrollment,
+} from './courseResources';
 import { enrollOnce, isEnrollmentInFlight, useEnrollmentsInFlight } from './enrollmentsInFlight';
 import type { CourseNavigation } from './courseNavigation';
 import { enrollmentProgressByCourse } from './courseRecords';
@@ -54,7 +61,11 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
   // The cards were built as the catalogue loaded; the enrolments are laid over the few they concern.
   const cards = useMemo(() => {
     if (!courses.value) return NO_CARDS;
-    return withEnrollments(catalogueCards(courses.value), enrollmentProgressByCourse(shownEnrollments?.enrollments ?? []), shownEnrollments?.waiting);
+    return withEnrollments(
+      catalogueCards(courses.value),
+      enrollmentProgressByCourse(shownEnrollments?.enrollments ?? []),
+      shownEnrollments?.waiting,
+    );
   }, [courses.value, shownEnrollments]);
 
   const openCourse = useCallback(
@@ -72,22 +83,25 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
   const handleOpen = useCallback((card: CourseCardModel) => void openCourse(card), [openCourse]);
 
   // Stable while the token lasts, so a keystroke or another card's enrolment leaves the cards alone.
-  const enrollInCourse = useCallback(async (card: CourseCardModel) => {
-    if (!token || !canEnroll) return;
-    if (!card.isFree) {
-      showAlert('Paid course', 'Paid courses require checkout on the web portal. Free courses can be enrolled here.');
-      return;
-    }
-    if (isEnrollmentInFlight(card.id)) return;
-    await run(card.id, () => enrollOnce(token, card.id), {
-      fallback: 'Enrollment failed.',
-      touches: ENROLLMENT_TOUCHES,
-      onDone: () => {
-        recordEnrollment(card.id, card.title);
-        showAlert('Enrolled!', `You are now enrolled in "${card.title}".`);
-      },
-    });
-  }, [token, canEnroll, run]);
+  const enrollInCourse = useCallback(
+    async (card: CourseCardModel) => {
+      if (!token || !canEnroll) return;
+      if (!card.isFree) {
+        showAlert('Paid course', 'Paid courses require checkout on the web portal. Free courses can be enrolled here.');
+        return;
+      }
+      if (isEnrollmentInFlight(card.id)) return;
+      await run(card.id, () => enrollOnce(token, card.id), {
+        fallback: 'Enrollment failed.',
+        touches: ENROLLMENT_TOUCHES,
+        onDone: () => {
+          recordEnrollment(card.id, card.title);
+          showAlert('Enrolled!', `You are now enrolled in "${card.title}".`);
+        },
+      });
+    },
+    [token, canEnroll, run],
+  );
   const handleEnroll = useCallback((card: CourseCardModel) => void enrollInCourse(card), [enrollInCourse]);
 
   const sections = useMemo<CourseSection[]>(() => {
@@ -121,7 +135,15 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
           Courses
         </Text>
         <SearchField placeholder="Search courses..." value={search} onChangeText={setSearch} />
-        {savedCopy ? <SavedCopyNotice savedAt={savedCopy.savedAt} shownAt={savedCopy.shownAt} onRetry={refresh} isRetrying={isRefreshing} style={styles.notice} /> : null}
+        {savedCopy ? (
+          <SavedCopyNotice
+            savedAt={savedCopy.savedAt}
+            shownAt={savedCopy.shownAt}
+            onRetry={refresh}
+            isRetrying={isRefreshing}
+            style={styles.notice}
+          />
+        ) : null}
         {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       </View>
     ),
@@ -140,7 +162,12 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
         ListHeaderComponent={header}
         ListEmptyComponent={
           firstLoadFailure ? (
-            <LoadFailureCard title="Couldn’t load courses" message={firstLoadFailure} onRetry={retry} style={styles.empty} />
+            <LoadFailureCard
+              title="Couldn’t load courses"
+              message={firstLoadFailure}
+              onRetry={retry}
+              style={styles.empty}
+            />
           ) : (
             <EmptyStateCard message="No courses found." style={styles.empty} />
           )

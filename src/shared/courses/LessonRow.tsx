@@ -38,7 +38,16 @@ const LONG_PRESS_RELEASE_MS = 1_000;
 /** A lesson's title keeps this width beside its icon and its done badge before they stack: on a phone they share a line. */
 const LESSON_TITLES_MIN_WIDTH = 100;
 
-export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isWaiting = false, isBusy, isLast, canMark, onOpen, onToggle }: LessonRowProps) {
+export const LessonRow = memo(function LessonRow({
+  lesson,
+  isCompleted,
+  isWaiting = false,
+  isBusy,
+  isLast,
+  canMark,
+  onOpen,
+  onToggle,
+}: LessonRowProps) {
   const kindLine = `${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`;
   // A press that marked the lesson (a long press) never opens its resource as well.
   const longPress = useRef({ isHeld: false, quietUntil: 0 });
@@ -46,42 +55,47 @@ export const LessonRow = memo(function LessonRow({ lesson, isCompleted, isWaitin
   return (
     <StackingRow style={[!isLast && styles.lessonDivider, isBusy && styles.busy]} gap={spacing.xs}>
       <StackingMain>
-      {canMark ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={cardLabel([lesson.title, spokenText(kindLine), isCompleted && 'Done', isWaiting && WAITING_TO_SEND])}
-          accessibilityHint="Long press to mark as done or not done"
-          aria-disabled={isBusy}
-          aria-busy={isBusy}
-          accessibilityActions={[{ name: 'longpress', label: isCompleted ? 'Mark as not done' : 'Mark as done' }]}
-          onAccessibilityAction={(event) => {
-            if (event.nativeEvent.actionName === 'longpress') toggle();
-          }}
-          disabled={isBusy}
-          onPressIn={() => {
-            if (Date.now() >= longPress.current.quietUntil) longPress.current.isHeld = false;
-          }}
-          onLongPress={() => {
-            // The release normally renews this; a row held disabled meanwhile may never hear it.
-            longPress.current = { isHeld: true, quietUntil: Date.now() + LONG_PRESS_RELEASE_MS };
-            toggle();
-          }}
-          onPressOut={() => {
-            if (longPress.current.isHeld) longPress.current.quietUntil = Date.now() + LONG_PRESS_RELEASE_MS;
-          }}
-          onPress={() => {
-            if (!longPress.current.isHeld) onOpen(lesson);
-          }}
-          style={({ pressed }) => [styles.lessonOpen, pressed && styles.pressed]}
-        >
-          <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} isWaiting={isWaiting} />
-        </Pressable>
-      ) : (
-        // Not enrolled: there is nothing to open or mark, so the lesson is text to read, not a control.
-        <View style={styles.lessonOpen}>
-          <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} isWaiting={isWaiting} />
-        </View>
-      )}
+        {canMark ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cardLabel([
+              lesson.title,
+              spokenText(kindLine),
+              isCompleted && 'Done',
+              isWaiting && WAITING_TO_SEND,
+            ])}
+            accessibilityHint="Long press to mark as done or not done"
+            aria-disabled={isBusy}
+            aria-busy={isBusy}
+            accessibilityActions={[{ name: 'longpress', label: isCompleted ? 'Mark as not done' : 'Mark as done' }]}
+            onAccessibilityAction={(event) => {
+              if (event.nativeEvent.actionName === 'longpress') toggle();
+            }}
+            disabled={isBusy}
+            onPressIn={() => {
+              if (Date.now() >= longPress.current.quietUntil) longPress.current.isHeld = false;
+            }}
+            onLongPress={() => {
+              // The release normally renews this; a row held disabled meanwhile may never hear it.
+              longPress.current = { isHeld: true, quietUntil: Date.now() + LONG_PRESS_RELEASE_MS };
+              toggle();
+            }}
+            onPressOut={() => {
+              if (longPress.current.isHeld) longPress.current.quietUntil = Date.now() + LONG_PRESS_RELEASE_MS;
+            }}
+            onPress={() => {
+              if (!longPress.current.isHeld) onOpen(lesson);
+            }}
+            style={({ pressed }) => [styles.lessonOpen, pressed && styles.pressed]}
+          >
+            <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} isWaiting={isWaiting} />
+          </Pressable>
+        ) : (
+          // Not enrolled: there is nothing to open or mark, so the lesson is text to read, not a control.
+          <View style={styles.lessonOpen}>
+            <LessonSummary lesson={lesson} kindLine={kindLine} isCompleted={isCompleted} isWaiting={isWaiting} />
+          </View>
+        )}
       </StackingMain>
       {canMark ? (
         <ChoicePressable
@@ -119,7 +133,9 @@ function LessonSummary({
   return (
     <StackingRow gap={spacing.md}>
       <View style={[styles.lessonIcon, isCompleted && styles.lessonIconDone]} {...hiddenFromReaders}>
-        <Text style={[styles.lessonIconText, isCompleted && styles.lessonIconTextDone]}>{isCompleted ? '✓' : LESSON_ICONS[lesson.type]}</Text>
+        <Text style={[styles.lessonIconText, isCompleted && styles.lessonIconTextDone]}>
+          {isCompleted ? '✓' : LESSON_ICONS[lesson.type]}
+        </Text>
       </View>
       <StackingMain minWidth={LESSON_TITLES_MIN_WIDTH}>
         <Text style={styles.lessonTitle}>{lesson.title}</Text>

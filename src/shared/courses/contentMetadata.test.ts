@@ -1,4 +1,10 @@
-import { decodeLessonResourceMeta, decodeModuleDescription, LESSON_META_PREFIX, mapLessonType, MODULE_META_PREFIX } from './contentMetadata';
+import {
+  decodeLessonResourceMeta,
+  decodeModuleDescription,
+  LESSON_META_PREFIX,
+  mapLessonType,
+  MODULE_META_PREFIX,
+} from './contentMetadata';
 
 describe('module metadata', () => {
   it.each([

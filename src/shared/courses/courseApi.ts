@@ -76,7 +76,13 @@ export function addLesson(token: string, courseId: string, moduleId: string, fie
   return portalSend(token, 'POST', `${modulePath(courseId, moduleId)}/lessons`, { ...LESSON_DEFAULTS, ...fields });
 }
 
-export function updateLesson(token: string, courseId: string, moduleId: string, lessonId: string, fields: Fields): Reply {
+export function updateLesson(
+  token: string,
+  courseId: string,
+  moduleId: string,
+  lessonId: string,
+  fields: Fields,
+): Reply {
   return portalSend(token, 'PATCH', `${modulePath(courseId, moduleId)}/lessons/${pathSegment(lessonId)}`, fields);
 }
 

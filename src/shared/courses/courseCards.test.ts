@@ -2,21 +2,64 @@ import { buildCourseCards, catalogueCards, groupCourseCards, withEnrollments } f
 import type { Course } from './courseRecords';
 
 const courses: Course[] = [
-  { id: 'a', title: 'First Aid', shortDescription: 'Burns and bleeding', location: 'Nairobi', priceKES: 0, currency: 'KES', isFeatured: true },
-  { id: 'b', title: 'Dementia Care', description: 'Memory and mood', category: 'Elderly Care', currency: 'KES', priceKES: 4500 },
+  {
+    id: 'a',
+    title: 'First Aid',
+    shortDescription: 'Burns and bleeding',
+    location: 'Nairobi',
+    priceKES: 0,
+    currency: 'KES',
+    isFeatured: true,
+  },
+  {
+    id: 'b',
+    title: 'Dementia Care',
+    description: 'Memory and mood',
+    category: 'Elderly Care',
+    currency: 'KES',
+    priceKES: 4500,
+  },
   { id: 'c', title: 'Hygiene' },
   { id: 'd', title: 'Hidden draft', isPublished: false },
   { id: 'e', title: 'Published', isPublished: true, durationLabel: '2 weeks', scheduleDates: 'Mondays' },
 ];
 
 describe('catalogue cards', () => {
-  const cards = buildCourseCards(courses, new Map([['b', 100], ['e', 0]]));
+  const cards = buildCourseCards(
+    courses,
+    new Map([
+      ['b', 100],
+      ['e', 0],
+    ]),
+  );
 
   it('drops only explicitly unpublished courses and fills every shown text', () => {
     expect(cards.map((card) => card.id)).toEqual(['a', 'b', 'c', 'e']);
-    expect(cards[0]).toMatchObject({ overview: 'Burns and bleeding', location: 'Nairobi', priceLabel: 'Free', isFeatured: true, isFree: true, enrolled: false, progress: 0, scheduleDates: 'Available now' });
-    expect(cards[1]).toMatchObject({ overview: 'Memory and mood', location: 'Elderly Care', priceLabel: 'KES 4,500', isFree: false, enrolled: true, progress: 100 });
-    expect(cards[2]).toMatchObject({ overview: 'Professional training course from Orvela.', location: 'Online', durationLabel: 'Self-paced', priceLabel: 'Free', isFeatured: false });
+    expect(cards[0]).toMatchObject({
+      overview: 'Burns and bleeding',
+      location: 'Nairobi',
+      priceLabel: 'Free',
+      isFeatured: true,
+      isFree: true,
+      enrolled: false,
+      progress: 0,
+      scheduleDates: 'Available now',
+    });
+    expect(cards[1]).toMatchObject({
+      overview: 'Memory and mood',
+      location: 'Elderly Care',
+      priceLabel: 'KES 4,500',
+      isFree: false,
+      enrolled: true,
+      progress: 100,
+    });
+    expect(cards[2]).toMatchObject({
+      overview: 'Professional training course from Orvela.',
+      location: 'Online',
+      durationLabel: 'Self-paced',
+      priceLabel: 'Free',
+      isFeatured: false,
+    });
     expect(cards[3]).toMatchObject({ durationLabel: '2 weeks', scheduleDates: 'Mondays', enrolled: true, progress: 0 });
   });
 

@@ -60,7 +60,9 @@ export function buildCourseCards(
   progressByCourse: ReadonlyMap<string, number>,
   waiting: ReadonlySet<string> = NONE_WAITING,
 ): CourseCardModel[] {
-  return courses.filter((course) => course.isPublished !== false).map((course) => buildCourseCard(course, progressByCourse, waiting));
+  return courses
+    .filter((course) => course.isPublished !== false)
+    .map((course) => buildCourseCard(course, progressByCourse, waiting));
 }
 
 export interface CourseCardGroups {

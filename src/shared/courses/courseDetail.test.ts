@@ -15,8 +15,16 @@ describe('mapCourseDetail', () => {
       isFree: true,
       specialOffer: undefined,
       targetAudience: ['Caregivers', 'Parents', 'Childcare professionals'],
-      learningObjectives: ['Build practical caregiving skills', 'Apply learning through structured sections', 'Complete course milestones'],
-      keyBenefits: ['Expert-curated learning content', 'Structured section-by-section progress', 'Flexible self-paced access'],
+      learningObjectives: [
+        'Build practical caregiving skills',
+        'Apply learning through structured sections',
+        'Complete course milestones',
+      ],
+      keyBenefits: [
+        'Expert-curated learning content',
+        'Structured section-by-section progress',
+        'Flexible self-paced access',
+      ],
       modules: [],
     });
   });
@@ -33,8 +41,20 @@ describe('mapCourseDetail', () => {
           title: 'Assessment',
           description: `${MODULE_META_PREFIX}{"isMilestone":true}`,
           lessons: [
-            { id: 'l1', title: 'Quiz', content: 'file', resourceUrls: `${LESSON_META_PREFIX}{"url":"https://x.example/q.pdf","isMilestone":true}`, videoUrl: 'https://x.example/v.mp4' },
-            { id: 'l2', title: 'Plain address', content: 'Image', resourceUrls: 'https://x.example/ignored.png', videoUrl: 'https://x.example/v2.mp4' },
+            {
+              id: 'l1',
+              title: 'Quiz',
+              content: 'file',
+              resourceUrls: `${LESSON_META_PREFIX}{"url":"https://x.example/q.pdf","isMilestone":true}`,
+              videoUrl: 'https://x.example/v.mp4',
+            },
+            {
+              id: 'l2',
+              title: 'Plain address',
+              content: 'Image',
+              resourceUrls: 'https://x.example/ignored.png',
+              videoUrl: 'https://x.example/v2.mp4',
+            },
             { id: 'l3', title: 'Nothing', content: 'image' },
           ],
         },
@@ -58,7 +78,11 @@ describe('mapCourseDetail', () => {
       { id: 'm2', title: 'Plain', isMilestone: false, lessons: [] },
     ]);
     expect(courseContentSummary(model)).toBe('3 lessons · 2 modules');
-    expect(courseContentSummary({ modules: [{ id: 'm', title: 'M', isMilestone: false, lessons: [model.modules[0].lessons[0]] }] })).toBe('1 lesson · 1 module');
+    expect(
+      courseContentSummary({
+        modules: [{ id: 'm', title: 'M', isMilestone: false, lessons: [model.modules[0].lessons[0]] }],
+      }),
+    ).toBe('1 lesson · 1 module');
   });
 
   it.each([

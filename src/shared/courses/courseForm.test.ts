@@ -1,4 +1,12 @@
-import { buildCoursePayload, courseFormFromApi, emptyCourseForm, coursePriceProblem, PRICE_NOT_A_NUMBER, readPriceText, type CourseForm } from './courseForm';
+import {
+  buildCoursePayload,
+  courseFormFromApi,
+  emptyCourseForm,
+  coursePriceProblem,
+  PRICE_NOT_A_NUMBER,
+  readPriceText,
+  type CourseForm,
+} from './courseForm';
 
 const form = (fields: Partial<CourseForm>): CourseForm => ({ ...emptyCourseForm, ...fields });
 
@@ -37,18 +45,41 @@ describe('courseFormFromApi', () => {
       learningObjectivesText: 'Lifting\nFeeding',
       isFeatured: true,
     });
-    expect(courseFormFromApi({ id: 'c', title: 'x', currency: 'EUR', priceKES: 300 })).toMatchObject({ currency: 'KES', price: '300' });
+    expect(courseFormFromApi({ id: 'c', title: 'x', currency: 'EUR', priceKES: 300 })).toMatchObject({
+      currency: 'KES',
+      price: '300',
+    });
   });
 });
 
 describe('buildCoursePayload', () => {
   it('sends trimmed texts, the price under its currency only, encoded lists and the fixed members in order', () => {
     const payload = buildCoursePayload(
-      form({ title: ' First Aid ', description: ' Basics ', currency: 'USD', price: '49.99', targetAudienceText: 'Nurses\n\n Parents ', isFeatured: true }),
+      form({
+        title: ' First Aid ',
+        description: ' Basics ',
+        currency: 'USD',
+        price: '49.99',
+        targetAudienceText: 'Nurses\n\n Parents ',
+        isFeatured: true,
+      }),
     );
     expect(Object.keys(payload)).toEqual([
-      'title', 'description', 'durationLabel', 'scheduleDates', 'location', 'currency', 'priceUSD', 'priceKES',
-      'requirements', 'whatYouLearn', 'keyBenefits', 'isFeatured', 'category', 'level', 'duration',
+      'title',
+      'description',
+      'durationLabel',
+      'scheduleDates',
+      'location',
+      'currency',
+      'priceUSD',
+      'priceKES',
+      'requirements',
+      'whatYouLearn',
+      'keyBenefits',
+      'isFeatured',
+      'category',
+      'level',
+      'duration',
     ]);
     expect(payload).toMatchObject({
       title: 'First Aid',
@@ -85,7 +116,10 @@ describe('buildCoursePayload', () => {
     expect(readPriceText(typed)).toBe(expected);
     expect(coursePriceProblem({ price: typed })).toBe(expected === undefined ? PRICE_NOT_A_NUMBER : undefined);
     if (expected !== undefined) {
-      expect(buildCoursePayload(form({ currency: 'KES', price: typed }))).toMatchObject({ priceKES: expected, priceUSD: 0 });
+      expect(buildCoursePayload(form({ currency: 'KES', price: typed }))).toMatchObject({
+        priceKES: expected,
+        priceUSD: 0,
+      });
     }
   });
 

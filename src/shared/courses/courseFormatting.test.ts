@@ -40,7 +40,17 @@ describe('formatDuration', () => {
 
 describe('course labels', () => {
   it('prefers the typed duration, then the lesson count over every module, then the minutes', () => {
-    const modules = [{ id: 'm1', title: 'A', lessons: [{ id: 'l1', title: 'x' }, { id: 'l2', title: 'y' }] }, { id: 'm2', title: 'B' }];
+    const modules = [
+      {
+        id: 'm1',
+        title: 'A',
+        lessons: [
+          { id: 'l1', title: 'x' },
+          { id: 'l2', title: 'y' },
+        ],
+      },
+      { id: 'm2', title: 'B' },
+    ];
     expect(getCourseDurationLabel(course({ durationLabel: '6 weeks', modules }))).toBe('6 weeks');
     expect(getCourseDurationLabel(course({ durationLabel: '', duration: 120, modules }))).toBe('2 lessons');
     expect(getCourseDurationLabel(course({ duration: 120 }))).toBe('2 hours');

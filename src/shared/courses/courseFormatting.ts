@@ -62,7 +62,10 @@ let localeFormatter: Intl.NumberFormat | null | undefined;
 export function formatGroupedNumber(amount: number): string {
   if (localeFormatter === undefined) {
     try {
-      localeFormatter = typeof Intl !== 'undefined' && typeof Intl.NumberFormat === 'function' ? new Intl.NumberFormat(undefined, { maximumFractionDigits: 20 }) : null;
+      localeFormatter =
+        typeof Intl !== 'undefined' && typeof Intl.NumberFormat === 'function'
+          ? new Intl.NumberFormat(undefined, { maximumFractionDigits: 20 })
+          : null;
     } catch {
       localeFormatter = null;
     }

@@ -22,11 +22,22 @@ describe('reading portal records', () => {
       null,
       { title: 'No id' },
       { id: 7, title: 'Numeric', priceKES: '2500', isPublished: 'no', modules: 'x', _count: { enrollments: 3 } },
-      { id: 'c2', title: 42, modules: [{ id: 'm1', title: 'M', lessons: [{ id: 'l1', title: 'L', content: 'file' }, 'junk'] }, { title: 'no id' }] },
+      {
+        id: 'c2',
+        title: 42,
+        modules: [
+          { id: 'm1', title: 'M', lessons: [{ id: 'l1', title: 'L', content: 'file' }, 'junk'] },
+          { title: 'no id' },
+        ],
+      },
     ]);
     expect(courses).toEqual([
       { id: '7', title: 'Numeric', _count: { enrollments: 3 } },
-      { id: 'c2', title: '', modules: [{ id: 'm1', title: 'M', lessons: [{ id: 'l1', title: 'L', content: 'file' }] }] },
+      {
+        id: 'c2',
+        title: '',
+        modules: [{ id: 'm1', title: 'M', lessons: [{ id: 'l1', title: 'L', content: 'file' }] }],
+      },
     ]);
     expect(parseCourse([{ id: 'c1' }])).toBeUndefined();
   });

@@ -77,7 +77,6 @@ function compact<T extends object>(record: T): T {
   return result as T;
 }
 
-
 export function parseLesson(value: unknown): Lesson | undefined {
   if (!isRecord(value)) return undefined;
   const id = idOf(value.id);

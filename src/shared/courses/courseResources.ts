@@ -83,7 +83,12 @@ export const courseResource = defineResource<Course | null, string>({
 });
 
 /** What an enrolment, a lesson mark and a course's change touch, as the record store names them. */
-export const ENROLLMENT_TOUCHES = [enrollmentsResource.key, catalogueResource.key, courseResource.key, accountFiguresResource.key] as const;
+export const ENROLLMENT_TOUCHES = [
+  enrollmentsResource.key,
+  catalogueResource.key,
+  courseResource.key,
+  accountFiguresResource.key,
+] as const;
 export const LESSON_MARK_TOUCHES = [lessonProgressResource.key, enrollmentsResource.key] as const;
 export const COURSE_CHANGE_TOUCHES = [catalogueResource.key, courseResource.key, ['admin', 'stats']] as const;
 
@@ -129,10 +134,13 @@ export function recordLessonMark(courseId: string, lessonId: string, isCompleted
   }
   const before = recordEntry(enrollmentsResource, {}).value?.find((entry) => entry.courseId === courseId);
   updateRecords(enrollmentsResource, {}, (list) =>
-    list.map((entry) => (entry.courseId === courseId ? { ...entry, progress: share, ...(status ? { status } : {}) } : entry)),
+    list.map((entry) =>
+      entry.courseId === courseId ? { ...entry, progress: share, ...(status ? { status } : {}) } : entry,
+    ),
   );
   if (before && !isEnrollmentComplete(before) && isEnrollmentComplete({ courseId, progress: share, status })) {
-    const title = recordEntry(courseResource, { filter: courseId }).value?.title ?? before.course?.title ?? 'this course';
+    const title =
+      recordEntry(courseResource, { filter: courseId }).value?.title ?? before.course?.title ?? 'this course';
     showAlert('Course complete', `You have completed ${title}.`);
   }
 }

@@ -45,4 +45,3 @@ export async function enrollOnce(token: string, courseId: string): Promise<ApiRe
 export function useEnrollmentsInFlight(): ReadonlySet<string> {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
-

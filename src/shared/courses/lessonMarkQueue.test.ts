@@ -34,7 +34,13 @@ function run(steps: string[], portal: Record<string, boolean>) {
       lastId = nextMarkId(queue, lastId);
       queue = queueMark(
         queue,
-        { lessonId, courseId: 'c1', lessonTitle: `Lesson ${lessonId}`, isCompleted: sign === '+', wasCompleted: shown().has(lessonId) },
+        {
+          lessonId,
+          courseId: 'c1',
+          lessonTitle: `Lesson ${lessonId}`,
+          isCompleted: sign === '+',
+          wasCompleted: shown().has(lessonId),
+        },
         lastId,
       );
     } else if (step === 'take') {
@@ -62,25 +68,87 @@ function run(steps: string[], portal: Record<string, boolean>) {
 const sendAll = (count: number) => Array.from({ length: count }, () => ['take', 'ok']).flat();
 
 it.each<[string, string[], { sent: string[]; waiting: string[]; shown: string[] }, Record<string, boolean>]>([
-  ['marks go in the order they were made', ['B+', 'A+', 'C+', ...sendAll(3)], { sent: ['B+', 'A+', 'C+'], waiting: [], shown: ['A', 'B', 'C'] }, {}],
-  ['a lesson marked again keeps only its last mark, behind the others', ['A+', 'B+', 'A-', 'A+', ...sendAll(2)], { sent: ['B+', 'A+'], waiting: [], shown: ['A', 'B'] }, {}],
-  ['a mark undone before it was sent sends only the undo', ['A+', 'A-', ...sendAll(1)], { sent: ['A-'], waiting: [], shown: [] }, {}],
-  ['unmarking a lesson the portal holds as done is sent', ['A-', ...sendAll(1)], { sent: ['A-'], waiting: [], shown: [] }, { A: true }],
-  ['undone while on its way, the undo is sent after it', ['A+', 'take', 'A-', 'ok', ...sendAll(1)], { sent: ['A+', 'A-'], waiting: [], shown: [] }, {}],
-  ['marked back and forth while on its way, the portal ends with the last', ['A+', 'take', 'A-', 'A+', 'A-', 'ok', ...sendAll(1)], { sent: ['A+', 'A-'], waiting: [], shown: [] }, {}],
-  ['marked again the same way while on its way, nothing more is sent', ['A+', 'take', 'A-', 'A+', 'ok'], { sent: ['A+'], waiting: [], shown: ['A'] }, {}],
-  ['a refused mark is undone on screen and leaves the queue', ['A+', 'B+', 'take', 'refuse'], { sent: [], waiting: ['B+'], shown: ['B'] }, {}],
-  ['a refused unmark shows the lesson done again', ['A-', 'take', 'refuse'], { sent: [], waiting: [], shown: ['A'] }, { A: true }],
-  ['a lost connection keeps the mark, first in line', ['A+', 'B+', 'take', 'lost', ...sendAll(2)], { sent: ['A+', 'B+'], waiting: [], shown: ['A', 'B'] }, {}],
-  ['a restart keeps every waiting mark in its order', ['B-', 'A+', 'C+', 'restart'], { sent: [], waiting: ['B-', 'A+', 'C+'], shown: ['A', 'C'] }, { B: true }],
-  ['after a restart in the middle of a send, the lesson\'s last mark still goes', ['A+', 'B+', 'take', 'restart', 'A-', ...sendAll(2)], { sent: ['B+', 'A-'], waiting: [], shown: ['B'] }, {}],
+  [
+    'marks go in the order they were made',
+    ['B+', 'A+', 'C+', ...sendAll(3)],
+    { sent: ['B+', 'A+', 'C+'], waiting: [], shown: ['A', 'B', 'C'] },
+    {},
+  ],
+  [
+    'a lesson marked again keeps only its last mark, behind the others',
+    ['A+', 'B+', 'A-', 'A+', ...sendAll(2)],
+    { sent: ['B+', 'A+'], waiting: [], shown: ['A', 'B'] },
+    {},
+  ],
+  [
+    'a mark undone before it was sent sends only the undo',
+    ['A+', 'A-', ...sendAll(1)],
+    { sent: ['A-'], waiting: [], shown: [] },
+    {},
+  ],
+  [
+    'unmarking a lesson the portal holds as done is sent',
+    ['A-', ...sendAll(1)],
+    { sent: ['A-'], waiting: [], shown: [] },
+    { A: true },
+  ],
+  [
+    'undone while on its way, the undo is sent after it',
+    ['A+', 'take', 'A-', 'ok', ...sendAll(1)],
+    { sent: ['A+', 'A-'], waiting: [], shown: [] },
+    {},
+  ],
+  [
+    'marked back and forth while on its way, the portal ends with the last',
+    ['A+', 'take', 'A-', 'A+', 'A-', 'ok', ...sendAll(1)],
+    { sent: ['A+', 'A-'], waiting: [], shown: [] },
+    {},
+  ],
+  [
+    'marked again the same way while on its way, nothing more is sent',
+    ['A+', 'take', 'A-', 'A+', 'ok'],
+    { sent: ['A+'], waiting: [], shown: ['A'] },
+    {},
+  ],
+  [
+    'a refused mark is undone on screen and leaves the queue',
+    ['A+', 'B+', 'take', 'refuse'],
+    { sent: [], waiting: ['B+'], shown: ['B'] },
+    {},
+  ],
+  [
+    'a refused unmark shows the lesson done again',
+    ['A-', 'take', 'refuse'],
+    { sent: [], waiting: [], shown: ['A'] },
+    { A: true },
+  ],
+  [
+    'a lost connection keeps the mark, first in line',
+    ['A+', 'B+', 'take', 'lost', ...sendAll(2)],
+    { sent: ['A+', 'B+'], waiting: [], shown: ['A', 'B'] },
+    {},
+  ],
+  [
+    'a restart keeps every waiting mark in its order',
+    ['B-', 'A+', 'C+', 'restart'],
+    { sent: [], waiting: ['B-', 'A+', 'C+'], shown: ['A', 'C'] },
+    { B: true },
+  ],
+  [
+    "after a restart in the middle of a send, the lesson's last mark still goes",
+    ['A+', 'B+', 'take', 'restart', 'A-', ...sendAll(2)],
+    { sent: ['B+', 'A-'], waiting: [], shown: ['B'] },
+    {},
+  ],
 ])('%s', (_name, steps, expected, portal) => {
   const outcome = run(steps, portal);
   expect({ sent: outcome.sent, waiting: outcome.waiting, shown: outcome.shown }).toEqual(expected);
 });
 
 it('gives ids above every waiting one, so a mark made after a restart is never taken for an older one', () => {
-  const queue = parseMarkQueue([{ id: 41, lessonId: 'A', courseId: 'c1', lessonTitle: 'A', isCompleted: true, portalHas: false }]);
+  const queue = parseMarkQueue([
+    { id: 41, lessonId: 'A', courseId: 'c1', lessonTitle: 'A', isCompleted: true, portalHas: false },
+  ]);
   expect(nextMarkId(queue, 0)).toBe(42);
   expect(nextMarkId([], 7)).toBe(8);
 });
@@ -88,15 +156,34 @@ it('gives ids above every waiting one, so a mark made after a restart is never t
 it.each<[string, unknown, number]>([
   ['not a list', { id: 1 }, 0],
   ['HTML saved by an older version', '<html>', 0],
-  ['an entry missing its flag, beside a whole one', [{ id: 1, lessonId: 'A', courseId: 'c1', lessonTitle: 'A', portalHas: false }, { id: 2, lessonId: 'B', courseId: 'c1', lessonTitle: 'B', isCompleted: true, portalHas: false }], 1],
-  ['an entry with an empty lesson id', [{ id: 1, lessonId: '', courseId: 'c1', lessonTitle: 'A', isCompleted: true, portalHas: false }], 0],
+  [
+    'an entry missing its flag, beside a whole one',
+    [
+      { id: 1, lessonId: 'A', courseId: 'c1', lessonTitle: 'A', portalHas: false },
+      { id: 2, lessonId: 'B', courseId: 'c1', lessonTitle: 'B', isCompleted: true, portalHas: false },
+    ],
+    1,
+  ],
+  [
+    'an entry with an empty lesson id',
+    [{ id: 1, lessonId: '', courseId: 'c1', lessonTitle: 'A', isCompleted: true, portalHas: false }],
+    0,
+  ],
 ])('reads back a saved queue defensively: %s', (_name, saved, length) => {
   expect(parseMarkQueue(saved)).toHaveLength(length);
 });
 
-it('lays only the course\'s own waiting marks over what the portal reported', () => {
-  let queue = queueMark([], { lessonId: 'A', courseId: 'c1', lessonTitle: 'A', isCompleted: false, wasCompleted: true }, 1);
-  queue = queueMark(queue, { lessonId: 'X', courseId: 'c2', lessonTitle: 'X', isCompleted: true, wasCompleted: false }, 2);
+it("lays only the course's own waiting marks over what the portal reported", () => {
+  let queue = queueMark(
+    [],
+    { lessonId: 'A', courseId: 'c1', lessonTitle: 'A', isCompleted: false, wasCompleted: true },
+    1,
+  );
+  queue = queueMark(
+    queue,
+    { lessonId: 'X', courseId: 'c2', lessonTitle: 'X', isCompleted: true, wasCompleted: false },
+    2,
+  );
   expect([...shownCompletedLessons(new Set(['A', 'B']), queue, 'c1')]).toEqual(['B']);
   expect([...waitingLessonIds(queue, 'c1')]).toEqual(['A']);
 });
@@ -124,7 +211,14 @@ describe('markRetryDelay', () => {
 
 describe('enrollmentsWithWaitingMarks', () => {
   const lessons = { lessonIds: ['a', 'b', 'c', 'd'], completed: new Set(['a']) };
-  const mark = (lessonId: string, courseId: string, isCompleted: boolean) => ({ id: 1, lessonId, courseId, lessonTitle: lessonId, isCompleted, portalHas: !isCompleted });
+  const mark = (lessonId: string, courseId: string, isCompleted: boolean) => ({
+    id: 1,
+    lessonId,
+    courseId,
+    lessonTitle: lessonId,
+    isCompleted,
+    portalHas: !isCompleted,
+  });
   it.each<[string, MarkQueue, number, boolean]>([
     ['no mark waits: the portal’s share', [], 25, false],
     ['a done mark waits: counted', [mark('b', 'crs_1', true)], 50, true],
@@ -137,7 +231,11 @@ describe('enrollmentsWithWaitingMarks', () => {
   });
 
   it('keeps the portal’s share when the course’s lessons are not known', () => {
-    const shown = enrollmentsWithWaitingMarks([{ courseId: 'crs_1', progress: 25 }], [mark('b', 'crs_1', true)], () => undefined);
+    const shown = enrollmentsWithWaitingMarks(
+      [{ courseId: 'crs_1', progress: 25 }],
+      [mark('b', 'crs_1', true)],
+      () => undefined,
+    );
     expect(shown.enrollments[0].progress).toBe(25);
     expect(shown.waiting.has('crs_1')).toBe(true);
   });

@@ -74,7 +74,11 @@ export function nextMarkId(queue: MarkQueue, lastIssued: number): number {
 }
 
 /** The done lessons as the person sees them: what the portal reported, with the waiting marks laid over it. */
-export function shownCompletedLessons(reported: ReadonlySet<string>, queue: MarkQueue, courseId: string): ReadonlySet<string> {
+export function shownCompletedLessons(
+  reported: ReadonlySet<string>,
+  queue: MarkQueue,
+  courseId: string,
+): ReadonlySet<string> {
   const waiting = queue.filter((entry) => entry.courseId === courseId);
   if (waiting.length === 0) return reported;
   const shown = new Set(reported);

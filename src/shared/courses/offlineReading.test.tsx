@@ -32,11 +32,39 @@ function portal() {
   const state = { isReachable: true, done: new Set<string>(), refuse: undefined as string | undefined };
   const reachable = (reply: () => FakeReply) => () => (state.isReachable ? reply() : ('network-error' as const));
   const progress = () => Math.floor((100 * state.done.size) / 4);
-  fakePortal.on('GET', '/api/users/me', reachable(() => okData(demoUsers.caregiver)));
-  fakePortal.on('GET', '/api/courses', reachable(() => okData([COURSE, OTHER])));
-  fakePortal.on('GET', `/api/courses/${COURSE_ID}`, reachable(() => okData(COURSE)));
-  fakePortal.on('GET', '/api/enrollments', reachable(() => okData([{ courseId: COURSE_ID, progress: progress() }])));
-  fakePortal.on('GET', '/api/progress', reachable(() => okData([...state.done].map((lessonId) => ({ lessonId, isCompleted: true, lesson: { module: { courseId: COURSE_ID } } })))));
+  fakePortal.on(
+    'GET',
+    '/api/users/me',
+    reachable(() => okData(demoUsers.caregiver)),
+  );
+  fakePortal.on(
+    'GET',
+    '/api/courses',
+    reachable(() => okData([COURSE, OTHER])),
+  );
+  fakePortal.on(
+    'GET',
+    `/api/courses/${COURSE_ID}`,
+    reachable(() => okData(COURSE)),
+  );
+  fakePortal.on(
+    'GET',
+    '/api/enrollments',
+    reachable(() => okData([{ courseId: COURSE_ID, progress: progress() }])),
+  );
+  fakePortal.on(
+    'GET',
+    '/api/progress',
+    reachable(() =>
+      okData(
+        [...state.done].map((lessonId) => ({
+          lessonId,
+          isCompleted: true,
+          lesson: { module: { courseId: COURSE_ID } },
+        })),
+      ),
+    ),
+  );
   fakePortal.on('POST', '/api/progress', (call) => {
     if (!state.isReachable) return 'network-error';
     const { lessonId, isCompleted } = call.body as { lessonId: string; isCompleted: boolean };
@@ -138,7 +166,9 @@ it('undoes a waiting mark the portal refuses and says so once', async () => {
   state.isReachable = true;
   state.refuse = 'Enrol in this course to track your progress';
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByText('Not saved: Enrol in this course to track your progress', {}, { timeout: 15_000 })).toBeTruthy();
+  expect(
+    await screen.findByText('Not saved: Enrol in this course to track your progress', {}, { timeout: 15_000 }),
+  ).toBeTruthy();
   expect(screen.getAllByText('Not saved: Enrol in this course to track your progress')).toHaveLength(1);
   expect(tick('Survey sheet', false)).toBeTruthy();
   expect(screen.queryByText('Waiting to send')).toBeNull();

@@ -7,7 +7,13 @@ import { watchDeviceNetwork } from '../../core/deviceNetwork';
 import { recordsChanged } from '../../core/records';
 import { LESSON_MARK_TOUCHES } from './courseResources';
 import { markRetryDelay } from './lessonMarkQueue';
-import { forgetWaitingMarks, loadWaitingMarks, onWaitingMarksChange, sendWaitingMarks, waitingMarks } from './waitingMarks';
+import {
+  forgetWaitingMarks,
+  loadWaitingMarks,
+  onWaitingMarksChange,
+  sendWaitingMarks,
+  waitingMarks,
+} from './waitingMarks';
 
 /**
  * While the caregiver's area is shown: reads the marks a previous run left waiting and sends them;
@@ -41,7 +47,8 @@ export function useSendingWaitingMarks(): void {
       }
     };
     const schedule = () => {
-      if (!isActive || timer !== undefined || waitingMarks().length === 0 || AppState.currentState === 'background') return;
+      if (!isActive || timer !== undefined || waitingMarks().length === 0 || AppState.currentState === 'background')
+        return;
       timer = setTimeout(() => {
         timer = undefined;
         void sendNow().then(() => {

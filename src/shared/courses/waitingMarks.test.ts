@@ -2,7 +2,14 @@ import { keepCopiesFor, readCopy, writeCopy } from '../../core/savedCopies';
 import { fakePortal, okData, type FakeReply, type RecordedRequest } from '../../testing/fakePortal';
 import { subscribeToAlerts, type PendingAlert } from '../../ui/showAlert';
 import { parseMarkQueue, type MarkQueue, type NewMark } from './lessonMarkQueue';
-import { addWaitingMark, forgetWaitingMarks, loadWaitingMarks, sendWaitingMarks, waitingMarks, WAITING_MARKS_KEY } from './waitingMarks';
+import {
+  addWaitingMark,
+  forgetWaitingMarks,
+  loadWaitingMarks,
+  sendWaitingMarks,
+  waitingMarks,
+  WAITING_MARKS_KEY,
+} from './waitingMarks';
 
 const mark = (lessonId: string, isCompleted: boolean, courseId = 'c1'): NewMark => ({
   lessonId,
@@ -12,7 +19,8 @@ const mark = (lessonId: string, isCompleted: boolean, courseId = 'c1'): NewMark 
   wasCompleted: !isCompleted,
 });
 
-const marksSent = () => fakePortal.callsTo('POST', '/api/progress').map((call) => call.body as { lessonId: string; isCompleted: boolean });
+const marksSent = () =>
+  fakePortal.callsTo('POST', '/api/progress').map((call) => call.body as { lessonId: string; isCompleted: boolean });
 
 function openAlerts(): readonly PendingAlert[] {
   let open: readonly PendingAlert[] = [];
@@ -60,22 +68,25 @@ it.each<[string, 'network-error' | { status: number; body: unknown }]>([
   expect(openAlerts()).toEqual([]);
 });
 
-it.each([400, 403, 404])('says a mark refused with %i once, by its lesson, drops it and goes on with the next', async (status) => {
-  answerMarks((call) =>
-    (call.body as { lessonId: string }).lessonId === 'A'
-      ? { status, body: { success: false, message: 'Enrol in this course to track your progress' } }
-      : okData({}),
-  );
-  addWaitingMark('u1', mark('A', true));
-  addWaitingMark('u1', mark('B', true));
-  await sendWaitingMarks('tok', 'u1');
-  await sendWaitingMarks('tok', 'u1');
-  expect(marksSent().map((sent) => sent.lessonId)).toEqual(['A', 'B']);
-  expect(waitingMarks()).toEqual([]);
-  expect(openAlerts().map((alert) => [alert.title, alert.message])).toEqual([
-    ['Lesson A', 'Not saved: Enrol in this course to track your progress'],
-  ]);
-});
+it.each([400, 403, 404])(
+  'says a mark refused with %i once, by its lesson, drops it and goes on with the next',
+  async (status) => {
+    answerMarks((call) =>
+      (call.body as { lessonId: string }).lessonId === 'A'
+        ? { status, body: { success: false, message: 'Enrol in this course to track your progress' } }
+        : okData({}),
+    );
+    addWaitingMark('u1', mark('A', true));
+    addWaitingMark('u1', mark('B', true));
+    await sendWaitingMarks('tok', 'u1');
+    await sendWaitingMarks('tok', 'u1');
+    expect(marksSent().map((sent) => sent.lessonId)).toEqual(['A', 'B']);
+    expect(waitingMarks()).toEqual([]);
+    expect(openAlerts().map((alert) => [alert.title, alert.message])).toEqual([
+      ['Lesson A', 'Not saved: Enrol in this course to track your progress'],
+    ]);
+  },
+);
 
 it('finds the marks a previous run left waiting, with a mark made meanwhile after them', async () => {
   answerMarks(() => 'network-error');
@@ -89,7 +100,11 @@ it('finds the marks a previous run left waiting, with a mark made meanwhile afte
     const reading = fresh.loadWaitingMarks('u1');
     fresh.addWaitingMark('u1', mark('C', true));
     await reading;
-    expect(fresh.waitingMarks().map((entry) => `${entry.lessonId}${entry.isCompleted ? '+' : '-'}`)).toEqual(['A+', 'B-', 'C+']);
+    expect(fresh.waitingMarks().map((entry) => `${entry.lessonId}${entry.isCompleted ? '+' : '-'}`)).toEqual([
+      'A+',
+      'B-',
+      'C+',
+    ]);
     // Ids stay unique across the restart.
     expect(new Set(fresh.waitingMarks().map((entry) => entry.id)).size).toBe(3);
   });
@@ -99,7 +114,10 @@ describe('read back at start-up', () => {
   const whole = { id: 7, lessonId: 'A', courseId: 'c1', lessonTitle: 'Lesson A', isCompleted: true, portalHas: false };
 
   /** Leaves `saved` on the device as a previous run would, then starts afresh and reads it back. */
-  async function restartWith(saved: unknown, duringRead: (fresh: typeof import('./waitingMarks')) => void = () => undefined) {
+  async function restartWith(
+    saved: unknown,
+    duringRead: (fresh: typeof import('./waitingMarks')) => void = () => undefined,
+  ) {
     await writeCopy('u1', WAITING_MARKS_KEY, saved);
     let fresh: typeof import('./waitingMarks') | undefined;
     await jest.isolateModulesAsync(async () => {
@@ -138,7 +156,9 @@ describe('read back at start-up', () => {
     const readEnded = new Promise<void>((resolve) => (endRead = resolve));
     answerMarks(async (call) => {
       await readEnded;
-      return (call.body as { lessonId: string }).lessonId === 'A' ? { status: 403, body: { success: false, message: 'Not enrolled' } } : okData({});
+      return (call.body as { lessonId: string }).lessonId === 'A'
+        ? { status: 403, body: { success: false, message: 'Not enrolled' } }
+        : okData({});
     });
     let sent: Promise<void> = Promise.resolve();
     const fresh = await restartWith([{ ...whole, lessonId: 'B', lessonTitle: 'Lesson B' }], (module) => {
@@ -170,7 +190,13 @@ describe('read back at start-up', () => {
   });
 
   it('reads past entries that are not whole marks, keeps the whole one on the device, and numbers new marks above it', async () => {
-    const fresh = await restartWith([null, whole, 'B', { ...whole, id: 8, lessonId: 'B', courseId: undefined }, { ...whole, id: '9', lessonId: 'D' }]);
+    const fresh = await restartWith([
+      null,
+      whole,
+      'B',
+      { ...whole, id: 8, lessonId: 'B', courseId: undefined },
+      { ...whole, id: '9', lessonId: 'D' },
+    ]);
     expect(fresh.waitingMarks()).toEqual([whole]);
     fresh.addWaitingMark('u1', mark('C', true));
     expect(shown(fresh.waitingMarks())).toEqual(['A+', 'C+']);

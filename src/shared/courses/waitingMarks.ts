@@ -5,7 +5,16 @@ import { readCopy, writeCopy } from '../../core/savedCopies';
 import { showAlert } from '../../ui/showAlert';
 import { updateLessonProgress } from './courseApi';
 import { recordLessonMark } from './courseResources';
-import { nextMark, nextMarkId, parseMarkQueue, queueMark, settleRefused, settleSent, type MarkQueue, type NewMark } from './lessonMarkQueue';
+import {
+  nextMark,
+  nextMarkId,
+  parseMarkQueue,
+  queueMark,
+  settleRefused,
+  settleSent,
+  type MarkQueue,
+  type NewMark,
+} from './lessonMarkQueue';
 
 /**
  * The signed-in caregiver's lesson marks waiting to be sent, kept on the device after every change

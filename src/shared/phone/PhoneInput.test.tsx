@@ -29,7 +29,8 @@ function Owner({ initialCode = 'KE', disabled = false, onCountry = jest.fn(), on
 const field = () => screen.getByLabelText('Phone Number');
 const countryButton = (name: string) => screen.getByRole('button', { name });
 const rowOf = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}, `) });
-const checkedRows = () => PHONE_COUNTRIES.filter((entry) => within(rowOf(entry.name)).queryByText('✓', { includeHiddenElements: true }));
+const checkedRows = () =>
+  PHONE_COUNTRIES.filter((entry) => within(rowOf(entry.name)).queryByText('✓', { includeHiddenElements: true }));
 const opacityOf = (element: ReturnType<typeof field>) => StyleSheet.flatten(element.props.style).opacity;
 
 describe('PhoneInput', () => {
@@ -44,9 +45,7 @@ describe('PhoneInput', () => {
     fireEvent.press(countryButton('KE +254, Kenya, country code'));
     expect(screen.getByText('Select country')).toBeTruthy();
     const labels = screen.getAllByRole('radio').map((element) => element.props.accessibilityLabel as string);
-    expect(labels).toEqual(
-      PHONE_COUNTRIES.map((entry) => `${entry.name}, ${entry.code}, +${entry.dialCode}`),
-    );
+    expect(labels).toEqual(PHONE_COUNTRIES.map((entry) => `${entry.name}, ${entry.code}, +${entry.dialCode}`));
     expect(screen.getByText('UG · +256')).toBeTruthy();
     expect(checkedRows().map((entry) => entry.code)).toEqual(['KE']);
     expect(screen.getAllByRole('radio', { checked: true })).toEqual([rowOf('Kenya')]);

@@ -98,7 +98,13 @@ export function PhoneInput({
           style={styles.numberField}
         />
       </View>
-      <CountrySheet visible={isSheetOpen} selectedCode={countryCode} selectedRowId={selectedRowId} onChoose={chooseCountry} onClose={closeSheet} />
+      <CountrySheet
+        visible={isSheetOpen}
+        selectedCode={countryCode}
+        selectedRowId={selectedRowId}
+        onChoose={chooseCountry}
+        onClose={closeSheet}
+      />
     </StackingRow>
   );
 }
@@ -139,7 +145,12 @@ function CountrySheet({ visible, selectedCode, selectedRowId, onChoose, onClose 
               // The list is short and fixed: draw every row at once.
               initialNumToRender={PHONE_COUNTRIES.length}
               renderItem={({ item }) => (
-                <CountryRow entry={item} isSelected={item.code === selectedCode} selectedRowId={selectedRowId} onChoose={onChoose} />
+                <CountryRow
+                  entry={item}
+                  isSelected={item.code === selectedCode}
+                  selectedRowId={selectedRowId}
+                  onChoose={onChoose}
+                />
               )}
               ItemSeparatorComponent={RowSeparator}
             />
@@ -219,7 +230,15 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   prefix: { fontSize: fontSizes.bodyLarge, color: colors.textSubtle, marginRight: 6 },
-  numberField: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH_SIZE, paddingVertical: 12, paddingRight: 12, fontSize: fontSizes.bodyLarge, color: colors.text },
+  numberField: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: MIN_TOUCH_SIZE,
+    paddingVertical: 12,
+    paddingRight: 12,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+  },
   disabled: { opacity: 0.6 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: colors.sheetBackdrop },
@@ -230,7 +249,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingTop: 16,
   },
-  sheetTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, paddingHorizontal: 20, marginBottom: 8 },
+  sheetTitle: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    paddingHorizontal: 20,
+    marginBottom: 8,
+  },
   countryRow: {
     minHeight: MIN_TOUCH_SIZE + 12,
     flexDirection: 'row',

@@ -14,7 +14,17 @@ import {
 describe('PHONE_COUNTRIES', () => {
   it('lists the eleven countries in order, with unique codes and digit-only dial codes', () => {
     expect(PHONE_COUNTRIES.map((entry) => entry.code)).toEqual([
-      'KE', 'UG', 'TZ', 'RW', 'ET', 'SS', 'NG', 'GH', 'ZA', 'GB', 'US',
+      'KE',
+      'UG',
+      'TZ',
+      'RW',
+      'ET',
+      'SS',
+      'NG',
+      'GH',
+      'ZA',
+      'GB',
+      'US',
     ]);
     for (const entry of PHONE_COUNTRIES) {
       expect(entry.dialCode).toMatch(/^\d+$/);
@@ -141,7 +151,10 @@ describe('parseStoredPhoneNumber', () => {
   it('round-trips every country through the international form', () => {
     for (const entry of PHONE_COUNTRIES) {
       const stored = formatInternationalPhoneNumber(entry.placeholder, entry.dialCode);
-      expect(parseStoredPhoneNumber(stored)).toEqual({ countryCode: entry.code, nationalNumber: stored.slice(entry.dialCode.length) });
+      expect(parseStoredPhoneNumber(stored)).toEqual({
+        countryCode: entry.code,
+        nationalNumber: stored.slice(entry.dialCode.length),
+      });
     }
   });
 });

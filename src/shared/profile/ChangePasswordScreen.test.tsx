@@ -27,7 +27,13 @@ async function expectAlert(title: string, message: string) {
 }
 
 it.each([
-  ['a 7-character new password with a different confirmation', '1234567', 'other', 'Too short', 'New password must be at least 8 characters.'],
+  [
+    'a 7-character new password with a different confirmation',
+    '1234567',
+    'other',
+    'Too short',
+    'New password must be at least 8 characters.',
+  ],
   ['a confirmation that differs', '12345678', '12345678 ', 'Mismatch', 'New passwords do not match.'],
 ])('refuses %s without calling the portal', async (_case, next, confirmation, title, message) => {
   await openChangePassword();
@@ -41,24 +47,35 @@ it.each([
   ['an accepted reply', { body: { success: true, message: 'Password updated' } }],
   // The password has changed; calling it a failure would send the person back to retry with an old one.
   ['a 204 without a body', { status: 204, body: '' }],
-])('sends the two keys exactly as typed, even an empty current password, then for %s says "Success" and returns', async (_case, reply) => {
-  fakePortal.on('PATCH', '/api/users/me', reply);
-  await openChangePassword();
-  type('', ' new pass ', ' new pass ');
-  submit();
-  await expectAlert('Success', 'Password updated successfully.');
-  expect(fakePortal.callsTo('PATCH', '/api/users/me').map((call) => call.body)).toEqual([
-    { currentPassword: '', newPassword: ' new pass ' },
-  ]);
-  expect(await screen.findByText('Orvela v1.0.0')).toBeTruthy();
-  // The sign-in is untouched by a password change.
-  expect(storedSignIn()).toEqual({ token: 'stored-token', user: demoUsers.caregiver });
-});
+])(
+  'sends the two keys exactly as typed, even an empty current password, then for %s says "Success" and returns',
+  async (_case, reply) => {
+    fakePortal.on('PATCH', '/api/users/me', reply);
+    await openChangePassword();
+    type('', ' new pass ', ' new pass ');
+    submit();
+    await expectAlert('Success', 'Password updated successfully.');
+    expect(fakePortal.callsTo('PATCH', '/api/users/me').map((call) => call.body)).toEqual([
+      { currentPassword: '', newPassword: ' new pass ' },
+    ]);
+    expect(await screen.findByText('Orvela v1.0.0')).toBeTruthy();
+    // The sign-in is untouched by a password change.
+    expect(storedSignIn()).toEqual({ token: 'stored-token', user: demoUsers.caregiver });
+  },
+);
 
 it.each([
-  ['a reply with success false and a message', { body: { success: false, message: 'Password change is paused' } }, 'Password change is paused'],
+  [
+    'a reply with success false and a message',
+    { body: { success: false, message: 'Password change is paused' } },
+    'Password change is paused',
+  ],
   ['a reply with success false and no message', { body: { success: false } }, 'Failed to change password.'],
-  ['a refusal by the portal', { status: 400, body: { success: false, message: 'Current password is incorrect' } }, 'Current password is incorrect'],
+  [
+    'a refusal by the portal',
+    { status: 400, body: { success: false, message: 'Current password is incorrect' } },
+    'Current password is incorrect',
+  ],
 ])('shows %s as an Error and stays with the typed texts', async (_case, reply, message) => {
   fakePortal.on('PATCH', '/api/users/me', reply);
   await openChangePassword();

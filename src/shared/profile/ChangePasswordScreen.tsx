@@ -79,7 +79,12 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      <PrimaryButton label="Update Password" onPress={() => void handleSave()} isBusy={isSaving} style={[styles.button, isSaving && styles.saving]} />
+      <PrimaryButton
+        label="Update Password"
+        onPress={() => void handleSave()}
+        isBusy={isSaving}
+        style={[styles.button, isSaving && styles.saving]}
+      />
     </ProfileSubScreen>
   );
 }

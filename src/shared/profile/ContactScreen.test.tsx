@@ -23,26 +23,29 @@ async function openContact(role: string) {
   await screen.findByText('Contact Orvela');
 }
 
-it.each(['USER', 'AGENCY', 'ADMIN'])('shows the same three cards with the build settings to a %s account', async (role) => {
-  await openContact(role);
-  const { supportEmail, webUrl, paybill } = BUILD_SETTINGS;
-  for (const text of [
-    `Email: ${supportEmail}`,
-    `Website: ${webAddressForDisplay(webUrl)}`,
-    'M-Pesa Paybill',
-    `Paybill: ${paybill}`,
-    'Account: Your ID number',
-    'FAQ',
-    'How do I enroll in a course?',
-    'Browse Courses, tap Enroll on a free course, or complete checkout on the web portal for paid courses.',
-    'How do agencies sponsor caregivers?',
-    'Search for a caregiver, tap Recruit, then Sponsor and pick a course.',
-  ]) {
-    expect(screen.getByText(text)).toBeTruthy();
-  }
-  expect(screen.queryByText(/Website: https?:/)).toBeNull();
-  expect(paybill).toMatch(/^\d{7}$/);
-});
+it.each(['USER', 'AGENCY', 'ADMIN'])(
+  'shows the same three cards with the build settings to a %s account',
+  async (role) => {
+    await openContact(role);
+    const { supportEmail, webUrl, paybill } = BUILD_SETTINGS;
+    for (const text of [
+      `Email: ${supportEmail}`,
+      `Website: ${webAddressForDisplay(webUrl)}`,
+      'M-Pesa Paybill',
+      `Paybill: ${paybill}`,
+      'Account: Your ID number',
+      'FAQ',
+      'How do I enroll in a course?',
+      'Browse Courses, tap Enroll on a free course, or complete checkout on the web portal for paid courses.',
+      'How do agencies sponsor caregivers?',
+      'Search for a caregiver, tap Recruit, then Sponsor and pick a course.',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText(/Website: https?:/)).toBeNull();
+    expect(paybill).toMatch(/^\d{7}$/);
+  },
+);
 
 it('opens a new mail to the support address', async () => {
   openURL.mockResolvedValue(true);

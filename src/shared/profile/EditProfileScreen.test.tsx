@@ -35,10 +35,20 @@ it('opens with the account as stored, the number split back into country and nat
 });
 
 it.each([
-  ['a name of spaces, even with a bad e-mail', { name: '   ', email: 'nope' }, 'Missing name', 'Please enter your full name.'],
+  [
+    'a name of spaces, even with a bad e-mail',
+    { name: '   ', email: 'nope' },
+    'Missing name',
+    'Please enter your full name.',
+  ],
   ['a bad e-mail', { email: 'wanjiru@example' }, 'Invalid email', 'Please enter a valid email address.'],
   ['an empty number', { phone: '   ' }, 'Missing phone', 'Please enter your phone number.'],
-  ['a Kenyan number with the wrong prefix', { phone: '612345678' }, 'Invalid phone', 'Please enter a valid Kenyan mobile number'],
+  [
+    'a Kenyan number with the wrong prefix',
+    { phone: '612345678' },
+    'Invalid phone',
+    'Please enter a valid Kenyan mobile number',
+  ],
   ['a number of the wrong length', { phone: '71234' }, 'Invalid phone', 'Please enter a valid Kenya phone number'],
 ])('refuses %s before calling the portal', async (_case, fields, title, message) => {
   await openEditProfile();
@@ -73,7 +83,11 @@ it('sends the trimmed, lower-cased three-key body, merges the reply into the acc
 });
 
 it.each([
-  ['the portal’s message', { status: 409, body: { success: false, message: 'An account with this email already exists' } }, 'An account with this email already exists'],
+  [
+    'the portal’s message',
+    { status: 409, body: { success: false, message: 'An account with this email already exists' } },
+    'An account with this email already exists',
+  ],
   ['a refusal with a 2xx status', { body: { success: false, message: 'Not now' } }, 'Not now'],
   ['a 2xx refusal without a message', { body: { success: false } }, 'Failed to update profile.'],
   ['the request layer’s text for no connection', 'network-error' as const, undefined],

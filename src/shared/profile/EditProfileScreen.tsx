@@ -88,7 +88,12 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
           disabled={isSaving}
         />
       </View>
-      <PrimaryButton label="Save Changes" onPress={() => void handleSave()} isBusy={isSaving} style={[styles.button, isSaving && styles.saving]} />
+      <PrimaryButton
+        label="Save Changes"
+        onPress={() => void handleSave()}
+        isBusy={isSaving}
+        style={[styles.button, isSaving && styles.saving]}
+      />
     </ProfileSubScreen>
   );
 }

@@ -31,7 +31,11 @@ it('shows the account card from the sign-in state', async () => {
 
 it.each([
   ['no name, phone or verification', { id: 'u9', email: 'x@orvela.example', role: 'INSTRUCTOR' }, 'User'],
-  ['an empty name and phone', { id: 'u9', email: 'x@orvela.example', role: 'INSTRUCTOR', name: '', phoneNumber: '', isVerified: false }, ''],
+  [
+    'an empty name and phone',
+    { id: 'u9', email: 'x@orvela.example', role: 'INSTRUCTOR', name: '', phoneNumber: '', isVerified: false },
+    '',
+  ],
 ])('with %s the card shows "?" and leaves those lines out', async (_case, user, shownName) => {
   await openProfileTab(user);
   expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
@@ -135,10 +139,16 @@ it('opens each menu row in the profile stack and comes back', async () => {
 
 it('opens the blog from the profile stack with its back link, and an article above it', async () => {
   fakePortal.on('GET', '/api/blog', {
-    body: { success: true, data: { posts: [{ id: 'p1', slug: 'first-aid', title: 'First aid at home', excerpt: 'Basics' }] } },
+    body: {
+      success: true,
+      data: { posts: [{ id: 'p1', slug: 'first-aid', title: 'First aid at home', excerpt: 'Basics' }] },
+    },
   });
   fakePortal.on('GET', '/api/blog/first-aid', {
-    body: { success: true, data: { post: { id: 'p1', slug: 'first-aid', title: 'First aid at home', content: 'Keep calm.' } } },
+    body: {
+      success: true,
+      data: { post: { id: 'p1', slug: 'first-aid', title: 'First aid at home', content: 'Keep calm.' } },
+    },
   });
   await openProfileTab({ ...demoUsers.agency });
   fireEvent.press(screen.getByRole('button', { name: 'Blog' }));
@@ -157,7 +167,11 @@ it('keeps "Data saver" on the device, off at first, and across a sign-out', asyn
   const saver = () => screen.getByRole('switch', { name: 'Data saver' });
   expect(saver().props.value).toBe(false);
   fireEvent(saver(), 'valueChange', true);
-  await waitFor(() => expect(fakeDeviceDatabase.rows('SELECT value FROM device_settings WHERE key = ?', 'dataSaver')).toEqual([{ value: 'on' }]));
+  await waitFor(() =>
+    expect(fakeDeviceDatabase.rows('SELECT value FROM device_settings WHERE key = ?', 'dataSaver')).toEqual([
+      { value: 'on' },
+    ]),
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
   expect(await screen.findByText('Welcome Back')).toBeTruthy();
   expect(fakeDeviceDatabase.rows('SELECT value FROM device_settings')).toEqual([{ value: 'on' }]);

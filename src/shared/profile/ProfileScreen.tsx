@@ -39,14 +39,20 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
   // Only a caregiver's profile shows figures; other roles have no enrollments to count. The two
   // records are the ones Home shows, so a visit asks for each once; a refused reply is a failed
   // load, not a count of nothing.
-  const figuresOptions = { isEnabled: isCaregiver, fallback: FIGURES_LOAD_FAILED, warning: 'Profile figures load failed' };
+  const figuresOptions = {
+    isEnabled: isCaregiver,
+    fallback: FIGURES_LOAD_FAILED,
+    warning: 'Profile figures load failed',
+  };
   const account = useRecords(accountFiguresResource, figuresOptions);
   const enrollments = useRecords(enrollmentsResource, figuresOptions);
   const figuresLoad = combinedLoad([account, enrollments]);
   // Lesson marks still waiting on the device count, as on Home and Courses.
   const shownEnrollments = useShownEnrollments(enrollments.value);
   const figures =
-    account.value !== undefined && shownEnrollments !== undefined ? profileFigures(account.value, shownEnrollments.enrollments) : NO_FIGURES;
+    account.value !== undefined && shownEnrollments !== undefined
+      ? profileFigures(account.value, shownEnrollments.enrollments)
+      : NO_FIGURES;
 
   const openRoute = (route: ProfileMenuRoute) => navigation.navigate(route);
   const rows = profileMenuRows(role);
@@ -74,7 +80,11 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
         </View>
 
         {isCaregiver && figuresLoad.isLoading && (
-          <ActivityIndicator accessibilityLabel="Loading your figures" color={colors.primary} style={styles.figuresState} />
+          <ActivityIndicator
+            accessibilityLabel="Loading your figures"
+            color={colors.primary}
+            style={styles.figuresState}
+          />
         )}
         {isCaregiver && !figuresLoad.isLoading && figuresLoad.firstLoadFailure !== undefined && (
           <LoadFailureCard
@@ -94,7 +104,9 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
                 style={styles.figuresState}
               />
             ) : null}
-            {figuresLoad.reloadFailure ? <ReloadFailureNotice message={figuresLoad.reloadFailure} style={styles.figuresState} /> : null}
+            {figuresLoad.reloadFailure ? (
+              <ReloadFailureNotice message={figuresLoad.reloadFailure} style={styles.figuresState} />
+            ) : null}
             <View style={styles.figures}>
               <FigureTile label="Courses" value={figures.courses} look={figureLook} />
               <FigureTile label="Completed" value={figures.completed} look={figureLook} />
@@ -131,7 +143,13 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
   );
 }
 
-const MenuRow = memo(function MenuRow({ row, onOpen }: { row: ProfileMenuRow; onOpen: (route: ProfileMenuRoute) => void }) {
+const MenuRow = memo(function MenuRow({
+  row,
+  onOpen,
+}: {
+  row: ProfileMenuRow;
+  onOpen: (route: ProfileMenuRoute) => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -166,8 +184,20 @@ const styles = StyleSheet.create({
   },
   avatarText: { color: colors.surface, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
   // As wide as the card, so a long name or e-mail wraps inside it instead of running past its edges.
-  name: { alignSelf: 'stretch', fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
-  detail: { alignSelf: 'stretch', fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
+  name: {
+    alignSelf: 'stretch',
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  detail: {
+    alignSelf: 'stretch',
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+    textAlign: 'center',
+  },
   badge: {
     marginTop: spacing.md,
     backgroundColor: colors.primarySoft,
@@ -176,7 +206,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   badgeText: { color: colors.primaryDark, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
-  verified: { marginTop: spacing.sm, color: colors.success, fontSize: fontSizes.label, fontWeight: fontWeights.semibold },
+  verified: {
+    marginTop: spacing.sm,
+    color: colors.success,
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.semibold,
+  },
   figures: { flexDirection: 'row', gap: spacing.md },
   figuresState: { marginBottom: spacing.md },
   figure: {

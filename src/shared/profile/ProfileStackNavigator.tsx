@@ -28,7 +28,11 @@ type ProfileStackNavigatorProps = { extraScreens?: readonly ProfileExtraScreen[]
  */
 export function ProfileStackNavigator({ extraScreens = [] }: ProfileStackNavigatorProps) {
   return (
-    <Stack.Navigator initialRouteName="ProfileMain" screenOptions={headerlessStackOptions} screenLayout={screenLandmark}>
+    <Stack.Navigator
+      initialRouteName="ProfileMain"
+      screenOptions={headerlessStackOptions}
+      screenLayout={screenLandmark}
+    >
       <Stack.Screen name="ProfileMain" component={ProfileScreen} />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />

@@ -11,5 +11,9 @@ interface ProfileSubScreenProps {
 
 /** The frame of the profile stack's inner screens: the header bar with "← Back" and the title over a form column. */
 export function ProfileSubScreen({ title, onBack, children }: ProfileSubScreenProps) {
-  return <KeyboardAwareScreen header={<ScreenHeader title={title} onBack={onBack} size="large" />}>{children}</KeyboardAwareScreen>;
+  return (
+    <KeyboardAwareScreen header={<ScreenHeader title={title} onBack={onBack} size="large" />}>
+      {children}
+    </KeyboardAwareScreen>
+  );
 }

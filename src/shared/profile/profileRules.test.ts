@@ -1,4 +1,11 @@
-import { checkNewPassword, checkProfileForm, mergeSavedProfile, profileFigures, profileInitials, webAddressForDisplay } from './profileRules';
+import {
+  checkNewPassword,
+  checkProfileForm,
+  mergeSavedProfile,
+  profileFigures,
+  profileInitials,
+  webAddressForDisplay,
+} from './profileRules';
 
 it.each([
   ['Wanjiru Kamau', 'WK'],
@@ -41,9 +48,12 @@ it.each([
   expect(checkNewPassword(newPassword, confirmation)?.title).toBe(title);
 });
 
-it.each([['12345678'], ['        '], ['a longer one with spaces ']])('new password %p of 8 or more characters passes', (password) => {
-  expect(checkNewPassword(password, password)).toBeUndefined();
-});
+it.each([['12345678'], ['        '], ['a longer one with spaces ']])(
+  'new password %p of 8 or more characters passes',
+  (password) => {
+    expect(checkNewPassword(password, password)).toBeUndefined();
+  },
+);
 
 it('judges the profile form in order, trimming and lower-casing before the checks', () => {
   expect(checkProfileForm('  ', 'not-an-email', '', 'KE')).toEqual({
@@ -64,11 +74,22 @@ it.each([
 });
 
 describe('the account after a save', () => {
-  const held = { id: 'u1', role: 'USER', gender: 'FEMALE' as const, name: 'Old', email: 'old@orvela.example', phoneNumber: '254700000000' };
+  const held = {
+    id: 'u1',
+    role: 'USER',
+    gender: 'FEMALE' as const,
+    name: 'Old',
+    email: 'old@orvela.example',
+    phoneNumber: '254700000000',
+  };
   const sent = { name: 'Amina', email: 'amina@orvela.example', phoneNumber: '254712345678' };
 
   it.each<[string, unknown, Record<string, unknown>]>([
-    ['the saved fields', { name: 'Amina (saved)', email: 'saved@orvela.example', phoneNumber: '254799999999' }, { name: 'Amina (saved)', email: 'saved@orvela.example', phoneNumber: '254799999999' }],
+    [
+      'the saved fields',
+      { name: 'Amina (saved)', email: 'saved@orvela.example', phoneNumber: '254799999999' },
+      { name: 'Amina (saved)', email: 'saved@orvela.example', phoneNumber: '254799999999' },
+    ],
     ['a phone the portal cleared', { ...sent, phoneNumber: null }, { ...sent, phoneNumber: null }],
     ['what was sent, where members are missing or not text', { name: 7 }, sent],
     ['what was sent, for a reply that is not a record', '<html>', sent],

@@ -7,11 +7,7 @@ import type { Enrollment } from '../courses/courseRecords';
 /** Up to two upper-cased initials of the name's words, or "?" without a name. */
 export function profileInitials(name: string | null | undefined): string {
   if (typeof name !== 'string' || name === '') return '?';
-  const letters = name
-    .split(' ')
-    .map(firstCharacter)
-    .join('')
-    .toUpperCase();
+  const letters = name.split(' ').map(firstCharacter).join('').toUpperCase();
   const initials = Array.from(letters).slice(0, 2).join('');
   // A name of spaces only has no word to take a letter from.
   return initials === '' ? '?' : initials;
@@ -66,7 +62,10 @@ export function profileMenuRows(role: string | undefined): ProfileMenuRow[] {
 
 /** A web address as people read it: without its scheme and without a trailing "/". */
 export function webAddressForDisplay(address: string): string {
-  return address.trim().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
+  return address
+    .trim()
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+    .replace(/\/+$/, '');
 }
 
 export interface ProfileFormCheck {
@@ -88,7 +87,8 @@ export function checkProfileForm(
   const email = emailText.trim().toLowerCase();
   const typedNumber = nationalNumber.trim();
   if (name === '') return { refusal: { title: 'Missing name', message: 'Please enter your full name.' } };
-  if (!validateEmail(email)) return { refusal: { title: 'Invalid email', message: 'Please enter a valid email address.' } };
+  if (!validateEmail(email))
+    return { refusal: { title: 'Invalid email', message: 'Please enter a valid email address.' } };
   if (typedNumber === '') return { refusal: { title: 'Missing phone', message: 'Please enter your phone number.' } };
   const phone = validateAndFormatProfilePhone(typedNumber, countryCode);
   if (!phone.success) return { refusal: { title: 'Invalid phone', message: phone.message } };
