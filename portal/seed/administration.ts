@@ -10,6 +10,7 @@ import {
 } from '../stores/admin';
 import { insertRecruitment } from '../stores/agencies';
 import type { PortalDatabase } from '../stores/database';
+import { prepared } from '../stores/statements';
 import { hashPasswordSync } from '../stores/passwords';
 
 /**
@@ -236,22 +237,25 @@ export function seedAdministration(
   const ofRole = (role: Role) => people.filter((person) => person.role === role);
 
   const courses = new Map(
-    db
-      .prepare<[], { id: string; currency: Currency; price_kes: number; price_usd: number }>(
-        'SELECT id, currency, price_kes, price_usd FROM courses',
-      )
+    prepared<[], { id: string; currency: Currency; price_kes: number; price_usd: number }>(
+      db,
+      'SELECT id, currency, price_kes, price_usd FROM courses',
+    )
       .all()
       .map((course) => [course.id, course]),
   );
   const courseIds = ENROLLED_COURSES.filter((id) => courses.has(id));
 
-  const insertEnrollment = db.prepare(
+  const insertEnrollment = prepared(
+    db,
     'INSERT INTO enrollments (id, user_id, course_id, progress, status, enrolled_at, completed_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertReview = db.prepare(
+  const insertReview = prepared(
+    db,
     'INSERT INTO reviews (id, course_id, user_id, rating, comment, is_published, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertCertificate = db.prepare(
+  const insertCertificate = prepared(
+    db,
     'INSERT INTO certificates (id, certificate_number, user_id, course_id, issued_at) VALUES (?, ?, ?, ?, ?)',
   );
 

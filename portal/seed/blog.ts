@@ -1,4 +1,5 @@
 import type { PortalDatabase } from '../stores/database';
+import { prepared } from '../stores/statements';
 import { BLOG_IMAGE_PATH } from '../routes/blog';
 
 type SeedPost = {
@@ -182,7 +183,8 @@ const POSTS: SeedPost[] = [
 
 /** The demo blog: eight published caregiving articles in four categories, and one unpublished draft. */
 export function seedBlog(db: PortalDatabase): void {
-  const insert = db.prepare(
+  const insert = prepared(
+    db,
     `INSERT INTO blog_posts (slug, title, description, category, image, author, read_time, content, tags, is_published, published_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );

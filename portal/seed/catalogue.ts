@@ -1,4 +1,5 @@
 import type { PortalDatabase } from '../stores/database';
+import { prepared } from '../stores/statements';
 import { insertCourse, insertLesson, insertModule, type NewCourse } from '../stores/courses';
 import { insertEnrollment, setLessonCompletion } from '../stores/enrollments';
 
@@ -507,7 +508,7 @@ const SEED_ENROLLMENTS: { email: string; courseId: string; lessonsDone: number }
 export const SEEDED_COURSE_COUNT = COURSES.length;
 
 function accountId(db: PortalDatabase, email: string): string | undefined {
-  const id = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email);
+  const id = prepared(db, 'SELECT id FROM users WHERE email = ?', { pluck: true }).get(email);
   return typeof id === 'string' ? id : undefined;
 }
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { AccountStore, Gender, Role } from '../stores/accounts';
 import type { PortalDatabase } from '../stores/database';
+import { inTransaction, prepared } from '../stores/statements';
 import { DEMO_MEMBER_EMAIL, seedDemoMemberships } from '../stores/memberships';
 import { hashPasswordSync } from '../stores/passwords';
 import { seedBlog } from './blog';
@@ -165,27 +166,34 @@ function seedPasswordHash(email: string, password: string): string {
   return hash;
 }
 
+function seedEverything(db: PortalDatabase, accounts: AccountStore, demoPassword: string): void {
+  for (const account of [...ROLE_ACCOUNTS, ...EXTRA_CAREGIVERS]) {
+    accounts.create({
+      ...account,
+      id: seedId(account.email),
+      passwordHash: seedPasswordHash(account.email, demoPassword),
+    });
+  }
+  seedCatalogue(db);
+  seedBlog(db);
+  seedDemoMemberships(db);
+  seedAgencyData(db, accounts, (email) => ({
+    id: seedId(email),
+    passwordHash: seedPasswordHash(email, demoPassword),
+  }));
+  seedAdministration(db, accounts, demoPassword);
+}
+
 /** Fills an empty database with the demo data; does nothing once any account exists. */
 export function seedDemoData(db: PortalDatabase, accounts: AccountStore, demoPassword: string): boolean {
   if (accounts.count() > 0) return false;
-  db.transaction(() => {
-    for (const account of [...ROLE_ACCOUNTS, ...EXTRA_CAREGIVERS]) {
-      accounts.create({
-        ...account,
-        id: seedId(account.email),
-        passwordHash: seedPasswordHash(account.email, demoPassword),
-      });
-    }
-    seedCatalogue(db);
-    seedBlog(db);
-    seedDemoMemberships(db);
-    seedAgencyData(db, accounts, (email) => ({
-      id: seedId(email),
-      passwordHash: seedPasswordHash(email, demoPassword),
-    }));
-    seedAdministration(db, accounts, demoPassword);
-  })();
+  inTransaction(db, seedEverything)(db, accounts, demoPassword);
   return true;
+}
+
+function writePasswordHashes(db: PortalDatabase, hashes: readonly (readonly [string, string])[]): void {
+  const update = prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?');
+  for (const [hash, id] of hashes) update.run(hash, id);
 }
 
 /**
@@ -194,18 +202,16 @@ export function seedDemoData(db: PortalDatabase, accounts: AccountStore, demoPas
  */
 export function setDemoPasswords(db: PortalDatabase, demoPassword: string): void {
   const emails = [...ROLE_ACCOUNTS, ...EXTRA_CAREGIVERS, ...AGENCY_SEED_CAREGIVERS].map((account) => account.email);
-  const update = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const hashes = emails.map((email) => [seedPasswordHash(email, demoPassword), seedId(email)] as const);
   // The generated accounts of the administration seed share one hash, as the seed gave them. Only the
   // seed's own: an account someone registered on that domain keeps the password its owner chose.
   const generatedHash = hashPasswordSync(demoPassword);
-  const generatedIds = db
-    .prepare<[string], { id: string; email: string }>('SELECT id, email FROM users WHERE email LIKE ?')
+  const generatedIds = prepared<[string], { id: string; email: string }>(
+    db,
+    'SELECT id, email FROM users WHERE email LIKE ?',
+  )
     .all(`%@${GENERATED_DOMAIN}`)
     .filter(isGeneratedAccount)
     .map((account) => account.id);
-  db.transaction(() => {
-    for (const [hash, id] of hashes) update.run(hash, id);
-    for (const id of generatedIds) update.run(generatedHash, id);
-  })();
+  inTransaction(db, writePasswordHashes)(db, [...hashes, ...generatedIds.map((id) => [generatedHash, id] as const)]);
 }

@@ -1,7 +1,18 @@
 import type { AccountStore, Gender, Role, UserRow } from './accounts';
 import type { SessionStore } from './sessions';
+import { inTransaction } from './statements';
 
 /** Changes to an account that touch its sessions too, each in one transaction. */
+
+function roleWithSession(
+  accounts: AccountStore,
+  sessions: SessionStore,
+  userId: string,
+  role: Role,
+  gender: Gender | null,
+): { user: UserRow; token: string } {
+  return { user: accounts.changeRole(userId, role, gender), token: sessions.issue(userId) };
+}
 
 /** Gives a new account its role and a new session at once: the token handed back is for the account as it now is. */
 export function chooseRole(
@@ -11,10 +22,20 @@ export function chooseRole(
   role: Role,
   gender: Gender | null,
 ): { user: UserRow; token: string } {
-  return accounts.db.transaction(() => ({
-    user: accounts.changeRole(userId, role, gender),
-    token: sessions.issue(userId),
-  }))();
+  return inTransaction(accounts.db, roleWithSession)(accounts, sessions, userId, role, gender);
+}
+
+function replaceHashEndingOthers(
+  accounts: AccountStore,
+  sessions: SessionStore,
+  userId: string,
+  checkedHash: string,
+  passwordHash: string,
+  keptToken: string | undefined,
+): boolean {
+  if (!accounts.replacePasswordHash(userId, checkedHash, passwordHash)) return false;
+  if (keptToken) sessions.revokeOthers(userId, keptToken);
+  return true;
 }
 
 /**
@@ -29,9 +50,12 @@ export function changePassword(
   passwordHash: string,
   keptToken: string | undefined,
 ): boolean {
-  return accounts.db.transaction(() => {
-    if (!accounts.replacePasswordHash(userId, checkedHash, passwordHash)) return false;
-    if (keptToken) sessions.revokeOthers(userId, keptToken);
-    return true;
-  })();
+  return inTransaction(accounts.db, replaceHashEndingOthers)(
+    accounts,
+    sessions,
+    userId,
+    checkedHash,
+    passwordHash,
+    keptToken,
+  );
 }

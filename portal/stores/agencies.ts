@@ -1,5 +1,5 @@
 import type { PortalDatabase } from './database';
-import { prepared } from './statements';
+import { inTransaction, prepared } from './statements';
 import { newId } from './courses';
 import { findEnrollment, insertEnrollment, type EnrollmentRow } from './enrollments';
 
@@ -175,16 +175,31 @@ export function insertSponsorship(db: PortalDatabase, agencyId: string, caregive
   ).run(newId('spn'), agencyId, caregiverId, courseId, new Date().toISOString());
 }
 
+function recruitOnce(db: PortalDatabase, agencyId: string, caregiverId: string): RecruitmentRow | 'already-recruited' {
+  if (findRecruitmentOf(db, agencyId, caregiverId)) return 'already-recruited' as const;
+  return insertRecruitment(db, { agencyId, caregiverId });
+}
+
 /** Recruits a caregiver once, checked and written in one transaction; 'already-recruited' writes nothing. */
 export function recruitCaregiver(
   db: PortalDatabase,
   agencyId: string,
   caregiverId: string,
 ): RecruitmentRow | 'already-recruited' {
-  return db.transaction(() => {
-    if (findRecruitmentOf(db, agencyId, caregiverId)) return 'already-recruited' as const;
-    return insertRecruitment(db, { agencyId, caregiverId });
-  })();
+  return inTransaction(db, recruitOnce)(db, agencyId, caregiverId);
+}
+
+function sponsorOnce(
+  db: PortalDatabase,
+  agencyId: string,
+  caregiverId: string,
+  courseId: string,
+): { enrollment: EnrollmentRow; isNew: boolean } {
+  const existing = findEnrollment(db, caregiverId, courseId);
+  if (existing) return { enrollment: existing, isNew: false };
+  const enrollment = insertEnrollment(db, caregiverId, courseId);
+  insertSponsorship(db, agencyId, caregiverId, courseId);
+  return { enrollment, isNew: true };
 }
 
 /**
@@ -197,11 +212,5 @@ export function sponsorEnrollment(
   caregiverId: string,
   courseId: string,
 ): { enrollment: EnrollmentRow; isNew: boolean } {
-  return db.transaction(() => {
-    const existing = findEnrollment(db, caregiverId, courseId);
-    if (existing) return { enrollment: existing, isNew: false };
-    const enrollment = insertEnrollment(db, caregiverId, courseId);
-    insertSponsorship(db, agencyId, caregiverId, courseId);
-    return { enrollment, isNew: true };
-  })();
+  return inTransaction(db, sponsorOnce)(db, agencyId, caregiverId, courseId);
 }

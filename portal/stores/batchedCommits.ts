@@ -1,6 +1,22 @@
 import type { PortalDatabase } from './database';
+import { inTransaction } from './statements';
 
 type Waiting<Item, Result> = { item: Item; resolve(result: Result): void; reject(error: unknown): void };
+
+type Outcome<Result> = { ok: true; value: Result } | { ok: false; error: unknown };
+
+function writeEach<Item, Result>(
+  batch: readonly Waiting<Item, Result>[],
+  writeOne: (item: Item) => Result,
+): Outcome<Result>[] {
+  return batch.map((entry): Outcome<Result> => {
+    try {
+      return { ok: true, value: writeOne(entry.item) };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  });
+}
 
 /**
  * Writes that arrive together are committed together: each call queues its item, and once per
@@ -18,24 +34,16 @@ export function batchedCommits<Item, Result>(
   work: (item: Item) => Result,
 ): (item: Item) => Promise<Result> {
   let waiting: Waiting<Item, Result>[] = [];
-  // Called inside the batch's transaction, better-sqlite3 makes this a savepoint.
-  const writeOne = db.transaction(work);
-  const writeAll = db.transaction((batch: readonly Waiting<Item, Result>[]) =>
-    batch.map((entry): { ok: true; value: Result } | { ok: false; error: unknown } => {
-      try {
-        return { ok: true, value: writeOne(entry.item) };
-      } catch (error) {
-        return { ok: false, error };
-      }
-    }),
-  );
+  // Called inside the batch's transaction, each item's work runs in a savepoint.
+  const writeOne = inTransaction(db, work);
+  const writeAll = inTransaction(db, writeEach<Item, Result>);
 
   function commitWaiting(): void {
     const batch = waiting;
     waiting = [];
     let outcomes;
     try {
-      outcomes = writeAll(batch);
+      outcomes = writeAll(batch, writeOne);
     } catch (error) {
       for (const entry of batch) entry.reject(error);
       return;

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { registerSqlFunctions } from './sqlFunctions';
+import { inTransaction, prepared } from './statements';
 
 export type PortalDatabase = Database.Database;
 
@@ -76,6 +77,15 @@ export function listMigrations(migrationsDir: string): Migration[] {
   return migrations;
 }
 
+function applyMigration(db: PortalDatabase, migration: Migration, sql: string): void {
+  db.exec(sql);
+  prepared(db, 'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
+    migration.version,
+    migration.name,
+    new Date().toISOString(),
+  );
+}
+
 /** Applies, in order and each in its own transaction, the migrations not yet recorded. Returns the versions applied. */
 export function runMigrations(db: PortalDatabase, migrationsDir: string = MIGRATIONS_DIR): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
@@ -84,21 +94,14 @@ export function runMigrations(db: PortalDatabase, migrationsDir: string = MIGRAT
     applied_at TEXT NOT NULL
   )`);
   const applied = new Set(
-    db
-      .prepare('SELECT version FROM schema_migrations')
-      .pluck()
+    prepared(db, 'SELECT version FROM schema_migrations', { pluck: true })
       .all()
       .map((version) => Number(version)),
   );
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const appliedNow: number[] = [];
   for (const migration of listMigrations(migrationsDir)) {
     if (applied.has(migration.version)) continue;
-    const sql = readFileSync(migration.file, 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(migration.version, migration.name, new Date().toISOString());
-    })();
+    inTransaction(db, applyMigration)(db, migration, readFileSync(migration.file, 'utf8'));
     appliedNow.push(migration.version);
   }
   return appliedNow;

@@ -1,4 +1,5 @@
 import type { PortalDatabase } from './database';
+import { prepared } from './statements';
 
 /** The SQL functions the portal's queries use, registered on every connection as it opens. */
 export function registerSqlFunctions(db: PortalDatabase): void {
@@ -30,10 +31,9 @@ function countAccountChanges(db: PortalDatabase): void {
     counter.count += 1;
     return null;
   });
-  const tables = db
-    .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name IN ('users', 'sessions')")
-    .pluck()
-    .all();
+  const tables = prepared(db, "SELECT name FROM sqlite_schema WHERE type = 'table' AND name IN ('users', 'sessions')", {
+    pluck: true,
+  }).all();
   // A database of other migrations (a test's) may have neither table, and then nothing to count.
   for (const table of tables as string[]) {
     for (const event of ['UPDATE', 'DELETE']) {

@@ -2,7 +2,7 @@ import type { AgencyListRow } from '../stores/admin/agencies';
 import type { CertificateRow } from '../stores/admin/certificates';
 import type { EnrollmentListRow } from '../stores/admin/enrollments';
 import type { PaymentListRow } from '../stores/admin/payments';
-import type { LearnerCourseColumns } from '../stores/admin/queries';
+import type { LearnerCourseColumns } from '../stores/admin/listQueries';
 import type { ReviewRow } from '../stores/admin/reviews';
 import type { SchoolRow } from '../stores/admin/schools';
 import type { UserListRow } from '../stores/admin/users';

@@ -1,6 +1,6 @@
 import type { PortalDatabase } from '../database';
+import { prepared } from '../statements';
 import { newId } from '../courses';
-import { get, run } from './queries';
 
 /** The log of administrators' changes: who changed what, when, and what it was before. */
 
@@ -39,13 +39,14 @@ export function recordAdminAction(
   detail: object,
   actor: Actor,
 ): void {
-  run(
+  prepared(
     db,
     'INSERT INTO admin_actions (id, action, target_id, detail, admin_id, admin_email, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [newId('act'), action, targetId, JSON.stringify(detail), actor.id, actor.email, new Date().toISOString()],
-  );
+  ).run(newId('act'), action, targetId, JSON.stringify(detail), actor.id, actor.email, new Date().toISOString());
 }
 
 export function wasRemoved(db: PortalDatabase, action: string, targetId: string): boolean {
-  return get(db, 'SELECT 1 FROM admin_actions WHERE action = ? AND target_id = ?', [action, targetId]) !== undefined;
+  return (
+    prepared(db, 'SELECT 1 FROM admin_actions WHERE action = ? AND target_id = ?').get(action, targetId) !== undefined
+  );
 }

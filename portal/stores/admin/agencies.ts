@@ -1,6 +1,7 @@
 import type { PortalDatabase } from '../database';
+import { prepared } from '../statements';
 import type { UserRow } from '../accounts';
-import { all, countOf, get, type Page, pageValues, Where } from './queries';
+import { type Page, pageValues, Where } from './listQueries';
 import { accountSearch } from './users';
 import { toAdminAgency } from '../../views/admin';
 
@@ -13,20 +14,22 @@ export type AgencyListFilter = Page & { search?: string };
 export function listAgencies(db: PortalDatabase, filter: AgencyListFilter) {
   const where = new Where().add("u.role = 'AGENCY'");
   if (filter.search) accountSearch(where, filter.search, 'u');
-  const rows = all<AgencyListRow>(
+  const rows = prepared<unknown[], AgencyListRow>(
     db,
     `SELECT u.*, (SELECT count(*) FROM recruitments r WHERE r.agency_id = u.id) AS recruited
        FROM users u ${where.sql} ORDER BY u.name COLLATE NOCASE, u.id LIMIT ? OFFSET ?`,
-    [...where.values, ...pageValues(filter)],
-  );
-  const placements = get<{ total: number; active: number | null; completed: number | null; rated: number }>(
+  ).all(...where.values, ...pageValues(filter));
+  const placements = prepared<
+    unknown[],
+    { total: number; active: number | null; completed: number | null; rated: number }
+  >(
     db,
     `SELECT count(*) AS total, sum(status = 'ACTIVE') AS active, sum(status = 'COMPLETED') AS completed,
             count(rating) AS rated FROM recruitments`,
-  );
+  ).get();
   return {
     agencies: rows.map(toAdminAgency),
-    total: countOf(db, `SELECT count(*) FROM users u ${where.sql}`, where.values),
+    total: Number(prepared(db, `SELECT count(*) FROM users u ${where.sql}`, { pluck: true }).get(...where.values)),
     placementStats: {
       'Total placements': placements?.total ?? 0,
       'Active placements': placements?.active ?? 0,

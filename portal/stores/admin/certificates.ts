@@ -1,15 +1,7 @@
 import type { PortalDatabase } from '../database';
+import { inTransaction, prepared } from '../statements';
 import { foldText } from '../sqlFunctions';
-import {
-  accountsMatching,
-  all,
-  get,
-  type LearnerCourseColumns,
-  likePattern,
-  run,
-  Where,
-  withLearnerAndCourse,
-} from './queries';
+import { accountsMatching, type LearnerCourseColumns, likePattern, Where, withLearnerAndCourse } from './listQueries';
 import { type Actor, recordAdminAction, type Removal, wasRemoved } from './actions';
 import { toAdminCertificate } from '../../views/admin';
 
@@ -30,31 +22,34 @@ export function listCertificates(db: PortalDatabase, search?: string) {
     const holders = accountsMatching(where, foldText(search));
     where.add(`(ct.certificate_number LIKE ? ESCAPE '\\' OR ct.user_id IN ${holders})`);
   }
-  return all<CertificateRow>(
+  return prepared<unknown[], CertificateRow>(
     db,
     `${CERTIFICATE_SQL} ${where.sql} ORDER BY ct.issued_at DESC, ct.id DESC`,
-    where.values,
-  ).map(toAdminCertificate);
+  )
+    .all(...where.values)
+    .map(toAdminCertificate);
+}
+
+function revokeCertificateLogged(db: PortalDatabase, id: string, actor: Actor): Removal {
+  const row = prepared<unknown[], CertificateRow>(db, `${CERTIFICATE_SQL} WHERE ct.id = ?`).get(id);
+  if (!row) return wasRemoved(db, 'CERTIFICATE_REVOKED', id) ? 'already-removed' : 'not-found';
+  prepared(db, 'DELETE FROM certificates WHERE id = ?').run(id);
+  recordAdminAction(
+    db,
+    'CERTIFICATE_REVOKED',
+    id,
+    {
+      certificateNumber: row.certificate_number,
+      userId: row.user_id,
+      courseId: row.course_id,
+      issuedAt: row.issued_at,
+    },
+    actor,
+  );
+  return 'removed';
 }
 
 /** Revokes (deletes) a certificate and logs who did it; one revoked before answers 'already-removed'. */
 export function revokeCertificate(db: PortalDatabase, id: string, actor: Actor): Removal {
-  return db.transaction((): Removal => {
-    const row = get<CertificateRow>(db, `${CERTIFICATE_SQL} WHERE ct.id = ?`, [id]);
-    if (!row) return wasRemoved(db, 'CERTIFICATE_REVOKED', id) ? 'already-removed' : 'not-found';
-    run(db, 'DELETE FROM certificates WHERE id = ?', [id]);
-    recordAdminAction(
-      db,
-      'CERTIFICATE_REVOKED',
-      id,
-      {
-        certificateNumber: row.certificate_number,
-        userId: row.user_id,
-        courseId: row.course_id,
-        issuedAt: row.issued_at,
-      },
-      actor,
-    );
-    return 'removed';
-  })();
+  return inTransaction(db, revokeCertificateLogged)(db, id, actor);
 }

@@ -65,6 +65,19 @@ function beforeAndAfter(before: object, after: object, columns: Readonly<Record<
   return { before: factsOf(before, columns, fields), after: factsOf(after, columns, fields) };
 }
 
+function setCoursePublishedLogged(
+  db: PortalDatabase,
+  before: CourseRow,
+  isPublished: boolean,
+  actor: Actor,
+): CourseRow | undefined {
+  const updated = updateCourse(db, before.id, { isPublished });
+  if (!updated) return undefined;
+  const detail = { title: updated.title, before: { isPublished: before.is_published === 1 }, after: { isPublished } };
+  recordAdminAction(db, isPublished ? 'COURSE_PUBLISHED' : 'COURSE_UNPUBLISHED', updated.id, detail, actor);
+  return updated;
+}
+
 /** Publishes or unpublishes a course and logs it, in one transaction; undefined for a course that is gone. */
 export function setCoursePublished(
   db: PortalDatabase,
@@ -72,13 +85,20 @@ export function setCoursePublished(
   isPublished: boolean,
   actor: Actor,
 ): CourseRow | undefined {
-  return db.transaction(() => {
-    const updated = updateCourse(db, before.id, { isPublished });
-    if (!updated) return undefined;
-    const detail = { title: updated.title, before: { isPublished: before.is_published === 1 }, after: { isPublished } };
-    recordAdminAction(db, isPublished ? 'COURSE_PUBLISHED' : 'COURSE_UNPUBLISHED', updated.id, detail, actor);
-    return updated;
-  })();
+  return inTransaction(db, setCoursePublishedLogged)(db, before, isPublished, actor);
+}
+
+function deleteCourseLogged(db: PortalDatabase, course: CourseRow, actor: Actor): 'deleted' | 'has-enrollments' {
+  if ((enrollmentCounts(db, [course.id]).get(course.id) ?? 0) > 0) return 'has-enrollments' as const;
+  deleteCourse(db, course.id);
+  recordAdminAction(
+    db,
+    'COURSE_DELETED',
+    course.id,
+    { before: { title: course.title, isPublished: course.is_published === 1 } },
+    actor,
+  );
+  return 'deleted' as const;
 }
 
 /**
@@ -90,18 +110,7 @@ export function deleteCourseWithoutEnrollments(
   course: CourseRow,
   actor: Actor,
 ): 'deleted' | 'has-enrollments' {
-  return db.transaction(() => {
-    if ((enrollmentCounts(db, [course.id]).get(course.id) ?? 0) > 0) return 'has-enrollments' as const;
-    deleteCourse(db, course.id);
-    recordAdminAction(
-      db,
-      'COURSE_DELETED',
-      course.id,
-      { before: { title: course.title, isPublished: course.is_published === 1 } },
-      actor,
-    );
-    return 'deleted' as const;
-  })();
+  return inTransaction(db, deleteCourseLogged)(db, course, actor);
 }
 
 function createCourseLogged(db: PortalDatabase, fields: NewCourse, actor: Actor): CourseRow {

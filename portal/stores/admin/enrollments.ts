@@ -1,19 +1,16 @@
 import type { PortalDatabase } from '../database';
+import { inTransaction, prepared } from '../statements';
 import { foldText } from '../sqlFunctions';
 import {
   accountsMatching,
-  all,
   contains,
-  countOf,
   type EnrollmentStatus,
-  get,
   type LearnerCourseColumns,
   type Page,
   pageValues,
-  run,
   Where,
   withLearnerAndCourse,
-} from './queries';
+} from './listQueries';
 import { type Actor, recordAdminAction } from './actions';
 import { toAdminEnrollment } from '../../views/admin';
 
@@ -41,14 +38,15 @@ export function listEnrollments(db: PortalDatabase, filter: EnrollmentListFilter
     where.values.push(needle);
     where.add(`(e.user_id IN ${users} OR e.course_id IN (SELECT id FROM courses WHERE ${contains('title')}))`);
   }
-  const rows = all<EnrollmentListRow>(
+  const rows = prepared<unknown[], EnrollmentListRow>(
     db,
     `${ENROLLMENT_LIST_SQL} ${where.sql} ORDER BY e.enrolled_at DESC, e.id DESC LIMIT ? OFFSET ?`,
-    [...where.values, ...pageValues(filter)],
-  );
+  ).all(...where.values, ...pageValues(filter));
   return {
     enrollments: rows.map(toAdminEnrollment),
-    total: countOf(db, `SELECT count(*) FROM enrollments e ${where.sql}`, where.values),
+    total: Number(
+      prepared(db, `SELECT count(*) FROM enrollments e ${where.sql}`, { pluck: true }).get(...where.values),
+    ),
   };
 }
 
@@ -62,6 +60,42 @@ export type EnrollmentUpdate =
   | { outcome: 'not-found' }
   | { outcome: 'refused'; message: string };
 
+function updateEnrollmentLogged(
+  db: PortalDatabase,
+  id: string,
+  change: EnrollmentChange,
+  actor: Actor,
+): EnrollmentUpdate {
+  const current = prepared<unknown[], EnrollmentListRow>(db, `${ENROLLMENT_LIST_SQL} WHERE e.id = ?`).get(id);
+  if (!current) return { outcome: 'not-found' };
+  const status = change.status ?? current.status;
+  const progress = change.progress ?? (change.status === 'COMPLETED' ? 100 : current.progress);
+  if (status === 'COMPLETED' && progress !== 100) return { outcome: 'refused', message: COMPLETED_NEEDS_FULL_PROGRESS };
+  const completedAt = status === 'COMPLETED' ? (current.completed_at ?? new Date().toISOString()) : null;
+  prepared(db, 'UPDATE enrollments SET status = ?, progress = ?, completed_at = ? WHERE id = ?').run(
+    status,
+    progress,
+    completedAt,
+    id,
+  );
+  recordAdminAction(
+    db,
+    'ENROLLMENT_CHANGED',
+    id,
+    {
+      userId: current.user_id,
+      courseId: current.course_id,
+      before: { status: current.status, progress: current.progress },
+      after: { status, progress },
+    },
+    actor,
+  );
+  return {
+    outcome: 'changed',
+    enrollment: toAdminEnrollment({ ...current, status, progress, completed_at: completedAt }),
+  };
+}
+
 /**
  * Sets an enrollment's status and/or progress. Completing without a progress makes it 100, and a
  * completed enrollment with less is refused, whichever half of the pair the change names; the
@@ -73,35 +107,5 @@ export function updateEnrollment(
   change: EnrollmentChange,
   actor: Actor,
 ): EnrollmentUpdate {
-  return db.transaction((): EnrollmentUpdate => {
-    const current = get<EnrollmentListRow>(db, `${ENROLLMENT_LIST_SQL} WHERE e.id = ?`, [id]);
-    if (!current) return { outcome: 'not-found' };
-    const status = change.status ?? current.status;
-    const progress = change.progress ?? (change.status === 'COMPLETED' ? 100 : current.progress);
-    if (status === 'COMPLETED' && progress !== 100)
-      return { outcome: 'refused', message: COMPLETED_NEEDS_FULL_PROGRESS };
-    const completedAt = status === 'COMPLETED' ? (current.completed_at ?? new Date().toISOString()) : null;
-    run(db, 'UPDATE enrollments SET status = ?, progress = ?, completed_at = ? WHERE id = ?', [
-      status,
-      progress,
-      completedAt,
-      id,
-    ]);
-    recordAdminAction(
-      db,
-      'ENROLLMENT_CHANGED',
-      id,
-      {
-        userId: current.user_id,
-        courseId: current.course_id,
-        before: { status: current.status, progress: current.progress },
-        after: { status, progress },
-      },
-      actor,
-    );
-    return {
-      outcome: 'changed',
-      enrollment: toAdminEnrollment({ ...current, status, progress, completed_at: completedAt }),
-    };
-  })();
+  return inTransaction(db, updateEnrollmentLogged)(db, id, change, actor);
 }

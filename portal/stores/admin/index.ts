@@ -7,7 +7,7 @@ export {
   type EnrollmentStatus,
   type Page,
   type PaymentStatus,
-} from './queries';
+} from './listQueries';
 export * from './actions';
 export * from './statistics';
 export * from './users';

@@ -1,20 +1,17 @@
 import type { PortalDatabase } from '../database';
+import { inTransaction, prepared } from '../statements';
 import { newId } from '../courses';
 import { foldText } from '../sqlFunctions';
 import {
-  all,
   contains,
-  countOf,
   type Currency,
   likePattern,
   type Page,
   pageValues,
   type PaymentStatus,
-  run,
   type SqlValue,
-  statement,
   Where,
-} from './queries';
+} from './listQueries';
 import { toAdminPayment } from '../../views/admin';
 
 /** Payments: the paged, searched list with its totals, and the writes of payments. */
@@ -59,7 +56,7 @@ const EVERY_PAYMENT: PaymentSource = { sql: 'payments p', values: [] };
 
 export function listPayments(db: PortalDatabase, filter: PaymentListFilter) {
   // Several reads make up one reply; they see the same payments.
-  return db.transaction(() => paymentList(db, filter))();
+  return inTransaction(db, paymentList)(db, filter);
 }
 
 function paymentList(db: PortalDatabase, filter: PaymentListFilter) {
@@ -70,7 +67,10 @@ function paymentList(db: PortalDatabase, filter: PaymentListFilter) {
   if (filter.search) {
     const needle = foldText(filter.search);
     const payers = JSON.stringify(
-      statement(db, `SELECT id FROM users WHERE ${contains('name')} OR ${contains('email')}`, true).all(needle, needle),
+      prepared(db, `SELECT id FROM users WHERE ${contains('name')} OR ${contains('email')}`, { pluck: true }).all(
+        needle,
+        needle,
+      ),
     );
     // References are codes the payment provider makes up, plain ASCII, so LIKE's folding is enough there.
     where.add(
@@ -82,14 +82,13 @@ function paymentList(db: PortalDatabase, filter: PaymentListFilter) {
   }
   // The page's rows are picked first (from the covering index, or among the payments found);
   // only those are read with their payer and course.
-  const rows = all<PaymentListRow>(
+  const rows = prepared<unknown[], PaymentListRow>(
     db,
     `SELECT p.rowid AS row_id, p.*, u.name AS user_name, u.email AS user_email, c.title AS course_title
        FROM payments p LEFT JOIN users u ON u.id = p.user_id LEFT JOIN courses c ON c.id = p.course_id
       WHERE p.rowid IN (SELECT p.rowid FROM ${source.sql} ${where.sql} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?)
       ORDER BY p.created_at DESC, p.id DESC`,
-    [...source.values, ...where.values, ...pageValues(filter)],
-  );
+  ).all(...source.values, ...where.values, ...pageValues(filter));
   let summary: SummaryEntry[];
   if (!filter.search) summary = runningSummary(db, filter);
   // A first page that is not full holds every payment the search finds.
@@ -107,7 +106,11 @@ function indexedSource(db: PortalDatabase, search: string, payers: string): Paym
   const found = `SELECT rowid AS payment_row FROM payment_references WHERE payment_references MATCH ?
      UNION SELECT rowid FROM payments WHERE user_id IN (SELECT value FROM json_each(?))`;
   const values = [referencePhrase(search), payers];
-  if (countOf(db, `SELECT count(*) FROM (${found} LIMIT ${INDEXED_SEARCH_LIMIT})`, values) >= INDEXED_SEARCH_LIMIT)
+  if (
+    Number(
+      prepared(db, `SELECT count(*) FROM (${found} LIMIT ${INDEXED_SEARCH_LIMIT})`, { pluck: true }).get(...values),
+    ) >= INDEXED_SEARCH_LIMIT
+  )
     return undefined;
   // CROSS JOIN keeps the found payments first, so the filters are checked on them alone.
   return { sql: `(${found}) found CROSS JOIN payments p ON p.rowid = found.payment_row`, values };
@@ -123,27 +126,25 @@ function runningSummary(db: PortalDatabase, filter: PaymentListFilter): SummaryE
   const where = new Where().add('count > 0');
   if (filter.status) where.add('status = ?', filter.status);
   if (filter.currency) where.add('currency = ?', filter.currency);
-  return all<SummaryEntry>(
+  return prepared<unknown[], SummaryEntry>(
     db,
     `SELECT currency, status, round(total, 2) AS total, count FROM payment_totals ${where.sql} ORDER BY currency, status`,
-    where.values,
-  );
+  ).all(...where.values);
 }
 
 function searchedSummary(db: PortalDatabase, source: PaymentSource, where: Where): SummaryEntry[] {
-  return all<SummaryEntry>(db, `SELECT ${SUMMARY_COLUMNS} FROM ${source.sql} ${where.sql} ${SUMMARY_ORDER}`, [
-    ...source.values,
-    ...where.values,
-  ]);
+  return prepared<unknown[], SummaryEntry>(
+    db,
+    `SELECT ${SUMMARY_COLUMNS} FROM ${source.sql} ${where.sql} ${SUMMARY_ORDER}`,
+  ).all(...source.values, ...where.values);
 }
 
 function summaryOfRows(db: PortalDatabase, rows: readonly PaymentListRow[]): SummaryEntry[] {
   if (rows.length === 0) return [];
-  return all<SummaryEntry>(
+  return prepared<unknown[], SummaryEntry>(
     db,
     `SELECT ${SUMMARY_COLUMNS} FROM payments p WHERE p.rowid IN (SELECT value FROM json_each(?)) ${SUMMARY_ORDER}`,
-    [JSON.stringify(rows.map((row) => row.row_id))],
-  );
+  ).all(JSON.stringify(rows.map((row) => row.row_id)));
 }
 
 export type NewPayment = {
@@ -161,22 +162,21 @@ export type NewPayment = {
 
 export function insertPayment(db: PortalDatabase, payment: NewPayment): string {
   const id = payment.id ?? newId('pay');
-  run(
+  prepared(
     db,
     `INSERT INTO payments (id, user_id, course_id, currency, amount, status, payment_method, reference, paid_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      id,
-      payment.userId,
-      payment.courseId,
-      payment.currency,
-      payment.amount,
-      payment.status,
-      payment.paymentMethod,
-      payment.reference,
-      payment.paidAt,
-      payment.createdAt,
-    ],
+  ).run(
+    id,
+    payment.userId,
+    payment.courseId,
+    payment.currency,
+    payment.amount,
+    payment.status,
+    payment.paymentMethod,
+    payment.reference,
+    payment.paidAt,
+    payment.createdAt,
   );
   return id;
 }

@@ -1,6 +1,7 @@
 import type { PortalDatabase } from '../database';
+import { prepared } from '../statements';
 import type { Role } from '../accounts';
-import { all, countOf, get, ROLE_ORDER } from './queries';
+import { ROLE_ORDER } from './listQueries';
 
 /** The dashboard's figures and recent activity. */
 
@@ -10,50 +11,54 @@ const TOP_COURSES = 5;
 export function adminStats(db: PortalDatabase, now: Date = new Date()) {
   const weekAgo = new Date(now.getTime() - 7 * 24 * 60 * 60 * 1000).toISOString();
   const roleCounts = new Map(
-    all<{ role: Role; n: number }>(db, 'SELECT role, count(*) AS n FROM users GROUP BY role').map((row) => [
-      row.role,
-      row.n,
-    ]),
+    prepared<unknown[], { role: Role; n: number }>(db, 'SELECT role, count(*) AS n FROM users GROUP BY role')
+      .all()
+      .map((row) => [row.role, row.n]),
   );
   const byRole: Partial<Record<Role, number>> = {};
   for (const role of ROLE_ORDER) byRole[role] = roleCounts.get(role) ?? 0;
 
-  const enrollments = get<{ total: number; active: number | null; completed: number | null; average: number | null }>(
+  const enrollments = prepared<
+    unknown[],
+    { total: number; active: number | null; completed: number | null; average: number | null }
+  >(
     db,
     `SELECT count(*) AS total, sum(status = 'ACTIVE') AS active, sum(status = 'COMPLETED') AS completed,
             avg(progress) AS average FROM enrollments`,
-  );
-  const courses = get<{ published: number | null; draft: number | null }>(
+  ).get();
+  const courses = prepared<unknown[], { published: number | null; draft: number | null }>(
     db,
     'SELECT sum(is_published = 1) AS published, sum(is_published = 0) AS draft FROM courses',
-  );
-  const topByEnrollment = all<{ id: string; title: string; enrollments: number }>(
+  ).get();
+  const topByEnrollment = prepared<unknown[], { id: string; title: string; enrollments: number }>(
     db,
     `SELECT c.id, c.title, count(*) AS enrollments
        FROM enrollments e JOIN courses c ON c.id = e.course_id
       GROUP BY c.id ORDER BY enrollments DESC, c.title, c.id LIMIT ${TOP_COURSES}`,
-  );
-  const byCurrency = all<{ currency: string; total: number }>(
+  ).all();
+  const byCurrency = prepared<unknown[], { currency: string; total: number }>(
     db,
     `SELECT currency, round(total, 2) AS total FROM payment_totals WHERE status = 'SUCCESS' AND count > 0 ORDER BY currency`,
-  );
+  ).all();
   // By the month the payment was started in, which the status index holds.
-  const overTime = all<{ month: string; currency: string; total: number }>(
+  const overTime = prepared<unknown[], { month: string; currency: string; total: number }>(
     db,
     `SELECT substr(created_at, 1, 7) AS month, currency, round(sum(amount), 2) AS total
        FROM payments WHERE status = 'SUCCESS' GROUP BY month, currency ORDER BY month, currency`,
-  );
-  const schools = get<{ active: number | null; educators: number }>(
+  ).all();
+  const schools = prepared<unknown[], { active: number | null; educators: number }>(
     db,
     `SELECT (SELECT sum(is_active) FROM schools) AS active,
             (SELECT count(DISTINCT se.user_id) FROM school_educators se
                JOIN schools s ON s.id = se.school_id WHERE s.is_active = 1) AS educators`,
-  );
+  ).get();
 
   return {
     users: {
-      total: countOf(db, 'SELECT count(*) FROM users'),
-      newThisWeek: countOf(db, 'SELECT count(*) FROM users WHERE created_at >= ?', [weekAgo]),
+      total: Number(prepared(db, 'SELECT count(*) FROM users', { pluck: true }).get()),
+      newThisWeek: Number(
+        prepared(db, 'SELECT count(*) FROM users WHERE created_at >= ?', { pluck: true }).get(weekAgo),
+      ),
       byRole,
     },
     enrollments: {
@@ -81,7 +86,7 @@ type ActivityRow = {
 
 function recentActivity(db: PortalDatabase) {
   // Each branch takes its newest rows through its own index before the union is sorted.
-  const rows = all<ActivityRow>(
+  const rows = prepared<unknown[], ActivityRow>(
     db,
     `SELECT * FROM (
        SELECT 'registration' AS kind, id, created_at AS at, name AS a, role AS b, NULL AS c, NULL AS d
@@ -95,7 +100,7 @@ function recentActivity(db: PortalDatabase) {
          FROM payments p LEFT JOIN users u ON u.id = p.user_id
         ORDER BY p.created_at DESC, p.id DESC LIMIT ${RECENT_ACTIVITY})
      ORDER BY at DESC, id DESC LIMIT ${RECENT_ACTIVITY}`,
-  );
+  ).all();
   return rows.map((row) => ({
     id: `${row.kind}:${row.id}`,
     type: row.kind,

@@ -1,9 +1,10 @@
 import type { PortalDatabase } from '../database';
+import { inTransaction, prepared } from '../statements';
 import type { Role, UserRow } from '../accounts';
 import { toPublicUser } from '../../views/accounts';
 import { foldText } from '../sqlFunctions';
 import { formatInternationalPhoneNumber, PHONE_COUNTRIES } from '../../../src/shared/phone/phoneRules';
-import { all, contains, countOf, get, type Page, pageValues, run, Where } from './queries';
+import { contains, type Page, pageValues, Where } from './listQueries';
 import { type Actor, recordAdminAction } from './actions';
 import { toAdminUser } from '../../views/admin';
 
@@ -48,14 +49,13 @@ export function listUsers(db: PortalDatabase, filter: UserListFilter) {
   const where = new Where();
   if (filter.role) where.add('u.role = ?', filter.role);
   if (filter.search) accountSearch(where, filter.search, 'u');
-  const rows = all<UserListRow>(
+  const rows = prepared<unknown[], UserListRow>(
     db,
     `SELECT ${USER_LIST_COLUMNS} FROM users u ${where.sql} ORDER BY u.created_at DESC, u.id DESC LIMIT ? OFFSET ?`,
-    [...where.values, ...pageValues(filter)],
-  );
+  ).all(...where.values, ...pageValues(filter));
   return {
     users: rows.map(toAdminUser),
-    total: countOf(db, `SELECT count(*) FROM users u ${where.sql}`, where.values),
+    total: Number(prepared(db, `SELECT count(*) FROM users u ${where.sql}`, { pluck: true }).get(...where.values)),
   };
 }
 
@@ -64,34 +64,35 @@ export type RecordCounts = { payments: number; reviews: number; certificates: nu
 /** The account's payments, reviews and certificates, and the caregivers it recruited (as an agency). */
 export function recordCountsOf(db: PortalDatabase, id: string): RecordCounts {
   return (
-    get<RecordCounts>(
+    prepared<unknown[], RecordCounts>(
       db,
       `SELECT (SELECT count(*) FROM payments WHERE user_id = ?) AS payments,
               (SELECT count(*) FROM reviews WHERE user_id = ?) AS reviews,
               (SELECT count(*) FROM certificates WHERE user_id = ?) AS certificates,
               (SELECT count(*) FROM recruitments WHERE agency_id = ?) AS recruited`,
-      [id, id, id, id],
-    ) ?? { payments: 0, reviews: 0, certificates: 0, recruited: 0 }
+    ).get(id, id, id, id) ?? { payments: 0, reviews: 0, certificates: 0, recruited: 0 }
   );
 }
 
 export function userDetail(db: PortalDatabase, id: string) {
-  const row = get<UserListRow>(db, `SELECT ${USER_LIST_COLUMNS} FROM users u WHERE u.id = ?`, [id]);
+  const row = prepared<unknown[], UserListRow>(db, `SELECT ${USER_LIST_COLUMNS} FROM users u WHERE u.id = ?`).get(id);
   if (!row) return undefined;
   const counts = recordCountsOf(db, id);
-  const enrollments = all<{
-    id: string;
-    status: string;
-    progress: number;
-    enrolled_at: string;
-    course_id: string;
-    title: string;
-  }>(
+  const enrollments = prepared<
+    unknown[],
+    {
+      id: string;
+      status: string;
+      progress: number;
+      enrolled_at: string;
+      course_id: string;
+      title: string;
+    }
+  >(
     db,
     `SELECT e.id, e.status, e.progress, e.enrolled_at, e.course_id, c.title
        FROM enrollments e JOIN courses c ON c.id = e.course_id WHERE e.user_id = ? ORDER BY e.enrolled_at DESC, e.id DESC`,
-    [id],
-  );
+  ).all(id);
   return {
     ...toPublicUser(row),
     _count: {
@@ -120,27 +121,29 @@ export type RoleChange =
   | { outcome: 'not-found' }
   | { outcome: 'refused'; message: string };
 
+function changeUserRoleLogged(db: PortalDatabase, actor: Actor, userId: string, role: Role): RoleChange {
+  const user = prepared<unknown[], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(userId);
+  if (!user) return { outcome: 'not-found' };
+  if (user.id === actor.id) return { outcome: 'refused', message: OWN_ROLE_REFUSAL };
+  if (
+    user.role === 'ADMIN' &&
+    role !== 'ADMIN' &&
+    Number(prepared(db, "SELECT count(*) FROM users WHERE role = 'ADMIN'", { pluck: true }).get()) <= 1
+  ) {
+    return { outcome: 'refused', message: LAST_ADMIN_REFUSAL };
+  }
+  prepared(db, 'UPDATE users SET role = ?, updated_at = ? WHERE id = ?').run(role, new Date().toISOString(), userId);
+  recordAdminAction(
+    db,
+    'ROLE_CHANGED',
+    userId,
+    { email: user.email, before: { role: user.role }, after: { role } },
+    actor,
+  );
+  return { outcome: 'changed', user: toPublicUser({ ...user, role }) };
+}
+
 /** Gives an account another role, refusing the caller's own account and the removal of the last administrator. */
 export function changeUserRole(db: PortalDatabase, actor: Actor, userId: string, role: Role): RoleChange {
-  return db.transaction((): RoleChange => {
-    const user = get<UserRow>(db, 'SELECT * FROM users WHERE id = ?', [userId]);
-    if (!user) return { outcome: 'not-found' };
-    if (user.id === actor.id) return { outcome: 'refused', message: OWN_ROLE_REFUSAL };
-    if (
-      user.role === 'ADMIN' &&
-      role !== 'ADMIN' &&
-      countOf(db, "SELECT count(*) FROM users WHERE role = 'ADMIN'") <= 1
-    ) {
-      return { outcome: 'refused', message: LAST_ADMIN_REFUSAL };
-    }
-    run(db, 'UPDATE users SET role = ?, updated_at = ? WHERE id = ?', [role, new Date().toISOString(), userId]);
-    recordAdminAction(
-      db,
-      'ROLE_CHANGED',
-      userId,
-      { email: user.email, before: { role: user.role }, after: { role } },
-      actor,
-    );
-    return { outcome: 'changed', user: toPublicUser({ ...user, role }) };
-  })();
+  return inTransaction(db, changeUserRoleLogged)(db, actor, userId, role);
 }

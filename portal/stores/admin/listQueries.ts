@@ -1,9 +1,6 @@
-import type { PortalDatabase } from '../database';
 import type { Role } from '../accounts';
-import { prepared } from '../statements';
-import type { Statement } from 'better-sqlite3';
 
-/** What the administrator's stores share: statement shorthands, filters, pages, and the columns of learner records. */
+/** What the administrator's stores share: statuses, filters, pages, and the columns of learner records. */
 
 export const ENROLLMENT_STATUSES = ['ACTIVE', 'COMPLETED', 'EXPIRED', 'CANCELLED'] as const;
 export type EnrollmentStatus = (typeof ENROLLMENT_STATUSES)[number];
@@ -16,26 +13,6 @@ export type Currency = (typeof CURRENCIES)[number];
 export const ROLE_ORDER: readonly Role[] = ['USER', 'AGENCY', 'INSTRUCTOR', 'ADMIN_ASSISTANT', 'ADMIN', 'PENDING'];
 
 export type SqlValue = string | number | null;
-
-export function statement(db: PortalDatabase, sql: string, pluck = false): Statement {
-  return prepared(db, sql, { pluck });
-}
-
-export function all<T>(db: PortalDatabase, sql: string, values: readonly SqlValue[] = []): T[] {
-  return statement(db, sql).all(...values) as T[];
-}
-
-export function get<T>(db: PortalDatabase, sql: string, values: readonly SqlValue[] = []): T | undefined {
-  return statement(db, sql).get(...values) as T | undefined;
-}
-
-export function run(db: PortalDatabase, sql: string, values: readonly SqlValue[] = []) {
-  return statement(db, sql).run(...values);
-}
-
-export function countOf(db: PortalDatabase, sql: string, values: readonly SqlValue[] = []): number {
-  return Number(statement(db, sql, true).get(...values) ?? 0);
-}
 
 /** `%text%` for LIKE, with the wildcards of the text itself taken literally (ESCAPE '\'). */
 export function likePattern(text: string): string {
