@@ -21,7 +21,7 @@ provideAppRoot({
   loadApp: () => require('./src/shell/App').default,
   preloadLazyScreens: () =>
     Promise.all([
-      import('./src/caregiver/UserNavigator'),
+      import('./src/caregiver/CaregiverNavigator'),
       import('./src/agency/AgencyNavigator'),
       import('./src/workspaces/EducatorNavigator'),
       import('./src/workspaces/AdminAssistantNavigator'),

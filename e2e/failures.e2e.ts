@@ -74,7 +74,7 @@ describe('failures the browser build tells the truth about', () => {
     const { page, pageErrors } = journey();
     // The caregiver area's script is lost once, as on a link that drops.
     let asked = 0;
-    await page.route('**/UserNavigator-*.js', (route) =>
+    await page.route('**/CaregiverNavigator-*.js', (route) =>
       ++asked === 1 ? route.abort('internetdisconnected') : route.continue(),
     );
     await signIn(page, DEMO_CAREGIVER);
@@ -94,7 +94,7 @@ describe('failures the browser build tells the truth about', () => {
     const released = new Promise<void>((resolve) => (release = resolve));
     let markAsked = () => undefined as void;
     const isAsked = new Promise<void>((resolve) => (markAsked = resolve));
-    await page.route('**/UserNavigator-*.js', async (route) => {
+    await page.route('**/CaregiverNavigator-*.js', async (route) => {
       markAsked();
       await released;
       await route.continue();

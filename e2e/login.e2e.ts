@@ -138,7 +138,7 @@ describe('what the sign-in page downloads', () => {
     });
     const fetched = (name: string) => scripts.filter((script) => script.includes(`/${name}-`));
     const AREAS = [
-      'UserNavigator',
+      'CaregiverNavigator',
       'AgencyNavigator',
       'EducatorNavigator',
       'AdminAssistantNavigator',
@@ -157,7 +157,7 @@ describe('what the sign-in page downloads', () => {
     await signInButton(page).click();
     await tabButton(page, 'Courses').waitFor();
     expect({ areas: areasFetched(), forms: fetched('accountForms'), shared: fetched('__common').length }).toEqual({
-      areas: ['UserNavigator'],
+      areas: ['CaregiverNavigator'],
       forms: [],
       shared: 1,
     });

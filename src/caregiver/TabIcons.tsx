@@ -5,7 +5,7 @@ import { hiddenFromReaders } from '../ui/decorative';
 import { colors } from '../ui/theme';
 
 /**
- * The learner tab icons, drawn from plain shapes (boxes, their borders and corners) in a 24 by 24
+ * The caregiver's tab icons, drawn from plain shapes (boxes, their borders and corners) in a 24 by 24
  * frame with the drawing standing on the bottom edge. Outlines are drawn inside their box, so none
  * is clipped.
  */

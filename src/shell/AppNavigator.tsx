@@ -12,7 +12,7 @@ import { followScreenFocus } from './screenFocus';
 import { loadSharedCodeWhenIdle } from './sharedCode';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { ScreenShownContext, screenLandmark, type ShownScreen } from '../ui/ScreenLandmark';
-import { selectRouteSet, type RootStackParamList, type RouteSet } from './routeTable';
+import { selectRouteSet, type RootStackParamList, type RouteSet } from './rootRoutes';
 import { areaLinking, webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,7 +31,7 @@ type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
 // script: the sign-in path needs only the login, the core and the shared UI, and a person signing
 // in downloads only their own area (and what the areas share, fetched while the sign-in is idle).
 const AREA_NAVIGATORS: Record<AreaRoute, LazyScreen<object>> = {
-  UserMain: lazyScreen(() => import('../caregiver/UserNavigator').then((area) => area.UserNavigator)),
+  CaregiverMain: lazyScreen(() => import('../caregiver/CaregiverNavigator').then((area) => area.CaregiverNavigator)),
   AgencyMain: lazyScreen(() => import('../agency/AgencyNavigator').then((area) => area.AgencyNavigator)),
   EducatorMain: lazyScreen(() => import('../workspaces/EducatorNavigator').then((area) => area.EducatorNavigator)),
   AdminAssistantMain: lazyScreen(() =>

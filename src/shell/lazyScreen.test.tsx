@@ -13,7 +13,7 @@ function AreaHome() {
   return <Text>Area home</Text>;
 }
 
-const loadFailure = () => new Error('Loading module /_expo/static/js/web/UserNavigator.js failed.');
+const loadFailure = () => new Error('Loading module /_expo/static/js/web/CaregiverNavigator.js failed.');
 
 it('says so when the screen’s code did not arrive, and "Try again" asks for it anew until it comes', async () => {
   const load = jest

@@ -29,14 +29,14 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
  * arrive (a weak link) is said in words with "Try again", which asks for it anew: the screens
  * around it, and the sign-in, stay as they are.
  */
-export function lazyScreen<Props extends object>(fetchScreen: () => Promise<ComponentType<Props>>): LazyScreen<Props> {
+export function lazyScreen<Props extends object>(importScreen: () => Promise<ComponentType<Props>>): LazyScreen<Props> {
   let code: CodeState<Props> = { status: 'waiting' };
 
   const load = (): Promise<void> => {
     if (code.status === 'loading') return code.arrival;
     if (code.status === 'loaded') return Promise.resolve();
     const arrival = loadSharedCode()
-      .then(fetchScreen)
+      .then(importScreen)
       .then(
         (Screen) => {
           code = { status: 'loaded', Screen };

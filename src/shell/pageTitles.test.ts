@@ -20,7 +20,7 @@ describe('pageTitle', () => {
       'Safe lifting — Orvela',
     ],
     ['a title parameter that is not text', { name: 'BlogDetail', params: { title: 42 } }, 'Article — Orvela'],
-    ['an unknown route, never its raw name', { name: 'UserMain' }, 'Orvela'],
+    ['an unknown route, never its raw name', { name: 'CaregiverMain' }, 'Orvela'],
     ['no route yet', undefined, 'Orvela'],
   ])('%s', (_case, route, expected) => {
     expect(pageTitle(route)).toBe(expected);

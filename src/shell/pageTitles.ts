@@ -1,4 +1,4 @@
-import type { ScreenName } from './routeTable';
+import type { ScreenName } from './rootRoutes';
 
 /** What each screen is called in the browser's title bar and tab, where its route name would show. */
 const SCREEN_TITLES: Readonly<Partial<Record<ScreenName, string>>> = {

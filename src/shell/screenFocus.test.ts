@@ -21,7 +21,7 @@ describe('focusedRouteKey', () => {
       state(0, [
         {
           key: 'area',
-          name: 'UserMain',
+          name: 'CaregiverMain',
           state: state(0, [
             {
               key: 'tabs',

@@ -12,14 +12,14 @@ describe('web addresses', () => {
     ['the login', [{ name: 'Login' }], '/login'],
     [
       'the caregiver’s catalogue',
-      [{ name: 'UserMain', state: stack({ name: 'Tabs', state: stack({ name: 'Courses' }) }) }],
+      [{ name: 'CaregiverMain', state: stack({ name: 'Tabs', state: stack({ name: 'Courses' }) }) }],
       '/learn/courses',
     ],
     [
       'a course, its id encoded',
       [
         {
-          name: 'UserMain',
+          name: 'CaregiverMain',
           state: stack(
             { name: 'Tabs' },
             { name: 'CourseDetail', params: { courseId: 'crs/1', courseTitle: 'First Aid' } },
@@ -60,13 +60,13 @@ describe('web addresses', () => {
 
 describe('an address asked for before signing in', () => {
   it.each<[string, string, boolean]>([
-    ['/learn/courses', 'UserMain', true],
-    ['/learn/course/crs_1?courseTitle=First', 'UserMain', true],
+    ['/learn/courses', 'CaregiverMain', true],
+    ['/learn/course/crs_1?courseTitle=First', 'CaregiverMain', true],
     ['/agency/search', 'AgencyMain', true],
-    ['/agency/search', 'UserMain', false],
+    ['/agency/search', 'CaregiverMain', false],
     ['/educator/courses', 'EducatorMain', true],
-    ['/login', 'UserMain', false],
-    ['/nowhere', 'UserMain', false],
+    ['/login', 'CaregiverMain', false],
+    ['/nowhere', 'CaregiverMain', false],
   ])('%s belongs to %s: %p', (address, area, belongs) => {
     expect(isAddressOfArea(address, area as never)).toBe(belongs);
   });

@@ -2,9 +2,9 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 
 import { ADMIN_ADDRESSES } from '../admin/adminRoutes';
 import { AGENCY_ADDRESSES } from '../agency/agencyRoutes';
-import { LEARNER_ADDRESSES } from '../caregiver/learnerRoutes';
+import { CAREGIVER_ADDRESSES } from '../caregiver/caregiverRoutes';
 import { ASSISTANT_ADDRESSES, EDUCATOR_ADDRESSES } from '../workspaces/workspaceRoutes';
-import type { RootRouteName, RootStackParamList } from './routeTable';
+import type { RootRouteName, RootStackParamList } from './rootRoutes';
 
 /**
  * Addresses for the screens of the browser build, so the address bar follows the screen and the
@@ -20,7 +20,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
       Login: 'login',
       Register: 'register',
       Onboarding: 'welcome',
-      UserMain: LEARNER_ADDRESSES,
+      CaregiverMain: CAREGIVER_ADDRESSES,
       AgencyMain: AGENCY_ADDRESSES,
       EducatorMain: EDUCATOR_ADDRESSES,
       AdminAssistantMain: ASSISTANT_ADDRESSES,

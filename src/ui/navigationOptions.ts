@@ -4,7 +4,7 @@ import { PixelRatio, Platform, type TextStyle } from 'react-native';
 
 import { colors } from './theme';
 
-/** Root and learner stacks: every screen draws its own title and back link. */
+/** Root and caregiver stacks: every screen draws its own title and back link. */
 export const headerlessStackOptions: NativeStackNavigationOptions = {
   headerShown: false,
   statusBarStyle: 'dark',

@@ -4,7 +4,7 @@ import type { AccountStackParamList } from '../account/accountRoutes';
 import type { AdminManageStackParamList, AdminTabParamList } from '../admin/adminRoutes';
 import type { AgencyTabParamList } from '../agency/agencyRoutes';
 import type { User } from '../core/user';
-import type { UserStackParamList, UserTabParamList } from '../caregiver/learnerRoutes';
+import type { CaregiverStackParamList, CaregiverTabParamList } from '../caregiver/caregiverRoutes';
 import type { ProfileStackParamList } from '../shared/profile/profileRoutes';
 import type {
   AdminAssistantStackParamList,
@@ -16,7 +16,7 @@ import type {
 /** The root routes: the signed-out forms, onboarding, and one area per role, each its own navigator. */
 export type RootStackParamList = AccountStackParamList & {
   Onboarding: undefined;
-  UserMain: NavigatorScreenParams<UserStackParamList> | undefined;
+  CaregiverMain: NavigatorScreenParams<CaregiverStackParamList> | undefined;
   AgencyMain: NavigatorScreenParams<AgencyTabParamList> | undefined;
   EducatorMain: NavigatorScreenParams<EducatorStackParamList> | undefined;
   AdminAssistantMain: NavigatorScreenParams<AdminAssistantStackParamList> | undefined;
@@ -28,8 +28,8 @@ export type RootRouteName = keyof RootStackParamList;
 /** The name of any screen of any navigator, root or nested. */
 export type ScreenName =
   | RootRouteName
-  | keyof UserStackParamList
-  | keyof UserTabParamList
+  | keyof CaregiverStackParamList
+  | keyof CaregiverTabParamList
   | keyof AgencyTabParamList
   | keyof EducatorStackParamList
   | keyof EducatorTabParamList
@@ -57,6 +57,8 @@ export function selectRouteSet(isLoading: boolean, user: User | undefined): Rout
   if (isLoading) return { kind: 'loading' };
   if (!user) return { kind: 'signedOut', routes: ['Login', 'Register'] };
   if (user.role === 'PENDING') return { kind: 'onboarding', routes: ['Onboarding'] };
-  const area = Object.prototype.hasOwnProperty.call(AREA_BY_ROLE, user.role) ? AREA_BY_ROLE[user.role] : 'UserMain';
+  const area = Object.prototype.hasOwnProperty.call(AREA_BY_ROLE, user.role)
+    ? AREA_BY_ROLE[user.role]
+    : 'CaregiverMain';
   return { kind: 'area', routes: [area] };
 }

@@ -4,7 +4,7 @@ import { PROFILE_ADDRESSES, type ProfileStackParamList } from '../shared/profile
 import type { BlogRoutes } from '../shared/blog/blogNavigation';
 import type { CourseRoutes } from '../shared/courses/courseNavigation';
 
-export type UserTabParamList = {
+export type CaregiverTabParamList = {
   Home: undefined;
   Courses: undefined;
   Blog: undefined;
@@ -12,16 +12,16 @@ export type UserTabParamList = {
 };
 
 /** The caregiver's tabs, with a course or an article opening above them. */
-export type UserStackParamList = {
-  Tabs: NavigatorScreenParams<UserTabParamList> | undefined;
+export type CaregiverStackParamList = {
+  Tabs: NavigatorScreenParams<CaregiverTabParamList> | undefined;
 } & CourseRoutes &
   BlogRoutes;
 
-export const LEARNER_ADDRESSES = {
+export const CAREGIVER_ADDRESSES = {
   path: 'learn',
   screens: {
     Tabs: { screens: { Home: '', Courses: 'courses', Blog: 'blog', Profile: PROFILE_ADDRESSES } },
     CourseDetail: 'course/:courseId',
     BlogDetail: 'blog/:slug',
   },
-} as const satisfies PathConfig<UserStackParamList>;
+} as const satisfies PathConfig<CaregiverStackParamList>;

@@ -8,16 +8,16 @@ import { screenLandmark } from '../ui/ScreenLandmark';
 import { BlogScreen } from '../shared/blog/BlogScreen';
 import { CoursesScreen } from '../shared/courses/CoursesScreen';
 import { HomeScreen } from './HomeScreen';
-import type { UserTabParamList } from './learnerRoutes';
+import type { CaregiverTabParamList } from './caregiverRoutes';
 import { BlogIcon, CoursesIcon, HomeIcon, ProfileIcon } from './TabIcons';
 
-const Tab = createBottomTabNavigator<UserTabParamList>();
+const Tab = createBottomTabNavigator<CaregiverTabParamList>();
 
 /**
  * The caregiver's four tabs, each labelled with its route name. A tab's screen is created on its
  * first visit and kept while the area is shown, so switching tabs never reloads it.
  */
-export function UserTabs() {
+export function CaregiverTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
