@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
-import { AdminCard, cardText } from './AdminCard';
+import { AdminCard, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
 import { agencyCardName, recruitedLine } from './adminListRules';
 import type { AgencyRecord, CountEntry } from './adminRecords';

@@ -8,7 +8,7 @@ import { colors, fontSizes, fontWeights } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { revokeAdminCertificate } from './adminApi';
-import { AdminCard, cardText } from './AdminCard';
+import { AdminCard, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
 import { issuedLine, personLabel } from './adminListRules';
 import type { CertificateRecord } from './adminRecords';

@@ -42,7 +42,7 @@ import {
   totalEnrollments,
   type AdminCourse,
 } from './adminCourseRules';
-import { Badge } from './AdminCard';
+import { Badge } from './AdminCards';
 import { CourseFormFields } from './CourseFormFields';
 
 const NO_COURSES: AdminCourse[] = [];

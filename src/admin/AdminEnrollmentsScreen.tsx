@@ -8,7 +8,7 @@ import { colors, fontSizes, fontWeights } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { updateAdminEnrollment } from './adminApi';
-import { AdminCard, Badge, cardText } from './AdminCard';
+import { AdminCard, Badge, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
 import {
   ENROLLMENT_STATUSES,

@@ -6,7 +6,7 @@ import { scrollRegionProps } from '../ui/scrollRegion';
 import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
-import { AdminCard, Badge, cardText } from './AdminCard';
+import { AdminCard, Badge, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
 import {
   formatAmount,

@@ -10,7 +10,7 @@ import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { useRecords } from '../ui/useRecords';
 import { deleteAdminReview, updateAdminReview } from './adminApi';
-import { AdminCard, Badge, cardText } from './AdminCard';
+import { AdminCard, Badge, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
 import {
   enrollmentCourseTitle,

@@ -16,7 +16,7 @@ import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { useRecords } from '../ui/useRecords';
 import { createAdminSchool, deleteAdminSchool, updateAdminSchool } from './adminApi';
-import { AdminCard, cardText } from './AdminCard';
+import { AdminCard, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
 import {
   EMPTY_SCHOOL_FORM,

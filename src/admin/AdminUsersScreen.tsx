@@ -11,7 +11,7 @@ import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { updateAdminUserRole } from './adminApi';
-import { AdminCard, Badge, cardText } from './AdminCard';
+import { AdminCard, Badge, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
 import {
   ADMIN_ROLE_ORDER,

@@ -1,10 +1,10 @@
-import { pathSegment, portalGet, portalSend, withQuery, type PortalReply } from '../core/portalCalls';
+import { pathSegment, portalGet, portalSend, withQuery, type PortalCall } from '../core/portalCalls';
 import type { RecordId } from '../core/replyFields';
 
 /**
- * The administrator's calls. Each returns the portal's reply as it came; screens read it through
- * the parsers of adminRecords. Failures are raised by the request layer and caught by the screens.
- * Ids placed in a path go through `pathSegment`, queries through `withQuery`.
+ * The administrator's calls. Each returns the portal's reply as it came (a `fetch…` call reads
+ * records, the others change them); the resources of adminResources read it through the parsers of
+ * adminRecords. Ids placed in a path go through `pathSegment`, queries through `withQuery`.
  */
 
 export interface AdminUserQuery {
@@ -55,11 +55,11 @@ export interface AdminSchoolFields {
 
 export type AdminSchoolChanges = Partial<AdminSchoolFields> | { isActive: boolean };
 
-export function fetchAdminStats(token: string): PortalReply {
+export function fetchAdminStats(token: string): PortalCall {
   return portalGet(token, '/api/admin/stats');
 }
 
-export function fetchAdminUsers(token: string, options: AdminUserQuery = {}): PortalReply {
+export function fetchAdminUsers(token: string, options: AdminUserQuery = {}): PortalCall {
   const { search, role, page, limit } = options;
   return portalGet(
     token,
@@ -72,15 +72,15 @@ export function fetchAdminUsers(token: string, options: AdminUserQuery = {}): Po
   );
 }
 
-export function updateAdminUserRole(token: string, userId: RecordId, role: string): PortalReply {
+export function updateAdminUserRole(token: string, userId: RecordId, role: string): PortalCall {
   return portalSend(token, 'PATCH', '/api/admin/users', { userId, role });
 }
 
-export function fetchAdminUserDetail(token: string, userId: RecordId): PortalReply {
+export function fetchAdminUserDetail(token: string, userId: RecordId): PortalCall {
   return portalGet(token, `/api/admin/users/${pathSegment(userId)}`);
 }
 
-export function fetchAdminEnrollments(token: string, options: AdminEnrollmentQuery = {}): PortalReply {
+export function fetchAdminEnrollments(token: string, options: AdminEnrollmentQuery = {}): PortalCall {
   const { search, status, courseId, page, limit } = options;
   const course = courseId === undefined ? undefined : String(courseId);
   return portalGet(
@@ -95,11 +95,11 @@ export function fetchAdminEnrollments(token: string, options: AdminEnrollmentQue
   );
 }
 
-export function updateAdminEnrollment(token: string, update: AdminEnrollmentUpdate): PortalReply {
+export function updateAdminEnrollment(token: string, update: AdminEnrollmentUpdate): PortalCall {
   return portalSend(token, 'PATCH', '/api/admin/enrollments', update);
 }
 
-export function fetchAdminPayments(token: string, options: AdminPaymentQuery = {}): PortalReply {
+export function fetchAdminPayments(token: string, options: AdminPaymentQuery = {}): PortalCall {
   const { search, status, currency, page, limit } = options;
   return portalGet(
     token,
@@ -113,7 +113,7 @@ export function fetchAdminPayments(token: string, options: AdminPaymentQuery = {
   );
 }
 
-export function fetchAdminAgencies(token: string, options: AdminAgencyQuery = {}): PortalReply {
+export function fetchAdminAgencies(token: string, options: AdminAgencyQuery = {}): PortalCall {
   const { search, page, limit } = options;
   return portalGet(
     token,
@@ -126,40 +126,40 @@ export function fetchAdminAgencies(token: string, options: AdminAgencyQuery = {}
 }
 
 /** Without a flag every review is listed; false asks for the unpublished ones. */
-export function fetchAdminReviews(token: string, published?: boolean): PortalReply {
+export function fetchAdminReviews(token: string, published?: boolean): PortalCall {
   return portalGet(token, withQuery('/api/admin/reviews', [['published', published]]));
 }
 
-export function updateAdminReview(token: string, update: AdminReviewUpdate): PortalReply {
+export function updateAdminReview(token: string, update: AdminReviewUpdate): PortalCall {
   return portalSend(token, 'PATCH', '/api/admin/reviews', update);
 }
 
 /** The id travels in the body of the DELETE, not in the path. */
-export function deleteAdminReview(token: string, reviewId: RecordId): PortalReply {
+export function deleteAdminReview(token: string, reviewId: RecordId): PortalCall {
   return portalSend(token, 'DELETE', '/api/admin/reviews', { reviewId });
 }
 
-export function fetchAdminCertificates(token: string, search = ''): PortalReply {
+export function fetchAdminCertificates(token: string, search = ''): PortalCall {
   return portalGet(token, withQuery('/api/admin/certificates', [['search', search]]));
 }
 
 /** The id travels in the body of the DELETE, not in the path. */
-export function revokeAdminCertificate(token: string, certificateId: RecordId): PortalReply {
+export function revokeAdminCertificate(token: string, certificateId: RecordId): PortalCall {
   return portalSend(token, 'DELETE', '/api/admin/certificates', { certificateId });
 }
 
-export function fetchAdminSchools(token: string): PortalReply {
+export function fetchAdminSchools(token: string): PortalCall {
   return portalGet(token, '/api/admin/schools');
 }
 
-export function createAdminSchool(token: string, school: AdminSchoolFields): PortalReply {
+export function createAdminSchool(token: string, school: AdminSchoolFields): PortalCall {
   return portalSend(token, 'POST', '/api/admin/schools', school);
 }
 
-export function updateAdminSchool(token: string, schoolId: RecordId, changes: AdminSchoolChanges): PortalReply {
+export function updateAdminSchool(token: string, schoolId: RecordId, changes: AdminSchoolChanges): PortalCall {
   return portalSend(token, 'PATCH', `/api/admin/schools/${pathSegment(schoolId)}`, changes);
 }
 
-export function deleteAdminSchool(token: string, schoolId: RecordId): PortalReply {
+export function deleteAdminSchool(token: string, schoolId: RecordId): PortalCall {
   return portalSend(token, 'DELETE', `/api/admin/schools/${pathSegment(schoolId)}`);
 }

@@ -1,7 +1,7 @@
 import type { RecordId } from '../core/replyFields';
 import { roleDisplayName, type Role } from '../core/roles';
 import { formatGroupedNumber } from '../shared/courses/courseFormatting';
-import type { BadgeTone } from './AdminCard';
+import type { BadgeTone } from './AdminCards';
 import type { FilterOption } from './AdminListLayout';
 
 /**

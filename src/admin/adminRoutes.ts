@@ -24,8 +24,6 @@ export type AdminManageStackParamList = { ManageHome: undefined; Blog: undefined
 > &
   BlogRoutes;
 
-export type AdminManageRoute = keyof AdminManageStackParamList;
-
 export type AdminManageNavigation = NativeStackNavigationProp<AdminManageStackParamList>;
 
 export type AdminTabParamList = {

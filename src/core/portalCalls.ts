@@ -4,15 +4,16 @@ import { request, type HttpMethod } from './request';
 /**
  * What every API module builds its calls from: one way to ask, one way to send, and one encoding
  * for each part of an address. Each call returns the portal's reply as it came; loads and changes
- * read it through `readReply`.
+ * read it through `readReply`, which classifies it as a `Reply`.
  */
 
-export type PortalReply = Promise<ApiResponse | undefined>;
+/** A call on its way to the portal: the raw reply once it arrives. */
+export type PortalCall = Promise<ApiResponse | undefined>;
 
 /** A signed-in call carries the token; a public one (the blog) passes none. */
 export type CallToken = string | null | undefined;
 
-export function portalGet(token: CallToken, path: string): PortalReply {
+export function portalGet(token: CallToken, path: string): PortalCall {
   return request(path, { method: 'GET' }, token);
 }
 
@@ -22,7 +23,7 @@ export function portalSend(
   method: Exclude<HttpMethod, 'GET'>,
   path: string,
   body?: object,
-): PortalReply {
+): PortalCall {
   return request(path, body === undefined ? { method } : { method, body: JSON.stringify(body) }, token);
 }
 

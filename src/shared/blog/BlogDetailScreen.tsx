@@ -14,7 +14,7 @@ import { blogArticleResource } from './blogResources';
 import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation, BlogRoutes } from './blogNavigation';
 
-export const POST_NOT_FOUND = 'Post not found';
+const POST_NOT_FOUND = 'Post not found';
 const POST_REMOVED = 'This article may have been removed.';
 const NO_POSTS: BlogPost[] = [];
 
@@ -42,7 +42,7 @@ export function BlogDetailScreen() {
   } else if (!post) {
     body = (
       <View style={[styles.card, styles.notFound]}>
-        <Text style={styles.cardTitle}>Post not found</Text>
+        <Text style={styles.cardTitle}>{POST_NOT_FOUND}</Text>
         <Text style={styles.cardText}>{errorText !== '' ? errorText : POST_REMOVED}</Text>
         <PrimaryButton label="Try again" onPress={retry} style={styles.retry} />
       </View>

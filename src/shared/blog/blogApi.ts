@@ -1,7 +1,7 @@
 import { isRecord } from '../../core/apiContract';
 import { API_BASE_URL } from '../../core/config';
 import { formatLocalDate } from '../../core/localDates';
-import { pathSegment, portalGet, withQuery, type PortalReply } from '../../core/portalCalls';
+import { pathSegment, portalGet, withQuery, type PortalCall } from '../../core/portalCalls';
 import { textList } from '../../core/replyFields';
 
 /** One article as the portal sends it; only `slug` and `title` are always there. */
@@ -84,11 +84,11 @@ export function parseBlogArticle(data: unknown): BlogArticle {
 }
 
 /** The published articles, all of them or those of one category. The blog is public: no token. */
-export function fetchBlogPosts(category?: string | null): PortalReply {
+export function fetchBlogPosts(category?: string | null): PortalCall {
   return portalGet(null, withQuery('/api/blog', [['category', category ?? undefined]]));
 }
 
-export function fetchBlogPost(slug: string): PortalReply {
+export function fetchBlogPost(slug: string): PortalCall {
   return portalGet(null, `/api/blog/${pathSegment(slug)}`);
 }
 

@@ -1,13 +1,12 @@
-import { pathSegment, portalGet, portalSend, withQuery, type PortalReply } from '../../core/portalCalls';
+import { pathSegment, portalGet, portalSend, withQuery, type PortalCall } from '../../core/portalCalls';
 import type { CoursePayload } from './courseForm';
 
 /**
  * Course, module, lesson, enrollment and progress calls. Each returns the portal's reply as it
- * came; screens read it through the parsers of courseRecords. Ids placed in a path go through
- * `pathSegment`.
+ * came (a `fetch…` call reads records, the others change them); the resources of courseResources
+ * read it through the parsers of courseRecords. Ids placed in a path go through `pathSegment`.
  */
 
-type Reply = PortalReply;
 type Fields = Record<string, unknown>;
 
 const COURSE_DEFAULTS = {
@@ -31,48 +30,48 @@ function modulePath(courseId: string, moduleId: string): string {
   return `${coursePath(courseId)}/modules/${pathSegment(moduleId)}`;
 }
 
-export function fetchCourses(token: string, mine = false): Reply {
+export function fetchCourses(token: string, mine = false): PortalCall {
   return portalGet(token, withQuery('/api/courses', [['mine', mine || undefined]]));
 }
 
-export function fetchCourse(token: string, courseId: string): Reply {
+export function fetchCourse(token: string, courseId: string): PortalCall {
   return portalGet(token, coursePath(courseId));
 }
 
 /** The caller's fields are laid over the defaults, so an explicit `isPublished` or `duration` wins. */
-export function createCourse(token: string, fields: Partial<CoursePayload> | Fields): Reply {
+export function createCourse(token: string, fields: Partial<CoursePayload> | Fields): PortalCall {
   return portalSend(token, 'POST', '/api/courses', { ...COURSE_DEFAULTS, ...fields });
 }
 
-export function updateCourse(token: string, courseId: string, fields: Partial<CoursePayload> | Fields): Reply {
+export function updateCourse(token: string, courseId: string, fields: Partial<CoursePayload> | Fields): PortalCall {
   return portalSend(token, 'PATCH', coursePath(courseId), fields);
 }
 
-export function deleteCourse(token: string, courseId: string): Reply {
+export function deleteCourse(token: string, courseId: string): PortalCall {
   return portalSend(token, 'DELETE', coursePath(courseId));
 }
 
-export function publishCourse(token: string, courseId: string): Reply {
+export function publishCourse(token: string, courseId: string): PortalCall {
   return portalSend(token, 'POST', `${coursePath(courseId)}/publish`);
 }
 
-export function unpublishCourse(token: string, courseId: string): Reply {
+export function unpublishCourse(token: string, courseId: string): PortalCall {
   return portalSend(token, 'POST', `${coursePath(courseId)}/unpublish`);
 }
 
-export function addModule(token: string, courseId: string, fields: Fields): Reply {
+export function addModule(token: string, courseId: string, fields: Fields): PortalCall {
   return portalSend(token, 'POST', `${coursePath(courseId)}/modules`, fields);
 }
 
-export function updateModule(token: string, courseId: string, moduleId: string, fields: Fields): Reply {
+export function updateModule(token: string, courseId: string, moduleId: string, fields: Fields): PortalCall {
   return portalSend(token, 'PATCH', modulePath(courseId, moduleId), fields);
 }
 
-export function deleteModule(token: string, courseId: string, moduleId: string): Reply {
+export function deleteModule(token: string, courseId: string, moduleId: string): PortalCall {
   return portalSend(token, 'DELETE', modulePath(courseId, moduleId));
 }
 
-export function addLesson(token: string, courseId: string, moduleId: string, fields: Fields): Reply {
+export function addLesson(token: string, courseId: string, moduleId: string, fields: Fields): PortalCall {
   return portalSend(token, 'POST', `${modulePath(courseId, moduleId)}/lessons`, { ...LESSON_DEFAULTS, ...fields });
 }
 
@@ -82,26 +81,26 @@ export function updateLesson(
   moduleId: string,
   lessonId: string,
   fields: Fields,
-): Reply {
+): PortalCall {
   return portalSend(token, 'PATCH', `${modulePath(courseId, moduleId)}/lessons/${pathSegment(lessonId)}`, fields);
 }
 
-export function deleteLesson(token: string, courseId: string, moduleId: string, lessonId: string): Reply {
+export function deleteLesson(token: string, courseId: string, moduleId: string, lessonId: string): PortalCall {
   return portalSend(token, 'DELETE', `${modulePath(courseId, moduleId)}/lessons/${pathSegment(lessonId)}`);
 }
 
-export function fetchEnrollments(token: string): Reply {
+export function fetchEnrollments(token: string): PortalCall {
   return portalGet(token, '/api/enrollments');
 }
 
-export function createEnrollment(token: string, courseId: string): Reply {
+export function createEnrollment(token: string, courseId: string): PortalCall {
   return portalSend(token, 'POST', '/api/enrollments', { courseId });
 }
 
-export function fetchProgress(token: string, courseId?: string): Reply {
+export function fetchProgress(token: string, courseId?: string): PortalCall {
   return portalGet(token, withQuery('/api/progress', [['courseId', courseId]]));
 }
 
-export function updateLessonProgress(token: string, lessonId: string, isCompleted: boolean): Reply {
+export function updateLessonProgress(token: string, lessonId: string, isCompleted: boolean): PortalCall {
   return portalSend(token, 'POST', '/api/progress', { lessonId, isCompleted });
 }
