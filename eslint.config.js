@@ -70,6 +70,27 @@ const layerZones = [
   },
 ];
 
+// The portal's layers: routes parse, call stores and reply through views. A store takes and returns
+// records and knows nothing of HTTP or of the replies; a view is a pure function of records, so it
+// may name a store's record types but never call one.
+const storeImports = {
+  patterns: [
+    {
+      group: ['**/views', '**/views/*', '**/http', '**/http/*', '**/routes', '**/routes/*'],
+      message: 'A store returns records and raises its own errors; the route turns them into replies.',
+    },
+  ],
+};
+const viewImports = {
+  patterns: [
+    {
+      group: ['**/stores', '**/stores/*', '**/stores/**'],
+      allowTypeImports: true,
+      message: 'A view is a pure function of records; the route reads them from the store and hands them over.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', '.data/**', '.expo/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.bench/**'] },
@@ -99,6 +120,16 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['portal/stores/**/*.ts'],
+    ignores: ['portal/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', storeImports] },
+  },
+  {
+    files: ['portal/views/**/*.ts'],
+    ignores: ['portal/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', viewImports] },
   },
   // The kit draws the boxes (a card, a field, an outlined button) from the theme itself.
   {

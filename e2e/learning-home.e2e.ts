@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBER_EMAIL } from '../portal/stores/memberships';
+import { DEMO_MEMBER_EMAIL } from '../portal/seed/memberships';
 import { DEMO_ACCOUNTS } from '../portal/seed/demoData';
 import { button, cardButton, openTab, setUpBrowser, signIn, waitForText } from './journey';
 

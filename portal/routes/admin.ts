@@ -3,6 +3,9 @@ import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import { ROLES, isUniqueViolation } from '../stores/accounts';
 import * as admin from '../stores/admin';
+import { ConflictRefusal } from '../stores/refusals';
+import * as view from '../views/admin';
+import { toPublicUser } from '../views/accounts';
 import { actingAccount, requireRole } from '../http/auth';
 import { fail, ok, parseBody, PortalFailure } from '../http/reply';
 import { hasNoDirectionControl, hasVisibleCharacter, NAME_DIRECTION, NAME_INVISIBLE } from '../http/requestText';
@@ -133,10 +136,12 @@ function parseSchoolChange(body: unknown): admin.SchoolTexts | { isActive: boole
   return parseBody(schoolTextsBody, body);
 }
 
+/** A school's name another school holds, found by the store's own check or by the table's unique index. */
 function schoolNameTaken<T>(write: () => T): T {
   try {
     return write();
   } catch (error) {
+    if (error instanceof ConflictRefusal) throw new PortalFailure(409, error.message);
     if (isUniqueViolation(error)) throw new PortalFailure(409, admin.SCHOOL_NAME_TAKEN);
     throw error;
   }
@@ -148,16 +153,16 @@ export async function adminRoutes(server: FastifyInstance): Promise<void> {
   portal.addHook('preValidation', requireRole('ADMIN'));
   const db = portal.db;
 
-  portal.get('/stats', async () => ok(admin.adminStats(db)));
+  portal.get('/stats', async () => ok(view.toAdminStats(admin.adminStats(db))));
 
   portal.get('/users', { schema: { querystring: userListQuery } }, async (request) =>
-    ok(admin.listUsers(db, request.query)),
+    ok(view.toAdminUserList(admin.listUsers(db, request.query))),
   );
 
   portal.get('/users/:id', { schema: { params: idParams } }, async (request) => {
     const user = admin.userDetail(db, request.params.id);
     if (!user) fail(404, USER_NOT_FOUND);
-    return ok(user);
+    return ok(view.toAdminUserDetail(user));
   });
 
   portal.patch('/users', { schema: { body: roleBody } }, async (request) => {
@@ -165,11 +170,11 @@ export async function adminRoutes(server: FastifyInstance): Promise<void> {
     const change = admin.changeUserRole(db, actingAccount(request), userId, role);
     if (change.outcome === 'not-found') fail(404, USER_NOT_FOUND);
     if (change.outcome === 'refused') fail(409, change.message);
-    return { success: true, message: 'Role updated', data: change.user };
+    return { success: true, message: 'Role updated', data: toPublicUser(change.user) };
   });
 
   portal.get('/enrollments', { schema: { querystring: enrollmentListQuery } }, async (request) =>
-    ok(admin.listEnrollments(db, request.query)),
+    ok(view.toAdminEnrollmentList(admin.listEnrollments(db, request.query))),
   );
 
   portal.patch('/enrollments', { schema: { body: enrollmentBody } }, async (request) => {
@@ -177,27 +182,33 @@ export async function adminRoutes(server: FastifyInstance): Promise<void> {
     const update = admin.updateEnrollment(db, enrollmentId, change, actingAccount(request));
     if (update.outcome === 'not-found') fail(404, ENROLLMENT_NOT_FOUND);
     if (update.outcome === 'refused') fail(400, update.message);
-    return { success: true, message: 'Enrollment updated', data: update.enrollment };
+    return { success: true, message: 'Enrollment updated', data: view.toAdminEnrollment(update.enrollment) };
   });
 
   portal.get('/payments', { schema: { querystring: paymentListQuery } }, async (request) =>
-    ok(admin.listPayments(db, request.query)),
+    ok(view.toAdminPaymentList(admin.listPayments(db, request.query))),
   );
 
   portal.get('/agencies', { schema: { querystring: agencyListQuery } }, async (request) =>
-    ok(admin.listAgencies(db, request.query)),
+    ok(view.toAdminAgencyList(admin.listAgencies(db, request.query))),
   );
 
   portal.get('/reviews', { schema: { querystring: reviewListQuery } }, async (request) => {
     const { published } = request.query;
-    return ok(admin.listReviews(db, published === undefined ? undefined : published === 'true'));
+    return ok(
+      admin.listReviews(db, published === undefined ? undefined : published === 'true').map(view.toAdminReview),
+    );
   });
 
   portal.patch('/reviews', { schema: { body: reviewChangeBody } }, async (request) => {
     const { reviewId, isPublished } = request.body;
     const review = admin.setReviewPublished(db, reviewId, isPublished, actingAccount(request));
     if (!review) fail(404, REVIEW_NOT_FOUND);
-    return { success: true, message: isPublished ? 'Review published' : 'Review hidden', data: review };
+    return {
+      success: true,
+      message: isPublished ? 'Review published' : 'Review hidden',
+      data: view.toAdminReview(review),
+    };
   });
 
   portal.delete('/reviews', { schema: { body: reviewDeleteBody } }, async (request) => {
@@ -213,7 +224,7 @@ export async function adminRoutes(server: FastifyInstance): Promise<void> {
 
   portal.get('/certificates', { schema: { querystring: certificateListQuery } }, async (request) => {
     const { search } = request.query;
-    return ok(admin.listCertificates(db, search));
+    return ok(admin.listCertificates(db, search).map(view.toAdminCertificate));
   });
 
   portal.delete('/certificates', { schema: { body: certificateDeleteBody } }, async (request) => {
@@ -227,20 +238,20 @@ export async function adminRoutes(server: FastifyInstance): Promise<void> {
     };
   });
 
-  portal.get('/schools', async () => ok(admin.listSchools(db)));
+  portal.get('/schools', async () => ok(admin.listSchools(db).map(view.toAdminSchool)));
 
   portal.post('/schools', { schema: { body: schoolTextsBody } }, async (request, reply) => {
     const school = request.body;
-    const created = schoolNameTaken(() => admin.insertSchool(db, school, actingAccount(request)));
+    const created = schoolNameTaken(() => admin.createSchool(db, school, actingAccount(request)));
     reply.code(201);
-    return ok(created);
+    return ok(view.toAdminSchool(created));
   });
 
   portal.patch('/schools/:id', { schema: { params: idParams } }, async (request) => {
     const change = parseSchoolChange(request.body);
     const school = schoolNameTaken(() => admin.updateSchool(db, request.params.id, change, actingAccount(request)));
     if (!school) fail(404, SCHOOL_NOT_FOUND);
-    return ok(school);
+    return ok(view.toAdminSchool(school));
   });
 
   portal.delete('/schools/:id', { schema: { params: idParams } }, async (request) => {

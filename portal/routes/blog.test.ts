@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DEMO_MEMBER_EMAIL } from '../stores/memberships';
+import { DEMO_MEMBER_EMAIL } from '../seed/memberships';
 import { SEEDED_BLOG_IMAGES } from '../seed/blog';
 import { call, signIn, testPortal } from '../testSupport';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
-import { describeCourses } from '../views/courses';
+import { describeCourseRows } from './courseCatalogue';
 import { listCourses } from '../stores/courses';
 import { SEEDED_COURSE_COUNT } from '../seed/catalogue';
 import { call, signIn, testPortal } from '../testSupport';
@@ -103,7 +103,7 @@ describe('the catalogue list', () => {
     ] as const) {
       const reply = await call(portal, 'GET', url, { token: await signIn(portal, email) });
       const viewer = portal.accounts.findByEmail(email)!;
-      const written = JSON.parse(JSON.stringify(describeCourses(portal.db, listCourses(portal.db, filter), viewer)));
+      const written = JSON.parse(JSON.stringify(describeCourseRows(portal.db, listCourses(portal.db, filter), viewer)));
       expect(reply.body.data).toEqual(written);
     }
   });

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import type { UserRow } from '../stores/accounts';
 import { actingAccount, requireRole, requireSignedIn, signedInAccount } from '../http/auth';
 import * as admin from '../stores/admin';
-import { courseListReplyJson, describeCourses, toPublicLesson, toPublicModule } from '../views/courses';
+import { toPublicLesson, toPublicModule } from '../views/courses';
+import { courseListReplyJson, describeCourseRows } from './courseCatalogue';
 import * as store from '../stores/courses';
 import { fail, ok } from '../http/reply';
 import { hasNoDirectionControl, hasVisibleCharacter, isOneLine } from '../http/requestText';
@@ -159,7 +160,7 @@ function placeOf({ courseId, moduleId }: ModuleParams) {
 }
 
 function describeOne(request: FastifyRequest, course: store.CourseRow) {
-  return describeCourses(request.server.db, [course], signedInAccount(request))[0];
+  return describeCourseRows(request.server.db, [course], signedInAccount(request))[0];
 }
 
 export async function courseRoutes(server: FastifyInstance): Promise<void> {

@@ -5,6 +5,9 @@ import { GENDERS, isUniqueViolation, normaliseEmail, type UserRow } from '../sto
 import { toPublicUser } from '../views/accounts';
 import { changePassword, chooseRole } from '../stores/accountChanges';
 import { describeAccount } from '../views/accountSummary';
+import { recordCountsOf } from '../stores/admin';
+import { countEnrollmentsOf } from '../stores/enrollments';
+import { membershipOf } from '../stores/memberships';
 import { AttemptLimit } from '../http/attemptLimit';
 import { bearerToken, requireSignedIn, signedInAccount } from '../http/auth';
 import { fail, ok, okMessage, parseBody, PortalFailure } from '../http/reply';
@@ -238,7 +241,10 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
   });
 
   portal.get('/me', { preValidation: requireSignedIn }, async (request) => {
-    return ok(describeAccount(portal.db, signedInAccount(request)));
+    const account = signedInAccount(request);
+    const { payments, reviews } = recordCountsOf(portal.db, account.id);
+    const counts = { enrollments: countEnrollmentsOf(portal.db, account.id), payments, reviews };
+    return ok(describeAccount(account, counts, membershipOf(portal.db, account.id)));
   });
 
   portal.patch('/me', { preValidation: requireSignedIn, schema: { body: anyObject } }, async (request) => {

@@ -3,7 +3,7 @@ import type { AccountStore, Gender, Role } from '../stores/accounts';
 import {
   addSchoolEducator,
   insertPayment,
-  seedSchool,
+  insertSchool,
   type Currency,
   type EnrollmentStatus,
   type PaymentStatus,
@@ -370,7 +370,7 @@ export function seedAdministration(
   const educators = ofRole('INSTRUCTOR');
   const demoEducator = accounts.findByEmail('educator@orvela.example');
   SCHOOLS.forEach((school, index) => {
-    const created = seedSchool(db, {
+    const created = insertSchool(db, {
       id: stableId('sch', school.name),
       name: school.name,
       location: school.location,
@@ -380,7 +380,7 @@ export function seedAdministration(
       createdAt: iso(now - (200 - index * 20) * DAY),
     });
     const members = educators.filter((_, i) => i % SCHOOLS.length === index);
-    if (index === 0 && demoEducator) addSchoolEducator(db, created.id, demoEducator.id, created.createdAt);
+    if (index === 0 && demoEducator) addSchoolEducator(db, created.id, demoEducator.id, created.created_at);
     for (const educator of members) addSchoolEducator(db, created.id, educator.id, iso(educator.createdAt));
   });
 

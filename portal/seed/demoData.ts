@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { AccountStore, Gender, Role } from '../stores/accounts';
 import type { PortalDatabase } from '../stores/database';
 import { inTransaction, prepared } from '../stores/statements';
-import { DEMO_MEMBER_EMAIL, seedDemoMemberships } from '../stores/memberships';
+import { DEMO_MEMBER_EMAIL, seedDemoMemberships } from './memberships';
 import { hashPasswordSync } from '../stores/passwords';
 import { seedBlog } from './blog';
 import { AGENCY_SEED_CAREGIVERS, seedAgencyData } from './agencies';
@@ -176,7 +176,7 @@ function seedEverything(db: PortalDatabase, accounts: AccountStore, demoPassword
   }
   seedCatalogue(db);
   seedBlog(db);
-  seedDemoMemberships(db);
+  seedDemoMemberships(db, accounts);
   seedAgencyData(db, accounts, (email) => ({
     id: seedId(email),
     passwordHash: seedPasswordHash(email, demoPassword),

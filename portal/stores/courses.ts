@@ -197,6 +197,22 @@ export function lessonsOf(db: PortalDatabase, moduleIds: readonly string[]): Les
   ).all(JSON.stringify(moduleIds));
 }
 
+/** What the course replies show beside each course: its modules, their lessons, and its enrollment count. */
+export type CourseOutlines = { modules: ModuleRow[]; lessons: LessonRow[]; enrollments: Map<string, number> };
+
+/** The outlines of these courses, read in three queries whatever the number of courses. */
+export function outlinesOf(db: PortalDatabase, courseIds: readonly string[]): CourseOutlines {
+  const modules = modulesOf(db, courseIds);
+  return {
+    modules,
+    lessons: lessonsOf(
+      db,
+      modules.map((module) => module.id),
+    ),
+    enrollments: enrollmentCounts(db, courseIds),
+  };
+}
+
 export function findModule(db: PortalDatabase, courseId: string, moduleId: string): ModuleRow | undefined {
   return prepared<[string, string], ModuleRow>(db, 'SELECT * FROM course_modules WHERE id = ? AND course_id = ?').get(
     moduleId,

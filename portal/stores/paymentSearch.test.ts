@@ -135,7 +135,7 @@ function plainScan(db: PortalDatabase, filter: PaymentListFilter) {
 
 function listed(db: PortalDatabase, filter: PaymentListFilter) {
   const list = listPayments(db, filter);
-  return { ids: list.payments.map((p) => p.id), total: list.total, summary: list.summary };
+  return { ids: list.rows.map((p) => p.id), total: list.total, summary: list.summary };
 }
 
 // Long and short (one or two characters, which the three-character index cannot serve) searches,

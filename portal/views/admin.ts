@@ -1,11 +1,12 @@
-import type { AgencyListRow } from '../stores/admin/agencies';
+import type { AgencyList, AgencyListRow } from '../stores/admin/agencies';
 import type { CertificateRow } from '../stores/admin/certificates';
 import type { EnrollmentListRow } from '../stores/admin/enrollments';
-import type { PaymentListRow } from '../stores/admin/payments';
+import type { PaymentList, PaymentListRow } from '../stores/admin/payments';
 import type { LearnerCourseColumns } from '../stores/admin/listQueries';
 import type { ReviewRow } from '../stores/admin/reviews';
 import type { SchoolRow } from '../stores/admin/schools';
-import type { UserListRow } from '../stores/admin/users';
+import type { ActivityRow, AdminStats } from '../stores/admin/statistics';
+import type { UserDetail, UserListRow } from '../stores/admin/users';
 import { toPublicUser } from './accounts';
 
 /** The administration's records as its lists and changes reply with them. */
@@ -25,6 +26,31 @@ export function userRef(id: string | null, name: string | null, email: string | 
 
 export function toAdminUser(row: UserListRow) {
   return { ...toPublicUser(row), _count: { enrollments: row.enrollment_count } };
+}
+
+export function toAdminUserList(list: { rows: readonly UserListRow[]; total: number }) {
+  return { users: list.rows.map(toAdminUser), total: list.total };
+}
+
+/** An account as its page in the administration shows it: what it holds counted, and its enrollments. */
+export function toAdminUserDetail({ row, counts, enrollments }: UserDetail) {
+  return {
+    ...toPublicUser(row),
+    _count: {
+      enrollments: row.enrollment_count,
+      payments: counts.payments,
+      reviews: counts.reviews,
+      certificates: counts.certificates,
+      recruitedCaregivers: counts.recruited,
+    },
+    enrollments: enrollments.map((e) => ({
+      id: e.id,
+      status: e.status,
+      progress: e.progress,
+      enrolledAt: e.enrolled_at,
+      course: { id: e.course_id, title: e.title },
+    })),
+  };
 }
 
 export function toAdminEnrollment(row: EnrollmentListRow) {
@@ -55,6 +81,14 @@ export function toAdminPayment(row: PaymentListRow) {
   };
 }
 
+export function toAdminEnrollmentList(list: { rows: readonly EnrollmentListRow[]; total: number }) {
+  return { enrollments: list.rows.map(toAdminEnrollment), total: list.total };
+}
+
+export function toAdminPaymentList(list: PaymentList) {
+  return { payments: list.rows.map(toAdminPayment), total: list.total, summary: list.summary };
+}
+
 export function toAdminReview(row: ReviewRow) {
   return {
     id: row.id,
@@ -80,8 +114,6 @@ export function toAdminSchool(row: SchoolRow) {
   };
 }
 
-export type AdminSchool = ReturnType<typeof toAdminSchool>;
-
 export function toAdminCertificate(row: CertificateRow) {
   return {
     id: row.id,
@@ -93,4 +125,45 @@ export function toAdminCertificate(row: CertificateRow) {
 
 export function toAdminAgency(row: AgencyListRow) {
   return { ...toPublicUser(row), _count: { recruitedCaregivers: row.recruited } };
+}
+
+export function toAdminAgencyList({ rows, total, placements }: AgencyList) {
+  return {
+    agencies: rows.map(toAdminAgency),
+    total,
+    placementStats: {
+      'Total placements': placements.total,
+      'Active placements': placements.active,
+      'Completed placements': placements.completed,
+      'Rated placements': placements.rated,
+    },
+  };
+}
+
+function describeActivity(row: ActivityRow): { title: string; description: string } {
+  const who = row.a && row.a.trim() !== '' ? row.a : 'An account';
+  switch (row.kind) {
+    case 'registration':
+      return { title: 'New account', description: `${who} joined as ${row.b ?? 'a new user'}` };
+    case 'enrollment':
+      return { title: 'New enrollment', description: `${who} enrolled in ${row.b ?? 'a course'}` };
+    case 'payment':
+      return {
+        title: `Payment ${(row.c ?? '').toLowerCase()}`,
+        description: `${row.b ?? ''} ${row.d ?? 0} from ${who}`,
+      };
+  }
+}
+
+/** The dashboard's figures, with each recent event said in words. */
+export function toAdminStats(stats: AdminStats) {
+  return {
+    ...stats,
+    recentActivity: stats.recentActivity.map((row) => ({
+      id: `${row.kind}:${row.id}`,
+      type: row.kind,
+      ...describeActivity(row),
+      createdAt: row.at,
+    })),
+  };
 }

@@ -1,17 +1,6 @@
 import type { UserRow } from '../stores/accounts';
-import type { PortalDatabase } from '../stores/database';
-import {
-  enrollmentCounts,
-  lessonsOf,
-  listCourses,
-  modulesOf,
-  databaseChangeMark,
-  type CourseFilter,
-  type CourseRow,
-  type LessonRow,
-  type ModuleRow,
-} from '../stores/courses';
-import { openCourseIds, type EnrollmentRow } from '../stores/enrollments';
+import type { CourseOutlines, CourseRow, LessonRow, ModuleRow } from '../stores/courses';
+import type { EnrollmentRow } from '../stores/enrollments';
 
 /** Courses, modules, lessons and enrollments as the replies show them. */
 
@@ -52,11 +41,14 @@ function withoutResources(lesson: PublicLesson): PublicLesson {
   return { ...lesson, resourceUrls: withoutResourceAddress(lesson.resourceUrls), videoUrl: null };
 }
 
-/** Lesson addresses are for the course's learners in good standing, its educator and administrators only. */
-function resourceAccess(db: PortalDatabase, viewer: UserRow): (course: CourseRow) => boolean {
+/**
+ * Lesson addresses are for the course's learners in good standing (`openCourseIds`, the courses the
+ * viewer's enrollments in force open), its educator and administrators only.
+ */
+export function resourceAccess(viewer: UserRow, openCourseIds: ReadonlySet<string>): (course: CourseRow) => boolean {
   if (viewer.role === 'ADMIN') return () => true;
-  const enrolled = new Set(openCourseIds(db, viewer.id));
-  return (course) => enrolled.has(course.id) || (viewer.role === 'INSTRUCTOR' && course.instructor_id === viewer.id);
+  return (course) =>
+    openCourseIds.has(course.id) || (viewer.role === 'INSTRUCTOR' && course.instructor_id === viewer.id);
 }
 
 export function toPublicModule(row: ModuleRow, lessons: PublicLesson[]) {
@@ -104,32 +96,25 @@ export function toPublicCourse(row: CourseRow, modules: PublicModule[], enrollme
 export type PublicCourse = ReturnType<typeof toPublicCourse>;
 
 /** A course as its learners see it (open) and as everyone else does (closed: no lesson addresses). */
-type DescribedCourse = { row: CourseRow; open: PublicCourse; closed: PublicCourse };
+export type DescribedCourse = { row: CourseRow; open: PublicCourse; closed: PublicCourse };
 
-/** Courses with their modules and lessons, read in three queries whatever the number of courses. */
-function describeForEveryone(db: PortalDatabase, rows: readonly CourseRow[]): DescribedCourse[] {
-  const courseIds = rows.map((row) => row.id);
-  const modules = modulesOf(db, courseIds);
-  const lessons = lessonsOf(
-    db,
-    modules.map((module) => module.id),
-  );
+/** Courses with their modules and lessons, both as learners and as others see them. */
+export function describeForEveryone(rows: readonly CourseRow[], outlines: CourseOutlines): DescribedCourse[] {
   const lessonsByModule = new Map<string, PublicLesson[]>();
-  for (const lesson of lessons) {
+  for (const lesson of outlines.lessons) {
     const list = lessonsByModule.get(lesson.module_id) ?? [];
     list.push(toPublicLesson(lesson));
     lessonsByModule.set(lesson.module_id, list);
   }
   const modulesByCourse = new Map<string, PublicModule[]>();
-  for (const module of modules) {
+  for (const module of outlines.modules) {
     const list = modulesByCourse.get(module.course_id) ?? [];
     list.push(toPublicModule(module, lessonsByModule.get(module.id) ?? []));
     modulesByCourse.set(module.course_id, list);
   }
-  const counts = enrollmentCounts(db, courseIds);
   return rows.map((row) => {
     const courseModules = modulesByCourse.get(row.id) ?? [];
-    const enrollments = counts.get(row.id) ?? 0;
+    const enrollments = outlines.enrollments.get(row.id) ?? 0;
     const closedModules = courseModules.map((module) => ({ ...module, lessons: module.lessons.map(withoutResources) }));
     return {
       row,
@@ -139,46 +124,24 @@ function describeForEveryone(db: PortalDatabase, rows: readonly CourseRow[]): De
   });
 }
 
-/** Courses with their modules and lessons as the viewer may see them. */
-export function describeCourses(db: PortalDatabase, rows: readonly CourseRow[], viewer: UserRow): PublicCourse[] {
-  const mayOpen = resourceAccess(db, viewer);
-  return describeForEveryone(db, rows).map((course) => (mayOpen(course.row) ? course.open : course.closed));
+/** A described list written out as JSON, each course both as learners and as others see it. */
+export type WrittenCourses = { rows: CourseRow[]; openJson: string[]; closedJson: string[] };
+
+export function writeCourses(described: readonly DescribedCourse[]): WrittenCourses {
+  return {
+    rows: described.map((course) => course.row),
+    openJson: described.map((course) => JSON.stringify(course.open)),
+    closedJson: described.map((course) => JSON.stringify(course.closed)),
+  };
 }
 
-/** A described list with each course already written out as JSON, both as learners and as others see it. */
-type KeptList = { changes: string; rows: CourseRow[]; openJson: string[]; closedJson: string[] };
-const keptLists = new WeakMap<PortalDatabase, Map<string, KeptList>>();
-
 /**
- * The reply to a course list request, written out as JSON, as the viewer may see it. The list is
- * described and written once and kept until the next write to the database, by this connection or
- * another (see databaseChangeMark), so the catalogue the app asks for
- * on every visit costs no queries and no serialising of its own while nothing is written. Written
- * text is joined rather than serialised per request: for this text-heavy reply that is faster
- * than JSON.stringify, which is itself faster here than a compiled reply schema.
+ * The course list reply as the viewer may see it, joined from the written courses: for this
+ * text-heavy reply that is faster than JSON.stringify, which is itself faster here than a compiled
+ * reply schema.
  */
-export function courseListReplyJson(db: PortalDatabase, filter: CourseFilter, viewer: UserRow): string {
-  const changes = databaseChangeMark(db);
-  let lists = keptLists.get(db);
-  if (!lists) {
-    lists = new Map();
-    keptLists.set(db, lists);
-  }
-  const key = JSON.stringify(filter);
-  let kept = lists.get(key);
-  if (!kept || kept.changes !== changes) {
-    const described = describeForEveryone(db, listCourses(db, filter));
-    kept = {
-      changes,
-      rows: described.map((course) => course.row),
-      openJson: described.map((course) => JSON.stringify(course.open)),
-      closedJson: described.map((course) => JSON.stringify(course.closed)),
-    };
-    lists.set(key, kept);
-  }
-  const mayOpen = resourceAccess(db, viewer);
-  const list = kept;
-  const data = list.rows.map((row, index) => (mayOpen(row) ? list.openJson[index] : list.closedJson[index]));
+export function courseListJson(written: WrittenCourses, mayOpen: (course: CourseRow) => boolean): string {
+  const data = written.rows.map((row, index) => (mayOpen(row) ? written.openJson[index] : written.closedJson[index]));
   return `{"success":true,"data":[${data.join(',')}]}`;
 }
 

@@ -3,7 +3,6 @@ import { prepared } from '../statements';
 import type { UserRow } from '../accounts';
 import { type Page, pageValues, Where } from './listQueries';
 import { accountSearch } from './users';
-import { toAdminAgency } from '../../views/admin';
 
 /** Agencies as the administrator lists them. */
 
@@ -11,7 +10,11 @@ export type AgencyListRow = UserRow & { recruited: number };
 
 export type AgencyListFilter = Page & { search?: string };
 
-export function listAgencies(db: PortalDatabase, filter: AgencyListFilter) {
+export type PlacementFigures = { total: number; active: number; completed: number; rated: number };
+
+export type AgencyList = { rows: AgencyListRow[]; total: number; placements: PlacementFigures };
+
+export function listAgencies(db: PortalDatabase, filter: AgencyListFilter): AgencyList {
   const where = new Where().add("u.role = 'AGENCY'");
   if (filter.search) accountSearch(where, filter.search, 'u');
   const rows = prepared<unknown[], AgencyListRow>(
@@ -28,13 +31,13 @@ export function listAgencies(db: PortalDatabase, filter: AgencyListFilter) {
             count(rating) AS rated FROM recruitments`,
   ).get();
   return {
-    agencies: rows.map(toAdminAgency),
+    rows,
     total: Number(prepared(db, `SELECT count(*) FROM users u ${where.sql}`, { pluck: true }).get(...where.values)),
-    placementStats: {
-      'Total placements': placements?.total ?? 0,
-      'Active placements': placements?.active ?? 0,
-      'Completed placements': placements?.completed ?? 0,
-      'Rated placements': placements?.rated ?? 0,
+    placements: {
+      total: placements?.total ?? 0,
+      active: placements?.active ?? 0,
+      completed: placements?.completed ?? 0,
+      rated: placements?.rated ?? 0,
     },
   };
 }

@@ -3,7 +3,6 @@ import { inTransaction, prepared } from '../statements';
 import { foldText } from '../sqlFunctions';
 import { accountsMatching, type LearnerCourseColumns, likePattern, Where, withLearnerAndCourse } from './listQueries';
 import { type Actor, recordAdminAction, type Removal, wasRemoved } from './actions';
-import { toAdminCertificate } from '../../views/admin';
 
 /** Certificates: listing and revoking them. */
 
@@ -15,7 +14,7 @@ export type CertificateRow = LearnerCourseColumns & {
 
 const CERTIFICATE_SQL = withLearnerAndCourse('certificates', 'ct');
 
-export function listCertificates(db: PortalDatabase, search?: string) {
+export function listCertificates(db: PortalDatabase, search?: string): CertificateRow[] {
   const where = new Where();
   if (search) {
     where.values.push(likePattern(search));
@@ -25,9 +24,7 @@ export function listCertificates(db: PortalDatabase, search?: string) {
   return prepared<unknown[], CertificateRow>(
     db,
     `${CERTIFICATE_SQL} ${where.sql} ORDER BY ct.issued_at DESC, ct.id DESC`,
-  )
-    .all(...where.values)
-    .map(toAdminCertificate);
+  ).all(...where.values);
 }
 
 function revokeCertificateLogged(db: PortalDatabase, id: string, actor: Actor): Removal {

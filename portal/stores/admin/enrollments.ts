@@ -12,7 +12,6 @@ import {
   withLearnerAndCourse,
 } from './listQueries';
 import { type Actor, recordAdminAction } from './actions';
-import { toAdminEnrollment } from '../../views/admin';
 
 /** Enrollments as the administrator lists and changes them. */
 
@@ -28,7 +27,10 @@ export type EnrollmentListRow = LearnerCourseColumns & {
 
 const ENROLLMENT_LIST_SQL = withLearnerAndCourse('enrollments', 'e');
 
-export function listEnrollments(db: PortalDatabase, filter: EnrollmentListFilter) {
+export function listEnrollments(
+  db: PortalDatabase,
+  filter: EnrollmentListFilter,
+): { rows: EnrollmentListRow[]; total: number } {
   const where = new Where();
   if (filter.status) where.add('e.status = ?', filter.status);
   if (filter.courseId) where.add('e.course_id = ?', filter.courseId);
@@ -43,7 +45,7 @@ export function listEnrollments(db: PortalDatabase, filter: EnrollmentListFilter
     `${ENROLLMENT_LIST_SQL} ${where.sql} ORDER BY e.enrolled_at DESC, e.id DESC LIMIT ? OFFSET ?`,
   ).all(...where.values, ...pageValues(filter));
   return {
-    enrollments: rows.map(toAdminEnrollment),
+    rows,
     total: Number(
       prepared(db, `SELECT count(*) FROM enrollments e ${where.sql}`, { pluck: true }).get(...where.values),
     ),
@@ -56,7 +58,7 @@ export const COMPLETED_NEEDS_FULL_PROGRESS =
   'A completed enrollment has progress 100: send progress 100, or another status';
 
 export type EnrollmentUpdate =
-  | { outcome: 'changed'; enrollment: ReturnType<typeof toAdminEnrollment> }
+  | { outcome: 'changed'; enrollment: EnrollmentListRow }
   | { outcome: 'not-found' }
   | { outcome: 'refused'; message: string };
 
@@ -92,7 +94,7 @@ function updateEnrollmentLogged(
   );
   return {
     outcome: 'changed',
-    enrollment: toAdminEnrollment({ ...current, status, progress, completed_at: completedAt }),
+    enrollment: { ...current, status, progress, completed_at: completedAt },
   };
 }
 

@@ -12,7 +12,6 @@ import {
   type SqlValue,
   Where,
 } from './listQueries';
-import { toAdminPayment } from '../../views/admin';
 
 /** Payments: the paged, searched list with its totals, and the writes of payments. */
 
@@ -54,12 +53,14 @@ type PaymentSource = { sql: string; values: SqlValue[] };
 
 const EVERY_PAYMENT: PaymentSource = { sql: 'payments p', values: [] };
 
-export function listPayments(db: PortalDatabase, filter: PaymentListFilter) {
+export type PaymentList = { rows: PaymentListRow[]; total: number; summary: SummaryEntry[] };
+
+export function listPayments(db: PortalDatabase, filter: PaymentListFilter): PaymentList {
   // Several reads make up one reply; they see the same payments.
   return inTransaction(db, paymentList)(db, filter);
 }
 
-function paymentList(db: PortalDatabase, filter: PaymentListFilter) {
+function paymentList(db: PortalDatabase, filter: PaymentListFilter): PaymentList {
   const where = new Where();
   if (filter.status) where.add('p.status = ?', filter.status);
   if (filter.currency) where.add('p.currency = ?', filter.currency);
@@ -95,7 +96,7 @@ function paymentList(db: PortalDatabase, filter: PaymentListFilter) {
   else if (filter.page === 1 && rows.length < filter.limit) summary = summaryOfRows(db, rows);
   else summary = searchedSummary(db, source, where);
   const total = summary.reduce((sum, entry) => sum + entry.count, 0);
-  return { payments: rows.map(toAdminPayment), total, summary };
+  return { rows, total, summary };
 }
 
 /**
@@ -116,7 +117,7 @@ function indexedSource(db: PortalDatabase, search: string, payers: string): Paym
   return { sql: `(${found}) found CROSS JOIN payments p ON p.rowid = found.payment_row`, values };
 }
 
-type SummaryEntry = { currency: string; status: string; total: number; count: number };
+export type SummaryEntry = { currency: string; status: string; total: number; count: number };
 
 const SUMMARY_COLUMNS = 'p.currency, p.status, round(sum(p.amount), 2) AS total, count(*) AS count';
 const SUMMARY_ORDER = 'GROUP BY p.currency, p.status ORDER BY p.currency, p.status';

@@ -2,7 +2,6 @@ import type { PortalDatabase } from '../database';
 import { inTransaction, prepared } from '../statements';
 import { type LearnerCourseColumns, Where, withLearnerAndCourse } from './listQueries';
 import { type Actor, recordAdminAction, type Removal, wasRemoved } from './actions';
-import { toAdminReview } from '../../views/admin';
 
 /** Reviews: listing, publishing, hiding and deleting them. */
 
@@ -16,15 +15,20 @@ export type ReviewRow = LearnerCourseColumns & {
 
 const REVIEW_SQL = withLearnerAndCourse('reviews', 'r');
 
-export function listReviews(db: PortalDatabase, published?: boolean) {
+export function listReviews(db: PortalDatabase, published?: boolean): ReviewRow[] {
   const where = new Where();
   if (published !== undefined) where.add('r.is_published = ?', published ? 1 : 0);
-  return prepared<unknown[], ReviewRow>(db, `${REVIEW_SQL} ${where.sql} ORDER BY r.created_at DESC, r.id DESC`)
-    .all(...where.values)
-    .map(toAdminReview);
+  return prepared<unknown[], ReviewRow>(db, `${REVIEW_SQL} ${where.sql} ORDER BY r.created_at DESC, r.id DESC`).all(
+    ...where.values,
+  );
 }
 
-function setReviewPublishedLogged(db: PortalDatabase, id: string, isPublished: boolean, actor: Actor) {
+function setReviewPublishedLogged(
+  db: PortalDatabase,
+  id: string,
+  isPublished: boolean,
+  actor: Actor,
+): ReviewRow | undefined {
   const before = prepared<unknown[], ReviewRow>(db, `${REVIEW_SQL} WHERE r.id = ?`).get(id);
   if (!before) return undefined;
   prepared(db, 'UPDATE reviews SET is_published = ? WHERE id = ?').run(isPublished ? 1 : 0, id);
@@ -40,10 +44,15 @@ function setReviewPublishedLogged(db: PortalDatabase, id: string, isPublished: b
     },
     actor,
   );
-  return toAdminReview({ ...before, is_published: isPublished ? 1 : 0 });
+  return { ...before, is_published: isPublished ? 1 : 0 };
 }
 
-export function setReviewPublished(db: PortalDatabase, id: string, isPublished: boolean, actor: Actor) {
+export function setReviewPublished(
+  db: PortalDatabase,
+  id: string,
+  isPublished: boolean,
+  actor: Actor,
+): ReviewRow | undefined {
   return inTransaction(db, setReviewPublishedLogged)(db, id, isPublished, actor);
 }
 

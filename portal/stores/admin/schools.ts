@@ -2,10 +2,9 @@ import type { PortalDatabase } from '../database';
 import { inTransaction, prepared } from '../statements';
 import { newId } from '../courses';
 import { foldText } from '../sqlFunctions';
-import { fail } from '../../http/reply';
+import { ConflictRefusal } from '../refusals';
 
 import { type Actor, recordAdminAction } from './actions';
-import { toAdminSchool, type AdminSchool } from '../../views/admin';
 
 /** Schools and their educators. */
 
@@ -23,15 +22,12 @@ export type SchoolRow = {
 
 const SCHOOL_SQL = `SELECT s.*, (SELECT count(*) FROM school_educators se WHERE se.school_id = s.id) AS educators FROM schools s`;
 
-export function listSchools(db: PortalDatabase) {
-  return prepared<unknown[], SchoolRow>(db, `${SCHOOL_SQL} ORDER BY s.name COLLATE NOCASE, s.id`)
-    .all()
-    .map(toAdminSchool);
+export function listSchools(db: PortalDatabase): SchoolRow[] {
+  return prepared<unknown[], SchoolRow>(db, `${SCHOOL_SQL} ORDER BY s.name COLLATE NOCASE, s.id`).all();
 }
 
-function findSchool(db: PortalDatabase, id: string) {
-  const row = prepared<unknown[], SchoolRow>(db, `${SCHOOL_SQL} WHERE s.id = ?`).get(id);
-  return row && toAdminSchool(row);
+function findSchool(db: PortalDatabase, id: string): SchoolRow | undefined {
+  return prepared<unknown[], SchoolRow>(db, `${SCHOOL_SQL} WHERE s.id = ?`).get(id);
 }
 
 export type SchoolTexts = { name: string; location: string | null; county: string | null };
@@ -39,7 +35,7 @@ export type SchoolTexts = { name: string; location: string | null; county: strin
 export const SCHOOL_NAME_TAKEN = 'A school with this name already exists';
 
 /**
- * Refuses a name another school holds under full case folding ("Próbe School" and "PRÓBE SCHOOL"
+ * Refuses (with a ConflictRefusal) a name another school holds under full case folding ("Próbe School" and "PRÓBE SCHOOL"
  * are one name); the column's own NOCASE folds ASCII letters only.
  */
 function refuseHeldSchoolName(db: PortalDatabase, name: string, exceptId: string | null): void {
@@ -47,13 +43,13 @@ function refuseHeldSchoolName(db: PortalDatabase, name: string, exceptId: string
     prepared(db, 'SELECT 1 FROM schools WHERE fold(name) = ? AND id IS NOT ?').get(foldText(name), exceptId) !==
     undefined
   ) {
-    fail(409, SCHOOL_NAME_TAKEN);
+    throw new ConflictRefusal(SCHOOL_NAME_TAKEN);
   }
 }
 
-type NewSchool = SchoolTexts & { id?: string; isActive?: boolean; studentCount?: number; createdAt?: string };
+export type NewSchool = SchoolTexts & { id?: string; isActive?: boolean; studentCount?: number; createdAt?: string };
 
-function insertSchoolRow(db: PortalDatabase, school: NewSchool) {
+function insertSchoolRow(db: PortalDatabase, school: NewSchool): SchoolRow {
   const id = school.id ?? newId('sch');
   const now = school.createdAt ?? new Date().toISOString();
   refuseHeldSchoolName(db, school.name, null);
@@ -71,30 +67,35 @@ function insertSchoolRow(db: PortalDatabase, school: NewSchool) {
     now,
     now,
   );
-  return findSchool(db, id) as AdminSchool;
+  return findSchool(db, id) as SchoolRow;
 }
 
-/** A school made by the seed. */
-export function seedSchool(db: PortalDatabase, school: NewSchool) {
+/** A school written as given, without logging it as an administrator's change. */
+export function insertSchool(db: PortalDatabase, school: NewSchool): SchoolRow {
   return inTransaction(db, insertSchoolRow)(db, school);
 }
 
-function insertSchoolLogged(db: PortalDatabase, school: SchoolTexts, actor: Actor) {
+function createSchoolLogged(db: PortalDatabase, school: SchoolTexts, actor: Actor): SchoolRow {
   const created = insertSchoolRow(db, school);
   recordAdminAction(db, 'SCHOOL_CREATED', created.id, { after: schoolFacts(created) }, actor);
   return created;
 }
 
 /** A school an administrator adds, logged. */
-export function insertSchool(db: PortalDatabase, school: SchoolTexts, actor: Actor) {
-  return inTransaction(db, insertSchoolLogged)(db, school, actor);
+export function createSchool(db: PortalDatabase, school: SchoolTexts, actor: Actor): SchoolRow {
+  return inTransaction(db, createSchoolLogged)(db, school, actor);
 }
 
-function schoolFacts(school: AdminSchool) {
-  return { name: school.name, location: school.location, county: school.county, isActive: school.isActive };
+function schoolFacts(school: SchoolRow) {
+  return { name: school.name, location: school.location, county: school.county, isActive: school.is_active === 1 };
 }
 
-function updateSchoolLogged(db: PortalDatabase, id: string, change: SchoolTexts | { isActive: boolean }, actor: Actor) {
+function updateSchoolLogged(
+  db: PortalDatabase,
+  id: string,
+  change: SchoolTexts | { isActive: boolean },
+  actor: Actor,
+): SchoolRow | undefined {
   const before = findSchool(db, id);
   if (!before) return undefined;
   const now = new Date().toISOString();
@@ -110,7 +111,7 @@ function updateSchoolLogged(db: PortalDatabase, id: string, change: SchoolTexts 
       id,
     );
   }
-  const after = findSchool(db, id) as AdminSchool;
+  const after = findSchool(db, id) as SchoolRow;
   recordAdminAction(
     db,
     'isActive' in change ? 'SCHOOL_SWITCHED' : 'SCHOOL_UPDATED',
@@ -127,7 +128,7 @@ export function updateSchool(
   id: string,
   change: SchoolTexts | { isActive: boolean },
   actor: Actor,
-) {
+): SchoolRow | undefined {
   return inTransaction(db, updateSchoolLogged)(db, id, change, actor);
 }
 

@@ -8,6 +8,9 @@ import { ROLE_ORDER } from './listQueries';
 const RECENT_ACTIVITY = 10;
 const TOP_COURSES = 5;
 
+export type AdminStats = ReturnType<typeof adminStats>;
+
+/** The dashboard's figures, and the newest registrations, enrollments and payments together. */
 export function adminStats(db: PortalDatabase, now: Date = new Date()) {
   const weekAgo = new Date(now.getTime() - 7 * 24 * 60 * 60 * 1000).toISOString();
   const roleCounts = new Map(
@@ -74,7 +77,11 @@ export function adminStats(db: PortalDatabase, now: Date = new Date()) {
   };
 }
 
-type ActivityRow = {
+/**
+ * One row of the newest activity; a to d are its branch's own columns: a registration's name and
+ * role, an enrollment's learner name and course title, a payment's payer name, currency, status and amount.
+ */
+export type ActivityRow = {
   kind: 'registration' | 'enrollment' | 'payment';
   id: string;
   at: string;
@@ -84,9 +91,9 @@ type ActivityRow = {
   d: number | null;
 };
 
-function recentActivity(db: PortalDatabase) {
+function recentActivity(db: PortalDatabase): ActivityRow[] {
   // Each branch takes its newest rows through its own index before the union is sorted.
-  const rows = prepared<unknown[], ActivityRow>(
+  return prepared<unknown[], ActivityRow>(
     db,
     `SELECT * FROM (
        SELECT 'registration' AS kind, id, created_at AS at, name AS a, role AS b, NULL AS c, NULL AS d
@@ -101,25 +108,4 @@ function recentActivity(db: PortalDatabase) {
         ORDER BY p.created_at DESC, p.id DESC LIMIT ${RECENT_ACTIVITY})
      ORDER BY at DESC, id DESC LIMIT ${RECENT_ACTIVITY}`,
   ).all();
-  return rows.map((row) => ({
-    id: `${row.kind}:${row.id}`,
-    type: row.kind,
-    ...describeActivity(row),
-    createdAt: row.at,
-  }));
-}
-
-function describeActivity(row: ActivityRow): { title: string; description: string } {
-  const who = row.a && row.a.trim() !== '' ? row.a : 'An account';
-  switch (row.kind) {
-    case 'registration':
-      return { title: 'New account', description: `${who} joined as ${row.b ?? 'a new user'}` };
-    case 'enrollment':
-      return { title: 'New enrollment', description: `${who} enrolled in ${row.b ?? 'a course'}` };
-    case 'payment':
-      return {
-        title: `Payment ${(row.c ?? '').toLowerCase()}`,
-        description: `${row.b ?? ''} ${row.d ?? 0} from ${who}`,
-      };
-  }
 }

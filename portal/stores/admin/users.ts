@@ -1,12 +1,10 @@
 import type { PortalDatabase } from '../database';
 import { inTransaction, prepared } from '../statements';
 import type { Role, UserRow } from '../accounts';
-import { toPublicUser } from '../../views/accounts';
 import { foldText } from '../sqlFunctions';
 import { formatInternationalPhoneNumber, PHONE_COUNTRIES } from '../../../src/shared/phone/phoneRules';
 import { contains, type Page, pageValues, Where } from './listQueries';
 import { type Actor, recordAdminAction } from './actions';
-import { toAdminUser } from '../../views/admin';
 
 /** Accounts as the administrator lists, opens and re-roles them. */
 
@@ -45,7 +43,7 @@ export function accountSearch(where: Where, search: string, alias: string): void
   );
 }
 
-export function listUsers(db: PortalDatabase, filter: UserListFilter) {
+export function listUsers(db: PortalDatabase, filter: UserListFilter): { rows: UserListRow[]; total: number } {
   const where = new Where();
   if (filter.role) where.add('u.role = ?', filter.role);
   if (filter.search) accountSearch(where, filter.search, 'u');
@@ -54,7 +52,7 @@ export function listUsers(db: PortalDatabase, filter: UserListFilter) {
     `SELECT ${USER_LIST_COLUMNS} FROM users u ${where.sql} ORDER BY u.created_at DESC, u.id DESC LIMIT ? OFFSET ?`,
   ).all(...where.values, ...pageValues(filter));
   return {
-    users: rows.map(toAdminUser),
+    rows,
     total: Number(prepared(db, `SELECT count(*) FROM users u ${where.sql}`, { pluck: true }).get(...where.values)),
   };
 }
@@ -74,42 +72,27 @@ export function recordCountsOf(db: PortalDatabase, id: string): RecordCounts {
   );
 }
 
-export function userDetail(db: PortalDatabase, id: string) {
+export type UserEnrollmentRow = {
+  id: string;
+  status: string;
+  progress: number;
+  enrolled_at: string;
+  course_id: string;
+  title: string;
+};
+
+export type UserDetail = { row: UserListRow; counts: RecordCounts; enrollments: UserEnrollmentRow[] };
+
+/** An account with what it holds counted, and its enrollments, newest first. */
+export function userDetail(db: PortalDatabase, id: string): UserDetail | undefined {
   const row = prepared<unknown[], UserListRow>(db, `SELECT ${USER_LIST_COLUMNS} FROM users u WHERE u.id = ?`).get(id);
   if (!row) return undefined;
-  const counts = recordCountsOf(db, id);
-  const enrollments = prepared<
-    unknown[],
-    {
-      id: string;
-      status: string;
-      progress: number;
-      enrolled_at: string;
-      course_id: string;
-      title: string;
-    }
-  >(
+  const enrollments = prepared<unknown[], UserEnrollmentRow>(
     db,
     `SELECT e.id, e.status, e.progress, e.enrolled_at, e.course_id, c.title
        FROM enrollments e JOIN courses c ON c.id = e.course_id WHERE e.user_id = ? ORDER BY e.enrolled_at DESC, e.id DESC`,
   ).all(id);
-  return {
-    ...toPublicUser(row),
-    _count: {
-      enrollments: row.enrollment_count,
-      payments: counts.payments,
-      reviews: counts.reviews,
-      certificates: counts.certificates,
-      recruitedCaregivers: counts.recruited,
-    },
-    enrollments: enrollments.map((e) => ({
-      id: e.id,
-      status: e.status,
-      progress: e.progress,
-      enrolledAt: e.enrolled_at,
-      course: { id: e.course_id, title: e.title },
-    })),
-  };
+  return { row, counts: recordCountsOf(db, id), enrollments };
 }
 
 export const OWN_ROLE_REFUSAL = 'You cannot change your own role';
@@ -117,9 +100,7 @@ export const LAST_ADMIN_REFUSAL =
   'The platform needs at least one administrator; make another account an administrator first';
 
 export type RoleChange =
-  | { outcome: 'changed'; user: ReturnType<typeof toPublicUser> }
-  | { outcome: 'not-found' }
-  | { outcome: 'refused'; message: string };
+  { outcome: 'changed'; user: UserRow } | { outcome: 'not-found' } | { outcome: 'refused'; message: string };
 
 function changeUserRoleLogged(db: PortalDatabase, actor: Actor, userId: string, role: Role): RoleChange {
   const user = prepared<unknown[], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(userId);
@@ -140,7 +121,7 @@ function changeUserRoleLogged(db: PortalDatabase, actor: Actor, userId: string, 
     { email: user.email, before: { role: user.role }, after: { role } },
     actor,
   );
-  return { outcome: 'changed', user: toPublicUser({ ...user, role }) };
+  return { outcome: 'changed', user: { ...user, role } };
 }
 
 /** Gives an account another role, refusing the caller's own account and the removal of the last administrator. */
