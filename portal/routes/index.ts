@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { userRoutes, type LoginLimit, type RegisterLimit } from './users';
+import { userRoutes, type RegisterLimit } from './users';
+import type { LoginLimit } from './signInBudget';
 import { courseRoutes } from './courses';
 import { enrollmentRoutes } from './enrollments';
 import { progressRoutes } from './progress';

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from '../http/routeSchemas';
 import { z } from 'zod';
 import { GENDERS, isUniqueViolation, normaliseEmail, type UserRow } from '../stores/accounts';
@@ -9,9 +9,9 @@ import { recordCountsOf } from '../stores/admin';
 import { countEnrollmentsOf } from '../stores/enrollments';
 import { membershipOf } from '../stores/memberships';
 import { AttemptLimit } from '../http/attemptLimit';
+import { SignInBudget, type LoginLimit } from './signInBudget';
 import { bearerToken, requireSignedIn, signedInAccount } from '../http/auth';
 import { fail, ok, okMessage, parseBody, PortalFailure } from '../http/reply';
-import { isKnownAddress, rememberSignIn } from '../stores/knownAddresses';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../stores/passwords';
 import {
   hasNoDirectionControl,
@@ -21,29 +21,16 @@ import {
   NAME_INVISIBLE,
 } from '../http/requestText';
 
-/**
- * Failed password checks allowed per window: per address and e-mail, per address across all
- * e-mails, and per e-mail across all addresses.
- */
-export type LoginLimit = { max: number; maxPerAddress: number; maxPerAccount: number; timeWindowMs: number };
-
 /** Registrations allowed per window: per address, and from all addresses together. */
 export type RegisterLimit = { max: number; maxTotal: number; timeWindowMs: number };
 
 export type UserRoutesOptions = { loginLimit: LoginLimit; registerLimit: RegisterLimit };
 
 export const INVALID_CREDENTIALS = 'Invalid email or password';
-export const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Try again in a few minutes.';
 export const EMAIL_TAKEN = 'An account with this email already exists';
 export const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
 export const TOO_MANY_REGISTRATIONS = 'Too many accounts created from this address. Try again later.';
 export const TOO_MANY_ALL_REGISTRATIONS = 'Too many accounts are being created right now. Try again later.';
-
-/** The refusal once an account's budget, shared by every address, is spent: it says when to come back. */
-export function tooManyForAccount(what: string, msUntilReset: number): string {
-  const minutes = Math.max(1, Math.ceil(msUntilReset / 60_000));
-  return `Too many ${what} for this account. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
-}
 
 // The app asks for the same length when an account is created and when its password changes.
 const MIN_NEW_PASSWORD = 8;
@@ -114,64 +101,14 @@ function signedIn(portal: FastifyInstance, user: UserRow) {
 
 export async function userRoutes(server: FastifyInstance, options: UserRoutesOptions): Promise<void> {
   const portal = server.withTypeProvider<ZodTypeProvider>();
-  // Sign-ins and wrong current passwords draw from the same budgets, so guessing a password through
-  // the profile call is limited exactly as guessing it at the login form.
-  const { timeWindowMs } = options.loginLimit;
-  const perEmail = new AttemptLimit(options.loginLimit.max, timeWindowMs);
-  const perAddress = new AttemptLimit(options.loginLimit.maxPerAddress, timeWindowMs);
-  const perAccount = new AttemptLimit(options.loginLimit.maxPerAccount, timeWindowMs);
-  // E-mail changes tell whether an address holds an account; they get a budget of their own per account.
-  const emailChanges = new AttemptLimit(options.loginLimit.maxPerAccount, timeWindowMs);
-
-  /**
-   * Runs one password check against the budgets: the attempt is reserved before the slow hash and
-   * kept only when the check fails. Refuses with 429 when a budget is spent. An address that has
-   * signed in to the account before is asked only for the budget of that address and e-mail, not
-   * for the address's over all e-mails nor the account's over all addresses, which strangers (on a
-   * shared address, or anywhere) can spend. A success clears the failures of its address and
-   * e-mail, and hands back only its own attempt of the shared budgets: the failures strangers made
-   * there still count. `check` answers the id of the account whose password it proved, or undefined.
-   */
-  async function checkPassword(
-    request: FastifyRequest,
-    email: string,
-    check: () => Promise<string | undefined>,
-  ): Promise<boolean> {
-    const account = normaliseEmail(email);
-    const emailKey = `${request.ip}|${account}`;
-    if (!perEmail.reserve(emailKey)) fail(429, TOO_MANY_SIGN_INS);
-    const usesSharedBudgets = !isKnownAddress(portal.db, request.ip, account);
-    if (usesSharedBudgets && !perAddress.reserve(request.ip)) {
-      perEmail.release(emailKey);
-      fail(429, TOO_MANY_SIGN_INS);
-    }
-    if (usesSharedBudgets && !perAccount.reserve(account)) {
-      perEmail.release(emailKey);
-      perAddress.release(request.ip);
-      fail(429, tooManyForAccount('sign-in attempts', perAccount.msUntilReset(account)));
-    }
-    let provenId: string | undefined;
-    try {
-      provenId = await check();
-    } finally {
-      if (provenId !== undefined) {
-        perEmail.clear(emailKey);
-        if (usesSharedBudgets) {
-          perAddress.release(request.ip);
-          perAccount.release(account);
-        }
-        rememberSignIn(portal.db, provenId, request.ip);
-      }
-    }
-    return provenId !== undefined;
-  }
+  const signInBudget = new SignInBudget(portal.db, options.loginLimit);
 
   portal.post('/login', { schema: { body: loginBody } }, async (request) => {
     // A body that names no password costs no hash and spends no attempt.
     const body = request.body;
     let user: UserRow | undefined;
     let token: string | undefined;
-    await checkPassword(request, body.email, async () => {
+    await signInBudget.checkPassword(request, body.email, async () => {
       user = portal.accounts.findByEmail(body.email);
       if (!user) return verifyAgainstDecoy(body.password).then(() => undefined);
       if (!(await verifyPassword(body.password, user.password_hash))) return undefined;
@@ -261,7 +198,7 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
 
     if (isPasswordChange) {
       const body = parseBody(passwordBody, raw);
-      const isCurrent = await checkPassword(request, account.email, async () =>
+      const isCurrent = await signInBudget.checkPassword(request, account.email, async () =>
         (await verifyPassword(body.currentPassword, account.password_hash)) ? account.id : undefined,
       );
       if (!isCurrent) fail(400, WRONG_CURRENT_PASSWORD);
@@ -280,8 +217,7 @@ export async function userRoutes(server: FastifyInstance, options: UserRoutesOpt
     if (isProfileChange) {
       const changes = parseBody(profileBody, raw);
       if (changes.email !== undefined && normaliseEmail(changes.email) !== account.email) {
-        if (!emailChanges.reserve(account.id))
-          fail(429, tooManyForAccount('e-mail changes', emailChanges.msUntilReset(account.id)));
+        signInBudget.spendEmailChange(account.id);
         const holder = portal.accounts.findByEmail(changes.email);
         if (holder && holder.id !== account.id) fail(409, EMAIL_TAKEN);
       }
