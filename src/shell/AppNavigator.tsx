@@ -13,7 +13,7 @@ import { loadSharedCodeWhenIdle } from './sharedCode';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { ScreenShownContext, screenLandmark, type ShownScreen } from '../ui/ScreenLandmark';
 import { selectRouteSet, type RootStackParamList, type RouteSet } from './rootRoutes';
-import { areaLinking, webLinking } from './webLinking';
+import { accountLinking, areaLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -58,7 +58,10 @@ export function AppNavigator() {
   const containerKey = area ?? routeSet.kind;
   // One linking per container, made when it is mounted.
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  const linking = useMemo(() => (Platform.OS !== 'web' ? undefined : area ? areaLinking(area) : webLinking), [area]);
+  const linking = useMemo(
+    () => (Platform.OS !== 'web' ? undefined : area ? areaLinking(area) : accountLinking),
+    [area],
+  );
   if (routeSet.kind === 'loading') return <LoadingScreen />;
 
   return (

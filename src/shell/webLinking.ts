@@ -29,6 +29,16 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/**
+ * The addresses of the containers before an area: the login, the registration and onboarding. The
+ * areas' addresses are not needed to draw them, and reading the opened address against every
+ * area's screens is work the first screen would wait for.
+ */
+export const accountLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: { Login: 'login', Register: 'register', Onboarding: 'welcome' } },
+};
+
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 /**
