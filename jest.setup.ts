@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { resetConnectionState } from './src/core/connectionState';
 import { resetRecords } from './src/core/records';
+import { resetSignedIn } from './src/core/signedIn';
 import { resetDataSaver } from './src/ui/dataSaver';
 import { provideAppRoot } from './src/testing/appRoot';
 import { fakeDeviceDatabase } from './src/testing/fakeDeviceDatabase';
@@ -61,6 +62,7 @@ beforeEach(() => {
   fakeDeviceDatabase.reset();
   fakeNetInfo.reset();
   resetConnectionState();
+  resetSignedIn();
   resetRecords();
   resetDataSaver();
 });

@@ -4,10 +4,10 @@ import { fetchCurrentUser, logoutRequest, signInRequest, signUpRequest, type Sig
 import { isRecord } from './apiContract';
 import { clearAuthData, isKnownSignedOutNow, loadAuthData, saveAuthData } from './authStorage';
 import { logWarning } from './logWarning';
-import { recordsBelongTo } from './records';
 import { deleteCopiesOf, keepCopiesFor, pauseCopies } from './savedCopies';
 import { ReplyFailure, replyData } from './reply';
 import { onSessionEnded, SESSION_ENDED_MESSAGE } from './sessionEnded';
+import { tellSignedIn } from './signedIn';
 import { parseAuthData, parseUser, type AuthData, type User } from './user';
 
 export interface AuthState {
@@ -53,7 +53,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const commit = useCallback((next: AuthState) => {
     stateRef.current = next;
     // The record store follows the sign-in at once: another account, or none, finds it empty.
-    recordsBelongTo(next.user ? String(next.user.id) : undefined, next.token);
+    tellSignedIn(next.user ? String(next.user.id) : undefined, next.token);
     setState(next);
   }, []);
 

@@ -6,6 +6,7 @@ import { logWarning } from './logWarning';
 import { failureOf, type FailedReply } from './reply';
 import { forgetValidators } from './replyValidators';
 import { readCopy, savedKeys, writeCopy } from './savedCopies';
+import { followSignedIn, signedInNow } from './signedIn';
 
 /**
  * The one store of what the portal sent. Every record a screen shows is an entry here, named by
@@ -537,6 +538,11 @@ export function recordsBelongTo(accountId: string | undefined, signedInToken: st
     }
   }
 }
+
+// The store's code may arrive after the sign-in (the login screen needs none of it): it starts
+// from the sign-in as it stands, and follows every change from there.
+recordsBelongTo(signedInNow().accountId, signedInNow().token);
+followSignedIn((signedIn) => recordsBelongTo(signedIn.accountId, signedIn.token));
 
 /** The number of the present sign-in; a change compares it before and after its call. */
 export function recordsEra(): number {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing } from './theme';
@@ -16,12 +16,16 @@ interface KeyboardAwareScreenProps {
  * A drag closes the phone's keyboard; in the browser there is none to close, and the scroll that
  * brings a tabbed-into field into view would take the focus away from it.
  */
+// The browser's keyboard never covers the page, and its keyboard-avoiding view only measures itself
+// (a layout observer on every form screen for nothing): a plain view does there.
+const KeyboardShrinkingView = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+
 export function KeyboardAwareScreen({ children, header }: KeyboardAwareScreenProps) {
   const hasHeader = header !== undefined;
   return (
     <SafeAreaView style={styles.screen} edges={hasHeader ? ['top', 'left', 'right'] : undefined}>
       {header}
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <KeyboardShrinkingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView
           contentContainerStyle={hasHeader ? styles.column : styles.centred}
           keyboardShouldPersistTaps="handled"
@@ -29,7 +33,7 @@ export function KeyboardAwareScreen({ children, header }: KeyboardAwareScreenPro
         >
           {children}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardShrinkingView>
     </SafeAreaView>
   );
 }
