@@ -74,7 +74,9 @@ async function webFigures(out: Awaited<ReturnType<typeof buildAll>>, appPortal: 
   const runsOf = (count: number) => (count === 1 ? 'one run' : `median of ${count}`);
   try {
     const throttledRuns = isShort ? 1 : 3;
-    const plainRuns = isShort ? 3 : 7;
+    // An unthrottled run takes about half a second, and one busy moment of the machine moves a median
+    // of three: the short run takes seven.
+    const plainRuns = isShort ? 7 : 11;
     const app = { cold: [] as number[], warm: [] as number[], plain: [] as number[], scripts: [] as string[] };
     const yardstick = { cold: [] as number[], warm: [] as number[], plain: [] as number[], scripts: [] as string[] };
     // Runs alternate between the two apps so a busy moment of the machine falls on both alike.
