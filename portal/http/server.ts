@@ -9,30 +9,25 @@ import type { Writable } from 'node:stream';
 import { constants as zlibConstants } from 'node:zlib';
 import './context';
 import { AccountStore } from '../stores/accounts';
-import { openDatabase } from '../stores/database';
+import { openDatabase, type PortalDatabase } from '../stores/database';
 import { answerClientError, NOT_FOUND, replyWithError } from './errors';
 import { addressedHost, hostCheck, hostNameOf, ONE_HOST_ONLY } from './hostNames';
-import { JOIN_NETWORK_PAGE } from './joinPage';
-import { logoMarkIcon } from './favicon';
-import { ORGANISATION_PAGE_STYLES, ORGANISATION_PAGE_STYLES_PATH, PRIVACY_PAGE, TERMS_PAGE } from './organisationPages';
+import { registerOrganisationPages } from './organisationRoutes';
 import { failure, PortalFailure } from './reply';
 import { registerApiRoutes } from '../routes';
 import type { RegisterLimit } from '../routes/users';
 import type { LoginLimit } from '../routes/signInBudget';
-import { DEFAULT_DEMO_PASSWORD, seedDemoData, setDemoPasswords } from '../seed/demoData';
+import { prepareDemoData, type DemoDataOptions } from '../seed/demoData';
 import { SessionStore } from '../stores/sessions';
 import { MAX_BODY_DEPTH, nestsDeeperThan, refuseControlCharacters } from './requestText';
 import { zodValidatorCompiler } from './routeSchemas';
-import { PRIVATE_UNSTORED, REVALIDATE_CACHE, varyOnEncoding, webExportServing } from './webDelivery';
+import { PRIVATE_UNSTORED, varyOnEncoding, webExportServing } from './webDelivery';
 import { API_HEADERS, inlineStyleHashes, originOf, securityHeaders, type HeaderSet } from './headers';
 import { revalidate } from './revalidation';
 
-export type PortalOptions = {
+export type PortalOptions = DemoDataOptions & {
   /** Path of the SQLite file, or ':memory:'. */
   dbFile: string;
-  demoPassword?: string;
-  /** On a database seeded before, give the seeded accounts `demoPassword` again (the start-up commands do). */
-  resetDemoPasswords?: boolean;
   /** Folder of the web export to serve at '/'. */
   webRoot?: string;
   logger?: boolean;
@@ -132,21 +127,10 @@ function usableWebRoot(webRoot: string | undefined): string | null {
   return existsSync(root) && statSync(root).isDirectory() ? root : null;
 }
 
-export function buildPortal(options: PortalOptions): FastifyInstance {
-  const db = openDatabase(options.dbFile);
-  const accounts = new AccountStore(db);
-  const sessions = new SessionStore(db);
-  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  const isNewlySeeded = seedDemoData(db, accounts, demoPassword);
-  if (!isNewlySeeded && options.resetDemoPasswords) setDemoPasswords(db, demoPassword);
-
-  const webRoot = usableWebRoot(options.webRoot);
-  // The content policy, no referrer and the rest, on every page and file of the web export: built
-  // once, as their values depend only on the portal's address and the export's page.
-  const pageHeaders = securityHeaders(originOf(options.portalUrl), inlineStyleHashes(webRoot));
-
+/** The Fastify server with the portal's time limits and logging; refusals made before routing keep the envelope. */
+function createServer(options: PortalOptions): FastifyInstance {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
-  const portal = Fastify({
+  return Fastify({
     logger: loggerOptions(options),
     bodyLimit: options.bodyLimitBytes ?? 1024 * 1024,
     requestTimeout: timeouts.requestMs,
@@ -159,19 +143,24 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     },
     clientErrorHandler: (error, socket) => answerClientError(error, socket, API_HEADERS),
   });
+}
+
+/** The database and its account and session stores, on the server for every route; closed with it. */
+function holdDatabase(portal: FastifyInstance, db: PortalDatabase, accounts: AccountStore): void {
   portal.decorate('db', db);
   portal.decorate('accounts', accounts);
-  portal.decorate('sessions', sessions);
+  portal.decorate('sessions', new SessionStore(db));
   portal.decorateRequest('account', null);
   portal.addHook('onClose', async () => {
     db.close();
   });
+}
 
-  portal.setErrorHandler(replyWithError);
-  portal.setValidatorCompiler(zodValidatorCompiler);
-
-  // The app names its JSON content type on every call, bodiless ones (publish, delete) included,
-  // so an empty JSON body is no body; each route's own validation refuses it where a body is due.
+/**
+ * The app names its JSON content type on every call, bodiless ones (publish, delete) included,
+ * so an empty JSON body is no body; each route's own validation refuses it where a body is due.
+ */
+function readJsonBodies(portal: FastifyInstance): void {
   const parseJson = portal.getDefaultJsonParser('error', 'error');
   portal.removeContentTypeParser('application/json');
   portal.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -181,13 +170,15 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     else if (nestsDeeperThan(text, MAX_BODY_DEPTH)) done(new PortalFailure(400, TOO_DEEP), undefined);
     else parseJson(request, text, done);
   });
+}
 
+/** Requests addressed to a name the portal does not answer for, and OPTIONS that are no preflight, go no further. */
+function answerOwnNamesOnly(portal: FastifyInstance, options: PortalOptions): void {
   const isOwnHost = hostCheck([
     hostNameOf(options.portalUrl),
     hostNameOf(options.webUrl),
     ...(options.hostNames ?? []),
   ]);
-
   portal.addHook('onRequest', (request, reply, done) => {
     const host = addressedHost(request.raw.url, request.raw.rawHeaders);
     if (host === null) {
@@ -201,10 +192,13 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
       done();
     }
   });
+}
 
-  // Before the route schemas and the auth hooks, so a control character is named whatever else is wrong.
-  portal.addHook('preValidation', refuseControlCharacters);
-
+/**
+ * The headers that fit what a reply is: the page headers on the web export's pages and files, the
+ * API headers and private caching on the calls' replies, and a validator for revalidation.
+ */
+function setReplyHeaders(portal: FastifyInstance, pageHeaders: HeaderSet): void {
   // Hooks on every call take a callback instead of returning a promise: one less turn per call.
   // A route, an error, a static file or a refusal in onRequest all pass here, once the reply's type is
   // known, so its headers fit what it is; and before the compression each route adds, so the
@@ -226,8 +220,10 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     if (isJson || !isApiPath(request.url)) reply.header('Vary', varyOnEncoding(reply.getHeader('Vary')));
     done(null, revalidate(request, reply, payload));
   });
+}
 
-  const extraOrigins = new Set(options.corsOrigins ?? []);
+function allowCrossOrigin(portal: FastifyInstance, corsOrigins: readonly string[] = []): void {
+  const extraOrigins = new Set(corsOrigins);
   portal.register(cors, {
     origin: (origin, callback) => {
       // A request that names no origin is not a cross-origin one: it gets no CORS headers at all.
@@ -240,42 +236,27 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     // Chromium keeps a preflight at most this long (two hours), so a session asks once per address.
     maxAge: PREFLIGHT_KEPT_SECONDS,
   });
+}
 
-  // JSON of more than about 1 KB goes out brotli- or gzip-compressed, as the request accepts; the
-  // web export is compressed at build time and goes out as it is. Request bodies are read only as
-  // they are sent: none of the app's calls compresses one.
+/**
+ * JSON of more than about 1 KB goes out brotli- or gzip-compressed, as the request accepts; the
+ * web export is compressed at build time and goes out as it is. Request bodies are read only as
+ * they are sent: none of the app's calls compresses one.
+ */
+function compressReplies(portal: FastifyInstance): void {
   portal.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: REPLY_BROTLI_QUALITY } },
     globalDecompression: false,
   });
+}
 
-  // Limits are set per route, keyed by the client's address.
-  portal.register(rateLimit, { global: false, hook: 'preValidation' });
-
-  registerApiRoutes(portal, {
-    loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },
-    registerLimit: { ...DEFAULT_REGISTER_LIMIT, ...options.registerLimit },
-  });
-
-  portal.get('/favicon.ico', async (_request, reply) => {
-    return reply.type('image/x-icon').header('Cache-Control', REVALIDATE_CACHE).send(logoMarkIcon());
-  });
-
-  portal.get('/join-network', async (_request, reply) => {
-    return reply.type('text/html; charset=utf-8').send(JOIN_NETWORK_PAGE);
-  });
-  portal.get('/terms', async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS_PAGE));
-  portal.get('/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_PAGE));
-  portal.get(ORGANISATION_PAGE_STYLES_PATH, async (_request, reply) =>
-    reply.type('text/css; charset=utf-8').send(ORGANISATION_PAGE_STYLES),
-  );
-
+/** The web export at '/' when there is one; any other path no route answers is a 404 in the envelope. */
+function serveWebExport(portal: FastifyInstance, webRoot: string | null): void {
   if (webRoot) {
     portal.register(fastifyStatic, webExportServing(webRoot));
   }
-
   portal.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     const isPageRequest = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
@@ -285,6 +266,35 @@ export function buildPortal(options: PortalOptions): FastifyInstance {
     }
     return reply.code(404).send(failure(NOT_FOUND));
   });
+}
 
+export function buildPortal(options: PortalOptions): FastifyInstance {
+  const db = openDatabase(options.dbFile);
+  const accounts = new AccountStore(db);
+  prepareDemoData(db, accounts, options);
+
+  const webRoot = usableWebRoot(options.webRoot);
+  const portal = createServer(options);
+  holdDatabase(portal, db, accounts);
+  portal.setErrorHandler(replyWithError);
+  portal.setValidatorCompiler(zodValidatorCompiler);
+  readJsonBodies(portal);
+  answerOwnNamesOnly(portal, options);
+  // Before the route schemas and the auth hooks, so a control character is named whatever else is wrong.
+  portal.addHook('preValidation', refuseControlCharacters);
+  // The content policy, no referrer and the rest, on every page and file of the web export: built
+  // once, as their values depend only on the portal's address and the export's page.
+  setReplyHeaders(portal, securityHeaders(originOf(options.portalUrl), inlineStyleHashes(webRoot)));
+  allowCrossOrigin(portal, options.corsOrigins);
+  compressReplies(portal);
+  // Limits are set per route, keyed by the client's address.
+  portal.register(rateLimit, { global: false, hook: 'preValidation' });
+
+  registerApiRoutes(portal, {
+    loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },
+    registerLimit: { ...DEFAULT_REGISTER_LIMIT, ...options.registerLimit },
+  });
+  registerOrganisationPages(portal);
+  serveWebExport(portal, webRoot);
   return portal;
 }

@@ -215,3 +215,16 @@ export function setDemoPasswords(db: PortalDatabase, demoPassword: string): void
     .map((account) => account.id);
   inTransaction(db, writePasswordHashes)(db, [...hashes, ...generatedIds.map((id) => [generatedHash, id] as const)]);
 }
+
+export type DemoDataOptions = {
+  demoPassword?: string;
+  /** On a database seeded before, give the seeded accounts `demoPassword` again (the start-up commands do). */
+  resetDemoPasswords?: boolean;
+};
+
+/** Seeds an empty database; on one seeded before, gives the demo accounts this run's password again when asked. */
+export function prepareDemoData(db: PortalDatabase, accounts: AccountStore, options: DemoDataOptions): void {
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const isNewlySeeded = seedDemoData(db, accounts, demoPassword);
+  if (!isNewlySeeded && options.resetDemoPasswords) setDemoPasswords(db, demoPassword);
+}
