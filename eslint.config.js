@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 // Raw platform calls live only behind the primitive that owns them.
 const restrictedImports = {
@@ -35,6 +36,16 @@ const screenImports = {
 const literalFontSize = {
   selector: "Property[key.name='fontSize'] > Literal",
   message: 'Take the text size from fontSizes (or textStyles) in src/ui/theme.ts.',
+};
+// Line heights and corners come from the theme too: a line height through sizedText (or a text
+// preset), a corner from radii.
+const literalLineHeight = {
+  selector: "Property[key.name='lineHeight'] > Literal",
+  message: 'Take the line height from a text preset or sizedText with lineSpacing (src/ui/theme.ts).',
+};
+const literalRadius = {
+  selector: 'Property[key.name=/^border(Top|Bottom)?(Left|Right|Start|End)?Radius$/] > Literal',
+  message: 'Take the corner from radii in src/ui/theme.ts.',
 };
 const handMadeBox = {
   selector:
@@ -115,7 +126,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/**'],
-    rules: { 'no-restricted-syntax': ['error', literalFontSize, handMadeBox] },
+    rules: { 'no-restricted-syntax': ['error', literalFontSize, literalLineHeight, literalRadius, handMadeBox] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -131,10 +142,16 @@ module.exports = defineConfig([
     ignores: ['portal/**/*.test.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', viewImports] },
   },
+  // A style no component uses is left over from a change; it goes.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-unused-styles': 'error' },
+  },
   // The kit draws the boxes (a card, a field, an outlined button) from the theme itself.
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/ui/theme.ts'],
-    rules: { 'no-restricted-syntax': ['error', literalFontSize] },
+    rules: { 'no-restricted-syntax': ['error', literalFontSize, literalLineHeight, literalRadius] },
   },
 ]);

@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 16 },
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
   subtitle: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', marginTop: 6, marginBottom: 20 },
-  error: { color: colors.error, textAlign: 'center', fontSize: fontSizes.label, marginBottom: 12 },
+  error: { color: colors.danger, textAlign: 'center', fontSize: fontSizes.label, marginBottom: 12 },
 });

@@ -11,7 +11,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { showAlert } from '../ui/showAlert';
 import { StackingMain } from '../ui/StackingRow';
-import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, sizedText } from '../ui/theme';
+import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, radii, sizedText } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { mergeOnboardedUser } from './onboardingRules';
 
@@ -199,18 +199,18 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
   subtitle: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', marginTop: 6 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  dot: { width: 10, height: 10, borderRadius: radii.round },
   dotCurrent: { backgroundColor: colors.primary },
   dotDone: { backgroundColor: colors.stepDone },
   dotPending: { backgroundColor: colors.border },
   card: {
     borderWidth: 2,
     borderColor: colors.border,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.surface,
     minHeight: MIN_TOUCH_SIZE,
   },
-  cardSelected: { borderColor: colors.primary, backgroundColor: colors.selectedBackground },
+  cardSelected: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
   // Wraps when narrow: the symbol, the words and the tick each take a line.
   roleCard: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 16, marginBottom: 12, gap: 14 },
   roleSymbol: { fontSize: fontSizes.symbol },
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   badge: {
     width: 26,
     height: 26,
-    borderRadius: 13,
+    borderRadius: radii.round,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,7 +13,7 @@ import { FieldLabel, LabelledField } from '../ui/LabelledField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
-import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../ui/theme';
+import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii } from '../ui/theme';
 import { WebPageLink } from '../ui/WebPageLink';
 import { AccountFormHeader } from './AccountFormHeader';
 import type { AccountStackParamList } from './accountRoutes';
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   checkBox: {
     width: 22,
     height: 22,
-    borderRadius: 6,
+    borderRadius: radii.sm,
     borderWidth: 2,
     borderColor: colors.border,
     backgroundColor: colors.surface,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../ui/theme';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { AdminCard, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
   figure: {
     backgroundColor: colors.primarySoft,
-    borderRadius: 10,
+    borderRadius: radii.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },

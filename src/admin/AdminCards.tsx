@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardLabel } from '../ui/spokenName';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../ui/theme';
 
 type AdminCardProps = { children: ReactNode } & (
   { label: string; onPress: () => void } | { label?: undefined; onPress?: undefined }
@@ -39,17 +39,17 @@ export function Badge({ text, tone = 'grey' }: { text: string; tone?: BadgeTone 
 }
 
 const badgeTones = {
-  grey: StyleSheet.create({ box: { backgroundColor: colors.borderLight }, text: { color: colors.textMuted } }),
-  blue: StyleSheet.create({ box: { backgroundColor: colors.primarySoft }, text: { color: colors.primaryDark } }),
-  green: StyleSheet.create({ box: { backgroundColor: colors.recruitedSoft }, text: { color: colors.recruitedGreen } }),
-  red: StyleSheet.create({ box: { backgroundColor: colors.dangerSoft }, text: { color: colors.danger } }),
-} satisfies Record<BadgeTone, unknown>;
+  grey: { box: { backgroundColor: colors.borderLight }, text: { color: colors.textMuted } },
+  blue: { box: { backgroundColor: colors.primarySoft }, text: { color: colors.primaryDark } },
+  green: { box: { backgroundColor: colors.successSoft }, text: { color: colors.success } },
+  red: { box: { backgroundColor: colors.dangerSoft }, text: { color: colors.danger } },
+} as const satisfies Record<BadgeTone, unknown>;
 
-export const cardText = StyleSheet.create({
+export const cardText = {
   title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   line: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2 },
   small: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 2 },
-});
+} as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_SIZE,
   },
   pressed: { opacity: 0.85 },
-  badge: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 3 },
+  badge: { alignSelf: 'flex-start', borderRadius: radii.round, paddingHorizontal: spacing.sm, paddingVertical: 3 },
   badgeText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
 });

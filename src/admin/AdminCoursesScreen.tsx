@@ -27,7 +27,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
 import { cardLabel } from '../ui/spokenName';
 import { SearchField } from '../ui/SearchField';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, surfaceCard } from '../ui/theme';
 import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { useRecords } from '../ui/useRecords';
@@ -604,7 +604,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.successBorder,
     backgroundColor: colors.successTint,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     padding: spacing.md,
     marginTop: spacing.lg,
   },
@@ -632,10 +632,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.md },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   rowButton: { flex: 1 },
-  cardButton: { minHeight: MIN_TOUCH_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cardButtonText: { fontSize: fontSizes.label, fontWeight: fontWeights.bold },
-  pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.5 },
   editCard: { marginTop: 0, marginBottom: spacing.md },
   editing: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: -spacing.sm, marginBottom: spacing.md },
   saveButton: { backgroundColor: colors.slate },

@@ -10,7 +10,7 @@ import { FigureTile } from '../ui/FigureTile';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
-import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, surfaceCard } from '../ui/theme';
 import { stackingPart, StackingMain, StackingRow } from '../ui/StackingRow';
 import { useRecords } from '../ui/useRecords';
 import { pullToRefresh } from '../ui/pullToRefresh';
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text, marginTop: 2 },
   tagline: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
-  tile: { ...stackingPart('47%'), borderRadius: 14, padding: spacing.md, marginBottom: spacing.md },
+  tile: { ...stackingPart('47%'), borderRadius: radii.xl, padding: spacing.md, marginBottom: spacing.md },
   tileValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy },
   tileLabel: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.text, marginTop: 2 },
   tileDetail: { fontSize: fontSizes.micro, color: colors.textMuted, marginTop: 2 },
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   rank: {
     width: 26,
     height: 26,
-    borderRadius: 13,
+    borderRadius: radii.round,
     backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
@@ -217,11 +217,11 @@ const styles = StyleSheet.create({
   activityTime: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: spacing.xs },
   errorCard: {
     backgroundColor: colors.dangerSoft,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     padding: spacing.lg,
     marginTop: spacing.lg,
     alignItems: 'center',
   },
-  errorText: { fontSize: fontSizes.body, color: colors.error, textAlign: 'center' },
+  errorText: { fontSize: fontSizes.body, color: colors.danger, textAlign: 'center' },
   retry: { marginTop: spacing.md, alignSelf: 'stretch' },
 });

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xl },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   countLine: { fontSize: fontSizes.caption, color: colors.textSubtle, marginBottom: spacing.sm },
-  reloadFailure: { fontSize: fontSizes.caption, color: colors.error, marginBottom: spacing.sm },
+  reloadFailure: { fontSize: fontSizes.caption, color: colors.danger, marginBottom: spacing.sm },
   footer: { paddingVertical: spacing.md },
   failureCard: { margin: spacing.lg },
 });

@@ -147,7 +147,7 @@ describe('payments', () => {
     expect(listCalls(PAYMENTS).at(-1)?.path).toBe(`${PAYMENTS}?status=REFUNDED&limit=50`);
   });
   it.each([
-    ['SUCCESS', colors.recruitedGreen],
+    ['SUCCESS', colors.success],
     ['FAILED', colors.danger],
     ['REFUNDED', colors.textMuted],
   ])('gives a %s payment a badge in its own tone', async (status, tone) => {

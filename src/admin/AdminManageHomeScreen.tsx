@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   cardSubtitle: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   // At the end of its line, also when the card is so narrow that it has a line of its own.
-  chevron: { marginLeft: 'auto', fontSize: fontSizes.heading, color: colors.tabInactive },
+  chevron: { marginLeft: 'auto', fontSize: fontSizes.heading, color: colors.textSubtle },
 });

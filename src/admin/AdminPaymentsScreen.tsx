@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scrollRegionProps } from '../ui/scrollRegion';
-import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../ui/theme';
 import { STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { AdminCard, Badge, cardText } from './AdminCards';
@@ -91,7 +91,7 @@ const PaymentCard = memo(function PaymentCard({ payment }: { payment: PaymentRec
 
 const styles = StyleSheet.create({
   strip: { gap: spacing.sm, paddingBottom: spacing.md },
-  summaryCard: { minWidth: 140, backgroundColor: colors.primarySoft, borderRadius: 12, padding: spacing.md },
+  summaryCard: { minWidth: 140, backgroundColor: colors.primarySoft, borderRadius: radii.lg, padding: spacing.md },
   summaryTotal: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primaryDark },
   amount: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.text },
 });

@@ -116,7 +116,7 @@ const ReviewCard = memo(function ReviewCard({
 
 const styles = StyleSheet.create({
   head: { alignItems: 'flex-start' },
-  rating: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.amberDark },
+  rating: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.amber },
   comment: { fontSize: fontSizes.label, color: colors.text, marginTop: 6 },
   badge: { marginTop: 8 },
 });

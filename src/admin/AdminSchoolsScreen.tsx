@@ -10,7 +10,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
 import { LabelledField } from '../ui/LabelledField';
 import { useScrollToItem } from '../ui/useScrollToItem';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../ui/theme';
 import { SwitchRow } from '../ui/SwitchRow';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.successBorder,
     backgroundColor: colors.successTint,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     padding: spacing.md,
     marginBottom: spacing.md,
   },

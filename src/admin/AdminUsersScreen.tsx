@@ -7,7 +7,7 @@ import { roleDisplayName, type Role } from '../core/roles';
 import { hiddenFromReaders } from '../ui/decorative';
 import { showAlert } from '../ui/showAlert';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
-import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { updateAdminUserRole } from './adminApi';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   avatar: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.round,
     backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',

@@ -28,7 +28,7 @@ import { useCaregiverRecruit } from './useCaregiverRecruit';
 
 const TONE_COLORS: Record<StatTile['tone'], string> = {
   blue: colors.primary,
-  green: colors.recruitedGreen,
+  green: colors.success,
   amber: colors.amber,
   violet: colors.violet,
 };
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   recruitedLine: {
     fontSize: fontSizes.label,
     fontWeight: fontWeights.semibold,
-    color: colors.recruitedGreen,
+    color: colors.success,
     marginBottom: spacing.sm,
   },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },

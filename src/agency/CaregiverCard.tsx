@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromReaders } from '../ui/decorative';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
-import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, surfaceCard } from '../ui/theme';
 import type { CaregiverSummary } from './agencyRecords';
 import { avatarLetter, caregiverDisplayName } from './agencyRules';
 
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   avatar: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.round,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
@@ -66,7 +66,12 @@ const styles = StyleSheet.create({
   email: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   phone: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xs, gap: spacing.xs },
-  pill: { backgroundColor: colors.borderLight, borderRadius: 999, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  pill: {
+    backgroundColor: colors.borderLight,
+    borderRadius: radii.round,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
   pillText: { fontSize: fontSizes.micro, color: colors.textMuted, fontWeight: fontWeights.semibold },
   meta: { fontSize: fontSizes.micro, color: colors.textSubtle },
   action: {

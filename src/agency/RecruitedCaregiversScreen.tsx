@@ -15,7 +15,7 @@ import { Card } from '../ui/Card';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LabelledField } from '../ui/LabelledField';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { useRecords } from '../ui/useRecords';
@@ -189,7 +189,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
   },
-  sheet: { width: '100%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: 16, padding: spacing.xl },
+  sheet: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xxl,
+    padding: spacing.xl,
+  },
   sheetTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
   sheetSubtitle: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2, marginBottom: spacing.md },
   reviewField: { minHeight: 88, textAlignVertical: 'top' },
@@ -204,7 +210,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: spacing.lg,
     justifyContent: 'center',
-    borderRadius: 10,
+    borderRadius: radii.md,
   },
   cancelText: { color: colors.textMuted, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
   disabled: { opacity: 0.5 },

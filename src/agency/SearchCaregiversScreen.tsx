@@ -10,7 +10,7 @@ import { LoadFailureCard } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SearchField } from '../ui/SearchField';
 import { showAlert } from '../ui/showAlert';
-import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../ui/theme';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { useRecords } from '../ui/useRecords';
@@ -238,10 +238,10 @@ const styles = StyleSheet.create({
   },
   searchRow: { marginTop: spacing.lg, marginBottom: spacing.lg },
   badge: {
-    backgroundColor: colors.recruitedSoft,
-    borderRadius: 999,
+    backgroundColor: colors.successSoft,
+    borderRadius: radii.round,
     paddingHorizontal: spacing.sm,
     paddingVertical: 4,
   },
-  badgeText: { color: colors.recruitedGreen, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
+  badgeText: { color: colors.success, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
 });

@@ -15,7 +15,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { SavedCopyNotice } from '../ui/SavedCopyNotice';
 import { ProgressBar } from '../ui/ProgressBar';
 import { cardLabel } from '../ui/spokenName';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../ui/theme';
 import { stackingPart } from '../ui/StackingRow';
 import { combinedLoad, useRecords } from '../ui/useRecords';
 import { WelcomeHeading } from '../ui/WelcomeHeading';
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   roleBadge: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primarySoft,
-    borderRadius: 999,
+    borderRadius: radii.round,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
     marginTop: spacing.sm,
@@ -267,13 +267,13 @@ const styles = StyleSheet.create({
   tile: {
     ...stackingPart('48%'),
     minHeight: MIN_TOUCH_SIZE * 2,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1.5,
     padding: spacing.md,
     justifyContent: 'center',
   },
   tileOpen: { borderColor: colors.primary, backgroundColor: colors.surface },
-  tileLocked: { borderColor: colors.lockedBorder, backgroundColor: colors.lockedSurface },
+  tileLocked: { borderColor: colors.lockedBorder, backgroundColor: colors.borderLight },
   tilePending: { borderColor: colors.border, backgroundColor: colors.surface },
   tileTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   tileStatus: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, marginTop: spacing.xs },

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { hiddenFromReaders } from '../ui/decorative';
-import { colors } from '../ui/theme';
+import { colors, radii } from '../ui/theme';
 
 /**
  * The caregiver's tab icons, drawn from plain shapes (boxes, their borders and corners) in a 24 by 24
@@ -19,7 +19,7 @@ interface TabIconProps {
 const STROKE = 1.5;
 
 export function tabIconColor(focused: boolean): string {
-  return focused ? colors.primary : colors.tabInactive;
+  return focused ? colors.primary : colors.textSubtle;
 }
 
 /** A box placed in the frame: left, top, width, height. */
@@ -98,10 +98,10 @@ const styles = StyleSheet.create({
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
   },
-  outline: { borderWidth: STROKE, borderRadius: 2 },
+  outline: { borderWidth: STROKE, borderRadius: radii.xs },
   openTop: { borderLeftWidth: STROKE, borderRightWidth: STROKE, borderBottomWidth: STROKE },
   openBottom: { borderLeftWidth: STROKE, borderRightWidth: STROKE, borderTopWidth: STROKE },
-  archTop: { borderTopLeftRadius: 2, borderTopRightRadius: 2 },
-  head: { borderWidth: STROKE, borderRadius: 5 },
-  shoulders: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  archTop: { borderTopLeftRadius: radii.xs, borderTopRightRadius: radii.xs },
+  head: { borderWidth: STROKE, borderRadius: radii.round },
+  shoulders: { borderTopLeftRadius: radii.md, borderTopRightRadius: radii.md },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logWarning } from '../core/logWarning';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, lineSpacing, sizedText, spacing } from '../ui/theme';
 import { loadSharedCode } from './sharedCode';
 
 type CodeState<Props> =
@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.background,
   },
-  text: { fontSize: fontSizes.bodyLarge, lineHeight: 24, color: colors.text, textAlign: 'center' },
+  text: { ...sizedText(fontSizes.bodyLarge, lineSpacing.text), color: colors.text, textAlign: 'center' },
   button: { marginTop: spacing.xl, alignSelf: 'stretch' },
 });

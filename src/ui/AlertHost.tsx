@@ -11,7 +11,7 @@ import {
   type AlertButton,
   type PendingAlert,
 } from './showAlert';
-import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, sizedText } from './theme';
+import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, radii, sizedText } from './theme';
 
 /** How soon after a dialog a move through the history is the app's own return, not the person's. */
 const OWN_RETURN_MS = 500;
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     padding: 20,
   },
   title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginBottom: 8 },

@@ -15,7 +15,7 @@ interface CardProps extends Omit<ViewProps, 'style'> {
 /** The white, outlined box that holds one item or one group of a screen. */
 export function Card({ children, tone = 'plain', padding = 'lg', style, ...rest }: CardProps) {
   return (
-    <View style={[styles.card, styles[padding], tone === 'selected' && styles.selected, style]} {...rest}>
+    <View style={[styles.card, paddings[padding], tone === 'selected' && styles.selected, style]} {...rest}>
       {children}
     </View>
   );
@@ -23,8 +23,12 @@ export function Card({ children, tone = 'plain', padding = 'lg', style, ...rest 
 
 const styles = StyleSheet.create({
   card: { ...surfaceCard },
-  none: {},
   md: { padding: spacing.md },
   lg: { padding: spacing.lg },
-  selected: { backgroundColor: colors.selectedBackground, borderColor: colors.primary },
+  selected: { backgroundColor: colors.primaryTint, borderColor: colors.primary },
 });
+
+const paddings = { none: null, md: styles.md, lg: styles.lg } satisfies Record<
+  NonNullable<CardProps['padding']>,
+  unknown
+>;

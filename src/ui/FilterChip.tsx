@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { ChoicePressable } from './ChoicePressable';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from './theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
 interface FilterChipProps {
   label: string;
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
   chip: {
     minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: spacing.lg,
-    borderRadius: 999,
+    borderRadius: radii.round,
     borderWidth: 1,
     justifyContent: 'center',
   },

@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     marginBottom: spacing.xs,
   },
-  invalid: { borderColor: colors.error },
-  error: { fontSize: fontSizes.caption, color: colors.error, marginTop: spacing.xs },
+  invalid: { borderColor: colors.danger },
+  error: { fontSize: fontSizes.caption, color: colors.danger, marginTop: spacing.xs },
 });

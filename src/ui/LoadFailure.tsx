@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { headingProps } from './heading';
 import { PrimaryButton } from './PrimaryButton';
-import { colors, fontSizes, fontWeights, lineSpacing, sizedText, spacing, surfaceCard } from './theme';
+import { colors, fontSizes, fontWeights, lineSpacing, radii, sizedText, spacing, surfaceCard } from './theme';
 
 interface LoadFailureCardProps {
   /** The failure's own text. */
@@ -50,10 +50,10 @@ const styles = StyleSheet.create({
   retry: { marginTop: spacing.md },
   notice: {
     backgroundColor: colors.dangerSoft,
-    borderRadius: 8,
+    borderRadius: radii.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     marginBottom: spacing.md,
   },
-  noticeText: { fontSize: fontSizes.caption, color: colors.error },
+  noticeText: { fontSize: fontSizes.caption, color: colors.danger },
 });

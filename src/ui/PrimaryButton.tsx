@@ -1,13 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from './theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii } from './theme';
 
 /** A filled button's colours: `recruited` is the agency's green; the soft tones sit in a card's button row. */
 const TONES = {
   primary: { background: colors.primary, text: colors.surface },
-  recruited: { background: colors.recruitedGreen, text: colors.surface },
-  success: { background: colors.recruitedSoft, text: colors.recruitedGreen },
-  warning: { background: colors.amberSoft, text: colors.amberDark },
+  recruited: { background: colors.success, text: colors.surface },
+  success: { background: colors.successSoft, text: colors.success },
+  warning: { background: colors.amberSoft, text: colors.amber },
   danger: { background: colors.roseSoft, text: colors.danger },
 } as const;
 
@@ -76,13 +76,19 @@ export function PrimaryButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: MIN_TOUCH_SIZE + 6,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     paddingHorizontal: 20,
     paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  compact: { minHeight: MIN_TOUCH_SIZE, minWidth: 84, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 0 },
+  compact: {
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: 84,
+    borderRadius: radii.md,
+    paddingHorizontal: 14,
+    paddingVertical: 0,
+  },
   outline: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },

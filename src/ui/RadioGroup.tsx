@@ -3,7 +3,7 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ChoiceGroup } from './ChoiceGroup';
 import { ChoicePressable } from './ChoicePressable';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from './theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
 export interface RadioOption<V> {
   value: V;
@@ -76,7 +76,7 @@ export function RadioGroup<V>({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   share: { flex: 1 },
-  segment: { minHeight: MIN_TOUCH_SIZE + 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  segment: { minHeight: MIN_TOUCH_SIZE + 6, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: colors.primary },
   idle: { backgroundColor: colors.borderLight },
   text: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { PrimaryButton } from './PrimaryButton';
 import { formatSavedWhen } from './savedWhen';
-import { colors, fontSizes, spacing } from './theme';
+import { colors, fontSizes, radii, spacing } from './theme';
 
 interface SavedCopyNoticeProps {
   /** When the copy shown was saved, in milliseconds since the epoch. */
@@ -30,7 +30,7 @@ export function SavedCopyNotice({ savedAt, shownAt, onRetry, isRetrying = false,
 const styles = StyleSheet.create({
   notice: {
     backgroundColor: colors.amberSoft,
-    borderRadius: 8,
+    borderRadius: radii.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     marginBottom: spacing.md,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps,
 
 import { hiddenFromReaders } from './decorative';
 import { keepsFocusOnEnter } from './moveFocus';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from './theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
 interface SearchFieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing' | 'editable'> {
   /** Shown in the empty field and read as the field's name. */
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: MIN_TOUCH_SIZE,
-    borderRadius: 999,
+    borderRadius: radii.round,
     backgroundColor: colors.borderLight,
     paddingHorizontal: spacing.lg,
     gap: spacing.sm,

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   // The track's edge and the thumb keep 3:1 to what is around them, on and off.
   track: { width: TRACK_WIDTH, height: THUMB + 4, borderRadius: (THUMB + 4) / 2, padding: 2, justifyContent: 'center' },
   trackOn: { backgroundColor: colors.primary },
-  trackOff: { backgroundColor: colors.tabInactive },
+  trackOff: { backgroundColor: colors.textSubtle },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.surface },
   thumbOn: { alignSelf: 'flex-end' },
 });

@@ -25,7 +25,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       ref={ref}
       accessibilityLabel={label ?? placeholder}
       placeholder={placeholder}
-      placeholderTextColor={colors.tabInactive}
+      placeholderTextColor={colors.textSubtle}
       {...keepsFocusOnEnter}
       editable={editable}
       onFocus={handleFocus}

@@ -2,7 +2,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { PixelRatio, Platform, type TextStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontWeights } from './theme';
 
 /** Root and caregiver stacks: every screen draws its own title and back link. */
 export const headerlessStackOptions: NativeStackNavigationOptions = {
@@ -24,7 +24,11 @@ const ICON_BOX = 28;
 const LABEL_GAP = 2;
 
 /** How a tab's label is drawn, its line height aside: shared by the bar's own label and the browser's. */
-export const tabLabelTextStyle: TextStyle = { fontSize: LABEL_FONT_SIZE, fontWeight: '600', marginTop: LABEL_GAP };
+export const tabLabelTextStyle: TextStyle = {
+  fontSize: LABEL_FONT_SIZE,
+  fontWeight: fontWeights.semibold,
+  marginTop: LABEL_GAP,
+};
 
 /**
  * The options every area's tab bar shares, sized from the bottom safe-area inset and the phone's
@@ -49,7 +53,7 @@ export function sharedTabBarOptions(
   return {
     headerShown: false,
     tabBarActiveTintColor: colors.primary,
-    tabBarInactiveTintColor: colors.tabInactive,
+    tabBarInactiveTintColor: colors.textSubtle,
     tabBarStyle: {
       backgroundColor: colors.surface,
       borderTopWidth: BAR_BORDER_TOP,

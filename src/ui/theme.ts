@@ -8,53 +8,72 @@ import { Platform } from 'react-native';
 export const colors = {
   primary: '#2563eb',
   primaryDark: '#1d4ed8',
+  primarySoft: '#dbeafe',
+  /** A selected row or chip, and the tile of a figure in the primary colour. */
+  primaryTint: '#eff6ff',
   brand: '#2f6cb3',
   background: '#f8fafc',
   loadingBackground: '#f9fafb',
   surface: '#ffffff',
   border: '#e2e8f0',
+  /** A divider inside a card, and the surface of a locked or waiting part. */
   borderLight: '#f1f5f9',
+  lockedBorder: '#cbd5e1',
   text: '#0f172a',
   textMuted: '#475569',
+  /** Secondary lines, and the symbols and labels of the tabs not shown. */
   textSubtle: '#566579',
-  tabInactive: '#566579',
-  amber: '#b45309',
-  violet: '#7c3aed',
-  recruitedGreen: '#15803d',
-  recruitedSoft: '#dcfce7',
-  error: '#b91c1c',
+  slate: '#334155',
+  success: '#15803d',
+  successSoft: '#dcfce7',
+  successTint: '#f0fdf4',
+  successBorder: '#86efac',
+  successDark: '#166534',
+  /** Failures, refusals and the changes that remove something. */
   danger: '#b91c1c',
   dangerSoft: '#fee2e2',
-  backdrop: 'rgba(15, 23, 42, 0.5)',
-  primarySoft: '#dbeafe',
-  success: '#15803d',
+  amber: '#b45309',
+  amberSoft: '#fef3c7',
+  amberTint: '#fffbeb',
   accent: '#c2410c',
-  lockedBorder: '#cbd5e1',
-  lockedSurface: '#f1f5f9',
-  sheetBackdrop: 'rgba(15, 23, 42, 0.45)',
-  selectedBackground: '#eff6ff',
-  stepDone: 'rgba(37, 99, 235, 0.3)',
-  // Administration: figure accents on their tiles, course states and the status box.
-  primaryTint: '#eff6ff',
+  violet: '#7c3aed',
   violetTint: '#f5f3ff',
   cyan: '#0891b2',
   cyanTint: '#ecfeff',
-  successTint: '#f0fdf4',
-  amberTint: '#fffbeb',
-  amberSoft: '#fef3c7',
-  amberDark: '#b45309',
   pink: '#db2777',
   pinkTint: '#fdf2f8',
   roseSoft: '#ffe4e6',
-  successBorder: '#86efac',
-  successDark: '#166534',
-  slate: '#334155',
+  backdrop: 'rgba(15, 23, 42, 0.5)',
+  sheetBackdrop: 'rgba(15, 23, 42, 0.45)',
+  stepDone: 'rgba(37, 99, 235, 0.3)',
+} as const;
+
+/**
+ * Corner radii. `round` draws a circle on a square and a pill on a bar: a corner is never drawn
+ * larger than half the side it sits on.
+ */
+export const radii = {
+  /** The softened corners of a symbol drawn from boxes. */
+  xs: 2,
+  /** Tick boxes. */
+  sm: 6,
+  /** Notices, compact buttons and the boxes inside a card. */
+  md: 10,
+  /** Fields, and the rows that hold one with a button beside it. */
+  lg: 12,
+  /** Cards and tiles. */
+  xl: 14,
+  /** Dialogs and the larger cards of a course. */
+  xxl: 16,
+  /** A sheet that rises from the bottom edge. */
+  sheet: 20,
+  round: 999,
 } as const;
 
 /** The white, outlined box of a card; screens add their own padding and margins. */
 export const surfaceCard = {
   backgroundColor: colors.surface,
-  borderRadius: 14,
+  borderRadius: radii.xl,
   borderWidth: 1,
   borderColor: colors.border,
 } as const;
@@ -118,7 +137,7 @@ export const textStyles = {
 /** The white, outlined frame of a text field, and of the rows that hold one with a button beside it. */
 export const fieldFrame = {
   backgroundColor: colors.surface,
-  borderRadius: 12,
+  borderRadius: radii.lg,
   borderWidth: 1,
   borderColor: colors.border,
 } as const;

@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   cardSubtitle: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: 2 },
-  chevron: { fontSize: fontSizes.heading, color: colors.tabInactive, marginLeft: spacing.sm },
+  chevron: { fontSize: fontSizes.heading, color: colors.textSubtle, marginLeft: spacing.sm },
 });

@@ -17,7 +17,7 @@ import { ChoicePressable } from '../ui/ChoicePressable';
 import { type ListRadioRows, useListRadioGroup, useListRadioRow } from '../ui/ListRadioGroup';
 import { cardLabel } from '../ui/spokenName';
 import { DecoratedText } from '../ui/decorative';
-import { colors, fontSizes, fontWeights, lineSpacing, sizedText, spacing, surfaceCard } from '../ui/theme';
+import { colors, fontSizes, fontWeights, lineSpacing, radii, sizedText, spacing, surfaceCard } from '../ui/theme';
 import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { pullToRefresh } from '../ui/pullToRefresh';
@@ -265,12 +265,12 @@ const styles = StyleSheet.create({
   cardDescription: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.xs },
   cardMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.md },
   badge: {
-    backgroundColor: colors.recruitedSoft,
-    borderRadius: 999,
+    backgroundColor: colors.successSoft,
+    borderRadius: radii.round,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
-  badgeText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold, color: colors.recruitedGreen },
+  badgeText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold, color: colors.success },
   metaText: { fontSize: fontSizes.caption, color: colors.textSubtle },
   contentCard: {
     ...surfaceCard,
@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
   section: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
+    borderRadius: radii.md,
     padding: spacing.md,
     marginTop: spacing.md,
   },

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDataSaver } from '../../ui/dataSaver';
 import { describesCard } from '../../ui/spokenName';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { resolveBlogImageUrl } from './blogApi';
 
 export const PICTURE_HELD_BACK = 'Picture — tap to load';
@@ -80,7 +80,7 @@ export function CategoryBadge({ category, describing }: { category: string | und
 
 const styles = StyleSheet.create({
   cover: { width: '100%', backgroundColor: colors.primarySoft },
-  rounded: { borderRadius: 12 },
+  rounded: { borderRadius: radii.lg },
   placeholder: { width: '100%', backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
   placeholderSymbol: { fontSize: fontSizes.symbol },
   heldBack: { minHeight: MIN_TOUCH_SIZE, padding: spacing.md },
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primarySoft,
-    borderRadius: 999,
+    borderRadius: radii.round,
     paddingHorizontal: spacing.sm + 2,
     paddingVertical: 3,
     marginBottom: spacing.sm,

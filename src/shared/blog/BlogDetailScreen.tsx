@@ -7,7 +7,7 @@ import { headingProps } from '../../ui/heading';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { describesCard, titledCardProps } from '../../ui/spokenName';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors, fontSizes, fontWeights, lineSpacing, sizedText, spacing, surfaceCard } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, lineSpacing, radii, sizedText, spacing, surfaceCard } from '../../ui/theme';
 import { useRecords } from '../../ui/useRecords';
 import { formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
 import { blogArticleResource } from './blogResources';
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
   tag: {
     backgroundColor: colors.borderLight,
-    borderRadius: 999,
+    borderRadius: radii.round,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs + 2,
   },

@@ -5,7 +5,7 @@ import { DecoratedText } from '../../ui/decorative';
 import { headingProps } from '../../ui/heading';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import type { CourseCardModel } from './courseCards';
 import { WAITING_TO_SEND } from './lessonMarkQueue';
@@ -118,13 +118,13 @@ function EnrollButton({ card, isEnrolling, onEnroll }: Pick<CourseCardProps, 'ca
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: spacing.lg, marginBottom: spacing.md, borderWidth: 1 },
-  enrolledCard: { backgroundColor: colors.selectedBackground, borderColor: colors.primarySoft },
+  card: { borderRadius: radii.xxl, padding: spacing.lg, marginBottom: spacing.md, borderWidth: 1 },
+  enrolledCard: { backgroundColor: colors.primaryTint, borderColor: colors.primarySoft },
   availableCard: { backgroundColor: colors.surface, borderColor: colors.border },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: colors.amber,
-    borderRadius: 999,
+    borderRadius: radii.round,
     paddingHorizontal: 10,
     paddingVertical: 3,
     marginBottom: spacing.sm,
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   actionButton: { flex: 1, paddingHorizontal: spacing.sm },
   enrollButton: {
     minHeight: MIN_TOUCH_SIZE + 6,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   notSaved: {
     fontSize: fontSizes.label,
     fontWeight: fontWeights.semibold,
-    color: colors.amberDark,
+    color: colors.amber,
     marginTop: spacing.sm,
   },
   pressed: { opacity: 0.85 },

@@ -5,7 +5,7 @@ import { ChoicePressable } from '../../ui/ChoicePressable';
 import { DecoratedText, hiddenFromReaders, spokenText } from '../../ui/decorative';
 import { cardLabel } from '../../ui/spokenName';
 import { StackingMain, StackingRow } from '../../ui/StackingRow';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
 import { WAITING_TO_SEND } from './lessonMarkQueue';
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   lessonIcon: {
     width: 34,
     height: 34,
-    borderRadius: 17,
+    borderRadius: radii.round,
     backgroundColor: colors.borderLight,
     alignItems: 'center',
     justifyContent: 'center',
@@ -167,14 +167,14 @@ const styles = StyleSheet.create({
   lessonIconTextDone: { color: colors.surface, fontWeight: fontWeights.heavy },
   lessonTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.text },
   lessonKind: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
-  waiting: { fontSize: fontSizes.micro, color: colors.amberDark, marginTop: 2, fontWeight: fontWeights.semibold },
-  doneBadge: { backgroundColor: colors.success, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  waiting: { fontSize: fontSizes.micro, color: colors.amber, marginTop: 2, fontWeight: fontWeights.semibold },
+  doneBadge: { backgroundColor: colors.success, borderRadius: radii.round, paddingHorizontal: 10, paddingVertical: 3 },
   doneText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold, color: colors.surface },
   tick: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   tickBox: {
     width: 26,
     height: 26,
-    borderRadius: 6,
+    borderRadius: radii.sm,
     borderWidth: 2,
     borderColor: colors.primary,
     backgroundColor: colors.surface,

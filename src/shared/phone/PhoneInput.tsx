@@ -10,7 +10,7 @@ import { focusWhenShown, keepsFocusOnEnter } from '../../ui/moveFocus';
 import { cardLabel } from '../../ui/spokenName';
 import { DecoratedText, hiddenFromReaders, spokenText } from '../../ui/decorative';
 import { STACKING_PART_MIN_WIDTH, StackingRow } from '../../ui/StackingRow';
-import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE } from '../../ui/theme';
+import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii } from '../../ui/theme';
 import { DEFAULT_PHONE_COUNTRY, PHONE_COUNTRIES, getPhoneCountry, type PhoneCountryEntry } from './phoneRules';
 
 interface PhoneInputProps {
@@ -87,7 +87,7 @@ export function PhoneInput({
           accessibilityState={{ disabled }}
           aria-invalid={isInvalid}
           placeholder={country.placeholder}
-          placeholderTextColor={colors.tabInactive}
+          placeholderTextColor={colors.textSubtle}
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
           autoComplete="tel"
@@ -245,8 +245,8 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '70%',
     backgroundColor: colors.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
     paddingTop: 16,
   },
   sheetTitle: {
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   countryGroup: { flexShrink: 1 },
-  selectedRow: { backgroundColor: colors.selectedBackground },
+  selectedRow: { backgroundColor: colors.primaryTint },
   pressedRow: { opacity: 0.7 },
   countryText: { flex: 1 },
   countryName: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },

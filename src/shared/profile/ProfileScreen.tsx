@@ -13,7 +13,7 @@ import { setDataSaver, useDataSaver } from '../../ui/dataSaver';
 import { FigureTile, type FigureLook } from '../../ui/FigureTile';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../../ui/theme';
 import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
 import { combinedLoad, useRecords } from '../../ui/useRecords';
 import {
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   avatar: {
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: radii.round,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   badge: {
     marginTop: spacing.md,
     backgroundColor: colors.primarySoft,
-    borderRadius: 999,
+    borderRadius: radii.round,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
@@ -227,11 +227,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 12, paddingHorizontal: spacing.lg },
   rowSymbol: { fontSize: fontSizes.title, width: 32 },
   rowLabel: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
-  chevron: { fontSize: fontSizes.heading, color: colors.tabInactive },
+  chevron: { fontSize: fontSizes.heading, color: colors.textSubtle },
   divider: { height: 1, backgroundColor: colors.borderLight, marginHorizontal: spacing.lg },
   signOut: {
     minHeight: MIN_TOUCH_SIZE + 6,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.dangerSoft,
     alignItems: 'center',
     justifyContent: 'center',
