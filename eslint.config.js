@@ -35,7 +35,7 @@ const screenImports = {
 // cannot drift from the rest by a point or a shade.
 const literalFontSize = {
   selector: "Property[key.name='fontSize'] > Literal",
-  message: 'Take the text size from fontSizes (or textStyles) in src/ui/theme.ts.',
+  message: 'Take the text size from a text preset: Text’s variant, or textPresets in src/ui/theme.ts.',
 };
 // Line heights and corners come from the theme too: a line height through sizedText (or a text
 // preset), a corner from radii.
@@ -123,9 +123,10 @@ module.exports = defineConfig([
     ignores: ['src/ui/**', 'src/core/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', screenImports] },
   },
+  // Tests write the drawn values out, as what they expect.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/**'],
+    ignores: ['src/ui/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', literalFontSize, literalLineHeight, literalRadius, handMadeBox] },
   },
   {
@@ -151,7 +152,7 @@ module.exports = defineConfig([
   // The kit draws the boxes (a card, a field, an outlined button) from the theme itself.
   {
     files: ['src/ui/**/*.{ts,tsx}'],
-    ignores: ['src/ui/theme.ts'],
+    ignores: ['src/ui/theme.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', literalFontSize, literalLineHeight, literalRadius] },
   },
 ]);

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OrvelaLogo } from '../ui/OrvelaLogo';
-import { colors, fontSizes, fontWeights } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 interface AccountFormHeaderProps {
   title: string;
@@ -17,12 +17,20 @@ export function AccountFormHeader({ title, subtitle, error }: AccountFormHeaderP
       <View style={styles.logo}>
         <OrvelaLogo />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="display" weight="bold" color="text" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
+      <Text variant="body" color="textMuted" style={styles.subtitle}>
+        {subtitle}
+      </Text>
       {error !== '' && (
-        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text
+          variant="label"
+          color="danger"
+          style={styles.error}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
           {error}
         </Text>
       )}
@@ -32,7 +40,7 @@ export function AccountFormHeader({ title, subtitle, error }: AccountFormHeaderP
 
 const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 16 },
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', marginTop: 6, marginBottom: 20 },
-  error: { color: colors.danger, textAlign: 'center', fontSize: fontSizes.label, marginBottom: 12 },
+  title: { textAlign: 'center' },
+  subtitle: { textAlign: 'center', marginTop: 6, marginBottom: 20 },
+  error: { textAlign: 'center', marginBottom: 12 },
 });

@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { getLoginErrorMessage } from '../core/errors';
+import { Text } from '../ui/Text';
 import type { AccountStackParamList } from './accountRoutes';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { LabelledField } from '../ui/LabelledField';
 import { TextLink } from '../ui/TextLink';
-import { colors, fontSizes } from '../ui/theme';
 import { AccountFormHeader } from './AccountFormHeader';
 
 type LoginScreenProps = NativeStackScreenProps<AccountStackParamList, 'Login'>;
@@ -75,7 +75,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
         />
       </View>
       <View style={styles.footer}>
-        <Text style={styles.footerText}>New here?</Text>
+        <Text variant="body" color="textMuted">
+          New here?
+        </Text>
         <TextLink label="Create an account" onPress={() => navigation.navigate('Register')} />
       </View>
     </KeyboardAwareScreen>
@@ -94,5 +96,4 @@ const styles = StyleSheet.create({
     marginTop: 20,
     gap: 4,
   },
-  footerText: { color: colors.textMuted, fontSize: fontSizes.body },
 });

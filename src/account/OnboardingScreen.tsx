@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onboardUser, type Gender, type OnboardingRole } from '../core/accountApi';
@@ -11,7 +11,8 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { showAlert } from '../ui/showAlert';
 import { StackingMain } from '../ui/StackingRow';
-import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, radii, sizedText } from '../ui/theme';
+import { Text, type TextHandle } from '../ui/Text';
+import { colors, MIN_TOUCH_SIZE, radii } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { mergeOnboardedUser } from './onboardingRules';
 
@@ -71,7 +72,7 @@ export function OnboardingScreen() {
 
   // The button pressed goes with the step it was on: the focus goes to the new step's question, so
   // the next Tab reaches its choices.
-  const question = useRef<Text>(null);
+  const question = useRef<TextHandle>(null);
   const showStep = (next: Step) => {
     setStep(next);
     focusWhenShown(() => question.current);
@@ -92,10 +93,10 @@ export function OnboardingScreen() {
         <View style={styles.logo}>
           <OrvelaLogo width={160} height={54} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="display" weight="bold" color="text" style={styles.title} accessibilityRole="header">
           {name !== '' ? `Welcome, ${name}!` : 'Welcome!'}
         </Text>
-        <Text ref={question} style={styles.subtitle}>
+        <Text ref={question} variant="body" color="textMuted" style={styles.subtitle}>
           {isGenderStep
             ? 'One more thing — please tell us your gender.'
             : 'Tell us who you are so we can personalise your experience.'}
@@ -126,10 +127,12 @@ export function OnboardingScreen() {
               optionStyle={(isChosen) => [styles.card, styles.genderCard, isChosen && styles.cardSelected]}
               renderOption={(option, isChosen) => (
                 <>
-                  <Text style={styles.genderSymbol} aria-hidden>
+                  <Text variant="symbol" color="text" style={styles.genderSymbol} aria-hidden>
                     {GENDER_SYMBOLS[option.value]}
                   </Text>
-                  <Text style={[styles.cardLabel, isChosen && styles.selectedLabel]}>{option.label}</Text>
+                  <Text variant="rowTitle" color="text" style={isChosen && styles.selectedLabel}>
+                    {option.label}
+                  </Text>
                 </>
               )}
               style={styles.genderRow}
@@ -163,16 +166,22 @@ export function OnboardingScreen() {
               optionStyle={(isChosen) => [styles.card, styles.roleCard, isChosen && styles.cardSelected]}
               renderOption={(option, isChosen) => (
                 <>
-                  <Text style={styles.roleSymbol} aria-hidden>
+                  <Text variant="symbol" aria-hidden>
                     {ROLE_SYMBOLS[option.value]}
                   </Text>
                   <StackingMain>
-                    <Text style={styles.cardLabel}>{option.label}</Text>
-                    <Text style={styles.description}>{option.hint}</Text>
+                    <Text variant="rowTitle" color="text">
+                      {option.label}
+                    </Text>
+                    <Text variant="labelLines" color="textMuted" style={styles.description}>
+                      {option.hint}
+                    </Text>
                   </StackingMain>
                   {isChosen && (
                     <View style={styles.badge} aria-hidden>
-                      <Text style={styles.badgeMark}>✓</Text>
+                      <Text variant="label" weight="bold" color="surface">
+                        ✓
+                      </Text>
                     </View>
                   )}
                 </>
@@ -196,8 +205,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, paddingBottom: 40 },
   logo: { alignItems: 'center', marginBottom: 16 },
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', marginTop: 6 },
+  title: { textAlign: 'center' },
+  subtitle: { textAlign: 'center', marginTop: 6 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },
   dot: { width: 10, height: 10, borderRadius: radii.round },
   dotCurrent: { backgroundColor: colors.primary },
@@ -213,10 +222,8 @@ const styles = StyleSheet.create({
   cardSelected: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
   // Wraps when narrow: the symbol, the words and the tick each take a line.
   roleCard: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 16, marginBottom: 12, gap: 14 },
-  roleSymbol: { fontSize: fontSizes.symbol },
-  cardLabel: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
   selectedLabel: { color: colors.primary },
-  description: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: 4 },
+  description: { marginTop: 4 },
   badge: {
     width: 26,
     height: 26,
@@ -225,10 +232,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeMark: { color: colors.surface, fontSize: fontSizes.label, fontWeight: fontWeights.bold },
   genderRow: { gap: 12, marginBottom: 20 },
   genderCard: { flex: 1, alignItems: 'center', paddingVertical: 24 },
-  genderSymbol: { fontSize: fontSizes.symbol, color: colors.text, marginBottom: 8 },
+  genderSymbol: { marginBottom: 8 },
   buttonRow: { flexDirection: 'row', gap: 12 },
   backButton: { flex: 1 },
   dashboardButton: { flex: 2 },

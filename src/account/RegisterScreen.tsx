@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SignUpBody } from '../core/accountApi';
 import { useAuth } from '../core/AuthProvider';
@@ -11,9 +11,10 @@ import { hiddenFromReaders } from '../ui/decorative';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
 import { FieldLabel, LabelledField } from '../ui/LabelledField';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
-import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii } from '../ui/theme';
+import { colors, fieldFrame, MIN_TOUCH_SIZE, radii } from '../ui/theme';
 import { WebPageLink } from '../ui/WebPageLink';
 import { AccountFormHeader } from './AccountFormHeader';
 import type { AccountStackParamList } from './accountRoutes';
@@ -145,10 +146,12 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
           onPress={() => setArePasswordsShown((shown) => !shown)}
           style={[styles.showButton, isSubmitting && styles.disabled]}
         >
-          <Text style={styles.showText}>{arePasswordsShown ? 'Hide' : 'Show'}</Text>
+          <Text variant="body" weight="semibold" color="primary">
+            {arePasswordsShown ? 'Hide' : 'Show'}
+          </Text>
         </Pressable>
       </View>
-      <Text style={styles.hint} nativeID={passwordRuleId}>
+      <Text variant="micro" color="textSubtle" style={styles.hint} nativeID={passwordRuleId}>
         At least 8 characters
       </Text>
 
@@ -176,23 +179,37 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         >
           <View style={[styles.checkBox, hasAgreedToTerms && styles.checkBoxOn]}>
             {hasAgreedToTerms && (
-              <Text style={styles.checkMark} {...hiddenFromReaders}>
+              <Text variant="label" weight="bold" color="surface" {...hiddenFromReaders}>
                 ✓
               </Text>
             )}
           </View>
-          <Text style={styles.termsText}>I agree to the</Text>
+          <Text variant="label" color="textMuted">
+            I agree to the
+          </Text>
         </ChoicePressable>
-        <WebPageLink label="Terms of Service" address={organisationPageAddress(TERMS_PATH)} style={styles.termsPiece} />
+        <WebPageLink
+          label="Terms of Service"
+          address={organisationPageAddress(TERMS_PATH)}
+          variant="label"
+          style={styles.termsPiece}
+        />
         {/* Read as part of the checkbox's name; a tap on it ticks, as on the rest of the row. */}
         <Text
           aria-hidden
           onPress={isSubmitting ? undefined : toggleTerms}
-          style={[styles.termsText, styles.termsPiece]}
+          variant="label"
+          color="textMuted"
+          style={styles.termsPiece}
         >
           and
         </Text>
-        <WebPageLink label="Privacy Policy" address={organisationPageAddress(PRIVACY_PATH)} style={styles.termsPiece} />
+        <WebPageLink
+          label="Privacy Policy"
+          address={organisationPageAddress(PRIVACY_PATH)}
+          variant="label"
+          style={styles.termsPiece}
+        />
       </View>
 
       <PrimaryButton
@@ -202,7 +219,9 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
       />
 
       <View style={styles.footer}>
-        <Text style={styles.footerText}>Already have an account?</Text>
+        <Text variant="body" color="textMuted">
+          Already have an account?
+        </Text>
         <TextLink label="Sign in here" onPress={() => navigation.navigate('Login')} />
       </View>
     </KeyboardAwareScreen>
@@ -223,12 +242,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
-  showText: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
-  hint: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 6, marginBottom: 16 },
+  hint: { marginTop: 6, marginBottom: 16 },
   termsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, marginBottom: 20 },
   termsTick: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, gap: 10 },
   // Each piece of the sentence is a touch target tall.
-  termsPiece: { fontSize: fontSizes.label, paddingVertical: 13, minHeight: MIN_TOUCH_SIZE },
+  termsPiece: { paddingVertical: 13, minHeight: MIN_TOUCH_SIZE },
   checkBox: {
     width: 22,
     height: 22,
@@ -240,9 +258,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkBoxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  checkMark: { color: colors.surface, fontSize: fontSizes.label, fontWeight: fontWeights.bold },
-  termsText: { fontSize: fontSizes.label, color: colors.textMuted },
   disabled: { opacity: 0.6 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, gap: 4 },
-  footerText: { color: colors.textMuted, fontSize: fontSizes.body },
 });

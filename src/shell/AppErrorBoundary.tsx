@@ -1,9 +1,10 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logWarning } from '../core/logWarning';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { colors, fontSizes, fontWeights, spacing } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, spacing } from '../ui/theme';
 
 interface AppErrorBoundaryState {
   hasFailed: boolean;
@@ -31,10 +32,12 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, AppErro
     if (this.state.hasFailed) {
       return (
         <View style={styles.screen}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="heading" color="text" style={styles.title} accessibilityRole="header">
             Something went wrong
           </Text>
-          <Text style={styles.text}>The app hit a problem it could not recover from.</Text>
+          <Text variant="body" color="textMuted" style={styles.text}>
+            The app hit a problem it could not recover from.
+          </Text>
           <PrimaryButton label="Start again" onPress={this.startAgain} style={styles.button} />
         </View>
       );
@@ -51,7 +54,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.background,
   },
-  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
-  text: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
+  title: { textAlign: 'center' },
+  text: { textAlign: 'center', marginTop: spacing.sm },
   button: { marginTop: spacing.xl, alignSelf: 'stretch' },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState, type ComponentType, type JSX } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logWarning } from '../core/logWarning';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
-import { colors, fontSizes, lineSpacing, sizedText, spacing } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, spacing } from '../ui/theme';
 import { loadSharedCode } from './sharedCode';
 
 type CodeState<Props> =
@@ -89,7 +90,7 @@ export function lazyScreen<Props extends object>(importScreen: () => Promise<Com
 function ScreenCodeMissing({ onRetry, isRetrying }: { onRetry: () => void; isRetrying: boolean }) {
   return (
     <SafeAreaView style={styles.screen}>
-      <Text style={styles.text} accessibilityRole="alert">
+      <Text variant="reading" color="text" style={styles.text} accessibilityRole="alert">
         Couldn’t load this part of the app. Check your connection and try again.
       </Text>
       <PrimaryButton label="Try again" onPress={onRetry} isBusy={isRetrying} style={styles.button} />
@@ -105,6 +106,6 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.background,
   },
-  text: { ...sizedText(fontSizes.bodyLarge, lineSpacing.text), color: colors.text, textAlign: 'center' },
+  text: { textAlign: 'center' },
   button: { marginTop: spacing.xl, alignSelf: 'stretch' },
 });

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { headingProps } from './heading';
 import { DialogModal } from './DialogModal';
 import { followFocus, noteDialogOpener } from './moveFocus';
 import {
@@ -11,7 +10,8 @@ import {
   type AlertButton,
   type PendingAlert,
 } from './showAlert';
-import { colors, fontSizes, fontWeights, lineSpacing, MIN_TOUCH_SIZE, radii, sizedText } from './theme';
+import { Text } from './Text';
+import { colors, MIN_TOUCH_SIZE, radii } from './theme';
 
 /** How soon after a dialog a move through the history is the app's own return, not the person's. */
 const OWN_RETURN_MS = 500;
@@ -66,10 +66,14 @@ export function AlertHost() {
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
-          <Text style={styles.title} {...headingProps(2)}>
+          <Text variant="title" color="text" style={styles.title} heading={2}>
             {current.title}
           </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.message ? (
+            <Text variant="bodyLines" color="textMuted" style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
           <View style={stacked ? styles.buttonColumn : styles.buttonRow}>
             {current.buttons.map((button, index) => (
               <DialogButton
@@ -94,6 +98,9 @@ function DialogButton({ button, onPress }: { button: AlertButton; onPress: () =>
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text
+        variant="bodyLarge"
+        weight="semibold"
+        color="primary"
         style={[
           styles.buttonText,
           button.style === 'cancel' && styles.cancelText,
@@ -121,18 +128,13 @@ const styles = StyleSheet.create({
     borderRadius: radii.xxl,
     padding: 20,
   },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginBottom: 8 },
-  message: { ...sizedText(fontSizes.body, lineSpacing.text), color: colors.textMuted, marginBottom: 12 },
+  title: { marginBottom: 8 },
+  message: { marginBottom: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   buttonColumn: { alignItems: 'stretch' },
   button: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 12 },
   pressed: { opacity: 0.6 },
-  buttonText: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.semibold,
-    color: colors.primary,
-    textAlign: 'right',
-  },
+  buttonText: { textAlign: 'right' },
   cancelText: { color: colors.textSubtle },
   destructiveText: { color: colors.danger },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hiddenFromReaders } from './decorative';
-import { colors, fontSizes, fontWeights, spacing, surfaceCard } from './theme';
+import { Text } from './Text';
+import { spacing, surfaceCard } from './theme';
 
 interface EmptyStateCardProps {
   message: string;
@@ -17,12 +18,16 @@ export function EmptyStateCard({ message, title, symbol, style }: EmptyStateCard
   return (
     <View style={[styles.card, style]}>
       {symbol ? (
-        <Text style={styles.symbol} {...hiddenFromReaders}>
+        <Text variant="symbol" style={styles.symbol} {...hiddenFromReaders}>
           {symbol}
         </Text>
       ) : null}
-      {title ? <Text style={styles.title}>{title}</Text> : null}
-      <Text style={styles.message} accessibilityLiveRegion="polite">
+      {title ? (
+        <Text variant="rowTitle" color="text" style={styles.title}>
+          {title}
+        </Text>
+      ) : null}
+      <Text variant="body" color="textSubtle" style={styles.message} accessibilityLiveRegion="polite">
         {message}
       </Text>
     </View>
@@ -36,13 +41,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     alignItems: 'center',
   },
-  symbol: { fontSize: fontSizes.symbol, marginBottom: spacing.sm },
-  title: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginBottom: spacing.xs,
-    textAlign: 'center',
-  },
-  message: { fontSize: fontSizes.body, color: colors.textSubtle, textAlign: 'center' },
+  symbol: { marginBottom: spacing.sm },
+  title: { marginBottom: spacing.xs, textAlign: 'center' },
+  message: { textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ChoicePressable } from './ChoicePressable';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from './theme';
+import { Text } from './Text';
+import { colors, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
 interface FilterChipProps {
   label: string;
@@ -22,7 +23,9 @@ export function FilterChip({ label, isSelected, onPress }: FilterChipProps) {
       onPress={onPress}
       style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
     >
-      <Text style={[styles.text, isSelected ? styles.textSelected : styles.textIdle]}>{label}</Text>
+      <Text variant="label" weight="semibold" style={isSelected ? styles.textSelected : styles.textIdle}>
+        {label}
+      </Text>
     </ChoicePressable>
   );
 }
@@ -37,7 +40,6 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipIdle: { backgroundColor: colors.surface, borderColor: colors.border },
-  text: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold },
   textSelected: { color: colors.surface },
   textIdle: { color: colors.textMuted },
 });

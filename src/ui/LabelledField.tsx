@@ -1,8 +1,9 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { TextField, type TextFieldProps } from './TextField';
-import { colors, fontSizes, fontWeights, spacing } from './theme';
+import { colors, spacing } from './theme';
 
 interface LabelledFieldProps extends TextFieldProps {
   /** Shown above the field and read as its name. */
@@ -16,7 +17,11 @@ interface LabelledFieldProps extends TextFieldProps {
 
 /** The name shown above a field or a group of choices. */
 export function FieldLabel({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
+  return (
+    <Text variant="caption" weight="semibold" color="textMuted" style={styles.label}>
+      {text}
+    </Text>
+  );
 }
 
 /** A text field with its name shown above it. */
@@ -39,7 +44,7 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
         {...rest}
       />
       {error !== undefined ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text variant="caption" color="danger" style={styles.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}
@@ -49,12 +54,7 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
-  label: {
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.semibold,
-    color: colors.textMuted,
-    marginBottom: spacing.xs,
-  },
+  label: { marginBottom: spacing.xs },
   invalid: { borderColor: colors.danger },
-  error: { fontSize: fontSizes.caption, color: colors.danger, marginTop: spacing.xs },
+  error: { marginTop: spacing.xs },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { headingProps } from './heading';
 import { PrimaryButton } from './PrimaryButton';
-import { colors, fontSizes, fontWeights, lineSpacing, radii, sizedText, spacing, surfaceCard } from './theme';
+import { Text } from './Text';
+import { colors, radii, spacing, surfaceCard } from './theme';
 
 interface LoadFailureCardProps {
   /** The failure's own text. */
@@ -19,10 +19,12 @@ export function LoadFailureCard({ message, onRetry, title = 'Couldn’t load thi
     <View style={[styles.card, style]}>
       {/* Said as it appears, as an alert: the screen's content will not come. */}
       <View accessibilityRole="alert" accessibilityLiveRegion="assertive">
-        <Text style={styles.title} {...headingProps(2)}>
+        <Text variant="rowTitle" color="text" style={styles.title} heading={2}>
           {title}
         </Text>
-        <Text style={styles.text}>{message}</Text>
+        <Text variant="labelLines" color="textMuted">
+          {message}
+        </Text>
       </View>
       <PrimaryButton label="Try again" onPress={onRetry} style={styles.retry} />
     </View>
@@ -33,7 +35,7 @@ export function LoadFailureCard({ message, onRetry, title = 'Couldn’t load thi
 export function ReloadFailureNotice({ message, style }: { message: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.notice, style]} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.noticeText} numberOfLines={2}>
+      <Text variant="caption" color="danger" numberOfLines={2}>
         {`Couldn’t refresh: ${message}`}
       </Text>
     </View>
@@ -45,8 +47,7 @@ const styles = StyleSheet.create({
     ...surfaceCard,
     padding: spacing.lg,
   },
-  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
-  text: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted },
+  title: { marginBottom: spacing.xs },
   retry: { marginTop: spacing.md },
   notice: {
     backgroundColor: colors.dangerSoft,
@@ -55,5 +56,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     marginBottom: spacing.md,
   },
-  noticeText: { fontSize: fontSizes.caption, color: colors.danger },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii } from './theme';
+import { Text } from './Text';
+import { colors, MIN_TOUCH_SIZE, radii } from './theme';
 
 /** A filled button's colours: `recruited` is the agency's green; the soft tones sit in a card's button row. */
 const TONES = {
@@ -67,7 +68,13 @@ export function PrimaryButton({
       {isBusy ? (
         <ActivityIndicator size="small" color={labelColor} />
       ) : (
-        <Text style={[styles.label, size === 'compact' && styles.compactLabel, { color: labelColor }]}>{label}</Text>
+        <Text
+          variant={size === 'compact' ? 'label' : 'bodyLarge'}
+          weight={size === 'compact' ? 'bold' : 'semibold'}
+          style={{ color: labelColor }}
+        >
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -92,7 +99,5 @@ const styles = StyleSheet.create({
   outline: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
-  label: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
-  compactLabel: { fontSize: fontSizes.label, fontWeight: fontWeights.bold },
   outlinePrimary: { borderColor: colors.primary },
 });

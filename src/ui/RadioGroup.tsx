@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ChoiceGroup } from './ChoiceGroup';
 import { ChoicePressable } from './ChoicePressable';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from './theme';
+import { Text } from './Text';
+import { colors, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
 export interface RadioOption<V> {
   value: V;
@@ -64,7 +65,9 @@ export function RadioGroup<V>({
             {renderOption ? (
               renderOption(option, isChosen)
             ) : (
-              <Text style={[styles.text, isChosen ? styles.textChosen : styles.textIdle]}>{option.label}</Text>
+              <Text variant="body" weight="bold" style={isChosen ? styles.textChosen : styles.textIdle}>
+                {option.label}
+              </Text>
             )}
           </ChoicePressable>
         );
@@ -79,7 +82,6 @@ const styles = StyleSheet.create({
   segment: { minHeight: MIN_TOUCH_SIZE + 6, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: colors.primary },
   idle: { backgroundColor: colors.borderLight },
-  text: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   textChosen: { color: colors.surface },
   textIdle: { color: colors.textSubtle },
   disabled: { opacity: 0.6 },

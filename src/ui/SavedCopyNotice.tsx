@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
 import { formatSavedWhen } from './savedWhen';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { Text } from './Text';
+import { colors, radii, spacing } from './theme';
 
 interface SavedCopyNoticeProps {
   /** When the copy shown was saved, in milliseconds since the epoch. */
@@ -19,7 +20,7 @@ interface SavedCopyNoticeProps {
 export function SavedCopyNotice({ savedAt, shownAt, onRetry, isRetrying = false, style }: SavedCopyNoticeProps) {
   return (
     <View style={[styles.notice, style]}>
-      <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text variant="label" color="text" accessibilityRole="alert" accessibilityLiveRegion="polite">
         {`Offline — showing what was saved ${formatSavedWhen(savedAt, shownAt)}.`}
       </Text>
       <PrimaryButton label="Try again" variant="outline" onPress={onRetry} isBusy={isRetrying} style={styles.retry} />
@@ -35,6 +36,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     marginBottom: spacing.md,
   },
-  text: { fontSize: fontSizes.label, color: colors.text },
   retry: { marginTop: spacing.sm },
 });

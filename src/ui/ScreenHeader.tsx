@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { headingProps } from './heading';
 import { StackingMain, StackingRow } from './StackingRow';
+import { Text } from './Text';
 import { TextLink } from './TextLink';
-import { colors, fontSizes, spacing, textStyles } from './theme';
+import { colors, spacing } from './theme';
 
 interface ScreenHeaderProps {
   /** Leave out on a screen whose content brings its own title (an article). */
@@ -24,7 +24,7 @@ export function ScreenHeader({ title, onBack, action, size = 'bar' }: ScreenHead
       <View style={[styles.bar, styles.largeBar]}>
         {back}
         {title ? (
-          <Text style={styles.largeTitle} {...headingProps(1)}>
+          <Text variant="heading" color="text" heading={1}>
             {title}
           </Text>
         ) : null}
@@ -36,7 +36,7 @@ export function ScreenHeader({ title, onBack, action, size = 'bar' }: ScreenHead
       {back}
       {title ? (
         <StackingMain>
-          <Text style={styles.title} {...headingProps(1)}>
+          <Text variant="title" color="text" heading={1}>
             {title}
           </Text>
         </StackingMain>
@@ -56,7 +56,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   largeBar: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
-  title: textStyles.title,
   fill: { flex: 1 },
-  largeTitle: { ...textStyles.heading, fontSize: fontSizes.heading },
 });

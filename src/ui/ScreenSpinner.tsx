@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, spacing } from './theme';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
 
 interface ScreenSpinnerProps {
   /** What a screen reader says for the spinner. */
@@ -15,12 +16,16 @@ export function ScreenSpinner({ label, message }: ScreenSpinnerProps) {
   return (
     <SafeAreaView style={styles.screen}>
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={label} />
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {message ? (
+        <Text variant="body" color="textMuted" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  message: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.textMuted },
+  message: { marginTop: spacing.md },
 });

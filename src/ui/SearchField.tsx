@@ -1,9 +1,10 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { hiddenFromReaders } from './decorative';
 import { keepsFocusOnEnter } from './moveFocus';
-import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
+import { Text } from './Text';
+import { colors, MIN_TOUCH_SIZE, radii, spacing, textPresets } from './theme';
 
 interface SearchFieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing' | 'editable'> {
   /** Shown in the empty field and read as the field's name. */
@@ -24,13 +25,13 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
   return (
     <View style={[styles.box, !editable && styles.disabled, style]}>
       {hasGlyph ? (
-        <Text style={styles.glyph} {...hiddenFromReaders}>
+        <Text variant="body" {...hiddenFromReaders}>
           🔍
         </Text>
       ) : null}
       <View style={styles.field}>
         {drawsHint ? (
-          <Text style={styles.hint} {...hiddenFromReaders}>
+          <Text variant="bodyLarge" color="textSubtle" style={styles.hint} {...hiddenFromReaders}>
             {placeholder}
           </Text>
         ) : null}
@@ -62,11 +63,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     gap: spacing.sm,
   },
-  glyph: { fontSize: fontSizes.body },
   // A browser gives a text field a width of its own: without a zero minimum it runs past a narrow box.
   field: { flex: 1, minWidth: 0, alignSelf: 'stretch', minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
-  input: { minWidth: 0, minHeight: MIN_TOUCH_SIZE, fontSize: fontSizes.bodyLarge, color: colors.text },
+  input: { minWidth: 0, minHeight: MIN_TOUCH_SIZE, ...textPresets.bodyLarge, color: colors.text },
   inputOverHint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, minHeight: 0 },
-  hint: { fontSize: fontSizes.bodyLarge, color: colors.textSubtle, paddingVertical: spacing.sm },
+  hint: { paddingVertical: spacing.sm },
   disabled: { opacity: 0.6 },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { headingProps } from './heading';
-import { colors, fontSizes, fontWeights, spacing } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 interface SectionHeaderProps {
   title: string;
@@ -11,18 +11,12 @@ interface SectionHeaderProps {
 /** The heading over a group of cards in a list; screen readers announce it as a heading. */
 export function SectionHeader({ title, style }: SectionHeaderProps) {
   return (
-    <Text style={[styles.title, style]} {...headingProps(2)}>
+    <Text variant="title" color="text" style={[styles.title, style]} heading={2}>
       {title}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginTop: spacing.lg,
-    marginBottom: spacing.md,
-  },
+  title: { marginTop: spacing.lg, marginBottom: spacing.md },
 });

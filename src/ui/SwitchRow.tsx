@@ -1,7 +1,8 @@
-import { Platform, Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spaceKeyHandler } from './ChoicePressable';
-import { colors, fontSizes, MIN_TOUCH_SIZE } from './theme';
+import { Text } from './Text';
+import { colors, MIN_TOUCH_SIZE } from './theme';
 
 interface SwitchRowProps {
   label: string;
@@ -34,7 +35,9 @@ export function SwitchRow({ label, spokenLabel, value, onValueChange, disabled =
         style={[styles.row, styles.target, style]}
         {...keyProps}
       >
-        <Text style={[styles.label, disabled && styles.disabled]}>{label}</Text>
+        <Text variant="body" color="text" style={[styles.label, disabled && styles.disabled]}>
+          {label}
+        </Text>
         <View style={[styles.track, value ? styles.trackOn : styles.trackOff, disabled && styles.disabled]}>
           <View style={[styles.thumb, value && styles.thumbOn]} />
         </View>
@@ -43,7 +46,9 @@ export function SwitchRow({ label, spokenLabel, value, onValueChange, disabled =
   }
   return (
     <View style={[styles.row, style]}>
-      <Text style={[styles.label, disabled && styles.disabled]}>{label}</Text>
+      <Text variant="body" color="text" style={[styles.label, disabled && styles.disabled]}>
+        {label}
+      </Text>
       <Switch
         accessibilityLabel={spokenLabel ?? label}
         value={value}
@@ -63,7 +68,7 @@ const THUMB = 16;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_SIZE },
   target: { minWidth: MIN_TOUCH_SIZE },
-  label: { flexGrow: 1, flexShrink: 1, fontSize: fontSizes.body, color: colors.text, marginRight: 12 },
+  label: { flexGrow: 1, flexShrink: 1, marginRight: 12 },
   disabled: { opacity: 0.6 },
   // The track's edge and the thumb keep 3:1 to what is around them, on and off.
   track: { width: TRACK_WIDTH, height: THUMB + 4, borderRadius: (THUMB + 4) / 2, padding: 2, justifyContent: 'center' },

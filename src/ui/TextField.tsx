@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { bringFocusedFieldIntoView, keepsFocusOnEnter } from './moveFocus';
-import { colors, fieldFrame, fontSizes, MIN_TOUCH_SIZE } from './theme';
+import { colors, fieldFrame, MIN_TOUCH_SIZE, textPresets } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
   /** Read by screen readers; the placeholder is shown when no label is given. */
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     ...fieldFrame,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    fontSize: fontSizes.bodyLarge,
+    ...textPresets.bodyLarge,
     color: colors.text,
   },
   disabled: { opacity: 0.6 },

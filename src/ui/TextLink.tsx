@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DecoratedText, spokenText } from './decorative';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from './theme';
+import { MIN_TOUCH_SIZE } from './theme';
 
 interface TextLinkProps {
   label: string;
@@ -26,12 +26,13 @@ export function TextLink({ label, onPress, disabled = false }: TextLinkProps) {
       hitSlop={8}
       style={styles.link}
     >
-      <DecoratedText style={styles.label}>{label}</DecoratedText>
+      <DecoratedText variant="body" weight="semibold" color="primary">
+        {label}
+      </DecoratedText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   link: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 4 },
-  label: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
 });

@@ -1,13 +1,12 @@
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform } from 'react-native';
 
 import { logWarning } from '../core/logWarning';
 import { openLink } from './openLink';
-import { colors, fontWeights } from './theme';
+import { Text, type TextProps } from './Text';
 
-interface WebPageLinkProps {
+interface WebPageLinkProps extends Pick<TextProps, 'variant' | 'style'> {
   label: string;
   address: string;
-  style?: StyleProp<TextStyle>;
 }
 
 /**
@@ -15,12 +14,12 @@ interface WebPageLinkProps {
  * tab so a half-filled form stays where it is, and the keyboard follows it as any link; on the
  * phone a tap hands the address to the browser.
  */
-export function WebPageLink({ label, address, style }: WebPageLinkProps) {
+export function WebPageLink({ label, address, variant, style }: WebPageLinkProps) {
   if (Platform.OS === 'web') {
     // The web renderer turns a text with an address into an anchor; React Native's types know no such props.
     const anchorProps: object = { href: address, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
     return (
-      <Text role="link" style={[styles.link, style]} {...anchorProps}>
+      <Text role="link" variant={variant} weight="semibold" color="primary" style={style} {...anchorProps}>
         {label}
       </Text>
     );
@@ -29,12 +28,16 @@ export function WebPageLink({ label, address, style }: WebPageLinkProps) {
     openLink(address).catch((error: unknown) => logWarning(`Opening ${label} failed`, error));
   };
   return (
-    <Text role="link" onPress={open} suppressHighlighting={false} style={[styles.link, style]}>
+    <Text
+      role="link"
+      variant={variant}
+      weight="semibold"
+      color="primary"
+      style={style}
+      onPress={open}
+      suppressHighlighting={false}
+    >
       {label}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  link: { color: colors.primary, fontWeight: fontWeights.semibold },
-});

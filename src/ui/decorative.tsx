@@ -1,5 +1,7 @@
 import { Fragment } from 'react';
-import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform } from 'react-native';
+
+import { Text, type TextProps } from './Text';
 
 /**
  * Symbols that only decorate a text: arrows, bullets, stars, ticks, separators and pictographs
@@ -45,10 +47,8 @@ export const hiddenFromReaders = {
   accessibilityElementsHidden: true,
 } as const;
 
-interface DecoratedTextProps {
+interface DecoratedTextProps extends Pick<TextProps, 'variant' | 'weight' | 'color' | 'style' | 'numberOfLines'> {
   children: string;
-  style?: StyleProp<TextStyle>;
-  numberOfLines?: number;
 }
 
 /**
@@ -56,21 +56,11 @@ interface DecoratedTextProps {
  * each symbol run becomes a hidden span inside the text; the phone reads a text as one element, so
  * there it is given the spoken text as its label.
  */
-export function DecoratedText({ children, style, numberOfLines }: DecoratedTextProps) {
+export function DecoratedText({ children, ...look }: DecoratedTextProps) {
   const runs = splitDecorative(children);
-  if (!runs.some((run) => run.isDecorative)) {
-    return (
-      <Text style={style} numberOfLines={numberOfLines}>
-        {children}
-      </Text>
-    );
-  }
+  if (!runs.some((run) => run.isDecorative)) return <Text {...look}>{children}</Text>;
   return (
-    <Text
-      style={style}
-      numberOfLines={numberOfLines}
-      accessibilityLabel={Platform.OS === 'web' ? undefined : spokenText(children)}
-    >
+    <Text {...look} accessibilityLabel={Platform.OS === 'web' ? undefined : spokenText(children)}>
       {runs.map((run, index) =>
         run.isDecorative ? (
           <Text key={index} {...hiddenFromReaders}>

@@ -7,6 +7,8 @@ import { PrimaryButton } from './PrimaryButton';
 import { RadioGroup } from './RadioGroup';
 import { ScreenHeader } from './ScreenHeader';
 import { SymbolTabIcon } from './SymbolTabIcon';
+import { Text } from './Text';
+import { colors } from './theme';
 
 const CURRENCIES = [
   { value: 'KES', label: 'KES' },
@@ -99,5 +101,41 @@ describe('tab symbol', () => {
     const style = StyleSheet.flatten(screen.getByText('📚', { includeHiddenElements: true }).props.style);
     expect(style.fontSize).toBe(20);
     expect(style.opacity ?? 1).toBe(opacity);
+  });
+});
+
+describe('text', () => {
+  it.each([
+    ['a preset pairs its size, weight and line height', { variant: 'labelLines' }, { fontSize: 14, lineHeight: 20 }],
+    ['a title is bold without being told', { variant: 'title' }, { fontSize: 18, fontWeight: '700' }],
+    [
+      'a weight and a colour of their own',
+      { variant: 'display', weight: 'regular', color: 'textMuted' },
+      { fontSize: 28, fontWeight: '400', color: colors.textMuted },
+    ],
+    [
+      "the screen's own style wins over the preset and the colour",
+      { variant: 'caption', color: 'primary', style: { color: colors.danger, fontWeight: '700' } },
+      { fontSize: 13, fontWeight: '700', color: colors.danger },
+    ],
+    ['a text inside another keeps what it inherits', {}, { fontSize: undefined, color: undefined }],
+  ] as const)('%s', (_case, props, expected) => {
+    render(<Text {...props}>Words</Text>);
+    const style: Record<string, unknown> = StyleSheet.flatten(screen.getByText('Words').props.style) ?? {};
+    const drawn = Object.fromEntries(Object.keys(expected).map((key) => [key, style[key]]));
+    expect(drawn).toEqual(expected);
+  });
+
+  it('is a heading of the level asked, and only when asked', () => {
+    render(
+      <>
+        <Text variant="title" heading={2}>
+          Courses
+        </Text>
+        <Text variant="title">Plain</Text>
+      </>,
+    );
+    expect(screen.getByRole('header', { name: 'Courses' }).props['aria-level']).toBe(2);
+    expect(screen.queryByRole('header', { name: 'Plain' })).toBeNull();
   });
 });

@@ -124,15 +124,45 @@ export function sizedText(
 
 export const fontWeights = { regular: '400', semibold: '600', bold: '700', heavy: '800' } as const;
 
-/** Text styles made of the scale, for the texts most screens show. */
-export const textStyles = {
-  caption: { fontSize: fontSizes.caption, color: colors.textSubtle },
-  body: { fontSize: fontSizes.body, color: colors.text },
-  label: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.text },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
-  heading: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text },
-  display: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
+export type FontWeight = keyof typeof fontWeights;
+
+/**
+ * The texts of the app: a size of the scale paired with its weight and, for a text that runs over
+ * several lines, its line height. A preset without a line height keeps the one the platform fits to
+ * its font. `Text` draws them; a text input or a navigator's label spreads one into its style.
+ */
+export const textPresets = {
+  /** A screen's own large title. */
+  display: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy },
+  /** An article's title, over as many lines as it takes. */
+  articleTitle: { ...sizedText(fontSizes.display, lineSpacing.heading), fontWeight: fontWeights.bold },
+  /** A sub-screen's title, a figure on a tile. */
+  heading: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold },
+  /** Card and section titles, the title in a header bar. */
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold },
+  /** The title of a list row or a small card. */
+  rowTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold },
+  /** Inputs, buttons, a row's line. */
+  bodyLarge: { fontSize: fontSizes.bodyLarge },
+  /** An article's reading text, and a message standing alone in the middle of a screen. */
+  reading: sizedText(fontSizes.bodyLarge, lineSpacing.reading),
+  /** Running text on one or two lines. */
+  body: { fontSize: fontSizes.body },
+  /** Running text of several lines: a dialog's message, a course's description. */
+  bodyLines: sizedText(fontSizes.body, lineSpacing.text),
+  /** Labels of fields and chips, compact buttons, dense rows. */
+  label: { fontSize: fontSizes.label },
+  /** A card's description or a screen's introduction, over several lines. */
+  labelLines: sizedText(fontSizes.label, lineSpacing.text),
+  /** Secondary lines under a title: dates, counts, hints. */
+  caption: { fontSize: fontSizes.caption },
+  /** Badges, counters, fine print. */
+  micro: { fontSize: fontSizes.micro },
+  /** A symbol drawn as text (an emoji standing for a picture). */
+  symbol: { fontSize: fontSizes.symbol },
 } as const;
+
+export type TextPreset = keyof typeof textPresets;
 
 /** The white, outlined frame of a text field, and of the rows that hold one with a button beside it. */
 export const fieldFrame = {
