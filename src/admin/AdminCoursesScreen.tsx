@@ -18,7 +18,7 @@ import { COURSE_CHANGE_TOUCHES, managedCoursesResource } from '../shared/courses
 import { headingProps } from '../ui/heading';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
-import { FigureTile } from '../ui/FigureTile';
+import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { type ListRadioRows, useListRadioGroup, useListRadioRow } from '../ui/ListRadioGroup';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton, type ButtonTone } from '../ui/PrimaryButton';
@@ -27,6 +27,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
 import { cardLabel } from '../ui/spokenName';
 import { SearchField } from '../ui/SearchField';
+import type { TextLook } from '../ui/Text';
 import { colors, fontSizes, fontWeights, radii, spacing, surfaceCard } from '../ui/theme';
 import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
@@ -597,9 +598,7 @@ const styles = StyleSheet.create({
     ...surfaceCard,
     padding: spacing.md,
   },
-  figureValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy, color: colors.text },
-  figureValueBlue: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy, color: colors.primary },
-  figureLabel: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
+  figureLabel: { marginTop: 2 },
   status: {
     borderWidth: 1,
     borderColor: colors.successBorder,
@@ -637,5 +636,14 @@ const styles = StyleSheet.create({
   saveButton: { backgroundColor: colors.slate },
 });
 
-const figureLook = { tile: styles.figure, value: styles.figureValue, label: styles.figureLabel };
-const enrollmentFigureLook = { tile: styles.figure, value: styles.figureValueBlue, label: styles.figureLabel };
+const figureLabel: TextLook = { variant: 'caption', color: 'textMuted', style: styles.figureLabel };
+const figureLook: FigureLook = {
+  tile: styles.figure,
+  value: { variant: 'heading', weight: 'heavy', color: 'text' },
+  label: figureLabel,
+};
+const enrollmentFigureLook: FigureLook = {
+  tile: styles.figure,
+  value: { variant: 'heading', weight: 'heavy', color: 'primary' },
+  label: figureLabel,
+};

@@ -10,6 +10,7 @@ import { FigureTile } from '../ui/FigureTile';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
+import type { TextLook } from '../ui/Text';
 import { colors, fontSizes, fontWeights, radii, spacing, surfaceCard } from '../ui/theme';
 import { stackingPart, StackingMain, StackingRow } from '../ui/StackingRow';
 import { useRecords } from '../ui/useRecords';
@@ -46,7 +47,7 @@ export function AdminHomeScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(isRefreshing, refresh)}>
-        <WelcomeHeading name={user?.name || 'Administrator'} welcomeStyle={styles.welcome} nameStyle={styles.name} />
+        <WelcomeHeading name={user?.name || 'Administrator'} welcomeLook={welcomeLook} nameLook={nameLook} />
         <Text style={styles.tagline}>Live metrics across users, courses, and revenue</Text>
         {shownStats ? (
           <>
@@ -59,9 +60,9 @@ export function AdminHomeScreen() {
                   detail={tile.detail}
                   look={{
                     tile: [styles.tile, { backgroundColor: TONES[tile.tone].background }],
-                    value: [styles.tileValue, { color: TONES[tile.tone].accent }],
-                    label: styles.tileLabel,
-                    detail: styles.tileDetail,
+                    value: { variant: 'heading', weight: 'heavy', style: { color: TONES[tile.tone].accent } },
+                    label: { variant: 'caption', weight: 'semibold', color: 'text', style: styles.tileLabel },
+                    detail: { variant: 'micro', color: 'textMuted', style: styles.tileDetail },
                   }}
                 />
               ))}
@@ -168,14 +169,12 @@ function RecentActivity({ entries }: { entries: readonly ActivityEntry[] }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  welcome: { fontSize: fontSizes.body, color: colors.textMuted },
-  name: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text, marginTop: 2 },
+  name: { marginTop: 2 },
   tagline: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
   tile: { ...stackingPart('47%'), borderRadius: radii.xl, padding: spacing.md, marginBottom: spacing.md },
-  tileValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy },
-  tileLabel: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.text, marginTop: 2 },
-  tileDetail: { fontSize: fontSizes.micro, color: colors.textMuted, marginTop: 2 },
+  tileLabel: { marginTop: 2 },
+  tileDetail: { marginTop: 2 },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   action: { flex: 1, paddingHorizontal: spacing.sm },
   card: {
@@ -225,3 +224,6 @@ const styles = StyleSheet.create({
   errorText: { fontSize: fontSizes.body, color: colors.danger, textAlign: 'center' },
   retry: { marginTop: spacing.md, alignSelf: 'stretch' },
 });
+
+const welcomeLook: TextLook = { variant: 'body', color: 'textMuted' };
+const nameLook: TextLook = { variant: 'display', color: 'text', style: styles.name };

@@ -9,6 +9,7 @@ import { LiveRegion } from '../ui/LiveRegion';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
+import type { TextLook } from '../ui/Text';
 import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
 import { stackingPart } from '../ui/StackingRow';
 import { pullToRefresh } from '../ui/pullToRefresh';
@@ -153,7 +154,7 @@ function DashboardHeader({
 }) {
   return (
     <View>
-      <WelcomeHeading name={name} welcomeStyle={styles.welcome} nameStyle={styles.name} />
+      <WelcomeHeading name={name} welcomeLook={welcomeLook} nameLook={nameLook} />
       <Text style={styles.tagline}>Manage caregivers, track placements, and grow your agency.</Text>
       {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       {figuresFailure}
@@ -166,8 +167,8 @@ function DashboardHeader({
               label={tile.label}
               look={{
                 tile: styles.tile,
-                value: [styles.tileValue, { color: TONE_COLORS[tile.tone] }],
-                label: styles.tileLabel,
+                value: { variant: 'display', style: { color: TONE_COLORS[tile.tone] } },
+                label: { variant: 'caption', color: 'textMuted', style: styles.tileLabel },
               }}
             />
           ))}
@@ -203,8 +204,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  welcome: { fontSize: fontSizes.body, color: colors.textMuted },
-  name: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text, marginTop: 2 },
+  name: { marginTop: 2 },
   tagline: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs },
   notice: { marginTop: spacing.md, marginBottom: 0 },
   figuresFailure: { marginTop: spacing.lg, marginBottom: spacing.md },
@@ -215,8 +215,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  tileValue: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy },
-  tileLabel: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
+  tileLabel: { marginTop: 2 },
   sectionHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -241,3 +240,6 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: fontSizes.label, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
   moreLine: { textAlign: 'center', color: colors.textSubtle, fontSize: fontSizes.caption, marginTop: spacing.sm },
 });
+
+const welcomeLook: TextLook = { variant: 'body', color: 'textMuted' };
+const nameLook: TextLook = { variant: 'display', color: 'text', style: styles.name };

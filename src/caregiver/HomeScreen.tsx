@@ -1,12 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accountFiguresResource } from '../core/accountResources';
 import { useAuth } from '../core/AuthProvider';
 import { API_BASE_URL, BUILD_SETTINGS } from '../core/config';
-import { headingProps } from '../ui/heading';
 import { OrvelaLogo } from '../ui/OrvelaLogo';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
@@ -15,7 +14,8 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { SavedCopyNotice } from '../ui/SavedCopyNotice';
 import { ProgressBar } from '../ui/ProgressBar';
 import { cardLabel } from '../ui/spokenName';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../ui/theme';
+import { Text, type TextLook } from '../ui/Text';
+import { colors, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../ui/theme';
 import { stackingPart } from '../ui/StackingRow';
 import { combinedLoad, useRecords } from '../ui/useRecords';
 import { WelcomeHeading } from '../ui/WelcomeHeading';
@@ -92,14 +92,18 @@ export function HomeScreen() {
     <View>
       <OrvelaLogo width={150} height={50} style={styles.logo} />
       <View style={styles.card}>
-        <WelcomeHeading name={greeting.name} welcomeStyle={styles.welcome} nameStyle={styles.name} />
+        <WelcomeHeading name={greeting.name} welcomeLook={welcomeLook} nameLook={nameLook} />
         <View style={styles.roleBadge}>
-          <Text style={styles.roleBadgeText}>{greeting.roleBadge}</Text>
+          <Text variant="caption" weight="semibold" color="primaryDark">
+            {greeting.roleBadge}
+          </Text>
         </View>
-        <Text style={styles.roleLine}>{greeting.roleLine}</Text>
+        <Text variant="label" color="textMuted" style={styles.roleLine}>
+          {greeting.roleLine}
+        </Text>
       </View>
 
-      <Text {...headingProps(2)} style={styles.heading}>
+      <Text heading={2} variant="title" color="text" style={styles.heading}>
         Service Access Point
       </Text>
       <View style={styles.tileGrid}>
@@ -111,7 +115,7 @@ export function HomeScreen() {
         <PrimaryButton label="Join Network — KES 3,600/yr" onPress={openJoin} style={styles.joinButton} />
       )}
 
-      <Text {...headingProps(2)} style={styles.heading}>
+      <Text heading={2} variant="title" color="text" style={styles.heading}>
         Quick Actions
       </Text>
       <View style={styles.quickRow}>
@@ -123,11 +127,15 @@ export function HomeScreen() {
             onPress={() => navigation.navigate(action.tab)}
             style={({ pressed }) => [styles.card, styles.quickCard, pressed && styles.pressed]}
           >
-            <Text style={styles.quickSymbol} aria-hidden>
+            <Text variant="display" weight="regular" style={styles.quickSymbol} aria-hidden>
               {action.symbol}
             </Text>
-            <Text style={styles.quickLabel}>{action.verb}</Text>
-            <Text style={styles.quickLabel}>{action.noun}</Text>
+            <Text variant="caption" weight="semibold" color="text" style={styles.quickLabel}>
+              {action.verb}
+            </Text>
+            <Text variant="caption" weight="semibold" color="text" style={styles.quickLabel}>
+              {action.noun}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -158,7 +166,7 @@ export function HomeScreen() {
             <FigureTile value={counts.reviews} label="Reviews" look={figureLook} />
           </View>
           {inProgress.length > 0 ? (
-            <Text {...headingProps(2)} style={styles.heading}>
+            <Text heading={2} variant="title" color="text" style={styles.heading}>
               In Progress
             </Text>
           ) : null}
@@ -194,8 +202,12 @@ function ServiceTileCard({ tile, onPress }: { tile: ServiceTile; onPress: (tile:
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.tileTitle}>{tile.title}</Text>
+      <Text variant="rowTitle" color="text">
+        {tile.title}
+      </Text>
       <Text
+        variant="caption"
+        weight="semibold"
         style={[
           styles.tileStatus,
           tile.isPending ? styles.tileStatusPending : tile.isLocked ? styles.tileStatusLocked : styles.tileStatusOpen,
@@ -228,10 +240,20 @@ const InProgressCard = memo(function InProgressCard({
       onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.card, styles.progressCard, pressed && styles.pressed]}
     >
-      <Text style={styles.progressTitle}>{entry.title}</Text>
+      <Text variant="bodyLarge" weight="semibold" color="text">
+        {entry.title}
+      </Text>
       <ProgressBar progress={entry.progress} label={`Progress in ${entry.title}`} style={styles.progressBar} />
-      <Text style={styles.progressText}>{progressText(entry.progress)}</Text>
-      <LiveRegion>{isWaiting ? <Text style={styles.progressText}>{WAITING_TO_SEND}</Text> : null}</LiveRegion>
+      <Text variant="caption" color="textMuted" style={styles.progressText}>
+        {progressText(entry.progress)}
+      </Text>
+      <LiveRegion>
+        {isWaiting ? (
+          <Text variant="caption" color="textMuted" style={styles.progressText}>
+            {WAITING_TO_SEND}
+          </Text>
+        ) : null}
+      </LiveRegion>
     </Pressable>
   );
 });
@@ -244,8 +266,7 @@ const styles = StyleSheet.create({
     ...surfaceCard,
     padding: spacing.lg,
   },
-  welcome: { fontSize: fontSizes.label, color: colors.textMuted },
-  name: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text, marginTop: 2 },
+  name: { marginTop: 2 },
   roleBadge: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primarySoft,
@@ -254,15 +275,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     marginTop: spacing.sm,
   },
-  roleBadgeText: { color: colors.primaryDark, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
-  roleLine: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.sm },
-  heading: {
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginTop: spacing.xl,
-    marginBottom: spacing.md,
-  },
+  roleLine: { marginTop: spacing.sm },
+  heading: { marginTop: spacing.xl, marginBottom: spacing.md },
   tileGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.md },
   tile: {
     ...stackingPart('48%'),
@@ -275,32 +289,30 @@ const styles = StyleSheet.create({
   tileOpen: { borderColor: colors.primary, backgroundColor: colors.surface },
   tileLocked: { borderColor: colors.lockedBorder, backgroundColor: colors.borderLight },
   tilePending: { borderColor: colors.border, backgroundColor: colors.surface },
-  tileTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  tileStatus: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, marginTop: spacing.xs },
+  tileStatus: { marginTop: spacing.xs },
   tileStatusOpen: { color: colors.success },
   tileStatusLocked: { color: colors.textMuted },
   tileStatusPending: { color: colors.textMuted },
   joinButton: { marginTop: spacing.lg, backgroundColor: colors.accent },
   quickRow: { flexDirection: 'row', gap: spacing.md },
   quickCard: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.sm },
-  quickSymbol: { fontSize: fontSizes.display, marginBottom: spacing.xs },
-  quickLabel: {
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.semibold,
-    color: colors.text,
-    textAlign: 'center',
-  },
+  quickSymbol: { marginBottom: spacing.xs },
+  quickLabel: { textAlign: 'center' },
   spinner: { marginTop: spacing.xl },
   failure: { marginTop: spacing.xl, marginBottom: 0 },
   figures: { flexDirection: 'row', marginTop: spacing.xl },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.primary },
-  figureLabel: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
+  figureLabel: { marginTop: 2 },
   progressCard: { marginBottom: spacing.md },
-  progressTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text },
   progressBar: { marginTop: spacing.sm },
-  progressText: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xs },
+  progressText: { marginTop: spacing.xs },
   pressed: { opacity: 0.85 },
 });
 
-const figureLook: FigureLook = { tile: styles.figure, value: styles.figureValue, label: styles.figureLabel };
+const figureLook: FigureLook = {
+  tile: styles.figure,
+  value: { variant: 'heading', color: 'primary' },
+  label: { variant: 'caption', color: 'textMuted', style: styles.figureLabel },
+};
+const welcomeLook: TextLook = { variant: 'label', color: 'textMuted' };
+const nameLook: TextLook = { variant: 'heading', color: 'text', style: styles.name };

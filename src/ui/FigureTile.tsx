@@ -1,13 +1,14 @@
-import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hiddenFromReaders } from './decorative';
+import { Text, type TextLook } from './Text';
 
 /** How one screen draws its figures: the box, the number, the caption under it and its sub-line. */
 export interface FigureLook {
   tile: StyleProp<ViewStyle>;
-  value: StyleProp<TextStyle>;
-  label: StyleProp<TextStyle>;
-  detail?: StyleProp<TextStyle>;
+  value: TextLook;
+  label: TextLook;
+  detail?: TextLook;
 }
 
 interface FigureTileProps {
@@ -30,14 +31,14 @@ export function FigureTile({ value, label, detail, look }: FigureTileProps) {
   const spoken = detail ? `${label}: ${value}, ${detail}` : `${label}: ${value}`;
   return (
     <View style={look.tile} accessible accessibilityLabel={spoken} {...ONE_ELEMENT}>
-      <Text style={look.value} {...READ_IN_LABEL}>
+      <Text {...look.value} {...READ_IN_LABEL}>
         {value}
       </Text>
-      <Text style={look.label} {...READ_IN_LABEL}>
+      <Text {...look.label} {...READ_IN_LABEL}>
         {label}
       </Text>
       {detail ? (
-        <Text style={look.detail} numberOfLines={2} {...READ_IN_LABEL}>
+        <Text {...look.detail} numberOfLines={2} {...READ_IN_LABEL}>
           {detail}
         </Text>
       ) : null}

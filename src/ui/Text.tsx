@@ -24,6 +24,9 @@ export interface TextProps extends NativeTextProps {
   ref?: Ref<TextHandle>;
 }
 
+/** How a kit piece that draws a text of the screen's choosing is told to draw it. */
+export type TextLook = Pick<TextProps, 'variant' | 'weight' | 'color' | 'style'>;
+
 /**
  * The app's text: a preset of the type scale, a colour of the palette, and the heading role where it
  * is one. It grows with the phone's text size like any text; `style` still comes last, so a

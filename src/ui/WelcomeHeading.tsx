@@ -1,6 +1,7 @@
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { headingProps } from './heading';
+import { Text, type TextLook } from './Text';
 
 /**
  * A home screen's title: "Welcome back," over the person's name, one heading read whole ("Welcome
@@ -8,17 +9,17 @@ import { headingProps } from './heading';
  */
 export function WelcomeHeading({
   name,
-  welcomeStyle,
-  nameStyle,
+  welcomeLook,
+  nameLook,
 }: {
   name: string;
-  welcomeStyle: StyleProp<TextStyle>;
-  nameStyle: StyleProp<TextStyle>;
+  welcomeLook: TextLook;
+  nameLook: TextLook;
 }) {
   return (
     <View {...headingProps(1)} accessible>
-      <Text style={welcomeStyle}>Welcome back,</Text>
-      <Text style={nameStyle}>{name}</Text>
+      <Text {...welcomeLook}>Welcome back,</Text>
+      <Text {...nameLook}>{name}</Text>
     </View>
   );
 }

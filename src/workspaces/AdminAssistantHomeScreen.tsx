@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { cardLabel } from '../ui/spokenName';
+import type { TextLook } from '../ui/Text';
 import {
   colors,
   fontSizes,
@@ -54,7 +55,7 @@ export function AdminAssistantHomeScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <WelcomeHeading name={user?.name || 'Admin Assistant'} welcomeStyle={styles.welcome} nameStyle={styles.name} />
+        <WelcomeHeading name={user?.name || 'Admin Assistant'} welcomeLook={welcomeLook} nameLook={nameLook} />
         <Text style={styles.intro}>
           Your mobile workspace matches the web assistant role — manage Orvela blog content.
         </Text>
@@ -78,8 +79,7 @@ export function AdminAssistantHomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  welcome: { fontSize: fontSizes.body, color: colors.textMuted },
-  name: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, marginTop: 2 },
+  name: { marginTop: 2 },
   intro: {
     ...sizedText(fontSizes.label, lineSpacing.text),
     color: colors.textMuted,
@@ -101,3 +101,6 @@ const styles = StyleSheet.create({
   cardSubtitle: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: 2 },
   chevron: { fontSize: fontSizes.heading, color: colors.textSubtle, marginLeft: spacing.sm },
 });
+
+const welcomeLook: TextLook = { variant: 'body', color: 'textMuted' };
+const nameLook: TextLook = { variant: 'display', weight: 'bold', color: 'text', style: styles.name };

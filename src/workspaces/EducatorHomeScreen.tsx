@@ -17,6 +17,7 @@ import { ChoicePressable } from '../ui/ChoicePressable';
 import { type ListRadioRows, useListRadioGroup, useListRadioRow } from '../ui/ListRadioGroup';
 import { cardLabel } from '../ui/spokenName';
 import { DecoratedText } from '../ui/decorative';
+import type { TextLook } from '../ui/Text';
 import { colors, fontSizes, fontWeights, lineSpacing, radii, sizedText, spacing, surfaceCard } from '../ui/theme';
 import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
 import { useScrollToItem } from '../ui/useScrollToItem';
@@ -78,7 +79,7 @@ export function EducatorHomeScreen() {
 
   const header = (
     <View>
-      <WelcomeHeading name={user?.name || 'Educator'} welcomeStyle={styles.welcome} nameStyle={styles.name} />
+      <WelcomeHeading name={user?.name || 'Educator'} welcomeLook={welcomeLook} nameLook={nameLook} />
       <Text style={styles.intro}>Browse published courses. The course catalog is managed by administrators.</Text>
       {savedCopy ? (
         <SavedCopyNotice
@@ -241,8 +242,7 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.textMuted },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   notice: { marginTop: spacing.md, marginBottom: 0 },
-  welcome: { fontSize: fontSizes.body, color: colors.textMuted },
-  name: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, marginTop: 2 },
+  name: { marginTop: 2 },
   intro: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.sm },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   tile: {
@@ -252,8 +252,7 @@ const styles = StyleSheet.create({
     ...surfaceCard,
     padding: spacing.lg,
   },
-  tileValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text },
-  tileLabel: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.xs },
+  tileLabel: { marginTop: spacing.xs },
   card: {
     ...surfaceCard,
     padding: spacing.lg,
@@ -313,4 +312,11 @@ const styles = StyleSheet.create({
   browse: { marginTop: spacing.xl },
 });
 
-const figureLook: FigureLook = { tile: styles.tile, value: styles.tileValue, label: styles.tileLabel };
+const figureLook: FigureLook = {
+  tile: styles.tile,
+  value: { variant: 'heading', color: 'text' },
+  label: { variant: 'caption', color: 'textSubtle', style: styles.tileLabel },
+};
+
+const welcomeLook: TextLook = { variant: 'body', color: 'textMuted' };
+const nameLook: TextLook = { variant: 'display', weight: 'bold', color: 'text', style: styles.name };

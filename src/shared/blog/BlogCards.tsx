@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDataSaver } from '../../ui/dataSaver';
 import { describesCard } from '../../ui/spokenName';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
+import { Text } from '../../ui/Text';
+import { colors, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { resolveBlogImageUrl } from './blogApi';
 
 export const PICTURE_HELD_BACK = 'Picture — tap to load';
@@ -45,7 +46,9 @@ export function BlogCover({
         onPress={() => setIsAskedFor(true)}
         style={[styles.placeholder, styles.heldBack, { height: placeholderHeight }, rounded && styles.rounded]}
       >
-        <Text style={styles.heldBackText}>{PICTURE_HELD_BACK}</Text>
+        <Text variant="body" weight="semibold" color="primaryDark" style={styles.heldBackText}>
+          {PICTURE_HELD_BACK}
+        </Text>
       </Pressable>
     );
   }
@@ -61,7 +64,7 @@ export function BlogCover({
   }
   return (
     <View {...readerProps} style={[styles.placeholder, { height: placeholderHeight }, rounded && styles.rounded]}>
-      <Text style={styles.placeholderSymbol}>📰</Text>
+      <Text variant="symbol">📰</Text>
     </View>
   );
 }
@@ -71,7 +74,12 @@ export function CategoryBadge({ category, describing }: { category: string | und
   if (!category) return null;
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText} {...(describing !== undefined ? describesCard(describing) : {})}>
+      <Text
+        variant="micro"
+        weight="semibold"
+        color="primaryDark"
+        {...(describing !== undefined ? describesCard(describing) : {})}
+      >
         {category}
       </Text>
     </View>
@@ -82,14 +90,8 @@ const styles = StyleSheet.create({
   cover: { width: '100%', backgroundColor: colors.primarySoft },
   rounded: { borderRadius: radii.lg },
   placeholder: { width: '100%', backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
-  placeholderSymbol: { fontSize: fontSizes.symbol },
   heldBack: { minHeight: MIN_TOUCH_SIZE, padding: spacing.md },
-  heldBackText: {
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.semibold,
-    color: colors.primaryDark,
-    textAlign: 'center',
-  },
+  heldBackText: { textAlign: 'center' },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primarySoft,
@@ -98,5 +100,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginBottom: spacing.sm,
   },
-  badgeText: { color: colors.primaryDark, fontSize: fontSizes.micro, fontWeight: fontWeights.semibold },
 });

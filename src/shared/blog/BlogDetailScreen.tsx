@@ -1,13 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useId } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { headingProps } from '../../ui/heading';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { describesCard, titledCardProps } from '../../ui/spokenName';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors, fontSizes, fontWeights, lineSpacing, radii, sizedText, spacing, surfaceCard } from '../../ui/theme';
+import { Text } from '../../ui/Text';
+import { colors, radii, spacing, surfaceCard } from '../../ui/theme';
 import { useRecords } from '../../ui/useRecords';
 import { formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
 import { blogArticleResource } from './blogResources';
@@ -42,8 +42,12 @@ export function BlogDetailScreen() {
   } else if (!post) {
     body = (
       <View style={[styles.card, styles.notFound]}>
-        <Text style={styles.cardTitle}>{POST_NOT_FOUND}</Text>
-        <Text style={styles.cardText}>{errorText !== '' ? errorText : POST_REMOVED}</Text>
+        <Text variant="rowTitle" color="text" style={styles.cardTitle}>
+          {POST_NOT_FOUND}
+        </Text>
+        <Text variant="labelLines" color="textMuted">
+          {errorText !== '' ? errorText : POST_REMOVED}
+        </Text>
         <PrimaryButton label="Try again" onPress={retry} style={styles.retry} />
       </View>
     );
@@ -53,26 +57,36 @@ export function BlogDetailScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.content}>
         <CategoryBadge category={post.category} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" variant="articleTitle" color="text">
           {post.title}
         </Text>
-        {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
+        {meta !== '' ? (
+          <Text variant="caption" color="textSubtle" style={styles.meta}>
+            {meta}
+          </Text>
+        ) : null}
         <View style={styles.coverFrame}>
           <BlogCover image={post.image} title={post.title} height={200} placeholderHeight={180} rounded />
         </View>
-        {post.content ? <Text style={styles.articleText}>{post.content}</Text> : null}
+        {post.content ? (
+          <Text variant="reading" color="text">
+            {post.content}
+          </Text>
+        ) : null}
         {tags.length > 0 ? (
           <View style={styles.tagRow} accessibilityLabel="Tags">
             {tags.map((tag, index) => (
               <View key={`${index}-${tag}`} style={styles.tag}>
-                <Text style={styles.tagText}>{tag}</Text>
+                <Text variant="caption" color="textMuted">
+                  {tag}
+                </Text>
               </View>
             ))}
           </View>
         ) : null}
         {relatedPosts.length > 0 ? (
           <View style={styles.related}>
-            <Text {...headingProps(2)} style={styles.relatedHeading}>
+            <Text heading={2} variant="title" color="text" style={styles.relatedHeading}>
               Related Articles
             </Text>
             {relatedPosts.map((related) => (
@@ -112,11 +126,11 @@ const RelatedPostCard = memo(function RelatedPostCard({
       style={({ pressed }) => [styles.card, styles.relatedCard, pressed && styles.pressed]}
     >
       <CategoryBadge category={post.category} describing={id('category')} />
-      <Text style={styles.relatedTitle} numberOfLines={2}>
+      <Text variant="rowTitle" color="text" style={styles.relatedTitle} numberOfLines={2}>
         {post.title}
       </Text>
       {post.description ? (
-        <Text style={styles.cardText} numberOfLines={2} {...describesCard(id('description'))}>
+        <Text variant="labelLines" color="textMuted" numberOfLines={2} {...describesCard(id('description'))}>
           {post.description}
         </Text>
       ) : null}
@@ -128,10 +142,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   spinner: { marginTop: spacing.xxl },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  title: { ...sizedText(fontSizes.display, lineSpacing.heading), fontWeight: fontWeights.bold, color: colors.text },
-  meta: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.sm },
+  meta: { marginTop: spacing.sm },
   coverFrame: { marginVertical: spacing.lg },
-  articleText: { ...sizedText(fontSizes.bodyLarge, lineSpacing.reading), color: colors.text },
   tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
   tag: {
     backgroundColor: colors.borderLight,
@@ -139,33 +151,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs + 2,
   },
-  tagText: { fontSize: fontSizes.caption, color: colors.textMuted },
   related: { marginTop: spacing.xl },
-  relatedHeading: {
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginBottom: spacing.md,
-  },
+  relatedHeading: { marginBottom: spacing.md },
   card: {
     ...surfaceCard,
     padding: spacing.lg,
   },
   notFound: { margin: spacing.lg },
-  cardTitle: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  cardText: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted },
+  cardTitle: { marginBottom: spacing.xs },
   retry: { marginTop: spacing.md },
   relatedCard: { marginBottom: spacing.md },
-  relatedTitle: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
+  relatedTitle: { marginBottom: spacing.xs },
   pressed: { opacity: 0.85 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useId, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChipRow } from '../../ui/ChipRow';
@@ -9,7 +9,8 @@ import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
 import { DecoratedText, spokenText } from '../../ui/decorative';
 import { describesCard, titledCardProps } from '../../ui/spokenName';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors, fontSizes, fontWeights, lineSpacing, sizedText, spacing, surfaceCard } from '../../ui/theme';
+import { Text } from '../../ui/Text';
+import { colors, spacing, surfaceCard } from '../../ui/theme';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { useRecords } from '../../ui/useRecords';
 import { formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
@@ -51,10 +52,10 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
   const categoryOptions = categories.map((category) => ({ value: category, label: category }));
   const header = (
     <View style={styles.header}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" variant="display" weight="bold" color="text">
         Orvela Blog
       </Text>
-      <Text style={styles.subtitle}>
+      <Text variant="labelLines" color="textMuted" style={styles.subtitle}>
         Expert insights on childcare, parenting, and building a career as a professional caregiver
       </Text>
       <ChipRow
@@ -126,20 +127,28 @@ const BlogPostCard = memo(function BlogPostCard({
       <BlogCover image={post.image} title={post.title} height={160} placeholderHeight={140} decorative />
       <View style={styles.postBody}>
         <CategoryBadge category={post.category} describing={id('category')} />
-        <Text style={styles.postTitle} numberOfLines={2}>
+        <Text variant="rowTitle" color="text" numberOfLines={2}>
           {post.title}
         </Text>
         {post.description ? (
-          <Text style={styles.postDescription} numberOfLines={2} {...describesCard(id('description'))}>
+          <Text
+            variant="labelLines"
+            color="textMuted"
+            style={styles.postDescription}
+            numberOfLines={2}
+            {...describesCard(id('description'))}
+          >
             {post.description}
           </Text>
         ) : null}
         {meta !== '' ? (
           <View {...describesCard(id('meta'))}>
-            <DecoratedText style={styles.meta}>{meta}</DecoratedText>
+            <DecoratedText variant="micro" color="textSubtle" style={styles.meta}>
+              {meta}
+            </DecoratedText>
           </View>
         ) : null}
-        <Text style={styles.readMore} aria-hidden>
+        <Text variant="label" weight="semibold" color="primary" style={styles.readMore} aria-hidden>
           Read more →
         </Text>
       </View>
@@ -151,8 +160,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   header: { marginBottom: spacing.sm },
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
-  subtitle: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.xs },
+  subtitle: { marginTop: spacing.xs },
   spinner: { marginTop: spacing.xl },
   postCard: {
     ...surfaceCard,
@@ -161,13 +169,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   postBody: { padding: spacing.lg },
-  postTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  postDescription: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.xs },
-  meta: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: spacing.sm },
-  readMore: {
-    fontSize: fontSizes.label,
-    fontWeight: fontWeights.semibold,
-    color: colors.primary,
-    marginTop: spacing.sm,
-  },
+  postDescription: { marginTop: spacing.xs },
+  meta: { marginTop: spacing.sm },
+  readMore: { marginTop: spacing.sm },
 });

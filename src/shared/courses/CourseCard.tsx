@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { DecoratedText } from '../../ui/decorative';
-import { headingProps } from '../../ui/heading';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
+import { Text } from '../../ui/Text';
+import { colors, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import type { CourseCardModel } from './courseCards';
 import { WAITING_TO_SEND } from './lessonMarkQueue';
@@ -36,17 +36,25 @@ export const CourseCard = memo(function CourseCard({
     <View style={[styles.card, card.enrolled ? styles.enrolledCard : styles.availableCard]}>
       {card.isFeatured ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>Featured</Text>
+          <Text variant="micro" weight="bold" color="surface">
+            Featured
+          </Text>
         </View>
       ) : null}
-      <Text style={styles.title} {...headingProps(3)}>
+      <Text variant="rowTitle" color="text" heading={3}>
         {card.title}
       </Text>
-      <Text style={styles.overview} numberOfLines={2}>
+      <Text variant="label" color="textMuted" style={styles.overview} numberOfLines={2}>
         {card.overview}
       </Text>
-      <DecoratedText style={styles.meta}>{`⏱ ${card.durationLabel} · 📍 ${card.location}`}</DecoratedText>
-      <Text style={styles.schedule}>{card.scheduleDates}</Text>
+      <DecoratedText
+        variant="caption"
+        color="textSubtle"
+        style={styles.meta}
+      >{`⏱ ${card.durationLabel} · 📍 ${card.location}`}</DecoratedText>
+      <Text variant="caption" color="textSubtle" style={styles.schedule}>
+        {card.scheduleDates}
+      </Text>
       {card.enrolled ? (
         <>
           {card.progress < 100 ? (
@@ -57,9 +65,17 @@ export const CourseCard = memo(function CourseCard({
               style={styles.progress}
             />
           ) : (
-            <Text style={styles.schedule}>Completed</Text>
+            <Text variant="caption" color="textSubtle" style={styles.schedule}>
+              Completed
+            </Text>
           )}
-          <LiveRegion>{card.isWaiting ? <Text style={styles.schedule}>{WAITING_TO_SEND}</Text> : null}</LiveRegion>
+          <LiveRegion>
+            {card.isWaiting ? (
+              <Text variant="caption" color="textSubtle" style={styles.schedule}>
+                {WAITING_TO_SEND}
+              </Text>
+            ) : null}
+          </LiveRegion>
           <PrimaryButton
             label={card.progress === 100 ? 'Review' : 'Continue'}
             spokenLabel={`${card.progress === 100 ? 'Review' : 'Continue'} ${card.title}`}
@@ -69,7 +85,9 @@ export const CourseCard = memo(function CourseCard({
         </>
       ) : (
         <>
-          <Text style={styles.price}>{card.priceLabel}</Text>
+          <Text variant="rowTitle" color="primary" style={styles.price}>
+            {card.priceLabel}
+          </Text>
           <View style={styles.actions}>
             <PrimaryButton
               label="View Details"
@@ -83,7 +101,14 @@ export const CourseCard = memo(function CourseCard({
         </>
       )}
       {isNotSaved ? (
-        <Text style={styles.notSaved} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text
+          variant="label"
+          weight="semibold"
+          color="amber"
+          style={styles.notSaved}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
           Not saved for offline reading
         </Text>
       ) : null}
@@ -111,7 +136,9 @@ function EnrollButton({ card, isEnrolling, onEnroll }: Pick<CourseCardProps, 'ca
       {isEnrolling ? (
         <ActivityIndicator size="small" color={colors.surface} />
       ) : (
-        <Text style={styles.enrollLabel}>{label}</Text>
+        <Text variant="bodyLarge" weight="semibold" color="surface">
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -129,13 +156,11 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginBottom: spacing.sm,
   },
-  badgeText: { color: colors.surface, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
-  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  overview: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
-  meta: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.sm },
-  schedule: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: 2 },
+  overview: { marginTop: spacing.xs },
+  meta: { marginTop: spacing.sm },
+  schedule: { marginTop: 2 },
   progress: { marginTop: spacing.md },
-  price: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primary, marginTop: spacing.sm },
+  price: { marginTop: spacing.sm },
   fullButton: { marginTop: spacing.md },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   actionButton: { flex: 1, paddingHorizontal: spacing.sm },
@@ -146,13 +171,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  enrollLabel: { color: colors.surface, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
-  notSaved: {
-    fontSize: fontSizes.label,
-    fontWeight: fontWeights.semibold,
-    color: colors.amber,
-    marginTop: spacing.sm,
-  },
+  notSaved: { marginTop: spacing.sm },
   pressed: { opacity: 0.85 },
   busy: { opacity: 0.8 },
 });

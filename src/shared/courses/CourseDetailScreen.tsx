@@ -1,13 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
 import { isConnectionLost } from '../../core/connectionState';
 import { useDataSaver } from '../../ui/dataSaver';
 import { DecoratedText, hiddenFromReaders, spokenText } from '../../ui/decorative';
-import { headingProps } from '../../ui/heading';
 import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { ReloadFailureNotice } from '../../ui/LoadFailure';
 import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
@@ -19,17 +18,8 @@ import { showAlert } from '../../ui/showAlert';
 import { cardLabel } from '../../ui/spokenName';
 import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import {
-  colors,
-  fontSizes,
-  fontWeights,
-  lineSpacing,
-  MIN_TOUCH_SIZE,
-  radii,
-  sizedText,
-  spacing,
-  surfaceCard,
-} from '../../ui/theme';
+import { Text } from '../../ui/Text';
+import { colors, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../../ui/theme';
 import { useChangeRunner } from '../../ui/useChangeRunner';
 import { combinedLoad, useRecords } from '../../ui/useRecords';
 import { updateLessonProgress } from './courseApi';
@@ -260,7 +250,9 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
     return (
       <SafeAreaView style={[styles.screen, styles.centred]}>
         <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>Loading course…</Text>
+        <Text variant="body" color="textSubtle" style={styles.loadingText}>
+          Loading course…
+        </Text>
       </SafeAreaView>
     );
   }
@@ -268,13 +260,15 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   if (error || !model) {
     return (
       <SafeAreaView style={[styles.screen, styles.centred]}>
-        <Text style={styles.errorSymbol} {...hiddenFromReaders}>
+        <Text variant="symbol" {...hiddenFromReaders}>
           ⚠️
         </Text>
-        <Text style={styles.errorTitle} {...headingProps(1)}>
+        <Text variant="title" color="text" style={styles.errorTitle} heading={1}>
           Couldn’t load this course
         </Text>
-        <Text style={styles.errorText}>{error ?? 'Course not found.'}</Text>
+        <Text variant="bodyLarge" color="text" style={styles.errorText}>
+          {error ?? 'Course not found.'}
+        </Text>
         <PrimaryButton label="Try again" onPress={detail.retry} style={styles.goBack} />
         <PrimaryButton label="Go Back" onPress={goBack} variant="outline" style={styles.secondButton} />
       </SafeAreaView>
@@ -314,11 +308,17 @@ function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: CourseSumma
       {enrollment?.enrolled ? (
         <View style={[styles.card, styles.progressCard]}>
           <View style={styles.progressRow}>
-            <Text style={styles.cardHeading}>Your Progress</Text>
-            <Text style={styles.progressValue}>{formatProgressPercent(enrollment.progress)}</Text>
+            <Text variant="rowTitle" color="text" style={styles.cardHeading}>
+              Your Progress
+            </Text>
+            <Text variant="title" weight="heavy" color="primary">
+              {formatProgressPercent(enrollment.progress)}
+            </Text>
           </View>
           <ProgressBar progress={enrollment.progress} label="Course progress" height={8} style={styles.progressBar} />
-          <Text style={styles.muted}>{courseContentSummary(model)}</Text>
+          <Text variant="caption" color="textSubtle">
+            {courseContentSummary(model)}
+          </Text>
         </View>
       ) : null}
       {enrollment && !enrollment.enrolled ? (
@@ -330,14 +330,18 @@ function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: CourseSumma
         />
       ) : null}
       <View style={styles.card}>
-        <Text style={styles.overview}>{model.overview}</Text>
+        <Text variant="body" color="textMuted" style={styles.overview}>
+          {model.overview}
+        </Text>
         <InfoItem label="Duration" value={model.durationLabel} />
         <InfoItem label="Dates" value={model.scheduleDates} />
         <InfoItem label="Location" value={model.location} />
         <InfoItem label="Price" value={model.priceLabel} />
         {model.specialOffer ? (
           <View style={styles.offer}>
-            <Text style={styles.offerText}>{model.specialOffer}</Text>
+            <Text variant="label" weight="semibold" color="primaryDark">
+              {model.specialOffer}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -346,10 +350,12 @@ function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: CourseSumma
       <BulletCard title="Key Benefits" items={model.keyBenefits} />
       {model.description ? (
         <View style={styles.card}>
-          <Text style={styles.cardHeading} {...headingProps(2)}>
+          <Text variant="rowTitle" color="text" style={styles.cardHeading} heading={2}>
             Full Description
           </Text>
-          <Text style={styles.body}>{model.description}</Text>
+          <Text variant="bodyLines" color="textMuted">
+            {model.description}
+          </Text>
         </View>
       ) : null}
       <SectionHeader title="Course Content" />
@@ -360,8 +366,12 @@ function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: CourseSumma
 function InfoItem({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
+      <Text variant="label" color="textSubtle">
+        {label}
+      </Text>
+      <Text variant="label" weight="semibold" color="text" style={styles.infoValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -371,10 +381,12 @@ function BulletList({ items }: { items: readonly string[] }) {
     <View>
       {items.map((item, index) => (
         <View key={`${index}-${item}`} style={styles.bulletRow}>
-          <Text style={styles.bullet} {...hiddenFromReaders}>
+          <Text variant="body" color="primary" style={styles.bullet} {...hiddenFromReaders}>
             •
           </Text>
-          <Text style={styles.bulletText}>{item}</Text>
+          <Text variant="body" color="textMuted" style={styles.bulletText}>
+            {item}
+          </Text>
         </View>
       ))}
     </View>
@@ -384,7 +396,7 @@ function BulletList({ items }: { items: readonly string[] }) {
 function BulletCard({ title, items }: { title: string; items: readonly string[] }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardHeading} {...headingProps(2)}>
+      <Text variant="rowTitle" color="text" style={styles.cardHeading} heading={2}>
         {title}
       </Text>
       <BulletList items={items} />
@@ -430,20 +442,28 @@ const ModuleCard = memo(function ModuleCard({
       >
         <StackingRow gap={spacing.md}>
           <View style={styles.positionBadge}>
-            <Text style={styles.positionText}>{position}</Text>
+            <Text variant="label" weight="bold" color="primaryDark">
+              {position}
+            </Text>
           </View>
           <StackingMain>
-            <Text style={styles.moduleTitle}>{module.title}</Text>
-            <DecoratedText style={styles.muted}>{countLine}</DecoratedText>
+            <Text variant="rowTitle" color="text">
+              {module.title}
+            </Text>
+            <DecoratedText variant="caption" color="textSubtle">
+              {countLine}
+            </DecoratedText>
           </StackingMain>
-          <Text style={styles.chevron} aria-hidden>
+          <Text variant="title" weight="regular" color="textSubtle" style={styles.chevron} aria-hidden>
             {isExpanded ? '▾' : '▸'}
           </Text>
         </StackingRow>
       </Pressable>
       {isExpanded ? (
         module.lessons.length === 0 ? (
-          <Text style={[styles.muted, styles.noLessons]}>No lessons yet.</Text>
+          <Text variant="caption" color="textSubtle" style={styles.noLessons}>
+            No lessons yet.
+          </Text>
         ) : (
           module.lessons.map((lesson, index) => (
             <LessonRow
@@ -467,18 +487,11 @@ const ModuleCard = memo(function ModuleCard({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  loadingText: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.textSubtle },
-  errorSymbol: { fontSize: fontSizes.symbol },
-  errorText: { marginTop: spacing.md, fontSize: fontSizes.bodyLarge, color: colors.text, textAlign: 'center' },
+  loadingText: { marginTop: spacing.md },
+  errorText: { marginTop: spacing.md, textAlign: 'center' },
   goBack: { marginTop: spacing.xl, alignSelf: 'stretch' },
   secondButton: { marginTop: spacing.md, alignSelf: 'stretch' },
-  errorTitle: {
-    marginTop: spacing.md,
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    textAlign: 'center',
-  },
+  errorTitle: { marginTop: spacing.md, textAlign: 'center' },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   card: {
     ...surfaceCard,
@@ -487,32 +500,16 @@ const styles = StyleSheet.create({
   },
   progressCard: { backgroundColor: colors.primaryTint, borderColor: colors.primarySoft },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  progressValue: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.primary },
   progressBar: { marginVertical: spacing.sm },
   enrollButton: { marginBottom: spacing.md },
-  cardHeading: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
-  overview: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.sm },
+  cardHeading: { marginBottom: spacing.sm },
+  overview: { marginBottom: spacing.sm },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: spacing.md },
-  infoLabel: { fontSize: fontSizes.label, color: colors.textSubtle },
-  infoValue: {
-    flex: 1,
-    fontSize: fontSizes.label,
-    fontWeight: fontWeights.semibold,
-    color: colors.text,
-    textAlign: 'right',
-  },
+  infoValue: { flex: 1, textAlign: 'right' },
   offer: { marginTop: spacing.md, backgroundColor: colors.primaryTint, borderRadius: radii.lg, padding: spacing.md },
-  offerText: { fontSize: fontSizes.label, color: colors.primaryDark, fontWeight: fontWeights.semibold },
   bulletRow: { flexDirection: 'row', paddingVertical: 3 },
-  bullet: { width: 18, fontSize: fontSizes.body, color: colors.primary },
-  bulletText: { flex: 1, fontSize: fontSizes.body, color: colors.textMuted },
-  body: { ...sizedText(fontSizes.body, lineSpacing.text), color: colors.textMuted },
-  muted: { fontSize: fontSizes.caption, color: colors.textSubtle },
+  bullet: { width: 18 },
+  bulletText: { flex: 1 },
   moduleHeader: { justifyContent: 'center', minHeight: MIN_TOUCH_SIZE },
   positionBadge: {
     width: 32,
@@ -522,8 +519,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  positionText: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.primaryDark },
-  moduleTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  chevron: { marginLeft: 'auto', fontSize: fontSizes.title, color: colors.textSubtle },
+  chevron: { marginLeft: 'auto' },
   noLessons: { marginTop: spacing.md },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
@@ -13,7 +13,8 @@ import { ScreenSpinner } from '../../ui/ScreenSpinner';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { showAlert } from '../../ui/showAlert';
 import { SearchField } from '../../ui/SearchField';
-import { colors, fontSizes, fontWeights, spacing } from '../../ui/theme';
+import { Text } from '../../ui/Text';
+import { colors, spacing } from '../../ui/theme';
 import { useChangeRunner } from '../../ui/useChangeRunner';
 import { combinedLoad, useRecords } from '../../ui/useRecords';
 import { pullToRefresh } from '../../ui/pullToRefresh';
@@ -131,7 +132,7 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
   const header = useMemo(
     () => (
       <View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="display" color="text" style={styles.title} accessibilityRole="header">
           Courses
         </Text>
         <SearchField placeholder="Search courses..." value={search} onChangeText={setSearch} />
@@ -195,7 +196,7 @@ function renderSectionHeader({ section }: { section: CourseSection }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text, marginBottom: spacing.md },
+  title: { marginBottom: spacing.md },
   empty: { marginTop: spacing.lg },
   notice: { marginTop: spacing.md, marginBottom: 0 },
 });

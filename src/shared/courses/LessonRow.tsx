@@ -1,11 +1,12 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChoicePressable } from '../../ui/ChoicePressable';
 import { DecoratedText, hiddenFromReaders, spokenText } from '../../ui/decorative';
 import { cardLabel } from '../../ui/spokenName';
 import { StackingMain, StackingRow } from '../../ui/StackingRow';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
+import { Text } from '../../ui/Text';
+import { colors, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
 import { WAITING_TO_SEND } from './lessonMarkQueue';
@@ -108,7 +109,7 @@ export const LessonRow = memo(function LessonRow({
         >
           <View style={[styles.tickBox, isCompleted && styles.tickBoxChecked]}>
             {isCompleted ? (
-              <Text style={styles.tickMark} {...hiddenFromReaders}>
+              <Text variant="bodyLarge" weight="heavy" color="surface" {...hiddenFromReaders}>
                 ✓
               </Text>
             ) : null}
@@ -133,18 +134,30 @@ function LessonSummary({
   return (
     <StackingRow gap={spacing.md}>
       <View style={[styles.lessonIcon, isCompleted && styles.lessonIconDone]} {...hiddenFromReaders}>
-        <Text style={[styles.lessonIconText, isCompleted && styles.lessonIconTextDone]}>
+        <Text variant="label" color="primary" style={isCompleted && styles.lessonIconTextDone}>
           {isCompleted ? '✓' : LESSON_ICONS[lesson.type]}
         </Text>
       </View>
       <StackingMain minWidth={LESSON_TITLES_MIN_WIDTH}>
-        <Text style={styles.lessonTitle}>{lesson.title}</Text>
-        <DecoratedText style={styles.lessonKind}>{kindLine}</DecoratedText>
-        <LiveRegion>{isWaiting ? <Text style={styles.waiting}>{WAITING_TO_SEND}</Text> : null}</LiveRegion>
+        <Text variant="body" weight="semibold" color="text">
+          {lesson.title}
+        </Text>
+        <DecoratedText variant="micro" color="textSubtle" style={styles.lessonKind}>
+          {kindLine}
+        </DecoratedText>
+        <LiveRegion>
+          {isWaiting ? (
+            <Text variant="micro" weight="semibold" color="amber" style={styles.waiting}>
+              {WAITING_TO_SEND}
+            </Text>
+          ) : null}
+        </LiveRegion>
       </StackingMain>
       {isCompleted ? (
         <View style={styles.doneBadge}>
-          <Text style={styles.doneText}>Done</Text>
+          <Text variant="micro" weight="bold" color="surface">
+            Done
+          </Text>
         </View>
       ) : null}
     </StackingRow>
@@ -163,13 +176,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lessonIconDone: { backgroundColor: colors.success },
-  lessonIconText: { fontSize: fontSizes.label, color: colors.primary },
   lessonIconTextDone: { color: colors.surface, fontWeight: fontWeights.heavy },
-  lessonTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.text },
-  lessonKind: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 2, letterSpacing: 0.5 },
-  waiting: { fontSize: fontSizes.micro, color: colors.amber, marginTop: 2, fontWeight: fontWeights.semibold },
+  lessonKind: { marginTop: 2, letterSpacing: 0.5 },
+  waiting: { marginTop: 2 },
   doneBadge: { backgroundColor: colors.success, borderRadius: radii.round, paddingHorizontal: 10, paddingVertical: 3 },
-  doneText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold, color: colors.surface },
   tick: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   tickBox: {
     width: 26,
@@ -182,7 +192,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tickBoxChecked: { backgroundColor: colors.success, borderColor: colors.success },
-  tickMark: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.heavy, color: colors.surface },
   pressed: { opacity: 0.7 },
   busy: { opacity: 0.5 },
 });

@@ -1,8 +1,7 @@
 import { memo, useCallback, useId, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headingProps } from '../../ui/heading';
 import { ChoiceGroup } from '../../ui/ChoiceGroup';
 import { ChoicePressable } from '../../ui/ChoicePressable';
 import { DialogModal } from '../../ui/DialogModal';
@@ -10,7 +9,8 @@ import { focusWhenShown, keepsFocusOnEnter } from '../../ui/moveFocus';
 import { cardLabel } from '../../ui/spokenName';
 import { DecoratedText, hiddenFromReaders, spokenText } from '../../ui/decorative';
 import { STACKING_PART_MIN_WIDTH, StackingRow } from '../../ui/StackingRow';
-import { colors, fieldFrame, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii } from '../../ui/theme';
+import { Text } from '../../ui/Text';
+import { colors, fieldFrame, MIN_TOUCH_SIZE, radii, textPresets } from '../../ui/theme';
 import { DEFAULT_PHONE_COUNTRY, PHONE_COUNTRIES, getPhoneCountry, type PhoneCountryEntry } from './phoneRules';
 
 interface PhoneInputProps {
@@ -74,14 +74,16 @@ export function PhoneInput({
         onPress={openSheet}
         style={[styles.countryButton, disabled && styles.disabled]}
       >
-        <Text style={styles.countryCode}>{country.code}</Text>
-        <Text style={styles.dialCode}>{`+${country.dialCode}`}</Text>
-        <Text style={styles.chevron} {...hiddenFromReaders}>
+        <Text variant="body" weight="bold" color="text">
+          {country.code}
+        </Text>
+        <Text variant="body" color="textMuted">{`+${country.dialCode}`}</Text>
+        <Text variant="caption" color="textSubtle" {...hiddenFromReaders}>
           ▾
         </Text>
       </Pressable>
       <View style={[styles.numberFrame, disabled && styles.disabled]}>
-        <Text style={styles.prefix}>{`+${country.dialCode}`}</Text>
+        <Text variant="bodyLarge" color="textSubtle" style={styles.prefix}>{`+${country.dialCode}`}</Text>
         <TextInput
           accessibilityLabel={label}
           accessibilityState={{ disabled }}
@@ -134,7 +136,7 @@ function CountrySheet({ visible, selectedCode, selectedRowId, onChoose, onClose 
           focusable={false}
         />
         <View style={[styles.sheet, { paddingBottom: 16 + bottom }]}>
-          <Text style={styles.sheetTitle} {...headingProps(2)}>
+          <Text variant="title" color="text" style={styles.sheetTitle} heading={2}>
             Select country
           </Text>
           {/* Choosing closes the sheet, so the arrows only move between the countries. */}
@@ -183,11 +185,15 @@ const CountryRow = memo(function CountryRow({
       style={({ pressed }) => [styles.countryRow, isSelected && styles.selectedRow, pressed && styles.pressedRow]}
     >
       <View style={styles.countryText}>
-        <Text style={styles.countryName}>{entry.name}</Text>
-        <DecoratedText style={styles.countryDetail}>{detail}</DecoratedText>
+        <Text variant="rowTitle" color="text">
+          {entry.name}
+        </Text>
+        <DecoratedText variant="label" color="textMuted" style={styles.countryDetail}>
+          {detail}
+        </DecoratedText>
       </View>
       {isSelected && (
-        <Text style={styles.checkMark} aria-hidden>
+        <Text variant="title" color="primary" style={styles.checkMark} aria-hidden>
           ✓
         </Text>
       )}
@@ -213,9 +219,6 @@ const styles = StyleSheet.create({
     ...fieldFrame,
     paddingHorizontal: 8,
   },
-  countryCode: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
-  dialCode: { fontSize: fontSizes.body, color: colors.textMuted },
-  chevron: { fontSize: fontSizes.caption, color: colors.textSubtle },
   // A browser gives a text field a width of its own; without a zero minimum it would not shrink to
   // the frame, and the form would scroll sideways when the field takes the focus.
   numberFrame: {
@@ -229,14 +232,14 @@ const styles = StyleSheet.create({
     ...fieldFrame,
     paddingLeft: 12,
   },
-  prefix: { fontSize: fontSizes.bodyLarge, color: colors.textSubtle, marginRight: 6 },
+  prefix: { marginRight: 6 },
   numberField: {
     flex: 1,
     minWidth: 0,
     minHeight: MIN_TOUCH_SIZE,
     paddingVertical: 12,
     paddingRight: 12,
-    fontSize: fontSizes.bodyLarge,
+    ...textPresets.bodyLarge,
     color: colors.text,
   },
   disabled: { opacity: 0.6 },
@@ -249,13 +252,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.sheet,
     paddingTop: 16,
   },
-  sheetTitle: {
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    paddingHorizontal: 20,
-    marginBottom: 8,
-  },
+  sheetTitle: { paddingHorizontal: 20, marginBottom: 8 },
   countryRow: {
     minHeight: MIN_TOUCH_SIZE + 12,
     flexDirection: 'row',
@@ -267,8 +264,7 @@ const styles = StyleSheet.create({
   selectedRow: { backgroundColor: colors.primaryTint },
   pressedRow: { opacity: 0.7 },
   countryText: { flex: 1 },
-  countryName: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  countryDetail: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2 },
-  checkMark: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.primary, marginLeft: 12 },
+  countryDetail: { marginTop: 2 },
+  checkMark: { marginLeft: 12 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

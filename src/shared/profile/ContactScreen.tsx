@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BUILD_SETTINGS } from '../../core/config';
 import { logWarning } from '../../core/logWarning';
 import { openLink } from '../../ui/openLink';
+import { Text } from '../../ui/Text';
 import { TextLink } from '../../ui/TextLink';
-import { colors, fontSizes, fontWeights, lineSpacing, sizedText, spacing, surfaceCard } from '../../ui/theme';
+import { spacing, surfaceCard } from '../../ui/theme';
 import { ProfileSubScreen } from './ProfileSubScreen';
 import type { ProfileStackParamList } from './profileRoutes';
 import { webAddressForDisplay } from './profileRules';
@@ -27,7 +28,7 @@ const FAQ = [
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <Text variant="title" color="text" style={styles.cardTitle} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -46,19 +47,25 @@ export function ContactScreen({ navigation }: ContactScreenProps) {
   return (
     <ProfileSubScreen title="Help & Support" onBack={() => navigation.goBack()}>
       <Card title="Contact Orvela">
-        <Text style={styles.line}>{`Email: ${supportEmail}`}</Text>
-        <Text style={styles.line}>{`Website: ${webAddressForDisplay(webUrl)}`}</Text>
+        <Text variant="bodyLines" color="textMuted">{`Email: ${supportEmail}`}</Text>
+        <Text variant="bodyLines" color="textMuted">{`Website: ${webAddressForDisplay(webUrl)}`}</Text>
         <TextLink label="Send us an email →" onPress={sendEmail} />
       </Card>
       <Card title="M-Pesa Paybill">
-        <Text style={styles.line}>{`Paybill: ${paybill}`}</Text>
-        <Text style={styles.line}>Account: Your ID number</Text>
+        <Text variant="bodyLines" color="textMuted">{`Paybill: ${paybill}`}</Text>
+        <Text variant="bodyLines" color="textMuted">
+          Account: Your ID number
+        </Text>
       </Card>
       <Card title="FAQ">
         {FAQ.map(({ question, answer }) => (
           <View key={question} style={styles.faq}>
-            <Text style={styles.question}>{question}</Text>
-            <Text style={styles.line}>{answer}</Text>
+            <Text variant="body" weight="bold" color="text">
+              {question}
+            </Text>
+            <Text variant="bodyLines" color="textMuted">
+              {answer}
+            </Text>
           </View>
         ))}
       </Card>
@@ -72,8 +79,6 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.xs,
   },
-  cardTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xs },
-  line: { ...sizedText(fontSizes.body, lineSpacing.text), color: colors.textMuted },
+  cardTitle: { marginBottom: spacing.xs },
   faq: { marginTop: spacing.sm, gap: 2 },
-  question: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
 });

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, memo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
 import { accountFiguresResource } from '../../core/accountResources';
 import { roleDisplayName } from '../../core/roles';
+import { Text } from '../../ui/Text';
 import { enrollmentsResource } from '../courses/courseResources';
 import { useShownEnrollments } from '../courses/useShownEnrollments';
 import { DecoratedText, hiddenFromReaders } from '../../ui/decorative';
@@ -13,7 +14,7 @@ import { setDataSaver, useDataSaver } from '../../ui/dataSaver';
 import { FigureTile, type FigureLook } from '../../ui/FigureTile';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../../ui/theme';
+import { colors, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../../ui/theme';
 import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
 import { combinedLoad, useRecords } from '../../ui/useRecords';
 import {
@@ -62,21 +63,37 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="display" weight="bold" color="text" accessibilityRole="header">
           Profile
         </Text>
 
         <View style={styles.card}>
           <View style={styles.avatar} {...hiddenFromReaders}>
-            <Text style={styles.avatarText}>{profileInitials(user?.name)}</Text>
+            <Text variant="display" weight="bold" color="surface">
+              {profileInitials(user?.name)}
+            </Text>
           </View>
-          <Text style={styles.name}>{user?.name ?? 'User'}</Text>
-          <Text style={styles.detail}>{user?.email ?? ''}</Text>
-          {phoneNumber !== '' && <Text style={styles.detail}>{phoneNumber}</Text>}
+          <Text variant="title" color="text" style={styles.name}>
+            {user?.name ?? 'User'}
+          </Text>
+          <Text variant="body" color="textMuted" style={styles.detail}>
+            {user?.email ?? ''}
+          </Text>
+          {phoneNumber !== '' && (
+            <Text variant="body" color="textMuted" style={styles.detail}>
+              {phoneNumber}
+            </Text>
+          )}
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{roleDisplayName(role)}</Text>
+            <Text variant="caption" weight="semibold" color="primaryDark">
+              {roleDisplayName(role)}
+            </Text>
           </View>
-          {user?.isVerified === true && <DecoratedText style={styles.verified}>✅ Verified Account</DecoratedText>}
+          {user?.isVerified === true && (
+            <DecoratedText variant="label" weight="semibold" color="success" style={styles.verified}>
+              ✅ Verified Account
+            </DecoratedText>
+          )}
         </View>
 
         {isCaregiver && figuresLoad.isLoading && (
@@ -134,10 +151,14 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
           onPress={() => void signOut()}
           style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
         >
-          <Text style={styles.signOutText}>Sign Out</Text>
+          <Text variant="bodyLarge" weight="semibold" color="danger">
+            Sign Out
+          </Text>
         </Pressable>
 
-        <Text style={styles.version}>{APP_VERSION_LINE}</Text>
+        <Text variant="micro" color="textMuted" style={styles.version}>
+          {APP_VERSION_LINE}
+        </Text>
       </ScrollView>
     </SafeAreaView>
   );
@@ -157,9 +178,15 @@ const MenuRow = memo(function MenuRow({
       onPress={() => onOpen(row.route)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.rowSymbol}>{row.symbol}</Text>
-      <Text style={styles.rowLabel}>{row.label}</Text>
-      <Text style={styles.chevron}>›</Text>
+      <Text variant="title" weight="regular" style={styles.rowSymbol}>
+        {row.symbol}
+      </Text>
+      <Text variant="bodyLarge" color="text" style={styles.rowLabel}>
+        {row.label}
+      </Text>
+      <Text variant="heading" weight="regular" color="textSubtle">
+        ›
+      </Text>
     </Pressable>
   );
 });
@@ -167,7 +194,6 @@ const MenuRow = memo(function MenuRow({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
   card: {
     ...surfaceCard,
     padding: spacing.xl,
@@ -182,22 +208,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.md,
   },
-  avatarText: { color: colors.surface, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
   // As wide as the card, so a long name or e-mail wraps inside it instead of running past its edges.
-  name: {
-    alignSelf: 'stretch',
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  detail: {
-    alignSelf: 'stretch',
-    fontSize: fontSizes.body,
-    color: colors.textMuted,
-    marginTop: spacing.xs,
-    textAlign: 'center',
-  },
+  name: { alignSelf: 'stretch', textAlign: 'center' },
+  detail: { alignSelf: 'stretch', marginTop: spacing.xs, textAlign: 'center' },
   badge: {
     marginTop: spacing.md,
     backgroundColor: colors.primarySoft,
@@ -205,13 +218,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  badgeText: { color: colors.primaryDark, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
-  verified: {
-    marginTop: spacing.sm,
-    color: colors.success,
-    fontSize: fontSizes.label,
-    fontWeight: fontWeights.semibold,
-  },
+  verified: { marginTop: spacing.sm },
   figures: { flexDirection: 'row', gap: spacing.md },
   figuresState: { marginBottom: spacing.md },
   figure: {
@@ -220,14 +227,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     alignItems: 'center',
   },
-  figureValue: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.primary },
-  figureLabel: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.xs },
+  figureLabel: { marginTop: spacing.xs },
   menu: { padding: 0, alignItems: 'stretch' },
   setting: { paddingHorizontal: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 12, paddingHorizontal: spacing.lg },
-  rowSymbol: { fontSize: fontSizes.title, width: 32 },
-  rowLabel: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
-  chevron: { fontSize: fontSizes.heading, color: colors.textSubtle },
+  rowSymbol: { width: 32 },
+  rowLabel: { flex: 1 },
   divider: { height: 1, backgroundColor: colors.borderLight, marginHorizontal: spacing.lg },
   signOut: {
     minHeight: MIN_TOUCH_SIZE + 6,
@@ -236,9 +241,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOutText: { color: colors.danger, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
   pressed: { opacity: 0.7 },
-  version: { textAlign: 'center', fontSize: fontSizes.micro, color: colors.textMuted },
+  version: { textAlign: 'center' },
 });
 
-const figureLook: FigureLook = { tile: styles.figure, value: styles.figureValue, label: styles.figureLabel };
+const figureLook: FigureLook = {
+  tile: styles.figure,
+  value: { variant: 'heading', color: 'primary' },
+  label: { variant: 'caption', color: 'textSubtle', style: styles.figureLabel },
+};
