@@ -1,16 +1,15 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
-import { headingProps } from '../ui/heading';
 import { FigureTile } from '../ui/FigureTile';
 import { LiveRegion } from '../ui/LiveRegion';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
-import type { TextLook } from '../ui/Text';
-import { colors, fontSizes, fontWeights, spacing, surfaceCard } from '../ui/theme';
+import { Text, type TextLook } from '../ui/Text';
+import { colors, spacing, surfaceCard } from '../ui/theme';
 import { stackingPart } from '../ui/StackingRow';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { useRecords } from '../ui/useRecords';
@@ -100,7 +99,13 @@ export function AgencyHomeScreen() {
             <NoAvailableCaregivers />
           )
         }
-        ListFooterComponent={moreLine ? <Text style={styles.moreLine}>{moreLine}</Text> : null}
+        ListFooterComponent={
+          moreLine ? (
+            <Text variant="caption" color="textSubtle" style={styles.moreLine}>
+              {moreLine}
+            </Text>
+          ) : null
+        }
       />
     </SafeAreaView>
   );
@@ -155,7 +160,9 @@ function DashboardHeader({
   return (
     <View>
       <WelcomeHeading name={name} welcomeLook={welcomeLook} nameLook={nameLook} />
-      <Text style={styles.tagline}>Manage caregivers, track placements, and grow your agency.</Text>
+      <Text variant="label" color="textSubtle" style={styles.tagline}>
+        Manage caregivers, track placements, and grow your agency.
+      </Text>
       {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       {figuresFailure}
       {isFiguresHidden ? null : (
@@ -175,12 +182,20 @@ function DashboardHeader({
         </View>
       )}
       <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle} {...headingProps(2)}>
+        <Text variant="title" color="text" heading={2}>
           Available Caregivers
         </Text>
-        {availableCount === undefined ? null : <Text style={styles.sectionCount}>{`${availableCount} available`}</Text>}
+        {availableCount === undefined ? null : (
+          <Text variant="caption" color="textSubtle">{`${availableCount} available`}</Text>
+        )}
       </View>
-      <LiveRegion>{recruitedLine !== '' ? <Text style={styles.recruitedLine}>{recruitedLine}</Text> : null}</LiveRegion>
+      <LiveRegion>
+        {recruitedLine !== '' ? (
+          <Text variant="label" weight="semibold" color="success" style={styles.recruitedLine}>
+            {recruitedLine}
+          </Text>
+        ) : null}
+      </LiveRegion>
     </View>
   );
 }
@@ -188,24 +203,23 @@ function DashboardHeader({
 function NoAvailableCaregivers() {
   return (
     <View style={styles.emptyCard}>
-      <Text style={styles.emptyGlyph}>👥</Text>
-      <Text style={styles.emptyTitle}>No available caregivers</Text>
-      <Text style={styles.emptyText}>All caregivers on the platform have already been recruited.</Text>
+      <Text variant="symbol">👥</Text>
+      <Text variant="rowTitle" color="text" style={styles.emptyTitle}>
+        No available caregivers
+      </Text>
+      <Text variant="label" color="textMuted" style={styles.emptyText}>
+        All caregivers on the platform have already been recruited.
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  recruitedLine: {
-    fontSize: fontSizes.label,
-    fontWeight: fontWeights.semibold,
-    color: colors.success,
-    marginBottom: spacing.sm,
-  },
+  recruitedLine: { marginBottom: spacing.sm },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   name: { marginTop: 2 },
-  tagline: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs },
+  tagline: { marginTop: spacing.xs },
   notice: { marginTop: spacing.md, marginBottom: 0 },
   figuresFailure: { marginTop: spacing.lg, marginBottom: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
@@ -223,22 +237,14 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     marginBottom: spacing.md,
   },
-  sectionTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
-  sectionCount: { fontSize: fontSizes.caption, color: colors.textSubtle },
   emptyCard: {
     alignItems: 'center',
     ...surfaceCard,
     padding: spacing.xl,
   },
-  emptyGlyph: { fontSize: fontSizes.symbol },
-  emptyTitle: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginTop: spacing.sm,
-  },
-  emptyText: { fontSize: fontSizes.label, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
-  moreLine: { textAlign: 'center', color: colors.textSubtle, fontSize: fontSizes.caption, marginTop: spacing.sm },
+  emptyTitle: { marginTop: spacing.sm },
+  emptyText: { textAlign: 'center', marginTop: spacing.xs },
+  moreLine: { textAlign: 'center', marginTop: spacing.sm },
 });
 
 const welcomeLook: TextLook = { variant: 'body', color: 'textMuted' };

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromReaders } from '../ui/decorative';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
-import { colors, fontSizes, fontWeights, radii, spacing, surfaceCard } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, radii, spacing, surfaceCard } from '../ui/theme';
 import type { CaregiverSummary } from './agencyRecords';
 import { avatarLetter, caregiverDisplayName } from './agencyRules';
 
@@ -20,23 +21,35 @@ export function CaregiverCard({ caregiver, showPhone = false, action }: Caregive
   return (
     <StackingRow style={styles.card} gap={0}>
       <View style={styles.avatar} {...hiddenFromReaders}>
-        <Text style={styles.avatarLetter}>{avatarLetter(caregiver)}</Text>
+        <Text variant="title" color="surface">
+          {avatarLetter(caregiver)}
+        </Text>
       </View>
       <StackingMain>
-        <Text style={styles.name}>{caregiverDisplayName(caregiver)}</Text>
-        <Text style={styles.email}>{caregiver.email}</Text>
-        {showPhone && caregiver.phoneNumber ? <Text style={styles.phone}>{caregiver.phoneNumber}</Text> : null}
+        <Text variant="rowTitle" color="text">
+          {caregiverDisplayName(caregiver)}
+        </Text>
+        <Text variant="caption" color="textMuted" style={styles.email}>
+          {caregiver.email}
+        </Text>
+        {showPhone && caregiver.phoneNumber ? (
+          <Text variant="caption" color="textMuted" style={styles.phone}>
+            {caregiver.phoneNumber}
+          </Text>
+        ) : null}
         <View style={styles.metaRow}>
           {caregiver.gender ? (
             <View style={styles.pill}>
-              <Text style={styles.pillText}>{caregiver.gender}</Text>
+              <Text variant="micro" weight="semibold" color="textMuted">
+                {caregiver.gender}
+              </Text>
             </View>
           ) : null}
-          <Text style={styles.meta}>{`${counts.enrollments} courses`}</Text>
-          <Text style={styles.meta} {...hiddenFromReaders}>
+          <Text variant="micro" color="textSubtle">{`${counts.enrollments} courses`}</Text>
+          <Text variant="micro" color="textSubtle" {...hiddenFromReaders}>
             ·
           </Text>
-          <Text style={styles.meta}>{`${counts.certificates} certs`}</Text>
+          <Text variant="micro" color="textSubtle">{`${counts.certificates} certs`}</Text>
         </View>
       </StackingMain>
       <View style={styles.action}>{action}</View>
@@ -61,10 +74,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.md,
   },
-  avatarLetter: { color: colors.surface, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
-  name: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  email: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
-  phone: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
+  email: { marginTop: 2 },
+  phone: { marginTop: 2 },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xs, gap: spacing.xs },
   pill: {
     backgroundColor: colors.borderLight,
@@ -72,8 +83,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
-  pillText: { fontSize: fontSizes.micro, color: colors.textMuted, fontWeight: fontWeights.semibold },
-  meta: { fontSize: fontSizes.micro, color: colors.textSubtle },
   action: {
     flexShrink: 1,
     marginLeft: spacing.sm,

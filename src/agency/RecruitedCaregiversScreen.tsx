@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
-import { headingProps } from '../ui/heading';
 import { DecoratedText } from '../ui/decorative';
 import { DialogModal } from '../ui/DialogModal';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
@@ -15,7 +14,8 @@ import { Card } from '../ui/Card';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LabelledField } from '../ui/LabelledField';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, MIN_TOUCH_SIZE, radii, spacing } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { useRecords } from '../ui/useRecords';
@@ -105,10 +105,12 @@ export function RecruitedCaregiversScreen() {
       >
         <View style={styles.backdrop}>
           <View style={styles.sheet} accessibilityViewIsModal>
-            <Text style={styles.sheetTitle} {...headingProps(2)}>
+            <Text variant="title" color="text" heading={2}>
               Rate Caregiver
             </Text>
-            <Text style={styles.sheetSubtitle}>{ratingRecord ? recruitedCaregiverName(ratingRecord) : ''}</Text>
+            <Text variant="label" color="textMuted" style={styles.sheetSubtitle}>
+              {ratingRecord ? recruitedCaregiverName(ratingRecord) : ''}
+            </Text>
             <LabelledField
               label="Rating (1–5)"
               placeholder="5"
@@ -147,9 +149,22 @@ const RecruitedCaregiverRow = memo(function RecruitedCaregiverRow({
   const courseCount = record.caregiver?._count.enrollments ?? 0;
   return (
     <Card style={styles.card}>
-      <Text style={styles.cardName}>{recruitedCaregiverName(record)}</Text>
-      <DecoratedText style={styles.cardStatus}>{`Status: ${record.status} · ${courseCount} courses`}</DecoratedText>
-      {isRated ? <DecoratedText style={styles.cardRating}>{`★ ${record.rating}/5`}</DecoratedText> : null}
+      <Text variant="rowTitle" color="text">
+        {recruitedCaregiverName(record)}
+      </Text>
+      <DecoratedText
+        variant="caption"
+        color="textMuted"
+        style={styles.cardStatus}
+      >{`Status: ${record.status} · ${courseCount} courses`}</DecoratedText>
+      {isRated ? (
+        <DecoratedText
+          variant="body"
+          weight="bold"
+          color="amber"
+          style={styles.cardRating}
+        >{`★ ${record.rating}/5`}</DecoratedText>
+      ) : null}
       <PrimaryButton
         label={isRated ? 'Update Rating' : 'Rate Caregiver'}
         onPress={() => onRate(record)}
@@ -169,7 +184,9 @@ function SheetCancelButton({ disabled, onPress }: { disabled: boolean; onPress: 
       onPress={onPress}
       style={[styles.cancelButton, disabled && styles.disabled]}
     >
-      <Text style={styles.cancelText}>Cancel</Text>
+      <Text variant="body" weight="semibold" color="textMuted">
+        Cancel
+      </Text>
     </Pressable>
   );
 }
@@ -178,9 +195,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl, flexGrow: 1 },
   card: { marginBottom: spacing.md },
-  cardName: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  cardStatus: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xs },
-  cardRating: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.amber, marginTop: spacing.xs },
+  cardStatus: { marginTop: spacing.xs },
+  cardRating: { marginTop: spacing.xs },
   cardButton: { marginTop: spacing.md },
   backdrop: {
     flex: 1,
@@ -196,8 +212,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.xxl,
     padding: spacing.xl,
   },
-  sheetTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
-  sheetSubtitle: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2, marginBottom: spacing.md },
+  sheetSubtitle: { marginTop: 2, marginBottom: spacing.md },
   reviewField: { minHeight: 88, textAlignVertical: 'top' },
   sheetButtons: {
     flexDirection: 'row',
@@ -212,6 +227,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radii.md,
   },
-  cancelText: { color: colors.textMuted, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
   disabled: { opacity: 0.5 },
 });

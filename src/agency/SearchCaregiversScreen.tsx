@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
@@ -10,7 +10,8 @@ import { LoadFailureCard } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SearchField } from '../ui/SearchField';
 import { showAlert } from '../ui/showAlert';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, radii, spacing } from '../ui/theme';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { useRecords } from '../ui/useRecords';
@@ -143,10 +144,12 @@ export function SearchCaregiversScreen() {
         // An element rather than a component, so the field keeps its focus while the list re-renders.
         ListHeaderComponent={
           <View>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text variant="heading" weight="heavy" color="text" accessibilityRole="header">
               Search Caregivers
             </Text>
-            <Text style={styles.subtitle}>Find and recruit caregivers to your agency.</Text>
+            <Text variant="label" color="textMuted" style={styles.subtitle}>
+              Find and recruit caregivers to your agency.
+            </Text>
             <StackingRow style={styles.searchRow} gap={spacing.sm}>
               <StackingMain>
                 <SearchField
@@ -165,7 +168,13 @@ export function SearchCaregiversScreen() {
                 onPress={search}
               />
             </StackingRow>
-            <LiveRegion>{foundLine !== '' ? <Text style={styles.foundLine}>{foundLine}</Text> : null}</LiveRegion>
+            <LiveRegion>
+              {foundLine !== '' ? (
+                <Text variant="label" weight="semibold" color="textMuted" style={styles.foundLine}>
+                  {foundLine}
+                </Text>
+              ) : null}
+            </LiveRegion>
           </View>
         }
         ListEmptyComponent={
@@ -201,7 +210,9 @@ const SearchResultRow = memo(function SearchResultRow({
         isRecruited ? (
           <>
             <View style={styles.badge}>
-              <DecoratedText style={styles.badgeText}>✓ Recruited</DecoratedText>
+              <DecoratedText variant="micro" weight="bold" color="success">
+                ✓ Recruited
+              </DecoratedText>
             </View>
             <PrimaryButton
               label="Sponsor"
@@ -228,14 +239,8 @@ const SearchResultRow = memo(function SearchResultRow({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy, color: colors.text },
-  subtitle: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
-  foundLine: {
-    fontSize: fontSizes.label,
-    fontWeight: fontWeights.semibold,
-    color: colors.textMuted,
-    marginBottom: spacing.sm,
-  },
+  subtitle: { marginTop: spacing.xs },
+  foundLine: { marginBottom: spacing.sm },
   searchRow: { marginTop: spacing.lg, marginBottom: spacing.lg },
   badge: {
     backgroundColor: colors.successSoft,
@@ -243,5 +248,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 4,
   },
-  badgeText: { color: colors.success, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
 });
