@@ -14,10 +14,22 @@ const restrictedImports = {
   ],
 };
 
+// Outside the kit a text is the kit's Text, so it takes a preset of the type scale.
+const appImports = {
+  paths: [
+    ...restrictedImports.paths,
+    {
+      name: 'react-native',
+      importNames: ['Text'],
+      message: 'Use Text from src/ui/Text: a preset of the type scale, a palette colour, a heading level.',
+    },
+  ],
+};
+
 // Screens read records through the record store (useRecords on a resource declared beside its
 // calls); the reply function and the record parsers belong to the resources, never to a screen.
 const screenImports = {
-  paths: restrictedImports.paths,
+  paths: appImports.paths,
   patterns: [
     {
       group: ['**/core/reply'],
@@ -32,7 +44,12 @@ const screenImports = {
 };
 
 // Text sizes come from the type scale, and a card's or a field's box from the kit, so a screen
-// cannot drift from the rest by a point or a shade.
+// cannot drift from the rest by a point or a shade. Outside the kit a text's size, weight and line
+// height are Text's props; inside it a size is one of the scale.
+const textByHand = {
+  selector: 'Property[key.name=/^(fontSize|fontWeight|lineHeight)$/]',
+  message: 'Draw the text with Text (src/ui/Text): its variant, weight and color props, or a textPresets entry.',
+};
 const literalFontSize = {
   selector: "Property[key.name='fontSize'] > Literal",
   message: 'Take the text size from a text preset: Text’s variant, or textPresets in src/ui/theme.ts.',
@@ -116,6 +133,11 @@ module.exports = defineConfig([
       'src/**/*.test.{ts,tsx}',
       'src/testing/**',
     ],
+    rules: { 'no-restricted-imports': ['error', appImports] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/showAlert.ts', 'src/ui/openLink.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', restrictedImports] },
   },
   {
@@ -127,7 +149,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/**', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', literalFontSize, literalLineHeight, literalRadius, handMadeBox] },
+    rules: { 'no-restricted-syntax': ['error', textByHand, literalRadius, handMadeBox] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, radii, spacing } from '../ui/theme';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { AdminCard, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
@@ -37,8 +38,10 @@ function PlacementFigures({ figures }: { figures: readonly CountEntry[] }) {
     <View style={styles.figures}>
       {figures.map((figure) => (
         <View key={figure.key} style={styles.figure} accessible accessibilityLabel={`${figure.count} ${figure.key}`}>
-          <Text style={styles.figureCount}>{figure.count}</Text>
-          <Text style={cardText.small}>{figure.key}</Text>
+          <Text variant="rowTitle" color="primaryDark">
+            {figure.count}
+          </Text>
+          <Text {...cardText.small}>{figure.key}</Text>
         </View>
       ))}
     </View>
@@ -49,10 +52,10 @@ const AgencyCard = memo(function AgencyCard({ agency }: { agency: AgencyRecord }
   const name = agencyCardName(agency.name);
   return (
     <AdminCard>
-      <Text style={cardText.title}>{name}</Text>
-      <Text style={cardText.line}>{agency.email}</Text>
-      {agency.phoneNumber ? <Text style={cardText.line}>{agency.phoneNumber}</Text> : null}
-      <Text style={cardText.small}>{recruitedLine(agency._count.recruitedCaregivers)}</Text>
+      <Text {...cardText.title}>{name}</Text>
+      <Text {...cardText.line}>{agency.email}</Text>
+      {agency.phoneNumber ? <Text {...cardText.line}>{agency.phoneNumber}</Text> : null}
+      <Text {...cardText.small}>{recruitedLine(agency._count.recruitedCaregivers)}</Text>
     </AdminCard>
   );
 });
@@ -65,5 +68,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  figureCount: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primaryDark },
 });

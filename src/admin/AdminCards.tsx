@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardLabel } from '../ui/spokenName';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../ui/theme';
+import { Text, type TextLook } from '../ui/Text';
+import { colors, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../ui/theme';
 
 type AdminCardProps = { children: ReactNode } & (
   { label: string; onPress: () => void } | { label?: undefined; onPress?: undefined }
@@ -33,7 +34,9 @@ export type BadgeTone = 'grey' | 'blue' | 'green' | 'red';
 export function Badge({ text, tone = 'grey' }: { text: string; tone?: BadgeTone }) {
   return (
     <View style={[styles.badge, badgeTones[tone].box]}>
-      <Text style={[styles.badgeText, badgeTones[tone].text]}>{text}</Text>
+      <Text variant="micro" weight="bold" style={badgeTones[tone].text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -45,11 +48,12 @@ const badgeTones = {
   red: { box: { backgroundColor: colors.dangerSoft }, text: { color: colors.danger } },
 } as const satisfies Record<BadgeTone, unknown>;
 
+/** The texts of a record's card: its title, its lines and its fine print (`<Text {...cardText.line}>`). */
 export const cardText = {
-  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  line: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2 },
-  small: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 2 },
-} as const;
+  title: { variant: 'rowTitle', color: 'text' },
+  line: { variant: 'label', color: 'textMuted', style: { marginTop: 2 } },
+  small: { variant: 'micro', color: 'textSubtle', style: { marginTop: 2 } },
+} as const satisfies Record<string, TextLook>;
 
 const styles = StyleSheet.create({
   card: {
@@ -60,5 +64,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   badge: { alignSelf: 'flex-start', borderRadius: radii.round, paddingHorizontal: spacing.sm, paddingVertical: 3 },
-  badgeText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
 });

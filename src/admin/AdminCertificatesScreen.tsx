@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { showAlert } from '../ui/showAlert';
-import { colors, fontSizes, fontWeights } from '../ui/theme';
+import { Text } from '../ui/Text';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { revokeAdminCertificate } from './adminApi';
@@ -68,14 +67,12 @@ const CertificateCard = memo(function CertificateCard({
 }) {
   return (
     <AdminCard label={certificate.certificateNumber} onPress={() => onPress(certificate)}>
-      <Text style={styles.number}>{certificate.certificateNumber}</Text>
-      <Text style={cardText.line}>{personLabel(certificate.user)}</Text>
-      <Text style={cardText.line}>{issuedLine(certificate.issuedAt)}</Text>
-      <Text style={cardText.small}>Tap to revoke</Text>
+      <Text variant="rowTitle" color="primaryDark">
+        {certificate.certificateNumber}
+      </Text>
+      <Text {...cardText.line}>{personLabel(certificate.user)}</Text>
+      <Text {...cardText.line}>{issuedLine(certificate.issuedAt)}</Text>
+      <Text {...cardText.small}>Tap to revoke</Text>
     </AdminCard>
   );
-});
-
-const styles = StyleSheet.create({
-  number: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primaryDark },
 });

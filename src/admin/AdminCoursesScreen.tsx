@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem, type TextInput } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '../core/apiContract';
@@ -15,7 +15,6 @@ import {
 } from '../shared/courses/courseForm';
 import type { Course } from '../shared/courses/courseRecords';
 import { COURSE_CHANGE_TOUCHES, managedCoursesResource } from '../shared/courses/courseResources';
-import { headingProps } from '../ui/heading';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
@@ -27,8 +26,8 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { showAlert } from '../ui/showAlert';
 import { cardLabel } from '../ui/spokenName';
 import { SearchField } from '../ui/SearchField';
-import type { TextLook } from '../ui/Text';
-import { colors, fontSizes, fontWeights, radii, spacing, surfaceCard } from '../ui/theme';
+import { Text, type TextLook } from '../ui/Text';
+import { colors, radii, spacing, surfaceCard } from '../ui/theme';
 import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { useRecords } from '../ui/useRecords';
@@ -348,16 +347,18 @@ export function AdminCoursesScreen() {
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        <Text style={styles.statusText}>{result.text}</Text>
+        <Text variant="label" color="successDark">
+          {result.text}
+        </Text>
       </View>
     ) : null;
 
   const header = (
     <View>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" variant="display" color="text">
         Course Management
       </Text>
-      <Text style={styles.intro}>
+      <Text variant="label" color="textMuted" style={styles.intro}>
         Create and edit courses shown on Browse Courses. Only published courses are visible to users.
       </Text>
       {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
@@ -366,7 +367,7 @@ export function AdminCoursesScreen() {
         <FigureTile value={totalEnrollments(courses)} label="Total Enrollments" look={enrollmentFigureLook} />
       </View>
       <View style={styles.card}>
-        <Text {...headingProps(2)} style={styles.cardTitle}>
+        <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
           Create New Course
         </Text>
         <CourseFormFields
@@ -400,10 +401,12 @@ export function AdminCoursesScreen() {
   const editCard =
     edit && selectedCourse ? (
       <View style={[styles.card, styles.editCard]}>
-        <Text {...headingProps(2)} style={styles.cardTitle}>
+        <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
           Edit Course
         </Text>
-        <Text style={styles.editing}>{selectedCourse.title}</Text>
+        <Text variant="label" color="textSubtle" style={styles.editing}>
+          {selectedCourse.title}
+        </Text>
         {resultAt('editHead')}
         <CourseFormFields
           form={edit.form}
@@ -508,16 +511,20 @@ const CourseRow = memo(function CourseRow({
         >
           <StackingRow style={styles.courseHead} gap={spacing.sm}>
             <StackingMain>
-              <Text style={styles.courseTitle}>{course.title}</Text>
+              <Text variant="rowTitle" color="text">
+                {course.title}
+              </Text>
             </StackingMain>
             <Badge text={course.status} tone={isPublished ? 'green' : 'grey'} />
           </StackingRow>
           {course.description ? (
-            <Text style={styles.courseDescription} numberOfLines={2}>
+            <Text variant="label" color="textMuted" style={styles.courseDescription} numberOfLines={2}>
               {course.description}
             </Text>
           ) : null}
-          <Text style={styles.courseLine}>{courseCardLine(course)}</Text>
+          <Text variant="caption" color="textSubtle" style={styles.courseLine}>
+            {courseCardLine(course)}
+          </Text>
         </ChoicePressable>
         <View style={styles.divider} />
         <View style={styles.buttonRow}>
@@ -587,8 +594,7 @@ function CardButton({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
-  intro: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
+  intro: { marginTop: spacing.xs },
   notice: { marginTop: spacing.md, marginBottom: 0 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   figure: {
@@ -607,32 +613,25 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.lg,
   },
-  statusText: { fontSize: fontSizes.label, color: colors.successDark },
   footStatus: { marginTop: spacing.sm, marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   card: {
     ...surfaceCard,
     padding: spacing.lg,
     marginTop: spacing.lg,
   },
-  cardTitle: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginBottom: spacing.md,
-  },
+  cardTitle: { marginBottom: spacing.md },
   createButton: { marginTop: spacing.md },
   search: { marginTop: spacing.lg },
   courseCard: { marginTop: 0, marginBottom: spacing.md },
   courseSelected: { borderWidth: 2, borderColor: colors.primary },
   courseHead: { alignItems: 'flex-start' },
-  courseTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  courseDescription: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xs },
-  courseLine: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: spacing.sm },
+  courseDescription: { marginTop: spacing.xs },
+  courseLine: { marginTop: spacing.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.md },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   rowButton: { flex: 1 },
   editCard: { marginTop: 0, marginBottom: spacing.md },
-  editing: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: -spacing.sm, marginBottom: spacing.md },
+  editing: { marginTop: -spacing.sm, marginBottom: spacing.md },
   saveButton: { backgroundColor: colors.slate },
 });
 

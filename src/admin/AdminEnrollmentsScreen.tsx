@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { showAlert } from '../ui/showAlert';
-import { colors, fontSizes, fontWeights } from '../ui/theme';
+import { Text } from '../ui/Text';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { updateAdminEnrollment } from './adminApi';
@@ -88,11 +88,11 @@ const EnrollmentCard = memo(function EnrollmentCard({
   const learner = enrollmentLearner(enrollment.user);
   return (
     <AdminCard label={`${title}, ${learner}`} onPress={() => onPress(enrollment)}>
-      <Text style={cardText.title}>{title}</Text>
-      <Text style={cardText.line}>{learner}</Text>
+      <Text {...cardText.title}>{title}</Text>
+      <Text {...cardText.line}>{learner}</Text>
       <View style={styles.row}>
         <Badge text={enrollment.status} tone="blue" />
-        <Text style={styles.progress}>{`${enrollment.progress}%`}</Text>
+        <Text variant="body" weight="bold" color="text">{`${enrollment.progress}%`}</Text>
       </View>
     </AdminCard>
   );
@@ -100,5 +100,4 @@ const EnrollmentCard = memo(function EnrollmentCard({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  progress: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
 });

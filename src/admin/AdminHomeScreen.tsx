@@ -1,17 +1,16 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { formatLocalDateTime } from '../core/localDates';
-import { headingProps } from '../ui/heading';
 import { FigureTile } from '../ui/FigureTile';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
-import type { TextLook } from '../ui/Text';
-import { colors, fontSizes, fontWeights, radii, spacing, surfaceCard } from '../ui/theme';
+import { Text, type TextLook } from '../ui/Text';
+import { colors, radii, spacing, surfaceCard } from '../ui/theme';
 import { stackingPart, StackingMain, StackingRow } from '../ui/StackingRow';
 import { useRecords } from '../ui/useRecords';
 import { pullToRefresh } from '../ui/pullToRefresh';
@@ -48,7 +47,9 @@ export function AdminHomeScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(isRefreshing, refresh)}>
         <WelcomeHeading name={user?.name || 'Administrator'} welcomeLook={welcomeLook} nameLook={nameLook} />
-        <Text style={styles.tagline}>Live metrics across users, courses, and revenue</Text>
+        <Text variant="label" color="textSubtle" style={styles.tagline}>
+          Live metrics across users, courses, and revenue
+        </Text>
         {shownStats ? (
           <>
             <View style={styles.tiles}>
@@ -82,7 +83,9 @@ export function AdminHomeScreen() {
           </>
         ) : (
           <View style={styles.errorCard}>
-            <Text style={styles.errorText}>{errorText || 'Unable to load dashboard'}</Text>
+            <Text variant="body" color="danger" style={styles.errorText}>
+              {errorText || 'Unable to load dashboard'}
+            </Text>
             <PrimaryButton label="Retry" onPress={retry} style={styles.retry} />
           </View>
         )}
@@ -95,7 +98,7 @@ function UsersByRole({ stats }: { stats: AdminStats }) {
   const rows = roleRows(stats.users.byRole);
   return (
     <View style={styles.card}>
-      <Text {...headingProps(2)} style={styles.cardTitle}>
+      <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
         Users by Role
       </Text>
       {rows.map((row, index) => (
@@ -105,8 +108,12 @@ function UsersByRole({ stats }: { stats: AdminStats }) {
           accessible
           accessibilityLabel={`${row.label}: ${row.count}`}
         >
-          <Text style={styles.rowLabel}>{row.label}</Text>
-          <Text style={styles.rowCount}>{row.count}</Text>
+          <Text variant="body" color="textMuted" style={styles.rowLabel}>
+            {row.label}
+          </Text>
+          <Text variant="body" weight="bold" color="text">
+            {row.count}
+          </Text>
         </View>
       ))}
     </View>
@@ -116,11 +123,13 @@ function UsersByRole({ stats }: { stats: AdminStats }) {
 function TopCourses({ courses }: { courses: readonly TopCourse[] }) {
   return (
     <View style={styles.card}>
-      <Text {...headingProps(2)} style={styles.cardTitle}>
+      <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
         Top Courses
       </Text>
       {courses.length === 0 ? (
-        <Text style={styles.muted}>No enrollments yet</Text>
+        <Text variant="label" color="textSubtle">
+          No enrollments yet
+        </Text>
       ) : (
         courses.map((course, index) => (
           <View
@@ -131,12 +140,18 @@ function TopCourses({ courses }: { courses: readonly TopCourse[] }) {
           >
             <StackingRow style={styles.row} gap={0}>
               <View style={styles.rank}>
-                <Text style={styles.rankText}>{index + 1}</Text>
+                <Text variant="caption" weight="bold" color="primaryDark">
+                  {index + 1}
+                </Text>
               </View>
               <StackingMain style={styles.courseTitle}>
-                <Text style={styles.courseTitleText}>{course.title}</Text>
+                <Text variant="body" color="text">
+                  {course.title}
+                </Text>
               </StackingMain>
-              <Text style={styles.rowCount}>{course.enrollments}</Text>
+              <Text variant="body" weight="bold" color="text">
+                {course.enrollments}
+              </Text>
             </StackingRow>
           </View>
         ))
@@ -150,15 +165,25 @@ function RecentActivity({ entries }: { entries: readonly ActivityEntry[] }) {
     <>
       <SectionHeader title="Recent Activity" />
       {entries.length === 0 ? (
-        <Text style={styles.muted}>No recent activity</Text>
+        <Text variant="label" color="textSubtle">
+          No recent activity
+        </Text>
       ) : (
         entries.map((entry) => (
           <View key={String(entry.id)} style={styles.activityCard}>
-            <Text style={styles.activityTitle}>{entry.title}</Text>
+            <Text variant="body" weight="bold" color="text">
+              {entry.title}
+            </Text>
             {entry.description ? (
-              <Text style={styles.activityText}>{groupAmountsInText(entry.description)}</Text>
+              <Text variant="label" color="textMuted" style={styles.activityText}>
+                {groupAmountsInText(entry.description)}
+              </Text>
             ) : null}
-            {entry.createdAt ? <Text style={styles.activityTime}>{formatLocalDateTime(entry.createdAt)}</Text> : null}
+            {entry.createdAt ? (
+              <Text variant="micro" color="textSubtle" style={styles.activityTime}>
+                {formatLocalDateTime(entry.createdAt)}
+              </Text>
+            ) : null}
           </View>
         ))
       )}
@@ -170,7 +195,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   name: { marginTop: 2 },
-  tagline: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs },
+  tagline: { marginTop: spacing.xs },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
   tile: { ...stackingPart('47%'), borderRadius: radii.xl, padding: spacing.md, marginBottom: spacing.md },
   tileLabel: { marginTop: 2 },
@@ -182,16 +207,10 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginTop: spacing.lg,
   },
-  cardTitle: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
+  cardTitle: { marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   rowDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  rowLabel: { flex: 1, fontSize: fontSizes.body, color: colors.textMuted },
-  rowCount: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
+  rowLabel: { flex: 1 },
   rank: {
     width: 26,
     height: 26,
@@ -201,19 +220,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.md,
   },
-  // The darker blue: the primary one reads at 4.2:1 on the pale disc, under the 4.5:1 of small text.
-  rankText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.primaryDark },
   courseTitle: { marginRight: spacing.sm },
-  courseTitleText: { fontSize: fontSizes.body, color: colors.text },
-  muted: { fontSize: fontSizes.label, color: colors.textSubtle },
   activityCard: {
     ...surfaceCard,
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
-  activityTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
-  activityText: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: 2 },
-  activityTime: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: spacing.xs },
+  activityText: { marginTop: 2 },
+  activityTime: { marginTop: spacing.xs },
   errorCard: {
     backgroundColor: colors.dangerSoft,
     borderRadius: radii.xl,
@@ -221,7 +235,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     alignItems: 'center',
   },
-  errorText: { fontSize: fontSizes.body, color: colors.danger, textAlign: 'center' },
+  errorText: { textAlign: 'center' },
   retry: { marginTop: spacing.md, alignSelf: 'stretch' },
 });
 

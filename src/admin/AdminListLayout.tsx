@@ -1,5 +1,5 @@
 import type { ReactElement, Ref } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RecordId } from '../core/replyFields';
@@ -10,7 +10,8 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { scrollRegionProps } from '../ui/scrollRegion';
 import { SearchField } from '../ui/SearchField';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, spacing } from '../ui/theme';
 import type { RecordPage } from '../ui/recordPages';
 import type { RecordsLoad } from '../ui/useRecords';
 import { pullToRefresh } from '../ui/pullToRefresh';
@@ -112,7 +113,7 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
             {list.reloadFailure !== undefined ? <ReloadFailureNotice message={list.reloadFailure} /> : null}
             {listTop}
             {countNoun ? (
-              <Text style={styles.countLine} accessibilityLiveRegion="polite">
+              <Text variant="caption" color="textSubtle" style={styles.countLine} accessibilityLiveRegion="polite">
                 {`${list.value?.total ?? 0} ${countNoun}`}
               </Text>
             ) : null}
@@ -164,7 +165,11 @@ function NextPageFooter<T, E, F>({ list }: { list: AdminListLoad<T, E, F> }) {
   if (list.nextPageFailure !== undefined) {
     return (
       <View style={styles.footer}>
-        <Text style={styles.reloadFailure}>{`Couldn’t load more: ${list.nextPageFailure}`}</Text>
+        <Text
+          variant="caption"
+          color="danger"
+          style={styles.reloadFailure}
+        >{`Couldn’t load more: ${list.nextPageFailure}`}</Text>
         <PrimaryButton label="Load more" variant="outline" onPress={list.loadNextPage} />
       </View>
     );
@@ -177,8 +182,8 @@ const styles = StyleSheet.create({
   filters: { backgroundColor: colors.surface, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   spinner: { marginTop: spacing.xl },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  countLine: { fontSize: fontSizes.caption, color: colors.textSubtle, marginBottom: spacing.sm },
-  reloadFailure: { fontSize: fontSizes.caption, color: colors.danger, marginBottom: spacing.sm },
+  countLine: { marginBottom: spacing.sm },
+  reloadFailure: { marginBottom: spacing.sm },
   footer: { paddingVertical: spacing.md },
   failureCard: { margin: spacing.lg },
 });

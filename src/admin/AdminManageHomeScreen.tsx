@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cardLabel } from '../ui/spokenName';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import type { AdminManageNavigation, AdminManagementRoute } from './adminRoutes';
 
 interface ManageCard {
@@ -31,10 +32,12 @@ export function AdminManageHomeScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" variant="display" color="text">
           Manage
         </Text>
-        <Text style={styles.subtitle}>Platform controls matching the web admin dashboard</Text>
+        <Text variant="label" color="textSubtle" style={styles.subtitle}>
+          Platform controls matching the web admin dashboard
+        </Text>
         {MANAGE_CARDS.map((card) => (
           <Pressable
             key={card.route}
@@ -45,14 +48,18 @@ export function AdminManageHomeScreen() {
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
             <StackingRow gap={spacing.md}>
-              <Text style={styles.symbol} aria-hidden>
+              <Text variant="display" weight="regular" style={styles.symbol} aria-hidden>
                 {card.symbol}
               </Text>
               <StackingMain>
-                <Text style={styles.cardTitle}>{card.title}</Text>
-                <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
+                <Text variant="rowTitle" color="text">
+                  {card.title}
+                </Text>
+                <Text variant="caption" color="textMuted" style={styles.cardSubtitle}>
+                  {card.subtitle}
+                </Text>
               </StackingMain>
-              <Text style={styles.chevron} aria-hidden>
+              <Text variant="heading" weight="regular" color="textSubtle" style={styles.chevron} aria-hidden>
                 ›
               </Text>
             </StackingRow>
@@ -66,8 +73,7 @@ export function AdminManageHomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
-  subtitle: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.xs, marginBottom: spacing.lg },
+  subtitle: { marginTop: spacing.xs, marginBottom: spacing.lg },
   card: {
     justifyContent: 'center',
     minHeight: MIN_TOUCH_SIZE + 20,
@@ -76,9 +82,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   pressed: { opacity: 0.85 },
-  symbol: { fontSize: fontSizes.display, width: 40, textAlign: 'center' },
-  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  cardSubtitle: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
+  symbol: { width: 40, textAlign: 'center' },
+  cardSubtitle: { marginTop: 2 },
   // At the end of its line, also when the card is so narrow that it has a line of its own.
-  chevron: { marginLeft: 'auto', fontSize: fontSizes.heading, color: colors.textSubtle },
+  chevron: { marginLeft: 'auto' },
 });

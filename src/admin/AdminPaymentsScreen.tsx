@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { scrollRegionProps } from '../ui/scrollRegion';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, radii, spacing } from '../ui/theme';
 import { STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/StackingRow';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { AdminCard, Badge, cardText } from './AdminCards';
@@ -64,8 +65,10 @@ function SummaryStrip({ summary }: { summary: readonly PaymentSummaryEntry[] }) 
       {summary.map((entry, index) => (
         // The same currency and status may come twice, so the position tells them apart too.
         <View key={`${entry.currency}|${entry.status}|${index}`} style={styles.summaryCard} accessible>
-          <Text style={styles.summaryTotal}>{summaryCardTitle(entry)}</Text>
-          <Text style={cardText.small}>{summaryCardLine(entry)}</Text>
+          <Text variant="rowTitle" color="primaryDark">
+            {summaryCardTitle(entry)}
+          </Text>
+          <Text {...cardText.small}>{summaryCardLine(entry)}</Text>
         </View>
       ))}
     </ScrollView>
@@ -78,13 +81,15 @@ const PaymentCard = memo(function PaymentCard({ payment }: { payment: PaymentRec
     <AdminCard>
       <StackingRow gap={spacing.sm}>
         <StackingMain minWidth={STACKING_PART_MIN_WIDTH}>
-          <Text style={styles.amount}>{amount}</Text>
+          <Text variant="title" weight="heavy" color="text">
+            {amount}
+          </Text>
         </StackingMain>
         <Badge text={payment.status} tone={paymentStatusTone(payment.status)} />
       </StackingRow>
-      <Text style={cardText.line}>{personLabel(payment.user)}</Text>
-      <Text style={cardText.small}>{paymentMethodLine(payment.paymentMethod, payment.reference)}</Text>
-      <Text style={cardText.small}>{paymentTime(payment)}</Text>
+      <Text {...cardText.line}>{personLabel(payment.user)}</Text>
+      <Text {...cardText.small}>{paymentMethodLine(payment.paymentMethod, payment.reference)}</Text>
+      <Text {...cardText.small}>{paymentTime(payment)}</Text>
     </AdminCard>
   );
 });
@@ -92,6 +97,4 @@ const PaymentCard = memo(function PaymentCard({ payment }: { payment: PaymentRec
 const styles = StyleSheet.create({
   strip: { gap: spacing.sm, paddingBottom: spacing.md },
   summaryCard: { minWidth: 140, backgroundColor: colors.primarySoft, borderRadius: radii.lg, padding: spacing.md },
-  summaryTotal: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primaryDark },
-  amount: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.text },
 });

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import type { RecordId } from '../core/replyFields';
 import { showAlert } from '../ui/showAlert';
-import { colors, fontSizes, fontWeights } from '../ui/theme';
+import { Text } from '../ui/Text';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { useRecords } from '../ui/useRecords';
@@ -101,12 +101,18 @@ const ReviewCard = memo(function ReviewCard({
     <AdminCard label={`${title}, ${ratingText(review.rating)}`} onPress={() => onPress(review)}>
       <StackingRow style={styles.head} gap={8}>
         <StackingMain>
-          <Text style={cardText.title}>{title}</Text>
+          <Text {...cardText.title}>{title}</Text>
         </StackingMain>
-        <Text style={styles.rating}>{ratingText(review.rating)}</Text>
+        <Text variant="body" weight="bold" color="amber">
+          {ratingText(review.rating)}
+        </Text>
       </StackingRow>
-      <Text style={cardText.line}>{personLabel(review.user)}</Text>
-      {review.comment ? <Text style={styles.comment}>{review.comment}</Text> : null}
+      <Text {...cardText.line}>{personLabel(review.user)}</Text>
+      {review.comment ? (
+        <Text variant="label" color="text" style={styles.comment}>
+          {review.comment}
+        </Text>
+      ) : null}
       <View style={styles.badge}>
         <Badge text={reviewBadge(review.isPublished)} />
       </View>
@@ -116,7 +122,6 @@ const ReviewCard = memo(function ReviewCard({
 
 const styles = StyleSheet.create({
   head: { alignItems: 'flex-start' },
-  rating: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.amber },
-  comment: { fontSize: fontSizes.label, color: colors.text, marginTop: 6 },
+  comment: { marginTop: 6 },
   badge: { marginTop: 8 },
 });

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRecord } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { recordId } from '../core/replyFields';
-import { headingProps } from '../ui/heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
 import { LabelledField } from '../ui/LabelledField';
+import { Text } from '../ui/Text';
 import { useScrollToItem } from '../ui/useScrollToItem';
-import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../ui/theme';
 import { SwitchRow } from '../ui/SwitchRow';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { useChangeRunner } from '../ui/useChangeRunner';
@@ -144,7 +144,7 @@ export function AdminSchoolsScreen() {
 
   const formCard = isFormOpen ? (
     <View style={styles.form}>
-      <Text style={cardText.title} {...headingProps(2)}>
+      <Text {...cardText.title} heading={2}>
         {editingId === undefined ? 'New school' : 'Edit school'}
       </Text>
       <LabelledField
@@ -202,7 +202,9 @@ function noteOf(note: { text: string } | undefined) {
   if (!note) return null;
   return (
     <View style={styles.note} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.noteText}>{note.text}</Text>
+      <Text variant="label" color="successDark">
+        {note.text}
+      </Text>
     </View>
   );
 }
@@ -219,7 +221,7 @@ const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete
     <AdminCard>
       <StackingRow gap={spacing.sm}>
         <StackingMain>
-          <Text style={cardText.title}>{school.name}</Text>
+          <Text {...cardText.title}>{school.name}</Text>
         </StackingMain>
         <SwitchRow
           label="Active"
@@ -228,8 +230,8 @@ const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete
           onValueChange={() => void onToggle(school)}
         />
       </StackingRow>
-      <Text style={cardText.line}>{schoolLocationLine(school)}</Text>
-      <Text style={cardText.small}>{schoolCountsLine(school._count.educators, school.studentCount)}</Text>
+      <Text {...cardText.line}>{schoolLocationLine(school)}</Text>
+      <Text {...cardText.small}>{schoolCountsLine(school._count.educators, school.studentCount)}</Text>
       <View style={styles.actions}>
         <CardAction
           label="Edit"
@@ -267,7 +269,9 @@ function CardAction({
       hitSlop={8}
       style={styles.action}
     >
-      <Text style={[styles.actionText, { color }]}>{label}</Text>
+      <Text variant="body" weight="bold" style={{ color }}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -289,9 +293,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  noteText: { fontSize: fontSizes.label, color: colors.successDark },
   actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg, marginTop: spacing.xs },
   // As wide as a touch target too: the browser has no hit slop, and "Edit" alone is 28 wide.
   action: { minHeight: MIN_TOUCH_SIZE, minWidth: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

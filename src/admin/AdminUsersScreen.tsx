@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
 import { roleDisplayName, type Role } from '../core/roles';
 import { hiddenFromReaders } from '../ui/decorative';
 import { showAlert } from '../ui/showAlert';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, radii, spacing } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { updateAdminUserRole } from './adminApi';
@@ -111,16 +112,18 @@ const UserCard = memo(function UserCard({
     <AdminCard label={personLabel(account) || userCardName(account.name)} onPress={() => onPress(account)}>
       <StackingRow>
         <View style={styles.avatar} {...hiddenFromReaders}>
-          <Text style={styles.avatarLetter}>{avatarLetter(account)}</Text>
+          <Text variant="rowTitle" color="primary">
+            {avatarLetter(account)}
+          </Text>
         </View>
         <StackingMain>
-          <Text style={cardText.title}>{userCardName(account.name)}</Text>
-          <Text style={cardText.line}>{account.email}</Text>
-          {account.phoneNumber ? <Text style={cardText.line}>{account.phoneNumber}</Text> : null}
+          <Text {...cardText.title}>{userCardName(account.name)}</Text>
+          <Text {...cardText.line}>{account.email}</Text>
+          {account.phoneNumber ? <Text {...cardText.line}>{account.phoneNumber}</Text> : null}
         </StackingMain>
         <View style={styles.right}>
           <Badge text={roleDisplayName(account.role)} />
-          <Text style={cardText.small}>{enrolledLine(account._count.enrollments)}</Text>
+          <Text {...cardText.small}>{enrolledLine(account._count.enrollments)}</Text>
         </View>
       </StackingRow>
     </AdminCard>
@@ -136,6 +139,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: colors.primary, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold },
   right: { alignItems: 'flex-end', gap: spacing.xs },
 });

@@ -1,21 +1,12 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { cardLabel } from '../ui/spokenName';
-import type { TextLook } from '../ui/Text';
-import {
-  colors,
-  fontSizes,
-  fontWeights,
-  lineSpacing,
-  MIN_TOUCH_SIZE,
-  sizedText,
-  spacing,
-  surfaceCard,
-} from '../ui/theme';
+import { Text, type TextLook } from '../ui/Text';
+import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { WelcomeHeading } from '../ui/WelcomeHeading';
 import type { AdminAssistantTabParamList } from './workspaceRoutes';
 
@@ -34,14 +25,18 @@ function ShortcutCard({ symbol, title, subtitle, onPress }: ShortcutCardProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Text style={styles.symbol} aria-hidden>
+      <Text variant="display" weight="regular" style={styles.symbol} aria-hidden>
         {symbol}
       </Text>
       <View style={styles.cardText}>
-        <Text style={styles.cardTitle}>{title}</Text>
-        <Text style={styles.cardSubtitle}>{subtitle}</Text>
+        <Text variant="rowTitle" color="text">
+          {title}
+        </Text>
+        <Text variant="caption" color="textSubtle" style={styles.cardSubtitle}>
+          {subtitle}
+        </Text>
       </View>
-      <Text style={styles.chevron} aria-hidden>
+      <Text variant="heading" weight="regular" color="textSubtle" style={styles.chevron} aria-hidden>
         ›
       </Text>
     </Pressable>
@@ -56,7 +51,7 @@ export function AdminAssistantHomeScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <WelcomeHeading name={user?.name || 'Admin Assistant'} welcomeLook={welcomeLook} nameLook={nameLook} />
-        <Text style={styles.intro}>
+        <Text variant="labelLines" color="textMuted" style={styles.intro}>
           Your mobile workspace matches the web assistant role — manage Orvela blog content.
         </Text>
         <ShortcutCard
@@ -80,12 +75,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   name: { marginTop: 2 },
-  intro: {
-    ...sizedText(fontSizes.label, lineSpacing.text),
-    color: colors.textMuted,
-    marginTop: spacing.sm,
-    marginBottom: spacing.lg,
-  },
+  intro: { marginTop: spacing.sm, marginBottom: spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,11 +85,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   pressed: { opacity: 0.85 },
-  symbol: { fontSize: fontSizes.display, marginRight: spacing.md },
+  symbol: { marginRight: spacing.md },
   cardText: { flex: 1 },
-  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  cardSubtitle: { fontSize: fontSizes.caption, color: colors.textSubtle, marginTop: 2 },
-  chevron: { fontSize: fontSizes.heading, color: colors.textSubtle, marginLeft: spacing.sm },
+  cardSubtitle: { marginTop: 2 },
+  chevron: { marginLeft: spacing.sm },
 });
 
 const welcomeLook: TextLook = { variant: 'body', color: 'textMuted' };

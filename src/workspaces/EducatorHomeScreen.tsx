@@ -1,12 +1,11 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { catalogueResource } from '../shared/courses/courseResources';
-import { headingProps } from '../ui/heading';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
@@ -17,8 +16,8 @@ import { ChoicePressable } from '../ui/ChoicePressable';
 import { type ListRadioRows, useListRadioGroup, useListRadioRow } from '../ui/ListRadioGroup';
 import { cardLabel } from '../ui/spokenName';
 import { DecoratedText } from '../ui/decorative';
-import type { TextLook } from '../ui/Text';
-import { colors, fontSizes, fontWeights, lineSpacing, radii, sizedText, spacing, surfaceCard } from '../ui/theme';
+import { Text, type TextLook } from '../ui/Text';
+import { colors, radii, spacing, surfaceCard } from '../ui/theme';
 import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
 import { useScrollToItem } from '../ui/useScrollToItem';
 import { pullToRefresh } from '../ui/pullToRefresh';
@@ -70,7 +69,9 @@ export function EducatorHomeScreen() {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading dashboard" />
-        <Text style={styles.loadingText}>Loading dashboard…</Text>
+        <Text variant="body" color="textMuted" style={styles.loadingText}>
+          Loading dashboard…
+        </Text>
       </View>
     );
   }
@@ -80,7 +81,9 @@ export function EducatorHomeScreen() {
   const header = (
     <View>
       <WelcomeHeading name={user?.name || 'Educator'} welcomeLook={welcomeLook} nameLook={nameLook} />
-      <Text style={styles.intro}>Browse published courses. The course catalog is managed by administrators.</Text>
+      <Text variant="labelLines" color="textMuted" style={styles.intro}>
+        Browse published courses. The course catalog is managed by administrators.
+      </Text>
       {savedCopy ? (
         <SavedCopyNotice
           savedAt={savedCopy.savedAt}
@@ -175,19 +178,27 @@ const CourseCard = memo(function CourseCard({ course, choices, isSelected, onSel
           onPress={() => onSelect(course.id)}
           style={({ pressed }) => [styles.card, isSelected && styles.cardSelected, pressed && styles.pressed]}
         >
-          <Text style={styles.cardTitle}>{course.title}</Text>
+          <Text variant="rowTitle" color="text">
+            {course.title}
+          </Text>
           {course.description !== '' ? (
-            <Text style={styles.cardDescription} numberOfLines={2}>
+            <Text variant="labelLines" color="textMuted" style={styles.cardDescription} numberOfLines={2}>
               {course.description}
             </Text>
           ) : null}
           <View style={styles.cardMeta}>
             {/* Every card says published: the dashboard shows the catalogue exactly as it came. */}
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>PUBLISHED</Text>
+              <Text variant="micro" weight="bold" color="success">
+                PUBLISHED
+              </Text>
             </View>
-            <Text style={styles.metaText}>{sectionsLine}</Text>
-            <Text style={styles.metaText}>{enrolledLine}</Text>
+            <Text variant="caption" color="textSubtle">
+              {sectionsLine}
+            </Text>
+            <Text variant="caption" color="textSubtle">
+              {enrolledLine}
+            </Text>
           </View>
         </ChoicePressable>
       </View>
@@ -199,13 +210,21 @@ const CourseCard = memo(function CourseCard({ course, choices, isSelected, onSel
 function CourseContentCard({ course }: { course: CourseOutline }) {
   return (
     <View style={styles.contentCard} testID="course-content">
-      <Text style={styles.contentHeading} {...headingProps(2)}>
+      <Text variant="title" color="text" heading={2}>
         Course Content
       </Text>
-      <Text style={styles.contentTitle}>{course.title}</Text>
-      {course.description !== '' ? <Text style={styles.contentDescription}>{course.description}</Text> : null}
+      <Text variant="bodyLarge" weight="semibold" color="text" style={styles.contentTitle}>
+        {course.title}
+      </Text>
+      {course.description !== '' ? (
+        <Text variant="labelLines" color="textMuted" style={styles.contentDescription}>
+          {course.description}
+        </Text>
+      ) : null}
       {course.sections.length === 0 ? (
-        <Text style={styles.emptyText}>No sections in this course yet.</Text>
+        <Text variant="label" color="textSubtle" style={styles.emptyText}>
+          No sections in this course yet.
+        </Text>
       ) : (
         course.sections.map((section) => <SectionBox key={section.id} section={section} />)
       )}
@@ -216,17 +235,31 @@ function CourseContentCard({ course }: { course: CourseOutline }) {
 function SectionBox({ section }: { section: OutlineSection }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{section.title}</Text>
-      <Text style={[styles.sectionKind, section.isMilestone && styles.milestone]}>
+      <Text variant="body" weight="bold" color="text">
+        {section.title}
+      </Text>
+      <Text
+        variant="micro"
+        weight={section.isMilestone ? 'semibold' : undefined}
+        color={section.isMilestone ? 'amber' : 'textSubtle'}
+        style={styles.sectionKind}
+      >
         {section.isMilestone ? 'Section milestone' : 'Regular section'}
       </Text>
       {section.lessons.length === 0 ? (
-        <Text style={styles.emptyText}>No lessons in this section.</Text>
+        <Text variant="label" color="textSubtle" style={styles.emptyText}>
+          No lessons in this section.
+        </Text>
       ) : (
         section.lessons.map((lesson) => (
           <View key={lesson.id} style={styles.lesson}>
-            <Text style={styles.lessonTitle}>{lesson.title}</Text>
+            <Text variant="label" color="text">
+              {lesson.title}
+            </Text>
             <DecoratedText
+              variant="micro"
+              weight="semibold"
+              color="textSubtle"
               style={styles.lessonKind}
             >{`${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`}</DecoratedText>
           </View>
@@ -239,11 +272,11 @@ function SectionBox({ section }: { section: OutlineSection }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  loadingText: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.textMuted },
+  loadingText: { marginTop: spacing.md },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   notice: { marginTop: spacing.md, marginBottom: 0 },
   name: { marginTop: 2 },
-  intro: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.sm },
+  intro: { marginTop: spacing.sm },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   tile: {
     flexGrow: 1,
@@ -260,8 +293,7 @@ const styles = StyleSheet.create({
   },
   cardSelected: { borderWidth: 2, borderColor: colors.primary },
   pressed: { opacity: 0.85 },
-  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.text },
-  cardDescription: { ...sizedText(fontSizes.label, lineSpacing.text), color: colors.textMuted, marginTop: spacing.xs },
+  cardDescription: { marginTop: spacing.xs },
   cardMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.md },
   badge: {
     backgroundColor: colors.successSoft,
@@ -269,27 +301,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
-  badgeText: { fontSize: fontSizes.micro, fontWeight: fontWeights.bold, color: colors.success },
-  metaText: { fontSize: fontSizes.caption, color: colors.textSubtle },
   contentCard: {
     ...surfaceCard,
     padding: spacing.lg,
     marginTop: -spacing.xs,
     marginBottom: spacing.md,
   },
-  contentHeading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
-  contentTitle: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.semibold,
-    color: colors.text,
-    marginTop: spacing.sm,
-  },
-  contentDescription: {
-    ...sizedText(fontSizes.label, lineSpacing.text),
-    color: colors.textMuted,
-    marginTop: spacing.xs,
-  },
-  emptyText: { fontSize: fontSizes.label, color: colors.textSubtle, marginTop: spacing.md },
+  contentTitle: { marginTop: spacing.sm },
+  contentDescription: { marginTop: spacing.xs },
+  emptyText: { marginTop: spacing.md },
   section: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -297,18 +317,9 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.md,
   },
-  sectionTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
-  sectionKind: { fontSize: fontSizes.micro, color: colors.textSubtle, marginTop: 2 },
-  milestone: { color: colors.amber, fontWeight: fontWeights.semibold },
+  sectionKind: { marginTop: 2 },
   lesson: { paddingVertical: spacing.sm, borderTopWidth: 1, borderTopColor: colors.borderLight, marginTop: spacing.sm },
-  lessonTitle: { fontSize: fontSizes.label, color: colors.text },
-  lessonKind: {
-    fontSize: fontSizes.micro,
-    fontWeight: fontWeights.semibold,
-    color: colors.textSubtle,
-    marginTop: 2,
-    letterSpacing: 0.5,
-  },
+  lessonKind: { marginTop: 2, letterSpacing: 0.5 },
   browse: { marginTop: spacing.xl },
 });
 

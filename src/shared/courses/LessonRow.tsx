@@ -6,7 +6,7 @@ import { DecoratedText, hiddenFromReaders, spokenText } from '../../ui/decorativ
 import { cardLabel } from '../../ui/spokenName';
 import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { Text } from '../../ui/Text';
-import { colors, fontWeights, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
+import { colors, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
 import { WAITING_TO_SEND } from './lessonMarkQueue';
@@ -134,7 +134,7 @@ function LessonSummary({
   return (
     <StackingRow gap={spacing.md}>
       <View style={[styles.lessonIcon, isCompleted && styles.lessonIconDone]} {...hiddenFromReaders}>
-        <Text variant="label" color="primary" style={isCompleted && styles.lessonIconTextDone}>
+        <Text variant="label" weight={isCompleted ? 'heavy' : undefined} color={isCompleted ? 'surface' : 'primary'}>
           {isCompleted ? '✓' : LESSON_ICONS[lesson.type]}
         </Text>
       </View>
@@ -176,7 +176,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lessonIconDone: { backgroundColor: colors.success },
-  lessonIconTextDone: { color: colors.surface, fontWeight: fontWeights.heavy },
   lessonKind: { marginTop: 2, letterSpacing: 0.5 },
   waiting: { marginTop: 2 },
   doneBadge: { backgroundColor: colors.success, borderRadius: radii.round, paddingHorizontal: 10, paddingVertical: 3 },
