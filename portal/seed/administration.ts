@@ -2,15 +2,17 @@ import { createHash } from 'node:crypto';
 import type { AccountStore, Gender, Role } from '../stores/accounts';
 import {
   addSchoolEducator,
+  insertCertificate,
   insertPayment,
+  insertRecordedEnrollment,
+  insertReview,
   insertSchool,
-  type Currency,
   type EnrollmentStatus,
   type PaymentStatus,
 } from '../stores/admin';
 import { insertRecruitment } from '../stores/agencies';
 import type { PortalDatabase } from '../stores/database';
-import { prepared } from '../stores/statements';
+import { listCourses } from '../stores/courses';
 import { hashPasswordSync } from '../stores/passwords';
 
 /**
@@ -236,28 +238,8 @@ export function seedAdministration(
   }
   const ofRole = (role: Role) => people.filter((person) => person.role === role);
 
-  const courses = new Map(
-    prepared<[], { id: string; currency: Currency; price_kes: number; price_usd: number }>(
-      db,
-      'SELECT id, currency, price_kes, price_usd FROM courses',
-    )
-      .all()
-      .map((course) => [course.id, course]),
-  );
+  const courses = new Map(listCourses(db).map((course) => [course.id, course]));
   const courseIds = ENROLLED_COURSES.filter((id) => courses.has(id));
-
-  const insertEnrollment = prepared(
-    db,
-    'INSERT INTO enrollments (id, user_id, course_id, progress, status, enrolled_at, completed_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insertReview = prepared(
-    db,
-    'INSERT INTO reviews (id, course_id, user_id, rating, comment, is_published, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insertCertificate = prepared(
-    db,
-    'INSERT INTO certificates (id, certificate_number, user_id, course_id, issued_at) VALUES (?, ?, ?, ?, ?)',
-  );
 
   const statusFor = (): EnrollmentStatus => {
     const roll = random();
@@ -309,15 +291,15 @@ export function seedAdministration(
       const completedAt =
         status === 'COMPLETED' ? Math.floor(enrolledAt + (0.2 + random() * 0.7) * (now - enrolledAt)) : null;
       const enrollmentId = stableId('enr', `${learner.id}:${courseId}`);
-      insertEnrollment.run(
-        enrollmentId,
-        learner.id,
+      insertRecordedEnrollment(db, {
+        id: enrollmentId,
+        userId: learner.id,
         courseId,
         progress,
         status,
-        iso(enrolledAt),
-        completedAt === null ? null : iso(completedAt),
-      );
+        enrolledAt: iso(enrolledAt),
+        completedAt: completedAt === null ? null : iso(completedAt),
+      });
 
       const course = courses.get(courseId);
       if (course && (course.price_kes > 0 || course.price_usd > 0)) {
@@ -327,25 +309,25 @@ export function seedAdministration(
         const rating = random() < 0.15 ? between(1, 2) : between(3, 5);
         const reviewedFrom = completedAt ?? enrolledAt;
         const reviewedAt = Math.floor(reviewedFrom + random() * (now - reviewedFrom));
-        insertReview.run(
-          stableId('rev', enrollmentId),
+        insertReview(db, {
+          id: stableId('rev', enrollmentId),
           courseId,
-          learner.id,
+          userId: learner.id,
           rating,
-          pick(REVIEW_COMMENTS),
-          random() < 0.7 ? 1 : 0,
-          iso(reviewedAt),
-        );
+          comment: pick(REVIEW_COMMENTS),
+          isPublished: random() < 0.7,
+          createdAt: iso(reviewedAt),
+        });
       }
       if (completedAt !== null) {
         certificateSerial += 1;
-        insertCertificate.run(
-          stableId('crt', enrollmentId),
-          `ORV-2026-${String(certificateSerial).padStart(5, '0')}`,
-          learner.id,
+        insertCertificate(db, {
+          id: stableId('crt', enrollmentId),
+          certificateNumber: `ORV-2026-${String(certificateSerial).padStart(5, '0')}`,
+          userId: learner.id,
           courseId,
-          iso(completedAt),
-        );
+          issuedAt: iso(completedAt),
+        });
       }
     }
   }

@@ -1,5 +1,5 @@
 import type { PortalDatabase } from '../stores/database';
-import { prepared } from '../stores/statements';
+import { insertPost } from '../stores/blog';
 import { BLOG_IMAGE_PATH } from '../routes/blog';
 
 type SeedPost = {
@@ -183,26 +183,21 @@ const POSTS: SeedPost[] = [
 
 /** The demo blog: eight published caregiving articles in four categories, and one unpublished draft. */
 export function seedBlog(db: PortalDatabase): void {
-  const insert = prepared(
-    db,
-    `INSERT INTO blog_posts (slug, title, description, category, image, author, read_time, content, tags, is_published, published_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   for (const post of POSTS) {
-    insert.run(
-      post.slug,
-      post.title,
-      post.description,
-      post.category,
-      post.image ? `${BLOG_IMAGE_PATH}${post.image}` : null,
-      post.author,
-      post.readTime,
-      post.content,
-      JSON.stringify(post.tags),
-      post.isPublished === false ? 0 : 1,
-      post.publishedAt,
-      post.publishedAt,
-    );
+    insertPost(db, {
+      slug: post.slug,
+      title: post.title,
+      description: post.description,
+      category: post.category,
+      image: post.image ? `${BLOG_IMAGE_PATH}${post.image}` : null,
+      author: post.author,
+      readTime: post.readTime,
+      content: post.content,
+      tags: post.tags,
+      isPublished: post.isPublished !== false,
+      publishedAt: post.publishedAt,
+      createdAt: post.publishedAt,
+    });
   }
 }
 

@@ -1,26 +1,24 @@
+import { AccountStore } from '../stores/accounts';
+import { insertPayment, PAYMENT_STATUSES } from '../stores/admin';
 import type { PortalDatabase } from '../stores/database';
-import { inTransaction, prepared } from '../stores/statements';
-
-const STATUSES = ['SUCCESS', 'PENDING', 'FAILED', 'ABANDONED', 'REFUNDED'];
+import { inTransaction } from '../stores/statements';
 
 function insertBulkPayments(db: PortalDatabase, count: number): void {
-  const users = prepared(db, 'SELECT id FROM users ORDER BY id', { pluck: true }).all() as string[];
-  const insert = prepared(
-    db,
-    `INSERT INTO payments (id, user_id, course_id, currency, amount, status, payment_method, reference, paid_at, created_at)
-     VALUES (?, ?, NULL, ?, ?, ?, 'M-Pesa', ?, NULL, ?)`,
-  );
+  const users = new AccountStore(db).allIds();
   const start = Date.parse('2025-01-01T00:00:00.000Z');
   for (let i = 0; i < count; i += 1) {
-    insert.run(
-      `pay_bulk_${i}`,
-      users[(i * 7) % users.length],
-      i % 3 === 0 ? 'USD' : 'KES',
-      (i % 50) * 100 + 500,
-      STATUSES[i % STATUSES.length],
-      `BULK-${String(i).padStart(6, '0')}`,
-      new Date(start + i * 60_000).toISOString(),
-    );
+    insertPayment(db, {
+      id: `pay_bulk_${i}`,
+      userId: users[(i * 7) % users.length],
+      courseId: null,
+      currency: i % 3 === 0 ? 'USD' : 'KES',
+      amount: (i % 50) * 100 + 500,
+      status: PAYMENT_STATUSES[i % PAYMENT_STATUSES.length],
+      paymentMethod: 'M-Pesa',
+      reference: `BULK-${String(i).padStart(6, '0')}`,
+      paidAt: null,
+      createdAt: new Date(start + i * 60_000).toISOString(),
+    });
   }
 }
 

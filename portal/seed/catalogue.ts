@@ -1,5 +1,5 @@
 import type { PortalDatabase } from '../stores/database';
-import { prepared } from '../stores/statements';
+import { AccountStore } from '../stores/accounts';
 import { insertCourse, insertLesson, insertModule, type NewCourse } from '../stores/courses';
 import { insertEnrollment, setLessonCompletion } from '../stores/enrollments';
 
@@ -508,8 +508,7 @@ const SEED_ENROLLMENTS: { email: string; courseId: string; lessonsDone: number }
 export const SEEDED_COURSE_COUNT = COURSES.length;
 
 function accountId(db: PortalDatabase, email: string): string | undefined {
-  const id = prepared(db, 'SELECT id FROM users WHERE email = ?', { pluck: true }).get(email);
-  return typeof id === 'string' ? id : undefined;
+  return new AccountStore(db).findByEmail(email)?.id;
 }
 
 /** Fills the catalogue; runs inside the demo seed's transaction, once, on an empty database. */

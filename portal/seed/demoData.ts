@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import type { AccountStore, Gender, Role } from '../stores/accounts';
+import { AccountStore, type Gender, type Role } from '../stores/accounts';
 import type { PortalDatabase } from '../stores/database';
-import { inTransaction, prepared } from '../stores/statements';
+import { inTransaction } from '../stores/statements';
 import { DEMO_MEMBER_EMAIL, seedDemoMemberships } from './memberships';
 import { hashPasswordSync } from '../stores/passwords';
 import { seedBlog } from './blog';
@@ -191,9 +191,8 @@ export function seedDemoData(db: PortalDatabase, accounts: AccountStore, demoPas
   return true;
 }
 
-function writePasswordHashes(db: PortalDatabase, hashes: readonly (readonly [string, string])[]): void {
-  const update = prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?');
-  for (const [hash, id] of hashes) update.run(hash, id);
+function writePasswordHashes(accounts: AccountStore, hashes: readonly (readonly [string, string])[]): void {
+  for (const [hash, id] of hashes) accounts.setPasswordHash(id, hash);
 }
 
 /**
@@ -206,14 +205,15 @@ export function setDemoPasswords(db: PortalDatabase, demoPassword: string): void
   // The generated accounts of the administration seed share one hash, as the seed gave them. Only the
   // seed's own: an account someone registered on that domain keeps the password its owner chose.
   const generatedHash = hashPasswordSync(demoPassword);
-  const generatedIds = prepared<[string], { id: string; email: string }>(
-    db,
-    'SELECT id, email FROM users WHERE email LIKE ?',
-  )
-    .all(`%@${GENERATED_DOMAIN}`)
+  const accounts = new AccountStore(db);
+  const generatedIds = accounts
+    .findByEmailDomain(GENERATED_DOMAIN)
     .filter(isGeneratedAccount)
     .map((account) => account.id);
-  inTransaction(db, writePasswordHashes)(db, [...hashes, ...generatedIds.map((id) => [generatedHash, id] as const)]);
+  inTransaction(db, writePasswordHashes)(accounts, [
+    ...hashes,
+    ...generatedIds.map((id) => [generatedHash, id] as const),
+  ]);
 }
 
 export type DemoDataOptions = {

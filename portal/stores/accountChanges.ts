@@ -15,14 +15,9 @@ function roleWithSession(
 }
 
 /** Gives a new account its role and a new session at once: the token handed back is for the account as it now is. */
-export function chooseRole(
-  accounts: AccountStore,
-  sessions: SessionStore,
-  userId: string,
-  role: Role,
-  gender: Gender | null,
-): { user: UserRow; token: string } {
-  return inTransaction(accounts.db, roleWithSession)(accounts, sessions, userId, role, gender);
+export function chooseRole(...change: Parameters<typeof roleWithSession>): { user: UserRow; token: string } {
+  const [accounts] = change;
+  return inTransaction(accounts.db, roleWithSession)(...change);
 }
 
 function replaceHashEndingOthers(
@@ -42,20 +37,7 @@ function replaceHashEndingOthers(
  * Replaces the password hash if it is still the one the current password was checked against, and
  * ends every other session of the account; false, with nothing changed, when another change came first.
  */
-export function changePassword(
-  accounts: AccountStore,
-  sessions: SessionStore,
-  userId: string,
-  checkedHash: string,
-  passwordHash: string,
-  keptToken: string | undefined,
-): boolean {
-  return inTransaction(accounts.db, replaceHashEndingOthers)(
-    accounts,
-    sessions,
-    userId,
-    checkedHash,
-    passwordHash,
-    keptToken,
-  );
+export function changePassword(...change: Parameters<typeof replaceHashEndingOthers>): boolean {
+  const [accounts] = change;
+  return inTransaction(accounts.db, replaceHashEndingOthers)(...change);
 }

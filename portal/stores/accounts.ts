@@ -117,6 +117,21 @@ export class AccountStore {
     );
   }
 
+  /** Every account's id, in order. */
+  allIds(): string[] {
+    return prepared<[], string>(this.db, 'SELECT id FROM users ORDER BY id', { pluck: true }).all();
+  }
+
+  /** The accounts whose e-mail address is at this domain. */
+  findByEmailDomain(domain: string): UserRow[] {
+    return prepared<[string], UserRow>(this.db, 'SELECT * FROM users WHERE email LIKE ?').all(`%@${domain}`);
+  }
+
+  /** Sets the hash as it is, the account's other fields and its change time untouched. */
+  setPasswordHash(id: string, passwordHash: string): void {
+    prepared(this.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+  }
+
   private mustFind(id: string): UserRow {
     const row = this.findById(id);
     if (!row) throw new Error(`User ${id} vanished during an update`);

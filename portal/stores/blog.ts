@@ -1,7 +1,7 @@
 import type { PortalDatabase } from './database';
 import { prepared } from './statements';
 
-/** Reads of the blog's published articles. */
+/** Reads of the blog's published articles, and the write of a post. */
 
 export const RELATED_LIMIT = 3;
 
@@ -58,4 +58,40 @@ export function relatedPosts(db: PortalDatabase, post: BlogPostRow): BlogPostRow
     `SELECT * FROM blog_posts WHERE ${PUBLISHED} AND slug NOT IN (SELECT value FROM json_each(?)) ${NEWEST_FIRST} LIMIT ?`,
   ).all(JSON.stringify(taken), RELATED_LIMIT - sameCategory.length);
   return [...sameCategory, ...others];
+}
+
+export type NewBlogPost = {
+  slug: string;
+  title: string;
+  description: string | null;
+  category: string | null;
+  image: string | null;
+  author: string | null;
+  readTime: string | null;
+  content: string | null;
+  tags: readonly string[];
+  isPublished: boolean;
+  publishedAt: string | null;
+  createdAt: string;
+};
+
+export function insertPost(db: PortalDatabase, post: NewBlogPost): void {
+  prepared(
+    db,
+    `INSERT INTO blog_posts (slug, title, description, category, image, author, read_time, content, tags, is_published, published_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    post.slug,
+    post.title,
+    post.description,
+    post.category,
+    post.image,
+    post.author,
+    post.readTime,
+    post.content,
+    JSON.stringify(post.tags),
+    post.isPublished ? 1 : 0,
+    post.publishedAt,
+    post.createdAt,
+  );
 }

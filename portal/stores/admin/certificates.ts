@@ -50,3 +50,18 @@ function revokeCertificateLogged(db: PortalDatabase, id: string, actor: Actor): 
 export function revokeCertificate(db: PortalDatabase, id: string, actor: Actor): Removal {
   return inTransaction(db, revokeCertificateLogged)(db, id, actor);
 }
+
+export type NewCertificate = {
+  id: string;
+  certificateNumber: string;
+  userId: string;
+  courseId: string;
+  issuedAt: string;
+};
+
+export function insertCertificate(db: PortalDatabase, certificate: NewCertificate): void {
+  prepared(
+    db,
+    'INSERT INTO certificates (id, certificate_number, user_id, course_id, issued_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(certificate.id, certificate.certificateNumber, certificate.userId, certificate.courseId, certificate.issuedAt);
+}

@@ -111,3 +111,29 @@ export function updateEnrollment(
 ): EnrollmentUpdate {
   return inTransaction(db, updateEnrollmentLogged)(db, id, change, actor);
 }
+
+export type RecordedEnrollment = {
+  id: string;
+  userId: string;
+  courseId: string;
+  progress: number;
+  status: EnrollmentStatus;
+  enrolledAt: string;
+  completedAt: string | null;
+};
+
+/** An enrollment written with the status and progress it has reached, as a platform's history holds it. */
+export function insertRecordedEnrollment(db: PortalDatabase, enrollment: RecordedEnrollment): void {
+  prepared(
+    db,
+    'INSERT INTO enrollments (id, user_id, course_id, progress, status, enrolled_at, completed_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    enrollment.id,
+    enrollment.userId,
+    enrollment.courseId,
+    enrollment.progress,
+    enrollment.status,
+    enrollment.enrolledAt,
+    enrollment.completedAt,
+  );
+}

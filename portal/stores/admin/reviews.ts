@@ -74,3 +74,28 @@ function deleteReviewLogged(db: PortalDatabase, id: string, actor: Actor): Remov
 export function deleteReview(db: PortalDatabase, id: string, actor: Actor): Removal {
   return inTransaction(db, deleteReviewLogged)(db, id, actor);
 }
+
+export type NewReview = {
+  id: string;
+  courseId: string;
+  userId: string;
+  rating: number;
+  comment: string | null;
+  isPublished: boolean;
+  createdAt: string;
+};
+
+export function insertReview(db: PortalDatabase, review: NewReview): void {
+  prepared(
+    db,
+    'INSERT INTO reviews (id, course_id, user_id, rating, comment, is_published, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    review.id,
+    review.courseId,
+    review.userId,
+    review.rating,
+    review.comment,
+    review.isPublished ? 1 : 0,
+    review.createdAt,
+  );
+}
