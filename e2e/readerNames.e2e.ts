@@ -46,8 +46,10 @@ describe('names a reader can use in the browser build', () => {
 
     await openTab(page, 'Courses');
     await waitForText(page, 'Available Courses');
-    const courseTitles = await page.getByRole('heading', { level: 3 }).filter({ visible: true }).allInnerTexts();
+    // The list draws its cards in batches: the buttons are read first, so every card they name has
+    // its title drawn by the time the titles are read.
     const buttons = await names(page, 'button');
+    const courseTitles = await page.getByRole('heading', { level: 3 }).filter({ visible: true }).allInnerTexts();
     const verbs = buttons.filter((name) => /^(Enroll|Pay on Web|Continue|Review)\b/.test(name));
     expect(verbs.length).toBeGreaterThan(2);
     for (const name of verbs) {
