@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams, PathConfig } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { BlogRoutes } from '../shared/blog/blogNavigation';
@@ -32,6 +32,3 @@ export type AdminTabParamList = {
   Manage: NavigatorScreenParams<AdminManageStackParamList> | undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
-
-/** The administrator's screens are reached from its own menus; their names make their addresses. */
-export const ADMIN_ADDRESSES = { path: 'admin' } as const satisfies PathConfig<AdminTabParamList>;

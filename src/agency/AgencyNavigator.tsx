@@ -1,50 +1,31 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { ProfileStackNavigator, type ProfileExtraScreen } from '../shared/profile/ProfileStackNavigator';
-import { areaTabBar } from '../ui/AreaTabBar';
-import { sharedTabBarOptions } from '../ui/navigationOptions';
-import { screenLandmark } from '../ui/ScreenLandmark';
-import { SymbolTabIcon } from '../ui/SymbolTabIcon';
+import { profileStackWith, profileTab } from '../shared/profile/profileStack';
+import { routeNavigator } from '../ui/RouteNavigator';
+import type { Area, RouteTable } from '../ui/routeTables';
 import { AgencyHomeScreen } from './AgencyHomeScreen';
 import type { AgencyTabParamList } from './agencyRoutes';
 import { RecruitedCaregiversScreen } from './RecruitedCaregiversScreen';
 import { SearchCaregiversScreen } from './SearchCaregiversScreen';
 
-const Tab = createBottomTabNavigator<AgencyTabParamList>();
-
-const AGENCY_PROFILE_SCREENS: readonly ProfileExtraScreen[] = [
-  { name: 'AgencyCaregivers', component: RecruitedCaregiversScreen },
-];
-
 /** The profile stack with the agency's own caregiver list. */
-function AgencyProfileStack() {
-  return <ProfileStackNavigator extraScreens={AGENCY_PROFILE_SCREENS} />;
-}
+const AGENCY_PROFILE_STACK = profileStackWith({
+  AgencyCaregivers: { screen: RecruitedCaregiversScreen, address: 'caregivers', title: 'My Caregivers' },
+});
 
 /** The agency's area: its dashboard, the caregiver search and the profile stack. */
-export function AgencyNavigator() {
-  const { bottom } = useSafeAreaInsets();
-  return (
-    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)} screenLayout={screenLandmark}>
-      <Tab.Screen
-        name="Home"
-        component={AgencyHomeScreen}
-        options={{ tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="🏠" focused={focused} /> }}
-      />
-      <Tab.Screen
-        name="Search"
-        component={SearchCaregiversScreen}
-        options={{
-          tabBarLabel: 'Search',
-          tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="🔍" focused={focused} />,
-        }}
-      />
-      <Tab.Screen
-        name="Profile"
-        component={AgencyProfileStack}
-        options={{ tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="👤" focused={focused} /> }}
-      />
-    </Tab.Navigator>
-  );
-}
+const AGENCY_ROUTES: RouteTable<AgencyTabParamList> = {
+  navigator: 'tabs',
+  routes: {
+    Home: { screen: AgencyHomeScreen, address: '', title: 'Home', tab: { icon: '🏠' } },
+    Search: {
+      screen: SearchCaregiversScreen,
+      address: 'search',
+      title: 'Search Caregivers',
+      tab: { label: 'Search', icon: '🔍' },
+    },
+    Profile: profileTab(AGENCY_PROFILE_STACK),
+  },
+};
+
+export const AgencyNavigator = routeNavigator(AGENCY_ROUTES);
+
+export const agencyArea: Area = { Navigator: AgencyNavigator, routes: AGENCY_ROUTES };

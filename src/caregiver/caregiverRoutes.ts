@@ -1,6 +1,6 @@
-import type { NavigatorScreenParams, PathConfig } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import { PROFILE_ADDRESSES, type ProfileStackParamList } from '../shared/profile/profileRoutes';
+import type { ProfileStackParamList } from '../shared/profile/profileRoutes';
 import type { BlogRoutes } from '../shared/blog/blogNavigation';
 import type { CourseRoutes } from '../shared/courses/courseNavigation';
 
@@ -16,12 +16,3 @@ export type CaregiverStackParamList = {
   Tabs: NavigatorScreenParams<CaregiverTabParamList> | undefined;
 } & CourseRoutes &
   BlogRoutes;
-
-export const CAREGIVER_ADDRESSES = {
-  path: 'learn',
-  screens: {
-    Tabs: { screens: { Home: '', Courses: 'courses', Blog: 'blog', Profile: PROFILE_ADDRESSES } },
-    CourseDetail: 'course/:courseId',
-    BlogDetail: 'blog/:slug',
-  },
-} as const satisfies PathConfig<CaregiverStackParamList>;

@@ -1,18 +1,23 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { LoginScreen } from '../account/LoginScreen';
 import { useAuth } from '../core/AuthProvider';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { pageTitle } from './pageTitles';
 import { followScreenFocus } from './screenFocus';
 import { loadSharedCodeWhenIdle } from './sharedCode';
 import { headerlessStackOptions } from '../ui/navigationOptions';
 import { ScreenShownContext, screenLandmark, type ShownScreen } from '../ui/ScreenLandmark';
-import { selectRouteSet, type RootStackParamList, type RouteSet } from './rootRoutes';
+import {
+  AREA_SCREENS,
+  ROOT_ROUTES,
+  selectRouteSet,
+  type RootRouteName,
+  type RootStackParamList,
+  type RouteSet,
+} from './rootRoutes';
 import { accountLinking, areaLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,26 +27,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * state, drawn once its area's code has arrived, does not do: each screen titles it as it is shown.
  */
 function titlePage(screen: ShownScreen) {
-  if (typeof document !== 'undefined') document.title = pageTitle(screen);
+  if (typeof document !== 'undefined') document.title = pageTitle(screen.title);
 }
 
-type AreaRoute = Extract<RouteSet, { kind: 'area' }>['routes'][0];
-
-// Each area's own navigator, and the forms after the login, load when first shown, each its own
-// script: the sign-in path needs only the login, the core and the shared UI, and a person signing
-// in downloads only their own area (and what the areas share, fetched while the sign-in is idle).
-const AREA_NAVIGATORS: Record<AreaRoute, LazyScreen<object>> = {
-  CaregiverMain: lazyScreen(() => import('../caregiver/CaregiverNavigator').then((area) => area.CaregiverNavigator)),
-  AgencyMain: lazyScreen(() => import('../agency/AgencyNavigator').then((area) => area.AgencyNavigator)),
-  EducatorMain: lazyScreen(() => import('../workspaces/EducatorNavigator').then((area) => area.EducatorNavigator)),
-  AdminAssistantMain: lazyScreen(() =>
-    import('../workspaces/AdminAssistantNavigator').then((area) => area.AdminAssistantNavigator),
-  ),
-  AdminMain: lazyScreen(() => import('../admin/AdminNavigator').then((area) => area.AdminNavigator)),
-};
-
-const RegisterScreen = lazyScreen(() => import('./accountForms').then((screen) => screen.RegisterScreen));
-const OnboardingScreen = lazyScreen(() => import('./accountForms').then((screen) => screen.OnboardingScreen));
+/** A root route as its table declares it: its screen, and its page title. */
+function rootScreen(name: RootRouteName) {
+  const { screen, title } = ROOT_ROUTES.routes[name];
+  // The table has checked the screen against its route.
+  return <Stack.Screen key={name} name={name} component={screen as ComponentType<object>} options={{ title }} />;
+}
 
 /**
  * The root stack holds only the routes the sign-in state selects. Changing state swaps the whole
@@ -69,7 +63,7 @@ export function AppNavigator() {
     <NavigationContainer
       key={containerKey}
       linking={linking}
-      documentTitle={{ formatter: (_options, route) => pageTitle(route) }}
+      documentTitle={{ formatter: (options) => pageTitle(options?.title) }}
       ref={navigation}
       onReady={() => followScreenFocus(navigation.getRootState())}
       onStateChange={followScreenFocus}
@@ -77,14 +71,9 @@ export function AppNavigator() {
       <ScreenShownContext.Provider value={titlePage}>
         <Stack.Navigator screenOptions={headerlessStackOptions} screenLayout={screenLandmark}>
           {routeSet.kind === 'signedOut' ? (
-            <Stack.Group navigationKey="signed-out">
-              <Stack.Screen name="Login" component={LoginScreen} />
-              <Stack.Screen name="Register" component={RegisterScreen} />
-            </Stack.Group>
-          ) : routeSet.kind === 'onboarding' ? (
-            <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+            <Stack.Group navigationKey="signed-out">{routeSet.routes.map(rootScreen)}</Stack.Group>
           ) : (
-            <Stack.Screen name={routeSet.routes[0]} component={AREA_NAVIGATORS[routeSet.routes[0]]} />
+            rootScreen(routeSet.routes[0])
           )}
         </Stack.Navigator>
       </ScreenShownContext.Provider>
@@ -103,7 +92,7 @@ const isSameRouteSet = (a: RouteSet, b: RouteSet) =>
 function useRouteSetOnceItsCodeIsHere(wanted: RouteSet): RouteSet {
   const [drawn, setDrawn] = useState(wanted);
   const [, setArrivals] = useState(0);
-  const area = wanted.kind === 'area' ? AREA_NAVIGATORS[wanted.routes[0]] : undefined;
+  const area = wanted.kind === 'area' ? AREA_SCREENS[wanted.routes[0]] : undefined;
   const isWaiting = area !== undefined && !area.hasSettled();
   useEffect(() => {
     if (!isWaiting) return;

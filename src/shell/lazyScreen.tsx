@@ -16,7 +16,7 @@ type CodeState<Props> =
   | { status: 'failed' };
 
 /** A screen whose code is fetched the first time it is needed. */
-export type LazyScreen<Props extends object> = ComponentType<Props> & {
+export type LazyScreen<Props extends object> = ((props: Props) => JSX.Element) & {
   /** Fetches the code once (again after a failure); settles, never rejects, when the fetch has ended. */
   load: () => Promise<void>;
   /** Whether the code is there or its fetch failed: either way, drawing the screen shows no spinner. */

@@ -1,8 +1,12 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { isAddressOfArea, webLinking } from './webLinking';
+import { AREA_SCREENS } from './rootRoutes';
+import { isAddressOfArea, linkingConfig } from './webLinking';
 
-const config = webLinking.config as Parameters<typeof getPathFromState>[1];
+// An area's addresses come with its code.
+beforeAll(() => Promise.all(Object.values(AREA_SCREENS).map((area) => area.load())));
+
+const config = () => linkingConfig() as Parameters<typeof getPathFromState>[1];
 
 type Route = { name: string; params?: Record<string, string>; state?: { routes: Route[] } };
 const stack = (...routes: Route[]) => ({ routes });
@@ -44,8 +48,8 @@ describe('web addresses', () => {
       '/educator/courses',
     ],
   ])('%s has its own address, which leads back to the same screen', (_case, routes, path) => {
-    expect(getPathFromState({ routes } as never, config)).toBe(path);
-    const parsed = getStateFromPath(path, config);
+    expect(getPathFromState({ routes } as never, config())).toBe(path);
+    const parsed = getStateFromPath(path, config());
     // The deepest route read back from the address is the screen the address was made from.
     let route = parsed?.routes.at(-1) as Route | undefined;
     let expected = routes.at(-1);

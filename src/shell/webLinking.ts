@@ -1,33 +1,37 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getActionFromState, getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { ADMIN_ADDRESSES } from '../admin/adminRoutes';
-import { AGENCY_ADDRESSES } from '../agency/agencyRoutes';
-import { CAREGIVER_ADDRESSES } from '../caregiver/caregiverRoutes';
-import { ASSISTANT_ADDRESSES, EDUCATOR_ADDRESSES } from '../workspaces/workspaceRoutes';
-import type { RootRouteName, RootStackParamList } from './rootRoutes';
+import { addressesOf, type AnyRouteTable } from '../ui/routeTables';
+import { ROOT_ROUTES, rootRoutesSoFar, type RootRouteName, type RootStackParamList } from './rootRoutes';
+
+type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+let madeFrom: { table: AnyRouteTable; config: LinkingConfig } | undefined;
+
+/**
+ * The addresses of the root routes and of every area whose code has arrived. An area's own are
+ * read from its route table, which comes with its code: until then only its prefix is known.
+ */
+export function linkingConfig(): LinkingConfig {
+  const table = rootRoutesSoFar();
+  if (madeFrom?.table !== table) madeFrom = { table, config: { screens: addressesOf(table) } as LinkingConfig };
+  return madeFrom.config;
+}
 
 /**
  * Addresses for the screens of the browser build, so the address bar follows the screen and the
- * browser's back and forward move between screens instead of leaving the app. Each area declares
- * its own beside its routes, under a prefix of its own: areas share screen names, and only one area
- * is mounted at a time. The sign-in lives in memory on the web, so a reload lands on the login
- * whatever the address.
+ * browser's back and forward move between screens instead of leaving the app. The addresses are
+ * read afresh at each use, so an area's are there as soon as its code is. The sign-in lives in
+ * memory on the web, so a reload lands on the login whatever the address.
  */
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: {
-    screens: {
-      Login: 'login',
-      Register: 'register',
-      Onboarding: 'welcome',
-      CaregiverMain: CAREGIVER_ADDRESSES,
-      AgencyMain: AGENCY_ADDRESSES,
-      EducatorMain: EDUCATOR_ADDRESSES,
-      AdminAssistantMain: ASSISTANT_ADDRESSES,
-      AdminMain: ADMIN_ADDRESSES,
-    },
-  },
+  config: linkingConfig(),
+  getStateFromPath: (path) => getStateFromPath(path, linkingConfig()),
+  getPathFromState: (state) => getPathFromState(state, linkingConfig()),
+  getActionFromState: (state) => getActionFromState(state, linkingConfig()),
 };
+
+const ACCOUNT_ROUTES = ['Login', 'Register', 'Onboarding'] as const;
 
 /**
  * The addresses of the containers before an area: the login, the registration and onboarding. The
@@ -36,10 +40,10 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
  */
 export const accountLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { Login: 'login', Register: 'register', Onboarding: 'welcome' } },
+  config: {
+    screens: Object.fromEntries(ACCOUNT_ROUTES.map((name) => [name, ROOT_ROUTES.routes[name].address])),
+  } as LinkingConfig,
 };
-
-type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 /**
  * The address the page was opened at (a reload on a deep screen), before the login replaced it.
@@ -52,7 +56,7 @@ let requestedAddress: string | undefined =
 export function isAddressOfArea(
   address: string,
   area: RootRouteName,
-  config: LinkingConfig = webLinking.config as LinkingConfig,
+  config: LinkingConfig = linkingConfig(),
 ): boolean {
   try {
     const state = getStateFromPath(address, config);
@@ -73,10 +77,10 @@ export function areaLinking(area: RootRouteName): LinkingOptions<RootStackParamL
   let isFirst = true;
   return {
     ...webLinking,
-    getStateFromPath: (path, config) => {
+    getStateFromPath: (path) => {
       const address = isFirst ? asked : path;
       isFirst = false;
-      return getStateFromPath(address, config);
+      return getStateFromPath(address, linkingConfig());
     },
   };
 }

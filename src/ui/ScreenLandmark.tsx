@@ -15,15 +15,16 @@ type ClaimContent = () => () => void;
 
 const ClaimContext = createContext<ClaimContent | undefined>(undefined);
 
-/** A screen as its navigator knows it. */
-export type ShownScreen = { name: string; params?: unknown };
+/** A screen as its navigator knows it, with the page title its route gives it. */
+export type ShownScreen = { name: string; params?: unknown; title?: string };
 
 /** Told each time a screen that holds the content is shown (the shell titles the page by it). */
 export const ScreenShownContext = createContext<((screen: ShownScreen) => void) | undefined>(undefined);
 
 type LandmarkProps = {
   children: ReactElement;
-  route: ShownScreen;
+  route: { name: string; params?: unknown };
+  options: { title?: string };
   navigation: { isFocused: () => boolean; addListener: (event: 'focus', listener: () => void) => () => void };
 };
 
@@ -36,7 +37,7 @@ type LandmarkProps = {
  * is titled by it as soon as it is drawn (a new sign-in's first screen included). Phones have no
  * such landmark: there the screen is as it is.
  */
-function ScreenLandmark({ children, route, navigation }: LandmarkProps) {
+function ScreenLandmark({ children, route, options, navigation }: LandmarkProps) {
   const claimOuter = useContext(ClaimContext);
   const onShown = useContext(ScreenShownContext);
   const [innerCount, setInnerCount] = useState(0);
@@ -50,11 +51,13 @@ function ScreenLandmark({ children, route, navigation }: LandmarkProps) {
     if (holdsContent) element?.setAttribute('role', 'main');
     else element?.removeAttribute('role');
   }, [holdsContent]);
+  const { title } = options;
   useEffect(() => {
     if (!holdsContent || !onShown) return;
-    if (navigation.isFocused()) onShown(route);
-    return navigation.addListener('focus', () => onShown(route));
-  }, [holdsContent, onShown, navigation, route]);
+    const screen = { ...route, title };
+    if (navigation.isFocused()) onShown(screen);
+    return navigation.addListener('focus', () => onShown(screen));
+  }, [holdsContent, onShown, navigation, route, title]);
   const claim = useCallback<ClaimContent>(() => {
     setInnerCount((count) => count + 1);
     return () => setInnerCount((count) => count - 1);
@@ -71,8 +74,8 @@ function ScreenLandmark({ children, route, navigation }: LandmarkProps) {
 /** Given to every navigator as its `screenLayout`. */
 export const screenLandmark =
   Platform.OS === 'web'
-    ? ({ children, route, navigation }: LandmarkProps) => (
-        <ScreenLandmark route={route} navigation={navigation}>
+    ? ({ children, route, options, navigation }: LandmarkProps) => (
+        <ScreenLandmark route={route} options={options} navigation={navigation}>
           {children}
         </ScreenLandmark>
       )

@@ -1,19 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
+import { courseDetailRoute } from '../shared/courses/courseNavigation';
 import { CourseDetailScreen } from '../shared/courses/CourseDetailScreen';
 import { CoursesScreen } from '../shared/courses/CoursesScreen';
-import { ProfileStackNavigator } from '../shared/profile/ProfileStackNavigator';
-import { areaTabBar } from '../ui/AreaTabBar';
-import { headerlessStackOptions, sharedTabBarOptions } from '../ui/navigationOptions';
-import { screenLandmark } from '../ui/ScreenLandmark';
-import { SymbolTabIcon } from '../ui/SymbolTabIcon';
+import { profileTab } from '../shared/profile/profileStack';
+import { routeNavigator } from '../ui/RouteNavigator';
+import type { Area, RouteTable } from '../ui/routeTables';
 import { EducatorHomeScreen } from './EducatorHomeScreen';
 import type { EducatorStackParamList, EducatorTabParamList } from './workspaceRoutes';
-
-const Tab = createBottomTabNavigator<EducatorTabParamList>();
-const Stack = createNativeStackNavigator<EducatorStackParamList>();
 
 /** The catalogue as a reader sees it: no enrollments fetched, no enrol or pay buttons. */
 function BrowseCoursesScreen() {
@@ -25,44 +17,32 @@ function EducatorCourseDetailScreen() {
   return <CourseDetailScreen canEnroll={false} />;
 }
 
-function EducatorTabs() {
-  const { bottom } = useSafeAreaInsets();
-  return (
-    <Tab.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)} screenLayout={screenLandmark}>
-      <Tab.Screen
-        name="Home"
-        component={EducatorHomeScreen}
-        options={{
-          tabBarLabel: 'Dashboard',
-          tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="📊" focused={focused} />,
-        }}
-      />
-      <Tab.Screen
-        name="Courses"
-        component={BrowseCoursesScreen}
-        options={{
-          tabBarLabel: 'Browse',
-          tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="📚" focused={focused} />,
-        }}
-      />
-      <Tab.Screen
-        name="Profile"
-        component={ProfileStackNavigator}
-        options={{ tabBarIcon: ({ focused }) => <SymbolTabIcon symbol="👤" focused={focused} /> }}
-      />
-    </Tab.Navigator>
-  );
-}
+const EDUCATOR_TABS: RouteTable<EducatorTabParamList> = {
+  navigator: 'tabs',
+  routes: {
+    Home: { screen: EducatorHomeScreen, address: '', title: 'Home', tab: { label: 'Dashboard', icon: '📊' } },
+    Courses: {
+      screen: BrowseCoursesScreen,
+      address: 'courses',
+      title: 'Courses',
+      tab: { label: 'Browse', icon: '📚' },
+    },
+    Profile: profileTab(),
+  },
+};
 
 /**
  * The educator's area. "View Details" in the catalogue opens the course above the tab bar, as in
  * the caregiver's area, but read-only: an educator reads courses and does not take them.
  */
-export function EducatorNavigator() {
-  return (
-    <Stack.Navigator screenOptions={headerlessStackOptions} screenLayout={screenLandmark}>
-      <Stack.Screen name="Tabs" component={EducatorTabs} />
-      <Stack.Screen name="CourseDetail" component={EducatorCourseDetailScreen} />
-    </Stack.Navigator>
-  );
-}
+const EDUCATOR_ROUTES: RouteTable<EducatorStackParamList> = {
+  navigator: 'stack',
+  routes: {
+    Tabs: { routes: EDUCATOR_TABS, title: 'Home' },
+    CourseDetail: courseDetailRoute(EducatorCourseDetailScreen),
+  },
+};
+
+export const EducatorNavigator = routeNavigator(EDUCATOR_ROUTES);
+
+export const educatorArea: Area = { Navigator: EducatorNavigator, routes: EDUCATOR_ROUTES };

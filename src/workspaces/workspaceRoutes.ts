@@ -1,6 +1,6 @@
-import type { NavigatorScreenParams, PathConfig } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import { PROFILE_ADDRESSES, type ProfileStackParamList } from '../shared/profile/profileRoutes';
+import type { ProfileStackParamList } from '../shared/profile/profileRoutes';
 import type { BlogRoutes } from '../shared/blog/blogNavigation';
 import type { CourseRoutes } from '../shared/courses/courseNavigation';
 
@@ -25,16 +25,3 @@ export type AdminAssistantTabParamList = {
 export type AdminAssistantStackParamList = {
   Tabs: NavigatorScreenParams<AdminAssistantTabParamList> | undefined;
 } & BlogRoutes;
-
-export const EDUCATOR_ADDRESSES = {
-  path: 'educator',
-  screens: {
-    Tabs: { screens: { Home: '', Courses: 'courses', Profile: PROFILE_ADDRESSES } },
-    CourseDetail: 'course/:courseId',
-  },
-} as const satisfies PathConfig<EducatorStackParamList>;
-
-export const ASSISTANT_ADDRESSES = {
-  path: 'assistant',
-  screens: { Tabs: { screens: { Home: '', Blog: 'blog', Profile: PROFILE_ADDRESSES } }, BlogDetail: 'blog/:slug' },
-} as const satisfies PathConfig<AdminAssistantStackParamList>;

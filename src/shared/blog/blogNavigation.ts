@@ -1,5 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { ownTitleText, type RouteEntry } from '../../ui/routeTables';
+import { BlogDetailScreen } from './BlogDetailScreen';
+
 /**
  * The routes the blog screens ask of whichever stack holds them: the caregiver's stack, the
  * profile stack, the assistant's area and the admin manage stack all offer "BlogDetail".
@@ -9,3 +12,11 @@ export type BlogRoutes = {
 };
 
 export type BlogNavigation = NativeStackNavigationProp<BlogRoutes>;
+
+/** An article, titled by its own title. */
+export const BLOG_DETAIL_ROUTE: RouteEntry<BlogRoutes, 'BlogDetail'> = {
+  screen: BlogDetailScreen,
+  address: 'blog/:slug',
+  title: 'Article',
+  ownTitle: (params) => ownTitleText(params.title),
+};

@@ -1,4 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { ownTitleText, type RouteEntry } from '../../ui/routeTables';
 
 /** The route the course screens ask of whichever stack holds them. */
 export type CourseRoutes = {
@@ -6,3 +9,13 @@ export type CourseRoutes = {
 };
 
 export type CourseNavigation = NativeStackNavigationProp<CourseRoutes>;
+
+/** A course opened above an area's tabs, titled by the course, drawn by the area's own course screen. */
+export function courseDetailRoute(screen: ComponentType): RouteEntry<CourseRoutes, 'CourseDetail'> {
+  return {
+    screen,
+    address: 'course/:courseId',
+    title: 'Course',
+    ownTitle: (params) => ownTitleText(params.courseTitle),
+  };
+}

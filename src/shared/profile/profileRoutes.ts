@@ -1,5 +1,3 @@
-import type { PathConfig } from '@react-navigation/native';
-
 export type ProfileStackParamList = {
   ProfileMain: undefined;
   EditProfile: undefined;
@@ -12,17 +10,3 @@ export type ProfileStackParamList = {
 
 /** Profile routes that only some areas add to the stack. */
 export type ProfileExtraRoute = 'AgencyCaregivers';
-
-/** The browser addresses of the profile stack, under the tab's own "profile" in every area. */
-export const PROFILE_ADDRESSES = {
-  path: 'profile',
-  screens: {
-    ProfileMain: '',
-    EditProfile: 'edit',
-    ChangePassword: 'password',
-    Contact: 'help',
-    Blog: 'blog',
-    BlogDetail: 'blog/:slug',
-    AgencyCaregivers: 'caregivers',
-  },
-} as const satisfies PathConfig<ProfileStackParamList>;
