@@ -62,6 +62,34 @@ describe('web addresses', () => {
   });
 });
 
+describe('the administrator’s addresses', () => {
+  // Its screens are reached from its own menus; its profile's screens too go by their names.
+  it.each<[string, Route[], string]>([
+    [
+      'its users screen',
+      [
+        {
+          name: 'AdminMain',
+          state: stack({ name: 'Manage', state: stack({ name: 'Users' }) }),
+        },
+      ],
+      '/admin/Manage/Users',
+    ],
+    [
+      'its profile form, not at the profile stack’s own address',
+      [
+        {
+          name: 'AdminMain',
+          state: stack({ name: 'Profile', state: stack({ name: 'EditProfile' }) }),
+        },
+      ],
+      '/admin/Profile/EditProfile',
+    ],
+  ])('%s', (_case, routes, path) => {
+    expect(getPathFromState({ routes } as never, config())).toBe(path);
+  });
+});
+
 describe('an address asked for before signing in', () => {
   it.each<[string, string, boolean]>([
     ['/learn/courses', 'CaregiverMain', true],
