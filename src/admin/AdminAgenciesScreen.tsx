@@ -7,7 +7,7 @@ import { colors, radii, spacing } from '../ui/theme';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { AdminCard, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
-import { agencyCardName, recruitedLine } from './adminListRules';
+import { agencyCardName, recruitedLine } from './adminFormatting';
 import type { AgencyRecord, CountEntry } from './adminRecords';
 import { adminAgenciesResource } from './adminResources';
 

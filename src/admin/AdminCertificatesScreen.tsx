@@ -9,7 +9,7 @@ import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { revokeAdminCertificate } from './adminApi';
 import { AdminCard, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
-import { issuedLine, personLabel } from './adminListRules';
+import { issuedLine, personLabel } from './adminFormatting';
 import type { CertificateRecord } from './adminRecords';
 import { adminCertificatesResource, CERTIFICATE_CHANGE_TOUCHES } from './adminResources';
 

@@ -10,15 +10,10 @@ import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { updateAdminEnrollment } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
-import {
-  ENROLLMENT_STATUSES,
-  enrollmentCourseTitle,
-  enrollmentDialogMessage,
-  enrollmentLearner,
-  enrollmentUpdate,
-  statusFilters,
-  type EnrollmentStatus,
-} from './adminListRules';
+import { ENROLLMENT_STATUSES, statusFilters, type EnrollmentStatus } from './adminFilters';
+import { enrollmentCourseTitle, enrollmentLearner } from './adminFormatting';
+import { enrollmentDialogMessage } from './adminDialogTexts';
+import { enrollmentUpdate } from './adminRequestBodies';
 import type { AdminEnrollmentRecord } from './adminRecords';
 import { ADMIN_ENROLLMENT_CHANGE_TOUCHES, adminEnrollmentsResource } from './adminResources';
 

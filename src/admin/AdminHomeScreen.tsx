@@ -18,7 +18,7 @@ import type { ActivityEntry, AdminStats, TopCourse } from './adminRecords';
 import { adminStatsResource } from './adminResources';
 import { WelcomeHeading } from '../ui/WelcomeHeading';
 import type { AdminTabParamList } from './adminRoutes';
-import { groupAmountsInText } from './adminListRules';
+import { groupAmountsInText } from './adminFormatting';
 import { dashboardTiles, roleRows, type DashboardTone } from './dashboardRules';
 
 const TONES: Record<DashboardTone, { accent: string; background: string }> = {

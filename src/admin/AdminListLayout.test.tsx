@@ -12,7 +12,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { recordPage, recordPageRules, readRecordPage } from '../ui/recordPages';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { AdminListLayout } from './AdminListLayout';
-import { ADMIN_PAGE_SIZE } from './adminListRules';
+import { ADMIN_PAGE_SIZE } from './adminFilters';
 
 type Thing = { id: string; name: string };
 

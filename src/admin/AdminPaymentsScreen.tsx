@@ -9,18 +9,16 @@ import { STACKING_PART_MIN_WIDTH, StackingMain, StackingRow } from '../ui/Stacki
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { AdminCard, Badge, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
+import { PAYMENT_STATUSES, statusFilters, type PaymentStatus } from './adminFilters';
 import {
   formatAmount,
-  PAYMENT_STATUSES,
   paymentMethodLine,
   paymentStatusTone,
   paymentTime,
   personLabel,
-  statusFilters,
   summaryCardLine,
   summaryCardTitle,
-  type PaymentStatus,
-} from './adminListRules';
+} from './adminFormatting';
 import type { PaymentRecord, PaymentSummaryEntry } from './adminRecords';
 import { adminPaymentsResource } from './adminResources';
 

@@ -12,16 +12,10 @@ import { useRecords } from '../ui/useRecords';
 import { deleteAdminReview, updateAdminReview } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
-import {
-  enrollmentCourseTitle,
-  personLabel,
-  ratingText,
-  REVIEW_FILTERS,
-  reviewBadge,
-  reviewDialogMessage,
-  reviewToggle,
-  type ReviewFilter,
-} from './adminListRules';
+import { REVIEW_FILTERS, type ReviewFilter } from './adminFilters';
+import { enrollmentCourseTitle, personLabel, ratingText, reviewBadge } from './adminFormatting';
+import { reviewDialogMessage } from './adminDialogTexts';
+import { reviewToggle } from './adminRequestBodies';
 import type { ReviewRecord } from './adminRecords';
 import { adminReviewsResource, REVIEW_CHANGE_TOUCHES } from './adminResources';
 

@@ -18,15 +18,8 @@ import { useRecords } from '../ui/useRecords';
 import { createAdminSchool, deleteAdminSchool, updateAdminSchool } from './adminApi';
 import { AdminCard, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
-import {
-  EMPTY_SCHOOL_FORM,
-  schoolBody,
-  schoolCountsLine,
-  schoolFormFrom,
-  schoolLocationLine,
-  toggledSchool,
-  type SchoolForm,
-} from './adminListRules';
+import { schoolCountsLine, schoolLocationLine } from './adminFormatting';
+import { EMPTY_SCHOOL_FORM, schoolBody, schoolFormFrom, toggledSchool, type SchoolForm } from './adminRequestBodies';
 import type { RecordId, SchoolRecord } from './adminRecords';
 import { adminSchoolsResource, SCHOOL_CHANGE_TOUCHES } from './adminResources';
 

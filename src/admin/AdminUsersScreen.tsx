@@ -14,15 +14,9 @@ import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';
 import { updateAdminUserRole } from './adminApi';
 import { AdminCard, Badge, cardText } from './AdminCards';
 import { AdminListLayout } from './AdminListLayout';
-import {
-  ADMIN_ROLE_ORDER,
-  avatarLetter,
-  canChangeRole,
-  enrolledLine,
-  personLabel,
-  ROLE_FILTERS,
-  userCardName,
-} from './adminListRules';
+import { ADMIN_ROLE_ORDER, ROLE_FILTERS } from './adminFilters';
+import { avatarLetter, enrolledLine, personLabel, userCardName } from './adminFormatting';
+import { canChangeRole } from './adminDialogTexts';
 import type { AdminUserRecord } from './adminRecords';
 import { adminUsersResource, ROLE_CHANGE_TOUCHES } from './adminResources';
 

@@ -20,7 +20,7 @@ import {
   type EnrollmentStatus,
   type PaymentStatus,
   type ReviewFilter,
-} from './adminListRules';
+} from './adminFilters';
 import {
   parseAdminEnrollmentPage,
   parseAdminStats,

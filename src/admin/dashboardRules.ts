@@ -1,5 +1,5 @@
 import { roleDisplayName } from '../core/roles';
-import { formatAmount } from './adminListRules';
+import { formatAmount } from './adminFormatting';
 import type { AdminStats, CountEntry, CurrencyTotal } from './adminRecords';
 
 export type DashboardTone = 'blue' | 'violet' | 'cyan' | 'green' | 'amber' | 'pink';
