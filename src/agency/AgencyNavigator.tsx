@@ -22,7 +22,7 @@ const AGENCY_ROUTES: RouteTable<AgencyTabParamList> = {
       title: 'Search Caregivers',
       tab: { label: 'Search', icon: '🔍' },
     },
-    Profile: profileTab(AGENCY_PROFILE_STACK),
+    Profile: profileTab({ stack: AGENCY_PROFILE_STACK }),
   },
 };
 

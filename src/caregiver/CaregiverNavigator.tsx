@@ -21,7 +21,7 @@ const CAREGIVER_TABS: RouteTable<CaregiverTabParamList> = {
     Home: { screen: HomeScreen, address: '', title: 'Home', tab: { icon: HomeIcon } },
     Courses: { screen: CoursesScreen, address: 'courses', title: 'Courses', tab: { icon: CoursesIcon } },
     Blog: { screen: BlogScreen, address: 'blog', title: 'Blog', tab: { icon: BlogIcon } },
-    Profile: profileTab(undefined, ProfileIcon),
+    Profile: profileTab({ icon: ProfileIcon }),
   },
 };
 

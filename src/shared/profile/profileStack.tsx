@@ -34,7 +34,9 @@ export function profileStackWith(extra: ExtraRoutes): RouteTable<ProfileStackPar
   return { ...PROFILE_STACK, routes: { ...PROFILE_STACK.routes, ...extra } };
 }
 
-/** The Profile tab of an area, drawn by the given profile stack, its picture a person unless given another. */
-export function profileTab(stack: AnyRouteTable = PROFILE_STACK, icon: TabFace['icon'] = '👤') {
+type ProfileTabLook = { stack?: AnyRouteTable; icon?: TabFace['icon'] };
+
+/** The Profile tab of an area: the shared profile stack unless given the area's own, its picture a person unless given another. */
+export function profileTab({ stack = PROFILE_STACK, icon = '👤' }: ProfileTabLook = {}) {
   return { routes: stack, address: 'profile', title: 'Profile', tab: { icon } };
 }
