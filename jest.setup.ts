@@ -67,6 +67,14 @@ beforeEach(() => {
   resetDataSaver();
 });
 
+// A call the test faked no answer for fails it: the screen asked for something the test did not
+// expect, and a 404 would pass for whatever the screen makes of a refusal.
+afterEach(() => {
+  const unfaked = fakePortal.takeUnfakedCalls();
+  if (unfaked.length > 0)
+    throw new Error(`The portal was called where the test faked no answer: ${unfaked.join(', ')}`);
+});
+
 // A dialog a test left open must not show up in the next test.
 afterEach(() => {
   let open: readonly PendingAlert[] = [];

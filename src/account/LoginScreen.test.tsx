@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UNEXPECTED_SIGN_IN_REPLY } from '../core/AuthProvider';
 import { unreachableMessage } from '../core/request';
 import { API_BASE_URL } from '../core/config';
-import { fakePortal } from '../testing/fakePortal';
+import { answerAreaHome } from '../testing/areaHomes';
+import { fakePortal, okData } from '../testing/fakePortal';
 import { renderApp, storedSignIn, storeSignIn } from '../testing/renderApp';
 import { SESSION_ENDED_MESSAGE } from '../core/sessionEnded';
 
@@ -26,6 +27,9 @@ describe('LoginScreen', () => {
   it('signs in with the e-mail trimmed and the password as typed, lands in the area and stores the reply', async () => {
     const data = { token: 'tok-1', user: caregiver, expiresAt: '2027-01-22T00:00:00.000Z' };
     fakePortal.on('POST', '/api/users/login', { body: { success: true, data } });
+    // The caregiver's home it lands on asks for the account's figures and enrolments.
+    fakePortal.on('GET', '/api/users/me', okData(caregiver));
+    answerAreaHome('USER');
     await openLogin();
     fillIn('  caregiver@orvela.example \n', ' pass word ');
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { API_BASE_URL } from '../core/config';
 import { BROKEN_REPLY_MESSAGE } from '../core/reply';
 import { unreachableMessage } from '../core/request';
+import { answerEveryAreaHome } from '../testing/areaHomes';
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
 import { renderApp, storedSignIn, storeSignIn } from '../testing/renderApp';
 
@@ -21,6 +22,8 @@ const GENDER_STEP = 'One more thing — please tell us your gender.';
 async function openOnboarding(user: Record<string, unknown> = pending) {
   storeSignIn(user, 'tok-pending');
   fakePortal.on('GET', '/api/users/me', { body: { success: true, data: user } });
+  // A finished onboarding opens the area of the role chosen.
+  answerEveryAreaHome();
   renderApp();
   await screen.findByText(ROLE_STEP);
 }

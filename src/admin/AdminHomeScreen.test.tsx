@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { renderAdminArea } from '../testing/adminScreens';
+import { answerManagementLists, renderAdminArea } from '../testing/adminScreens';
 import { fakePortal, heldReply, okData, type PortalAnswer } from '../testing/fakePortal';
 import { quietWarnings } from '../testing/quietWarnings';
 
@@ -193,6 +193,8 @@ describe('admin dashboard', () => {
   });
 
   it('"Manage Users" switches to the Manage tab as it was left, "Courses" to the Courses tab', async () => {
+    answerManagementLists();
+    fakePortal.on('GET', '/api/courses', okData([]));
     await openDashboard();
     fireEvent.press(screen.getByRole('button', { name: 'Manage Users' }));
     expect(await screen.findByText('Platform controls matching the web admin dashboard')).toBeTruthy();

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePortal } from '../testing/fakePortal';
 import { MANAGE_CARDS } from './AdminManageHomeScreen';
-import { renderAdminArea } from '../testing/adminScreens';
+import { answerManagementLists, renderAdminArea } from '../testing/adminScreens';
 import { quietWarnings } from '../testing/quietWarnings';
 
 const POSTS = [{ slug: 'preventing-falls', title: 'Preventing falls at home', category: 'Elder Care' }];
@@ -17,6 +17,7 @@ async function openAdminArea() {
       data: { post: { ...POSTS[0], content: 'Clear the floor of loose rugs.' }, relatedPosts: [] },
     },
   });
+  answerManagementLists();
   await renderAdminArea();
 }
 

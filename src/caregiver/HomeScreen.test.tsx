@@ -113,8 +113,15 @@ describe('the learner home', () => {
     const titles = screen.getAllByText(/% complete$/).map((node) => node.props.children);
     expect(titles).toEqual(['40% complete', '15% complete', '0% complete']);
 
+    fakePortal.on(
+      'GET',
+      '/api/courses/crs-first-aid',
+      ok({ id: 'crs-first-aid', title: 'First Aid for Home Caregivers' }),
+    );
+    fakePortal.on('GET', '/api/progress', ok([]));
     fireEvent.press(screen.getByRole('button', { name: nameStartingWith('First Aid for Home Caregivers') }));
-    await waitFor(() => expect(fakePortal.callsTo('GET', '/api/courses/crs-first-aid').length).toBeGreaterThan(0));
+    expect(await screen.findByText('Course Content')).toBeTruthy();
+    expect(fakePortal.callsTo('GET', '/api/courses/crs-first-aid')).toHaveLength(1);
   });
 
   it('shows no "In Progress" heading when every course is finished', async () => {
@@ -232,6 +239,7 @@ describe('the learner home', () => {
   ])('"%s" switches tab', async (name, landed) => {
     answer({});
     fakePortal.on('GET', '/api/blog', ok({ posts: [], categories: [] }));
+    fakePortal.on('GET', '/api/courses', ok([]));
     await openHome();
     fireEvent.press(screen.getByRole('button', { name }));
     expect(await landed()).toBeTruthy();

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeDeviceDatabase } from '../testing/fakeDeviceDatabase';
+import { answerSignOut } from '../testing/areaHomes';
 import { fakePortal, heldReply } from '../testing/fakePortal';
 import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { storedSignIn, storeSignIn } from '../testing/renderApp';
@@ -68,6 +69,7 @@ describe('AuthProvider', () => {
     fakePortal.on('GET', '/api/users/me', () => 'network-error');
     const seen = renderProvider();
     await screen.findByText('ready');
+    answerSignOut();
     await act(async () => seen.current?.signOut());
     act(() => seen.current?.updateUser({ ...user, name: 'Late Save' }));
     expect(seen.current?.user).toBeUndefined();
@@ -85,6 +87,7 @@ describe('AuthProvider', () => {
     expect((await readCopy('usr_9', 'enrollments', (value) => value))?.value).toEqual([{ courseId: 'c1' }]);
     expect(fakeDeviceDatabase.rows('SELECT account_id FROM saved_copies')).toEqual([{ account_id: 'usr_9' }]);
 
+    answerSignOut();
     await act(() => seen.current?.signOut());
     expect(fakeDeviceDatabase.rows('SELECT * FROM saved_copies')).toEqual([]);
     await writeCopy('usr_9', 'enrollments', [{ courseId: 'c1' }]);
@@ -92,16 +95,16 @@ describe('AuthProvider', () => {
   });
 
   // Any answer, none at all or a portal that has no such call: the sign-out happens at once all the same.
-  it.each<[string, Parameters<typeof fakePortal.on>[2] | undefined]>([
+  it.each<[string, Parameters<typeof fakePortal.on>[2]]>([
     ['the portal ends the session', { body: { success: true } }],
-    ['the portal has no such call', undefined],
+    ['the portal has no such call', { status: 404, body: { success: false, message: 'Route not found' } }],
     ['the token had already ended', { status: 401, body: { success: false, message: 'Authentication required' } }],
     ['there is no connection', () => 'network-error'],
     ['the portal never answers', heldReply().handler],
   ])('signOut asks the portal to end the session and signs out at once when %s', async (_case, reply) => {
     storeSignIn(user, 'tok-a');
     fakePortal.on('GET', '/api/users/me', () => 'network-error');
-    if (reply) fakePortal.on('POST', '/api/users/logout', reply);
+    fakePortal.on('POST', '/api/users/logout', reply);
     const seen = renderProvider();
     await screen.findByText('ready');
     await act(() => seen.current?.signOut());

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AUTH_STORAGE_KEY } from '../core/config';
+import { answerEveryAreaHome, answerSignOut } from '../testing/areaHomes';
 import { fakePortal } from '../testing/fakePortal';
 import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { demoUsers, renderApp, storedSignIn, storeSignIn } from '../testing/renderApp';
@@ -8,6 +9,9 @@ import { demoUsers, renderApp, storedSignIn, storeSignIn } from '../testing/rend
 let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Every area opens in these tests: each one's first screen is answered, and so is a sign-out.
+  answerEveryAreaHome();
+  answerSignOut();
 });
 afterEach(() => warn.mockRestore());
 

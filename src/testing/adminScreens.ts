@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { answerAreaHome } from './areaHomes';
 import { fakePortal, okData } from './fakePortal';
 import { demoUsers, renderApp, storeSignIn } from './renderApp';
 
@@ -7,10 +8,11 @@ import { demoUsers, renderApp, storeSignIn } from './renderApp';
 
 export const signedInAdmin = demoUsers.admin;
 
-/** A stored administrator sign-in that the start-up restore confirms. */
+/** A stored administrator sign-in that the start-up restore confirms; the area opens on Home. */
 export function signInAsAdmin(user: Record<string, unknown> = signedInAdmin) {
   storeSignIn(user);
   fakePortal.on('GET', '/api/users/me', okData(user));
+  answerAreaHome('ADMIN');
 }
 
 /** Opens the administrator's area on its Home tab and waits for the tab bar. */
@@ -18,6 +20,22 @@ export async function renderAdminArea(user?: Record<string, unknown>) {
   signInAsAdmin(user);
   renderApp();
   await screen.findByLabelText('Manage, tab, 3 of 4');
+}
+
+/** The paths of the management screens' lists. */
+export const MANAGEMENT_LISTS = [
+  'users',
+  'enrollments',
+  'payments',
+  'agencies',
+  'reviews',
+  'certificates',
+  'schools',
+].map((name) => `/api/admin/${name}`);
+
+/** Answers every management screen's list with a done reply that holds none, for tests that only pass through them. */
+export function answerManagementLists() {
+  for (const path of MANAGEMENT_LISTS) fakePortal.on('GET', path, okData(null));
 }
 
 /** The requests made to a list path, with or without a query, in the order they were made. */

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { dismissOpenAlerts } from './dialogs';
+import { answerAreaHome } from './areaHomes';
 import { fakePortal, okData } from './fakePortal';
 import { quietWarnings } from './quietWarnings';
 import { demoUsers, storeSignIn } from './renderApp';
@@ -21,6 +22,7 @@ export function caregiverRecord(n: number, extra: Record<string, unknown> = {}) 
 export function signInAsAgency() {
   storeSignIn(demoUsers.agency);
   fakePortal.on('GET', '/api/users/me', okData(demoUsers.agency));
+  answerAreaHome('AGENCY');
 }
 
 /** Every agency screen test runs with warnings quietened and closes the dialogs it left open. */

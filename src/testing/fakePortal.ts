@@ -5,6 +5,8 @@ import { API_BASE_URL } from '../core/config';
  * screens run through the real API functions and `request`; it answers by method and path and
  * records every call it was asked. Like the portal, it refuses a call that needs a sign-in and
  * carries no token (401, "Authentication required"), whatever the route would have answered.
+ * A call no route answers is answered 404 and kept: the test setup fails the test that made it,
+ * naming the call, so a screen asking for something its test never thought of is seen.
  */
 export interface FakeReply {
   status?: number;
@@ -23,7 +25,9 @@ export interface RecordedRequest {
 type Handler = (request: RecordedRequest) => FakeReply | Promise<FakeReply> | 'network-error';
 
 const routes = new Map<string, Handler>();
+const defaults = new Map<string, Handler>();
 export const portalRequests: RecordedRequest[] = [];
+const unfakedCalls: string[] = [];
 
 function routeKey(method: string, path: string) {
   return `${method.toUpperCase()} ${path}`;
@@ -36,13 +40,26 @@ export const fakePortal = {
   on(method: string, path: string, handler: Handler | FakeReply) {
     routes.set(routeKey(method, path), typeof handler === 'function' ? handler : () => handler);
   },
+  /**
+   * An answer used only while the test gives the call none of its own (before or after): for
+   * the calls a whole area makes, which a test about something else has no answer for.
+   */
+  byDefault(method: string, path: string, handler: Handler | FakeReply) {
+    defaults.set(routeKey(method, path), typeof handler === 'function' ? handler : () => handler);
+  },
   requests: portalRequests,
   callsTo(method: string, path: string) {
     return portalRequests.filter((r) => r.method === method && r.path === path);
   },
+  /** The calls no route answered since the last look ("GET /api/users/me"), and forgets them. */
+  takeUnfakedCalls(): string[] {
+    return unfakedCalls.splice(0);
+  },
   reset() {
     routes.clear();
+    defaults.clear();
     portalRequests.length = 0;
+    unfakedCalls.length = 0;
   },
 };
 
@@ -54,9 +71,13 @@ async function fakeFetch(url: string, init: RequestInit = {}): Promise<Response>
   const body = typeof init.body === 'string' && init.body !== '' ? (JSON.parse(init.body) as unknown) : undefined;
   const recorded: RecordedRequest = { method, path, headers, body };
   portalRequests.push(recorded);
-  const handler = routes.get(routeKey(method, path.split('?')[0])) ?? routes.get(routeKey(method, path));
-  if (!handler)
+  const handler = [routes, defaults]
+    .map((answers) => answers.get(routeKey(method, path.split('?')[0])) ?? answers.get(routeKey(method, path)))
+    .find((answer) => answer !== undefined);
+  if (!handler) {
+    unfakedCalls.push(`${method} ${path}`);
     return jsonResponse({ status: 404, body: { success: false, message: `No fake for ${method} ${path}` } });
+  }
   if (!isPublic(method, path.split('?')[0]) && !hasToken(headers)) return jsonResponse(AUTHENTICATION_REQUIRED);
   const reply = await handler(recorded);
   if (reply === 'network-error') throw new TypeError('Network request failed');

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { answerAreaHome, answerSignOut } from './areaHomes';
 import { fakePortal } from './fakePortal';
 import { renderApp, storeSignIn } from './renderApp';
 
@@ -13,12 +14,14 @@ export interface ProfileStart {
 
 /**
  * Starts the app signed in as the given account and opens its area's Profile tab, the way a
- * person reaches the profile stack.
+ * person reaches the profile stack. The area's first screen and a sign-out are answered too.
  */
 export async function openProfileTab(user: Record<string, unknown>, start: ProfileStart = {}, token = 'stored-token') {
   storeSignIn(user, token);
   fakePortal.on('GET', '/api/users/me', start.me ?? { body: { success: true, data: user } });
   fakePortal.on('GET', '/api/enrollments', start.enrollments ?? { body: { success: true, data: [] } });
+  answerAreaHome(String(user.role));
+  answerSignOut();
   const rendered = renderApp();
   fireEvent.press(await screen.findByRole('button', { name: /^Profile, tab/ }));
   await screen.findByText('Orvela v1.0.0');

@@ -267,7 +267,13 @@ describe('blog list', () => {
 describe('blog list without a connection', () => {
   it.each<[string, () => Promise<unknown>]>([
     // Any reply proves the portal is there again, a refusal included.
-    ['a reply to another call arrives', () => portalGet(null, '/api/blog/gone').catch(() => undefined)],
+    [
+      'a reply to another call arrives',
+      async () => {
+        fakePortal.on('GET', '/api/blog/gone', { status: 404, body: { success: false, message: 'Post not found' } });
+        await portalGet(null, '/api/blog/gone').catch(() => undefined);
+      },
+    ],
     ['the device says its network is back', async () => fakeNetInfo.setConnected(true)],
   ])('loads again by itself, with no tap, when %s', async (_case, connectionReturns) => {
     // Signed in, as everyone who reaches the blog is: the connection is watched from the sign-in on.
