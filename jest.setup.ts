@@ -1,3 +1,5 @@
+// First: its clean-up after each test must run before the testing library's own.
+import './src/testing/endOfTest';
 import { configure } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 

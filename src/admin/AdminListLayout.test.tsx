@@ -376,6 +376,8 @@ it('"← Back" returns', async () => {
   const onBack = jest.fn();
   fakePortal.on('GET', PATH, page([]));
   render(<ThingsList onBack={onBack} />);
+  // Also while the list is still on its way.
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(onBack).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText('0 things')).toBeTruthy();
 });

@@ -61,7 +61,8 @@ describe('a resource kept on the device', () => {
 
   it('shows the failure as before when nothing was saved', async () => {
     const failure = new ConnectionError('Cannot reach the server', 'unreachable');
-    const { result } = renderHook(() => useRecords(keptResource(() => Promise.reject(failure))));
+    const resource = keptResource(() => Promise.reject(failure));
+    const { result } = renderHook(() => useRecords(resource));
     await waitFor(() => expect(result.current.firstLoadFailure).toBe('Cannot reach the server'));
     expect(result.current.savedCopy).toBeUndefined();
   });
