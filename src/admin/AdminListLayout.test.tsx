@@ -116,7 +116,22 @@ it('sends no search for spaces, the chosen chip as its filter, and nothing for "
   expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
 });
 
-it('applies only the latest search when an older reply arrives after a newer one', async () => {
+// Two searches on their way at once: whatever order their replies come in, and whether the
+// older one fails, only the newer one is shown and nothing is said of the older.
+it.each<[string, 'older' | 'newer', FakeReply]>([
+  ['an older list arriving after the newer', 'newer', page(['Older'], 9)],
+  ['an older list arriving first', 'older', page(['Older'], 9)],
+  [
+    'an older failure arriving first',
+    'older',
+    { status: 500, body: { success: false, message: 'Database unavailable' } },
+  ],
+  [
+    'an older failure arriving after the newer',
+    'newer',
+    { status: 500, body: { success: false, message: 'Database unavailable' } },
+  ],
+])('two searches on their way, %s: only the newer is applied', async (_case, first, olderReply) => {
   await openList();
   const replies = heldReplies();
   fakePortal.on('GET', PATH, replies.handler);
@@ -125,29 +140,24 @@ it('applies only the latest search when an older reply arrives after a newer one
   fireEvent.changeText(field(), 'new');
   await wait(SEARCH_WAIT_MS);
   expect(queries().slice(1)).toEqual(['?search=old', '?search=new']);
+  const newer = page(['Newer'], 1);
 
-  await replies.release(1, page(['Newer'], 1));
+  if (first === 'older') {
+    await replies.release(0, olderReply);
+    // The newer search is still on its way.
+    expect(spinner()).not.toBeNull();
+    await replies.release(1, newer);
+  } else {
+    await replies.release(1, newer);
+    expect(screen.getByText('Newer')).toBeTruthy();
+    await replies.release(0, olderReply);
+  }
   expect(screen.getByText('Newer')).toBeTruthy();
-  await replies.release(0, page(['Older'], 9));
   expect(screen.queryByText('Older')).toBeNull();
-  expect(screen.getByText('Newer')).toBeTruthy();
   expect(screen.getByText('1 things')).toBeTruthy();
-});
-
-it('keeps the spinner while a reply to an older search arrives before the newer one', async () => {
-  await openList();
-  const replies = heldReplies();
-  fakePortal.on('GET', PATH, replies.handler);
-  fireEvent.changeText(field(), 'old');
-  await wait(SEARCH_WAIT_MS);
-  fireEvent.changeText(field(), 'new');
-  await wait(SEARCH_WAIT_MS);
-  await replies.release(0, page(['Older']));
-  expect(screen.queryByText('Older')).toBeNull();
-  expect(spinner()).not.toBeNull();
-  await replies.release(1, page(['Newer']));
-  expect(screen.getByText('Newer')).toBeTruthy();
   expect(spinner()).toBeNull();
+  expect(screen.queryByText('Error')).toBeNull();
+  expect(screen.queryByText(/Database unavailable/)).toBeNull();
 });
 
 it('pull-to-refresh asks at once, without the spinner, and ends its own refresh flag', async () => {
@@ -271,40 +281,34 @@ describe('replies that must not be applied as they came', () => {
     expect(screen.getByText('332 things')).toBeTruthy();
   });
 
-  it.each([
-    ['an empty object as data', okData({})],
-    ['no data at all', { body: { success: true } }],
-    ['null data', okData(null)],
-    ['a null list', okData({ things: null, total: 0 })],
-    ['a list where the page should be', okData([{ id: 'x', name: 'X' }])],
-  ])('a search answered with %s (a done reply without its list) shows the empty list', async (_case, reply) => {
+  // A done reply without its list is the empty list; a body that is not a JSON object is broken:
+  // said, and the list shown is kept.
+  it.each<[string, 'empty' | 'broken', FakeReply]>([
+    ['an empty object as data', 'empty', okData({})],
+    ['no data at all', 'empty', { body: { success: true } }],
+    ['null data', 'empty', okData(null)],
+    ['a null list', 'empty', okData({ things: null, total: 0 })],
+    ['a list where the page should be', 'empty', okData([{ id: 'x', name: 'X' }])],
+    ['an HTML page', 'broken', { body: '<html>Sign in to the Wi-Fi</html>' }],
+    ['an empty body', 'broken', { body: '' }],
+    ['a list as the whole body', 'broken', { body: [{ id: 'x', name: 'X' }] }],
+  ])('a search answered with %s is read as %s', async (_case, outcome, reply) => {
     await openList(page(['Anchor'], 7));
     fakePortal.on('GET', PATH, reply);
     fireEvent.changeText(field(), 'x');
     await wait(SEARCH_WAIT_MS);
-    expect(await screen.findByText('0 things')).toBeTruthy();
-    expect(screen.queryByText('Anchor')).toBeNull();
-    expect(screen.queryByText('Error')).toBeNull();
-    expect(screen.queryByText(BROKEN_REPLY_MESSAGE)).toBeNull();
-  });
-
-  it.each([
-    ['an HTML page', { body: '<html>Sign in to the Wi-Fi</html>' }],
-    ['an empty body', { body: '' }],
-    ['a list as the whole body', { body: [{ id: 'x', name: 'X' }] }],
-  ])(
-    'a search answered with %s, a body that is not a JSON object, is broken: said, and the list kept',
-    async (_case, reply: FakeReply) => {
-      await openList(page(['Anchor'], 7));
-      fakePortal.on('GET', PATH, reply);
-      fireEvent.changeText(field(), 'x');
-      await wait(SEARCH_WAIT_MS);
+    if (outcome === 'empty') {
+      expect(await screen.findByText('0 things')).toBeTruthy();
+      expect(screen.queryByText('Anchor')).toBeNull();
+      expect(screen.queryByText('Error')).toBeNull();
+      expect(screen.queryByText(BROKEN_REPLY_MESSAGE)).toBeNull();
+    } else {
       expect(await screen.findByText('Error')).toBeTruthy();
       expect(screen.getAllByText(BROKEN_REPLY_MESSAGE).length).toBeGreaterThan(0);
       expect(screen.queryByText('0 things')).toBeNull();
       expect(screen.getByText('Anchor')).toBeTruthy();
-    },
-  );
+    }
+  });
 
   it('ends the list when a next page adds no new rows, and keeps each id once, first page included', async () => {
     await openList(page(['A', 'A', 'B'], 80), '80 things');
@@ -343,21 +347,6 @@ describe('replies that must not be applied as they came', () => {
     await screen.findByText('60 things');
     await endReached();
     expect(queries().at(-1)).toBe('?search=th&kind=BIG&page=2');
-  });
-
-  it('a search overtaken by a newer one says nothing when it fails', async () => {
-    await openList();
-    const replies = heldReplies();
-    fakePortal.on('GET', PATH, replies.handler);
-    fireEvent.changeText(field(), 'old');
-    await wait(SEARCH_WAIT_MS);
-    fireEvent.changeText(field(), 'new');
-    await wait(SEARCH_WAIT_MS);
-    await replies.release(0, { status: 500, body: { success: false, message: 'Database unavailable' } });
-    await replies.release(1, page(['Newer']));
-    expect(screen.getByText('Newer')).toBeTruthy();
-    expect(screen.queryByText('Error')).toBeNull();
-    expect(screen.queryByText(/Database unavailable/)).toBeNull();
   });
 });
 
