@@ -70,6 +70,41 @@ const handMadeBox = {
   message: 'Use the kit’s box: Card or surfaceCard for a card, fieldFrame for a field (src/ui).',
 };
 
+// A text a person sees comes from the catalogues (src/texts), in the chosen language: never a word
+// written in a screen's markup, in a control's name or in a dialog. Files are listed as their texts
+// have moved; the portal's own texts arrive as data and are not touched by this.
+const TEXT_PROPS =
+  '/^(label|title|subtitle|placeholder|message|hint|text|spokenLabel|accessibilityLabel|accessibilityHint|aria-label)$/';
+const WORDS = '/[A-Za-z]{2,}/';
+const textInCode = [
+  { selector: `JSXText[value=${WORDS}]`, message: 'Take the text from its catalogue in src/texts.' },
+  {
+    selector: `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=${WORDS}]`,
+    message: 'Take the text from its catalogue in src/texts.',
+  },
+  {
+    selector: `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer Literal[value=${WORDS}]:not(CallExpression > Literal, BinaryExpression > Literal)`,
+    message: 'Take the text from its catalogue in src/texts.',
+  },
+  {
+    selector: `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer TemplateElement[value.raw=${WORDS}]`,
+    message: 'Take the text from its catalogue in src/texts.',
+  },
+  {
+    selector: `CallExpression[callee.name='showAlert'] > :matches(Literal[value=${WORDS}], TemplateLiteral)`,
+    message: 'Take the dialog’s texts from their catalogue in src/texts.',
+  },
+];
+const TRANSLATED = [
+  'src/ui/**/*.tsx',
+  'src/shell/**/*.tsx',
+  'src/account/**/*.tsx',
+  'src/caregiver/**/*.tsx',
+  'src/shared/courses/CoursesScreen.tsx',
+  'src/shared/courses/CourseCard.tsx',
+  'src/shared/profile/ProfileScreen.tsx',
+];
+
 // Arrows point one way: the shell imports the areas; an area imports the shared domain code, the
 // kit and the core, never another area; shared code imports no area; the kit and the core import
 // neither. Tests follow the same arrows.
@@ -152,6 +187,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', textByHand, literalRadius, handMadeBox] },
   },
   {
+    files: TRANSLATED,
+    ignores: ['src/ui/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', literalFontSize, handMadeBox, ...textInCode] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
@@ -176,5 +216,10 @@ module.exports = defineConfig([
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/ui/theme.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', literalFontSize, literalLineHeight, literalRadius] },
+  },
+  {
+    files: ['src/ui/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', literalFontSize, ...textInCode] },
   },
 ]);

@@ -6,10 +6,12 @@ import { Alert } from 'react-native';
 import { resetConnectionState } from './src/core/connectionState';
 import { resetRecords } from './src/core/records';
 import { resetSignedIn } from './src/core/signedIn';
+import { resetLanguage } from './src/core/texts';
 import { resetDataSaver } from './src/ui/dataSaver';
 import { provideAppRoot } from './src/testing/appRoot';
 import { fakeDeviceDatabase } from './src/testing/fakeDeviceDatabase';
 import { fakeNetInfo } from './src/testing/fakeNetInfo';
+import { fakePhoneLocale } from './src/testing/fakePhoneLocale';
 import { fakePortal, installFakePortal } from './src/testing/fakePortal';
 import { fakeSecureStore } from './src/testing/fakeSecureStore';
 import { presentInAppAlert, resolveInAppAlert, subscribeToAlerts, type PendingAlert } from './src/ui/showAlert';
@@ -19,6 +21,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-secure-store', () => require('./src/testing/fakeSecureStore').fakeSecureStoreModule);
 jest.mock('expo-sqlite', () => require('./src/testing/fakeDeviceDatabase').fakeSqliteModule);
 jest.mock('@react-native-community/netinfo', () => require('./src/testing/fakeNetInfo').fakeNetInfoModule);
+jest.mock('expo-localization', () => require('./src/testing/fakePhoneLocale').fakeLocalizationModule);
 // The whole-app helpers draw the root from here; it is read only by the files that render the app.
 provideAppRoot({
   loadApp: () => require('./src/shell/App').default,
@@ -63,10 +66,12 @@ beforeEach(() => {
   fakeSecureStore.reset();
   fakeDeviceDatabase.reset();
   fakeNetInfo.reset();
+  fakePhoneLocale.reset();
   resetConnectionState();
   resetSignedIn();
   resetRecords();
   resetDataSaver();
+  resetLanguage();
 });
 
 // A call the test faked no answer for fails it: the screen asked for something the test did not

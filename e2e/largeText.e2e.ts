@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { launchChromiumWithSettings } from './chromium';
 import {
   button,
   COURSE_AND_BLOG_STEPS,
@@ -18,48 +17,7 @@ import {
   waitForText,
   type Step,
 } from './journey';
-
-/** The browser's smallest text, set as a person sets it in its settings. */
-const SMALLEST_TEXT_PX = 24;
-
-/** A browser of its own that draws no text smaller than 24 px, showing a page of the given size. */
-async function withSmallestText(
-  view: { width: number; height: number },
-  journeyOn: (page: Page) => Promise<void>,
-): Promise<void> {
-  const browser = await launchChromiumWithSettings(
-    { webkit: { webprefs: { minimum_font_size: SMALLEST_TEXT_PX } } },
-    view,
-  );
-  try {
-    await journeyOn(browser.context.pages()[0] ?? (await browser.context.newPage()));
-  } finally {
-    await browser.close();
-  }
-}
-
-/** Every drawn text whose line height is below the size its letters are drawn at ("text 24/20"), and the smallest size drawn. */
-function tightLines(page: Page): Promise<{ tight: string[]; smallest: number }> {
-  return page.evaluate(() => {
-    const tight: string[] = [];
-    let smallest = Infinity;
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const ownText = Array.from(element.childNodes)
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (ownText === '' || !element.checkVisibility()) continue;
-      const style = getComputedStyle(element);
-      const size = parseFloat(style.fontSize);
-      smallest = Math.min(smallest, size);
-      if (style.lineHeight === 'normal') continue;
-      const line = parseFloat(style.lineHeight);
-      if (line < size - 0.5) tight.push(`"${ownText.slice(0, 40)}" ${size}/${line}`);
-    }
-    return { tight, smallest };
-  });
-}
+import { SMALLEST_TEXT_PX, tightLines, withSmallestText } from './textFit';
 
 const WALKS: [string, Step[]][] = [
   ['signed out and onboarding', [...SIGNED_OUT_STEPS, ...ONBOARDING_STEPS]],

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { sweepScreen } from './axe';
+import { launchChromiumWithSettings } from './chromium';
 import type { Step } from './journey';
 
 /**
@@ -232,4 +233,46 @@ export async function measureJourney(page: Page, who: string, steps: readonly St
   }
   if (inTabBar.length > 0) console.log(`Tab bar ${view} (not failed here):\n${inTabBar.join('\n')}`);
   expect(found).toEqual([]);
+}
+
+/** The browser's smallest text, set as a person sets it in its settings. */
+export const SMALLEST_TEXT_PX = 24;
+
+/** A browser of its own that draws no text smaller than 24 px, showing a page of the given size. */
+export async function withSmallestText(
+  view: { width: number; height: number },
+  journeyOn: (page: Page) => Promise<void>,
+): Promise<void> {
+  const browser = await launchChromiumWithSettings(
+    { webkit: { webprefs: { minimum_font_size: SMALLEST_TEXT_PX } } },
+    view,
+  );
+  try {
+    await journeyOn(browser.context.pages()[0] ?? (await browser.context.newPage()));
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Every drawn text whose line height is below the size its letters are drawn at ("text 24/20"), and the smallest size drawn. */
+export function tightLines(page: Page): Promise<{ tight: string[]; smallest: number }> {
+  return page.evaluate(() => {
+    const tight: string[] = [];
+    let smallest = Infinity;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (ownText === '' || !element.checkVisibility()) continue;
+      const style = getComputedStyle(element);
+      const size = parseFloat(style.fontSize);
+      smallest = Math.min(smallest, size);
+      if (style.lineHeight === 'normal') continue;
+      const line = parseFloat(style.lineHeight);
+      if (line < size - 0.5) tight.push(`"${ownText.slice(0, 40)}" ${size}/${line}`);
+    }
+    return { tight, smallest };
+  });
 }

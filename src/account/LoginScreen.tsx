@@ -5,8 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../core/AuthProvider';
 import { getLoginErrorMessage } from '../core/errors';
 import { Text } from '../ui/Text';
+import { useTexts } from '../core/texts';
+import { loginTexts } from '../texts/en/login';
 import type { AccountStackParamList } from './accountRoutes';
 import { KeyboardAwareScreen } from '../ui/KeyboardAwareScreen';
+import { LanguageChoice } from '../ui/LanguageChoice';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { LabelledField } from '../ui/LabelledField';
 import { TextLink } from '../ui/TextLink';
@@ -15,6 +18,7 @@ import { AccountFormHeader } from './AccountFormHeader';
 type LoginScreenProps = NativeStackScreenProps<AccountStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: LoginScreenProps) {
+  const t = useTexts(loginTexts);
   const { signIn, signedOutNotice, user } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -40,15 +44,15 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   return (
     <KeyboardAwareScreen>
       <AccountFormHeader
-        title="Welcome Back"
-        subtitle="Sign in to access your caregiver portal"
+        title={t('loginTitle')}
+        subtitle={t('loginSubtitle')}
         error={errorMessage || signedOutNotice || ''}
       />
       <View style={styles.fields}>
         <LabelledField
-          label="Email"
+          label={t('email')}
           containerStyle={styles.field}
-          placeholder="Email"
+          placeholder={t('email')}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
@@ -57,9 +61,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           textContentType="emailAddress"
         />
         <LabelledField
-          label="Password"
+          label={t('password')}
           containerStyle={styles.field}
-          placeholder="Password"
+          placeholder={t('password')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
@@ -69,17 +73,18 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           onSubmitEditing={() => void submit()}
         />
         <PrimaryButton
-          label={isSigningIn ? 'Signing in...' : 'Sign In'}
+          label={isSigningIn ? t('signingIn') : t('signIn')}
           onPress={() => void submit()}
           disabled={isSigningIn}
         />
       </View>
       <View style={styles.footer}>
         <Text variant="body" color="textMuted">
-          New here?
+          {t('newHere')}
         </Text>
-        <TextLink label="Create an account" onPress={() => navigation.navigate('Register')} />
+        <TextLink label={t('createAccount')} onPress={() => navigation.navigate('Register')} />
       </View>
+      <LanguageChoice style={styles.language} />
     </KeyboardAwareScreen>
   );
 }
@@ -96,4 +101,5 @@ const styles = StyleSheet.create({
     marginTop: 20,
     gap: 4,
   },
+  language: { marginTop: 12 },
 });

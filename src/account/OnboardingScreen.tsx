@@ -15,27 +15,24 @@ import { Text, type TextHandle } from '../ui/Text';
 import { colors, MIN_TOUCH_SIZE, radii } from '../ui/theme';
 import { useChangeRunner } from '../ui/useChangeRunner';
 import { mergeOnboardedUser } from './onboardingRules';
+import { useTexts, type TextOf } from '../core/texts';
+import { roleDisplayName } from '../core/roles';
+import { accountTexts, type AccountTexts } from '../texts/en/account';
 
 type Step = 'role' | 'gender';
 
 const ONBOARDING = 'onboarding';
-const ONBOARDING_FAILED = 'Something went wrong. Please try again.';
-
-const ROLE_OPTIONS: readonly RadioOption<OnboardingRole>[] = [
-  {
-    value: 'USER',
-    label: 'Caregiver',
-    hint: 'I provide care for children, the elderly, or individuals with special needs',
-  },
-  { value: 'AGENCY', label: 'Agency', hint: 'I represent a staffing or placement agency that manages caregivers' },
-  { value: 'INSTRUCTOR', label: 'Educator', hint: 'I create and teach courses on caregiving topics' },
+const roleOptions = (t: TextOf<AccountTexts>): readonly RadioOption<OnboardingRole>[] => [
+  { value: 'USER', label: roleDisplayName('USER'), hint: t('caregiverHint') },
+  { value: 'AGENCY', label: roleDisplayName('AGENCY'), hint: t('agencyHint') },
+  { value: 'INSTRUCTOR', label: roleDisplayName('INSTRUCTOR'), hint: t('educatorHint') },
 ];
 
 const ROLE_SYMBOLS: Readonly<Record<OnboardingRole, string>> = { USER: '🤲', AGENCY: '🏢', INSTRUCTOR: '📚' };
 
-const GENDER_OPTIONS: readonly RadioOption<Gender>[] = [
-  { value: 'MALE', label: 'Male' },
-  { value: 'FEMALE', label: 'Female' },
+const genderOptions = (t: TextOf<AccountTexts>): readonly RadioOption<Gender>[] => [
+  { value: 'MALE', label: t('male') },
+  { value: 'FEMALE', label: t('female') },
 ];
 
 const GENDER_SYMBOLS: Readonly<Record<Gender, string>> = { MALE: '♂', FEMALE: '♀' };
@@ -45,6 +42,7 @@ const GENDER_SYMBOLS: Readonly<Record<Gender, string>> = { MALE: '♂', FEMALE: 
  * swaps this screen for the role's area, so nothing here navigates.
  */
 export function OnboardingScreen() {
+  const t = useTexts(accountTexts);
   const { user, token, updateUser } = useAuth();
   const [step, setStep] = useState<Step>('role');
   const [selectedRole, setSelectedRole] = useState<OnboardingRole | undefined>();
@@ -57,10 +55,10 @@ export function OnboardingScreen() {
     const role = selectedRole;
     const gender = role === 'USER' ? selectedGender : undefined;
     await run(ONBOARDING, () => onboardUser(token, role, gender), {
-      fallback: ONBOARDING_FAILED,
+      fallback: t('onboardingFailed'),
       onDone: (data) => {
         if (data === undefined || data === null) {
-          showAlert('Error', ONBOARDING_FAILED);
+          showAlert(t('error'), t('onboardingFailed'));
           return;
         }
         const reply = isRecord(data) ? data : {};
@@ -85,7 +83,7 @@ export function OnboardingScreen() {
 
   const name = typeof user?.name === 'string' ? user.name : '';
   const isGenderStep = step === 'gender';
-  const stepText = isGenderStep ? 'Step 2 of 2' : 'Step 1 of 2';
+  const stepText = isGenderStep ? t('stepTwo') : t('stepOne');
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -94,12 +92,10 @@ export function OnboardingScreen() {
           <OrvelaLogo width={160} height={54} />
         </View>
         <Text variant="display" weight="bold" color="text" style={styles.title} accessibilityRole="header">
-          {name !== '' ? `Welcome, ${name}!` : 'Welcome!'}
+          {name !== '' ? t('welcomeName', { name }) : t('welcome')}
         </Text>
         <Text ref={question} variant="body" color="textMuted" style={styles.subtitle}>
-          {isGenderStep
-            ? 'One more thing — please tell us your gender.'
-            : 'Tell us who you are so we can personalise your experience.'}
+          {isGenderStep ? t('askGender') : t('askRole')}
         </Text>
         {/* A progress bar to assistive technology, so its step is announced in the browser as on the phone. */}
         <View
@@ -119,8 +115,8 @@ export function OnboardingScreen() {
         {isGenderStep ? (
           <>
             <RadioGroup
-              label="Gender"
-              options={GENDER_OPTIONS}
+              label={t('gender')}
+              options={genderOptions(t)}
               selected={selectedGender}
               onSelect={setSelectedGender}
               disabled={isSubmitting}
@@ -139,14 +135,14 @@ export function OnboardingScreen() {
             />
             <View style={styles.buttonRow}>
               <PrimaryButton
-                label="Back"
+                label={t('back')}
                 variant="outline"
                 onPress={() => showStep('role')}
                 disabled={isSubmitting}
                 style={styles.backButton}
               />
               <PrimaryButton
-                label="Go to My Dashboard"
+                label={t('toDashboard')}
                 onPress={() => void submit()}
                 disabled={!selectedGender}
                 isBusy={isSubmitting}
@@ -157,9 +153,9 @@ export function OnboardingScreen() {
         ) : (
           <>
             <RadioGroup
-              label="Account type"
+              label={t('accountType')}
               layout="column"
-              options={ROLE_OPTIONS}
+              options={roleOptions(t)}
               selected={selectedRole}
               onSelect={setSelectedRole}
               disabled={isSubmitting}
@@ -188,7 +184,7 @@ export function OnboardingScreen() {
               )}
             />
             <PrimaryButton
-              label="Continue"
+              label={t('continue')}
               onPress={continueFromRole}
               disabled={!selectedRole}
               isBusy={isSubmitting}

@@ -21,14 +21,16 @@ import type { AccountStackParamList } from './accountRoutes';
 import { PhoneInput } from '../shared/phone/PhoneInput';
 import { DEFAULT_PHONE_COUNTRY } from '../shared/phone/phoneRules';
 import { checkRegistration, emptyRequiredFields, type RegistrationForm, type RequiredField } from './registrationRules';
+import { useTexts } from '../core/texts';
+import { accountTexts } from '../texts/en/account';
 
 type RegisterScreenProps = NativeStackScreenProps<AccountStackParamList, 'Register'>;
 
-const TERMS_TEXT = 'I agree to the Terms of Service and Privacy Policy';
 const TERMS_PATH = '/terms';
 const PRIVACY_PATH = '/privacy';
 
 export function RegisterScreen({ navigation }: RegisterScreenProps) {
+  const t = useTexts(accountTexts);
   const { signUp } = useAuth();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -68,7 +70,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
       const body: SignUpBody = checked.body;
       await signUp(body);
     } catch (failure) {
-      setError(errorMessage(failure, 'Unable to register'));
+      setError(errorMessage(failure, t('registerFailed')));
     } finally {
       setIsSubmitting(false);
     }
@@ -81,15 +83,11 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
 
   return (
     <KeyboardAwareScreen>
-      <AccountFormHeader
-        title="Create Account"
-        subtitle="Start your journey in professional caregiving"
-        error={error}
-      />
+      <AccountFormHeader title={t('registerTitle')} subtitle={t('registerSubtitle')} error={error} />
 
       <LabelledField
-        label="Full Name"
-        placeholder="Jane Wanjiku"
+        label={t('fullName')}
+        placeholder={t('fullNameExample')}
         value={fullName}
         onChangeText={setFullName}
         editable={isEditable}
@@ -100,8 +98,8 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
       />
 
       <LabelledField
-        label="Email Address"
-        placeholder="jane@example.com"
+        label={t('emailAddress')}
+        placeholder={t('emailExample')}
         value={email}
         onChangeText={setEmail}
         editable={isEditable}
@@ -112,7 +110,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         {...invalidIf('email')}
       />
 
-      <FieldLabel text="Phone Number" />
+      <FieldLabel text={t('phoneNumber')} />
       <PhoneInput
         countryCode={phoneCountry}
         onCountryChange={setPhoneCountry}
@@ -122,10 +120,10 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         isInvalid={missing.includes('phoneNumber')}
       />
 
-      <FieldLabel text="Password" />
+      <FieldLabel text={t('password')} />
       <View style={styles.passwordRow}>
         <TextField
-          label="Password"
+          label={t('password')}
           placeholder="••••••••"
           value={password}
           onChangeText={setPassword}
@@ -140,23 +138,23 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={arePasswordsShown ? 'Hide passwords' : 'Show passwords'}
+          accessibilityLabel={arePasswordsShown ? t('hidePasswords') : t('showPasswords')}
           accessibilityState={{ disabled: isSubmitting }}
           disabled={isSubmitting}
           onPress={() => setArePasswordsShown((shown) => !shown)}
           style={[styles.showButton, isSubmitting && styles.disabled]}
         >
           <Text variant="body" weight="semibold" color="primary">
-            {arePasswordsShown ? 'Hide' : 'Show'}
+            {arePasswordsShown ? t('hide') : t('show')}
           </Text>
         </Pressable>
       </View>
       <Text variant="micro" color="textSubtle" style={styles.hint} nativeID={passwordRuleId}>
-        At least 8 characters
+        {t('passwordRule')}
       </Text>
 
       <LabelledField
-        label="Confirm Password"
+        label={t('confirmPassword')}
         placeholder="••••••••"
         value={passwordConfirmation}
         onChangeText={setPasswordConfirmation}
@@ -172,7 +170,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         <ChoicePressable
           role="checkbox"
           isChosen={hasAgreedToTerms}
-          label={TERMS_TEXT}
+          label={t('terms')}
           disabled={isSubmitting}
           onPress={toggleTerms}
           style={[styles.termsTick, isSubmitting && styles.disabled]}
@@ -185,11 +183,11 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
             )}
           </View>
           <Text variant="label" color="textMuted">
-            I agree to the
+            {t('termsStart')}
           </Text>
         </ChoicePressable>
         <WebPageLink
-          label="Terms of Service"
+          label={t('termsOfService')}
           address={organisationPageAddress(TERMS_PATH)}
           variant="label"
           style={styles.termsPiece}
@@ -202,10 +200,10 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
           color="textMuted"
           style={styles.termsPiece}
         >
-          and
+          {t('termsAnd')}
         </Text>
         <WebPageLink
-          label="Privacy Policy"
+          label={t('privacyPolicy')}
           address={organisationPageAddress(PRIVACY_PATH)}
           variant="label"
           style={styles.termsPiece}
@@ -213,16 +211,16 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
       </View>
 
       <PrimaryButton
-        label={isSubmitting ? 'Creating Account...' : 'Create Account'}
+        label={isSubmitting ? t('creatingAccount') : t('registerTitle')}
         onPress={() => void submit()}
         disabled={isSubmitting}
       />
 
       <View style={styles.footer}>
         <Text variant="body" color="textMuted">
-          Already have an account?
+          {t('haveAccount')}
         </Text>
-        <TextLink label="Sign in here" onPress={() => navigation.navigate('Login')} />
+        <TextLink label={t('signInHere')} onPress={() => navigation.navigate('Login')} />
       </View>
     </KeyboardAwareScreen>
   );

@@ -1,6 +1,7 @@
 import type { SignUpBody } from '../core/accountApi';
 import { characterCount } from '../core/characters';
 import { validateAndFormatProfilePhone, validateEmail } from '../shared/phone/phoneRules';
+import { accountTexts } from '../texts/en/account';
 
 export interface RegistrationForm {
   fullName: string;
@@ -40,20 +41,21 @@ export function checkRegistration(form: RegistrationForm): RegistrationCheck {
   const email = form.email.trim();
   const phoneNumber = form.phoneNumber.trim();
   if (emptyRequiredFields(form).length > 0) {
-    return { success: false, message: 'Please fill in all required fields' };
+    return { success: false, message: accountTexts.text('fillInRequired') };
   }
   const phone = validateAndFormatProfilePhone(phoneNumber, form.phoneCountry);
   if (!phone.success) return phone;
   if (characterCount(fullName) < MIN_NAME_LENGTH) {
-    return { success: false, message: 'Name must be at least 2 characters long' };
+    return { success: false, message: accountTexts.text('nameTooShort') };
   }
-  if (!validateEmail(email)) return { success: false, message: 'Please enter a valid email address' };
-  if (form.password !== form.passwordConfirmation) return { success: false, message: 'Passwords do not match' };
+  if (!validateEmail(email)) return { success: false, message: accountTexts.text('invalidEmail') };
+  if (form.password !== form.passwordConfirmation)
+    return { success: false, message: accountTexts.text('passwordsDiffer') };
   if (form.password.length < MIN_PASSWORD_LENGTH) {
-    return { success: false, message: 'Password must be at least 8 characters long' };
+    return { success: false, message: accountTexts.text('passwordTooShort') };
   }
   if (!form.hasAgreedToTerms) {
-    return { success: false, message: 'Please agree to the Terms of Service and Privacy Policy' };
+    return { success: false, message: accountTexts.text('agreeToTerms') };
   }
   // The agreement is the person's own step and is not sent.
   return {

@@ -37,25 +37,28 @@ import {
   type Membership,
   type ServiceTile,
 } from './homeRules';
-import { WAITING_TO_SEND } from '../shared/courses/lessonMarkQueue';
+import { waitingToSend } from '../shared/courses/lessonMarkQueue';
+import { useTexts } from '../core/texts';
+import { caregiverTexts } from '../texts/en/caregiver';
 
 /** The tabs beside Home, and the course route of the stack above them. */
 type HomeRoutes = CourseRoutes & { Courses: undefined; Blog: undefined; Profile: undefined };
 
 const QUICK_ACTIONS = [
-  { symbol: '📚', verb: 'Browse', noun: 'Courses', tab: 'Courses' },
-  { symbol: '📰', verb: 'Read', noun: 'Blog', tab: 'Blog' },
-  { symbol: '👤', verb: 'My', noun: 'Profile', tab: 'Profile' },
+  { symbol: '📚', verb: 'browse', noun: 'courses', tab: 'Courses' },
+  { symbol: '📰', verb: 'read', noun: 'blog', tab: 'Blog' },
+  { symbol: '👤', verb: 'my', noun: 'profile', tab: 'Profile' },
 ] as const;
 
 const NO_ENTRIES: InProgressEntry[] = [];
-const HOME_LOAD = { fallback: 'Unable to load your dashboard.', warning: 'Home load failed' };
 
 const openJoin = () => openJoinPage(openLink, BUILD_SETTINGS.webUrl, API_BASE_URL);
 
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<HomeRoutes>>();
   const { user } = useAuth();
+  const t = useTexts(caregiverTexts);
+  const HOME_LOAD = { fallback: t('dashboardFailed'), warning: 'Home load failed' };
   // The account's figures and the enrolments come from the record store, shared with Courses and
   // Profile, so an enrolment made anywhere counts here at once.
   const account = useRecords(accountFiguresResource, HOME_LOAD);
@@ -104,7 +107,7 @@ export function HomeScreen() {
       </View>
 
       <Text heading={2} variant="title" color="text" style={styles.heading}>
-        Service Access Point
+        {t('serviceAccess')}
       </Text>
       <View style={styles.tileGrid}>
         {tiles.map((tile) => (
@@ -112,18 +115,18 @@ export function HomeScreen() {
         ))}
       </View>
       {!isMembershipKnown || isMembershipActive(membership) ? null : (
-        <PrimaryButton label="Join Network — KES 3,600/yr" onPress={openJoin} style={styles.joinButton} />
+        <PrimaryButton label={t('joinNetwork')} onPress={openJoin} style={styles.joinButton} />
       )}
 
       <Text heading={2} variant="title" color="text" style={styles.heading}>
-        Quick Actions
+        {t('quickActions')}
       </Text>
       <View style={styles.quickRow}>
         {QUICK_ACTIONS.map((action) => (
           <Pressable
             key={action.tab}
             accessibilityRole="button"
-            accessibilityLabel={cardLabel([`${action.verb} ${action.noun}`])}
+            accessibilityLabel={cardLabel([t('quickAction', { verb: t(action.verb), noun: t(action.noun) })])}
             onPress={() => navigation.navigate(action.tab)}
             style={({ pressed }) => [styles.card, styles.quickCard, pressed && styles.pressed]}
           >
@@ -131,24 +134,19 @@ export function HomeScreen() {
               {action.symbol}
             </Text>
             <Text variant="caption" weight="semibold" color="text" style={styles.quickLabel}>
-              {action.verb}
+              {t(action.verb)}
             </Text>
             <Text variant="caption" weight="semibold" color="text" style={styles.quickLabel}>
-              {action.noun}
+              {t(action.noun)}
             </Text>
           </Pressable>
         ))}
       </View>
 
       {isLoading ? (
-        <ActivityIndicator accessibilityLabel="Loading your figures" color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator accessibilityLabel={t('loadingFigures')} color={colors.primary} style={styles.spinner} />
       ) : firstLoadFailure ? (
-        <LoadFailureCard
-          title="Couldn’t load your figures"
-          message={firstLoadFailure}
-          onRetry={retry}
-          style={styles.failure}
-        />
+        <LoadFailureCard title={t('figuresFailed')} message={firstLoadFailure} onRetry={retry} style={styles.failure} />
       ) : (
         <>
           {savedCopy ? (
@@ -161,13 +159,13 @@ export function HomeScreen() {
           ) : null}
           {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.failure} /> : null}
           <View style={[styles.card, styles.figures]}>
-            <FigureTile value={counts.enrollments} label="Enrolled" look={figureLook} />
-            <FigureTile value={counts.payments} label="Payments" look={figureLook} />
-            <FigureTile value={counts.reviews} label="Reviews" look={figureLook} />
+            <FigureTile value={counts.enrollments} label={t('enrolled')} look={figureLook} />
+            <FigureTile value={counts.payments} label={t('payments')} look={figureLook} />
+            <FigureTile value={counts.reviews} label={t('reviews')} look={figureLook} />
           </View>
           {inProgress.length > 0 ? (
             <Text heading={2} variant="title" color="text" style={styles.heading}>
-              In Progress
+              {t('inProgress')}
             </Text>
           ) : null}
         </>
@@ -191,10 +189,12 @@ export function HomeScreen() {
 }
 
 function ServiceTileCard({ tile, onPress }: { tile: ServiceTile; onPress: (tile: ServiceTile) => void }) {
+  const t = useTexts(caregiverTexts);
+  const title = t(`tile${tile.title}`);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel([tile.title, tile.status])}
+      accessibilityLabel={cardLabel([title, tile.status])}
       onPress={() => onPress(tile)}
       style={({ pressed }) => [
         styles.tile,
@@ -203,7 +203,7 @@ function ServiceTileCard({ tile, onPress }: { tile: ServiceTile; onPress: (tile:
       ]}
     >
       <Text variant="rowTitle" color="text">
-        {tile.title}
+        {title}
       </Text>
       <Text
         variant="caption"
@@ -229,13 +229,14 @@ const InProgressCard = memo(function InProgressCard({
   isWaiting: boolean;
   onOpen: (entry: InProgressEntry) => void;
 }) {
+  const t = useTexts(caregiverTexts);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={cardLabel([
         entry.title,
         progressText(entry.progress),
-        isWaiting ? WAITING_TO_SEND : undefined,
+        isWaiting ? waitingToSend() : undefined,
       ])}
       onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.card, styles.progressCard, pressed && styles.pressed]}
@@ -243,14 +244,14 @@ const InProgressCard = memo(function InProgressCard({
       <Text variant="bodyLarge" weight="semibold" color="text">
         {entry.title}
       </Text>
-      <ProgressBar progress={entry.progress} label={`Progress in ${entry.title}`} style={styles.progressBar} />
+      <ProgressBar progress={entry.progress} label={t('progressIn', { title: entry.title })} style={styles.progressBar} />
       <Text variant="caption" color="textMuted" style={styles.progressText}>
         {progressText(entry.progress)}
       </Text>
       <LiveRegion>
         {isWaiting ? (
           <Text variant="caption" color="textMuted" style={styles.progressText}>
-            {WAITING_TO_SEND}
+            {waitingToSend()}
           </Text>
         ) : null}
       </LiveRegion>

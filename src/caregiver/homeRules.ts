@@ -1,8 +1,9 @@
 import { isRecord } from '../core/apiContract';
-import { isRole, ROLE_DASHBOARD_LABELS, roleDisplayName } from '../core/roles';
+import { isRole, roleDisplayName } from '../core/roles';
 import type { User } from '../core/user';
 import { formatProgressPercent } from '../shared/courses/courseFormatting';
 import type { Enrollment } from '../shared/courses/courseRecords';
+import { caregiverTexts } from '../texts/en/caregiver';
 
 export interface AccountCounts {
   enrollments: number;
@@ -66,24 +67,25 @@ export interface ServiceTile {
 }
 
 /** What a member tile says while the membership is not known yet (loading, or its load failed). */
-export const MEMBERSHIP_CHECKING = 'Checking…';
+export const MEMBERSHIP_CHECKING = caregiverTexts.englishText('checking');
 
 /**
  * The four network services in display order, with what the membership makes of each. While the
  * membership is unknown the member tiles are neutral: neither locked nor open.
  */
 export function serviceTiles(membership: Membership | undefined, isMembershipKnown = true): ServiceTile[] {
+  const t = caregiverTexts.text;
   const isActive = isMembershipActive(membership);
   const isWellguardPending = membership?.entitlement?.wellguardStatus === 'PENDING_INSURER';
   const memberTile = (title: ServiceTile['title'], activeStatus: string): ServiceTile =>
     isMembershipKnown
-      ? { title, status: isActive ? activeStatus : 'Locked', isLocked: !isActive, action: 'joinPage' }
-      : { title, status: MEMBERSHIP_CHECKING, isLocked: false, isPending: true, action: 'joinPage' };
+      ? { title, status: isActive ? activeStatus : t('locked'), isLocked: !isActive, action: 'joinPage' }
+      : { title, status: t('checking'), isLocked: false, isPending: true, action: 'joinPage' };
   return [
-    memberTile('Network', 'Unlocked'),
-    memberTile('Wellguard', isWellguardPending ? 'Pending insurer' : 'Unlocked'),
-    memberTile('SACCO', 'Gateway open'),
-    { title: 'Courses', status: 'Open', isLocked: false, action: 'coursesTab' },
+    memberTile('Network', t('unlocked')),
+    memberTile('Wellguard', isWellguardPending ? t('pendingInsurer') : t('unlocked')),
+    memberTile('SACCO', t('gatewayOpen')),
+    { title: 'Courses', status: t('open'), isLocked: false, action: 'coursesTab' },
   ];
 }
 
@@ -105,13 +107,13 @@ export function inProgressEntries(enrollments: readonly Enrollment[]): InProgres
   for (const [courseId, enrollment] of latest) {
     const progress = enrollment.progress ?? 0;
     if (progress >= 100) continue;
-    entries.push({ courseId, title: enrollment.course?.title || 'Course', progress });
+    entries.push({ courseId, title: enrollment.course?.title || caregiverTexts.text('course'), progress });
   }
   return entries;
 }
 
 export function progressText(progress: number): string {
-  return `${formatProgressPercent(progress)} complete`;
+  return caregiverTexts.text('complete', { percent: formatProgressPercent(progress) });
 }
 
 export interface Greeting {
@@ -121,11 +123,12 @@ export interface Greeting {
 }
 
 export function greetingFor(user: Pick<User, 'name' | 'role'> | undefined): Greeting {
-  if (!user) return { name: 'User', roleBadge: 'Guest', roleLine: '' };
+  const t = caregiverTexts.text;
+  if (!user) return { name: t('user'), roleBadge: t('guest'), roleLine: '' };
   return {
-    name: user.name || 'User',
+    name: user.name || t('user'),
     roleBadge: roleDisplayName(user.role),
-    roleLine: isRole(user.role) ? ROLE_DASHBOARD_LABELS[user.role] : '',
+    roleLine: isRole(user.role) ? t(`dashboard${user.role}`) : '',
   };
 }
 

@@ -6,8 +6,9 @@ import { clearAuthData, isKnownSignedOutNow, loadAuthData, saveAuthData } from '
 import { logWarning } from './logWarning';
 import { deleteCopiesOf, keepCopiesFor, pauseCopies } from './savedCopies';
 import { ReplyFailure, replyData } from './reply';
-import { onSessionEnded, SESSION_ENDED_MESSAGE } from './sessionEnded';
+import { onSessionEnded, sessionEndedMessage } from './sessionEnded';
 import { tellSignedIn } from './signedIn';
+import { kitTexts } from '../texts/en/kit';
 import { parseAuthData, parseUser, type AuthData, type User } from './user';
 
 export interface AuthState {
@@ -27,13 +28,13 @@ export interface AuthContextValue extends AuthState {
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
-export const UNEXPECTED_SIGN_IN_REPLY = 'The portal sent an unexpected reply. Please try again.';
+export const UNEXPECTED_SIGN_IN_REPLY = kitTexts.englishText('unexpectedSignInReply');
 
 /** The `data` of a sign-in or sign-up reply, which must hold a token and an account. */
 function signedInData(reply: unknown): AuthData {
   const data = isRecord(reply) ? reply.data : undefined;
   const authData = parseAuthData(data);
-  if (!authData) throw new Error(UNEXPECTED_SIGN_IN_REPLY);
+  if (!authData) throw new Error(kitTexts.text('unexpectedSignInReply'));
   return authData;
 }
 
@@ -75,7 +76,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         } catch (error) {
           if (error instanceof ReplyFailure && error.reply.kind === 'sessionEnded') {
             // The portal no longer accepts the stored token: keeping it would show empty screens.
-            restored = { user: undefined, token: undefined, signedOutNotice: SESSION_ENDED_MESSAGE };
+            restored = { user: undefined, token: undefined, signedOutNotice: sessionEndedMessage() };
             void clearAuthData();
           }
           // Otherwise the portal is out of reach or failing: the stored sign-in stays as it was.
@@ -102,7 +103,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       onSessionEnded((endedToken) => {
         const current = stateRef.current;
         if (current.isLoading || current.token === undefined || current.token !== endedToken) return;
-        commit({ user: undefined, token: undefined, isLoading: false, signedOutNotice: SESSION_ENDED_MESSAGE });
+        commit({ user: undefined, token: undefined, isLoading: false, signedOutNotice: sessionEndedMessage() });
         void clearAuthData();
         pauseCopies();
       }),

@@ -2,6 +2,7 @@ import { fetchCurrentUser } from './accountApi';
 import { isRecord } from './apiContract';
 import { defineResource } from './records';
 import { replyData } from './reply';
+import { kitTexts } from '../texts/en/kit';
 
 /** Of the signed-in account, what the dashboards count: its `_count` and its membership, nothing else. */
 export interface AccountFigures {
@@ -9,7 +10,8 @@ export interface AccountFigures {
   membership?: unknown;
 }
 
-export const ACCOUNT_LOAD_FAILED = 'Unable to load your dashboard.';
+export const ACCOUNT_LOAD_FAILED = kitTexts.englishText('dashboardLoadFailed');
+const accountLoadFailed = () => kitTexts.text('dashboardLoadFailed');
 
 function accountFiguresOf(value: unknown): AccountFigures | undefined {
   return isRecord(value) ? { _count: value._count, membership: value.membership } : undefined;
@@ -17,7 +19,9 @@ function accountFiguresOf(value: unknown): AccountFigures | undefined {
 
 export const accountFiguresResource = defineResource<AccountFigures>({
   key: ['account'],
-  load: async (token) => accountFiguresOf(await replyData(fetchCurrentUser(token), ACCOUNT_LOAD_FAILED)) ?? {},
-  fallback: ACCOUNT_LOAD_FAILED,
+  load: async (token) => accountFiguresOf(await replyData(fetchCurrentUser(token), accountLoadFailed())) ?? {},
+  get fallback() {
+    return accountLoadFailed();
+  },
   keptOnDevice: accountFiguresOf,
 });

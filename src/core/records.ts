@@ -7,6 +7,7 @@ import { failureOf, type FailedReply } from './reply';
 import { forgetValidators } from './replyValidators';
 import { readCopy, savedKeys, writeCopy } from './savedCopies';
 import { followSignedIn, signedInNow } from './signedIn';
+import { kitTexts } from '../texts/en/kit';
 
 /**
  * The one store of what the portal sent. Every record a screen shows is an entry here, named by
@@ -16,7 +17,7 @@ import { followSignedIn, signedInNow } from './signedIn';
  * changes nothing.
  */
 
-export const LOAD_FAILED_FALLBACK = 'Something went wrong while loading.';
+export const LOAD_FAILED_FALLBACK = kitTexts.englishText('loadFailed');
 
 /** How long a loaded record counts as fresh: a screen shown again within it asks nothing. */
 export const DEFAULT_FRESH_MS = 30_000;
@@ -215,7 +216,7 @@ function canLoad(resource: Resource<unknown, unknown>): boolean {
 function sayFailure(slot: Slot, error: unknown): FailedReply {
   const reply = failureOf(
     error instanceof PartialLoad ? error.cause : error,
-    slot.resource.fallback || LOAD_FAILED_FALLBACK,
+    slot.resource.fallback || kitTexts.text('loadFailed'),
   );
   if (slot.resource.warning) logWarning(slot.resource.warning, error);
   return reply;

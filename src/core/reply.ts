@@ -1,5 +1,6 @@
 import { isRecord, replyMessage } from './apiContract';
 import { RequestError } from './request';
+import { kitTexts } from '../texts/en/kit';
 
 /**
  * What became of one portal call. Every load and every change reads its reply through
@@ -19,13 +20,14 @@ export type Reply =
 export type FailedReply = Exclude<Reply, { kind: 'done' }>;
 
 /** What a person is told about a 2xx reply that is not the portal's JSON. */
-export const BROKEN_REPLY_MESSAGE = 'The server sent a reply the app cannot read. Check your connection and try again.';
+export const BROKEN_REPLY_MESSAGE = kitTexts.englishText('brokenReply');
 
 export const BROKEN_REPLY: FailedReply = { kind: 'broken', message: BROKEN_REPLY_MESSAGE };
+const brokenReply = (): FailedReply => ({ kind: 'broken', message: kitTexts.text('brokenReply') });
 
 /** Classifies the body of a 2xx reply. */
 export function replyOf(body: unknown, fallback: string): Reply {
-  if (!isRecord(body)) return BROKEN_REPLY;
+  if (!isRecord(body)) return brokenReply();
   if (body.success === false) return { kind: 'refused', message: replyMessage(body, fallback), status: undefined };
   return { kind: 'done', data: body.data, message: typeof body.message === 'string' ? body.message : undefined };
 }

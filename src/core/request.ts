@@ -3,6 +3,7 @@ import { API_BASE_URL } from './config';
 import { reportNoReply, reportReply } from './connectionState';
 import { reportSessionEnded, SESSION_ENDED_MESSAGE } from './sessionEnded';
 import { forgetReply, keepReply, keptReply, validatorsEra, type KeptReply } from './replyValidators';
+import { kitTexts } from '../texts/en/kit';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -63,22 +64,22 @@ export function isConnectionFailure(error: unknown): error is ConnectionError {
 }
 
 /** What a release build says in place of advice meant for someone running the portal themselves. */
-export const CHECK_CONNECTION_ADVICE = 'Check your internet connection and try again.';
+export const CHECK_CONNECTION_ADVICE = kitTexts.englishText('checkConnection');
 
 // The developer advice (start the portal, use the PC's LAN address) is right only in a development
 // build; a person holding a release build is told what they can do.
 export function timeoutMessage(baseUrl: string, isDevelopmentBuild: boolean = __DEV__): string {
   const advice = isDevelopmentBuild
     ? 'Ensure the portal is running (npm run dev) and your phone is on the same Wi\u2011Fi network.'
-    : CHECK_CONNECTION_ADVICE;
-  return `Request timed out connecting to ${baseUrl}. ${advice}`;
+    : kitTexts.text('checkConnection');
+  return kitTexts.text('timedOut', { address: baseUrl, advice });
 }
 
 export function unreachableMessage(baseUrl: string, isDevelopmentBuild: boolean = __DEV__): string {
   const advice = isDevelopmentBuild
     ? 'On a physical Android device, the API must use your PC LAN IP (not 10.0.2.2). Ensure npm run dev is running and your phone is on the same Wi\u2011Fi.'
-    : CHECK_CONNECTION_ADVICE;
-  return `Cannot reach the server at ${baseUrl}. ${advice}`;
+    : kitTexts.text('checkConnection');
+  return kitTexts.text('unreachable', { address: baseUrl, advice });
 }
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;

@@ -1,5 +1,9 @@
-/** What the login says after the portal stopped accepting the signed-in token. */
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+import { kitTexts } from '../texts/en/kit';
+
+/** What the login says after the portal stopped accepting the signed-in token, in the chosen language. */
+export const sessionEndedMessage = (): string => kitTexts.text('sessionEnded');
+/** The same in English. */
+export const SESSION_ENDED_MESSAGE = kitTexts.englishText('sessionEnded');
 
 type Listener = (token: string) => void;
 

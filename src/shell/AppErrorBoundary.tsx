@@ -5,6 +5,7 @@ import { logWarning } from '../core/logWarning';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Text } from '../ui/Text';
 import { colors, spacing } from '../ui/theme';
+import { kitTexts } from '../texts/en/kit';
 
 interface AppErrorBoundaryState {
   hasFailed: boolean;
@@ -33,12 +34,12 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, AppErro
       return (
         <View style={styles.screen}>
           <Text variant="heading" color="text" style={styles.title} accessibilityRole="header">
-            Something went wrong
+            {kitTexts.text('crashTitle')}
           </Text>
           <Text variant="body" color="textMuted" style={styles.text}>
-            The app hit a problem it could not recover from.
+            {kitTexts.text('crashText')}
           </Text>
-          <PrimaryButton label="Start again" onPress={this.startAgain} style={styles.button} />
+          <PrimaryButton label={kitTexts.text('startAgain')} onPress={this.startAgain} style={styles.button} />
         </View>
       );
     }

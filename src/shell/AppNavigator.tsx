@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
+import { useChosenLanguageRead } from '../core/texts';
 import { LoadingScreen } from './LoadingScreen';
 import { pageTitle } from './pageTitles';
 import { followScreenFocus } from './screenFocus';
@@ -56,7 +57,9 @@ export function AppNavigator() {
     () => (Platform.OS !== 'web' ? undefined : area ? areaLinking(area) : accountLinking),
     [area],
   );
-  if (routeSet.kind === 'loading') return <LoadingScreen />;
+  // The first screen is drawn in the device's language, never in English first.
+  const isLanguageRead = useChosenLanguageRead();
+  if (routeSet.kind === 'loading' || !isLanguageRead) return <LoadingScreen />;
 
   return (
     // In the browser each screen has an address, so back and forward stay inside the app.

@@ -3,11 +3,13 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logWarning } from '../core/logWarning';
+import { kiswahiliReady, useTexts } from '../core/texts';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { Text } from '../ui/Text';
 import { colors, spacing } from '../ui/theme';
 import { loadSharedCode } from './sharedCode';
+import { kitTexts } from '../texts/en/kit';
 
 type CodeState<Props> =
   | { status: 'waiting' }
@@ -36,8 +38,10 @@ export function lazyScreen<Props extends object>(importScreen: () => Promise<Com
   const load = (): Promise<void> => {
     if (code.status === 'loading') return code.arrival;
     if (code.status === 'loaded') return Promise.resolve();
+    // In Kiswahili the screen waits for its texts too, so it never shows in English first.
     const arrival = loadSharedCode()
       .then(importScreen)
+      .then((Screen) => kiswahiliReady().then(() => Screen))
       .then(
         (Screen) => {
           code = { status: 'loaded', Screen };
@@ -78,7 +82,7 @@ export function lazyScreen<Props extends object>(importScreen: () => Promise<Com
       };
       return <ScreenCodeMissing onRetry={retry} isRetrying={isRetrying} />;
     }
-    return <ScreenSpinner label="Loading this part of the app" />;
+    return <ScreenSpinner label={kitTexts.text('loadingPart')} />;
   }
 
   return Object.assign(LazyScreenView, {
@@ -88,12 +92,13 @@ export function lazyScreen<Props extends object>(importScreen: () => Promise<Com
 }
 
 function ScreenCodeMissing({ onRetry, isRetrying }: { onRetry: () => void; isRetrying: boolean }) {
+  const t = useTexts(kitTexts);
   return (
     <SafeAreaView style={styles.screen}>
       <Text variant="reading" color="text" style={styles.text} accessibilityRole="alert">
-        Couldn’t load this part of the app. Check your connection and try again.
+        {t('partMissing')}
       </Text>
-      <PrimaryButton label="Try again" onPress={onRetry} isBusy={isRetrying} style={styles.button} />
+      <PrimaryButton label={t('tryAgain')} onPress={onRetry} isBusy={isRetrying} style={styles.button} />
     </SafeAreaView>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from './showAlert';
 import { Text } from './Text';
 import { colors, MIN_TOUCH_SIZE, radii } from './theme';
+import { kitTexts } from '../texts/en/kit';
 
 /** How soon after a dialog a move through the history is the app's own return, not the person's. */
 const OWN_RETURN_MS = 500;
@@ -60,7 +61,9 @@ export function AlertHost() {
         // lone "OK" that only acknowledges; an action without a cancel is left to the person.
         const answer =
           cancelButton ??
-          (current.buttons.length === 1 && current.buttons[0].text === 'OK' ? current.buttons[0] : undefined);
+          (current.buttons.length === 1 && current.buttons[0].text === kitTexts.text('ok')
+            ? current.buttons[0]
+            : undefined);
         if (answer) resolveInAppAlert(current.id, answer);
       }}
     >

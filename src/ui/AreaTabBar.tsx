@@ -4,9 +4,10 @@ import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { arrowKeyHandler, choicesInside } from './ChoiceGroup';
 import { tabLabelTextStyle } from './navigationOptions';
+import { kitTexts } from '../texts/en/kit';
 
-/** The name every area's tab list is read by. */
-export const TAB_LIST_NAME = 'Main sections';
+/** The name every area's tab list is read by, in English. */
+export const TAB_LIST_NAME = kitTexts.englishText('mainSections');
 
 const moveAmongTabs = arrowKeyHandler(choicesInside('tab'), true);
 
@@ -89,7 +90,7 @@ export function AreaTabBar(props: BottomTabBarProps) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const list = (frame.current as unknown as HTMLElement | null)?.querySelector<HTMLElement>('[role="tablist"]');
-    list?.setAttribute('aria-label', TAB_LIST_NAME);
+    list?.setAttribute('aria-label', kitTexts.text('mainSections'));
   });
   if (Platform.OS !== 'web') return <BottomTabBar {...props} />;
   // React Native's own types know no key events; only the web renderer delivers them.

@@ -2,6 +2,8 @@ import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hiddenFromReaders } from './decorative';
 import { Text, type TextLook } from './Text';
+import { useTexts } from '../core/texts';
+import { kitTexts } from '../texts/en/kit';
 
 /** How one screen draws its figures: the box, the number, the caption under it and its sub-line. */
 export interface FigureLook {
@@ -28,7 +30,8 @@ const READ_IN_LABEL = Platform.OS === 'web' ? hiddenFromReaders : {};
 
 /** A figure with its caption, read out as one element ("Enrolled: 3", "Total Users: 12, +3 this week"). */
 export function FigureTile({ value, label, detail, look }: FigureTileProps) {
-  const spoken = detail ? `${label}: ${value}, ${detail}` : `${label}: ${value}`;
+  const t = useTexts(kitTexts);
+  const spoken = detail ? t('figureWithDetail', { label, value, detail }) : t('figure', { label, value });
   return (
     <View style={look.tile} accessible accessibilityLabel={spoken} {...ONE_ELEMENT}>
       <Text {...look.value} {...READ_IN_LABEL}>

@@ -3,6 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
 import { colors, radii, spacing, surfaceCard } from './theme';
+import { useTexts } from '../core/texts';
+import { kitTexts } from '../texts/en/kit';
 
 interface LoadFailureCardProps {
   /** The failure's own text. */
@@ -14,29 +16,31 @@ interface LoadFailureCardProps {
 }
 
 /** What a screen shows in place of its content (never its empty state) when its first load failed. */
-export function LoadFailureCard({ message, onRetry, title = 'Couldn’t load this page', style }: LoadFailureCardProps) {
+export function LoadFailureCard({ message, onRetry, title, style }: LoadFailureCardProps) {
+  const t = useTexts(kitTexts);
   return (
     <View style={[styles.card, style]}>
       {/* Said as it appears, as an alert: the screen's content will not come. */}
       <View accessibilityRole="alert" accessibilityLiveRegion="assertive">
         <Text variant="rowTitle" color="text" style={styles.title} heading={2}>
-          {title}
+          {title ?? t('loadFailedTitle')}
         </Text>
         <Text variant="labelLines" color="textMuted">
           {message}
         </Text>
       </View>
-      <PrimaryButton label="Try again" onPress={onRetry} style={styles.retry} />
+      <PrimaryButton label={t('tryAgain')} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
 
 /** The line above what a screen still shows when a later load of it failed. */
 export function ReloadFailureNotice({ message, style }: { message: string; style?: StyleProp<ViewStyle> }) {
+  const t = useTexts(kitTexts);
   return (
     <View style={[styles.notice, style]} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text variant="caption" color="danger" numberOfLines={2}>
-        {`Couldn’t refresh: ${message}`}
+        {t('reloadFailed', { message })}
       </Text>
     </View>
   );

@@ -1,4 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { useTexts } from '../core/texts';
+import { kitTexts } from '../texts/en/kit';
 
 interface OrvelaLogoProps {
   width?: number;
@@ -12,7 +14,7 @@ export function OrvelaLogo({ width = 200, height = 67, style }: OrvelaLogoProps)
       source={require('../../assets/logo.png')}
       resizeMode="contain"
       accessibilityRole="image"
-      accessibilityLabel="Orvela logo"
+      accessibilityLabel={useTexts(kitTexts)('logo')}
       style={[{ width, height }, style]}
     />
   );

@@ -4,6 +4,8 @@ import { PrimaryButton } from './PrimaryButton';
 import { formatSavedWhen } from './savedWhen';
 import { Text } from './Text';
 import { colors, radii, spacing } from './theme';
+import { useTexts } from '../core/texts';
+import { kitTexts } from '../texts/en/kit';
 
 interface SavedCopyNoticeProps {
   /** When the copy shown was saved, in milliseconds since the epoch. */
@@ -18,12 +20,19 @@ interface SavedCopyNoticeProps {
 
 /** The line above a screen that shows what was saved on the device because the portal cannot be reached. */
 export function SavedCopyNotice({ savedAt, shownAt, onRetry, isRetrying = false, style }: SavedCopyNoticeProps) {
+  const t = useTexts(kitTexts);
   return (
     <View style={[styles.notice, style]}>
       <Text variant="label" color="text" accessibilityRole="alert" accessibilityLiveRegion="polite">
-        {`Offline — showing what was saved ${formatSavedWhen(savedAt, shownAt)}.`}
+        {t('offlineCopy', { when: formatSavedWhen(savedAt, shownAt) })}
       </Text>
-      <PrimaryButton label="Try again" variant="outline" onPress={onRetry} isBusy={isRetrying} style={styles.retry} />
+      <PrimaryButton
+        label={t('tryAgain')}
+        variant="outline"
+        onPress={onRetry}
+        isBusy={isRetrying}
+        style={styles.retry}
+      />
     </View>
   );
 }

@@ -4,6 +4,8 @@ import { StackingMain, StackingRow } from './StackingRow';
 import { Text } from './Text';
 import { TextLink } from './TextLink';
 import { colors, spacing } from './theme';
+import { useTexts } from '../core/texts';
+import { kitTexts } from '../texts/en/kit';
 
 interface ScreenHeaderProps {
   /** Leave out on a screen whose content brings its own title (an article). */
@@ -18,7 +20,8 @@ interface ScreenHeaderProps {
 
 /** The white bar at the top of an inner screen: the way back, the screen's title, one action. */
 export function ScreenHeader({ title, onBack, action, size = 'bar' }: ScreenHeaderProps) {
-  const back = onBack ? <TextLink label="← Back" onPress={onBack} /> : null;
+  const t = useTexts(kitTexts);
+  const back = onBack ? <TextLink label={t('back')} onPress={onBack} /> : null;
   if (size === 'large') {
     return (
       <View style={[styles.bar, styles.largeBar]}>

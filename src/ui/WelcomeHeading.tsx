@@ -2,6 +2,8 @@ import { View } from 'react-native';
 
 import { headingProps } from './heading';
 import { Text, type TextLook } from './Text';
+import { useTexts } from '../core/texts';
+import { kitTexts } from '../texts/en/kit';
 
 /**
  * A home screen's title: "Welcome back," over the person's name, one heading read whole ("Welcome
@@ -18,7 +20,7 @@ export function WelcomeHeading({
 }) {
   return (
     <View {...headingProps(1)} accessible>
-      <Text {...welcomeLook}>Welcome back,</Text>
+      <Text {...welcomeLook}>{useTexts(kitTexts)('welcomeBack')}</Text>
       <Text {...nameLook}>{name}</Text>
     </View>
   );

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { kitTexts } from '../texts/en/kit';
 
 const ALLOWED_SCHEMES = ['https:', 'http:', 'mailto:'];
 
@@ -22,6 +23,6 @@ export function isOpenableLink(address: unknown): address is string {
  * the failure the calling screen already shows.
  */
 export async function openLink(address: unknown): Promise<void> {
-  if (!isOpenableLink(address)) throw new Error('This link cannot be opened.');
+  if (!isOpenableLink(address)) throw new Error(kitTexts.text('linkRefused'));
   await Linking.openURL(address.trim());
 }

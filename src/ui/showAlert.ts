@@ -1,4 +1,5 @@
 import { Alert, Platform } from 'react-native';
+import { kitTexts } from '../texts/en/kit';
 
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
@@ -19,7 +20,8 @@ export interface PendingAlert {
 
 type Listener = (queue: readonly PendingAlert[]) => void;
 
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+/** A lone "OK" that acknowledges. */
+const defaultButtons = (): AlertButton[] => [{ text: kitTexts.text('ok') }];
 /** Android's native dialog silently drops every button after the third. */
 const ANDROID_NATIVE_BUTTON_LIMIT = 3;
 
@@ -43,7 +45,7 @@ function publish() {
 
 /** Shows a dialog in the app's own modal; the modal host draws it. */
 export function presentInAppAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
+  const shown = buttons && buttons.length > 0 ? buttons : defaultButtons();
   queue = [...queue, { id: nextId++, title, message, buttons: shown, shownAt: Date.now() }];
   publish();
 }

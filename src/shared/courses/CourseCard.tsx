@@ -8,7 +8,9 @@ import { Text } from '../../ui/Text';
 import { colors, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import type { CourseCardModel } from './courseCards';
-import { WAITING_TO_SEND } from './lessonMarkQueue';
+import { waitingToSend } from './lessonMarkQueue';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 interface CourseCardProps {
   card: CourseCardModel;
@@ -32,12 +34,13 @@ export const CourseCard = memo(function CourseCard({
   onOpen,
   onEnroll,
 }: CourseCardProps) {
+  const t = useTexts(sharedTexts);
   return (
     <View style={[styles.card, card.enrolled ? styles.enrolledCard : styles.availableCard]}>
       {card.isFeatured ? (
         <View style={styles.badge}>
           <Text variant="micro" weight="bold" color="surface">
-            Featured
+            {t('featured')}
           </Text>
         </View>
       ) : null}
@@ -60,25 +63,29 @@ export const CourseCard = memo(function CourseCard({
           {card.progress < 100 ? (
             <ProgressBar
               progress={card.progress}
-              label={`Progress in ${card.title}`}
+              label={t('progressIn', { title: card.title })}
               height={4}
               style={styles.progress}
             />
           ) : (
             <Text variant="caption" color="textSubtle" style={styles.schedule}>
-              Completed
+              {t('completed')}
             </Text>
           )}
           <LiveRegion>
             {card.isWaiting ? (
               <Text variant="caption" color="textSubtle" style={styles.schedule}>
-                {WAITING_TO_SEND}
+                {waitingToSend()}
               </Text>
             ) : null}
           </LiveRegion>
           <PrimaryButton
-            label={card.progress === 100 ? 'Review' : 'Continue'}
-            spokenLabel={`${card.progress === 100 ? 'Review' : 'Continue'} ${card.title}`}
+            label={card.progress === 100 ? t('review') : t('continue')}
+            spokenLabel={
+              card.progress === 100
+                ? t('reviewCourse', { title: card.title })
+                : t('continueCourse', { title: card.title })
+            }
             onPress={() => onOpen(card)}
             style={styles.fullButton}
           />
@@ -90,8 +97,8 @@ export const CourseCard = memo(function CourseCard({
           </Text>
           <View style={styles.actions}>
             <PrimaryButton
-              label="View Details"
-              spokenLabel={`View details of ${card.title}`}
+              label={t('viewDetails')}
+              spokenLabel={t('viewDetailsOf', { title: card.title })}
               variant="outline"
               onPress={() => onOpen(card)}
               style={styles.actionButton}
@@ -109,7 +116,7 @@ export const CourseCard = memo(function CourseCard({
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
         >
-          Not saved for offline reading
+          {t('notSaved')}
         </Text>
       ) : null}
     </View>
@@ -117,11 +124,12 @@ export const CourseCard = memo(function CourseCard({
 });
 
 function EnrollButton({ card, isEnrolling, onEnroll }: Pick<CourseCardProps, 'card' | 'isEnrolling' | 'onEnroll'>) {
-  const label = card.isFree ? 'Enroll' : 'Pay on Web';
+  const t = useTexts(sharedTexts);
+  const label = card.isFree ? t('enroll') : t('payOnWeb');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${card.isFree ? 'in' : 'for'} ${card.title}`}
+      accessibilityLabel={card.isFree ? t('enrollIn', { title: card.title }) : t('payOnWebFor', { title: card.title })}
       aria-disabled={isEnrolling}
       aria-busy={isEnrolling}
       disabled={isEnrolling}

@@ -22,7 +22,6 @@ import { CourseCard } from './CourseCard';
 import { catalogueCards, groupCourseCards, withEnrollments, type CourseCardModel } from './courseCards';
 import {
   catalogueResource,
-  COURSES_LOAD_FAILED,
   courseResource,
   ENROLLMENT_TOUCHES,
   enrollmentsResource,
@@ -32,6 +31,8 @@ import { enrollOnce, isEnrollmentInFlight, useEnrollmentsInFlight } from './enro
 import type { CourseNavigation } from './courseNavigation';
 import { enrollmentProgressByCourse } from './courseRecords';
 import { useShownEnrollments } from './useShownEnrollments';
+import { useLanguage, useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 interface CoursesScreenProps {
   /** False gives a read-only catalogue: no enrollments are asked for and no enrol button shows. */
@@ -41,10 +42,12 @@ interface CoursesScreenProps {
 type CourseSection = { key: 'enrolled' | 'available'; title: string; data: CourseCardModel[] };
 
 const NO_CARDS: readonly CourseCardModel[] = [];
-const COURSES_LOAD = { fallback: COURSES_LOAD_FAILED, warning: 'Courses load failed' };
 
 export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
   const { token } = useAuth();
+  const t = useTexts(sharedTexts);
+  const language = useLanguage();
+  const COURSES_LOAD = { fallback: t('coursesLoadFailed'), warning: 'Courses load failed' };
   const navigation = useNavigation<CourseNavigation>();
   const [search, setSearch] = useState('');
   // The course whose card was tapped with no connection and nothing saved for it.
@@ -59,15 +62,16 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
     canEnroll ? [courses, enrollments] : [courses],
   );
   const shownEnrollments = useShownEnrollments(canEnroll ? enrollments.value : undefined);
-  // The cards were built as the catalogue loaded; the enrolments are laid over the few they concern.
+  // The cards were built as the catalogue loaded (again once per language chosen); the enrolments
+  // are laid over the few they concern.
   const cards = useMemo(() => {
     if (!courses.value) return NO_CARDS;
     return withEnrollments(
-      catalogueCards(courses.value),
+      catalogueCards(courses.value, language),
       enrollmentProgressByCourse(shownEnrollments?.enrollments ?? []),
       shownEnrollments?.waiting,
     );
-  }, [courses.value, shownEnrollments]);
+  }, [courses.value, shownEnrollments, language]);
 
   const openCourse = useCallback(
     async (card: CourseCardModel) => {
@@ -88,30 +92,31 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
     async (card: CourseCardModel) => {
       if (!token || !canEnroll) return;
       if (!card.isFree) {
-        showAlert('Paid course', 'Paid courses require checkout on the web portal. Free courses can be enrolled here.');
+        showAlert(t('paidCourse'), t('paidCourseHere'));
         return;
       }
       if (isEnrollmentInFlight(card.id)) return;
       await run(card.id, () => enrollOnce(token, card.id), {
-        fallback: 'Enrollment failed.',
+        fallback: t('enrollFailed'),
         touches: ENROLLMENT_TOUCHES,
         onDone: () => {
           recordEnrollment(card.id, card.title);
-          showAlert('Enrolled!', `You are now enrolled in "${card.title}".`);
+          showAlert(t('enrolled'), t('enrolledIn', { title: card.title }));
         },
       });
     },
-    [token, canEnroll, run],
+    [token, canEnroll, run, t],
   );
   const handleEnroll = useCallback((card: CourseCardModel) => void enrollInCourse(card), [enrollInCourse]);
 
   const sections = useMemo<CourseSection[]>(() => {
     const { enrolled, available } = groupCourseCards(cards, search);
     const result: CourseSection[] = [];
-    if (enrolled.length > 0) result.push({ key: 'enrolled', title: `My Courses (${enrolled.length})`, data: enrolled });
-    if (available.length > 0) result.push({ key: 'available', title: 'Available Courses', data: available });
+    if (enrolled.length > 0)
+      result.push({ key: 'enrolled', title: t('myCourses', { count: enrolled.length }), data: enrolled });
+    if (available.length > 0) result.push({ key: 'available', title: t('availableCourses'), data: available });
     return result;
-  }, [cards, search]);
+  }, [cards, search, t]);
 
   const renderItem = useCallback<SectionListRenderItem<CourseCardModel, CourseSection>>(
     ({ item }) => (
@@ -133,9 +138,9 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
     () => (
       <View>
         <Text variant="display" color="text" style={styles.title} accessibilityRole="header">
-          Courses
+          {t('courses')}
         </Text>
-        <SearchField placeholder="Search courses..." value={search} onChangeText={setSearch} />
+        <SearchField placeholder={t('searchCourses')} value={search} onChangeText={setSearch} />
         {savedCopy ? (
           <SavedCopyNotice
             savedAt={savedCopy.savedAt}
@@ -148,10 +153,10 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
         {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       </View>
     ),
-    [search, reloadFailure, savedCopy, refresh, isRefreshing],
+    [search, reloadFailure, savedCopy, refresh, isRefreshing, t],
   );
 
-  if (isLoading) return <ScreenSpinner label="Loading courses" />;
+  if (isLoading) return <ScreenSpinner label={t('loadingCourses')} />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -164,13 +169,13 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
         ListEmptyComponent={
           firstLoadFailure ? (
             <LoadFailureCard
-              title="Couldn’t load courses"
+              title={t('coursesFailed')}
               message={firstLoadFailure}
               onRetry={retry}
               style={styles.empty}
             />
           ) : (
-            <EmptyStateCard message="No courses found." style={styles.empty} />
+            <EmptyStateCard message={t('noCourses')} style={styles.empty} />
           )
         }
         stickySectionHeadersEnabled={false}

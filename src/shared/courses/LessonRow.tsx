@@ -9,7 +9,7 @@ import { Text } from '../../ui/Text';
 import { colors, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
-import { WAITING_TO_SEND } from './lessonMarkQueue';
+import { waitingToSend } from './lessonMarkQueue';
 
 interface LessonRowProps {
   lesson: CourseDetailLesson;
@@ -63,7 +63,7 @@ export const LessonRow = memo(function LessonRow({
               lesson.title,
               spokenText(kindLine),
               isCompleted && 'Done',
-              isWaiting && WAITING_TO_SEND,
+              isWaiting && waitingToSend(),
             ])}
             accessibilityHint="Long press to mark as done or not done"
             aria-disabled={isBusy}
@@ -148,7 +148,7 @@ function LessonSummary({
         <LiveRegion>
           {isWaiting ? (
             <Text variant="micro" weight="semibold" color="amber" style={styles.waiting}>
-              {WAITING_TO_SEND}
+              {waitingToSend()}
             </Text>
           ) : null}
         </LiveRegion>

@@ -7,6 +7,7 @@ import {
   getCourseSchedule,
   isFreeCourse,
 } from './courseFormatting';
+import { chosenLanguage, type Language } from '../../core/texts';
 
 const NONE_WAITING: ReadonlySet<string> = new Set();
 
@@ -82,17 +83,22 @@ export function groupCourseCards(cards: readonly CourseCardModel[], search: stri
   return { enrolled, available };
 }
 
-const builtCards = new WeakMap<readonly Course[], CourseCardModel[]>();
+const builtCards = new Map<Language, WeakMap<readonly Course[], CourseCardModel[]>>();
 
 /**
- * The catalogue's cards before any enrolment, built once per catalogue as loaded: building them is
+ * The catalogue's cards before any enrolment, built once per catalogue (and language) as loaded: building them is
  * as long as the catalogue, so the catalogue's loader builds them where the load ends, never a render.
  */
-export function catalogueCards(courses: readonly Course[]): CourseCardModel[] {
-  let cards = builtCards.get(courses);
+export function catalogueCards(courses: readonly Course[], language: Language = chosenLanguage()): CourseCardModel[] {
+  let inLanguage = builtCards.get(language);
+  if (!inLanguage) {
+    inLanguage = new WeakMap();
+    builtCards.set(language, inLanguage);
+  }
+  let cards = inLanguage.get(courses);
   if (!cards) {
     cards = buildCourseCards(courses, new Map());
-    builtCards.set(courses, cards);
+    inLanguage.set(courses, cards);
   }
   return cards;
 }

@@ -1,14 +1,7 @@
 import type { Course } from './courseRecords';
+import { sharedTexts } from '../../texts/en/shared';
 
 /** Texts a course shows on cards and on its detail page. */
-
-export const DEFAULT_COURSE_OVERVIEW = 'Professional training course from Orvela.';
-export const DEFAULT_SCHEDULE = 'Available now';
-export const DEFAULT_LOCATION = 'Online';
-
-function plural(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
-}
 
 /** Halves round up, as the catalogue has always shown them. */
 function roundHalfUp(value: number): number {
@@ -16,11 +9,12 @@ function roundHalfUp(value: number): number {
 }
 
 export function formatDuration(minutes: number, lessonCount: number): string {
-  if (lessonCount > 0) return plural(lessonCount, 'lesson');
-  if (minutes >= 1440) return plural(roundHalfUp(minutes / 1440), 'day');
-  if (minutes >= 60) return plural(roundHalfUp(minutes / 60), 'hour');
-  if (minutes > 0) return `${minutes} min`;
-  return 'Self-paced';
+  const t = sharedTexts.text;
+  if (lessonCount > 0) return t('lessons', { count: lessonCount });
+  if (minutes >= 1440) return t('days', { count: roundHalfUp(minutes / 1440) });
+  if (minutes >= 60) return t('hours', { count: roundHalfUp(minutes / 60) });
+  if (minutes > 0) return t('minutes', { count: minutes });
+  return t('selfPaced');
 }
 
 export function countLessons(course: Pick<Course, 'modules'>): number {
@@ -33,15 +27,15 @@ export function getCourseDurationLabel(course: Course): string {
 }
 
 export function getCourseOverview(course: Course): string {
-  return course.shortDescription || course.description || DEFAULT_COURSE_OVERVIEW;
+  return course.shortDescription || course.description || sharedTexts.text('defaultOverview');
 }
 
 export function getCourseSchedule(course: Course): string {
-  return course.scheduleDates || DEFAULT_SCHEDULE;
+  return course.scheduleDates || sharedTexts.text('defaultSchedule');
 }
 
 export function getCourseLocation(course: Course): string {
-  return course.location || course.category || DEFAULT_LOCATION;
+  return course.location || course.category || sharedTexts.text('defaultLocation');
 }
 
 /** Grouping by hand, for a runtime whose number formatting is missing or broken. */
@@ -101,7 +95,7 @@ export function formatCoursePrice(course: Course): string {
   const priceIn = (currency: 'KES' | 'USD') => (currency === 'KES' ? course.priceKES : course.priceUSD) ?? 0;
   if (priceIn(own) > 0) return formatAmount(own, priceIn(own));
   if (priceIn(other) > 0) return formatAmount(other, priceIn(other));
-  return 'Free';
+  return sharedTexts.text('free');
 }
 
 /** Free only when neither price is positive, whatever the currency says. */

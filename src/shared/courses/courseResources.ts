@@ -16,15 +16,16 @@ import {
   type Enrollment,
   type LessonProgress,
 } from './courseRecords';
+import { sharedTexts } from '../../texts/en/shared';
 
 /** A device copy of a list is read as defensively as the reply it came from. */
 function keptList<T>(parse: (data: unknown) => T[]) {
   return (value: unknown): T[] | undefined => (Array.isArray(value) ? parse(value) : undefined);
 }
 
-export const COURSES_LOAD_FAILED = 'Unable to load courses.';
-export const COURSE_LOAD_FAILED = 'Failed to load course details.';
-export const ENROLLMENTS_LOAD_FAILED = 'Unable to load your enrollments.';
+const coursesLoadFailed = () => sharedTexts.text('coursesLoadFailed');
+const courseLoadFailed = () => sharedTexts.text('courseLoadFailed');
+const enrollmentsLoadFailed = () => sharedTexts.text('enrollmentsLoadFailed');
 
 /** The catalogue's cards are built as it loads, so no screen's render builds them. */
 function withCards(courses: Course[]): Course[] {
@@ -35,8 +36,10 @@ function withCards(courses: Course[]): Course[] {
 /** The published catalogue, as every area lists it. Changes seldom, so it stays fresh for minutes. */
 export const catalogueResource = defineResource<Course[]>({
   key: ['catalogue'],
-  load: async (token) => withCards(parseCourseList(await replyData(fetchCourses(token), COURSES_LOAD_FAILED))),
-  fallback: COURSES_LOAD_FAILED,
+  load: async (token) => withCards(parseCourseList(await replyData(fetchCourses(token), coursesLoadFailed()))),
+  get fallback() {
+    return coursesLoadFailed();
+  },
   freshMs: 5 * 60_000,
   keptOnDevice: (value) => {
     const courses = keptList(parseCourseList)(value);
@@ -47,24 +50,30 @@ export const catalogueResource = defineResource<Course[]>({
 /** The courses an administrator manages, drafts included. */
 export const managedCoursesResource = defineResource<Course[]>({
   key: ['catalogue', 'managed'],
-  load: async (token) => parseCourseList(await replyData(fetchCourses(token, true), COURSES_LOAD_FAILED)),
-  fallback: COURSES_LOAD_FAILED,
+  load: async (token) => parseCourseList(await replyData(fetchCourses(token, true), coursesLoadFailed())),
+  get fallback() {
+    return coursesLoadFailed();
+  },
   warning: 'Courses load failed',
 });
 
 /** The signed-in caregiver's enrollments, with each one's progress. */
 export const enrollmentsResource = defineResource<Enrollment[]>({
   key: ['enrollments'],
-  load: async (token) => parseEnrollmentList(await replyData(fetchEnrollments(token), ENROLLMENTS_LOAD_FAILED)),
-  fallback: ENROLLMENTS_LOAD_FAILED,
+  load: async (token) => parseEnrollmentList(await replyData(fetchEnrollments(token), enrollmentsLoadFailed())),
+  get fallback() {
+    return enrollmentsLoadFailed();
+  },
   keptOnDevice: keptList(parseEnrollmentList),
 });
 
 /** Every lesson the signed-in caregiver has marked, over all courses. */
 export const lessonProgressResource = defineResource<LessonProgress[]>({
   key: ['progress'],
-  load: async (token) => parseLessonProgressList(await replyData(fetchProgress(token), COURSE_LOAD_FAILED)),
-  fallback: COURSE_LOAD_FAILED,
+  load: async (token) => parseLessonProgressList(await replyData(fetchProgress(token), courseLoadFailed())),
+  get fallback() {
+    return courseLoadFailed();
+  },
   keptOnDevice: keptList(parseLessonProgressList),
 });
 
@@ -75,10 +84,12 @@ export const lessonProgressResource = defineResource<LessonProgress[]>({
 export const courseResource = defineResource<Course | null, string>({
   key: ['course'],
   load: async (token, query, held) => {
-    const course = parseCourse(await replyData(fetchCourse(token, query.filter ?? ''), COURSE_LOAD_FAILED));
+    const course = parseCourse(await replyData(fetchCourse(token, query.filter ?? ''), courseLoadFailed()));
     return course ?? held ?? null;
   },
-  fallback: COURSE_LOAD_FAILED,
+  get fallback() {
+    return courseLoadFailed();
+  },
   keptOnDevice: parseCourse,
 });
 
@@ -140,7 +151,9 @@ export function recordLessonMark(courseId: string, lessonId: string, isCompleted
   );
   if (before && !isEnrollmentComplete(before) && isEnrollmentComplete({ courseId, progress: share, status })) {
     const title =
-      recordEntry(courseResource, { filter: courseId }).value?.title ?? before.course?.title ?? 'this course';
-    showAlert('Course complete', `You have completed ${title}.`);
+      recordEntry(courseResource, { filter: courseId }).value?.title ??
+      before.course?.title ??
+      sharedTexts.text('thisCourse');
+    showAlert(sharedTexts.text('courseComplete'), sharedTexts.text('completedCourse', { title }));
   }
 }

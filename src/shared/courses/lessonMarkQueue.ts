@@ -1,5 +1,6 @@
 import { isRecord } from '../../core/apiContract';
 import type { Enrollment } from './courseRecords';
+import { sharedTexts } from '../../texts/en/shared';
 
 /**
  * Lesson marks made while the portal could not be reached, waiting to be sent, in the order they
@@ -149,7 +150,7 @@ export function enrollmentsWithWaitingMarks(
 }
 
 /** Said beside a mark, and a course's progress, that has not reached the portal yet. */
-export const WAITING_TO_SEND = 'Waiting to send';
+export const waitingToSend = (): string => sharedTexts.text('waitingToSend');
 
 /** The pause before waiting marks are tried again after `attempt` rounds that sent nothing: 10 s, doubling, at most 160 s. */
 export function markRetryDelay(attempt: number): number {

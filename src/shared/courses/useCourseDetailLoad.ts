@@ -3,7 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { combinedLoad, useRecords } from '../../ui/useRecords';
 import { mapCourseDetail } from './courseDetail';
 import { completedLessonIds } from './courseRecords';
-import { COURSE_LOAD_FAILED, courseResource, enrollmentsResource, lessonProgressResource } from './courseResources';
+import { courseResource, enrollmentsResource, lessonProgressResource } from './courseResources';
+import { sharedTexts } from '../../texts/en/shared';
 import { useShownEnrollments } from './useShownEnrollments';
 
 export type EnrollmentState = { enrolled: boolean; progress: number };
@@ -18,7 +19,10 @@ const NO_LESSONS: ReadonlySet<string> = new Set();
  */
 export function useCourseDetailLoad(courseId: string, canEnroll: boolean) {
   const course = useRecords(courseResource, { filter: courseId });
-  const enrollments = useRecords(enrollmentsResource, { fallback: COURSE_LOAD_FAILED, isEnabled: canEnroll });
+  const enrollments = useRecords(enrollmentsResource, {
+    fallback: sharedTexts.text('courseLoadFailed'),
+    isEnabled: canEnroll,
+  });
   const progress = useRecords(lessonProgressResource, { isEnabled: canEnroll });
   const parts = canEnroll ? [course, enrollments, progress] : [course];
   const detail = combinedLoad(parts);

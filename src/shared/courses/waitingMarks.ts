@@ -15,6 +15,7 @@ import {
   type MarkQueue,
   type NewMark,
 } from './lessonMarkQueue';
+import { sharedTexts } from '../../texts/en/shared';
 
 /**
  * The signed-in caregiver's lesson marks waiting to be sent, kept on the device after every change
@@ -119,7 +120,7 @@ async function sendOne(token: string): Promise<Outcome> {
   }
   if (reply.kind === 'refused' && !(reply.status !== undefined && reply.status >= 500)) {
     change(settleRefused(queue, mark));
-    showAlert(mark.lessonTitle, `Not saved: ${reply.message}`);
+    showAlert(mark.lessonTitle, sharedTexts.text('notSent', { message: reply.message }));
     return 'refused';
   }
   return 'later';

@@ -176,3 +176,22 @@ it('keeps "Data saver" on the device, off at first, and across a sign-out', asyn
   expect(await screen.findByText('Welcome Back')).toBeTruthy();
   expect(fakeDeviceDatabase.rows('SELECT value FROM device_settings')).toEqual([{ value: 'on' }]);
 });
+
+it('a language chosen in the profile applies at once and outlives a sign-out', async () => {
+  fakePortal.on('GET', '/api/users/me', { body: { success: true, data: demoUsers.agency } });
+  await openProfileTab(demoUsers.agency);
+  expect(screen.getByRole('button', { name: 'English', selected: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Kiswahili' }));
+  expect(await screen.findByText('Wasifu')).toBeTruthy();
+  expect(screen.getByText('Lugha', { includeHiddenElements: true })).toBeTruthy();
+  for (const row of ['Hariri Wasifu', 'Wahudumu Wangu', 'Badilisha Nenosiri', 'Msaada']) {
+    expect(screen.getByRole('button', { name: row })).toBeTruthy();
+  }
+  expect(menuRowLabels()).toEqual([]);
+  expect(fakeDeviceDatabase.rows('SELECT value FROM device_settings WHERE key = ?', 'language')).toEqual([
+    { value: 'sw' },
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Toka' }));
+  expect(await screen.findByText('Karibu Tena')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Kiswahili', selected: true })).toBeTruthy();
+});

@@ -13,6 +13,9 @@ import { DecoratedText, hiddenFromReaders } from '../../ui/decorative';
 import { setDataSaver, useDataSaver } from '../../ui/dataSaver';
 import { FigureTile, type FigureLook } from '../../ui/FigureTile';
 import { SwitchRow } from '../../ui/SwitchRow';
+import { LanguageChoice } from '../../ui/LanguageChoice';
+import { useTexts } from '../../core/texts';
+import { kitTexts } from '../../texts/en/kit';
 import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
 import { colors, MIN_TOUCH_SIZE, radii, spacing, surfaceCard } from '../../ui/theme';
 import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
@@ -26,15 +29,16 @@ import {
   type ProfileMenuRow,
 } from './profileRules';
 import type { ProfileStackParamList } from './profileRoutes';
+import { sharedTexts } from '../../texts/en/shared';
 
 type ProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'ProfileMain'>;
 
 export const APP_VERSION_LINE = 'Orvela v1.0.0';
 
-const FIGURES_LOAD_FAILED = 'Unable to load your figures.';
-
 export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const { user, signOut } = useAuth();
+  const kit = useTexts(kitTexts);
+  const t = useTexts(sharedTexts);
   const role = user?.role;
   const isCaregiver = role === 'USER';
   // Only a caregiver's profile shows figures; other roles have no enrollments to count. The two
@@ -42,7 +46,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
   // load, not a count of nothing.
   const figuresOptions = {
     isEnabled: isCaregiver,
-    fallback: FIGURES_LOAD_FAILED,
+    fallback: t('figuresLoadFailed'),
     warning: 'Profile figures load failed',
   };
   const account = useRecords(accountFiguresResource, figuresOptions);
@@ -64,7 +68,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="display" weight="bold" color="text" accessibilityRole="header">
-          Profile
+          {t('profile')}
         </Text>
 
         <View style={styles.card}>
@@ -74,7 +78,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
             </Text>
           </View>
           <Text variant="title" color="text" style={styles.name}>
-            {user?.name ?? 'User'}
+            {user?.name ?? t('user')}
           </Text>
           <Text variant="body" color="textMuted" style={styles.detail}>
             {user?.email ?? ''}
@@ -91,21 +95,21 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
           </View>
           {user?.isVerified === true && (
             <DecoratedText variant="label" weight="semibold" color="success" style={styles.verified}>
-              ✅ Verified Account
+              {t('verified')}
             </DecoratedText>
           )}
         </View>
 
         {isCaregiver && figuresLoad.isLoading && (
           <ActivityIndicator
-            accessibilityLabel="Loading your figures"
+            accessibilityLabel={t('loadingFigures')}
             color={colors.primary}
             style={styles.figuresState}
           />
         )}
         {isCaregiver && !figuresLoad.isLoading && figuresLoad.firstLoadFailure !== undefined && (
           <LoadFailureCard
-            title="Couldn’t load your figures"
+            title={t('figuresFailed')}
             message={figuresLoad.firstLoadFailure}
             onRetry={figuresLoad.retry}
             style={styles.figuresState}
@@ -125,9 +129,9 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
               <ReloadFailureNotice message={figuresLoad.reloadFailure} style={styles.figuresState} />
             ) : null}
             <View style={styles.figures}>
-              <FigureTile label="Courses" value={figures.courses} look={figureLook} />
-              <FigureTile label="Completed" value={figures.completed} look={figureLook} />
-              <FigureTile label="Payments" value={figures.payments} look={figureLook} />
+              <FigureTile label={t('figureCourses')} value={figures.courses} look={figureLook} />
+              <FigureTile label={t('figureCompleted')} value={figures.completed} look={figureLook} />
+              <FigureTile label={t('figurePayments')} value={figures.payments} look={figureLook} />
             </View>
           </>
         )}
@@ -142,17 +146,23 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
         </View>
 
         <View style={[styles.card, styles.menu, styles.setting]}>
-          <SwitchRow label="Data saver" value={isSavingData} onValueChange={setDataSaver} />
+          <SwitchRow label={t('dataSaver')} value={isSavingData} onValueChange={setDataSaver} />
+          <View style={styles.languageRow}>
+            <Text style={styles.languageLabel} {...hiddenFromReaders}>
+              {kit('language')}
+            </Text>
+            <LanguageChoice style={styles.languageChoice} />
+          </View>
         </View>
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sign Out"
+          accessibilityLabel={t('signOut')}
           onPress={() => void signOut()}
           style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
         >
           <Text variant="bodyLarge" weight="semibold" color="danger">
-            Sign Out
+            {t('signOut')}
           </Text>
         </Pressable>
 
@@ -230,6 +240,17 @@ const styles = StyleSheet.create({
   figureLabel: { marginTop: spacing.xs },
   menu: { padding: 0, alignItems: 'stretch' },
   setting: { paddingHorizontal: spacing.lg },
+  languageRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: 1,
+    borderTopColor: colors.borderLight,
+    paddingVertical: spacing.sm,
+  },
+  languageLabel: { fontSize: fontSizes.body, color: colors.text },
+  languageChoice: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 12, paddingHorizontal: spacing.lg },
   rowSymbol: { width: 32 },
   rowLabel: { flex: 1 },

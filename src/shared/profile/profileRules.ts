@@ -3,6 +3,7 @@ import { isRecord } from '../../core/apiContract';
 import type { User } from '../../core/user';
 import { firstCharacter } from '../../core/characters';
 import type { Enrollment } from '../courses/courseRecords';
+import { sharedTexts } from '../../texts/en/shared';
 
 /** Up to two upper-cased initials of the name's words, or "?" without a name. */
 export function profileInitials(name: string | null | undefined): string {
@@ -46,18 +47,22 @@ export interface ProfileMenuRow {
   route: ProfileMenuRoute;
 }
 
-const MENU: readonly (ProfileMenuRow & { isShownFor: (role: string) => boolean })[] = [
-  { symbol: '✏️', label: 'Edit Profile', route: 'EditProfile', isShownFor: () => true },
-  { symbol: '👥', label: 'My Caregivers', route: 'AgencyCaregivers', isShownFor: (role) => role === 'AGENCY' },
+const MENU: readonly { symbol: string; route: ProfileMenuRoute; isShownFor: (role: string) => boolean }[] = [
+  { symbol: '✏️', route: 'EditProfile', isShownFor: () => true },
+  { symbol: '👥', route: 'AgencyCaregivers', isShownFor: (role) => role === 'AGENCY' },
   // The caregiver's area has a Blog tab of its own.
-  { symbol: '📰', label: 'Blog', route: 'Blog', isShownFor: (role) => role !== 'USER' },
-  { symbol: '🔒', label: 'Change Password', route: 'ChangePassword', isShownFor: () => true },
-  { symbol: '❓', label: 'Help & Support', route: 'Contact', isShownFor: () => true },
+  { symbol: '📰', route: 'Blog', isShownFor: (role) => role !== 'USER' },
+  { symbol: '🔒', route: 'ChangePassword', isShownFor: () => true },
+  { symbol: '❓', route: 'Contact', isShownFor: () => true },
 ];
 
 /** The profile menu of a role, in the order it is shown. */
 export function profileMenuRows(role: string | undefined): ProfileMenuRow[] {
-  return MENU.filter((row) => row.isShownFor(role ?? '')).map(({ symbol, label, route }) => ({ symbol, label, route }));
+  return MENU.filter((row) => row.isShownFor(role ?? '')).map(({ symbol, route }) => ({
+    symbol,
+    label: sharedTexts.text(`menu${route}`),
+    route,
+  }));
 }
 
 /** A web address as people read it: without its scheme and without a trailing "/". */

@@ -1,0 +1,51 @@
+import { defineTexts, textSection } from '../../core/texts';
+
+// The caregiver's home and tabs.
+const texts = defineTexts({
+  tabHome: 'Home',
+  tabCourses: 'Courses',
+  tabBlog: 'Blog',
+  tabProfile: 'Profile',
+  serviceAccess: 'Service Access Point',
+  joinNetwork: 'Join Network — KES 3,600/yr',
+  quickActions: 'Quick Actions',
+  browse: 'Browse',
+  courses: 'Courses',
+  read: 'Read',
+  blog: 'Blog',
+  my: 'My',
+  profile: 'Profile',
+  quickAction: '{verb} {noun}',
+  loadingFigures: 'Loading your figures',
+  figuresFailed: 'Couldn’t load your figures',
+  dashboardFailed: 'Unable to load your dashboard.',
+  enrolled: 'Enrolled',
+  payments: 'Payments',
+  reviews: 'Reviews',
+  inProgress: 'In Progress',
+  progressIn: 'Progress in {title}',
+  complete: '{percent} complete',
+  course: 'Course',
+  user: 'User',
+  guest: 'Guest',
+  tileNetwork: 'Network',
+  tileWellguard: 'Wellguard',
+  tileSACCO: 'SACCO',
+  tileCourses: 'Courses',
+  checking: 'Checking…',
+  locked: 'Locked',
+  unlocked: 'Unlocked',
+  pendingInsurer: 'Pending insurer',
+  gatewayOpen: 'Gateway open',
+  open: 'Open',
+  dashboardPENDING: 'Complete onboarding to unlock the portal.',
+  dashboardUSER: 'Browse courses, enroll, and track progress.',
+  dashboardAGENCY: 'Manage caregivers and agency details.',
+  dashboardINSTRUCTOR: 'Browse published courses and track learner progress.',
+  dashboardADMIN_ASSISTANT: 'View courses and manage schools.',
+  dashboardADMIN: 'Access full admin controls.',
+});
+
+export type CaregiverTexts = typeof texts;
+
+export const caregiverTexts = textSection('caregiver', texts, () => import('../sw/caregiver'));

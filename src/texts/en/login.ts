@@ -1,0 +1,17 @@
+import { defineTexts, textSection } from '../../core/texts';
+
+// The sign-in page, the app's first screen: only its own texts travel with it.
+const texts = defineTexts({
+  loginTitle: 'Welcome Back',
+  loginSubtitle: 'Sign in to access your caregiver portal',
+  email: 'Email',
+  password: 'Password',
+  signingIn: 'Signing in...',
+  signIn: 'Sign In',
+  newHere: 'New here?',
+  createAccount: 'Create an account',
+});
+
+export type LoginTexts = typeof texts;
+
+export const loginTexts = textSection('login', texts, () => import('../sw/login'));
