@@ -244,7 +244,11 @@ const InProgressCard = memo(function InProgressCard({
       <Text variant="bodyLarge" weight="semibold" color="text">
         {entry.title}
       </Text>
-      <ProgressBar progress={entry.progress} label={t('progressIn', { title: entry.title })} style={styles.progressBar} />
+      <ProgressBar
+        progress={entry.progress}
+        label={t('progressIn', { title: entry.title })}
+        style={styles.progressBar}
+      />
       <Text variant="caption" color="textMuted" style={styles.progressText}>
         {progressText(entry.progress)}
       </Text>

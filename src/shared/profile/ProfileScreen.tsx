@@ -148,7 +148,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
         <View style={[styles.card, styles.menu, styles.setting]}>
           <SwitchRow label={t('dataSaver')} value={isSavingData} onValueChange={setDataSaver} />
           <View style={styles.languageRow}>
-            <Text style={styles.languageLabel} {...hiddenFromReaders}>
+            <Text variant="body" color="text" {...hiddenFromReaders}>
               {kit('language')}
             </Text>
             <LanguageChoice style={styles.languageChoice} />
@@ -249,7 +249,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.borderLight,
     paddingVertical: spacing.sm,
   },
-  languageLabel: { fontSize: fontSizes.body, color: colors.text },
   languageChoice: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE + 12, paddingHorizontal: spacing.lg },
   rowSymbol: { width: 32 },
