@@ -100,9 +100,7 @@ const TRANSLATED = [
   'src/shell/**/*.tsx',
   'src/account/**/*.tsx',
   'src/caregiver/**/*.tsx',
-  'src/shared/courses/CoursesScreen.tsx',
-  'src/shared/courses/CourseCard.tsx',
-  'src/shared/profile/ProfileScreen.tsx',
+  'src/shared/**/*.tsx',
 ];
 
 // Arrows point one way: the shell imports the areas; an area imports the shared domain code, the

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { BLOG_DETAIL_ROUTE } from '../shared/blog/blogNavigation';
 import { BlogScreen } from '../shared/blog/BlogScreen';
 import { courseDetailRoute } from '../shared/courses/courseNavigation';
@@ -6,21 +7,41 @@ import { CoursesScreen } from '../shared/courses/CoursesScreen';
 import { useSendingWaitingMarks } from '../shared/courses/useSendingWaitingMarks';
 import { profileTab } from '../shared/profile/profileStack';
 import { routeNavigator } from '../ui/RouteNavigator';
-import type { Area, RouteTable } from '../ui/routeTables';
+import type { Area, RouteTable, TabFace } from '../ui/routeTables';
 import type { CaregiverStackParamList, CaregiverTabParamList } from './caregiverRoutes';
 import { HomeScreen } from './HomeScreen';
 import { BlogIcon, CoursesIcon, HomeIcon, ProfileIcon } from './TabIcons';
+import { caregiverTexts } from '../texts/en/caregiver';
 
 /**
- * The caregiver's four tabs, each labelled with its route name. A tab's screen is created on its
+ * The caregiver's four tabs, titled and labelled in the chosen language (read as they are drawn). A tab's screen is created on its
  * first visit and kept while the area is shown, so switching tabs never reloads it.
  */
+type TabKey = 'tabHome' | 'tabCourses' | 'tabBlog';
+
+// The title and the label are read each time the tabs are drawn (getters: a spread would fix them).
+function tabRoute(screen: ComponentType<object>, address: string, key: TabKey, icon: TabFace['icon']) {
+  return {
+    screen,
+    address,
+    get title() {
+      return caregiverTexts.text(key);
+    },
+    tab: {
+      icon,
+      get label() {
+        return caregiverTexts.text(key);
+      },
+    },
+  };
+}
+
 const CAREGIVER_TABS: RouteTable<CaregiverTabParamList> = {
   navigator: 'tabs',
   routes: {
-    Home: { screen: HomeScreen, address: '', title: 'Home', tab: { icon: HomeIcon } },
-    Courses: { screen: CoursesScreen, address: 'courses', title: 'Courses', tab: { icon: CoursesIcon } },
-    Blog: { screen: BlogScreen, address: 'blog', title: 'Blog', tab: { icon: BlogIcon } },
+    Home: tabRoute(HomeScreen, '', 'tabHome', HomeIcon),
+    Courses: tabRoute(CoursesScreen, 'courses', 'tabCourses', CoursesIcon),
+    Blog: tabRoute(BlogScreen, 'blog', 'tabBlog', BlogIcon),
     Profile: profileTab({ icon: ProfileIcon }),
   },
 };
@@ -30,7 +51,12 @@ const CAREGIVER_ROUTES: RouteTable<CaregiverStackParamList> = {
   navigator: 'stack',
   routes: {
     // Titled as the tab it opens on, for the moment before the tabs are drawn.
-    Tabs: { routes: CAREGIVER_TABS, title: 'Home' },
+    Tabs: {
+      routes: CAREGIVER_TABS,
+      get title() {
+        return caregiverTexts.text('tabHome');
+      },
+    },
     CourseDetail: courseDetailRoute(CourseDetailScreen),
     BlogDetail: BLOG_DETAIL_ROUTE,
   },

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLanguage } from '../core/texts';
 import { areaTabBar } from './AreaTabBar';
 import { headerlessStackOptions, sharedTabBarOptions } from './navigationOptions';
 import { routeTitle, type AnyRouteEntry, type AnyRouteTable, type TabFace } from './routeTables';
@@ -66,6 +67,8 @@ export function routeNavigator(table: AnyRouteTable): ComponentType {
 function tabNavigator(drawn: readonly DrawnRoute[]): ComponentType {
   return function TabsOfRoutes() {
     const { bottom } = useSafeAreaInsets();
+    // Titles and tab labels are read from the table as it is drawn: again for another language.
+    useLanguage();
     return (
       <Tabs.Navigator tabBar={areaTabBar} screenOptions={sharedTabBarOptions(bottom)} screenLayout={screenLandmark}>
         {drawn.map(({ name, component, entry }) => (
@@ -78,6 +81,7 @@ function tabNavigator(drawn: readonly DrawnRoute[]): ComponentType {
 
 function stackNavigator(drawn: readonly DrawnRoute[]): ComponentType {
   return function StackOfRoutes() {
+    useLanguage();
     return (
       <Stack.Navigator screenOptions={headerlessStackOptions} screenLayout={screenLandmark}>
         {drawn.map(({ name, component, entry }) => (

@@ -6,8 +6,8 @@ import { describesCard } from '../../ui/spokenName';
 import { Text } from '../../ui/Text';
 import { colors, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { resolveBlogImageUrl } from './blogApi';
-
-export const PICTURE_HELD_BACK = 'Picture — tap to load';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 /**
  * The picture of a post, or the light-blue placeholder when it has no address at all. Inside a card
@@ -30,24 +30,25 @@ export function BlogCover({
   decorative?: boolean;
 }) {
   const uri = resolveBlogImageUrl(image);
+  const t = useTexts(sharedTexts);
   const isSavingData = useDataSaver();
   const [isAskedFor, setIsAskedFor] = useState(false);
   const readerProps = decorative
     ? { 'aria-hidden': true }
     : {
         accessibilityRole: 'image' as const,
-        accessibilityLabel: uri ? `Cover picture: ${title}` : `No picture: ${title}`,
+        accessibilityLabel: uri ? t('coverOf', { title }) : t('noPictureOf', { title }),
       };
   if (uri && isSavingData && !isAskedFor && !decorative) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${PICTURE_HELD_BACK}: ${title}`}
+        accessibilityLabel={t('pictureHeldBackOf', { title })}
         onPress={() => setIsAskedFor(true)}
         style={[styles.placeholder, styles.heldBack, { height: placeholderHeight }, rounded && styles.rounded]}
       >
         <Text variant="body" weight="semibold" color="primaryDark" style={styles.heldBackText}>
-          {PICTURE_HELD_BACK}
+          {t('pictureHeldBack')}
         </Text>
       </Pressable>
     );

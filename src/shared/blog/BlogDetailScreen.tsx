@@ -13,12 +13,13 @@ import { formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
 import { blogArticleResource } from './blogResources';
 import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation, BlogRoutes } from './blogNavigation';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
-const POST_NOT_FOUND = 'Post not found';
-const POST_REMOVED = 'This article may have been removed.';
 const NO_POSTS: BlogPost[] = [];
 
 export function BlogDetailScreen() {
+  const t = useTexts(sharedTexts);
   const navigation = useNavigation<BlogNavigation>();
   const { slug } = useRoute<RouteProp<BlogRoutes, 'BlogDetail'>>().params;
   // Until the route's slug has its own answer the screen shows the spinner, so a changed slug
@@ -38,17 +39,17 @@ export function BlogDetailScreen() {
 
   let body: React.ReactElement;
   if (isLoading) {
-    body = <ActivityIndicator accessibilityLabel="Loading article" color={colors.primary} style={styles.spinner} />;
+    body = <ActivityIndicator accessibilityLabel={t('loadingArticle')} color={colors.primary} style={styles.spinner} />;
   } else if (!post) {
     body = (
       <View style={[styles.card, styles.notFound]}>
         <Text variant="rowTitle" color="text" style={styles.cardTitle}>
-          {POST_NOT_FOUND}
+          {t('postNotFound')}
         </Text>
         <Text variant="labelLines" color="textMuted">
-          {errorText !== '' ? errorText : POST_REMOVED}
+          {errorText !== '' ? errorText : t('postRemoved')}
         </Text>
-        <PrimaryButton label="Try again" onPress={retry} style={styles.retry} />
+        <PrimaryButton label={t('tryAgain')} onPress={retry} style={styles.retry} />
       </View>
     );
   } else {
@@ -74,7 +75,7 @@ export function BlogDetailScreen() {
           </Text>
         ) : null}
         {tags.length > 0 ? (
-          <View style={styles.tagRow} accessibilityLabel="Tags">
+          <View style={styles.tagRow} accessibilityLabel={t('tags')}>
             {tags.map((tag, index) => (
               <View key={`${index}-${tag}`} style={styles.tag}>
                 <Text variant="caption" color="textMuted">
@@ -87,7 +88,7 @@ export function BlogDetailScreen() {
         {relatedPosts.length > 0 ? (
           <View style={styles.related}>
             <Text heading={2} variant="title" color="text" style={styles.relatedHeading}>
-              Related Articles
+              {t('relatedArticles')}
             </Text>
             {relatedPosts.map((related) => (
               <RelatedPostCard key={related.slug} post={related} onOpen={openRelated} />

@@ -17,6 +17,8 @@ import { formatBlogDate, joinMetaParts, type BlogPost } from './blogApi';
 import { blogPostsResource } from './blogResources';
 import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation } from './blogNavigation';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 interface BlogScreenProps {
   /** True where the list is opened from a stack (profile, admin) and needs its own way back. */
@@ -27,6 +29,7 @@ const NO_POSTS: BlogPost[] = [];
 const NO_CATEGORIES: string[] = [];
 
 export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
+  const t = useTexts(sharedTexts);
   const navigation = useNavigation<BlogNavigation>();
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   // Only the newest load may change the screen: a slow reply for a category that is no longer
@@ -53,14 +56,14 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
   const header = (
     <View style={styles.header}>
       <Text accessibilityRole="header" variant="display" weight="bold" color="text">
-        Orvela Blog
+        {t('blogTitle')}
       </Text>
       <Text variant="labelLines" color="textMuted" style={styles.subtitle}>
-        Expert insights on childcare, parenting, and building a career as a professional caregiver
+        {t('blogSubtitle')}
       </Text>
       <ChipRow
-        label="Categories"
-        allLabel="All Posts"
+        label={t('categories')}
+        allLabel={t('allPosts')}
         options={categoryOptions}
         selected={selectedCategory ?? undefined}
         onSelect={(category) => setSelectedCategory(category ?? null)}
@@ -71,18 +74,16 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
 
   let stateCard: React.ReactElement | null = null;
   if (isLoading) {
-    stateCard = <ActivityIndicator accessibilityLabel="Loading posts" color={colors.primary} style={styles.spinner} />;
+    stateCard = (
+      <ActivityIndicator accessibilityLabel={t('loadingPosts')} color={colors.primary} style={styles.spinner} />
+    );
   } else if (errorText !== '') {
-    stateCard = <LoadFailureCard title="Couldn’t load posts" message={errorText} onRetry={retry} />;
+    stateCard = <LoadFailureCard title={t('postsFailed')} message={errorText} onRetry={retry} />;
   } else if (posts.length === 0) {
     stateCard = (
       <EmptyStateCard
-        title="No posts yet"
-        message={
-          selectedCategory
-            ? `No published articles in “${selectedCategory}”.`
-            : 'Check back soon for childcare tips and caregiver guidance.'
-        }
+        title={t('noPosts')}
+        message={selectedCategory ? t('noPostsIn', { category: selectedCategory }) : t('checkBack')}
       />
     );
   }
@@ -110,6 +111,7 @@ const BlogPostCard = memo(function BlogPostCard({
   post: BlogPost;
   onOpen: (post: BlogPost) => void;
 }) {
+  const t = useTexts(sharedTexts);
   const meta = joinMetaParts([formatBlogDate(post.publishedAt), post.readTime]);
   const ids = useId();
   const id = (part: string) => `${ids}${part}`;
@@ -149,7 +151,7 @@ const BlogPostCard = memo(function BlogPostCard({
           </View>
         ) : null}
         <Text variant="label" weight="semibold" color="primary" style={styles.readMore} aria-hidden>
-          Read more →
+          {t('readMore')}
         </Text>
       </View>
     </Pressable>

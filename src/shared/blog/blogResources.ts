@@ -8,12 +8,13 @@ import {
   type BlogArticle,
   type BlogList,
 } from './blogApi';
+import { sharedTexts } from '../../texts/en/shared';
 
 /** Shown for a failed list load that carries no text of its own. */
-export const BLOG_LOAD_FAILED = 'Unable to load blog posts';
+const blogLoadFailed = () => sharedTexts.text('blogLoadFailed');
 
 /** Shown for a failed article load that carries no text of its own. */
-export const POST_LOAD_FAILED = 'Unable to load this post';
+const postLoadFailed = () => sharedTexts.text('postLoadFailed');
 
 /**
  * The published articles, the category as the filter (none: all of them). A category chosen again
@@ -21,8 +22,10 @@ export const POST_LOAD_FAILED = 'Unable to load this post';
  */
 export const blogPostsResource = defineResource<BlogList, string>({
   key: ['blog', 'posts'],
-  load: async (_token, query) => parseBlogList(await replyData(fetchBlogPosts(query.filter), BLOG_LOAD_FAILED)),
-  fallback: BLOG_LOAD_FAILED,
+  load: async (_token, query) => parseBlogList(await replyData(fetchBlogPosts(query.filter), blogLoadFailed())),
+  get fallback() {
+    return blogLoadFailed();
+  },
   isPublic: true,
   freshMs: 0,
 });
@@ -30,7 +33,9 @@ export const blogPostsResource = defineResource<BlogList, string>({
 /** One article with its related ones, the slug as the filter. */
 export const blogArticleResource = defineResource<BlogArticle, string>({
   key: ['blog', 'article'],
-  load: async (_token, query) => parseBlogArticle(await replyData(fetchBlogPost(query.filter ?? ''), POST_LOAD_FAILED)),
-  fallback: POST_LOAD_FAILED,
+  load: async (_token, query) => parseBlogArticle(await replyData(fetchBlogPost(query.filter ?? ''), postLoadFailed())),
+  get fallback() {
+    return postLoadFailed();
+  },
   isPublic: true,
 });

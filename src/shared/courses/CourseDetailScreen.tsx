@@ -17,6 +17,8 @@ import { CourseSummary } from './CourseSummary';
 import { ModuleCard } from './ModuleCard';
 import { useCourseDetailActions } from './useCourseDetailActions';
 import { useCourseDetailLoad } from './useCourseDetailLoad';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 interface CourseDetailScreenProps {
   /**
@@ -27,6 +29,7 @@ interface CourseDetailScreenProps {
 }
 
 export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps) {
+  const t = useTexts(sharedTexts);
   const navigation = useNavigation();
   const route = useRoute<RouteProp<CourseRoutes, 'CourseDetail'>>();
   const courseId = route.params?.courseId ?? '';
@@ -103,7 +106,7 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
       <SafeAreaView style={[styles.screen, styles.centred]}>
         <ActivityIndicator size="large" color={colors.primary} />
         <Text variant="body" color="textSubtle" style={styles.loadingText}>
-          Loading course…
+          {t('loadingCourse')}
         </Text>
       </SafeAreaView>
     );
@@ -116,13 +119,13 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
           ⚠️
         </Text>
         <Text variant="title" color="text" style={styles.errorTitle} heading={1}>
-          Couldn’t load this course
+          {t('courseFailed')}
         </Text>
         <Text variant="bodyLarge" color="text" style={styles.errorText}>
-          {error ?? 'Course not found.'}
+          {error ?? t('courseNotFound')}
         </Text>
-        <PrimaryButton label="Try again" onPress={retry} style={styles.goBack} />
-        <PrimaryButton label="Go Back" onPress={goBack} variant="outline" style={styles.secondButton} />
+        <PrimaryButton label={t('tryAgain')} onPress={retry} style={styles.goBack} />
+        <PrimaryButton label={t('goBack')} onPress={goBack} variant="outline" style={styles.secondButton} />
       </SafeAreaView>
     );
   }
@@ -135,7 +138,7 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
         keyExtractor={keyOfModule}
         renderItem={renderModule}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyStateCard symbol="📭" message="No modules in this course yet." />}
+        ListEmptyComponent={<EmptyStateCard symbol="📭" message={t('noModules')} />}
         contentContainerStyle={styles.content}
       />
     </SafeAreaView>

@@ -10,6 +10,8 @@ import { courseContentSummary, type CourseDetailModel } from './courseDetail';
 import { detailStyles } from './courseDetailStyles';
 import { formatProgressPercent } from './courseFormatting';
 import type { EnrollmentState } from './useCourseDetailLoad';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 interface CourseSummaryProps {
   model: CourseDetailModel;
@@ -20,19 +22,25 @@ interface CourseSummaryProps {
 
 /** Everything above the module list: progress, the enrol button, the facts and the lists. */
 export function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: CourseSummaryProps) {
+  const t = useTexts(sharedTexts);
   return (
     <View>
       {enrollment?.enrolled ? (
         <View style={[detailStyles.card, styles.progressCard]}>
           <View style={styles.progressRow}>
             <Text variant="rowTitle" color="text" style={styles.cardHeading}>
-              Your Progress
+              {t('yourProgress')}
             </Text>
             <Text variant="title" weight="heavy" color="primary">
               {formatProgressPercent(enrollment.progress)}
             </Text>
           </View>
-          <ProgressBar progress={enrollment.progress} label="Course progress" height={8} style={styles.progressBar} />
+          <ProgressBar
+            progress={enrollment.progress}
+            label={t('courseProgress')}
+            height={8}
+            style={styles.progressBar}
+          />
           <Text variant="caption" color="textSubtle">
             {courseContentSummary(model)}
           </Text>
@@ -40,7 +48,7 @@ export function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: Cour
       ) : null}
       {enrollment && !enrollment.enrolled ? (
         <PrimaryButton
-          label={model.isFree ? 'Enroll in this course' : `Enroll — ${model.priceLabel} (pay on web)`}
+          label={model.isFree ? t('enrollInCourse') : t('enrollPaid', { price: model.priceLabel })}
           onPress={onEnroll}
           isBusy={isEnrolling}
           style={styles.enrollButton}
@@ -50,10 +58,10 @@ export function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: Cour
         <Text variant="body" color="textMuted" style={styles.overview}>
           {model.overview}
         </Text>
-        <InfoItem label="Duration" value={model.durationLabel} />
-        <InfoItem label="Dates" value={model.scheduleDates} />
-        <InfoItem label="Location" value={model.location} />
-        <InfoItem label="Price" value={model.priceLabel} />
+        <InfoItem label={t('duration')} value={model.durationLabel} />
+        <InfoItem label={t('dates')} value={model.scheduleDates} />
+        <InfoItem label={t('location')} value={model.location} />
+        <InfoItem label={t('price')} value={model.priceLabel} />
         {model.specialOffer ? (
           <View style={styles.offer}>
             <Text variant="label" weight="semibold" color="primaryDark">
@@ -62,20 +70,20 @@ export function CourseSummary({ model, enrollment, isEnrolling, onEnroll }: Cour
           </View>
         ) : null}
       </View>
-      <BulletCard title="Target Audience" items={model.targetAudience} />
-      <BulletCard title="Learning Objectives" items={model.learningObjectives} />
-      <BulletCard title="Key Benefits" items={model.keyBenefits} />
+      <BulletCard title={t('targetAudience')} items={model.targetAudience} />
+      <BulletCard title={t('learningObjectives')} items={model.learningObjectives} />
+      <BulletCard title={t('keyBenefits')} items={model.keyBenefits} />
       {model.description ? (
         <View style={detailStyles.card}>
           <Text variant="rowTitle" color="text" style={styles.cardHeading} heading={2}>
-            Full Description
+            {t('fullDescription')}
           </Text>
           <Text variant="bodyLines" color="textMuted">
             {model.description}
           </Text>
         </View>
       ) : null}
-      <SectionHeader title="Course Content" />
+      <SectionHeader title={t('courseContent')} />
     </View>
   );
 }

@@ -10,6 +10,8 @@ import { colors, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
 import { waitingToSend } from './lessonMarkQueue';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 interface LessonRowProps {
   lesson: CourseDetailLesson;
@@ -49,7 +51,9 @@ export const LessonRow = memo(function LessonRow({
   onOpen,
   onToggle,
 }: LessonRowProps) {
-  const kindLine = `${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`;
+  const t = useTexts(sharedTexts);
+  const kind = lesson.type.toUpperCase();
+  const kindLine = lesson.isMilestone ? `${kind} · ${t('milestone')}` : kind;
   // A press that marked the lesson (a long press) never opens its resource as well.
   const longPress = useRef({ isHeld: false, quietUntil: 0 });
   const toggle = () => onToggle(lesson, isCompleted);
@@ -62,13 +66,13 @@ export const LessonRow = memo(function LessonRow({
             accessibilityLabel={cardLabel([
               lesson.title,
               spokenText(kindLine),
-              isCompleted && 'Done',
+              isCompleted && t('done'),
               isWaiting && waitingToSend(),
             ])}
-            accessibilityHint="Long press to mark as done or not done"
+            accessibilityHint={t('markHint')}
             aria-disabled={isBusy}
             aria-busy={isBusy}
-            accessibilityActions={[{ name: 'longpress', label: isCompleted ? 'Mark as not done' : 'Mark as done' }]}
+            accessibilityActions={[{ name: 'longpress', label: isCompleted ? t('markNotDone') : t('markDone') }]}
             onAccessibilityAction={(event) => {
               if (event.nativeEvent.actionName === 'longpress') toggle();
             }}
@@ -131,6 +135,7 @@ function LessonSummary({
   isCompleted: boolean;
   isWaiting: boolean;
 }) {
+  const t = useTexts(sharedTexts);
   return (
     <StackingRow gap={spacing.md}>
       <View style={[styles.lessonIcon, isCompleted && styles.lessonIconDone]} {...hiddenFromReaders}>
@@ -156,7 +161,7 @@ function LessonSummary({
       {isCompleted ? (
         <View style={styles.doneBadge}>
           <Text variant="micro" weight="bold" color="surface">
-            Done
+            {t('done')}
           </Text>
         </View>
       ) : null}

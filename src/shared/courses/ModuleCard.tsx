@@ -6,9 +6,11 @@ import { cardLabel } from '../../ui/spokenName';
 import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { Text } from '../../ui/Text';
 import { colors, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
-import { pluralCount, type CourseDetailLesson, type CourseDetailModule } from './courseDetail';
+import type { CourseDetailLesson, CourseDetailModule } from './courseDetail';
 import { detailStyles } from './courseDetailStyles';
 import { LessonRow } from './LessonRow';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 interface ModuleCardProps {
   module: CourseDetailModule;
@@ -37,12 +39,14 @@ export const ModuleCard = memo(function ModuleCard({
   onOpenLesson,
   onMarkLesson,
 }: ModuleCardProps) {
-  const countLine = `${pluralCount(module.lessons.length, 'lesson')}${module.isMilestone ? ' · Milestone' : ''}`;
+  const t = useTexts(sharedTexts);
+  const lessonCount = t('lessons', { count: module.lessons.length });
+  const countLine = module.isMilestone ? `${lessonCount} · ${t('milestone')}` : lessonCount;
   return (
     <View style={detailStyles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={cardLabel([`${position} ${module.title}`, spokenText(countLine)])}
+        accessibilityLabel={cardLabel([t('modulePosition', { position, title: module.title }), spokenText(countLine)])}
         aria-expanded={isExpanded}
         onPress={() => onToggle(module.id)}
         style={styles.moduleHeader}
@@ -69,7 +73,7 @@ export const ModuleCard = memo(function ModuleCard({
       {isExpanded ? (
         module.lessons.length === 0 ? (
           <Text variant="caption" color="textSubtle" style={styles.noLessons}>
-            No lessons yet.
+            {t('noLessons')}
           </Text>
         ) : (
           module.lessons.map((lesson, index) => (

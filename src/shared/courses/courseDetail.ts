@@ -9,20 +9,25 @@ import {
   isFreeCourse,
   parseListField,
 } from './courseFormatting';
+import { sharedTexts } from '../../texts/en/shared';
 
 /** One course as its detail page shows it. */
 
-export const DEFAULT_TARGET_AUDIENCE = ['Caregivers', 'Parents', 'Childcare professionals'] as const;
-export const DEFAULT_LEARNING_OBJECTIVES = [
-  'Build practical caregiving skills',
-  'Apply learning through structured sections',
-  'Complete course milestones',
-] as const;
-export const DEFAULT_KEY_BENEFITS = [
-  'Expert-curated learning content',
-  'Structured section-by-section progress',
-  'Flexible self-paced access',
-] as const;
+const defaultTargetAudience = () => [
+  sharedTexts.text('audienceCaregivers'),
+  sharedTexts.text('audienceParents'),
+  sharedTexts.text('audienceProfessionals'),
+];
+const defaultLearningObjectives = () => [
+  sharedTexts.text('objectiveSkills'),
+  sharedTexts.text('objectiveSections'),
+  sharedTexts.text('objectiveMilestones'),
+];
+const defaultKeyBenefits = () => [
+  sharedTexts.text('benefitContent'),
+  sharedTexts.text('benefitProgress'),
+  sharedTexts.text('benefitAccess'),
+];
 
 export interface CourseDetailLesson {
   id: string;
@@ -67,9 +72,9 @@ export function mapCourseDetail(course: Course): CourseDetailModel {
     priceLabel: formatCoursePrice(course),
     isFree: isFreeCourse(course),
     specialOffer: course.specialOffer || undefined,
-    targetAudience: parseListField(course.requirements, DEFAULT_TARGET_AUDIENCE),
-    learningObjectives: parseListField(course.whatYouLearn, DEFAULT_LEARNING_OBJECTIVES),
-    keyBenefits: parseListField(course.keyBenefits, DEFAULT_KEY_BENEFITS),
+    targetAudience: parseListField(course.requirements, defaultTargetAudience()),
+    learningObjectives: parseListField(course.whatYouLearn, defaultLearningObjectives()),
+    keyBenefits: parseListField(course.keyBenefits, defaultKeyBenefits()),
     modules: (course.modules ?? []).map((module) => ({
       id: module.id,
       title: module.title,
@@ -88,14 +93,10 @@ export function mapCourseDetail(course: Course): CourseDetailModel {
   };
 }
 
-export function pluralCount(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
-}
-
 /** "7 lessons · 3 modules", counted from the model. */
 export function courseContentSummary(model: Pick<CourseDetailModel, 'modules'>): string {
   const lessons = model.modules.reduce((total, module) => total + module.lessons.length, 0);
-  return `${pluralCount(lessons, 'lesson')} · ${pluralCount(model.modules.length, 'module')}`;
+  return `${sharedTexts.text('lessons', { count: lessons })} · ${sharedTexts.text('modules', { count: model.modules.length })}`;
 }
 
 /**

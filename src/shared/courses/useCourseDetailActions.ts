@@ -12,6 +12,7 @@ import { ENROLLMENT_TOUCHES, recordEnrollment, recordLessonMark } from './course
 import { enrollOnce, isEnrollmentInFlight, useEnrollmentsInFlight } from './enrollmentsInFlight';
 import { shownCompletedLessons, waitingLessonIds, type NewMark } from './lessonMarkQueue';
 import { addWaitingMark, sendWaitingMarks, useWaitingMarks, waitingMarks } from './waitingMarks';
+import { sharedTexts } from '../../texts/en/shared';
 
 /**
  * What a person does on a course's page: enrol, open a lesson and mark it done or not done, a
@@ -36,7 +37,7 @@ export function useCourseDetailActions(
     (lesson: CourseDetailLesson) => {
       if (!isEnrolled || !lesson.url) return;
       const address = lesson.url;
-      const refuse = () => showAlert('Error', 'Could not open resource.');
+      const refuse = () => showAlert(sharedTexts.text('openFailedTitle'), sharedTexts.text('openFailed'));
       if (!isWebResourceAddress(address)) {
         refuse();
         return;
@@ -44,9 +45,9 @@ export function useCourseDetailActions(
       const open = () => openLink(address).catch(refuse);
       // Saving data, a video says it is one before it starts downloading.
       if (isSavingData && lesson.type === 'video') {
-        showAlert('Video lesson', `${lesson.title} is a video. Videos use a lot of data.`, [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Open video', onPress: () => void open() },
+        showAlert(sharedTexts.text('videoLesson'), sharedTexts.text('videoWarning', { title: lesson.title }), [
+          { text: sharedTexts.text('cancel'), style: 'cancel' },
+          { text: sharedTexts.text('openVideo'), onPress: () => void open() },
         ]);
         return;
       }
@@ -70,7 +71,7 @@ export function useCourseDetailActions(
         return;
       }
       await run(lesson.id, () => updateLessonProgress(token, lesson.id, isCompleted), {
-        fallback: 'Failed to update progress.',
+        fallback: sharedTexts.text('progressFailed'),
         onConnectionFailure: () => addWaitingMark(account, mark),
         onDone: (data) => recordLessonMark(courseId, lesson.id, isCompleted, data),
       });
@@ -91,16 +92,16 @@ export function useCourseDetailActions(
   const enroll = useCallback(async () => {
     if (!token || !model) return;
     if (!model.isFree) {
-      showAlert('Paid course', 'Paid courses require checkout on the web portal.');
+      showAlert(sharedTexts.text('paidCourse'), sharedTexts.text('paidCourseWeb'));
       return;
     }
     if (isEnrollmentInFlight(courseId)) return;
     await run(courseId, () => enrollOnce(token, courseId), {
-      fallback: 'Enrollment failed.',
+      fallback: sharedTexts.text('enrollFailed'),
       touches: ENROLLMENT_TOUCHES,
       onDone: () => {
         recordEnrollment(courseId, model.title);
-        showAlert('Enrolled!', 'You can now start this course.');
+        showAlert(sharedTexts.text('enrolled'), sharedTexts.text('canStart'));
       },
     });
   }, [token, model, courseId, run]);

@@ -6,6 +6,7 @@ import { completedLessonIds } from './courseRecords';
 import { courseResource, enrollmentsResource, lessonProgressResource } from './courseResources';
 import { sharedTexts } from '../../texts/en/shared';
 import { useShownEnrollments } from './useShownEnrollments';
+import { useLanguage } from '../../core/texts';
 
 export type EnrollmentState = { enrolled: boolean; progress: number };
 
@@ -26,7 +27,13 @@ export function useCourseDetailLoad(courseId: string, canEnroll: boolean) {
   const progress = useRecords(lessonProgressResource, { isEnabled: canEnroll });
   const parts = canEnroll ? [course, enrollments, progress] : [course];
   const detail = combinedLoad(parts);
-  const model = useMemo(() => (course.value ? mapCourseDetail(course.value) : undefined), [course.value]);
+  const language = useLanguage();
+  // Its default lists and counts are in the chosen language, so it is made again for another.
+  const model = useMemo(
+    () => (course.value ? mapCourseDetail(course.value) : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [course.value, language],
+  );
   const shownEnrollments = useShownEnrollments(canEnroll ? enrollments.value : undefined);
   const enrollment = useMemo<EnrollmentState | undefined>(() => {
     if (!shownEnrollments) return undefined;

@@ -11,7 +11,15 @@ import { DecoratedText, hiddenFromReaders, spokenText } from '../../ui/decorativ
 import { STACKING_PART_MIN_WIDTH, StackingRow } from '../../ui/StackingRow';
 import { Text } from '../../ui/Text';
 import { colors, fieldFrame, MIN_TOUCH_SIZE, radii, textPresets } from '../../ui/theme';
-import { DEFAULT_PHONE_COUNTRY, PHONE_COUNTRIES, getPhoneCountry, type PhoneCountryEntry } from './phoneRules';
+import {
+  countryName,
+  DEFAULT_PHONE_COUNTRY,
+  PHONE_COUNTRIES,
+  getPhoneCountry,
+  type PhoneCountryEntry,
+} from './phoneRules';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 interface PhoneInputProps {
   countryCode?: string;
@@ -35,9 +43,10 @@ export function PhoneInput({
   value,
   onChangeText,
   disabled = false,
-  label = 'Phone Number',
+  label,
   isInvalid = false,
 }: PhoneInputProps) {
+  const t = useTexts(sharedTexts);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const country = getPhoneCountry(countryCode);
   const countryButton = useRef<View>(null);
@@ -65,8 +74,12 @@ export function PhoneInput({
       <Pressable
         ref={countryButton}
         accessibilityRole="button"
-        accessibilityLabel={`${country.code} +${country.dialCode}, ${country.name}, country code`}
-        accessibilityHint="Opens the country list"
+        accessibilityLabel={t('countryButton', {
+          code: country.code,
+          dialCode: country.dialCode,
+          country: countryName(country),
+        })}
+        accessibilityHint={t('opensCountryList')}
         // The browser has no hint: there the button says it opens a dialog.
         aria-haspopup="dialog"
         accessibilityState={{ disabled }}
@@ -85,7 +98,7 @@ export function PhoneInput({
       <View style={[styles.numberFrame, disabled && styles.disabled]}>
         <Text variant="bodyLarge" color="textSubtle" style={styles.prefix}>{`+${country.dialCode}`}</Text>
         <TextInput
-          accessibilityLabel={label}
+          accessibilityLabel={label ?? t('phoneNumberTitle')}
           accessibilityState={{ disabled }}
           aria-invalid={isInvalid}
           placeholder={country.placeholder}
@@ -122,25 +135,32 @@ interface CountrySheetProps {
 
 function CountrySheet({ visible, selectedCode, selectedRowId, onChoose, onClose }: CountrySheetProps) {
   const { bottom } = useSafeAreaInsets();
+  const t = useTexts(sharedTexts);
   return (
-    <DialogModal label="Select country" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <DialogModal
+      label={t('selectCountry')}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.sheetFrame}>
         {/* A sibling behind the sheet, so a tap inside the sheet never reaches it. */}
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close country list"
+          accessibilityLabel={t('closeCountryList')}
           // A screen reader reaches it as a button; the keyboard closes the sheet with Escape instead of
           // stopping on a control as large as the screen.
           focusable={false}
         />
         <View style={[styles.sheet, { paddingBottom: 16 + bottom }]}>
           <Text variant="title" color="text" style={styles.sheetTitle} heading={2}>
-            Select country
+            {t('selectCountry')}
           </Text>
           {/* Choosing closes the sheet, so the arrows only move between the countries. */}
-          <ChoiceGroup role="radiogroup" label="Countries" choosesOnMove={false} style={styles.countryGroup}>
+          <ChoiceGroup role="radiogroup" label={t('countries')} choosesOnMove={false} style={styles.countryGroup}>
             <FlatList
               data={PHONE_COUNTRIES}
               keyExtractor={(entry) => entry.code}
@@ -175,18 +195,19 @@ const CountryRow = memo(function CountryRow({
   onChoose: (code: string) => void;
 }) {
   const detail = `${entry.code} · +${entry.dialCode}`;
+  const name = countryName(entry);
   return (
     <ChoicePressable
       role="radio"
       isChosen={isSelected}
       nativeID={isSelected ? selectedRowId : undefined}
-      label={cardLabel([entry.name, spokenText(detail)])}
+      label={cardLabel([name, spokenText(detail)])}
       onPress={() => onChoose(entry.code)}
       style={({ pressed }) => [styles.countryRow, isSelected && styles.selectedRow, pressed && styles.pressedRow]}
     >
       <View style={styles.countryText}>
         <Text variant="rowTitle" color="text">
-          {entry.name}
+          {name}
         </Text>
         <DecoratedText variant="label" color="textMuted" style={styles.countryDetail}>
           {detail}

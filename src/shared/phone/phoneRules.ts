@@ -4,6 +4,8 @@
  * none keeps state and none throws.
  */
 
+import { sharedTexts, type SharedTexts } from '../../texts/en/shared';
+
 export interface PhoneCountryEntry {
   /** Two-letter country code, the key of the entry. */
   code: string;
@@ -32,6 +34,14 @@ export const PHONE_COUNTRIES: readonly PhoneCountryEntry[] = [
 ];
 
 export const DEFAULT_PHONE_COUNTRY = 'KE';
+
+type CountryKey = Extract<keyof SharedTexts, `country${string}`>;
+
+/** A country's name in the chosen language; one the catalogue does not name keeps its own. */
+export function countryName(entry: Pick<PhoneCountryEntry, 'code' | 'name'>): string {
+  const key = `country${entry.code}`;
+  return key in sharedTexts.english ? sharedTexts.text(key as CountryKey) : entry.name;
+}
 
 export type PhoneCheckResult = { success: true; phoneNumber: string } | { success: false; message: string };
 
@@ -81,11 +91,11 @@ export function validateKenyanPhoneNumber(phoneNumber: string): boolean {
 export function validateAndFormatProfilePhone(typed: string, countryCode: string): PhoneCheckResult {
   const entry = getPhoneCountry(countryCode);
   if (!validatePhoneForCountry(typed, entry)) {
-    return { success: false, message: `Please enter a valid ${entry.name} phone number` };
+    return { success: false, message: sharedTexts.text('invalidPhoneFor', { country: countryName(entry) }) };
   }
   const phoneNumber = formatInternationalPhoneNumber(typed, entry.dialCode);
   if (countryCode === 'KE' && !validateKenyanPhoneNumber(phoneNumber)) {
-    return { success: false, message: 'Please enter a valid Kenyan mobile number' };
+    return { success: false, message: sharedTexts.text('invalidKenyanMobile') };
   }
   return { success: true, phoneNumber };
 }

@@ -12,14 +12,16 @@ import { useChangeRunner } from '../../ui/useChangeRunner';
 import { ProfileSubScreen } from './ProfileSubScreen';
 import type { ProfileStackParamList } from './profileRoutes';
 import { checkNewPassword } from './profileRules';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 type ChangePasswordScreenProps = NativeStackScreenProps<ProfileStackParamList, 'ChangePassword'>;
 
-const FAILED_TO_CHANGE = 'Failed to change password.';
 const PASSWORD_SAVE = 'password';
 
 export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) {
   const { token } = useAuth();
+  const t = useTexts(sharedTexts);
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -36,20 +38,20 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
     // Sent exactly as typed: spaces are part of a password. A refusal that arrives with a 2xx
     // status is still a refusal: the password did not change.
     await run(PASSWORD_SAVE, () => updateProfile(token, { currentPassword, newPassword }), {
-      fallback: FAILED_TO_CHANGE,
+      fallback: t('passwordSaveFailed'),
       onDone: () => {
-        showAlert('Success', 'Password updated successfully.');
+        showAlert(t('success'), t('passwordSaved'));
         navigation.goBack();
       },
     });
   };
 
   return (
-    <ProfileSubScreen title="Change Password" onBack={() => navigation.goBack()}>
+    <ProfileSubScreen title={t('menuChangePassword')} onBack={() => navigation.goBack()}>
       <LabelledField
-        label="Current password"
+        label={t('currentPassword')}
         containerStyle={styles.field}
-        placeholder="Current password"
+        placeholder={t('currentPassword')}
         value={currentPassword}
         onChangeText={setCurrentPassword}
         secureTextEntry
@@ -58,9 +60,9 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
         textContentType="password"
       />
       <LabelledField
-        label="New password (min 8 characters)"
+        label={t('newPassword')}
         containerStyle={styles.field}
-        placeholder="New password (min 8 characters)"
+        placeholder={t('newPassword')}
         value={newPassword}
         onChangeText={setNewPassword}
         secureTextEntry
@@ -69,9 +71,9 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
         textContentType="newPassword"
       />
       <LabelledField
-        label="Confirm new password"
+        label={t('confirmNewPassword')}
         containerStyle={styles.field}
-        placeholder="Confirm new password"
+        placeholder={t('confirmNewPassword')}
         value={confirmation}
         onChangeText={setConfirmation}
         secureTextEntry
@@ -80,7 +82,7 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
         textContentType="newPassword"
       />
       <PrimaryButton
-        label="Update Password"
+        label={t('updatePassword')}
         onPress={() => void handleSave()}
         isBusy={isSaving}
         style={[styles.button, isSaving && styles.saving]}

@@ -11,18 +11,14 @@ import { spacing, surfaceCard } from '../../ui/theme';
 import { ProfileSubScreen } from './ProfileSubScreen';
 import type { ProfileStackParamList } from './profileRoutes';
 import { webAddressForDisplay } from './profileRules';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 type ContactScreenProps = NativeStackScreenProps<ProfileStackParamList, 'Contact'>;
 
 const FAQ = [
-  {
-    question: 'How do I enroll in a course?',
-    answer: 'Browse Courses, tap Enroll on a free course, or complete checkout on the web portal for paid courses.',
-  },
-  {
-    question: 'How do agencies sponsor caregivers?',
-    answer: 'Search for a caregiver, tap Recruit, then Sponsor and pick a course.',
-  },
+  { question: 'faqEnrollQuestion', answer: 'faqEnrollAnswer' },
+  { question: 'faqSponsorQuestion', answer: 'faqSponsorAnswer' },
 ] as const;
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
@@ -38,6 +34,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 
 export function ContactScreen({ navigation }: ContactScreenProps) {
   const { supportEmail, webUrl, paybill } = BUILD_SETTINGS;
+  const t = useTexts(sharedTexts);
 
   const sendEmail = () => {
     // Without a mail app the phone refuses; the page stays as it is and says nothing.
@@ -45,26 +42,32 @@ export function ContactScreen({ navigation }: ContactScreenProps) {
   };
 
   return (
-    <ProfileSubScreen title="Help & Support" onBack={() => navigation.goBack()}>
-      <Card title="Contact Orvela">
-        <Text variant="bodyLines" color="textMuted">{`Email: ${supportEmail}`}</Text>
-        <Text variant="bodyLines" color="textMuted">{`Website: ${webAddressForDisplay(webUrl)}`}</Text>
-        <TextLink label="Send us an email →" onPress={sendEmail} />
-      </Card>
-      <Card title="M-Pesa Paybill">
-        <Text variant="bodyLines" color="textMuted">{`Paybill: ${paybill}`}</Text>
+    <ProfileSubScreen title={t('menuContact')} onBack={() => navigation.goBack()}>
+      <Card title={t('contactOrvela')}>
         <Text variant="bodyLines" color="textMuted">
-          Account: Your ID number
+          {t('contactEmail', { address: supportEmail })}
+        </Text>
+        <Text variant="bodyLines" color="textMuted">
+          {t('contactWebsite', { address: webAddressForDisplay(webUrl) })}
+        </Text>
+        <TextLink label={t('sendEmail')} onPress={sendEmail} />
+      </Card>
+      <Card title={t('paybillTitle')}>
+        <Text variant="bodyLines" color="textMuted">
+          {t('paybill', { number: paybill })}
+        </Text>
+        <Text variant="bodyLines" color="textMuted">
+          {t('paybillAccount')}
         </Text>
       </Card>
-      <Card title="FAQ">
+      <Card title={t('faq')}>
         {FAQ.map(({ question, answer }) => (
           <View key={question} style={styles.faq}>
             <Text variant="body" weight="bold" color="text">
-              {question}
+              {t(question)}
             </Text>
             <Text variant="bodyLines" color="textMuted">
-              {answer}
+              {t(answer)}
             </Text>
           </View>
         ))}

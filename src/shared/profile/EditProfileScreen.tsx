@@ -15,6 +15,8 @@ import { useChangeRunner } from '../../ui/useChangeRunner';
 import { ProfileSubScreen } from './ProfileSubScreen';
 import type { ProfileStackParamList } from './profileRoutes';
 import { checkProfileForm, mergeSavedProfile } from './profileRules';
+import { useTexts } from '../../core/texts';
+import { sharedTexts } from '../../texts/en/shared';
 
 type EditProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'EditProfile'>;
 
@@ -22,6 +24,7 @@ const PROFILE_SAVE = 'profile';
 
 export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
   const { user, token, updateUser } = useAuth();
+  const t = useTexts(sharedTexts);
   // Taken once: the form does not follow later changes of the account while it is open.
   const [initial] = useState(() => ({
     name: user?.name ?? '',
@@ -44,22 +47,22 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
       return;
     }
     await run(PROFILE_SAVE, () => updateProfile(token, checked.body), {
-      fallback: 'Failed to update profile.',
+      fallback: t('profileSaveFailed'),
       // The account's record the dashboards count from is the one just saved.
       touches: [accountFiguresResource.key],
       onDone: (data) => {
         updateUser(mergeSavedProfile(user, checked.body, data));
-        showAlert('Saved', 'Profile updated successfully.');
+        showAlert(t('saved'), t('profileSaved'));
         navigation.goBack();
       },
     });
   };
 
   return (
-    <ProfileSubScreen title="Edit Profile" onBack={() => navigation.goBack()}>
+    <ProfileSubScreen title={t('menuEditProfile')} onBack={() => navigation.goBack()}>
       <LabelledField
-        label="Full name"
-        placeholder="Your name"
+        label={t('fullName')}
+        placeholder={t('yourName')}
         value={fullName}
         onChangeText={setFullName}
         editable={!isSaving}
@@ -67,8 +70,8 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
         textContentType="name"
       />
       <LabelledField
-        label="Email"
-        placeholder="Email address"
+        label={t('email')}
+        placeholder={t('emailAddress')}
         value={email}
         onChangeText={setEmail}
         editable={!isSaving}
@@ -78,9 +81,9 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
         textContentType="emailAddress"
       />
       <View style={styles.field}>
-        <FieldLabel text="Phone number" />
+        <FieldLabel text={t('phoneNumber')} />
         <PhoneInput
-          label="Phone number"
+          label={t('phoneNumber')}
           countryCode={countryCode}
           onCountryChange={setCountryCode}
           value={nationalNumber}
@@ -89,7 +92,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
         />
       </View>
       <PrimaryButton
-        label="Save Changes"
+        label={t('saveChanges')}
         onPress={() => void handleSave()}
         isBusy={isSaving}
         style={[styles.button, isSaving && styles.saving]}

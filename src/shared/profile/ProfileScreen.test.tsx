@@ -182,7 +182,8 @@ it('a language chosen in the profile applies at once and outlives a sign-out', a
   await openProfileTab(demoUsers.agency);
   expect(screen.getByRole('button', { name: 'English', selected: true })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Kiswahili' }));
-  expect(await screen.findByText('Wasifu')).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'Wasifu' })).toBeTruthy();
+  expect(screen.getAllByText('Wasifu').length).toBeGreaterThan(1);
   expect(screen.getByText('Lugha', { includeHiddenElements: true })).toBeTruthy();
   for (const row of ['Hariri Wasifu', 'Wahudumu Wangu', 'Badilisha Nenosiri', 'Msaada']) {
     expect(screen.getByRole('button', { name: row })).toBeTruthy();

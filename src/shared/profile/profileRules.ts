@@ -88,15 +88,15 @@ export function checkProfileForm(
   nationalNumber: string,
   countryCode: string,
 ): { body: { name: string; email: string; phoneNumber: string } } | { refusal: ProfileFormCheck } {
+  const t = sharedTexts.text;
   const name = fullName.trim();
   const email = emailText.trim().toLowerCase();
   const typedNumber = nationalNumber.trim();
-  if (name === '') return { refusal: { title: 'Missing name', message: 'Please enter your full name.' } };
-  if (!validateEmail(email))
-    return { refusal: { title: 'Invalid email', message: 'Please enter a valid email address.' } };
-  if (typedNumber === '') return { refusal: { title: 'Missing phone', message: 'Please enter your phone number.' } };
+  if (name === '') return { refusal: { title: t('missingName'), message: t('enterName') } };
+  if (!validateEmail(email)) return { refusal: { title: t('invalidEmail'), message: t('enterEmail') } };
+  if (typedNumber === '') return { refusal: { title: t('missingPhone'), message: t('enterPhone') } };
   const phone = validateAndFormatProfilePhone(typedNumber, countryCode);
-  if (!phone.success) return { refusal: { title: 'Invalid phone', message: phone.message } };
+  if (!phone.success) return { refusal: { title: t('invalidPhone'), message: phone.message } };
   return { body: { name, email, phoneNumber: phone.phoneNumber } };
 }
 
@@ -120,9 +120,10 @@ export const MIN_NEW_PASSWORD_LENGTH = 8;
 
 /** The first check a new password pair fails, or undefined; the length is judged before the match. */
 export function checkNewPassword(newPassword: string, confirmation: string): ProfileFormCheck | undefined {
+  const t = sharedTexts.text;
   if (newPassword.length < MIN_NEW_PASSWORD_LENGTH) {
-    return { title: 'Too short', message: `New password must be at least ${MIN_NEW_PASSWORD_LENGTH} characters.` };
+    return { title: t('tooShort'), message: t('passwordTooShort', { length: MIN_NEW_PASSWORD_LENGTH }) };
   }
-  if (confirmation !== newPassword) return { title: 'Mismatch', message: 'New passwords do not match.' };
+  if (confirmation !== newPassword) return { title: t('mismatch'), message: t('passwordsDiffer') };
   return undefined;
 }

@@ -6,6 +6,7 @@ import { ContactScreen } from './ContactScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileScreen } from './ProfileScreen';
 import type { ProfileExtraRoute, ProfileStackParamList } from './profileRoutes';
+import { sharedTexts } from '../../texts/en/shared';
 
 function ProfileBlogScreen() {
   return <BlogScreen embeddedInProfile />;
@@ -18,11 +19,42 @@ function ProfileBlogScreen() {
 export const PROFILE_STACK: RouteTable<Omit<ProfileStackParamList, ProfileExtraRoute>> = {
   navigator: 'stack',
   routes: {
-    ProfileMain: { screen: ProfileScreen, address: '', title: 'Profile' },
-    EditProfile: { screen: EditProfileScreen, address: 'edit', title: 'Edit Profile' },
-    ChangePassword: { screen: ChangePasswordScreen, address: 'password', title: 'Change Password' },
-    Contact: { screen: ContactScreen, address: 'help', title: 'Help & Support' },
-    Blog: { screen: ProfileBlogScreen, address: 'blog', title: 'Blog' },
+    // Titles are read as the stack is drawn, in the chosen language.
+    ProfileMain: {
+      screen: ProfileScreen,
+      address: '',
+      get title() {
+        return sharedTexts.text('profile');
+      },
+    },
+    EditProfile: {
+      screen: EditProfileScreen,
+      address: 'edit',
+      get title() {
+        return sharedTexts.text('menuEditProfile');
+      },
+    },
+    ChangePassword: {
+      screen: ChangePasswordScreen,
+      address: 'password',
+      get title() {
+        return sharedTexts.text('menuChangePassword');
+      },
+    },
+    Contact: {
+      screen: ContactScreen,
+      address: 'help',
+      get title() {
+        return sharedTexts.text('menuContact');
+      },
+    },
+    Blog: {
+      screen: ProfileBlogScreen,
+      address: 'blog',
+      get title() {
+        return sharedTexts.text('menuBlog');
+      },
+    },
     BlogDetail: BLOG_DETAIL_ROUTE,
   },
 };
@@ -38,5 +70,17 @@ type ProfileTabLook = { stack?: AnyRouteTable; icon?: TabFace['icon'] };
 
 /** The Profile tab of an area: the shared profile stack unless given the area's own, its picture a person unless given another. */
 export function profileTab({ stack = PROFILE_STACK, icon = '👤' }: ProfileTabLook = {}) {
-  return { routes: stack, address: 'profile', title: 'Profile', tab: { icon } };
+  return {
+    routes: stack,
+    address: 'profile',
+    get title() {
+      return sharedTexts.text('profile');
+    },
+    tab: {
+      icon,
+      get label() {
+        return sharedTexts.text('profile');
+      },
+    },
+  };
 }
