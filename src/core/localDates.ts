@@ -1,6 +1,6 @@
-/** Dates as the app shows them: in the "en-KE" locale and the phone's time zone. */
+import { chosenLocale } from './texts';
 
-const DATE_LOCALE = 'en-KE';
+/** Dates as the app shows them: in the chosen language's locale ("en-KE", "sw-KE") and the phone's time zone. */
 
 function shownAs(value: string | null | undefined, format: (date: Date) => string): string {
   if (value === null || value === undefined || value === '') return '';
@@ -12,10 +12,10 @@ function shownAs(value: string | null | undefined, format: (date: Date) => strin
 
 /** The date alone, e.g. "5 Mar 2026" with `{ year: 'numeric', month: 'short', day: 'numeric' }`. */
 export function formatLocalDate(value: string | null | undefined, options?: Intl.DateTimeFormatOptions): string {
-  return shownAs(value, (date) => date.toLocaleDateString(DATE_LOCALE, options));
+  return shownAs(value, (date) => date.toLocaleDateString(chosenLocale(), options));
 }
 
 /** The date and the time of day, e.g. "20/12/2026, 10:05:00". */
 export function formatLocalDateTime(value: string | null | undefined): string {
-  return shownAs(value, (date) => date.toLocaleString(DATE_LOCALE));
+  return shownAs(value, (date) => date.toLocaleString(chosenLocale()));
 }

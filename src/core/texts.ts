@@ -227,6 +227,11 @@ export function useTexts<Key extends string>(section: TextSection<Key>): TextSec
   return useMemo(() => (key: Key, values?: TextValues) => section.text(key, values), [section, current]);
 }
 
+/** The locale of the chosen language ("en-KE", "sw-KE"), for dates and numbers. */
+export function chosenLocale(): string {
+  return LOCALES[language];
+}
+
 /** A date in the chosen language's locale ("3 Januari 2027" in Kiswahili). */
 export function formatDate(date: Date, options?: Intl.DateTimeFormatOptions): string {
   return (language === 'sw' ? kiswahili : english).date(date, options);
