@@ -25,4 +25,6 @@ export interface DeviceTable {
 export interface DeviceSettings {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
+  /** The setting read at once, where the device's store can (the browser's); absent where it must be awaited. */
+  readAtOnce?(key: string): string | undefined;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { readdirSync } from 'fs';
 import path from 'path';
 
@@ -6,7 +6,14 @@ import { fakeDeviceDatabase } from '../testing/fakeDeviceDatabase';
 import { fakePhoneLocale } from '../testing/fakePhoneLocale';
 import { renderApp } from '../testing/renderApp';
 import { deviceSettings } from './deviceTable';
-import { chooseLanguage, chosenLanguage, formatDate, readChosenLanguage, type TextSection } from './texts';
+import {
+  chooseLanguage,
+  chosenLanguage,
+  formatDate,
+  readChosenLanguage,
+  useChosenLanguageRead,
+  type TextSection,
+} from './texts';
 
 const CATALOGUES = path.join(__dirname, '../texts/en');
 
@@ -71,6 +78,36 @@ describe('the chosen language', () => {
     await readChosenLanguage();
     expect(chosenLanguage()).toBe(shown);
     expect(storedLanguage()).toEqual([]);
+  });
+
+  describe('a device whose store answers at once (the browser)', () => {
+    const kept: Record<string, string> = {};
+    beforeEach(() => {
+      deviceSettings.readAtOnce = (key) => kept[key];
+    });
+    afterEach(() => {
+      delete deviceSettings.readAtOnce;
+      delete kept.language;
+    });
+
+    it.each([
+      ['nothing kept, a phone in English', undefined, 'en', true],
+      ['English kept, a phone in Kiswahili', 'en', 'sw', true],
+      ['nothing kept, a phone in Kiswahili', undefined, 'sw', false],
+      ['Kiswahili kept', 'sw', 'en', false],
+    ])('%s: the first screen is drawn at once only in English', async (_case, choice, phone, isAtOnce) => {
+      if (choice) {
+        kept.language = choice;
+        await deviceSettings.set('language', choice);
+      }
+      fakePhoneLocale.languageCode = phone;
+      const { result } = renderHook(() => useChosenLanguageRead());
+      expect(result.current).toBe(isAtOnce);
+      // Kiswahili waits for its texts, then is shown.
+      await act(() => readChosenLanguage());
+      expect(result.current).toBe(true);
+      expect(chosenLanguage()).toBe(choice ?? phone);
+    });
   });
 
   it('a choice kept on the device wins over the phone’s language', async () => {

@@ -191,9 +191,24 @@ export function readChosenLanguage(): Promise<void> {
   return reading;
 }
 
+/**
+ * Where the device's store answers at once (the browser's) and the language is English, whose texts
+ * are already here, the choice is settled before the first screen is drawn: it is drawn once, with
+ * no loading screen before it. Kiswahili's texts arrive with their own script, so that is awaited.
+ */
+function settleEnglishAtOnce(): boolean {
+  if (hasRead || reading || !deviceSettings.readAtOnce) return hasRead;
+  const kept = deviceSettings.readAtOnce(SETTING_KEY);
+  const wanted = kept === 'en' || kept === 'sw' ? kept : phoneLanguage();
+  if (wanted !== 'en' || language !== 'en') return false;
+  reading = Promise.resolve();
+  hasRead = true;
+  return true;
+}
+
 /** Whether the device's choice has been read (the app's first screen waits for it). */
 export function useChosenLanguageRead(): boolean {
-  const [isRead, setIsRead] = useState(hasRead);
+  const [isRead, setIsRead] = useState(settleEnglishAtOnce);
   useEffect(() => {
     if (isRead) return;
     let isShown = true;
