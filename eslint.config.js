@@ -101,6 +101,7 @@ const TRANSLATED = [
   'src/account/**/*.tsx',
   'src/caregiver/**/*.tsx',
   'src/shared/**/*.tsx',
+  'src/agency/**/*.tsx',
 ];
 
 // Arrows point one way: the shell imports the areas; an area imports the shared domain code, the

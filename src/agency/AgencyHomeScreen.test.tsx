@@ -5,6 +5,7 @@ import { caregiverRecord as caregiver, setUpAgencyScreenTests, signInAsAgency } 
 import { pressDialogButton } from '../testing/dialogs';
 import { fakePortal, heldReply, okData, type PortalAnswer as Answer } from '../testing/fakePortal';
 import { renderApp } from '../testing/renderApp';
+import { deviceSettings } from '../core/deviceTable';
 
 const listOf = (count: number) => Array.from({ length: count }, (_, i) => caregiver(i + 1));
 
@@ -253,4 +254,21 @@ it('a recruit made on the Search tab while the dashboard was reloading still lea
   await waitFor(() => expect(screen.getByText('1 available')).toBeTruthy());
   expect(screen.queryByText('Caregiver 1')).toBeNull();
   expect(fakePortal.callsTo('GET', '/api/agencies/caregivers')).toHaveLength(3);
+});
+
+it('in Kiswahili: the figures, the list, its counts, the tabs and the recruit dialog', async () => {
+  await deviceSettings.set('language', 'sw');
+  signInAsAgency();
+  fakePortal.on('GET', '/api/agencies/stats', okData({ totalCaregivers: 3 }));
+  fakePortal.on('GET', '/api/agencies/caregivers', okData(listOf(2)));
+  renderApp();
+  expect(await screen.findByText('Wahudumu Walio Tayari')).toBeTruthy();
+  expect(screen.getByText('walio tayari: 2')).toBeTruthy();
+  expect(screen.getByLabelText('Wahudumu Wote: 3')).toBeTruthy();
+  expect(screen.getByText('Tafuta')).toBeTruthy();
+  for (const english of ['Available Caregivers', 'Total Caregivers', 'Recruit', 'Search', 'Home', 'Profile']) {
+    expect({ english, shown: screen.queryAllByText(english).length }).toEqual({ english, shown: 0 });
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Mwajiri Caregiver 1' }));
+  expect(await screen.findByText('Ungependa kumwongeza Caregiver 1 kwenye wakala wako?')).toBeTruthy();
 });

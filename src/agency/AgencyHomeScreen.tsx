@@ -25,6 +25,8 @@ import {
 } from './agencyRules';
 import { CaregiverCard } from './CaregiverCard';
 import { useCaregiverRecruit } from './useCaregiverRecruit';
+import { useTexts } from '../core/texts';
+import { agencyTexts } from '../texts/en/agency';
 
 const TONE_COLORS: Record<StatTile['tone'], string> = {
   blue: colors.primary,
@@ -36,6 +38,7 @@ const TONE_COLORS: Record<StatTile['tone'], string> = {
 /** The agency's figures and the caregivers it can still recruit. */
 export function AgencyHomeScreen() {
   const { user, token } = useAuth();
+  const t = useTexts(agencyTexts);
   const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } =
     useRecords(agencyDashboardResource);
   const stats = value?.stats;
@@ -43,12 +46,13 @@ export function AgencyHomeScreen() {
   // A recruit takes the caregiver off this list, wherever it was made; the list says whom it lost.
   const [recruitedLine, setRecruitedLine] = useState('');
   const sayRecruited = useCallback(
-    (caregiver: CaregiverSummary) => setRecruitedLine(`${caregiverDialogName(caregiver)} recruited`),
+    (caregiver: CaregiverSummary) =>
+      setRecruitedLine(agencyTexts.text('recruited', { name: caregiverDialogName(caregiver) })),
     [],
   );
-  const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit caregiver.', sayRecruited);
+  const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, t('recruitFailed'), sayRecruited);
 
-  if (isLoading) return <ScreenSpinner label="Loading" message="Loading dashboard…" />;
+  if (isLoading) return <ScreenSpinner label={t('loading')} message={t('loadingDashboard')} />;
 
   // A part whose first load failed shows the failure in its place (one card when both failed).
   const failure = firstLoadFailure;
@@ -74,7 +78,7 @@ export function AgencyHomeScreen() {
         refreshControl={pullToRefresh(isRefreshing, refresh)}
         ListHeaderComponent={
           <DashboardHeader
-            name={user?.name || 'Agency'}
+            name={user?.name || t('agency')}
             tiles={statTiles(stats)}
             availableCount={caregivers?.length}
             recruitedLine={recruitedLine}
@@ -82,7 +86,7 @@ export function AgencyHomeScreen() {
             figuresFailure={
               isFiguresFailed ? (
                 <LoadFailureCard
-                  title="Couldn’t load your figures"
+                  title={t('figuresFailed')}
                   message={failure}
                   onRetry={retry}
                   style={styles.figuresFailure}
@@ -94,7 +98,7 @@ export function AgencyHomeScreen() {
         }
         ListEmptyComponent={
           isListFailed ? (
-            <LoadFailureCard title="Couldn’t load caregivers" message={failure} onRetry={retry} />
+            <LoadFailureCard title={t('caregiversFailed')} message={failure} onRetry={retry} />
           ) : (
             <NoAvailableCaregivers />
           )
@@ -120,13 +124,14 @@ const AvailableCaregiverRow = memo(function AvailableCaregiverRow({
   isRecruiting: boolean;
   onRecruit: (caregiver: CaregiverSummary) => void;
 }) {
+  const t = useTexts(agencyTexts);
   return (
     <CaregiverCard
       caregiver={caregiver}
       action={
         <PrimaryButton
-          label="Recruit"
-          spokenLabel={`Recruit ${caregiverDialogName(caregiver)}`}
+          label={t('recruit')}
+          spokenLabel={t('recruitName', { name: caregiverDialogName(caregiver) })}
           size="compact"
           isBusy={isRecruiting}
           onPress={() => onRecruit(caregiver)}
@@ -157,11 +162,12 @@ function DashboardHeader({
   /** No figures ever arrived and the load failed: tiles of zeros would be untrue. */
   isFiguresHidden: boolean;
 }) {
+  const t = useTexts(agencyTexts);
   return (
     <View>
       <WelcomeHeading name={name} welcomeLook={welcomeLook} nameLook={nameLook} />
       <Text variant="label" color="textSubtle" style={styles.tagline}>
-        Manage caregivers, track placements, and grow your agency.
+        {t('homeSubtitle')}
       </Text>
       {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       {figuresFailure}
@@ -183,10 +189,12 @@ function DashboardHeader({
       )}
       <View style={styles.sectionHeader}>
         <Text variant="title" color="text" heading={2}>
-          Available Caregivers
+          {t('availableCaregivers')}
         </Text>
         {availableCount === undefined ? null : (
-          <Text variant="caption" color="textSubtle">{`${availableCount} available`}</Text>
+          <Text variant="caption" color="textSubtle">
+            {t('availableCount', { count: availableCount })}
+          </Text>
         )}
       </View>
       <LiveRegion>
@@ -201,14 +209,15 @@ function DashboardHeader({
 }
 
 function NoAvailableCaregivers() {
+  const t = useTexts(agencyTexts);
   return (
     <View style={styles.emptyCard}>
       <Text variant="symbol">👥</Text>
       <Text variant="rowTitle" color="text" style={styles.emptyTitle}>
-        No available caregivers
+        {t('noAvailable')}
       </Text>
       <Text variant="label" color="textMuted" style={styles.emptyText}>
-        All caregivers on the platform have already been recruited.
+        {t('allRecruited')}
       </Text>
     </View>
   );

@@ -7,6 +7,8 @@ import { Text } from '../ui/Text';
 import { colors, radii, spacing, surfaceCard } from '../ui/theme';
 import type { CaregiverSummary } from './agencyRecords';
 import { avatarLetter, caregiverDisplayName } from './agencyRules';
+import { useTexts } from '../core/texts';
+import { agencyTexts } from '../texts/en/agency';
 
 interface CaregiverCardProps {
   caregiver: CaregiverSummary;
@@ -17,6 +19,7 @@ interface CaregiverCardProps {
 
 /** One caregiver as the dashboard and the search list show it. */
 export function CaregiverCard({ caregiver, showPhone = false, action }: CaregiverCardProps) {
+  const t = useTexts(agencyTexts);
   const counts = caregiver._count;
   return (
     <StackingRow style={styles.card} gap={0}>
@@ -45,11 +48,15 @@ export function CaregiverCard({ caregiver, showPhone = false, action }: Caregive
               </Text>
             </View>
           ) : null}
-          <Text variant="micro" color="textSubtle">{`${counts.enrollments} courses`}</Text>
+          <Text variant="micro" color="textSubtle">
+            {t('courseCount', { count: counts.enrollments })}
+          </Text>
           <Text variant="micro" color="textSubtle" {...hiddenFromReaders}>
             ·
           </Text>
-          <Text variant="micro" color="textSubtle">{`${counts.certificates} certs`}</Text>
+          <Text variant="micro" color="textSubtle">
+            {t('certificateCount', { count: counts.certificates })}
+          </Text>
         </View>
       </StackingMain>
       <View style={styles.action}>{action}</View>

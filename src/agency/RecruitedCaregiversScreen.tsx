@@ -23,6 +23,8 @@ import { rateCaregiver } from './agencyApi';
 import type { RecruitedCaregiver } from './agencyRecords';
 import { AGENCY_CHANGE_TOUCHES, recordRating, recruitedCaregiversResource } from './agencyResources';
 import { hasRating, parseRatingText, recruitedCaregiverName } from './agencyRules';
+import { useTexts } from '../core/texts';
+import { agencyTexts } from '../texts/en/agency';
 
 const NO_RECORDS: RecruitedCaregiver[] = [];
 /** The rating sheet sends one rating at a time. */
@@ -32,6 +34,7 @@ const RATING = 'rating';
 export function RecruitedCaregiversScreen() {
   const navigation = useNavigation();
   const { token } = useAuth();
+  const t = useTexts(agencyTexts);
   const [ratingRecord, setRatingRecord] = useState<RecruitedCaregiver | undefined>(undefined);
   const [ratingText, setRatingText] = useState('');
   const [reviewText, setReviewText] = useState('');
@@ -57,13 +60,13 @@ export function RecruitedCaregiversScreen() {
     if (!token || !ratingRecord) return;
     const rating = parseRatingText(ratingText);
     if (rating === undefined) {
-      showAlert('Invalid', 'Enter a rating between 1 and 5.');
+      showAlert(t('invalid'), t('ratingRange'));
       return;
     }
     const { id } = ratingRecord;
     // A failure keeps the sheet and its input, so nothing typed is lost and the agency can retry.
     await run(RATING, () => rateCaregiver(token, id, rating, reviewText === '' ? undefined : reviewText), {
-      fallback: 'Failed to rate.',
+      fallback: t('rateFailed'),
       // The new rating shows at once; the list and the figures then load again.
       touches: AGENCY_CHANGE_TOUCHES,
       onDone: () => {
@@ -73,11 +76,11 @@ export function RecruitedCaregiversScreen() {
     });
   };
 
-  if (isLoading) return <ScreenSpinner label="Loading" />;
+  if (isLoading) return <ScreenSpinner label={t('loading')} />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenHeader title="My Caregivers" onBack={() => navigation.goBack()} />
+      <ScreenHeader title={t('myCaregivers')} onBack={() => navigation.goBack()} />
       <FlatList
         data={records}
         keyExtractor={(record) => String(record.id)}
@@ -87,15 +90,15 @@ export function RecruitedCaregiversScreen() {
         ListHeaderComponent={reloadFailure ? <ReloadFailureNotice message={reloadFailure} /> : null}
         ListEmptyComponent={
           firstLoadFailure ? (
-            <LoadFailureCard title="Couldn’t load your caregivers" message={firstLoadFailure} onRetry={retry} />
+            <LoadFailureCard title={t('caregiversLoadFailed')} message={firstLoadFailure} onRetry={retry} />
           ) : (
-            <EmptyStateCard message="No recruited caregivers yet." />
+            <EmptyStateCard message={t('noRecruited')} />
           )
         }
       />
       {/* The back action is the sheet's "Cancel": held while a rating is sent, so a refusal still finds its input. */}
       <DialogModal
-        label="Rate Caregiver"
+        label={t('rateCaregiver')}
         transparent
         visible={ratingRecord !== undefined}
         animationType="fade"
@@ -106,13 +109,13 @@ export function RecruitedCaregiversScreen() {
         <View style={styles.backdrop}>
           <View style={styles.sheet} accessibilityViewIsModal>
             <Text variant="title" color="text" heading={2}>
-              Rate Caregiver
+              {t('rateCaregiver')}
             </Text>
             <Text variant="label" color="textMuted" style={styles.sheetSubtitle}>
               {ratingRecord ? recruitedCaregiverName(ratingRecord) : ''}
             </Text>
             <LabelledField
-              label="Rating (1–5)"
+              label={t('rating')}
               placeholder="5"
               keyboardType="number-pad"
               maxLength={1}
@@ -120,8 +123,8 @@ export function RecruitedCaregiversScreen() {
               onChangeText={setRatingText}
             />
             <LabelledField
-              label="Review (optional)"
-              placeholder="Share feedback…"
+              label={t('review')}
+              placeholder={t('shareFeedback')}
               multiline
               value={reviewText}
               onChangeText={setReviewText}
@@ -129,7 +132,12 @@ export function RecruitedCaregiversScreen() {
             />
             <View style={styles.sheetButtons}>
               <SheetCancelButton disabled={isSubmitting} onPress={closeRating} />
-              <PrimaryButton label="Submit" size="compact" isBusy={isSubmitting} onPress={() => void submitRating()} />
+              <PrimaryButton
+                label={t('submit')}
+                size="compact"
+                isBusy={isSubmitting}
+                onPress={() => void submitRating()}
+              />
             </View>
           </View>
         </View>
@@ -147,26 +155,22 @@ const RecruitedCaregiverRow = memo(function RecruitedCaregiverRow({
 }) {
   const isRated = hasRating(record);
   const courseCount = record.caregiver?._count.enrollments ?? 0;
+  const t = useTexts(agencyTexts);
   return (
     <Card style={styles.card}>
       <Text variant="rowTitle" color="text">
         {recruitedCaregiverName(record)}
       </Text>
-      <DecoratedText
-        variant="caption"
-        color="textMuted"
-        style={styles.cardStatus}
-      >{`Status: ${record.status} · ${courseCount} courses`}</DecoratedText>
+      <DecoratedText variant="caption" color="textMuted" style={styles.cardStatus}>
+        {t('recordStatus', { status: record.status, count: courseCount })}
+      </DecoratedText>
       {isRated ? (
-        <DecoratedText
-          variant="body"
-          weight="bold"
-          color="amber"
-          style={styles.cardRating}
-        >{`★ ${record.rating}/5`}</DecoratedText>
+        <DecoratedText variant="body" weight="bold" color="amber" style={styles.cardRating}>
+          {t('ratingOf', { rating: record.rating ?? '' })}
+        </DecoratedText>
       ) : null}
       <PrimaryButton
-        label={isRated ? 'Update Rating' : 'Rate Caregiver'}
+        label={isRated ? t('updateRating') : t('rateCaregiver')}
         onPress={() => onRate(record)}
         style={styles.cardButton}
       />
@@ -175,17 +179,18 @@ const RecruitedCaregiverRow = memo(function RecruitedCaregiverRow({
 });
 
 function SheetCancelButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const t = useTexts(agencyTexts);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Cancel"
+      accessibilityLabel={t('cancel')}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={[styles.cancelButton, disabled && styles.disabled]}
     >
       <Text variant="body" weight="semibold" color="textMuted">
-        Cancel
+        {t('cancel')}
       </Text>
     </Pressable>
   );

@@ -27,6 +27,8 @@ import { caregiverDialogName, sponsorshipOutcome } from './agencyRules';
 import { LiveRegion } from '../ui/LiveRegion';
 import { CaregiverCard } from './CaregiverCard';
 import { useCaregiverRecruit } from './useCaregiverRecruit';
+import { useTexts } from '../core/texts';
+import { agencyTexts } from '../texts/en/agency';
 
 const NO_RESULTS: CaregiverSummary[] = [];
 /** The course list and the sponsorship call share one flag: a second "Sponsor" tap does nothing meanwhile. */
@@ -35,6 +37,7 @@ const SPONSORING = 'sponsoring';
 /** Finds caregivers by name or e-mail, recruits them, and sponsors a course for the recruited. */
 export function SearchCaregiversScreen() {
   const { token } = useAuth();
+  const t = useTexts(agencyTexts);
   const [query, setQuery] = useState('');
   // The text last sent: typing alone searches nothing.
   const [searched, setSearched] = useState('');
@@ -48,16 +51,13 @@ export function SearchCaregiversScreen() {
   const found = useRecords(caregiverSearchResource, {
     search: searched,
     isEnabled: hasSearched && token !== undefined,
-    failureAlertTitle: 'Search failed',
+    failureAlertTitle: t('searchFailed'),
     refreshesOnFocus: false,
   });
   const isSearching = hasSearched && found.isLoading;
   const results = found.value ?? NO_RESULTS;
   // Said once a search has found someone; an empty search says so in its own card.
-  const foundLine =
-    hasSearched && !isSearching && results.length > 0
-      ? `${results.length} ${results.length === 1 ? 'caregiver' : 'caregivers'}`
-      : '';
+  const foundLine = hasSearched && !isSearching && results.length > 0 ? t('foundCount', { count: results.length }) : '';
   // The latest search failed: the last results that came stay, and where there are none the
   // failure stands in place of an empty text naming a search that never answered.
   const failure = found.firstLoadFailure ?? (found.shownQuery?.search === searched ? undefined : found.reloadFailure);
@@ -75,7 +75,7 @@ export function SearchCaregiversScreen() {
       if (!token) return;
       // A refusal is a failure, not an enrolment; a 2xx reply without `success` was accepted.
       await run(SPONSORING, () => sponsorCaregiver(token, caregiver.id, course.id), {
-        fallback: 'Sponsorship failed.',
+        fallback: agencyTexts.text('sponsorFailed'),
         touches: AGENCY_CHANGE_TOUCHES,
         onDone: (data, message) => {
           const outcome = sponsorshipOutcome(data, message, caregiver.name, course.title);
@@ -91,20 +91,24 @@ export function SearchCaregiversScreen() {
       if (!token) return;
       // The flag is released once the picker shows: the picker itself takes every tap until it closes.
       await run(SPONSORING, () => askForSponsorCourses(token), {
-        fallback: 'Failed to load courses.',
+        fallback: agencyTexts.text('coursesLoadFailed'),
         onDone: (data) => {
           const candidates = sponsorCoursesIn(data);
           if (candidates.length === 0) {
-            showAlert('No courses', 'No published courses available to sponsor.');
+            showAlert(agencyTexts.text('noCourses'), agencyTexts.text('noCoursesToSponsor'));
             return;
           }
-          showAlert('Sponsor Course', `Pick a course for ${caregiverDialogName(caregiver)}`, [
-            ...candidates.map((course) => ({
-              text: course.title,
-              onPress: () => void sponsorCourse(caregiver, course),
-            })),
-            { text: 'Cancel', style: 'cancel' as const },
-          ]);
+          showAlert(
+            agencyTexts.text('sponsorCourse'),
+            agencyTexts.text('pickCourse', { name: caregiverDialogName(caregiver) }),
+            [
+              ...candidates.map((course) => ({
+                text: course.title,
+                onPress: () => void sponsorCourse(caregiver, course),
+              })),
+              { text: agencyTexts.text('cancel'), style: 'cancel' as const },
+            ],
+          );
         },
       });
     },
@@ -114,14 +118,14 @@ export function SearchCaregiversScreen() {
   const offerSponsorship = useCallback(
     (caregiver: CaregiverSummary) => {
       setRecruitedIds((current) => new Set(current).add(caregiver.id));
-      showAlert('Recruited', 'Caregiver added. Would you like to sponsor a course?', [
-        { text: 'Later', style: 'cancel' },
-        { text: 'Sponsor', onPress: () => void sponsor(caregiver) },
+      showAlert(agencyTexts.text('recruitedTitle'), agencyTexts.text('recruitedOffer'), [
+        { text: agencyTexts.text('later'), style: 'cancel' },
+        { text: agencyTexts.text('sponsor'), onPress: () => void sponsor(caregiver) },
       ]);
     },
     [sponsor],
   );
-  const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, 'Failed to recruit.', offerSponsorship);
+  const { recruitingIds, confirmRecruit } = useCaregiverRecruit(token, t('recruitShortFailed'), offerSponsorship);
 
   const isSearchDisabled = trimmedQuery === '' || isSearching;
 
@@ -145,15 +149,15 @@ export function SearchCaregiversScreen() {
         ListHeaderComponent={
           <View>
             <Text variant="heading" weight="heavy" color="text" accessibilityRole="header">
-              Search Caregivers
+              {t('searchTitle')}
             </Text>
             <Text variant="label" color="textMuted" style={styles.subtitle}>
-              Find and recruit caregivers to your agency.
+              {t('findAndRecruit')}
             </Text>
             <StackingRow style={styles.searchRow} gap={spacing.sm}>
               <StackingMain>
                 <SearchField
-                  placeholder="Search by name or email…"
+                  placeholder={t('searchPlaceholder')}
                   hasGlyph
                   value={query}
                   onChangeText={setQuery}
@@ -161,7 +165,7 @@ export function SearchCaregiversScreen() {
                 />
               </StackingMain>
               <PrimaryButton
-                label="Search"
+                label={t('search')}
                 size="compact"
                 isBusy={isSearching}
                 disabled={isSearchDisabled}
@@ -179,9 +183,9 @@ export function SearchCaregiversScreen() {
         }
         ListEmptyComponent={
           !hasSearched || isSearching ? null : failure !== undefined ? (
-            <LoadFailureCard title="Search failed" message={failure} onRetry={found.retry} />
+            <LoadFailureCard title={t('searchFailed')} message={failure} onRetry={found.retry} />
           ) : (
-            <EmptyStateCard symbol="📭" message={`No caregivers found for "${found.shownQuery?.search ?? searched}"`} />
+            <EmptyStateCard symbol="📭" message={t('noneFound', { query: found.shownQuery?.search ?? searched })} />
           )
         }
       />
@@ -202,6 +206,7 @@ const SearchResultRow = memo(function SearchResultRow({
   onRecruit: (caregiver: CaregiverSummary) => void;
   onSponsor: (caregiver: CaregiverSummary) => Promise<void>;
 }) {
+  const t = useTexts(agencyTexts);
   return (
     <CaregiverCard
       caregiver={caregiver}
@@ -211,12 +216,12 @@ const SearchResultRow = memo(function SearchResultRow({
           <>
             <View style={styles.badge}>
               <DecoratedText variant="micro" weight="bold" color="success">
-                ✓ Recruited
+                {t('recruitedBadge')}
               </DecoratedText>
             </View>
             <PrimaryButton
-              label="Sponsor"
-              spokenLabel={`Sponsor ${caregiverDialogName(caregiver)}`}
+              label={t('sponsor')}
+              spokenLabel={t('sponsorName', { name: caregiverDialogName(caregiver) })}
               size="compact"
               tone="recruited"
               onPress={() => void onSponsor(caregiver)}
@@ -224,8 +229,8 @@ const SearchResultRow = memo(function SearchResultRow({
           </>
         ) : (
           <PrimaryButton
-            label="Recruit"
-            spokenLabel={`Recruit ${caregiverDialogName(caregiver)}`}
+            label={t('recruit')}
+            spokenLabel={t('recruitName', { name: caregiverDialogName(caregiver) })}
             size="compact"
             isBusy={isRecruiting}
             onPress={() => onRecruit(caregiver)}

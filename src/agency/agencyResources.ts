@@ -13,10 +13,11 @@ import {
   type RecruitedCaregiver,
 } from './agencyRecords';
 import { sponsorCandidates } from './agencyRules';
+import { agencyTexts } from '../texts/en/agency';
 
-export const DASHBOARD_LOAD_FAILED = 'Unable to load the dashboard.';
-export const RECRUITED_LOAD_FAILED = 'Unable to load your caregivers.';
-export const SEARCH_FAILED = 'Unable to search.';
+const dashboardLoadFailed = () => agencyTexts.text('dashboardLoadFailed');
+const recruitedLoadFailed = () => agencyTexts.text('recruitedLoadFailed');
+const searchFailed = () => agencyTexts.text('searchLoadFailed');
 
 /** The agency's figures and the caregivers it can still recruit; either part may be missing. */
 export interface AgencyDashboard {
@@ -32,8 +33,8 @@ export const agencyDashboardResource = defineResource<AgencyDashboard>({
   key: ['agency', 'dashboard'],
   load: async (token, _query, held) => {
     const [stats, caregivers] = await Promise.allSettled([
-      replyData(fetchAgencyStats(token), DASHBOARD_LOAD_FAILED),
-      replyData(fetchAvailableCaregivers(token), DASHBOARD_LOAD_FAILED),
+      replyData(fetchAgencyStats(token), dashboardLoadFailed()),
+      replyData(fetchAvailableCaregivers(token), dashboardLoadFailed()),
     ]);
     const dashboard: AgencyDashboard = {
       stats: stats.status === 'fulfilled' ? parseAgencyStats(stats.value) : held?.stats,
@@ -43,7 +44,9 @@ export const agencyDashboardResource = defineResource<AgencyDashboard>({
     if (failure) throw new PartialLoad(dashboard, failure.reason);
     return dashboard;
   },
-  fallback: DASHBOARD_LOAD_FAILED,
+  get fallback() {
+    return dashboardLoadFailed();
+  },
   warning: 'Agency loadData failed',
 });
 
@@ -51,8 +54,10 @@ export const agencyDashboardResource = defineResource<AgencyDashboard>({
 export const recruitedCaregiversResource = defineResource<RecruitedCaregiver[]>({
   key: ['agency', 'recruited'],
   load: async (token) =>
-    parseRecruitedCaregiverList(await replyData(fetchRecruitedCaregivers(token), RECRUITED_LOAD_FAILED)),
-  fallback: RECRUITED_LOAD_FAILED,
+    parseRecruitedCaregiverList(await replyData(fetchRecruitedCaregivers(token), recruitedLoadFailed())),
+  get fallback() {
+    return recruitedLoadFailed();
+  },
   warning: 'Recruited caregivers load failed',
 });
 
@@ -63,8 +68,10 @@ export const recruitedCaregiversResource = defineResource<RecruitedCaregiver[]>(
 export const caregiverSearchResource = defineResource<CaregiverSummary[]>({
   key: ['agency', 'search'],
   load: async (token, query) =>
-    parseCaregiverSummaryList(await replyData(searchCaregivers(token, query.search ?? ''), SEARCH_FAILED)),
-  fallback: SEARCH_FAILED,
+    parseCaregiverSummaryList(await replyData(searchCaregivers(token, query.search ?? ''), searchFailed())),
+  get fallback() {
+    return searchFailed();
+  },
   freshMs: 0,
 });
 

@@ -1,6 +1,7 @@
 import { isRecord } from '../core/apiContract';
 import { firstCharacter } from '../core/characters';
 import type { AgencyStats, CaregiverSummary, RecruitedCaregiver } from './agencyRecords';
+import { agencyTexts } from '../texts/en/agency';
 
 /** How many available caregivers the dashboard lists; the search tab reaches the rest. */
 export const DASHBOARD_CAREGIVER_LIMIT = 10;
@@ -33,16 +34,17 @@ export interface StatTile {
 }
 
 export function statTiles(stats: AgencyStats | undefined): StatTile[] {
+  const t = agencyTexts.text;
   return [
-    { label: 'Total Caregivers', value: String(stats?.totalCaregivers ?? 0), tone: 'blue' },
-    { label: 'Active Placements', value: String(stats?.activeCaregivers ?? 0), tone: 'green' },
-    { label: 'Completed', value: String(stats?.completedPlacements ?? 0), tone: 'amber' },
-    { label: 'Avg Rating', value: formatAverageRating(stats?.avgRating), tone: 'violet' },
+    { label: t('totalCaregivers'), value: String(stats?.totalCaregivers ?? 0), tone: 'blue' },
+    { label: t('activePlacements'), value: String(stats?.activeCaregivers ?? 0), tone: 'green' },
+    { label: t('completed'), value: String(stats?.completedPlacements ?? 0), tone: 'amber' },
+    { label: t('avgRating'), value: formatAverageRating(stats?.avgRating), tone: 'violet' },
   ];
 }
 
 export function caregiverDisplayName(caregiver: CaregiverSummary): string {
-  return caregiver.name || 'Unnamed Caregiver';
+  return caregiver.name || agencyTexts.text('unnamed');
 }
 
 /** The name a dialog addresses: the e-mail address stands in for a missing name. */
@@ -56,7 +58,7 @@ export function avatarLetter(caregiver: CaregiverSummary): string {
 
 export function moreCaregiversLine(total: number): string | undefined {
   const beyond = total - DASHBOARD_CAREGIVER_LIMIT;
-  return beyond > 0 ? `+${beyond} more caregivers available` : undefined;
+  return beyond > 0 ? agencyTexts.text('moreAvailable', { count: beyond }) : undefined;
 }
 
 /** Courses worth offering: `isPublished` false is left out, true or absent is kept. */
@@ -65,7 +67,7 @@ export function sponsorCandidates<T extends { isPublished?: boolean }>(courses: 
 }
 
 function sponsoredMessage(caregiverName: string | undefined, courseTitle: string): string {
-  return `${caregiverName || 'Caregiver'} enrolled in "${courseTitle}".`;
+  return agencyTexts.text('sponsoredIn', { name: caregiverName || agencyTexts.text('caregiver'), title: courseTitle });
 }
 
 /**
@@ -80,11 +82,16 @@ export function sponsorshipOutcome(
 ): { title: string; message: string } {
   if (isRecord(data) && data.alreadyEnrolled === true) {
     return {
-      title: 'Already enrolled',
-      message: portalMessage?.trim() || `${caregiverName || 'Caregiver'} is already enrolled in "${courseTitle}".`,
+      title: agencyTexts.text('alreadyEnrolledTitle'),
+      message:
+        portalMessage?.trim() ||
+        agencyTexts.text('alreadyEnrolled', {
+          name: caregiverName || agencyTexts.text('caregiver'),
+          title: courseTitle,
+        }),
     };
   }
-  return { title: 'Sponsored!', message: sponsoredMessage(caregiverName, courseTitle) };
+  return { title: agencyTexts.text('sponsored'), message: sponsoredMessage(caregiverName, courseTitle) };
 }
 
 /** A rating from the sheet's field: a base-10 whole number from 1 to 5, or nothing. */

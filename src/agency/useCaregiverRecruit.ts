@@ -6,6 +6,7 @@ import { recruitCaregiver } from './agencyApi';
 import type { CaregiverSummary, RecordId } from './agencyRecords';
 import { AGENCY_CHANGE_TOUCHES, recordRecruit } from './agencyResources';
 import { caregiverDialogName } from './agencyRules';
+import { agencyTexts } from '../texts/en/agency';
 
 export interface CaregiverRecruit {
   /** The caregivers whose recruit calls are running, each for its own row's spinner. */
@@ -47,9 +48,10 @@ export function useCaregiverRecruit(
   const confirmRecruit = useCallback(
     (caregiver: CaregiverSummary) => {
       if (!token) return;
-      showAlert('Recruit Caregiver', `Add ${caregiverDialogName(caregiver)} to your agency?`, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Recruit', onPress: () => void recruit(caregiver) },
+      const t = agencyTexts.text;
+      showAlert(t('recruitTitle'), t('recruitQuestion', { name: caregiverDialogName(caregiver) }), [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('recruit'), onPress: () => void recruit(caregiver) },
       ]);
     },
     [token, recruit],
