@@ -4,6 +4,7 @@ import {
   callPortal,
   demoPassword,
   openLogin,
+  PHONE_VIEW,
   portalData,
   registerCaregiver,
   setUpBrowser,
@@ -268,6 +269,8 @@ describe('the browser build by keyboard alone', () => {
 
   it('reaches the payments list with Tab and scrolls it with the page keys', async () => {
     const { page, pageErrors } = journey();
+    // The phone's layout, whose totals strip scrolls sideways (a wider window shows every total).
+    await page.setViewportSize(PHONE_VIEW);
     await signIn(page, 'admin@orvela.example');
     await waitForText(page, 'Recent Activity');
     await tabTo(page, 'tab', 'Manage');

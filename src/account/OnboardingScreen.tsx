@@ -18,6 +18,7 @@ import { mergeOnboardedUser } from './onboardingRules';
 import { useTexts, type TextOf } from '../core/texts';
 import { roleDisplayName } from '../core/roles';
 import { accountTexts, type AccountTexts } from '../texts/en/account';
+import { useReadingMeasure } from '../ui/deskLayout';
 
 type Step = 'role' | 'gender';
 
@@ -49,6 +50,7 @@ export function OnboardingScreen() {
   const [selectedGender, setSelectedGender] = useState<Gender | undefined>();
   const { run, isBusy } = useChangeRunner();
   const isSubmitting = isBusy(ONBOARDING);
+  const readingMeasure = useReadingMeasure();
 
   const submit = async () => {
     if (!selectedRole || !token || !user || isSubmitting) return;
@@ -87,7 +89,7 @@ export function OnboardingScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView contentContainerStyle={[styles.content, readingMeasure]} showsVerticalScrollIndicator={false}>
         <View style={styles.logo}>
           <OrvelaLogo width={160} height={54} />
         </View>

@@ -7,6 +7,7 @@ import { renderAdminArea } from '../testing/adminScreens';
 import { fakePortal, heldReply, okData, type PortalAnswer } from '../testing/fakePortal';
 import { heldReplies } from '../testing/heldReplies';
 import { quietWarnings } from '../testing/quietWarnings';
+import { DESK_WINDOW, drawnInWindow } from '../testing/windowSize';
 
 const COURSES_PATH = '/api/courses';
 
@@ -656,5 +657,32 @@ describe('course management', () => {
     // The new course opens in the edit form once a load lists it.
     await waitFor(() => expect(editField('Course Title *').props.value).toBe('Hand Hygiene'));
     expect(screen.getByText('Course created. Publish it when ready to show on Browse Courses.')).toBeTruthy();
+  });
+});
+
+describe('at a desk', () => {
+  drawnInWindow(DESK_WINDOW);
+
+  it('the list comes first, the form beside it: a course opens in its place, and the create form is one press away', async () => {
+    await openCourses();
+    // The create form is the only form; the list is one list, not under the form.
+    expect(screen.getAllByLabelText('Course Title *')).toHaveLength(1);
+    await selectCourse('First Aid for Infants');
+    expect(screen.queryByText('Create New Course')).toBeNull();
+    expect(screen.getAllByLabelText('Course Title *')).toHaveLength(1);
+    expect(screen.getByLabelText('Course Title *').props.value).toBe('First Aid for Infants');
+
+    // Unsaved edits are asked about before the create form takes the form's place.
+    fireEvent.changeText(screen.getByLabelText('Course Title *'), 'First Aid for Babies');
+    fireEvent.press(screen.getByRole('button', { name: '+ New Course' }));
+    await screen.findByText('Discard changes?');
+    pressDialogButton('Keep editing');
+    expect(screen.getByLabelText('Course Title *').props.value).toBe('First Aid for Babies');
+    fireEvent.press(screen.getByRole('button', { name: '+ New Course' }));
+    await screen.findByText('Discard changes?');
+    pressDialogButton('Discard');
+    await screen.findByText('Create New Course');
+    expect(screen.queryByText('Edit Course')).toBeNull();
+    expect(courseCard('First Aid for Infants', { checked: false })).toBeTruthy();
   });
 });

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { coursePriceProblem, emptyCourseForm, type CourseForm } from '../shared/courses/courseForm';
 import type { Course } from '../shared/courses/courseRecords';
 import { COURSE_CHANGE_TOUCHES, managedCoursesResource } from '../shared/courses/courseResources';
+import { SideBySide, useIsDeskLayout } from '../ui/deskLayout';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
 import { useListRadioGroup } from '../ui/ListRadioGroup';
@@ -239,6 +240,15 @@ export function AdminCoursesScreen() {
   const selectedCourse = edit ? courses.find((course) => course.id === edit.courseId) : undefined;
   const selectedId = selectedCourse?.id;
 
+  const isDesk = useIsDeskLayout();
+
+  /** Back to the create form from the one of a course, unless that would lose its unsaved edits. */
+  const openCreateForm = () =>
+    unlessKeepingEdits(() => {
+      setResult(undefined);
+      if (edit) editForm.close(edit.courseId);
+    });
+
   if (isLoading) return <ScreenSpinner label="Loading" message="Loading courses…" />;
 
   const canCreate = !isBusy && hasRequiredCourseTexts(createForm);
@@ -256,8 +266,8 @@ export function AdminCoursesScreen() {
       </View>
     ) : null;
 
-  const header = (
-    <View>
+  const screenHead = (
+    <>
       <Text accessibilityRole="header" variant="display" color="text">
         Course Management
       </Text>
@@ -269,29 +279,54 @@ export function AdminCoursesScreen() {
         <FigureTile value={courses.length} label="Total Courses" look={figureLook} />
         <FigureTile value={totalEnrollments(courses)} label="Total Enrollments" look={enrollmentFigureLook} />
       </View>
-      <View style={courseCardStyles.card}>
-        <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
-          Create New Course
-        </Text>
-        <CourseFormFields
-          form={createForm}
-          onChange={setCreateForm}
-          disabled={isBusy}
-          priceError={createPrice.isChecked ? coursePriceProblem(createForm) : undefined}
-          priceRef={createPrice.ref}
-        />
-        <PrimaryButton
-          label="Create Course"
-          onPress={handleCreate}
-          disabled={!canCreate}
-          isBusy={isBusy}
-          style={styles.createButton}
-        />
-        {resultAt('create')}
-      </View>
-      <SearchField placeholder="Search courses…" value={search} onChangeText={setSearch} style={styles.search} />
+    </>
+  );
+
+  const createCard = (
+    <View style={[courseCardStyles.card, isDesk && styles.sideCard]}>
+      <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
+        Create New Course
+      </Text>
+      <CourseFormFields
+        form={createForm}
+        onChange={setCreateForm}
+        disabled={isBusy}
+        priceError={createPrice.isChecked ? coursePriceProblem(createForm) : undefined}
+        priceRef={createPrice.ref}
+      />
+      <PrimaryButton
+        label="Create Course"
+        onPress={handleCreate}
+        disabled={!canCreate}
+        isBusy={isBusy}
+        style={styles.createButton}
+      />
+      {resultAt('create')}
+    </View>
+  );
+
+  const listHead = (
+    <>
+      <SearchField
+        placeholder="Search courses…"
+        value={search}
+        onChangeText={setSearch}
+        style={isDesk ? undefined : styles.search}
+      />
       <SectionHeader title={`All Courses (${matching.length})`} />
       {courseGroup}
+    </>
+  );
+
+  // On a phone the create form comes first and the list under it; at a desk the list has a column
+  // of its own, first, and the form the column beside it.
+  const header = isDesk ? (
+    <View>{listHead}</View>
+  ) : (
+    <View>
+      {screenHead}
+      {createCard}
+      {listHead}
     </View>
   );
 
@@ -303,10 +338,19 @@ export function AdminCoursesScreen() {
 
   const editCard =
     edit && selectedCourse ? (
-      <View style={[courseCardStyles.card, styles.editCard]}>
-        <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
-          Edit Course
-        </Text>
+      <View style={[courseCardStyles.card, styles.editCard, isDesk && styles.sideCard]}>
+        {isDesk ? (
+          <View style={styles.editHead}>
+            <Text heading={2} variant="rowTitle" color="text" style={[styles.cardTitle, styles.editTitle]}>
+              Edit Course
+            </Text>
+            <PrimaryButton label="+ New Course" variant="outlinePrimary" size="compact" onPress={openCreateForm} />
+          </View>
+        ) : (
+          <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
+            Edit Course
+          </Text>
+        )}
         <Text variant="label" color="textSubtle" style={styles.editing}>
           {selectedCourse.title}
         </Text>
@@ -335,7 +379,7 @@ export function AdminCoursesScreen() {
       </View>
     ) : null;
   // The edit form opens under its course's card; a search that hides the card leaves it at the end.
-  const isEditUnderCard = selectedId !== undefined && matching.some((course) => course.id === selectedId);
+  const isEditUnderCard = !isDesk && selectedId !== undefined && matching.some((course) => course.id === selectedId);
 
   const renderItem: ListRenderItem<AdminCourse> = ({ item }) => (
     <AdminCourseRow
@@ -346,30 +390,51 @@ export function AdminCoursesScreen() {
       onSelect={selectCourse}
       onToggle={handleToggle}
       onDelete={handleDelete}
-      editor={item.id === selectedId ? editCard : null}
+      editor={!isDesk && item.id === selectedId ? editCard : null}
     />
   );
 
+  const courseList = (
+    <FlatList
+      data={firstLoadFailure ? [] : matching}
+      keyExtractor={keyOfCourse}
+      renderItem={renderItem}
+      extraData={selectedId}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={isDesk || isEditUnderCard ? null : editCard}
+      ref={listRef}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      contentContainerStyle={isDesk ? styles.deskListContent : styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={pullToRefresh(isRefreshing, refreshFromServer)}
+    />
+  );
+
+  if (!isDesk) {
+    return (
+      <SafeAreaView edges={['top']} style={styles.screen}>
+        {courseList}
+        {resultAt('foot')}
+      </SafeAreaView>
+    );
+  }
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <FlatList
-        data={firstLoadFailure ? [] : matching}
-        keyExtractor={keyOfCourse}
-        renderItem={renderItem}
-        extraData={selectedId}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={isEditUnderCard ? null : editCard}
-        ref={listRef}
-        onScrollToIndexFailed={onScrollToIndexFailed}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={pullToRefresh(isRefreshing, refreshFromServer)}
-      />
+      <View style={styles.deskHead}>{screenHead}</View>
+      <SideBySide shares={DESK_SHARES} style={styles.deskColumns}>
+        {courseList}
+        <ScrollView contentContainerStyle={styles.deskFormContent} keyboardShouldPersistTaps="handled">
+          {editCard ?? createCard}
+        </ScrollView>
+      </SideBySide>
       {resultAt('foot')}
     </SafeAreaView>
   );
 }
+
+/** At a desk, the list's and the form's shares of the width. */
+const DESK_SHARES = [3, 2];
 
 const keyOfCourse = (course: AdminCourse) => course.id;
 
@@ -400,6 +465,14 @@ const styles = StyleSheet.create({
   createButton: { marginTop: spacing.md },
   search: { marginTop: spacing.lg },
   editCard: { marginTop: 0, marginBottom: spacing.md },
+  editHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  editTitle: { flexGrow: 1, marginBottom: 0 },
+  // At a desk: the title and figures over two columns, the list and the form, each scrolling by itself.
+  deskHead: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  deskColumns: { flex: 1, alignItems: 'stretch' },
+  deskListContent: { paddingLeft: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
+  deskFormContent: { paddingRight: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
+  sideCard: { marginTop: 0 },
   editing: { marginTop: -spacing.sm, marginBottom: spacing.md },
   saveButton: { backgroundColor: colors.slate },
 });

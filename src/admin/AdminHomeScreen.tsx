@@ -5,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { formatLocalDateTime } from '../core/localDates';
-import { FigureTile } from '../ui/FigureTile';
+import { FigureTile, useFigureLayout } from '../ui/FigureTile';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { SectionHeader } from '../ui/SectionHeader';
 import { Text, type TextLook } from '../ui/Text';
 import { colors, radii, spacing, surfaceCard } from '../ui/theme';
-import { stackingPart, StackingMain, StackingRow } from '../ui/StackingRow';
+import { StackingMain, StackingRow } from '../ui/StackingRow';
+import { SideBySide } from '../ui/deskLayout';
 import { useRecords } from '../ui/useRecords';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import type { ActivityEntry, AdminStats, TopCourse } from './adminRecords';
@@ -36,6 +37,7 @@ export function AdminHomeScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<AdminTabParamList>>();
   const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } =
     useRecords(adminStatsResource);
+  const figureLayout = useFigureLayout('47%');
 
   if (isLoading) return <ScreenSpinner label="Loading" message="Loading overview…" />;
 
@@ -52,7 +54,7 @@ export function AdminHomeScreen() {
         </Text>
         {shownStats ? (
           <>
-            <View style={styles.tiles}>
+            <View style={[styles.tiles, figureLayout.row]}>
               {dashboardTiles(shownStats).map((tile) => (
                 <FigureTile
                   key={tile.label}
@@ -60,7 +62,7 @@ export function AdminHomeScreen() {
                   label={tile.label}
                   detail={tile.detail}
                   look={{
-                    tile: [styles.tile, { backgroundColor: TONES[tile.tone].background }],
+                    tile: [styles.tile, figureLayout.tile, { backgroundColor: TONES[tile.tone].background }],
                     value: { variant: 'heading', weight: 'heavy', style: { color: TONES[tile.tone].accent } },
                     label: { variant: 'caption', weight: 'semibold', color: 'text', style: styles.tileLabel },
                     detail: { variant: 'micro', color: 'textMuted', style: styles.tileDetail },
@@ -77,8 +79,10 @@ export function AdminHomeScreen() {
               />
               <PrimaryButton label="Courses" onPress={() => navigation.navigate('Courses')} style={styles.action} />
             </View>
-            <UsersByRole stats={shownStats} />
-            <TopCourses courses={shownStats.courses.topByEnrollment} />
+            <SideBySide>
+              <UsersByRole stats={shownStats} />
+              <TopCourses courses={shownStats.courses.topByEnrollment} />
+            </SideBySide>
             <RecentActivity entries={shownStats.recentActivity} />
           </>
         ) : (
@@ -197,7 +201,7 @@ const styles = StyleSheet.create({
   name: { marginTop: 2 },
   tagline: { marginTop: spacing.xs },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
-  tile: { ...stackingPart('47%'), borderRadius: radii.xl, padding: spacing.md, marginBottom: spacing.md },
+  tile: { borderRadius: radii.xl, padding: spacing.md, marginBottom: spacing.md },
   tileLabel: { marginTop: 2 },
   tileDetail: { marginTop: 2 },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },

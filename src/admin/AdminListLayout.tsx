@@ -1,5 +1,5 @@
 import type { ReactElement, Ref } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RecordId } from '../core/replyFields';
@@ -7,6 +7,8 @@ import { ChipRow, type ChipOption } from '../ui/ChipRow';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { RecordGrid } from '../ui/RecordGrid';
+import { SideBySide } from '../ui/deskLayout';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { scrollRegionProps } from '../ui/scrollRegion';
 import { SearchField } from '../ui/SearchField';
@@ -61,8 +63,8 @@ export interface AdminListLayoutProps<T extends { id: RecordId }, F, E> {
 /**
  * The frame of the administration lists: a header bar with "← Back" and the title, the search
  * field and filter chips, a small spinner in place of the list while a search or filter is
- * loading, then the list itself with pull-to-refresh, the count line and one card per record. A
- * paged list asks for its next page when scrolled to the end.
+ * loading, then the list itself with pull-to-refresh, the count line and one card per record (in a
+ * grid of them at a desk). A paged list asks for its next page when scrolled to the end.
  */
 export function AdminListLayout<T extends { id: RecordId }, F, E>({
   title,
@@ -95,7 +97,7 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
     );
   } else {
     body = (
-      <FlatList
+      <RecordGrid
         ref={listRef}
         onScrollToIndexFailed={onScrollToIndexFailed}
         {...scrollRegionProps(title)}
@@ -130,19 +132,22 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
       <ScreenHeader title={title} onBack={onBack} action={headerAction} />
       {search || chips ? (
         <View style={styles.filters}>
-          {search ? (
-            <SearchField placeholder={search.placeholder} value={search.value} onChangeText={search.onChangeText} />
-          ) : null}
-          {chips ? (
-            <ChipRow
-              label="Filters"
-              allLabel="All"
-              options={chips.options}
-              selected={chips.selected}
-              onSelect={chips.onSelect}
-              isFixed={chips.isFixed}
-            />
-          ) : null}
+          {/* At a desk the field and the chips share a line, leaving the window's height to the records. */}
+          <SideBySide shares={FILTER_SHARES} style={styles.filtersInRow}>
+            {search ? (
+              <SearchField placeholder={search.placeholder} value={search.value} onChangeText={search.onChangeText} />
+            ) : null}
+            {chips ? (
+              <ChipRow
+                label="Filters"
+                allLabel="All"
+                options={chips.options}
+                selected={chips.selected}
+                onSelect={chips.onSelect}
+                isFixed={chips.isFixed}
+              />
+            ) : null}
+          </SideBySide>
         </View>
       ) : null}
       {body}
@@ -151,6 +156,7 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
 }
 
 const NO_RECORDS: never[] = [];
+const FILTER_SHARES = [2, 3];
 
 function recordKey(record: { id: RecordId }): string {
   return String(record.id);
@@ -180,6 +186,7 @@ function NextPageFooter<T, E, F>({ list }: { list: AdminListLoad<T, E, F> }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   filters: { backgroundColor: colors.surface, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  filtersInRow: { alignItems: 'center', marginTop: -spacing.md },
   spinner: { marginTop: spacing.xl },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   countLine: { marginBottom: spacing.sm },

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CardGrid } from '../ui/deskLayout';
 import { cardLabel } from '../ui/spokenName';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { Text } from '../ui/Text';
@@ -38,33 +39,35 @@ export function AdminManageHomeScreen() {
         <Text variant="label" color="textSubtle" style={styles.subtitle}>
           Platform controls matching the web admin dashboard
         </Text>
-        {MANAGE_CARDS.map((card) => (
-          <Pressable
-            key={card.route}
-            accessibilityRole="button"
-            accessibilityLabel={cardLabel([card.title])}
-            accessibilityHint={card.subtitle}
-            onPress={() => navigation.navigate(card.route)}
-            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-          >
-            <StackingRow gap={spacing.md}>
-              <Text variant="display" weight="regular" style={styles.symbol} aria-hidden>
-                {card.symbol}
-              </Text>
-              <StackingMain>
-                <Text variant="rowTitle" color="text">
-                  {card.title}
+        <CardGrid>
+          {MANAGE_CARDS.map((card) => (
+            <Pressable
+              key={card.route}
+              accessibilityRole="button"
+              accessibilityLabel={cardLabel([card.title])}
+              accessibilityHint={card.subtitle}
+              onPress={() => navigation.navigate(card.route)}
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <StackingRow gap={spacing.md}>
+                <Text variant="display" weight="regular" style={styles.symbol} aria-hidden>
+                  {card.symbol}
                 </Text>
-                <Text variant="caption" color="textMuted" style={styles.cardSubtitle}>
-                  {card.subtitle}
+                <StackingMain>
+                  <Text variant="rowTitle" color="text">
+                    {card.title}
+                  </Text>
+                  <Text variant="caption" color="textMuted" style={styles.cardSubtitle}>
+                    {card.subtitle}
+                  </Text>
+                </StackingMain>
+                <Text variant="heading" weight="regular" color="textSubtle" style={styles.chevron} aria-hidden>
+                  ›
                 </Text>
-              </StackingMain>
-              <Text variant="heading" weight="regular" color="textSubtle" style={styles.chevron} aria-hidden>
-                ›
-              </Text>
-            </StackingRow>
-          </Pressable>
-        ))}
+              </StackingRow>
+            </Pressable>
+          ))}
+        </CardGrid>
       </ScrollView>
     </SafeAreaView>
   );

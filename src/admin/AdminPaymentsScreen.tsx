@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useIsDeskLayout } from '../ui/deskLayout';
 import { scrollRegionProps } from '../ui/scrollRegion';
 import { Text } from '../ui/Text';
 import { colors, radii, spacing } from '../ui/theme';
@@ -52,7 +53,21 @@ export function AdminPaymentsScreen() {
   );
 }
 
+/**
+ * The totals, one card per currency and status: a strip that scrolls sideways on a phone; at a desk
+ * they wrap onto as many lines as they need, so every figure is in view.
+ */
 function SummaryStrip({ summary }: { summary: readonly PaymentSummaryEntry[] }) {
+  const cards = summary.map((entry, index) => (
+    // The same currency and status may come twice, so the position tells them apart too.
+    <View key={`${entry.currency}|${entry.status}|${index}`} style={styles.summaryCard} accessible>
+      <Text variant="rowTitle" color="primaryDark">
+        {summaryCardTitle(entry)}
+      </Text>
+      <Text {...cardText.small}>{summaryCardLine(entry)}</Text>
+    </View>
+  ));
+  if (useIsDeskLayout()) return <View style={[styles.strip, styles.wrappedStrip]}>{cards}</View>;
   return (
     <ScrollView
       horizontal
@@ -60,15 +75,7 @@ function SummaryStrip({ summary }: { summary: readonly PaymentSummaryEntry[] }) 
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
     >
-      {summary.map((entry, index) => (
-        // The same currency and status may come twice, so the position tells them apart too.
-        <View key={`${entry.currency}|${entry.status}|${index}`} style={styles.summaryCard} accessible>
-          <Text variant="rowTitle" color="primaryDark">
-            {summaryCardTitle(entry)}
-          </Text>
-          <Text {...cardText.small}>{summaryCardLine(entry)}</Text>
-        </View>
-      ))}
+      {cards}
     </ScrollView>
   );
 }
@@ -94,5 +101,6 @@ const PaymentCard = memo(function PaymentCard({ payment }: { payment: PaymentRec
 
 const styles = StyleSheet.create({
   strip: { gap: spacing.sm, paddingBottom: spacing.md },
+  wrappedStrip: { flexDirection: 'row', flexWrap: 'wrap' },
   summaryCard: { minWidth: 140, backgroundColor: colors.primarySoft, borderRadius: radii.lg, padding: spacing.md },
 });

@@ -1,16 +1,16 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
-import { FigureTile } from '../ui/FigureTile';
+import { FigureTile, useFigureLayout } from '../ui/FigureTile';
 import { LiveRegion } from '../ui/LiveRegion';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { Text, type TextLook } from '../ui/Text';
 import { colors, spacing, surfaceCard } from '../ui/theme';
-import { stackingPart } from '../ui/StackingRow';
+import { RecordGrid } from '../ui/RecordGrid';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { useRecords } from '../ui/useRecords';
 import type { CaregiverSummary } from './agencyRecords';
@@ -64,7 +64,7 @@ export function AgencyHomeScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <FlatList
+      <RecordGrid
         data={shown}
         keyExtractor={(caregiver) => String(caregiver.id)}
         renderItem={({ item }) => (
@@ -163,6 +163,7 @@ function DashboardHeader({
   isFiguresHidden: boolean;
 }) {
   const t = useTexts(agencyTexts);
+  const figureLayout = useFigureLayout('48%');
   return (
     <View>
       <WelcomeHeading name={name} welcomeLook={welcomeLook} nameLook={nameLook} />
@@ -172,14 +173,14 @@ function DashboardHeader({
       {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       {figuresFailure}
       {isFiguresHidden ? null : (
-        <View style={styles.tiles}>
+        <View style={[styles.tiles, figureLayout.row]}>
           {tiles.map((tile) => (
             <FigureTile
               key={tile.label}
               value={tile.value}
               label={tile.label}
               look={{
-                tile: styles.tile,
+                tile: [styles.tile, figureLayout.tile],
                 value: { variant: 'display', style: { color: TONE_COLORS[tile.tone] } },
                 label: { variant: 'caption', color: 'textMuted', style: styles.tileLabel },
               }}
@@ -233,7 +234,6 @@ const styles = StyleSheet.create({
   figuresFailure: { marginTop: spacing.lg, marginBottom: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.lg },
   tile: {
-    ...stackingPart('48%'),
     ...surfaceCard,
     padding: spacing.md,
     marginBottom: spacing.md,

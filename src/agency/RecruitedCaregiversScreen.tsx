@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
@@ -8,6 +8,7 @@ import { DecoratedText } from '../ui/decorative';
 import { DialogModal } from '../ui/DialogModal';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { RecordGrid } from '../ui/RecordGrid';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { showAlert } from '../ui/showAlert';
 import { Card } from '../ui/Card';
@@ -81,7 +82,7 @@ export function RecruitedCaregiversScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title={t('myCaregivers')} onBack={() => navigation.goBack()} />
-      <FlatList
+      <RecordGrid
         data={records}
         keyExtractor={(record) => String(record.id)}
         renderItem={({ item }) => <RecruitedCaregiverRow record={item} onRate={openRating} />}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
@@ -8,6 +8,7 @@ import { DecoratedText } from '../ui/decorative';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { RecordGrid } from '../ui/RecordGrid';
 import { SearchField } from '../ui/SearchField';
 import { showAlert } from '../ui/showAlert';
 import { Text } from '../ui/Text';
@@ -131,7 +132,7 @@ export function SearchCaregiversScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <FlatList
+      <RecordGrid
         data={results}
         keyExtractor={(caregiver) => String(caregiver.id)}
         renderItem={({ item }) => (

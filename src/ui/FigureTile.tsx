@@ -1,9 +1,12 @@
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hiddenFromReaders } from './decorative';
+import { useIsDeskLayout } from './deskLayout';
+import { stackingPart, STACKING_PART_MIN_WIDTH } from './StackingRow';
 import { Text, type TextLook } from './Text';
 import { useTexts } from '../core/texts';
 import { kitTexts } from '../texts/en/kit';
+import { spacing } from './theme';
 
 /** How one screen draws its figures: the box, the number, the caption under it and its sub-line. */
 export interface FigureLook {
@@ -47,4 +50,20 @@ export function FigureTile({ value, label, detail, look }: FigureTileProps) {
       ) : null}
     </View>
   );
+}
+
+const deskFigures = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  // Equal shares of the line; a tile too narrow for its words goes to the next line.
+  tile: { flexBasis: 0, flexGrow: 1, minWidth: STACKING_PART_MIN_WIDTH },
+});
+
+/**
+ * How a dashboard lays out its tiles: on a phone `phoneShare` of the line each (two to a line at
+ * "47%") in the screen's own wrapping row, at a desk all of them on one line. `row` goes on the
+ * tiles' box after the screen's style, `tile` on each tile.
+ */
+export function useFigureLayout(phoneShare: DimensionValue): { row?: ViewStyle; tile: ViewStyle } {
+  const isDesk = useIsDeskLayout();
+  return isDesk ? { row: deskFigures.row, tile: deskFigures.tile } : { tile: stackingPart(phoneShare) };
 }

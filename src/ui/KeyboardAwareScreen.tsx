@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing } from './theme';
+import { useReadingMeasure } from './deskLayout';
 
 interface KeyboardAwareScreenProps {
   children: ReactNode;
@@ -22,12 +23,13 @@ const KeyboardShrinkingView = Platform.OS === 'web' ? View : KeyboardAvoidingVie
 
 export function KeyboardAwareScreen({ children, header }: KeyboardAwareScreenProps) {
   const hasHeader = header !== undefined;
+  const readingMeasure = useReadingMeasure();
   return (
     <SafeAreaView style={styles.screen} edges={hasHeader ? ['top', 'left', 'right'] : undefined}>
       {header}
       <KeyboardShrinkingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView
-          contentContainerStyle={hasHeader ? styles.column : styles.centred}
+          contentContainerStyle={[hasHeader ? styles.column : styles.centred, readingMeasure]}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         >

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useButtonMeasure } from './deskLayout';
 import { Text } from './Text';
 import { colors, MIN_TOUCH_SIZE, radii } from './theme';
 
@@ -47,6 +48,7 @@ export function PrimaryButton({
   const disabled = isDisabled || isBusy;
   const toneColors = TONES[tone];
   const labelColor = isPrimaryOutline ? colors.primary : isOutline ? colors.text : toneColors.text;
+  const measure = useButtonMeasure();
   return (
     <Pressable
       accessibilityRole="button"
@@ -63,6 +65,7 @@ export function PrimaryButton({
         pressed && !disabled && styles.pressed,
         disabled && styles.disabled,
         style,
+        measure,
       ]}
     >
       {isBusy ? (

@@ -15,6 +15,7 @@ import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation, BlogRoutes } from './blogNavigation';
 import { useTexts } from '../../core/texts';
 import { sharedTexts } from '../../texts/en/shared';
+import { useReadingMeasure } from '../../ui/deskLayout';
 
 const NO_POSTS: BlogPost[] = [];
 
@@ -27,6 +28,7 @@ export function BlogDetailScreen() {
   // Coming back from a related article shows this one as it was, without asking again.
   const article = useRecords(blogArticleResource, { filter: slug, refreshesOnFocus: false });
   const { isLoading, retry } = article;
+  const readingMeasure = useReadingMeasure();
   const isShown = article.shownQuery?.filter === slug;
   const post = isShown ? article.value?.post : undefined;
   const relatedPosts = (isShown ? article.value?.relatedPosts : undefined) ?? NO_POSTS;
@@ -56,7 +58,7 @@ export function BlogDetailScreen() {
     const tags = post.tags ?? [];
     const meta = joinMetaParts([post.author, formatBlogDate(post.publishedAt), post.readTime]);
     body = (
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, readingMeasure]}>
         <CategoryBadge category={post.category} />
         <Text accessibilityRole="header" variant="articleTitle" color="text">
           {post.title}

@@ -19,6 +19,7 @@ import { useCourseDetailActions } from './useCourseDetailActions';
 import { useCourseDetailLoad } from './useCourseDetailLoad';
 import { useTexts } from '../../core/texts';
 import { sharedTexts } from '../../texts/en/shared';
+import { useReadingMeasure } from '../../ui/deskLayout';
 
 interface CourseDetailScreenProps {
   /**
@@ -37,6 +38,7 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const { isLoading, model, enrollment, completed, shownCopy, error, reloadError, retry, retryFromCopy, isRetrying } =
     useCourseDetailLoad(courseId, canEnroll);
+  const readingMeasure = useReadingMeasure();
   // Every module opens when a course is applied.
   const [expandedFor, setExpandedFor] = useState<CourseDetailModel | undefined>(undefined);
   if (expandedFor !== model) {
@@ -139,7 +141,7 @@ export function CourseDetailScreen({ canEnroll = true }: CourseDetailScreenProps
         renderItem={renderModule}
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyStateCard symbol="📭" message={t('noModules')} />}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, readingMeasure]}
       />
     </SafeAreaView>
   );

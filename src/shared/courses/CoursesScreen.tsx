@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
@@ -8,6 +8,7 @@ import { isConnectionLost } from '../../core/connectionState';
 import { hasDeviceCopy } from '../../core/records';
 import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../../ui/LoadFailure';
+import { RecordSectionGrid } from '../../ui/RecordGrid';
 import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
 import { ScreenSpinner } from '../../ui/ScreenSpinner';
 import { SectionHeader } from '../../ui/SectionHeader';
@@ -160,7 +161,7 @@ export function CoursesScreen({ canEnroll = true }: CoursesScreenProps) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <SectionList
+      <RecordSectionGrid
         sections={firstLoadFailure ? [] : sections}
         keyExtractor={keyOfCard}
         renderItem={renderItem}

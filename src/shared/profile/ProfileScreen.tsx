@@ -30,6 +30,7 @@ import {
 } from './profileRules';
 import type { ProfileStackParamList } from './profileRoutes';
 import { sharedTexts } from '../../texts/en/shared';
+import { useReadingMeasure } from '../../ui/deskLayout';
 
 type ProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'ProfileMain'>;
 
@@ -41,6 +42,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const t = useTexts(sharedTexts);
   const role = user?.role;
   const isCaregiver = role === 'USER';
+  const readingMeasure = useReadingMeasure();
   // Only a caregiver's profile shows figures; other roles have no enrollments to count. The two
   // records are the ones Home shows, so a visit asks for each once; a refused reply is a failed
   // load, not a count of nothing.
@@ -66,7 +68,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, readingMeasure]}>
         <Text variant="display" weight="bold" color="text" accessibilityRole="header">
           {t('profile')}
         </Text>

@@ -1,0 +1,212 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { button, menuCard, openTab, PHONE_VIEW, setUpBrowser, signIn, waitForText } from './journey';
+
+const DESK_VIEW = { width: 1366, height: 768 };
+/** The widest a button may be drawn at a desk. */
+const BUTTON_MAX_WIDTH = 480;
+const ADMIN = 'admin@orvela.example';
+const AGENCY = 'agency@orvela.example';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where a screenshot of each measured screen goes, when a directory is given. */
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS_DIR) return;
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const size = page.viewportSize();
+  await page.screenshot({ path: path.join(SHOTS_DIR, `${name}-${size?.width ?? 0}.png`) });
+}
+
+/** The bottom of the window's content: the top of the tab bar. */
+async function viewBottom(page: Page): Promise<number> {
+  const tabBar = await page.getByRole('tablist').filter({ visible: true }).last().boundingBox();
+  return tabBar ? tabBar.y : (page.viewportSize()?.height ?? 0);
+}
+
+/** The boxes of the matched elements lying wholly in the window, above the tab bar. */
+async function boxesInView(page: Page, locator: Locator): Promise<Box[]> {
+  const bottom = await viewBottom(page);
+  const width = page.viewportSize()?.width ?? 0;
+  return (await boxesOf(locator)).filter(
+    (box) => box.y >= 0 && box.y + box.height <= bottom && box.x + box.width <= width,
+  );
+}
+
+/** The widest button the page draws, with its name. */
+async function widestButton(page: Page): Promise<{ name: string; width: number }> {
+  return page.evaluate(() => {
+    let widest = { name: '', width: 0 };
+    for (const element of Array.from(document.querySelectorAll('[role="button"], button'))) {
+      const box = element.getBoundingClientRect();
+      const isShown = box.width > 0 && box.height > 0 && element.closest('[aria-hidden="true"]') === null;
+      if (isShown && box.width > widest.width) {
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        widest = { name: name.slice(0, 60), width: Math.round(box.width) };
+      }
+    }
+    return widest;
+  });
+}
+
+/** How many different left edges the boxes have: 1 for a column, more for a grid. */
+const columnsOf = (boxes: Box[]) => new Set(boxes.map((box) => Math.round(box.x))).size;
+const rowsOf = (boxes: Box[]) => new Set(boxes.map((box) => Math.round(box.y))).size;
+
+/** The boxes of the matched elements the page shows, in view or not. */
+async function boxesOf(locator: Locator): Promise<Box[]> {
+  const boxes = await Promise.all((await locator.filter({ visible: true }).all()).map((item) => item.boundingBox()));
+  return boxes.filter((box): box is Box => box !== null);
+}
+
+const userCards = (page: Page) => page.getByRole('button', { name: /@[\w.]*orvela\.example/ });
+/**
+ * How many columns the caregivers' cards are in: the left edges of the cards shown (the smallest
+ * block around each card's e-mail that also holds its button).
+ */
+async function caregiverCardColumns(page: Page): Promise<number> {
+  const emails = await page
+    .getByText(/^[\w.]+@[\w.]*orvela\.example$/)
+    .filter({ visible: true })
+    .all();
+  const edges = await Promise.all(
+    emails.map((email) =>
+      email.evaluate((element) => {
+        let card: Element | null = element;
+        while (card && card.querySelector('[role="button"], button') === null) card = card.parentElement;
+        return Math.round(card?.getBoundingClientRect().x ?? -1);
+      }),
+    ),
+  );
+  return new Set(edges).size;
+}
+const recruitButtons = (page: Page) => page.getByRole('button', { name: /^Recruit / });
+const courseDeleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete / });
+const figureTiles = (page: Page) => page.getByRole('img', { name: /^[^:]+: / });
+
+async function openManage(page: Page, title: string): Promise<void> {
+  await openTab(page, 'Manage');
+  await waitForText(page, 'Platform controls matching the web admin dashboard');
+  await menuCard(page, title).click();
+  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+async function goBackToMenu(page: Page): Promise<void> {
+  await page.getByText('← Back', { exact: true }).filter({ visible: true }).first().click();
+  await waitForText(page, 'Platform controls matching the web admin dashboard');
+}
+
+type Measures = Record<string, number>;
+
+const paymentsCount = (page: Page) => page.getByText(/^\d+ payments$/);
+/** The totals' cards: "ABANDONED · 3" under each sum. */
+const paymentTotals = (page: Page) => page.getByText(/^[A-Z]+ · \d+$/);
+
+async function measureAdministrator(page: Page): Promise<Measures> {
+  const measures: Measures = {};
+  await signIn(page, ADMIN);
+  await waitForText(page, 'Recent Activity');
+  await shoot(page, 'admin-dashboard');
+  const tiles = await boxesOf(figureTiles(page));
+  measures.dashboardTileLines = rowsOf(tiles);
+  measures.dashboardWidest = (await widestButton(page)).width;
+
+  await openTab(page, 'Courses');
+  await waitForText(page, 'Course Management');
+  await courseDeleteButtons(page).first().waitFor({ state: 'attached' });
+  await shoot(page, 'admin-courses');
+  measures.courseCardsInView = (await boxesInView(page, courseDeleteButtons(page))).length;
+  measures.coursesWidest = (await widestButton(page)).width;
+
+  await openTab(page, 'Manage');
+  await waitForText(page, 'Platform controls matching the web admin dashboard');
+  measures.menuWidest = (await widestButton(page)).width;
+  await openManage(page, 'Users');
+  await page.getByText(/^\d+ users$/).waitFor();
+  await userCards(page).first().waitFor();
+  await shoot(page, 'admin-users');
+  measures.usersInView = (await boxesInView(page, userCards(page))).length;
+  measures.userColumns = columnsOf(await boxesOf(userCards(page)));
+  measures.usersWidest = (await widestButton(page)).width;
+
+  await goBackToMenu(page);
+  await openManage(page, 'Payments');
+  await paymentsCount(page).waitFor();
+  await paymentTotals(page).first().waitFor();
+  await shoot(page, 'admin-payments');
+  const totals = await boxesOf(paymentTotals(page));
+  measures.paymentTotals = totals.length;
+  measures.paymentTotalsInView = (await boxesInView(page, paymentTotals(page))).length;
+  measures.paymentsWidest = (await widestButton(page)).width;
+  return measures;
+}
+
+async function measureAgency(page: Page): Promise<Measures> {
+  const measures: Measures = {};
+  await signIn(page, AGENCY);
+  await waitForText(page, 'Available Caregivers');
+  await recruitButtons(page).first().waitFor();
+  await shoot(page, 'agency-dashboard');
+  measures.caregiversInView = (await boxesInView(page, recruitButtons(page))).length;
+  measures.caregiverColumns = await caregiverCardColumns(page);
+  measures.dashboardTileLines = rowsOf(await boxesOf(figureTiles(page)));
+  measures.dashboardWidest = (await widestButton(page)).width;
+
+  await openTab(page, 'Search');
+  await page.getByLabel('Search by name or email…').fill('achieng');
+  await button(page, 'Search').click();
+  await recruitButtons(page).first().waitFor();
+  await shoot(page, 'agency-search');
+  measures.resultsInView = (await boxesInView(page, recruitButtons(page))).length;
+  measures.resultColumns = await caregiverCardColumns(page);
+  measures.searchWidest = (await widestButton(page)).width;
+  return measures;
+}
+
+describe('at a laptop’s 1366 × 768', () => {
+  const journey = setUpBrowser({ viewport: DESK_VIEW });
+
+  it('the administrator: tiles on one line, the course list in the first window, a grid of users, every total', async () => {
+    const measures = await measureAdministrator(journey().page);
+    expect(measures).toMatchObject({ dashboardTileLines: 1, userColumns: 3 });
+    expect(measures.courseCardsInView).toBeGreaterThanOrEqual(1);
+    expect(measures.usersInView).toBeGreaterThanOrEqual(12);
+    expect(measures.paymentTotalsInView).toBe(measures.paymentTotals);
+    for (const widest of [
+      measures.dashboardWidest,
+      measures.coursesWidest,
+      measures.menuWidest,
+      measures.usersWidest,
+      measures.paymentsWidest,
+    ])
+      expect(widest).toBeLessThanOrEqual(BUTTON_MAX_WIDTH);
+  });
+
+  it('the agency: tiles on one line and a grid of caregivers on its dashboard and in its search', async () => {
+    const measures = await measureAgency(journey().page);
+    expect(measures).toMatchObject({ dashboardTileLines: 1, caregiverColumns: 3, resultColumns: 3 });
+    expect(measures.caregiversInView).toBeGreaterThanOrEqual(6);
+    expect(measures.resultsInView).toBeGreaterThanOrEqual(6);
+    expect(Math.max(measures.dashboardWidest, measures.searchWidest)).toBeLessThanOrEqual(BUTTON_MAX_WIDTH);
+  });
+});
+
+describe('at a phone’s 390 × 844', () => {
+  const journey = setUpBrowser({ viewport: PHONE_VIEW });
+
+  it('the administrator: two tiles to a line, one column of users, the totals scrolling sideways', async () => {
+    const measures = await measureAdministrator(journey().page);
+    expect(measures).toMatchObject({ dashboardTileLines: 3, userColumns: 1, courseCardsInView: 0 });
+    expect(measures.paymentTotalsInView).toBeLessThan(measures.paymentTotals);
+  });
+
+  it('the agency: two tiles to a line and one column of caregivers', async () => {
+    const measures = await measureAgency(journey().page);
+    expect(measures).toMatchObject({ dashboardTileLines: 2, caregiverColumns: 1, resultColumns: 1 });
+  });
+});
