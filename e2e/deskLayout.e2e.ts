@@ -187,6 +187,39 @@ describe('at a laptop’s 1366 × 768', () => {
       expect(widest).toBeLessThanOrEqual(BUTTON_MAX_WIDTH);
   });
 
+  it('course management: a course opens beside the list, after it in reading order; “+ New Course” brings the create form back', async () => {
+    const { page, pageErrors } = journey();
+    await signIn(page, ADMIN);
+    await waitForText(page, 'Recent Activity');
+    await openTab(page, 'Courses');
+    const firstCourse = page.getByRole('radio', { name: / · / }).filter({ visible: true }).first();
+    await firstCourse.click();
+    const editHeading = page.getByRole('heading', { name: 'Edit Course', exact: true }).filter({ visible: true });
+    await editHeading.waitFor();
+    const [card, form] = await Promise.all([firstCourse.boundingBox(), editHeading.boundingBox()]);
+    // Beside the list, at the top of the window, and read after the list's courses.
+    expect(form && card && form.x > card.x + card.width).toBe(true);
+    expect(form && form.y < DESK_VIEW.height / 2).toBe(true);
+    const isReadAfter = await page.evaluate(() => {
+      const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (element) => element.textContent === 'Edit Course',
+      );
+      const radios = Array.from(document.querySelectorAll('[role="radio"]')).filter((radio) =>
+        radio.textContent?.includes(' · '),
+      );
+      return (
+        heading !== undefined &&
+        radios.length > 0 &&
+        radios.every((radio) => radio.compareDocumentPosition(heading) & Node.DOCUMENT_POSITION_FOLLOWING)
+      );
+    });
+    expect(isReadAfter).toBe(true);
+    await button(page, '+ New Course').click();
+    await waitForText(page, 'Create New Course');
+    expect(await editHeading.count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('the agency: tiles on one line and a grid of caregivers on its dashboard and in its search', async () => {
     const measures = await measureAgency(journey().page);
     expect(measures).toMatchObject({ dashboardTileLines: 1, caregiverColumns: 3, resultColumns: 3 });

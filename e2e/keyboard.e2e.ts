@@ -314,6 +314,8 @@ describe('the browser build by keyboard alone', () => {
 
   it('moves among the course cards of course management with the arrows without opening one; Space opens it', async () => {
     const { page, pageErrors } = journey();
+    // The phone's layout, which opens the edit form under its card (a wider window opens it beside the list).
+    await page.setViewportSize(PHONE_VIEW);
     const titles = (await portalData<{ title: string }[]>('/api/courses?mine=true', 'admin@orvela.example')).map(
       (course) => course.title,
     );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, openTab, portalData, setUpBrowser, signIn, waitForText } from './journey';
+import { button, openTab, PHONE_VIEW, portalData, setUpBrowser, signIn, waitForText } from './journey';
 
 const journey = setUpBrowser();
 
@@ -109,6 +109,8 @@ describe('what a screen reader hears in the browser build', () => {
 
   it('a list of choices: the course rows of course management are one radio group, in page order, the edit form under its card', async () => {
     const { page, pageErrors } = journey();
+    // The phone's layout, which opens the edit form under its card (a wider window opens it beside the list).
+    await page.setViewportSize(PHONE_VIEW);
     const titles = (await portalData<{ title: string }[]>('/api/courses?mine=true', 'admin@orvela.example')).map(
       (course) => course.title,
     );
