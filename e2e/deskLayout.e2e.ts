@@ -6,8 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 import { button, menuCard, openTab, PHONE_VIEW, setUpBrowser, signIn, waitForText } from './journey';
 
 const DESK_VIEW = { width: 1366, height: 768 };
-/** The widest a button may be drawn at a desk. */
+/** The widest a button may be drawn at a desk, and a column of reading text. */
 const BUTTON_MAX_WIDTH = 480;
+const READING_WIDTH = 720;
 const ADMIN = 'admin@orvela.example';
 const AGENCY = 'agency@orvela.example';
 
@@ -102,6 +103,49 @@ async function goBackToMenu(page: Page): Promise<void> {
 }
 
 type Measures = Record<string, number>;
+
+const CAREGIVER = 'grace.wambui@orvela.example';
+
+/** The left edge of the shown text, as far from the window's edge as the column it is in lets it. */
+async function leftOf(page: Page, text: string): Promise<number> {
+  const box = await page.getByText(text, { exact: true }).filter({ visible: true }).first().boundingBox();
+  return Math.round(box?.x ?? -1);
+}
+
+async function measureCaregiver(page: Page): Promise<Measures> {
+  const measures: Measures = {};
+  await signIn(page, CAREGIVER);
+  await waitForText(page, 'Service Access Point');
+  await openTab(page, 'Courses');
+  await waitForText(page, 'Available Courses');
+  const details = page.getByRole('button', { name: /^View details of / });
+  await details.first().waitFor();
+  await shoot(page, 'caregiver-catalogue');
+  measures.catalogueColumns = columnsOf(await boxesOf(details));
+  await details.first().click();
+  await waitForText(page, 'Target Audience');
+  await shoot(page, 'caregiver-course-detail');
+  measures.courseDetailLeft = await leftOf(page, 'Target Audience');
+  await page.getByText('← Back', { exact: true }).filter({ visible: true }).first().click();
+  await openTab(page, 'Blog');
+  await waitForText(page, 'Orvela Blog');
+  await page.getByText('Read more →').first().click();
+  await waitForText(page, 'Related Articles');
+  await shoot(page, 'caregiver-article');
+  measures.articleLeft = await leftOf(page, 'Related Articles');
+  await page.getByText('← Back', { exact: true }).filter({ visible: true }).first().click();
+  await openTab(page, 'Profile');
+  await waitForText(page, 'Orvela v1.0.0');
+  await shoot(page, 'caregiver-profile');
+  measures.profileLeft = Math.round((await button(page, 'Edit Profile').boundingBox())?.x ?? -1);
+  // The menu's rows are the rows of a list across the column; its one button is the sign-out.
+  measures.widest = Math.round((await button(page, 'Sign Out').boundingBox())?.width ?? 0);
+  await button(page, 'Edit Profile').click();
+  await page.getByRole('heading', { name: 'Edit Profile', exact: true }).filter({ visible: true }).first().waitFor();
+  await shoot(page, 'caregiver-edit-profile');
+  measures.formWidest = (await widestButton(page)).width;
+  return measures;
+}
 
 const paymentsCount = (page: Page) => page.getByText(/^\d+ payments$/);
 /** The totals' cards: "ABANDONED · 3" under each sum. */
@@ -227,6 +271,15 @@ describe('at a laptop’s 1366 × 768', () => {
     expect(measures.resultsInView).toBeGreaterThanOrEqual(6);
     expect(Math.max(measures.dashboardWidest, measures.searchWidest)).toBeLessThanOrEqual(BUTTON_MAX_WIDTH);
   });
+  it('a caregiver: the catalogue in a grid; a course, an article and the profile in a centred column', async () => {
+    const measures = await measureCaregiver(journey().page);
+    expect(measures.catalogueColumns).toBeGreaterThanOrEqual(2);
+    // A column of at most 720 pixels in the middle of 1366 starts at least 323 pixels in.
+    const columnStart = (DESK_VIEW.width - READING_WIDTH) / 2;
+    for (const left of [measures.courseDetailLeft, measures.articleLeft, measures.profileLeft])
+      expect(left).toBeGreaterThanOrEqual(columnStart);
+    expect(Math.max(measures.widest, measures.formWidest)).toBeLessThanOrEqual(BUTTON_MAX_WIDTH);
+  });
 });
 
 describe('at a phone’s 390 × 844', () => {
@@ -241,5 +294,12 @@ describe('at a phone’s 390 × 844', () => {
   it('the agency: two tiles to a line and one column of caregivers', async () => {
     const measures = await measureAgency(journey().page);
     expect(measures).toMatchObject({ dashboardTileLines: 2, caregiverColumns: 1, resultColumns: 1 });
+  });
+
+  it('a caregiver: the catalogue, a course, an article and the profile as wide as the phone', async () => {
+    const measures = await measureCaregiver(journey().page);
+    expect(measures.catalogueColumns).toBe(1);
+    for (const left of [measures.courseDetailLeft, measures.articleLeft, measures.profileLeft])
+      expect(left).toBeLessThan(40);
   });
 });

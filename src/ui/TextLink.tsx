@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DecoratedText, spokenText } from './decorative';
+import { useButtonMeasure } from './deskLayout';
 import { MIN_TOUCH_SIZE } from './theme';
 
 interface TextLinkProps {
@@ -16,6 +17,7 @@ interface TextLinkProps {
  * ("← Back") is drawn but not read.
  */
 export function TextLink({ label, onPress, disabled = false }: TextLinkProps) {
+  const measure = useButtonMeasure();
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,7 +26,7 @@ export function TextLink({ label, onPress, disabled = false }: TextLinkProps) {
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
-      style={styles.link}
+      style={[styles.link, measure]}
     >
       <DecoratedText variant="body" weight="semibold" color="primary">
         {label}

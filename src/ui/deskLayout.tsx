@@ -39,6 +39,7 @@ export function gridColumnCount(width: number, maxCellWidth: number = BUTTON_MAX
 const measure = StyleSheet.create({
   column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
   button: { maxWidth: BUTTON_MAX_WIDTH },
+  centredButton: { maxWidth: BUTTON_MAX_WIDTH, width: '100%', alignSelf: 'center' },
   sideBySide: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.lg },
   side: { flex: 1, minWidth: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -CARD_GAP / 2 },
@@ -53,9 +54,13 @@ export function useReadingMeasure(): StyleProp<ViewStyle> {
   return useIsDeskLayout() ? measure.column : undefined;
 }
 
-/** Caps a button's width at a desk; a phone's buttons keep the width their row gives them. */
-export function useButtonMeasure(): StyleProp<ViewStyle> {
-  return useIsDeskLayout() ? measure.button : undefined;
+/**
+ * Caps a button's width at a desk, at the start of its column or, `centred`, in its middle; a
+ * phone's buttons keep the width their row gives them.
+ */
+export function useButtonMeasure(place: 'start' | 'centred' = 'start'): StyleProp<ViewStyle> {
+  if (!useIsDeskLayout()) return undefined;
+  return place === 'centred' ? measure.centredButton : measure.button;
 }
 
 interface SideBySideProps {

@@ -30,7 +30,7 @@ import {
 } from './profileRules';
 import type { ProfileStackParamList } from './profileRoutes';
 import { sharedTexts } from '../../texts/en/shared';
-import { useReadingMeasure } from '../../ui/deskLayout';
+import { useButtonMeasure, useReadingMeasure } from '../../ui/deskLayout';
 
 type ProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'ProfileMain'>;
 
@@ -43,6 +43,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const role = user?.role;
   const isCaregiver = role === 'USER';
   const readingMeasure = useReadingMeasure();
+  const signOutMeasure = useButtonMeasure('centred');
   // Only a caregiver's profile shows figures; other roles have no enrollments to count. The two
   // records are the ones Home shows, so a visit asks for each once; a refused reply is a failed
   // load, not a count of nothing.
@@ -161,7 +162,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
           accessibilityRole="button"
           accessibilityLabel={t('signOut')}
           onPress={() => void signOut()}
-          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.signOut, signOutMeasure, pressed && styles.pressed]}
         >
           <Text variant="bodyLarge" weight="semibold" color="danger">
             {t('signOut')}
