@@ -129,6 +129,9 @@ async function measureCaregiver(page: Page): Promise<Measures> {
   await page.getByText('← Back', { exact: true }).filter({ visible: true }).first().click();
   await openTab(page, 'Blog');
   await waitForText(page, 'Orvela Blog');
+  await page.getByText('Read more →').first().waitFor();
+  await shoot(page, 'caregiver-blog');
+  measures.blogColumns = columnsOf(await boxesOf(page.getByText('Read more →')));
   await page.getByText('Read more →').first().click();
   await waitForText(page, 'Related Articles');
   await shoot(page, 'caregiver-article');
@@ -271,9 +274,10 @@ describe('at a laptop’s 1366 × 768', () => {
     expect(measures.resultsInView).toBeGreaterThanOrEqual(6);
     expect(Math.max(measures.dashboardWidest, measures.searchWidest)).toBeLessThanOrEqual(BUTTON_MAX_WIDTH);
   });
-  it('a caregiver: the catalogue in a grid; a course, an article and the profile in a centred column', async () => {
+  it('a caregiver: the catalogue and the blog in grids; a course, an article and the profile in a centred column', async () => {
     const measures = await measureCaregiver(journey().page);
     expect(measures.catalogueColumns).toBeGreaterThanOrEqual(2);
+    expect(measures.blogColumns).toBeGreaterThanOrEqual(2);
     // A column of at most 720 pixels in the middle of 1366 starts at least 323 pixels in.
     const columnStart = (DESK_VIEW.width - READING_WIDTH) / 2;
     for (const left of [measures.courseDetailLeft, measures.articleLeft, measures.profileLeft])
@@ -298,7 +302,7 @@ describe('at a phone’s 390 × 844', () => {
 
   it('a caregiver: the catalogue, a course, an article and the profile as wide as the phone', async () => {
     const measures = await measureCaregiver(journey().page);
-    expect(measures.catalogueColumns).toBe(1);
+    expect(measures).toMatchObject({ catalogueColumns: 1, blogColumns: 1 });
     for (const left of [measures.courseDetailLeft, measures.articleLeft, measures.profileLeft])
       expect(left).toBeLessThan(40);
   });

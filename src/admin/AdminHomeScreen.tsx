@@ -12,7 +12,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { Text, type TextLook } from '../ui/Text';
 import { colors, radii, spacing, surfaceCard } from '../ui/theme';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
-import { SideBySide } from '../ui/deskLayout';
+import { CardGrid, SideBySide } from '../ui/deskLayout';
 import { useRecords } from '../ui/useRecords';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import type { ActivityEntry, AdminStats, TopCourse } from './adminRecords';
@@ -173,23 +173,25 @@ function RecentActivity({ entries }: { entries: readonly ActivityEntry[] }) {
           No recent activity
         </Text>
       ) : (
-        entries.map((entry) => (
-          <View key={String(entry.id)} style={styles.activityCard}>
-            <Text variant="body" weight="bold" color="text">
-              {entry.title}
-            </Text>
-            {entry.description ? (
-              <Text variant="label" color="textMuted" style={styles.activityText}>
-                {groupAmountsInText(entry.description)}
+        <CardGrid>
+          {entries.map((entry) => (
+            <View key={String(entry.id)} style={styles.activityCard}>
+              <Text variant="body" weight="bold" color="text">
+                {entry.title}
               </Text>
-            ) : null}
-            {entry.createdAt ? (
-              <Text variant="micro" color="textSubtle" style={styles.activityTime}>
-                {formatLocalDateTime(entry.createdAt)}
-              </Text>
-            ) : null}
-          </View>
-        ))
+              {entry.description ? (
+                <Text variant="label" color="textMuted" style={styles.activityText}>
+                  {groupAmountsInText(entry.description)}
+                </Text>
+              ) : null}
+              {entry.createdAt ? (
+                <Text variant="micro" color="textSubtle" style={styles.activityTime}>
+                  {formatLocalDateTime(entry.createdAt)}
+                </Text>
+              ) : null}
+            </View>
+          ))}
+        </CardGrid>
       )}
     </>
   );

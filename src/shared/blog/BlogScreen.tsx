@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useId, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChipRow } from '../../ui/ChipRow';
@@ -19,6 +19,7 @@ import { BlogCover, CategoryBadge } from './BlogCards';
 import type { BlogNavigation } from './blogNavigation';
 import { useTexts } from '../../core/texts';
 import { sharedTexts } from '../../texts/en/shared';
+import { RecordGrid } from '../../ui/RecordGrid';
 
 interface BlogScreenProps {
   /** True where the list is opened from a stack (profile, admin) and needs its own way back. */
@@ -91,7 +92,7 @@ export function BlogScreen({ embeddedInProfile = false }: BlogScreenProps) {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       {embeddedInProfile ? <ScreenHeader onBack={() => navigation.goBack()} /> : null}
-      <FlatList
+      <RecordGrid
         data={stateCard ? [] : posts}
         keyExtractor={(post) => post.slug}
         renderItem={({ item }) => <BlogPostCard post={item} onOpen={openPost} />}
