@@ -75,6 +75,7 @@ async function signInInKiswahili(page: Page): Promise<void> {
   await openLogin(page);
   await button(page, 'Kiswahili').click();
   await waitForText(page, 'Karibu Tena');
+  await page.waitForFunction(() => document.title === 'Ingia — Orvela');
   await page.getByLabel('Barua pepe', { exact: true }).fill(CAREGIVER);
   await page.getByLabel('Nenosiri', { exact: true }).fill(demoPassword());
   await button(page, 'Ingia').click();
@@ -139,9 +140,11 @@ describe('Kiswahili', () => {
     await openTab(page, 'Wasifu');
     await waitForText(page, 'Hariri Wasifu');
     expect(await shownOf(page, ENGLISH.profile)).toEqual([]);
+    await page.waitForFunction(() => document.title === 'Wasifu — Orvela');
 
     await button(page, 'English').click();
     await waitForText(page, 'Edit Profile');
+    await page.waitForFunction(() => document.title === 'Profile — Orvela');
     expect(await pageLanguage(page)).toBe('en');
     expect(await shownOf(page, ENGLISH.profile)).toEqual(ENGLISH.profile);
     await openTab(page, 'Home');

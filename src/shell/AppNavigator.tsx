@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
-import { useChosenLanguageRead } from '../core/texts';
+import { useChosenLanguageRead, useLanguage } from '../core/texts';
 import { LoadingScreen } from './LoadingScreen';
 import { pageTitle } from './pageTitles';
 import { followScreenFocus } from './screenFocus';
@@ -44,6 +44,8 @@ function rootScreen(name: RootRouteName) {
  */
 export function AppNavigator() {
   const { user, isLoading } = useAuth();
+  // The root routes' page titles are read as they are drawn: again for another language.
+  useLanguage();
   const routeSet = useRouteSetOnceItsCodeIsHere(selectRouteSet(isLoading, user));
   const isSignedOut = routeSet.kind === 'signedOut';
   useEffect(() => (isSignedOut ? loadSharedCodeWhenIdle() : undefined), [isSignedOut]);

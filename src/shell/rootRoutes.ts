@@ -9,6 +9,7 @@ import type { CaregiverStackParamList } from '../caregiver/caregiverRoutes';
 import type { AnyRouteEntry, AnyRouteTable, Area, RouteTable } from '../ui/routeTables';
 import type { AdminAssistantStackParamList, EducatorStackParamList } from '../workspaces/workspaceRoutes';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { loginTexts } from '../texts/en/login';
 
 /** The root routes: the signed-out forms, onboarding, and one area per role, each its own navigator. */
 export type RootStackParamList = AccountStackParamList & {
@@ -89,9 +90,28 @@ const OnboardingScreen = lazyScreen(() => import('./accountForms').then((screen)
 export const ROOT_ROUTES: RouteTable<RootStackParamList> = {
   navigator: 'stack',
   routes: {
-    Login: { screen: LoginScreen, address: 'login', title: 'Sign in' },
-    Register: { screen: RegisterScreen, address: 'register', title: 'Create an account' },
-    Onboarding: { screen: OnboardingScreen, address: 'welcome', title: 'Welcome' },
+    // Page titles in the chosen language, read as the routes are drawn.
+    Login: {
+      screen: LoginScreen,
+      address: 'login',
+      get title() {
+        return loginTexts.text('titleLogin');
+      },
+    },
+    Register: {
+      screen: RegisterScreen,
+      address: 'register',
+      get title() {
+        return loginTexts.text('titleRegister');
+      },
+    },
+    Onboarding: {
+      screen: OnboardingScreen,
+      address: 'welcome',
+      get title() {
+        return loginTexts.text('titleOnboarding');
+      },
+    },
     CaregiverMain: { screen: AREA_SCREENS.CaregiverMain, address: 'learn' },
     AgencyMain: { screen: AREA_SCREENS.AgencyMain, address: 'agency' },
     EducatorMain: { screen: AREA_SCREENS.EducatorMain, address: 'educator' },

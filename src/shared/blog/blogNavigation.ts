@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { ownTitleText, type RouteEntry } from '../../ui/routeTables';
 import { BlogDetailScreen } from './BlogDetailScreen';
+import { sharedTexts } from '../../texts/en/shared';
 
 /**
  * The routes the blog screens ask of whichever stack holds them: the caregiver's stack, the
@@ -17,6 +18,8 @@ export type BlogNavigation = NativeStackNavigationProp<BlogRoutes>;
 export const BLOG_DETAIL_ROUTE: RouteEntry<BlogRoutes, 'BlogDetail'> = {
   screen: BlogDetailScreen,
   address: 'blog/:slug',
-  title: 'Article',
+  get title() {
+    return sharedTexts.text('articleTitle');
+  },
   ownTitle: (params) => ownTitleText(params.title),
 };

@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ownTitleText, type RouteEntry } from '../../ui/routeTables';
+import { sharedTexts } from '../../texts/en/shared';
 
 /** The route the course screens ask of whichever stack holds them. */
 export type CourseRoutes = {
@@ -15,7 +16,9 @@ export function courseDetailRoute(screen: ComponentType): RouteEntry<CourseRoute
   return {
     screen,
     address: 'course/:courseId',
-    title: 'Course',
+    get title() {
+      return sharedTexts.text('courseTitle');
+    },
     ownTitle: (params) => ownTitleText(params.courseTitle),
   };
 }

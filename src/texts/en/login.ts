@@ -2,6 +2,9 @@ import { defineTexts, textSection } from '../../core/texts';
 
 // The sign-in page, the app's first screen: only its own texts travel with it.
 const texts = defineTexts({
+  titleLogin: 'Sign in',
+  titleRegister: 'Create an account',
+  titleOnboarding: 'Welcome',
   loginTitle: 'Welcome Back',
   loginSubtitle: 'Sign in to access your caregiver portal',
   email: 'Email',

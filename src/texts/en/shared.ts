@@ -3,6 +3,8 @@ import { defineTexts, textSection } from '../../core/texts';
 // What several areas show: the catalogue and the course pages, the blog, the profile screens and
 // the phone number field.
 const texts = defineTexts({
+  articleTitle: 'Article',
+  courseTitle: 'Course',
   // The catalogue
   courses: 'Courses',
   searchCourses: 'Search courses...',

@@ -2,6 +2,8 @@ import { defineTexts, type TranslationOf } from '../../core/texts';
 import type { SharedTexts } from '../en/shared';
 
 export default defineTexts<TranslationOf<SharedTexts>>({
+  articleTitle: 'Makala',
+  courseTitle: 'Kozi',
   // The catalogue
   courses: 'Kozi',
   searchCourses: 'Tafuta kozi...',
