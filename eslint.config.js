@@ -102,6 +102,7 @@ const TRANSLATED = [
   'src/caregiver/**/*.tsx',
   'src/shared/**/*.tsx',
   'src/agency/**/*.tsx',
+  'src/workspaces/**/*.tsx',
 ];
 
 // Arrows point one way: the shell imports the areas; an area imports the shared domain code, the

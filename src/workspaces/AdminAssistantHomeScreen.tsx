@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
+import { useTexts } from '../core/texts';
+import { workspacesTexts } from '../texts/en/workspaces';
 import { cardLabel } from '../ui/spokenName';
 import { Text, type TextLook } from '../ui/Text';
 import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
@@ -47,23 +49,24 @@ function ShortcutCard({ symbol, title, subtitle, onPress }: ShortcutCardProps) {
 export function AdminAssistantHomeScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<AdminAssistantTabParamList, 'Home'>>();
   const { user } = useAuth();
+  const t = useTexts(workspacesTexts);
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <WelcomeHeading name={user?.name || 'Admin Assistant'} welcomeLook={welcomeLook} nameLook={nameLook} />
+        <WelcomeHeading name={user?.name || t('adminAssistant')} welcomeLook={welcomeLook} nameLook={nameLook} />
         <Text variant="labelLines" color="textMuted" style={styles.intro}>
-          Your mobile workspace matches the web assistant role — manage Orvela blog content.
+          {t('assistantIntro')}
         </Text>
         <ShortcutCard
           symbol="📰"
-          title="Blog"
-          subtitle="Browse and open published articles"
+          title={t('blog')}
+          subtitle={t('blogHint')}
           onPress={() => navigation.navigate('Blog')}
         />
         <ShortcutCard
           symbol="👤"
-          title="Profile"
-          subtitle="Update your account details"
+          title={t('profile')}
+          subtitle={t('profileHint')}
           onPress={() => navigation.navigate('Profile')}
         />
       </ScrollView>

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
+import { useTexts } from '../core/texts';
 import { catalogueResource } from '../shared/courses/courseResources';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { FigureTile, type FigureLook } from '../ui/FigureTile';
@@ -25,12 +26,15 @@ import { useRecords } from '../ui/useRecords';
 import { WelcomeHeading } from '../ui/WelcomeHeading';
 import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline, type OutlineSection } from './courseOutline';
 import type { EducatorTabParamList } from './workspaceRoutes';
+import { workspacesTexts } from '../texts/en/workspaces';
+import type { LessonType } from '../shared/courses/contentMetadata';
 
 const NO_OUTLINES: CourseOutline[] = [];
 
 export function EducatorHomeScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<EducatorTabParamList, 'Home'>>();
   const { user } = useAuth();
+  const t = useTexts(workspacesTexts);
   const [heldId, setHeldId] = useState<string | undefined>(undefined);
   const { value, savedCopy, isLoading, isRefreshing, firstLoadFailure, reloadFailure, reload, refresh, retry } =
     useRecords(catalogueResource, {
@@ -46,7 +50,7 @@ export function EducatorHomeScreen() {
   const courseKeys = useMemo(() => courses.map(keyOfCourse), [courses]);
   // The cards are one radio group; moving along them only moves, as choosing one loads its outline.
   const { rows: courseChoices, group: courseGroup } = useListRadioGroup({
-    label: 'Published courses',
+    label: t('publishedCoursesGroup'),
     keys: courseKeys,
     bringIntoView: scrollTo,
     choosesOnMove: false,
@@ -68,9 +72,9 @@ export function EducatorHomeScreen() {
   if (isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading dashboard" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingDashboard')} />
         <Text variant="body" color="textMuted" style={styles.loadingText}>
-          Loading dashboard…
+          {t('loadingDashboardLine')}
         </Text>
       </View>
     );
@@ -80,9 +84,9 @@ export function EducatorHomeScreen() {
 
   const header = (
     <View>
-      <WelcomeHeading name={user?.name || 'Educator'} welcomeLook={welcomeLook} nameLook={nameLook} />
+      <WelcomeHeading name={user?.name || t('educator')} welcomeLook={welcomeLook} nameLook={nameLook} />
       <Text variant="labelLines" color="textMuted" style={styles.intro}>
-        Browse published courses. The course catalog is managed by administrators.
+        {t('educatorIntro')}
       </Text>
       {savedCopy ? (
         <SavedCopyNotice
@@ -97,10 +101,10 @@ export function EducatorHomeScreen() {
       {firstLoadFailure ? null : (
         <>
           <View style={styles.tiles}>
-            <FigureTile value={courses.length} label="Published Courses" look={figureLook} />
-            <FigureTile value={totalEnrolled(courses)} label="Total Enrolled" look={figureLook} />
+            <FigureTile value={courses.length} label={t('publishedCourses')} look={figureLook} />
+            <FigureTile value={totalEnrolled(courses)} label={t('totalEnrolled')} look={figureLook} />
           </View>
-          <SectionHeader title="Published Courses" />
+          <SectionHeader title={t('publishedCourses')} />
           {courseGroup}
         </>
       )}
@@ -109,7 +113,7 @@ export function EducatorHomeScreen() {
 
   const footer = (
     <View>
-      <PrimaryButton label="Browse Courses" onPress={() => navigation.navigate('Courses')} style={styles.browse} />
+      <PrimaryButton label={t('browseCourses')} onPress={() => navigation.navigate('Courses')} style={styles.browse} />
     </View>
   );
 
@@ -134,13 +138,13 @@ export function EducatorHomeScreen() {
         ListEmptyComponent={
           firstLoadFailure ? (
             <LoadFailureCard
-              title="Couldn’t load courses"
+              title={t('coursesFailed')}
               message={firstLoadFailure}
               onRetry={retry}
               style={styles.notice}
             />
           ) : (
-            <EmptyStateCard message="No published courses yet." />
+            <EmptyStateCard message={t('noPublishedCourses')} />
           )
         }
         ListFooterComponent={footer}
@@ -163,8 +167,9 @@ interface CourseCardProps {
 }
 
 const CourseCard = memo(function CourseCard({ course, choices, isSelected, onSelect, outline }: CourseCardProps) {
-  const sectionsLine = `${course.sections.length} sections`;
-  const enrolledLine = `${course.enrolledStudents} enrolled`;
+  const t = useTexts(workspacesTexts);
+  const sectionsLine = t('sections', { count: course.sections.length });
+  const enrolledLine = t('enrolled', { count: course.enrolledStudents });
   const { frameProps, choiceId } = useListRadioRow(choices, course.id);
   // The frame holds the card and its outline, so a reader meets the outline under its card.
   return (
@@ -174,7 +179,7 @@ const CourseCard = memo(function CourseCard({ course, choices, isSelected, onSel
           role="radio"
           nativeID={choiceId}
           isChosen={isSelected}
-          label={cardLabel([course.title, course.description, 'Published', sectionsLine, enrolledLine])}
+          label={cardLabel([course.title, course.description, t('published'), sectionsLine, enrolledLine])}
           onPress={() => onSelect(course.id)}
           style={({ pressed }) => [styles.card, isSelected && styles.cardSelected, pressed && styles.pressed]}
         >
@@ -190,7 +195,7 @@ const CourseCard = memo(function CourseCard({ course, choices, isSelected, onSel
             {/* Every card says published: the dashboard shows the catalogue exactly as it came. */}
             <View style={styles.badge}>
               <Text variant="micro" weight="bold" color="success">
-                PUBLISHED
+                {t('publishedBadge')}
               </Text>
             </View>
             <Text variant="caption" color="textSubtle">
@@ -208,10 +213,11 @@ const CourseCard = memo(function CourseCard({ course, choices, isSelected, onSel
 });
 
 function CourseContentCard({ course }: { course: CourseOutline }) {
+  const t = useTexts(workspacesTexts);
   return (
     <View style={styles.contentCard} testID="course-content">
       <Text variant="title" color="text" heading={2}>
-        Course Content
+        {t('courseContent')}
       </Text>
       <Text variant="bodyLarge" weight="semibold" color="text" style={styles.contentTitle}>
         {course.title}
@@ -223,7 +229,7 @@ function CourseContentCard({ course }: { course: CourseOutline }) {
       ) : null}
       {course.sections.length === 0 ? (
         <Text variant="label" color="textSubtle" style={styles.emptyText}>
-          No sections in this course yet.
+          {t('noSections')}
         </Text>
       ) : (
         course.sections.map((section) => <SectionBox key={section.id} section={section} />)
@@ -233,6 +239,7 @@ function CourseContentCard({ course }: { course: CourseOutline }) {
 }
 
 function SectionBox({ section }: { section: OutlineSection }) {
+  const t = useTexts(workspacesTexts);
   return (
     <View style={styles.section}>
       <Text variant="body" weight="bold" color="text">
@@ -244,11 +251,11 @@ function SectionBox({ section }: { section: OutlineSection }) {
         color={section.isMilestone ? 'amber' : 'textSubtle'}
         style={styles.sectionKind}
       >
-        {section.isMilestone ? 'Section milestone' : 'Regular section'}
+        {section.isMilestone ? t('sectionMilestone') : t('regularSection')}
       </Text>
       {section.lessons.length === 0 ? (
         <Text variant="label" color="textSubtle" style={styles.emptyText}>
-          No lessons in this section.
+          {t('noLessons')}
         </Text>
       ) : (
         section.lessons.map((lesson) => (
@@ -256,18 +263,22 @@ function SectionBox({ section }: { section: OutlineSection }) {
             <Text variant="label" color="text">
               {lesson.title}
             </Text>
-            <DecoratedText
-              variant="micro"
-              weight="semibold"
-              color="textSubtle"
-              style={styles.lessonKind}
-            >{`${lesson.type.toUpperCase()}${lesson.isMilestone ? ' · Milestone' : ''}`}</DecoratedText>
+            <DecoratedText variant="micro" weight="semibold" color="textSubtle" style={styles.lessonKind}>
+              {lesson.isMilestone
+                ? t('lessonMilestone', { kind: t(LESSON_KINDS[lesson.type]) })
+                : t(LESSON_KINDS[lesson.type])}
+            </DecoratedText>
           </View>
         ))
       )}
     </View>
   );
 }
+
+const LESSON_KINDS = { video: 'lessonVideo', file: 'lessonFile', image: 'lessonImage' } as const satisfies Record<
+  LessonType,
+  string
+>;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { LESSON_META_PREFIX, MODULE_META_PREFIX } from '../shared/courses/contentMetadata';
 import { fakePortal, type FakeReply } from '../testing/fakePortal';
+import { fakePhoneLocale } from '../testing/fakePhoneLocale';
 import { renderApp, storeSignIn } from '../testing/renderApp';
 
 const educator = { id: 'usr_4', name: 'Dr. Achieng Odhiambo', email: 'educator@orvela.example', role: 'INSTRUCTOR' };
@@ -121,6 +122,26 @@ describe('educator dashboard', () => {
     // An unknown kind reads as video; the milestone mark comes from the lesson's metadata.
     expect(content.getByText('VIDEO · Milestone')).toBeTruthy();
     expect(fakePortal.callsTo('GET', '/api/courses')).toHaveLength(1);
+  });
+
+  it('reads in Kiswahili on a phone set to it: counts, badges, lesson kinds and milestones', async () => {
+    fakePhoneLocale.languageCode = 'sw';
+    await openEducatorArea(catalogue([FIRST_AID, DEMENTIA]));
+    expect(await screen.findByText('Maudhui ya Kozi')).toBeTruthy();
+    expect(screen.getAllByText('Kozi Zilizochapishwa')).toHaveLength(2);
+    expect(figure('Jumla Waliojiandikisha')).toBe('Jumla Waliojiandikisha: 12');
+    const firstAid = within(courseCard('First Aid for Home Caregivers'));
+    expect(firstAid.getByText('IMECHAPISHWA')).toBeTruthy();
+    expect(firstAid.getByText('sehemu 2')).toBeTruthy();
+    expect(firstAid.getByText('wamejiandikisha 12')).toBeTruthy();
+    const content = contentCard();
+    expect(content.getByText('Sehemu ya kawaida')).toBeTruthy();
+    expect(content.getByText('Sehemu ya hatua muhimu')).toBeTruthy();
+    expect(content.getByText('PICHA')).toBeTruthy();
+    expect(content.getByText('VIDEO · Hatua muhimu')).toBeTruthy();
+    for (const english of ['Published Courses', 'PUBLISHED', 'Course Content', 'Regular section', 'IMAGE']) {
+      expect(screen.queryByText(english)).toBeNull();
+    }
   });
 
   it('selects a tapped course, reloads quietly, and shows a course without sections or lessons', async () => {
