@@ -103,6 +103,7 @@ const TRANSLATED = [
   'src/shared/**/*.tsx',
   'src/agency/**/*.tsx',
   'src/workspaces/**/*.tsx',
+  'src/admin/**/*.tsx',
 ];
 
 // Arrows point one way: the shell imports the areas; an area imports the shared domain code, the

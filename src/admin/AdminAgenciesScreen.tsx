@@ -1,4 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
+import { useLanguage, useTexts } from '../core/texts';
+import { adminListsTexts } from '../texts/en/adminLists';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,17 +18,18 @@ const NO_FIGURES: CountEntry[] = [];
 /** The agency accounts with the caregivers each has recruited, and the platform's placement figures. */
 export function AdminAgenciesScreen() {
   const navigation = useNavigation();
+  const t = useTexts(adminListsTexts);
   const [search, setSearch] = useState('');
-  const list = useRecords(adminAgenciesResource, { search, waitMs: SEARCH_WAIT_MS, failureAlertTitle: 'Error' });
+  const list = useRecords(adminAgenciesResource, { search, waitMs: SEARCH_WAIT_MS, failureAlertTitle: t('error') });
   const figures = list.value?.extra ?? NO_FIGURES;
 
   return (
     <AdminListLayout
-      title="Agencies"
+      title={t('agencies')}
       onBack={() => navigation.goBack()}
-      search={{ value: search, onChangeText: setSearch, placeholder: 'Search agencies' }}
+      search={{ value: search, onChangeText: setSearch, placeholder: t('searchAgencies') }}
       list={list}
-      countNoun="agencies"
+      countNoun={t('agenciesNoun')}
       listTop={figures.length > 0 ? <PlacementFigures figures={figures} /> : null}
       renderItem={({ item }) => <AgencyCard agency={item} />}
     />
@@ -49,6 +52,8 @@ function PlacementFigures({ figures }: { figures: readonly CountEntry[] }) {
 }
 
 const AgencyCard = memo(function AgencyCard({ agency }: { agency: AgencyRecord }) {
+  // Its lines are drawn again in a newly chosen language.
+  useLanguage();
   const name = agencyCardName(agency.name);
   return (
     <AdminCard>

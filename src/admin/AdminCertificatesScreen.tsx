@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 
 import { useAuth } from '../core/AuthProvider';
+import { useTexts } from '../core/texts';
+import { adminListsTexts } from '../texts/en/adminLists';
 import { showAlert } from '../ui/showAlert';
 import { Text } from '../ui/Text';
 import { useChangeRunner } from '../ui/useChangeRunner';
@@ -16,43 +18,43 @@ import { adminCertificatesResource, CERTIFICATE_CHANGE_TOUCHES } from './adminRe
 /** The issued certificates, searched by number or holder; tapping one offers to revoke it. */
 export function AdminCertificatesScreen() {
   const navigation = useNavigation();
+  const t = useTexts(adminListsTexts);
   const { token } = useAuth();
   const [search, setSearch] = useState('');
-  const list = useRecords(adminCertificatesResource, { search, waitMs: SEARCH_WAIT_MS, failureAlertTitle: 'Error' });
+  const list = useRecords(adminCertificatesResource, { search, waitMs: SEARCH_WAIT_MS, failureAlertTitle: t('error') });
   const { run } = useChangeRunner();
 
   const revoke = useCallback(
     async (certificate: CertificateRecord) => {
       if (!token) return;
       await run(certificate.id, () => revokeAdminCertificate(token, certificate.id), {
-        fallback: 'Revoke failed',
+        fallback: t('revokeFailed'),
         touches: CERTIFICATE_CHANGE_TOUCHES,
         // The card leaves the list; the person is told why.
-        onDone: () =>
-          showAlert('Certificate revoked', `Certificate ${certificate.certificateNumber} has been revoked.`),
+        onDone: () => showAlert(t('revoked'), t('revokedText', { number: certificate.certificateNumber })),
       });
     },
-    [token, run],
+    [token, run, t],
   );
 
   const confirmRevoke = useCallback(
     (certificate: CertificateRecord) => {
       if (!token) return;
-      showAlert('Revoke certificate?', certificate.certificateNumber, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Revoke', style: 'destructive', onPress: () => void revoke(certificate) },
+      showAlert(t('revokeTitle'), certificate.certificateNumber, [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('revoke'), style: 'destructive', onPress: () => void revoke(certificate) },
       ]);
     },
-    [token, revoke],
+    [token, revoke, t],
   );
 
   return (
     <AdminListLayout
-      title="Certificates"
+      title={t('certificates')}
       onBack={() => navigation.goBack()}
-      search={{ value: search, onChangeText: setSearch, placeholder: 'Search certificate #, name, email' }}
+      search={{ value: search, onChangeText: setSearch, placeholder: t('searchCertificates') }}
       list={list}
-      emptyText="No certificates found"
+      emptyText={t('noCertificates')}
       renderItem={({ item }) => <CertificateCard certificate={item} onPress={confirmRevoke} />}
     />
   );
@@ -65,6 +67,7 @@ const CertificateCard = memo(function CertificateCard({
   certificate: CertificateRecord;
   onPress: (certificate: CertificateRecord) => void;
 }) {
+  const t = useTexts(adminListsTexts);
   return (
     <AdminCard label={certificate.certificateNumber} onPress={() => onPress(certificate)}>
       <Text variant="rowTitle" color="primaryDark">
@@ -72,7 +75,7 @@ const CertificateCard = memo(function CertificateCard({
       </Text>
       <Text {...cardText.line}>{personLabel(certificate.user)}</Text>
       <Text {...cardText.line}>{issuedLine(certificate.issuedAt)}</Text>
-      <Text {...cardText.small}>Tap to revoke</Text>
+      <Text {...cardText.small}>{t('tapToRevoke')}</Text>
     </AdminCard>
   );
 });

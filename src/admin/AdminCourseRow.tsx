@@ -1,6 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../core/texts';
+import { adminCoursesTexts } from '../texts/en/adminCourses';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { type ListRadioRows, useListRadioRow } from '../ui/ListRadioGroup';
 import { PrimaryButton, type ButtonTone } from '../ui/PrimaryButton';
@@ -8,7 +10,7 @@ import { cardLabel } from '../ui/spokenName';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { Text } from '../ui/Text';
 import { colors, spacing, surfaceCard } from '../ui/theme';
-import { courseCardLine, publishActionWord, type AdminCourse } from './adminCourseRules';
+import { courseCardLine, publishActionText, publishActionWord, type AdminCourse } from './adminCourseRules';
 import { Badge } from './AdminCards';
 
 interface AdminCourseRowProps {
@@ -35,7 +37,9 @@ export const AdminCourseRow = memo(function AdminCourseRow({
   onDelete,
   editor,
 }: AdminCourseRowProps) {
+  const t = useTexts(adminCoursesTexts);
   const isPublished = course.status === 'PUBLISHED';
+  const badge = t(isPublished ? 'publishedBadge' : 'draftBadge');
   const { frameProps, choiceId } = useListRadioRow(choices, course.id);
   // The frame holds the card and its edit form, so a reader meets the form under its card.
   return (
@@ -49,7 +53,7 @@ export const AdminCourseRow = memo(function AdminCourseRow({
           nativeID={choiceId}
           isChosen={isSelected}
           label={cardLabel([course.title])}
-          hint="Opens the course in the edit form"
+          hint={t('opensInForm')}
           onPress={() => onSelect(course)}
         >
           <StackingRow style={styles.courseHead} gap={spacing.sm}>
@@ -58,7 +62,7 @@ export const AdminCourseRow = memo(function AdminCourseRow({
                 {course.title}
               </Text>
             </StackingMain>
-            <Badge text={course.status} tone={isPublished ? 'green' : 'grey'} />
+            <Badge text={badge} tone={isPublished ? 'green' : 'grey'} />
           </StackingRow>
           {course.description ? (
             <Text variant="label" color="textMuted" style={styles.courseDescription} numberOfLines={2}>
@@ -73,8 +77,8 @@ export const AdminCourseRow = memo(function AdminCourseRow({
         <View style={courseCardStyles.buttonRow}>
           <PublishButton course={course} disabled={isBusy} onPress={onToggle} />
           <CardButton
-            label="Delete"
-            spokenLabel={`Delete ${course.title}`}
+            label={t('delete')}
+            spokenLabel={t('actionNamed', { action: t('delete'), title: course.title })}
             tone="danger"
             disabled={isBusy}
             onPress={() => onDelete(course)}
@@ -96,12 +100,13 @@ export function PublishButton({
   disabled: boolean;
   onPress: (course: AdminCourse) => void;
 }) {
-  const action = publishActionWord(course);
+  const t = useTexts(adminCoursesTexts);
+  const action = publishActionText(course);
   return (
     <CardButton
       label={action}
-      spokenLabel={`${action} ${course.title}`}
-      tone={action === 'Publish' ? 'success' : 'warning'}
+      spokenLabel={t('actionNamed', { action, title: course.title })}
+      tone={publishActionWord(course) === 'Publish' ? 'success' : 'warning'}
       disabled={disabled}
       onPress={() => onPress(course)}
     />

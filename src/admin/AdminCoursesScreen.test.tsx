@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { BROKEN_REPLY_MESSAGE } from '../core/reply';
+import { chooseLanguage } from '../core/texts';
 import { pressDialogButton } from '../testing/dialogs';
 import { renderAdminArea } from '../testing/adminScreens';
 import { fakePortal, heldReply, okData, type PortalAnswer } from '../testing/fakePortal';
@@ -95,6 +96,29 @@ describe('course management', () => {
     expect(screen.getAllByRole('button', { name: /^Unpublish / })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: /^Publish / })).toHaveLength(2);
     expect(screen.queryByText('Edit Course')).toBeNull();
+  });
+
+  it('switched to Kiswahili, redraws the cards, the form and the publish question, and says the result in it', async () => {
+    await openCourses();
+    await act(() => chooseLanguage('sw'));
+    expect(screen.getByText('Usimamizi wa Kozi')).toBeTruthy();
+    expect(screen.getByText('Kozi Zote (3)')).toBeTruthy();
+    expect(screen.getByText('Muda utatangazwa · Mahali patatangazwa · Bure')).toBeTruthy();
+    expect(screen.getByText('IMECHAPISHWA')).toBeTruthy();
+    expect(screen.getAllByText('RASIMU')).toHaveLength(2);
+    expect(createField('Jina la Kozi *')).toBeTruthy();
+    fakePortal.on('POST', '/api/courses/c2/publish', okData({}));
+    await confirm(screen.getByRole('button', { name: 'Chapisha First Aid for Infants' }), 'Chapisha?', 'Chapisha');
+    expect(await screen.findByText('Kozi imechapishwa.')).toBeTruthy();
+    for (const english of [
+      'Course Management',
+      'PUBLISHED',
+      'DRAFT',
+      'Create Course',
+      'Duration TBD · Location TBD · Free',
+    ]) {
+      expect(screen.queryByText(english)).toBeNull();
+    }
   });
 
   it.each<[string, string, string[]]>([

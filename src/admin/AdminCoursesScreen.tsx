@@ -3,6 +3,8 @@ import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
+import { useTexts } from '../core/texts';
+import { adminCoursesTexts } from '../texts/en/adminCourses';
 import { coursePriceProblem, emptyCourseForm, type CourseForm } from '../shared/courses/courseForm';
 import type { Course } from '../shared/courses/courseRecords';
 import { COURSE_CHANGE_TOUCHES, managedCoursesResource } from '../shared/courses/courseResources';
@@ -28,7 +30,6 @@ import {
   createdCourseId,
   deleteChange,
   publishChange,
-  REQUIRED_TEXTS,
   updateChange,
   type ConfirmedCourseChange,
   type CourseChange,
@@ -62,6 +63,7 @@ interface ResultMessage {
 /** The administrator's course list with its totals, the create form and the selected course's edit form. */
 export function AdminCoursesScreen() {
   const { token } = useAuth();
+  const t = useTexts(adminCoursesTexts);
   const [search, setSearch] = useState('');
   const [createForm, setCreateForm] = useState<CourseForm>(() => ({ ...emptyCourseForm }));
   const [result, setResult] = useState<ResultMessage | undefined>(undefined);
@@ -89,7 +91,7 @@ export function AdminCoursesScreen() {
   const matchingKeys = useMemo(() => matching.map(keyOfCourse), [matching]);
   // Moving along the cards only moves: choosing one opens its form, and may ask to drop edits.
   const { rows: courseChoices, group: courseGroup } = useListRadioGroup({
-    label: 'Courses',
+    label: t('courses'),
     keys: matchingKeys,
     bringIntoView: scrollToCourse,
     choosesOnMove: false,
@@ -143,11 +145,11 @@ export function AdminCoursesScreen() {
     (change: ConfirmedCourseChange, onDone: (data: unknown) => void) => {
       const { title, message, button } = change.confirm;
       showAlert(title, message, [
-        { text: 'Cancel', style: 'cancel' },
+        { text: t('cancel'), style: 'cancel' },
         { ...button, onPress: () => void runChange(change, onDone) },
       ]);
     },
-    [runChange],
+    [runChange, t],
   );
 
   /** Creates the course and opens it in the edit form once the load the create asked for lists it. */
@@ -181,7 +183,7 @@ export function AdminCoursesScreen() {
   const showCreatePriceProblem = createPrice.showProblem;
   const handleCreate = useCallback(() => {
     if (!token || !hasRequiredCourseTexts(createForm)) {
-      showAlert('Required', REQUIRED_TEXTS);
+      showAlert(t('required'), t('requiredTexts'));
       return;
     }
     if (coursePriceProblem(createForm)) {
@@ -193,14 +195,14 @@ export function AdminCoursesScreen() {
       setResult(undefined);
       void createAndOpen(createForm);
     });
-  }, [token, createForm, createAndOpen, unlessKeepingEdits, showCreatePriceProblem]);
+  }, [token, createForm, createAndOpen, unlessKeepingEdits, showCreatePriceProblem, t]);
 
   const { markSaved, close: closeEditForm, price: editPrice } = editForm;
   const showEditPriceProblem = editPrice.showProblem;
   const handleSave = useCallback(() => {
     if (!token || !edit) return;
     if (!hasRequiredCourseTexts(edit.form)) {
-      showAlert('Required', REQUIRED_TEXTS);
+      showAlert(t('required'), t('requiredTexts'));
       return;
     }
     if (coursePriceProblem(edit.form)) {
@@ -214,7 +216,7 @@ export function AdminCoursesScreen() {
       setResult({ text: change.doneText, place: 'editButtons' });
       markSaved(courseId, form);
     });
-  }, [token, edit, runChange, markSaved, showEditPriceProblem]);
+  }, [token, edit, runChange, markSaved, showEditPriceProblem, t]);
 
   const handleToggle = useCallback(
     (course: AdminCourse, place: ResultPlace = 'foot') => {
@@ -249,7 +251,7 @@ export function AdminCoursesScreen() {
       if (edit) editForm.close(edit.courseId);
     });
 
-  if (isLoading) return <ScreenSpinner label="Loading" message="Loading courses…" />;
+  if (isLoading) return <ScreenSpinner label={t('loading')} message={t('loadingCourses')} />;
 
   const canCreate = !isBusy && hasRequiredCourseTexts(createForm);
 
@@ -269,15 +271,15 @@ export function AdminCoursesScreen() {
   const screenHead = (
     <>
       <Text accessibilityRole="header" variant="display" color="text">
-        Course Management
+        {t('title')}
       </Text>
       <Text variant="label" color="textMuted" style={styles.intro}>
-        Create and edit courses shown on Browse Courses. Only published courses are visible to users.
+        {t('intro')}
       </Text>
       {reloadFailure ? <ReloadFailureNotice message={reloadFailure} style={styles.notice} /> : null}
       <View style={styles.figures}>
-        <FigureTile value={courses.length} label="Total Courses" look={figureLook} />
-        <FigureTile value={totalEnrollments(courses)} label="Total Enrollments" look={enrollmentFigureLook} />
+        <FigureTile value={courses.length} label={t('totalCourses')} look={figureLook} />
+        <FigureTile value={totalEnrollments(courses)} label={t('totalEnrollments')} look={enrollmentFigureLook} />
       </View>
     </>
   );
@@ -285,7 +287,7 @@ export function AdminCoursesScreen() {
   const createCard = (
     <View style={[courseCardStyles.card, isDesk && styles.sideCard]}>
       <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
-        Create New Course
+        {t('createNew')}
       </Text>
       <CourseFormFields
         form={createForm}
@@ -295,7 +297,7 @@ export function AdminCoursesScreen() {
         priceRef={createPrice.ref}
       />
       <PrimaryButton
-        label="Create Course"
+        label={t('create')}
         onPress={handleCreate}
         disabled={!canCreate}
         isBusy={isBusy}
@@ -308,12 +310,12 @@ export function AdminCoursesScreen() {
   const listHead = (
     <>
       <SearchField
-        placeholder="Search courses…"
+        placeholder={t('search')}
         value={search}
         onChangeText={setSearch}
         style={isDesk ? undefined : styles.search}
       />
-      <SectionHeader title={`All Courses (${matching.length})`} />
+      <SectionHeader title={t('allCourses', { count: matching.length })} />
       {courseGroup}
     </>
   );
@@ -331,9 +333,9 @@ export function AdminCoursesScreen() {
   );
 
   const empty = firstLoadFailure ? (
-    <LoadFailureCard title="Couldn’t load courses" message={firstLoadFailure} onRetry={retry} />
+    <LoadFailureCard title={t('coursesFailed')} message={firstLoadFailure} onRetry={retry} />
   ) : (
-    <EmptyStateCard message={search !== '' ? 'No courses match your search.' : 'No courses yet.'} />
+    <EmptyStateCard message={search !== '' ? t('noMatch') : t('noCourses')} />
   );
 
   const editCard =
@@ -342,13 +344,13 @@ export function AdminCoursesScreen() {
         {isDesk ? (
           <View style={styles.editHead}>
             <Text heading={2} variant="rowTitle" color="text" style={[styles.cardTitle, styles.editTitle]}>
-              Edit Course
+              {t('editCourse')}
             </Text>
-            <PrimaryButton label="+ New Course" variant="outlinePrimary" size="compact" onPress={openCreateForm} />
+            <PrimaryButton label={t('newCourse')} variant="outlinePrimary" size="compact" onPress={openCreateForm} />
           </View>
         ) : (
           <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
-            Edit Course
+            {t('editCourse')}
           </Text>
         )}
         <Text variant="label" color="textSubtle" style={styles.editing}>
@@ -364,7 +366,7 @@ export function AdminCoursesScreen() {
         />
         <View style={courseCardStyles.buttonRow}>
           <PrimaryButton
-            label="Save Changes"
+            label={t('saveChanges')}
             onPress={handleSave}
             isBusy={isBusy}
             style={[courseCardStyles.rowButton, styles.saveButton]}

@@ -3,6 +3,8 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
+import { useTexts } from '../core/texts';
+import { adminListsTexts } from '../texts/en/adminLists';
 import { showAlert } from '../ui/showAlert';
 import { Text } from '../ui/Text';
 import { useChangeRunner } from '../ui/useChangeRunner';
@@ -22,6 +24,7 @@ const STATUS_FILTERS = statusFilters(ENROLLMENT_STATUSES);
 /** Every learner's enrollments, searched and narrowed by status; tapping one sets its status. */
 export function AdminEnrollmentsScreen() {
   const navigation = useNavigation();
+  const t = useTexts(adminListsTexts);
   const { token } = useAuth();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<EnrollmentStatus | undefined>(undefined);
@@ -29,7 +32,7 @@ export function AdminEnrollmentsScreen() {
     search,
     filter: status,
     waitMs: SEARCH_WAIT_MS,
-    failureAlertTitle: 'Error',
+    failureAlertTitle: t('error'),
   });
   const { run } = useChangeRunner();
 
@@ -38,35 +41,35 @@ export function AdminEnrollmentsScreen() {
       if (!token) return;
       const update = enrollmentUpdate(enrollment.id, next);
       await run(enrollment.id, () => updateAdminEnrollment(token, update), {
-        fallback: 'Update failed',
+        fallback: t('updateFailed'),
         touches: ADMIN_ENROLLMENT_CHANGE_TOUCHES,
       });
     },
-    [token, run],
+    [token, run, t],
   );
 
   const openStatusDialog = useCallback(
     (enrollment: AdminEnrollmentRecord) => {
       if (!token) return;
-      showAlert('Update enrollment', enrollmentDialogMessage(enrollment), [
+      showAlert(t('updateEnrollment'), enrollmentDialogMessage(enrollment), [
         ...ENROLLMENT_STATUSES.map((choice) => ({
           text: choice,
           onPress: () => void setEnrollmentStatus(enrollment, choice),
         })),
-        { text: 'Cancel', style: 'cancel' as const },
+        { text: t('cancel'), style: 'cancel' as const },
       ]);
     },
-    [token, setEnrollmentStatus],
+    [token, setEnrollmentStatus, t],
   );
 
   return (
     <AdminListLayout
-      title="Enrollments"
+      title={t('enrollments')}
       onBack={() => navigation.goBack()}
-      search={{ value: search, onChangeText: setSearch, placeholder: 'Search user or course' }}
+      search={{ value: search, onChangeText: setSearch, placeholder: t('searchEnrollments') }}
       chips={{ options: STATUS_FILTERS, selected: status, onSelect: setStatus }}
       list={list}
-      countNoun="enrollments"
+      countNoun={t('enrollmentsNoun')}
       renderItem={({ item }) => <EnrollmentCard enrollment={item} onPress={openStatusDialog} />}
     />
   );
@@ -79,6 +82,7 @@ const EnrollmentCard = memo(function EnrollmentCard({
   enrollment: AdminEnrollmentRecord;
   onPress: (enrollment: AdminEnrollmentRecord) => void;
 }) {
+  const t = useTexts(adminListsTexts);
   const title = enrollmentCourseTitle(enrollment.course);
   const learner = enrollmentLearner(enrollment.user);
   return (
@@ -87,7 +91,9 @@ const EnrollmentCard = memo(function EnrollmentCard({
       <Text {...cardText.line}>{learner}</Text>
       <View style={styles.row}>
         <Badge text={enrollment.status} tone="blue" />
-        <Text variant="body" weight="bold" color="text">{`${enrollment.progress}%`}</Text>
+        <Text variant="body" weight="bold" color="text">
+          {t('progress', { value: enrollment.progress })}
+        </Text>
       </View>
     </AdminCard>
   );

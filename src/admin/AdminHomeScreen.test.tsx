@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { answerManagementLists, renderAdminArea } from '../testing/adminScreens';
 import { fakePortal, heldReply, okData, type PortalAnswer } from '../testing/fakePortal';
+import { fakePhoneLocale } from '../testing/fakePhoneLocale';
 import { quietWarnings } from '../testing/quietWarnings';
 
 const FULL_STATS = {
@@ -81,6 +82,35 @@ describe('admin dashboard', () => {
     expect(screen.getByText('KES 24,000 from Amina')).toBeTruthy();
     expect(screen.getByText('20/12/2026, 10:05:00')).toBeTruthy();
     expect(fakePortal.callsTo('GET', '/api/admin/stats')[0].headers.Authorization).toBe('Bearer stored-token');
+  });
+
+  it('reads in Kiswahili on a phone set to it: tiles counted in the forms of their nouns, roles and the manage menu', async () => {
+    fakePhoneLocale.languageCode = 'sw';
+    const stats = { ...FULL_STATS, enrollments: { ...FULL_STATS.enrollments, completed: 1 } };
+    await openDashboard(okData({ ...stats, schools: { active: 3, educators: 1 }, recentActivity: [] }));
+    expect(await screen.findByText('Karibu tena,')).toBeTruthy();
+    expect(screen.getByText('Takwimu za sasa za watumiaji, kozi na mapato')).toBeTruthy();
+    expect(['Jumla ya Watumiaji', 'Usajili', 'Kozi', 'Wastani wa Maendeleo', 'Shule'].map(tile)).toEqual([
+      '42, +5 wiki hii',
+      '18, 11 zinaendelea',
+      '7, rasimu 2',
+      '47.5%, 1 imekamilika',
+      '3, mkufunzi 1',
+    ]);
+    expect(screen.getByLabelText('Mhudumu: 30')).toBeTruthy();
+    expect(screen.getByText('Hakuna shughuli za hivi karibuni')).toBeTruthy();
+    for (const english of ['Users by Role', 'Top Courses', 'Manage Users', 'Recent Activity']) {
+      expect(screen.queryByText(english)).toBeNull();
+    }
+
+    answerManagementLists();
+    fireEvent.press(screen.getByLabelText('Manage, tab, 3 of 4'));
+    expect(
+      await screen.findByText('Udhibiti wa mfumo unaolingana na dashibodi ya msimamizi kwenye tovuti'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Vyeti' }));
+    expect(await screen.findByRole('header', { name: 'Vyeti' })).toBeTruthy();
+    expect(await screen.findByText('Hakuna vyeti vilivyopatikana')).toBeTruthy();
   });
 
   it('completes a reply without schools, revenue or activity, and with no roles or top courses', async () => {

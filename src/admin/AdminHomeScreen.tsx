@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
+import { useTexts } from '../core/texts';
+import { adminTexts } from '../texts/en/admin';
 import { formatLocalDateTime } from '../core/localDates';
 import { FigureTile, useFigureLayout } from '../ui/FigureTile';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -34,12 +36,13 @@ const TONES: Record<DashboardTone, { accent: string; background: string }> = {
 /** The administrator's overview of the platform's live figures, with shortcuts to two tabs. */
 export function AdminHomeScreen() {
   const { user } = useAuth();
+  const t = useTexts(adminTexts);
   const navigation = useNavigation<BottomTabNavigationProp<AdminTabParamList>>();
   const { value, isLoading, isRefreshing, firstLoadFailure, reloadFailure, refresh, retry } =
     useRecords(adminStatsResource);
   const figureLayout = useFigureLayout('47%');
 
-  if (isLoading) return <ScreenSpinner label="Loading" message="Loading overview…" />;
+  if (isLoading) return <ScreenSpinner label={t('loading')} message={t('loadingOverview')} />;
 
   // Figures that failed to load again are not shown as if they were current.
   const errorText = firstLoadFailure ?? reloadFailure ?? '';
@@ -48,9 +51,9 @@ export function AdminHomeScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(isRefreshing, refresh)}>
-        <WelcomeHeading name={user?.name || 'Administrator'} welcomeLook={welcomeLook} nameLook={nameLook} />
+        <WelcomeHeading name={user?.name || t('administrator')} welcomeLook={welcomeLook} nameLook={nameLook} />
         <Text variant="label" color="textSubtle" style={styles.tagline}>
-          Live metrics across users, courses, and revenue
+          {t('tagline')}
         </Text>
         {shownStats ? (
           <>
@@ -72,12 +75,16 @@ export function AdminHomeScreen() {
             </View>
             <View style={styles.actions}>
               <PrimaryButton
-                label="Manage Users"
+                label={t('manageUsers')}
                 variant="outlinePrimary"
                 onPress={() => navigation.navigate('Manage')}
                 style={styles.action}
               />
-              <PrimaryButton label="Courses" onPress={() => navigation.navigate('Courses')} style={styles.action} />
+              <PrimaryButton
+                label={t('courses')}
+                onPress={() => navigation.navigate('Courses')}
+                style={styles.action}
+              />
             </View>
             <SideBySide>
               <UsersByRole stats={shownStats} />
@@ -88,9 +95,9 @@ export function AdminHomeScreen() {
         ) : (
           <View style={styles.errorCard}>
             <Text variant="body" color="danger" style={styles.errorText}>
-              {errorText || 'Unable to load dashboard'}
+              {errorText || t('dashboardFailed')}
             </Text>
-            <PrimaryButton label="Retry" onPress={retry} style={styles.retry} />
+            <PrimaryButton label={t('retry')} onPress={retry} style={styles.retry} />
           </View>
         )}
       </ScrollView>
@@ -99,11 +106,12 @@ export function AdminHomeScreen() {
 }
 
 function UsersByRole({ stats }: { stats: AdminStats }) {
+  const t = useTexts(adminTexts);
   const rows = roleRows(stats.users.byRole);
   return (
     <View style={styles.card}>
       <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
-        Users by Role
+        {t('usersByRole')}
       </Text>
       {rows.map((row, index) => (
         <View
@@ -125,14 +133,15 @@ function UsersByRole({ stats }: { stats: AdminStats }) {
 }
 
 function TopCourses({ courses }: { courses: readonly TopCourse[] }) {
+  const t = useTexts(adminTexts);
   return (
     <View style={styles.card}>
       <Text heading={2} variant="rowTitle" color="text" style={styles.cardTitle}>
-        Top Courses
+        {t('topCourses')}
       </Text>
       {courses.length === 0 ? (
         <Text variant="label" color="textSubtle">
-          No enrollments yet
+          {t('noEnrollments')}
         </Text>
       ) : (
         courses.map((course, index) => (
@@ -165,12 +174,13 @@ function TopCourses({ courses }: { courses: readonly TopCourse[] }) {
 }
 
 function RecentActivity({ entries }: { entries: readonly ActivityEntry[] }) {
+  const t = useTexts(adminTexts);
   return (
     <>
-      <SectionHeader title="Recent Activity" />
+      <SectionHeader title={t('recentActivity')} />
       {entries.length === 0 ? (
         <Text variant="label" color="textSubtle">
-          No recent activity
+          {t('noActivity')}
         </Text>
       ) : (
         <CardGrid>

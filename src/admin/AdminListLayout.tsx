@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, View, type FlatList, type ListRenderItem
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RecordId } from '../core/replyFields';
+import { useTexts } from '../core/texts';
+import { adminTexts } from '../texts/en/admin';
 import { ChipRow, type ChipOption } from '../ui/ChipRow';
 import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
@@ -81,15 +83,16 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
   listRef,
   onScrollToIndexFailed,
 }: AdminListLayoutProps<T, F, E>) {
+  const t = useTexts(adminTexts);
   let body: ReactElement;
   if (list.isLoading) {
     body = (
-      <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" style={styles.spinner} />
+      <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t('loading')} style={styles.spinner} />
     );
   } else if (list.firstLoadFailure !== undefined) {
     body = (
       <LoadFailureCard
-        title={`Couldn’t load ${title.toLowerCase()}`}
+        title={t('listFailed', { what: title.toLowerCase() })}
         message={list.firstLoadFailure}
         onRetry={list.retry}
         style={styles.failureCard}
@@ -116,7 +119,7 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
             {listTop}
             {countNoun ? (
               <Text variant="caption" color="textSubtle" style={styles.countLine} accessibilityLiveRegion="polite">
-                {`${list.value?.total ?? 0} ${countNoun}`}
+                {t('countLine', { total: list.value?.total ?? 0, noun: countNoun })}
               </Text>
             ) : null}
           </View>
@@ -139,8 +142,8 @@ export function AdminListLayout<T extends { id: RecordId }, F, E>({
             ) : null}
             {chips ? (
               <ChipRow
-                label="Filters"
-                allLabel="All"
+                label={t('filters')}
+                allLabel={t('all')}
                 options={chips.options}
                 selected={chips.selected}
                 onSelect={chips.onSelect}
@@ -163,20 +166,24 @@ function recordKey(record: { id: RecordId }): string {
 }
 
 function NextPageFooter<T, E, F>({ list }: { list: AdminListLoad<T, E, F> }) {
+  const t = useTexts(adminTexts);
   if (list.isLoadingNextPage) {
     return (
-      <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more" style={styles.footer} />
+      <ActivityIndicator
+        size="small"
+        color={colors.primary}
+        accessibilityLabel={t('loadingMore')}
+        style={styles.footer}
+      />
     );
   }
   if (list.nextPageFailure !== undefined) {
     return (
       <View style={styles.footer}>
-        <Text
-          variant="caption"
-          color="danger"
-          style={styles.reloadFailure}
-        >{`Couldn’t load more: ${list.nextPageFailure}`}</Text>
-        <PrimaryButton label="Load more" variant="outline" onPress={list.loadNextPage} />
+        <Text variant="caption" color="danger" style={styles.reloadFailure}>
+          {t('moreFailed', { message: list.nextPageFailure })}
+        </Text>
+        <PrimaryButton label={t('loadMore')} variant="outline" onPress={list.loadNextPage} />
       </View>
     );
   }

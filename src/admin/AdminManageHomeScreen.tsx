@@ -3,41 +3,60 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CardGrid } from '../ui/deskLayout';
+import { useTexts } from '../core/texts';
+import { adminTexts } from '../texts/en/admin';
 import { cardLabel } from '../ui/spokenName';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { Text } from '../ui/Text';
 import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import type { AdminManageNavigation, AdminManagementRoute } from './adminRoutes';
 
+type ManageRoute = AdminManagementRoute | 'Blog';
+
 interface ManageCard {
-  route: AdminManagementRoute | 'Blog';
+  route: ManageRoute;
   symbol: string;
-  title: string;
-  subtitle: string;
+  /** In the chosen language. */
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+function manageCard(route: ManageRoute, symbol: string): ManageCard {
+  return {
+    route,
+    symbol,
+    get title() {
+      return adminTexts.text(`card${route}`);
+    },
+    get subtitle() {
+      return adminTexts.text(`card${route}Hint`);
+    },
+  };
 }
 
 export const MANAGE_CARDS: readonly ManageCard[] = [
-  { route: 'Users', symbol: '👥', title: 'Users', subtitle: 'Search, filter, and change roles' },
-  { route: 'Enrollments', symbol: '🎓', title: 'Enrollments', subtitle: 'Track progress and status' },
-  { route: 'Payments', symbol: '💳', title: 'Payments', subtitle: 'Revenue and payment history' },
-  { route: 'Agencies', symbol: '🏢', title: 'Agencies', subtitle: 'Agency accounts and placements' },
-  { route: 'Reviews', symbol: '⭐', title: 'Reviews', subtitle: 'Publish or remove course reviews' },
-  { route: 'Certificates', symbol: '🏅', title: 'Certificates', subtitle: 'Issued certificates' },
-  { route: 'Schools', symbol: '🏫', title: 'Schools', subtitle: 'School manager' },
-  { route: 'Blog', symbol: '📰', title: 'Blog', subtitle: 'Published articles' },
+  manageCard('Users', '👥'),
+  manageCard('Enrollments', '🎓'),
+  manageCard('Payments', '💳'),
+  manageCard('Agencies', '🏢'),
+  manageCard('Reviews', '⭐'),
+  manageCard('Certificates', '🏅'),
+  manageCard('Schools', '🏫'),
+  manageCard('Blog', '📰'),
 ];
 
 /** The Manage tab's menu: one card per management screen, and the blog. */
 export function AdminManageHomeScreen() {
   const navigation = useNavigation<AdminManageNavigation>();
+  const t = useTexts(adminTexts);
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" variant="display" color="text">
-          Manage
+          {t('manage')}
         </Text>
         <Text variant="label" color="textSubtle" style={styles.subtitle}>
-          Platform controls matching the web admin dashboard
+          {t('manageIntro')}
         </Text>
         <CardGrid>
           {MANAGE_CARDS.map((card) => (

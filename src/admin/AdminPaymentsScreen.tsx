@@ -1,4 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
+import { useLanguage, useTexts } from '../core/texts';
+import { adminListsTexts } from '../texts/en/adminLists';
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -29,24 +31,25 @@ const NO_SUMMARY: PaymentSummaryEntry[] = [];
 /** The payment history, searched and narrowed by status, with its totals per currency and status. */
 export function AdminPaymentsScreen() {
   const navigation = useNavigation();
+  const t = useTexts(adminListsTexts);
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<PaymentStatus | undefined>(undefined);
   const list = useRecords(adminPaymentsResource, {
     search,
     filter: status,
     waitMs: SEARCH_WAIT_MS,
-    failureAlertTitle: 'Error',
+    failureAlertTitle: t('error'),
   });
   const summary = list.value?.extra ?? NO_SUMMARY;
 
   return (
     <AdminListLayout
-      title="Payments"
+      title={t('payments')}
       onBack={() => navigation.goBack()}
-      search={{ value: search, onChangeText: setSearch, placeholder: 'Search reference, name, email' }}
+      search={{ value: search, onChangeText: setSearch, placeholder: t('searchPayments') }}
       chips={{ options: STATUS_FILTERS, selected: status, onSelect: setStatus }}
       list={list}
-      countNoun="payments"
+      countNoun={t('paymentsNoun')}
       listTop={summary.length > 0 ? <SummaryStrip summary={summary} /> : null}
       renderItem={({ item }) => <PaymentCard payment={item} />}
     />
@@ -58,6 +61,7 @@ export function AdminPaymentsScreen() {
  * they wrap onto as many lines as they need, so every figure is in view.
  */
 function SummaryStrip({ summary }: { summary: readonly PaymentSummaryEntry[] }) {
+  const t = useTexts(adminListsTexts);
   const cards = summary.map((entry, index) => (
     // The same currency and status may come twice, so the position tells them apart too.
     <View key={`${entry.currency}|${entry.status}|${index}`} style={styles.summaryCard} accessible>
@@ -71,7 +75,7 @@ function SummaryStrip({ summary }: { summary: readonly PaymentSummaryEntry[] }) 
   return (
     <ScrollView
       horizontal
-      {...scrollRegionProps('Totals')}
+      {...scrollRegionProps(t('totals'))}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
     >
@@ -81,6 +85,8 @@ function SummaryStrip({ summary }: { summary: readonly PaymentSummaryEntry[] }) 
 }
 
 const PaymentCard = memo(function PaymentCard({ payment }: { payment: PaymentRecord }) {
+  // Its lines are drawn again in a newly chosen language.
+  useLanguage();
   const amount = formatAmount(payment.currency, payment.amount);
   return (
     <AdminCard>

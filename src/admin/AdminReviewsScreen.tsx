@@ -3,6 +3,8 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
+import { useLanguage, useTexts } from '../core/texts';
+import { adminListsTexts } from '../texts/en/adminLists';
 import type { RecordId } from '../core/replyFields';
 import { showAlert } from '../ui/showAlert';
 import { Text } from '../ui/Text';
@@ -22,10 +24,11 @@ import { adminReviewsResource, REVIEW_CHANGE_TOUCHES } from './adminResources';
 /** The learners' course reviews: published or hidden one by one, and deleted after a second question. */
 export function AdminReviewsScreen() {
   const navigation = useNavigation();
+  const t = useTexts(adminListsTexts);
   const { token } = useAuth();
   const [filter, setFilter] = useState<ReviewFilter | undefined>(undefined);
   // A chip is one deliberate tap, so its load starts at once.
-  const list = useRecords(adminReviewsResource, { filter, failureAlertTitle: 'Error' });
+  const list = useRecords(adminReviewsResource, { filter, failureAlertTitle: t('error') });
   const { run } = useChangeRunner();
 
   const togglePublished = useCallback(
@@ -33,51 +36,51 @@ export function AdminReviewsScreen() {
       if (!token) return;
       const { update } = reviewToggle(review);
       await run(review.id, () => updateAdminReview(token, update), {
-        fallback: 'Update failed',
+        fallback: t('updateFailed'),
         touches: REVIEW_CHANGE_TOUCHES,
       });
     },
-    [token, run],
+    [token, run, t],
   );
 
   const deleteReview = useCallback(
     async (reviewId: RecordId) => {
       if (!token) return;
       await run(reviewId, () => deleteAdminReview(token, reviewId), {
-        fallback: 'Delete failed',
+        fallback: t('deleteFailed'),
         touches: REVIEW_CHANGE_TOUCHES,
       });
     },
-    [token, run],
+    [token, run, t],
   );
 
   const openActions = useCallback(
     (review: ReviewRecord) => {
       if (!token) return;
-      showAlert('Review actions', reviewDialogMessage(review), [
+      showAlert(t('reviewActions'), reviewDialogMessage(review), [
         { text: reviewToggle(review).label, onPress: () => void togglePublished(review) },
         {
-          text: 'Delete',
+          text: t('delete'),
           style: 'destructive',
           onPress: () =>
-            showAlert('Delete review?', 'This cannot be undone.', [
-              { text: 'Cancel', style: 'cancel' },
-              { text: 'Delete', style: 'destructive', onPress: () => void deleteReview(review.id) },
+            showAlert(t('deleteReview'), t('cannotUndo'), [
+              { text: t('cancel'), style: 'cancel' },
+              { text: t('delete'), style: 'destructive', onPress: () => void deleteReview(review.id) },
             ]),
         },
-        { text: 'Cancel', style: 'cancel' },
+        { text: t('cancel'), style: 'cancel' },
       ]);
     },
-    [token, togglePublished, deleteReview],
+    [token, togglePublished, deleteReview, t],
   );
 
   return (
     <AdminListLayout
-      title="Reviews"
+      title={t('reviews')}
       onBack={() => navigation.goBack()}
       chips={{ options: REVIEW_FILTERS, selected: filter, onSelect: setFilter, isFixed: true }}
       list={list}
-      emptyText="No reviews found"
+      emptyText={t('noReviews')}
       renderItem={({ item }) => <ReviewCard review={item} onPress={openActions} />}
     />
   );
@@ -90,6 +93,8 @@ const ReviewCard = memo(function ReviewCard({
   review: ReviewRecord;
   onPress: (review: ReviewRecord) => void;
 }) {
+  // Its lines are drawn again in a newly chosen language.
+  useLanguage();
   const title = enrollmentCourseTitle(review.course);
   return (
     <AdminCard label={`${title}, ${ratingText(review.rating)}`} onPress={() => onPress(review)}>

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isRecord } from '../core/apiContract';
 import { useAuth } from '../core/AuthProvider';
 import { recordId } from '../core/replyFields';
+import { useTexts } from '../core/texts';
+import { adminListsTexts } from '../texts/en/adminLists';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { showAlert } from '../ui/showAlert';
 import { LabelledField } from '../ui/LabelledField';
@@ -30,8 +32,9 @@ const FORM_SAVE = 'school-form';
 /** The school manager: schools listed with their counts, added, edited, switched on or off and deleted. */
 export function AdminSchoolsScreen() {
   const navigation = useNavigation();
+  const t = useTexts(adminListsTexts);
   const { token } = useAuth();
-  const list = useRecords(adminSchoolsResource, { failureAlertTitle: 'Error' });
+  const list = useRecords(adminSchoolsResource, { failureAlertTitle: t('error') });
   const { run, isBusy } = useChangeRunner();
   const isSaving = isBusy(FORM_SAVE);
   const [isFormOpen, setIsFormOpen] = useState(false);
@@ -66,7 +69,7 @@ export function AdminSchoolsScreen() {
   const save = async () => {
     const body = schoolBody(form);
     if (!token || body === undefined) {
-      showAlert('Name required', 'Please enter a school name.');
+      showAlert(t('nameRequired'), t('enterSchoolName'));
       return;
     }
     const target = editingId;
@@ -74,14 +77,14 @@ export function AdminSchoolsScreen() {
       FORM_SAVE,
       () => (target === undefined ? createAdminSchool(token, body) : updateAdminSchool(token, target, body)),
       {
-        fallback: 'Failed to save school',
+        fallback: t('saveSchoolFailed'),
         onDone: (data) => {
           resetForm();
           // Said under the school's card, which the list brings into view once it holds it.
           const savedId = target ?? (isRecord(data) ? recordId(data.id) : undefined);
           setSavedNote({
             schoolId: savedId === undefined ? undefined : String(savedId),
-            text: target === undefined ? 'School added.' : 'School updated.',
+            text: target === undefined ? t('schoolAdded') : t('schoolUpdated'),
           });
           if (savedId === undefined) listRef.current?.scrollToOffset({ offset: 0, animated: true });
           else scrollWhenDrawn(String(savedId));
@@ -106,24 +109,24 @@ export function AdminSchoolsScreen() {
     async (school: SchoolRecord) => {
       if (!token) return;
       await run(school.id, () => updateAdminSchool(token, school.id, toggledSchool(school.isActive)), {
-        fallback: 'Update failed',
+        fallback: t('updateFailed'),
         touches: SCHOOL_CHANGE_TOUCHES,
       });
     },
-    [token, run],
+    [token, run, t],
   );
 
   const confirmDelete = useCallback(
     (school: SchoolRecord) => {
       if (!token) return;
-      showAlert('Delete School', `Delete "${school.name}"?`, [
-        { text: 'Cancel', style: 'cancel' },
+      showAlert(t('deleteSchool'), t('deleteSchoolText', { name: school.name }), [
+        { text: t('cancel'), style: 'cancel' },
         {
-          text: 'Delete',
+          text: t('delete'),
           style: 'destructive',
           onPress: () =>
             void run(school.id, () => deleteAdminSchool(token, school.id), {
-              fallback: 'Delete failed',
+              fallback: t('deleteFailed'),
               touches: SCHOOL_CHANGE_TOUCHES,
               onDone: () => {
                 if (editingId !== undefined && String(editingId) === String(school.id)) resetForm();
@@ -132,49 +135,49 @@ export function AdminSchoolsScreen() {
         },
       ]);
     },
-    [token, run, editingId, resetForm],
+    [token, run, editingId, resetForm, t],
   );
 
   const formCard = isFormOpen ? (
     <View style={styles.form}>
       <Text {...cardText.title} heading={2}>
-        {editingId === undefined ? 'New school' : 'Edit school'}
+        {editingId === undefined ? t('newSchool') : t('editSchool')}
       </Text>
       <LabelledField
-        label="School name"
+        label={t('schoolName')}
         containerStyle={styles.field}
-        placeholder="School name"
+        placeholder={t('schoolName')}
         value={form.name}
         onChangeText={(name) => setForm((f) => ({ ...f, name }))}
       />
       <LabelledField
-        label="Location"
+        label={t('location')}
         containerStyle={styles.field}
-        placeholder="Location"
+        placeholder={t('location')}
         value={form.location}
         onChangeText={(location) => setForm((f) => ({ ...f, location }))}
       />
       <LabelledField
-        label="County"
+        label={t('county')}
         containerStyle={styles.field}
-        placeholder="County"
+        placeholder={t('county')}
         value={form.county}
         onChangeText={(county) => setForm((f) => ({ ...f, county }))}
       />
-      <PrimaryButton label={isSaving ? 'Saving…' : 'Save School'} disabled={isSaving} onPress={() => void save()} />
+      <PrimaryButton label={isSaving ? t('saving') : t('saveSchool')} disabled={isSaving} onPress={() => void save()} />
     </View>
   ) : null;
 
   return (
     <AdminListLayout
-      title="Schools"
+      title={t('schools')}
       onBack={() => navigation.goBack()}
-      headerAction={isFormOpen ? { label: 'Cancel', onPress: resetForm } : { label: '+ Add', onPress: openForm }}
+      headerAction={isFormOpen ? { label: t('cancel'), onPress: resetForm } : { label: t('add'), onPress: openForm }}
       list={list}
       listTop={
         editingId === undefined ? (formCard ?? (savedNote?.schoolId === undefined ? noteOf(savedNote) : null)) : null
       }
-      emptyText="No schools yet"
+      emptyText={t('noSchools')}
       listRef={listRef}
       onScrollToIndexFailed={onScrollToIndexFailed}
       extraData={formCard}
@@ -210,6 +213,7 @@ interface SchoolCardProps {
 }
 
 const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete }: SchoolCardProps) {
+  const t = useTexts(adminListsTexts);
   return (
     <AdminCard>
       <StackingRow gap={spacing.sm}>
@@ -217,8 +221,8 @@ const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete
           <Text {...cardText.title}>{school.name}</Text>
         </StackingMain>
         <SwitchRow
-          label="Active"
-          spokenLabel={`${school.name} active`}
+          label={t('active')}
+          spokenLabel={t('schoolActive', { name: school.name })}
           value={school.isActive}
           onValueChange={() => void onToggle(school)}
         />
@@ -227,14 +231,14 @@ const SchoolCard = memo(function SchoolCard({ school, onEdit, onToggle, onDelete
       <Text {...cardText.small}>{schoolCountsLine(school._count.educators, school.studentCount)}</Text>
       <View style={styles.actions}>
         <CardAction
-          label="Edit"
-          spokenLabel={`Edit ${school.name}`}
+          label={t('edit')}
+          spokenLabel={t('editNamed', { name: school.name })}
           color={colors.primary}
           onPress={() => onEdit(school)}
         />
         <CardAction
-          label="Delete"
-          spokenLabel={`Delete ${school.name}`}
+          label={t('delete')}
+          spokenLabel={t('deleteNamed', { name: school.name })}
           color={colors.danger}
           onPress={() => onDelete(school)}
         />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { chooseLanguage } from '../core/texts';
 import { listCalls, openManageScreen, signedInAdmin } from '../testing/adminScreens';
 import { lastDialog, pressDialogButton } from '../testing/dialogs';
 import { fakePortal, heldReply, okData } from '../testing/fakePortal';
@@ -113,6 +114,36 @@ it('asks before making an account an administrator; "Cancel" sends nothing, the 
   pressDialogButton('Make administrator');
   expect(await screen.findByText('Amina Otieno is now Administrator.')).toBeTruthy();
   expect(fakePortal.callsTo('PATCH', USERS).map((r) => r.body)).toEqual([{ userId: 'usr_1', role: 'ADMIN' }]);
+});
+
+it('switched to Kiswahili while shown, redraws its title, count line, chips, cards, dialogs and result at once', async () => {
+  await openUsers();
+  await act(() => chooseLanguage('sw'));
+  expect(screen.getByRole('header', { name: 'Watumiaji' })).toBeTruthy();
+  expect(screen.getByText('Watumiaji: 212')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Zote' })).toBeTruthy();
+  // The chip and the badge.
+  expect(screen.getAllByText('Mhudumu')).toHaveLength(2);
+  expect(screen.getByText('usajili 3')).toBeTruthy();
+  expect(screen.getByText('Hana jina')).toBeTruthy();
+  expect(screen.getByLabelText('Tafuta jina, barua pepe, simu')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Amina Otieno' }));
+  await screen.findByText('Badilisha jukumu');
+  expect(lastDialog().buttons.map(([text]) => text)).toEqual([
+    'Mhudumu',
+    'Wakala',
+    'Mkufunzi',
+    'Msaidizi wa Msimamizi',
+    'Msimamizi',
+    'Mtumiaji Mpya',
+    'Ghairi',
+  ]);
+  pressDialogButton('Msimamizi');
+  await screen.findByText('Mfanye Amina Otieno msimamizi? Ataweza kubadilisha kila akaunti.');
+  pressDialogButton('Mfanye msimamizi');
+  expect(await screen.findByText('Sasa Amina Otieno ni Msimamizi.')).toBeTruthy();
+  expect(lastDialog().title).toBe('Jukumu limebadilishwa');
 });
 
 describe('pages', () => {

@@ -3,6 +3,8 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/AuthProvider';
+import { useLanguage, useTexts } from '../core/texts';
+import { adminListsTexts } from '../texts/en/adminLists';
 import { roleDisplayName, type Role } from '../core/roles';
 import { hiddenFromReaders } from '../ui/decorative';
 import { showAlert } from '../ui/showAlert';
@@ -23,6 +25,7 @@ import { adminUsersResource, ROLE_CHANGE_TOUCHES } from './adminResources';
 /** The accounts of the platform, searched and narrowed by role; tapping one gives it another role. */
 export function AdminUsersScreen() {
   const navigation = useNavigation();
+  const t = useTexts(adminListsTexts);
   const { user, token } = useAuth();
   const [search, setSearch] = useState('');
   const [role, setRole] = useState<Role | undefined>(undefined);
@@ -30,7 +33,7 @@ export function AdminUsersScreen() {
     search,
     filter: role,
     waitMs: SEARCH_WAIT_MS,
-    failureAlertTitle: 'Error',
+    failureAlertTitle: t('error'),
   });
   const { run } = useChangeRunner();
 
@@ -38,12 +41,16 @@ export function AdminUsersScreen() {
     async (account: AdminUserRecord, nextRole: Role) => {
       if (!token) return;
       await run(account.id, () => updateAdminUserRole(token, account.id, nextRole), {
-        fallback: 'Failed to update role',
+        fallback: t('roleFailed'),
         touches: ROLE_CHANGE_TOUCHES,
-        onDone: () => showAlert('Role changed', `${personLabel(account)} is now ${roleDisplayName(nextRole)}.`),
+        onDone: () =>
+          showAlert(
+            t('roleChanged'),
+            t('roleChangedText', { name: personLabel(account), role: roleDisplayName(nextRole) }),
+          ),
       });
     },
-    [token, run],
+    [token, run, t],
   );
 
   // Giving an account every power over every other account is asked about first.
@@ -53,43 +60,39 @@ export function AdminUsersScreen() {
         void changeRole(account, nextRole);
         return;
       }
-      showAlert(
-        'Make administrator?',
-        `Make ${personLabel(account)} an administrator? They will be able to change every account.`,
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Make administrator', onPress: () => void changeRole(account, nextRole) },
-        ],
-      );
+      showAlert(t('makeAdminTitle'), t('makeAdminText', { name: personLabel(account) }), [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('makeAdmin'), onPress: () => void changeRole(account, nextRole) },
+      ]);
     },
-    [changeRole],
+    [changeRole, t],
   );
 
   const openRoleDialog = useCallback(
     (account: AdminUserRecord) => {
       if (!canChangeRole(account.id, user?.id, token)) {
-        showAlert('Not allowed', 'You cannot change your own role.', [{ text: 'OK' }]);
+        showAlert(t('notAllowed'), t('notOwnRole'), [{ text: t('ok') }]);
         return;
       }
-      showAlert('Change role', personLabel(account), [
+      showAlert(t('changeRole'), personLabel(account), [
         ...ADMIN_ROLE_ORDER.map((choice) => ({
           text: roleDisplayName(choice),
           onPress: () => chooseRole(account, choice),
         })),
-        { text: 'Cancel', style: 'cancel' as const },
+        { text: t('cancel'), style: 'cancel' as const },
       ]);
     },
-    [user?.id, token, chooseRole],
+    [user?.id, token, chooseRole, t],
   );
 
   return (
     <AdminListLayout
-      title="Users"
+      title={t('users')}
       onBack={() => navigation.goBack()}
-      search={{ value: search, onChangeText: setSearch, placeholder: 'Search name, email, phone' }}
+      search={{ value: search, onChangeText: setSearch, placeholder: t('searchUsers') }}
       chips={{ options: ROLE_FILTERS, selected: role, onSelect: setRole }}
       list={list}
-      countNoun="users"
+      countNoun={t('usersNoun')}
       renderItem={({ item }) => <UserCard account={item} onPress={openRoleDialog} />}
     />
   );
@@ -102,6 +105,8 @@ const UserCard = memo(function UserCard({
   account: AdminUserRecord;
   onPress: (account: AdminUserRecord) => void;
 }) {
+  // Its lines are drawn again in a newly chosen language.
+  useLanguage();
   return (
     <AdminCard label={personLabel(account) || userCardName(account.name)} onPress={() => onPress(account)}>
       <StackingRow>

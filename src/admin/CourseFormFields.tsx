@@ -7,6 +7,8 @@ import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { SwitchRow } from '../ui/SwitchRow';
 import { spacing } from '../ui/theme';
 import { KEEPS_LONGEST_WORD, STACKING_PART_MIN_WIDTH } from '../ui/StackingRow';
+import { useTexts } from '../core/texts';
+import { adminCoursesTexts } from '../texts/en/adminCourses';
 
 interface CourseFormFieldsProps {
   form: CourseForm;
@@ -39,6 +41,7 @@ const CURRENCY_OPTIONS: readonly RadioOption<CourseForm['currency']>[] = [
 
 /** The fields of a course, for creating one or editing the selected one; it holds nothing itself. */
 export function CourseFormFields({ form, onChange, disabled, priceError, priceRef }: CourseFormFieldsProps) {
+  const t = useTexts(adminCoursesTexts);
   const renderField = ({ label, field, placeholder, lines, keyboardType, error, inputRef }: FieldProps) => (
     <LabelledField
       ref={inputRef}
@@ -55,27 +58,27 @@ export function CourseFormFields({ form, onChange, disabled, priceError, priceRe
 
   return (
     <View>
-      {renderField({ label: 'Course Title *', field: 'title', placeholder: 'e.g., Maternal Nutrition' })}
+      {renderField({ label: t('fieldTitle'), field: 'title', placeholder: t('fieldTitleExample') })}
       <View style={styles.pair}>
         <View style={styles.half}>
-          {renderField({ label: 'Duration', field: 'durationLabel', placeholder: 'e.g., 3 Days' })}
+          {renderField({ label: t('fieldDuration'), field: 'durationLabel', placeholder: t('fieldDurationExample') })}
         </View>
         <View style={styles.half}>
-          {renderField({ label: 'Time / Dates', field: 'scheduleDates', placeholder: 'e.g., 13th – 15th May 2026' })}
+          {renderField({ label: t('fieldSchedule'), field: 'scheduleDates', placeholder: t('fieldScheduleExample') })}
         </View>
       </View>
-      {renderField({ label: 'Place / Location', field: 'location', placeholder: 'e.g., Nairobi' })}
+      {renderField({ label: t('fieldLocation'), field: 'location', placeholder: t('fieldLocationExample') })}
       {renderField({
-        label: 'Course Description *',
+        label: t('fieldDescription'),
         field: 'description',
-        placeholder: 'Describe what participants will learn...',
+        placeholder: t('fieldDescriptionExample'),
         lines: 4,
       })}
       <View style={styles.pair}>
         <View style={[styles.half, styles.field]}>
-          <FieldLabel text="Currency" />
+          <FieldLabel text={t('fieldCurrency')} />
           <RadioGroup
-            label="Currency"
+            label={t('fieldCurrency')}
             options={CURRENCY_OPTIONS}
             selected={form.currency}
             onSelect={(currency) => onChange({ ...form, currency })}
@@ -84,9 +87,9 @@ export function CourseFormFields({ form, onChange, disabled, priceError, priceRe
         </View>
         <View style={styles.half}>
           {renderField({
-            label: 'Price',
+            label: t('fieldPrice'),
             field: 'price',
-            placeholder: 'e.g., 24000',
+            placeholder: t('fieldPriceExample'),
             keyboardType: 'numeric',
             error: priceError,
             inputRef: priceRef,
@@ -94,20 +97,25 @@ export function CourseFormFields({ form, onChange, disabled, priceError, priceRe
         </View>
       </View>
       {renderField({
-        label: 'Target Audience',
+        label: t('fieldAudience'),
         field: 'targetAudienceText',
-        placeholder: 'One audience per line',
+        placeholder: t('fieldAudienceExample'),
         lines: 3,
       })}
       {renderField({
-        label: 'Learning Objectives',
+        label: t('fieldObjectives'),
         field: 'learningObjectivesText',
-        placeholder: 'One objective per line',
+        placeholder: t('fieldObjectivesExample'),
         lines: 3,
       })}
-      {renderField({ label: 'Key Benefits', field: 'keyBenefitsText', placeholder: 'One benefit per line', lines: 3 })}
+      {renderField({
+        label: t('fieldBenefits'),
+        field: 'keyBenefitsText',
+        placeholder: t('fieldBenefitsExample'),
+        lines: 3,
+      })}
       <SwitchRow
-        label="Feature on browse page"
+        label={t('fieldFeatured')}
         value={form.isFeatured}
         onValueChange={(isFeatured) => onChange({ ...form, isFeatured })}
         disabled={disabled}

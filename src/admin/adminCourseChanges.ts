@@ -3,10 +3,8 @@ import { recordId } from '../core/replyFields';
 import { createCourse, deleteCourse, publishCourse, unpublishCourse, updateCourse } from '../shared/courses/courseApi';
 import { buildCoursePayload, type CourseForm } from '../shared/courses/courseForm';
 import type { AlertButton } from '../ui/showAlert';
-import { publishActionWord, type AdminCourse } from './adminCourseRules';
-
-/** Said when a form is sent without its title or description. */
-export const REQUIRED_TEXTS = 'Course title and description are required.';
+import { adminCoursesTexts } from '../texts/en/adminCourses';
+import { publishActionText, type AdminCourse } from './adminCourseRules';
 
 /**
  * One change of course management: the call it sends with the signed-in token, the words of a
@@ -26,39 +24,45 @@ export interface ConfirmedCourseChange extends CourseChange {
 export function createChange(form: CourseForm): CourseChange {
   return {
     send: (token) => createCourse(token, buildCoursePayload(form)),
-    fallback: 'Failed to create course.',
-    doneText: 'Course created. Publish it when ready to show on Browse Courses.',
+    fallback: adminCoursesTexts.text('createFailed'),
+    doneText: adminCoursesTexts.text('created'),
   };
 }
 
 export function updateChange(courseId: string, form: CourseForm): CourseChange {
   return {
     send: (token) => updateCourse(token, courseId, buildCoursePayload(form)),
-    fallback: 'Failed to update course.',
-    doneText: 'Course updated successfully.',
+    fallback: adminCoursesTexts.text('updateFailed'),
+    doneText: adminCoursesTexts.text('updated'),
   };
 }
 
 export function publishChange(course: AdminCourse): ConfirmedCourseChange {
-  const action = publishActionWord(course);
+  const t = adminCoursesTexts.text;
+  const action = publishActionText(course);
   const isPublished = course.status === 'PUBLISHED';
   return {
     send: (token) => (isPublished ? unpublishCourse(token, course.id) : publishCourse(token, course.id)),
-    fallback: 'Failed.',
-    doneText: isPublished ? 'Course unpublished.' : 'Course published.',
-    confirm: { title: `${action}?`, message: `"${course.title}"`, button: { text: action } },
+    fallback: t('publishFailed'),
+    doneText: isPublished ? t('unpublished') : t('published'),
+    confirm: {
+      title: t('confirmAction', { action }),
+      message: t('quotedTitle', { title: course.title }),
+      button: { text: action },
+    },
   };
 }
 
 export function deleteChange(course: AdminCourse): ConfirmedCourseChange {
+  const t = adminCoursesTexts.text;
   return {
     send: (token) => deleteCourse(token, course.id),
-    fallback: 'Failed to delete.',
-    doneText: 'Course deleted.',
+    fallback: t('deleteFailed'),
+    doneText: t('deleted'),
     confirm: {
-      title: 'Delete Course',
-      message: `Delete "${course.title}" permanently?`,
-      button: { text: 'Delete', style: 'destructive' },
+      title: t('deleteTitle'),
+      message: t('deleteText', { title: course.title }),
+      button: { text: t('delete'), style: 'destructive' },
     },
   };
 }

@@ -1,5 +1,6 @@
 import { formatCoursePrice } from '../shared/courses/courseFormatting';
 import type { Course } from '../shared/courses/courseRecords';
+import { adminCoursesTexts } from '../texts/en/adminCourses';
 
 /** A course as course management lists it: its state in words and its enrollment count. */
 export interface AdminCourse extends Course {
@@ -30,14 +31,22 @@ export function totalEnrollments(courses: readonly AdminCourse[]): number {
 
 /** "{duration} · {place} · {price}", with "Duration TBD" and "Location TBD" for what is not set. */
 export function courseCardLine(course: Course): string {
-  return [course.durationLabel || 'Duration TBD', course.location || 'Location TBD', formatCoursePrice(course)].join(
-    ' · ',
-  );
+  const t = adminCoursesTexts.text;
+  return [
+    course.durationLabel || t('durationTbd'),
+    course.location || t('locationTbd'),
+    formatCoursePrice(course),
+  ].join(' · ');
 }
 
-/** The publish button's word, which is also the confirmation's action. */
+/** What the publish button does, which is also the confirmation's action. */
 export function publishActionWord(course: AdminCourse): 'Publish' | 'Unpublish' {
   return course.status === 'PUBLISHED' ? 'Unpublish' : 'Publish';
+}
+
+/** The publish button's word, in the chosen language. */
+export function publishActionText(course: AdminCourse): string {
+  return adminCoursesTexts.text(publishActionWord(course) === 'Publish' ? 'publish' : 'unpublish');
 }
 
 /** Both required texts hold more than spaces. */

@@ -1,4 +1,5 @@
 import { roleDisplayName, type Role } from '../core/roles';
+import { adminListsTexts } from '../texts/en/adminLists';
 import type { FilterOption } from './AdminListLayout';
 
 /** The filter chips of the administration lists and what each asks the portal for. */
@@ -13,9 +14,12 @@ export const ADMIN_ROLE_ORDER: readonly Role[] = [
   'PENDING',
 ];
 
+// Labels are read when drawn, in the chosen language.
 export const ROLE_FILTERS: readonly FilterOption<Role>[] = ADMIN_ROLE_ORDER.map((role) => ({
   value: role,
-  label: roleDisplayName(role),
+  get label() {
+    return roleDisplayName(role);
+  },
 }));
 
 export const ENROLLMENT_STATUSES = ['ACTIVE', 'COMPLETED', 'EXPIRED', 'CANCELLED'] as const;
@@ -38,8 +42,18 @@ export type ReviewFilter = 'published' | 'hidden';
 
 /** The chips after "All", which sends no flag at all. */
 export const REVIEW_FILTERS: readonly FilterOption<ReviewFilter>[] = [
-  { value: 'published', label: 'Published' },
-  { value: 'hidden', label: 'Hidden' },
+  {
+    value: 'published',
+    get label() {
+      return adminListsTexts.text('published');
+    },
+  },
+  {
+    value: 'hidden',
+    get label() {
+      return adminListsTexts.text('hidden');
+    },
+  },
 ];
 
 export function reviewPublishedFlag(filter: ReviewFilter | undefined): boolean | undefined {

@@ -1,4 +1,7 @@
 import { formatGroupedNumber } from '../shared/courses/courseFormatting';
+import { formatDate } from '../core/texts';
+import { adminTexts } from '../texts/en/admin';
+import { adminListsTexts } from '../texts/en/adminLists';
 import type { BadgeTone } from './AdminCards';
 
 /** The texts of the administration cards, as pure functions over the records. */
@@ -25,23 +28,21 @@ export function avatarLetter(person: Person): string {
 }
 
 export function userCardName(name: string | undefined): string {
-  return name || 'Unnamed';
+  return name || adminListsTexts.text('unnamed');
 }
 
 export function enrolledLine(count: number): string {
-  return `${count} enrolled`;
+  return adminListsTexts.text('enrolled', { count });
 }
 
 // Enrollments
 
-export const UNKNOWN_LEARNER = 'Unknown learner';
-
 export function enrollmentCourseTitle(course: { title?: string } | undefined): string {
-  return course?.title || 'Course';
+  return course?.title || adminListsTexts.text('course');
 }
 
 export function enrollmentLearner(user: Person | undefined): string {
-  return personLabel(user) || UNKNOWN_LEARNER;
+  return personLabel(user) || adminListsTexts.text('unknownLearner');
 }
 
 // Payments
@@ -80,7 +81,7 @@ function groupedRounded(amount: number, digits: number): string {
  */
 export function formatAmount(currency: string, amount: number): string {
   const code = currency.trim();
-  if (code === '') return `${groupedRounded(amount, 2)} (no currency)`;
+  if (code === '') return adminTexts.text('noCurrency', { amount: groupedRounded(amount, 2) });
   return `${code} ${groupedRounded(amount, minorUnitDigits(code))}`;
 }
 
@@ -96,7 +97,7 @@ export function groupAmountsInText(text: string): string {
 }
 
 export function paymentMethodLine(paymentMethod: string | undefined, reference: string | undefined): string {
-  return `${paymentMethod || '—'} · ${reference || 'No reference'}`;
+  return `${paymentMethod || '—'} · ${reference || adminListsTexts.text('noReference')}`;
 }
 
 const DATE_TIME_FORMAT: Intl.DateTimeFormatOptions = {
@@ -108,17 +109,17 @@ const DATE_TIME_FORMAT: Intl.DateTimeFormatOptions = {
 };
 const DATE_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
 
-function formatDate(value: string | undefined, format: Intl.DateTimeFormatOptions): string {
+function dateText(value: string | undefined, format: Intl.DateTimeFormatOptions): string {
   if (!value) return '';
   const date = new Date(value);
   // A text that is no date is shown as it came rather than as "Invalid Date".
   if (Number.isNaN(date.getTime())) return value;
-  return date.toLocaleString('en-KE', format);
+  return formatDate(date, format);
 }
 
 /** When the payment happened: its payment time, or its creation time while it has none. */
 export function paymentTime(payment: { paidAt?: string; createdAt?: string }): string {
-  return formatDate(payment.paidAt || payment.createdAt, DATE_TIME_FORMAT);
+  return dateText(payment.paidAt || payment.createdAt, DATE_TIME_FORMAT);
 }
 
 export function summaryCardTitle(entry: { currency: string; total: number }): string {
@@ -132,11 +133,11 @@ export function summaryCardLine(entry: { status: string; count: number }): strin
 // Agencies
 
 export function agencyCardName(name: string | undefined): string {
-  return name || 'Unnamed agency';
+  return name || adminListsTexts.text('unnamedAgency');
 }
 
 export function recruitedLine(count: number): string {
-  return `${count} caregivers recruited`;
+  return adminListsTexts.text('recruited', { count });
 }
 
 // Reviews
@@ -146,22 +147,22 @@ export function ratingText(rating: number): string {
 }
 
 export function reviewBadge(isPublished: boolean): string {
-  return isPublished ? 'Published' : 'Hidden';
+  return adminListsTexts.text(isPublished ? 'published' : 'hidden');
 }
 
 // Certificates
 
 export function issuedLine(issuedAt: string | undefined): string {
-  return `Issued ${formatDate(issuedAt, DATE_FORMAT)}`.trimEnd();
+  return adminListsTexts.text('issued', { date: dateText(issuedAt, DATE_FORMAT) }).trimEnd();
 }
 
 // Schools
 
 export function schoolLocationLine(school: { location?: string; county?: string }): string {
   const parts = [school.location, school.county].filter((part): part is string => Boolean(part));
-  return parts.length > 0 ? parts.join(' · ') : 'No location';
+  return parts.length > 0 ? parts.join(' · ') : adminListsTexts.text('noLocation');
 }
 
 export function schoolCountsLine(educators: number, students: number): string {
-  return `${educators} educators · ${students} students`;
+  return adminListsTexts.text('schoolCounts', { educators, students });
 }

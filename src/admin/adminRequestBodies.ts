@@ -1,4 +1,5 @@
 import type { RecordId } from '../core/replyFields';
+import { adminListsTexts } from '../texts/en/adminLists';
 import type { EnrollmentStatus } from './adminFilters';
 
 /** The bodies the administration lists' changes send, and the forms they are built from. */
@@ -14,7 +15,7 @@ export function enrollmentUpdate(
 /** The first button of the actions dialog and the update it sends: the flag turned over. */
 export function reviewToggle(review: { id: RecordId; isPublished: boolean }) {
   return {
-    label: review.isPublished ? 'Unpublish' : 'Publish',
+    label: adminListsTexts.text(review.isPublished ? 'unpublish' : 'publish'),
     update: { reviewId: review.id, isPublished: !review.isPublished },
   };
 }

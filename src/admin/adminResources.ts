@@ -1,3 +1,5 @@
+import { adminTexts } from '../texts/en/admin';
+import { adminListsTexts } from '../texts/en/adminLists';
 import { defineResource } from '../core/records';
 import { ReplyFailure, replyData } from '../core/reply';
 import type { RecordId } from '../core/replyFields';
@@ -48,24 +50,18 @@ import {
  * Every paged list asks for 50 rows a page with the search and filter it was asked for.
  */
 
-export const STATS_LOAD_FAILED = 'Failed to load dashboard stats';
-const USERS_LOAD_FAILED = 'Failed to load users';
-const ENROLLMENTS_LOAD_FAILED = 'Failed to load enrollments';
-const PAYMENTS_LOAD_FAILED = 'Failed to load payments';
-const AGENCIES_LOAD_FAILED = 'Failed to load agencies';
-const REVIEWS_LOAD_FAILED = 'Failed to load reviews';
-const CERTIFICATES_LOAD_FAILED = 'Failed to load certificates';
-const SCHOOLS_LOAD_FAILED = 'Failed to load schools';
-
 /** The dashboard's figures; a done reply without them is no dashboard. */
 export const adminStatsResource = defineResource<AdminStats>({
   key: ['admin', 'stats'],
   load: async (token) => {
-    const stats = parseAdminStats(await replyData(fetchAdminStats(token), STATS_LOAD_FAILED));
-    if (!stats) throw new ReplyFailure({ kind: 'broken', message: STATS_LOAD_FAILED });
+    const failed = adminTexts.text('statsLoadFailed');
+    const stats = parseAdminStats(await replyData(fetchAdminStats(token), failed));
+    if (!stats) throw new ReplyFailure({ kind: 'broken', message: failed });
     return stats;
   },
-  fallback: STATS_LOAD_FAILED,
+  get fallback() {
+    return adminTexts.text('statsLoadFailed');
+  },
   warning: 'AdminHome loadStats failed',
 });
 
@@ -78,12 +74,14 @@ export const adminUsersResource = defineResource<RecordPage<AdminUserRecord, und
       page: query.page,
       limit: ADMIN_PAGE_SIZE,
     });
-    return readRecordPage(call, USERS_LOAD_FAILED, (data) => {
+    return readRecordPage(call, adminListsTexts.text('usersLoadFailed'), (data) => {
       const page = parseAdminUserPage(data);
       return recordPage(page.users, page.total, undefined);
     });
   },
-  fallback: USERS_LOAD_FAILED,
+  get fallback() {
+    return adminListsTexts.text('usersLoadFailed');
+  },
   pages: recordPageRules<AdminUserRecord, undefined>(),
 });
 
@@ -96,12 +94,14 @@ export const adminEnrollmentsResource = defineResource<RecordPage<AdminEnrollmen
       page: query.page,
       limit: ADMIN_PAGE_SIZE,
     });
-    return readRecordPage(call, ENROLLMENTS_LOAD_FAILED, (data) => {
+    return readRecordPage(call, adminListsTexts.text('enrollmentsLoadFailed'), (data) => {
       const page = parseAdminEnrollmentPage(data);
       return recordPage(page.enrollments, page.total, undefined);
     });
   },
-  fallback: ENROLLMENTS_LOAD_FAILED,
+  get fallback() {
+    return adminListsTexts.text('enrollmentsLoadFailed');
+  },
   pages: recordPageRules<AdminEnrollmentRecord, undefined>(),
 });
 
@@ -115,12 +115,14 @@ export const adminPaymentsResource = defineResource<RecordPage<PaymentRecord, Pa
       page: query.page,
       limit: ADMIN_PAGE_SIZE,
     });
-    return readRecordPage(call, PAYMENTS_LOAD_FAILED, (data) => {
+    return readRecordPage(call, adminListsTexts.text('paymentsLoadFailed'), (data) => {
       const page = parsePaymentPage(data);
       return recordPage(page.payments, page.total, page.summary);
     });
   },
-  fallback: PAYMENTS_LOAD_FAILED,
+  get fallback() {
+    return adminListsTexts.text('paymentsLoadFailed');
+  },
   pages: recordPageRules<PaymentRecord, PaymentSummaryEntry[]>(),
 });
 
@@ -129,12 +131,14 @@ export const adminAgenciesResource = defineResource<RecordPage<AgencyRecord, Cou
   key: ['admin', 'agencies'],
   load: (token, query) => {
     const call = fetchAdminAgencies(token, { search: query.search, page: query.page, limit: ADMIN_PAGE_SIZE });
-    return readRecordPage(call, AGENCIES_LOAD_FAILED, (data) => {
+    return readRecordPage(call, adminListsTexts.text('agenciesLoadFailed'), (data) => {
       const page = parseAgencyPage(data);
       return recordPage(page.agencies, page.total, page.placementStats);
     });
   },
-  fallback: AGENCIES_LOAD_FAILED,
+  get fallback() {
+    return adminListsTexts.text('agenciesLoadFailed');
+  },
   pages: recordPageRules<AgencyRecord, CountEntry[]>(),
 });
 
@@ -151,10 +155,12 @@ export const adminReviewsResource = defineResource<RecordPage<ReviewRecord, unde
   load: (token, query) =>
     readRecordPage(
       fetchAdminReviews(token, reviewPublishedFlag(query.filter)),
-      REVIEWS_LOAD_FAILED,
+      adminListsTexts.text('reviewsLoadFailed'),
       wholeList(parseReviewList),
     ),
-  fallback: REVIEWS_LOAD_FAILED,
+  get fallback() {
+    return adminListsTexts.text('reviewsLoadFailed');
+  },
 });
 
 export const adminCertificatesResource = defineResource<RecordPage<CertificateRecord, undefined>>({
@@ -162,16 +168,21 @@ export const adminCertificatesResource = defineResource<RecordPage<CertificateRe
   load: (token, query) =>
     readRecordPage(
       fetchAdminCertificates(token, query.search),
-      CERTIFICATES_LOAD_FAILED,
+      adminListsTexts.text('certificatesLoadFailed'),
       wholeList(parseCertificateList),
     ),
-  fallback: CERTIFICATES_LOAD_FAILED,
+  get fallback() {
+    return adminListsTexts.text('certificatesLoadFailed');
+  },
 });
 
 export const adminSchoolsResource = defineResource<RecordPage<SchoolRecord, undefined>>({
   key: ['admin', 'schools'],
-  load: (token) => readRecordPage(fetchAdminSchools(token), SCHOOLS_LOAD_FAILED, wholeList(parseSchoolList)),
-  fallback: SCHOOLS_LOAD_FAILED,
+  load: (token) =>
+    readRecordPage(fetchAdminSchools(token), adminListsTexts.text('schoolsLoadFailed'), wholeList(parseSchoolList)),
+  get fallback() {
+    return adminListsTexts.text('schoolsLoadFailed');
+  },
 });
 
 /** What each administrator's change touches: its own list, the dashboard's figures, and what other screens show of it. */

@@ -1,4 +1,5 @@
 import { roleDisplayName } from '../core/roles';
+import { adminTexts } from '../texts/en/admin';
 import { formatAmount } from './adminFormatting';
 import type { AdminStats, CountEntry, CurrencyTotal } from './adminRecords';
 
@@ -27,25 +28,47 @@ export function revenueByCurrency(byCurrency: readonly CurrencyTotal[]): string[
 }
 
 function revenueTile(byCurrency: readonly CurrencyTotal[]): DashboardTile {
+  const t = adminTexts.text;
   const lines = revenueByCurrency(byCurrency);
-  if (lines.length === 0) return { label: 'Revenue', value: '—', detail: 'No revenue yet', tone: 'amber' };
-  return { label: 'Revenue', value: lines.join('\n'), tone: 'amber' };
+  if (lines.length === 0) return { label: t('revenue'), value: '—', detail: t('noRevenue'), tone: 'amber' };
+  return { label: t('revenue'), value: lines.join('\n'), tone: 'amber' };
 }
 
 export function dashboardTiles(stats: AdminStats): DashboardTile[] {
+  const t = adminTexts.text;
   const { users, enrollments, courses, revenue, schools } = stats;
   return [
-    { label: 'Total Users', value: String(users.total), detail: `+${users.newThisWeek} this week`, tone: 'blue' },
-    { label: 'Enrollments', value: String(enrollments.total), detail: `${enrollments.active} active`, tone: 'violet' },
-    { label: 'Courses', value: String(courses.published), detail: `${courses.draft} drafts`, tone: 'cyan' },
     {
-      label: 'Avg Progress',
-      value: `${enrollments.avgProgress}%`,
-      detail: `${enrollments.completed} completed`,
+      label: t('totalUsers'),
+      value: String(users.total),
+      detail: t('newThisWeek', { count: users.newThisWeek }),
+      tone: 'blue',
+    },
+    {
+      label: t('enrollments'),
+      value: String(enrollments.total),
+      detail: t('active', { count: enrollments.active }),
+      tone: 'violet',
+    },
+    {
+      label: t('courses'),
+      value: String(courses.published),
+      detail: t('drafts', { count: courses.draft }),
+      tone: 'cyan',
+    },
+    {
+      label: t('avgProgress'),
+      value: t('percent', { value: enrollments.avgProgress }),
+      detail: t('completed', { count: enrollments.completed }),
       tone: 'green',
     },
     revenueTile(revenue.byCurrency),
-    { label: 'Schools', value: String(schools.active), detail: `${schools.educators} educators`, tone: 'pink' },
+    {
+      label: t('schools'),
+      value: String(schools.active),
+      detail: t('educators', { count: schools.educators }),
+      tone: 'pink',
+    },
   ];
 }
 

@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 import { courseFormFromApi, type CourseForm } from '../shared/courses/courseForm';
 import { showAlert } from '../ui/showAlert';
 import type { AdminCourse } from './adminCourseRules';
+import { adminCoursesTexts } from '../texts/en/adminCourses';
 
 /**
  * The form of the selected course. The course id travels with its form, so a save always writes
@@ -130,9 +131,10 @@ export function useCourseEditForm(loaded: unknown, courses: readonly AdminCourse
       proceed();
       return;
     }
-    showAlert('Discard changes?', `Discard your changes to ${current.serverCopy.title}?`, [
-      { text: 'Keep editing', style: 'cancel' },
-      { text: 'Discard', style: 'destructive', onPress: proceed },
+    const t = adminCoursesTexts.text;
+    showAlert(t('discardTitle'), t('discardText', { title: current.serverCopy.title }), [
+      { text: t('keepEditing'), style: 'cancel' },
+      { text: t('discard'), style: 'destructive', onPress: proceed },
     ]);
   }, []);
 
