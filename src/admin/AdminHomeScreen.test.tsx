@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { chooseLanguage } from '../core/texts';
 import { answerManagementLists, renderAdminArea } from '../testing/adminScreens';
 import { fakePortal, heldReply, okData, type PortalAnswer } from '../testing/fakePortal';
-import { fakePhoneLocale } from '../testing/fakePhoneLocale';
 import { quietWarnings } from '../testing/quietWarnings';
 
 const FULL_STATS = {
@@ -84,10 +84,10 @@ describe('admin dashboard', () => {
     expect(fakePortal.callsTo('GET', '/api/admin/stats')[0].headers.Authorization).toBe('Bearer stored-token');
   });
 
-  it('reads in Kiswahili on a phone set to it: tiles counted in the forms of their nouns, roles and the manage menu', async () => {
-    fakePhoneLocale.languageCode = 'sw';
+  it('switched to Kiswahili, redraws the tiles counted in the forms of their nouns, the roles, the tabs and the manage menu', async () => {
     const stats = { ...FULL_STATS, enrollments: { ...FULL_STATS.enrollments, completed: 1 } };
     await openDashboard(okData({ ...stats, schools: { active: 3, educators: 1 }, recentActivity: [] }));
+    await act(() => chooseLanguage('sw'));
     expect(await screen.findByText('Karibu tena,')).toBeTruthy();
     expect(screen.getByText('Takwimu za sasa za watumiaji, kozi na mapato')).toBeTruthy();
     expect(['Jumla ya Watumiaji', 'Usajili', 'Kozi', 'Wastani wa Maendeleo', 'Shule'].map(tile)).toEqual([
@@ -104,7 +104,7 @@ describe('admin dashboard', () => {
     }
 
     answerManagementLists();
-    fireEvent.press(screen.getByLabelText('Manage, tab, 3 of 4'));
+    fireEvent.press(screen.getByLabelText('Simamia, tab, 3 of 4'));
     expect(
       await screen.findByText('Udhibiti wa mfumo unaolingana na dashibodi ya msimamizi kwenye tovuti'),
     ).toBeTruthy();

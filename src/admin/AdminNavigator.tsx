@@ -2,7 +2,8 @@ import { BLOG_DETAIL_ROUTE } from '../shared/blog/blogNavigation';
 import { BlogScreen } from '../shared/blog/BlogScreen';
 import { profileTab } from '../shared/profile/profileStack';
 import { routeNavigator } from '../ui/RouteNavigator';
-import type { Area, RouteTable } from '../ui/routeTables';
+import { adminTexts, type AdminTexts } from '../texts/en/admin';
+import type { Area, RouteTable, TabFace } from '../ui/routeTables';
 import { AdminAgenciesScreen } from './AdminAgenciesScreen';
 import { AdminCertificatesScreen } from './AdminCertificatesScreen';
 import { AdminCoursesScreen } from './AdminCoursesScreen';
@@ -20,19 +21,41 @@ function ManageBlogScreen() {
   return <BlogScreen embeddedInProfile />;
 }
 
+type TextKey = keyof AdminTexts;
+
+// Titles and labels are read each time the navigator is drawn, in the chosen language (getters: a
+// spread would fix them in the language of the moment).
+function titled<Entry extends object>(entry: Entry, key: TextKey): Entry & { readonly title: string } {
+  return {
+    ...entry,
+    get title() {
+      return adminTexts.text(key);
+    },
+  };
+}
+
+function tabFace(key: TextKey, icon: TabFace['icon']): TabFace {
+  return {
+    icon,
+    get label() {
+      return adminTexts.text(key);
+    },
+  };
+}
+
 /** The Manage tab: the menu first, every screen it opens, and the blog with its articles. */
 const MANAGE_STACK: RouteTable<AdminManageStackParamList> = {
   navigator: 'stack',
   routes: {
-    ManageHome: { screen: AdminManageHomeScreen, title: 'Manage' },
-    Users: { screen: AdminUsersScreen, title: 'Users' },
-    Enrollments: { screen: AdminEnrollmentsScreen, title: 'Enrollments' },
-    Payments: { screen: AdminPaymentsScreen, title: 'Payments' },
-    Agencies: { screen: AdminAgenciesScreen, title: 'Agencies' },
-    Reviews: { screen: AdminReviewsScreen, title: 'Reviews' },
-    Certificates: { screen: AdminCertificatesScreen, title: 'Certificates' },
-    Schools: { screen: AdminSchoolsScreen, title: 'Schools' },
-    Blog: { screen: ManageBlogScreen, title: 'Blog' },
+    ManageHome: titled({ screen: AdminManageHomeScreen }, 'manage'),
+    Users: titled({ screen: AdminUsersScreen }, 'cardUsers'),
+    Enrollments: titled({ screen: AdminEnrollmentsScreen }, 'cardEnrollments'),
+    Payments: titled({ screen: AdminPaymentsScreen }, 'cardPayments'),
+    Agencies: titled({ screen: AdminAgenciesScreen }, 'cardAgencies'),
+    Reviews: titled({ screen: AdminReviewsScreen }, 'cardReviews'),
+    Certificates: titled({ screen: AdminCertificatesScreen }, 'cardCertificates'),
+    Schools: titled({ screen: AdminSchoolsScreen }, 'cardSchools'),
+    Blog: titled({ screen: ManageBlogScreen }, 'cardBlog'),
     BlogDetail: BLOG_DETAIL_ROUTE,
   },
 };
@@ -45,9 +68,9 @@ const ADMIN_ROUTES: RouteTable<AdminTabParamList> = {
   navigator: 'tabs',
   addressedByName: true,
   routes: {
-    Home: { screen: AdminHomeScreen, title: 'Home', tab: { icon: '🏠' } },
-    Courses: { screen: AdminCoursesScreen, title: 'Courses', tab: { label: 'Courses', icon: '📚' } },
-    Manage: { routes: MANAGE_STACK, title: 'Manage', tab: { label: 'Manage', icon: MANAGE_TAB_SYMBOL } },
+    Home: titled({ screen: AdminHomeScreen, tab: tabFace('tabHome', '🏠') }, 'tabHome'),
+    Courses: titled({ screen: AdminCoursesScreen, tab: tabFace('tabCourses', '📚') }, 'tabCourses'),
+    Manage: titled({ routes: MANAGE_STACK, tab: tabFace('tabManage', MANAGE_TAB_SYMBOL) }, 'tabManage'),
     Profile: profileTab(),
   },
 };

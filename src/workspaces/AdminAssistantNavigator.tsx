@@ -5,12 +5,13 @@ import { routeNavigator } from '../ui/RouteNavigator';
 import type { Area, RouteTable } from '../ui/routeTables';
 import { AdminAssistantHomeScreen } from './AdminAssistantHomeScreen';
 import type { AdminAssistantStackParamList, AdminAssistantTabParamList } from './workspaceRoutes';
+import { workspaceTab, workspaceTabs } from './workspaceTabs';
 
 const ASSISTANT_TABS: RouteTable<AdminAssistantTabParamList> = {
   navigator: 'tabs',
   routes: {
-    Home: { screen: AdminAssistantHomeScreen, address: '', title: 'Home', tab: { icon: '🏠' } },
-    Blog: { screen: BlogScreen, address: 'blog', title: 'Blog', tab: { label: 'Blog', icon: '📰' } },
+    Home: workspaceTab(AdminAssistantHomeScreen, '', { title: 'tabHome', label: 'tabHome', icon: '🏠' }),
+    Blog: workspaceTab(BlogScreen, 'blog', { title: 'tabBlog', label: 'tabBlog', icon: '📰' }),
     Profile: profileTab(),
   },
 };
@@ -22,7 +23,7 @@ const ASSISTANT_TABS: RouteTable<AdminAssistantTabParamList> = {
 const ASSISTANT_ROUTES: RouteTable<AdminAssistantStackParamList> = {
   navigator: 'stack',
   routes: {
-    Tabs: { routes: ASSISTANT_TABS, title: 'Home' },
+    Tabs: workspaceTabs(ASSISTANT_TABS),
     BlogDetail: BLOG_DETAIL_ROUTE,
   },
 };

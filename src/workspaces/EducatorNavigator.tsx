@@ -6,6 +6,7 @@ import { routeNavigator } from '../ui/RouteNavigator';
 import type { Area, RouteTable } from '../ui/routeTables';
 import { EducatorHomeScreen } from './EducatorHomeScreen';
 import type { EducatorStackParamList, EducatorTabParamList } from './workspaceRoutes';
+import { workspaceTab, workspaceTabs } from './workspaceTabs';
 
 /** The catalogue as a reader sees it: no enrollments fetched, no enrol or pay buttons. */
 function BrowseCoursesScreen() {
@@ -20,13 +21,8 @@ function EducatorCourseDetailScreen() {
 const EDUCATOR_TABS: RouteTable<EducatorTabParamList> = {
   navigator: 'tabs',
   routes: {
-    Home: { screen: EducatorHomeScreen, address: '', title: 'Home', tab: { label: 'Dashboard', icon: '📊' } },
-    Courses: {
-      screen: BrowseCoursesScreen,
-      address: 'courses',
-      title: 'Courses',
-      tab: { label: 'Browse', icon: '📚' },
-    },
+    Home: workspaceTab(EducatorHomeScreen, '', { title: 'tabHome', label: 'tabDashboard', icon: '📊' }),
+    Courses: workspaceTab(BrowseCoursesScreen, 'courses', { title: 'tabCourses', label: 'tabBrowse', icon: '📚' }),
     Profile: profileTab(),
   },
 };
@@ -38,7 +34,7 @@ const EDUCATOR_TABS: RouteTable<EducatorTabParamList> = {
 const EDUCATOR_ROUTES: RouteTable<EducatorStackParamList> = {
   navigator: 'stack',
   routes: {
-    Tabs: { routes: EDUCATOR_TABS, title: 'Home' },
+    Tabs: workspaceTabs(EDUCATOR_TABS),
     CourseDetail: courseDetailRoute(EducatorCourseDetailScreen),
   },
 };

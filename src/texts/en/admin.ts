@@ -2,6 +2,10 @@ import { defineTexts, textSection } from '../../core/texts';
 
 // The administrator's dashboard, the manage menu and the frame every management list shares.
 const texts = defineTexts({
+  // The tabs (the manage menu's screens are titled by its cards)
+  tabHome: 'Home',
+  tabCourses: 'Courses',
+  tabManage: 'Manage',
   // The dashboard
   loading: 'Loading',
   loadingOverview: 'Loading overview…',

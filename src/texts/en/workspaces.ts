@@ -2,6 +2,12 @@ import { defineTexts, textSection } from '../../core/texts';
 
 // The educator's and the admin assistant's home screens.
 const texts = defineTexts({
+  // The tabs
+  tabHome: 'Home',
+  tabDashboard: 'Dashboard',
+  tabCourses: 'Courses',
+  tabBrowse: 'Browse',
+  tabBlog: 'Blog',
   // The educator's dashboard
   educator: 'Educator',
   loadingDashboard: 'Loading dashboard',

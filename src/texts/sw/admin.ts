@@ -2,6 +2,10 @@ import { defineTexts, type TranslationOf } from '../../core/texts';
 import type { AdminTexts } from '../en/admin';
 
 export default defineTexts<TranslationOf<AdminTexts>>({
+  // The tabs (the manage menu's screens are titled by its cards)
+  tabHome: 'Mwanzo',
+  tabCourses: 'Kozi',
+  tabManage: 'Simamia',
   // The dashboard
   loading: 'Inapakia',
   loadingOverview: 'Inapakia muhtasari…',

@@ -2,6 +2,12 @@ import { defineTexts, type TranslationOf } from '../../core/texts';
 import type { WorkspacesTexts } from '../en/workspaces';
 
 export default defineTexts<TranslationOf<WorkspacesTexts>>({
+  // The tabs
+  tabHome: 'Mwanzo',
+  tabDashboard: 'Dashibodi',
+  tabCourses: 'Kozi',
+  tabBrowse: 'Vinjari',
+  tabBlog: 'Blogu',
   // The educator's dashboard
   educator: 'Mkufunzi',
   loadingDashboard: 'Inapakia dashibodi',
