@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLanguage, useTexts } from '../core/texts';
-import { adminListsTexts } from '../texts/en/adminLists';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLanguage, useTexts } from '../core/texts';
+import { adminListsTexts } from '../texts/en/adminLists';
 import { Text } from '../ui/Text';
 import { colors, radii, spacing } from '../ui/theme';
 import { SEARCH_WAIT_MS, useRecords } from '../ui/useRecords';

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLanguage, useTexts } from '../core/texts';
-import { adminListsTexts } from '../texts/en/adminLists';
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLanguage, useTexts } from '../core/texts';
+import { adminListsTexts } from '../texts/en/adminLists';
 import { useIsDeskLayout } from '../ui/deskLayout';
 import { scrollRegionProps } from '../ui/scrollRegion';
 import { Text } from '../ui/Text';
