@@ -144,9 +144,6 @@ async function readJson(response: Response): Promise<unknown> {
   }
 }
 
-/** What a refusal says when the portal gave no message of its own. */
-export const REQUEST_FAILED = 'Request failed';
-
 export function createRequest({
   baseUrl,
   fetch,
@@ -216,7 +213,7 @@ export function createRequest({
       onSessionEnded?.(token);
       throw new SessionEndedError();
     }
-    throw new RequestError(replyMessage(parsed, REQUEST_FAILED), 'refused', response.status, parsed);
+    throw new RequestError(replyMessage(parsed, kitTexts.text('requestFailed')), 'refused', response.status, parsed);
   };
 }
 

@@ -3,7 +3,6 @@ import {
   courseFormFromApi,
   emptyCourseForm,
   coursePriceProblem,
-  PRICE_NOT_A_NUMBER,
   readPriceText,
   type CourseForm,
 } from './courseForm';
@@ -114,7 +113,7 @@ describe('buildCoursePayload', () => {
     ['Infinity', undefined],
   ])('reads the typed price %p as %p', (typed, expected) => {
     expect(readPriceText(typed)).toBe(expected);
-    expect(coursePriceProblem({ price: typed })).toBe(expected === undefined ? PRICE_NOT_A_NUMBER : undefined);
+    expect(coursePriceProblem({ price: typed })).toBe(expected === undefined ? 'Enter the price as a number, e.g. 24,000.' : undefined);
     if (expected !== undefined) {
       expect(buildCoursePayload(form({ currency: 'KES', price: typed }))).toMatchObject({
         priceKES: expected,

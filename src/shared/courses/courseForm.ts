@@ -1,3 +1,4 @@
+import { sharedTexts } from '../../texts/en/shared';
 import type { Course } from './courseRecords';
 import { encodeStringList, parseListField, stringListToTextarea, textareaToStringList } from './courseFormatting';
 
@@ -72,9 +73,6 @@ export function courseFormFromApi(course: Course): CourseForm {
 /** Whole digits, or digits grouped in threes by commas; either with a decimal part. */
 const PRICE_TEXT = /^(?:\d+|\d{1,3}(?:,\d{3})+)(?:\.\d+)?$/;
 
-/** Shown under the price field when what is typed there is not a price. */
-export const PRICE_NOT_A_NUMBER = 'Enter the price as a number, e.g. 24,000.';
-
 /**
  * The amount of a typed price: "24,000" reads 24000, "49.99" reads 49.99 and an empty field reads 0
  * (free). Anything else ("KES 24,000", "abc", "2,40", "-5") is not a price and reads undefined, so
@@ -90,7 +88,7 @@ export function readPriceText(value: string): number | undefined {
 
 /** The message for the price field, or undefined when the form's price can be sent. */
 export function coursePriceProblem(form: Pick<CourseForm, 'price'>): string | undefined {
-  return readPriceText(form.price) === undefined ? PRICE_NOT_A_NUMBER : undefined;
+  return readPriceText(form.price) === undefined ? sharedTexts.text('priceNotANumber') : undefined;
 }
 
 /** Built only from a form whose price reads as one (`coursePriceProblem` gives nothing). */

@@ -23,7 +23,6 @@ import { sharedTexts } from '../../texts/en/shared';
  */
 
 export const WAITING_MARKS_KEY = 'lessonMarks';
-const REFUSED_FALLBACK = 'Failed to update progress.';
 
 let accountId: string | undefined;
 let queue: MarkQueue = [];
@@ -112,7 +111,10 @@ type Outcome = 'sent' | 'refused' | 'later';
 async function sendOne(token: string): Promise<Outcome> {
   const mark = nextMark(queue);
   if (!mark) return 'later';
-  const reply = await readReply(updateLessonProgress(token, mark.lessonId, mark.isCompleted), REFUSED_FALLBACK);
+  const reply = await readReply(
+    updateLessonProgress(token, mark.lessonId, mark.isCompleted),
+    sharedTexts.text('progressFailed'),
+  );
   if (reply.kind === 'done') {
     change(settleSent(queue, mark));
     recordLessonMark(mark.courseId, mark.lessonId, mark.isCompleted, reply.data);

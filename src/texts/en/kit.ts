@@ -34,6 +34,7 @@ const texts = defineTexts({
   loadFailed: 'Something went wrong while loading.',
   dashboardLoadFailed: 'Unable to load your dashboard.',
   checkConnection: 'Check your internet connection and try again.',
+  requestFailed: 'Request failed',
   timedOut: 'Request timed out connecting to {address}. {advice}',
   unreachable: 'Cannot reach the server at {address}. {advice}',
   rolePENDING: 'New User',

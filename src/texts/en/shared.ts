@@ -73,6 +73,7 @@ const texts = defineTexts({
   dates: 'Dates',
   location: 'Location',
   price: 'Price',
+  priceNotANumber: 'Enter the price as a number, e.g. 24,000.',
   targetAudience: 'Target Audience',
   learningObjectives: 'Learning Objectives',
   keyBenefits: 'Key Benefits',

@@ -34,6 +34,7 @@ export default defineTexts<TranslationOf<KitTexts>>({
   loadFailed: 'Hitilafu imetokea wakati wa kupakia.',
   dashboardLoadFailed: 'Imeshindwa kupakia dashibodi yako.',
   checkConnection: 'Angalia muunganisho wako wa intaneti kisha ujaribu tena.',
+  requestFailed: 'Ombi halikufaulu',
   timedOut: 'Muda umekwisha ikiunganisha na {address}. {advice}',
   unreachable: 'Haiwezi kufikia seva kwenye {address}. {advice}',
   rolePENDING: 'Mtumiaji Mpya',

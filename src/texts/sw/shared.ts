@@ -72,6 +72,7 @@ export default defineTexts<TranslationOf<SharedTexts>>({
   dates: 'Tarehe',
   location: 'Mahali',
   price: 'Bei',
+  priceNotANumber: 'Andika bei kama nambari, kwa mfano 24,000.',
   targetAudience: 'Walengwa',
   learningObjectives: 'Malengo ya Kujifunza',
   keyBenefits: 'Manufaa Makuu',
