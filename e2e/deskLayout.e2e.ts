@@ -24,6 +24,12 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS_DIR, `${name}-${size?.width ?? 0}.png`) });
 }
 
+/** The figures a journey measured, printed with the window's width so a run shows them. */
+function printed(page: Page, who: string, measures: Measures): Measures {
+  console.log(`${who} at ${page.viewportSize()?.width ?? 0} px: ${JSON.stringify(measures)}`);
+  return measures;
+}
+
 /** The bottom of the window's content: the top of the tab bar. */
 async function viewBottom(page: Page): Promise<number> {
   const tabBar = await page.getByRole('tablist').filter({ visible: true }).last().boundingBox();
@@ -147,7 +153,7 @@ async function measureCaregiver(page: Page): Promise<Measures> {
   await page.getByRole('heading', { name: 'Edit Profile', exact: true }).filter({ visible: true }).first().waitFor();
   await shoot(page, 'caregiver-edit-profile');
   measures.formWidest = (await widestButton(page)).width;
-  return measures;
+  return printed(page, 'caregiver', measures);
 }
 
 const paymentsCount = (page: Page) => page.getByText(/^\d+ payments$/);
@@ -190,7 +196,7 @@ async function measureAdministrator(page: Page): Promise<Measures> {
   measures.paymentTotals = totals.length;
   measures.paymentTotalsInView = (await boxesInView(page, paymentTotals(page))).length;
   measures.paymentsWidest = (await widestButton(page)).width;
-  return measures;
+  return printed(page, 'administrator', measures);
 }
 
 async function measureAgency(page: Page): Promise<Measures> {
@@ -212,7 +218,7 @@ async function measureAgency(page: Page): Promise<Measures> {
   measures.resultsInView = (await boxesInView(page, recruitButtons(page))).length;
   measures.resultColumns = await caregiverCardColumns(page);
   measures.searchWidest = (await widestButton(page)).width;
-  return measures;
+  return printed(page, 'agency', measures);
 }
 
 describe('at a laptop’s 1366 × 768', () => {
