@@ -69,11 +69,18 @@ export function gzipBytesOf(webRoot: string, scriptPaths: readonly string[]): nu
   );
 }
 
+// Whether the page shows the text. innerText lays the page out, and a watcher that did so on every
+// change would add a layout per change to what it measures, more on a fuller page: the text is
+// looked for in textContent first, which needs no layout, and confirmed as shown only once it is there.
+const SHOWS_TEXT = `const showsText = (text) =>
+    document.body !== null && document.body.textContent.includes(text) && document.body.innerText.includes(text);`;
+
 // Marks the moment the first screen's text is on the page, measured from the start of navigation.
 const WATCH_FOR_TEXT = `(() => {
   const text = ${JSON.stringify(FIRST_SCREEN_TEXT)};
+  ${SHOWS_TEXT}
   const check = () => {
-    if (window.__firstScreenAt === undefined && document.body && document.body.innerText.includes(text)) {
+    if (window.__firstScreenAt === undefined && showsText(text)) {
       window.__firstScreenAt = performance.now();
       observer.disconnect();
     }
@@ -156,8 +163,9 @@ const WATCH_SIGN_IN = (text: string) => `(() => {
     const target = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
     if (target && (target.getAttribute('aria-label') || target.textContent) === 'Sign In') window.__signInAt = performance.now();
   }, true);
+  ${SHOWS_TEXT}
   const check = () => {
-    if (window.__signInAt !== undefined && window.__areaAt === undefined && document.body && document.body.innerText.includes(text)) {
+    if (window.__signInAt !== undefined && window.__areaAt === undefined && showsText(text)) {
       window.__areaAt = performance.now();
     }
   };

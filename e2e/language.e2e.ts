@@ -123,6 +123,11 @@ describe('Kiswahili', () => {
     const { page, pageErrors } = journey();
     await openLogin(page);
     expect(await pageLanguage(page)).toBe('en');
+    // Each choice is read in its own language.
+    expect([
+      await button(page, 'English').getAttribute('lang'),
+      await button(page, 'Kiswahili').getAttribute('lang'),
+    ]).toEqual(['en', 'sw']);
     await signInInKiswahili(page);
     expect(await pageLanguage(page)).toBe('sw');
     await waitForText(page, 'Umejiandikisha');

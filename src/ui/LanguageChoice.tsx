@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { chooseLanguage, LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts } from '../core/texts';
 import { kitTexts } from '../texts/en/kit';
@@ -18,8 +18,6 @@ export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
     <View role="group" aria-label={t('language')} style={[styles.row, style]}>
       {LANGUAGES.map((option, index) => {
         const isChosen = option === language;
-        // React Native's own types know no `lang`; the web renderer writes it on the element.
-        const inItsLanguage: object = { lang: option };
         return (
           <Fragment key={option}>
             {index > 0 && (
@@ -34,8 +32,9 @@ export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
               aria-pressed={isChosen}
               onPress={() => void chooseLanguage(option)}
               style={styles.option}
+              ref={markedInItsLanguage(option)}
             >
-              <Text style={[styles.name, isChosen && styles.chosen]} {...inItsLanguage}>
+              <Text style={[styles.name, isChosen && styles.chosen]}>
                 {LANGUAGE_NAMES[option]}
               </Text>
             </Pressable>
@@ -44,6 +43,20 @@ export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
       })}
     </View>
   );
+}
+
+/**
+ * In the browser the button, which carries the name a reader speaks, says its language on its
+ * element. It is written on the element itself: the web renderer's own `lang` prop works out the
+ * writing direction of the language on every draw, which costs the sign-in page's first draw
+ * several milliseconds for two words.
+ */
+function markedInItsLanguage(language: string): ((node: View | null) => void) | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return (node) => {
+    const element = node as unknown as Partial<Element> | null;
+    element?.setAttribute?.('lang', language);
+  };
 }
 
 const styles = StyleSheet.create({
