@@ -14,7 +14,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { Text, type TextLook } from '../ui/Text';
 import { colors, radii, spacing, surfaceCard } from '../ui/theme';
 import { StackingMain, StackingRow } from '../ui/StackingRow';
-import { CardGrid, SideBySide } from '../ui/deskLayout';
+import { CardGrid, SideBySide } from '../ui/deskGrids';
 import { useRecords } from '../ui/useRecords';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import type { ActivityEntry, AdminStats, TopCourse } from './adminRecords';

@@ -10,7 +10,7 @@ import { EmptyStateCard } from '../ui/EmptyStateCard';
 import { LoadFailureCard, ReloadFailureNotice } from '../ui/LoadFailure';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RecordGrid } from '../ui/RecordGrid';
-import { SideBySide } from '../ui/deskLayout';
+import { SideBySide } from '../ui/deskGrids';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { scrollRegionProps } from '../ui/scrollRegion';
 import { SearchField } from '../ui/SearchField';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CardGrid } from '../ui/deskLayout';
+import { CardGrid } from '../ui/deskGrids';
 import { useTexts } from '../core/texts';
 import { adminTexts } from '../texts/en/admin';
 import { cardLabel } from '../ui/spokenName';

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing } from './theme';
 import { useReadingMeasure } from './deskLayout';
+import { KeyboardShrinkingView } from './KeyboardShrinkingView';
 
 interface KeyboardAwareScreenProps {
   children: ReactNode;
@@ -17,9 +18,6 @@ interface KeyboardAwareScreenProps {
  * A drag closes the phone's keyboard; in the browser there is none to close, and the scroll that
  * brings a tabbed-into field into view would take the focus away from it.
  */
-// The browser's keyboard never covers the page, and its keyboard-avoiding view only measures itself
-// (a layout observer on every form screen for nothing): a plain view does there.
-const KeyboardShrinkingView = Platform.OS === 'web' ? View : KeyboardAvoidingView;
 
 export function KeyboardAwareScreen({ children, header }: KeyboardAwareScreenProps) {
   const hasHeader = header !== undefined;
