@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
+import { startOf, textsIn, type JourneyLanguage, type Say } from './texts';
 
 /** How long a journey waits for a text before it fails. */
 export const WAIT_MS = 20_000;
@@ -80,25 +81,6 @@ export async function waitForText(page: Page, text: string, options: { exact?: b
   }
 }
 
-export async function openLogin(page: Page): Promise<void> {
-  await page.goto(baseUrl());
-  await waitForText(page, 'Welcome Back');
-}
-
-export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-}
-
-export const signInButton = (page: Page, label = 'Sign In') => page.getByRole('button', { name: label, exact: true });
-
-/** Signs in through the login screen; the journey then waits for what its own area shows first. */
-export async function signIn(page: Page, email: string, password = demoPassword()): Promise<void> {
-  await openLogin(page);
-  await fillLogin(page, email, password);
-  await signInButton(page).click();
-}
-
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The innermost block that holds both the text and the named button: a card and its own button. */
@@ -129,12 +111,6 @@ export const tabButton = (page: Page, name: string) =>
 
 export async function openTab(page: Page, name: string): Promise<void> {
   await tabButton(page, name).click();
-}
-
-/** Opens the Profile tab every area ends with and waits for the profile screen. */
-export async function openProfileTab(page: Page): Promise<void> {
-  await openTab(page, 'Profile');
-  await waitForText(page, 'Orvela v1.0.0');
 }
 
 async function postToPortal(path: string, body: unknown, token?: string): Promise<string | undefined> {
@@ -235,143 +211,10 @@ export async function expectInView(page: Page, locator: Locator, what: string, t
 /** One state of a walk through the screens: how to get there from the state before. */
 export type Step = { screen: string; before?: (page: Page) => Promise<void>; reach: (page: Page) => Promise<void> };
 
-/** Signs the account in from the login screen, known by a text its first screen shows. */
-export const signInStep = (screen: string, email: string, text: string): Step => ({
-  screen,
-  reach: async (page) => {
-    await signIn(page, email);
-    await waitForText(page, text);
-  },
-});
-
-/** The back link of the screen on top; the screens below it stay in the page, hidden. */
-export async function goBack(page: Page): Promise<void> {
-  await page.getByText('← Back', { exact: true }).filter({ visible: true }).first().click();
-}
-
-/** A tab of the bottom bar, known by a text its screen shows. */
-export const tabStep = (name: string, text: string): Step => ({
-  screen: `${name} tab`,
-  reach: async (page) => {
-    await openTab(page, name);
-    await waitForText(page, text);
-  },
-});
-
-/** The profile tab, then each given menu row's screen (known by its heading), back each time. */
-export const profileSteps = (menu: readonly (readonly [label: string, heading: string])[]): Step[] => [
-  tabStep('Profile', 'Orvela v1.0.0'),
-  ...menu.map<Step>(([label, heading]) => ({
-    screen: `Profile → ${label}`,
-    reach: async (page) => {
-      if (!(await page.getByText('Orvela v1.0.0', { exact: true }).isVisible())) await goBack(page);
-      await button(page, label).click();
-      await page.getByRole('heading', { name: heading, exact: true }).filter({ visible: true }).first().waitFor();
-    },
-  })),
-];
-
-/** A screen of the administrator's manage menu, from the menu or from another of its screens. */
-export const manageStep = (title: string): Step => ({
-  screen: `Manage → ${title}`,
-  reach: async (page) => {
-    if (!(await page.getByText('Platform controls matching the web admin dashboard').filter({ visible: true }).count()))
-      await goBack(page);
-    await menuCard(page, title).click();
-    await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
-  },
-});
-
 /** A modal takes its dialog role once its opening animation has ended. */
 export async function settledDialog(page: Page): Promise<void> {
   await page.locator('[role="dialog"]').waitFor();
 }
-
-/** Signed out: the sign-in screen, then registration. */
-export const SIGNED_OUT_STEPS: readonly Step[] = [
-  { screen: 'Sign in', reach: (page) => openLogin(page) },
-  {
-    screen: 'Registration',
-    reach: async (page) => {
-      await page.getByText('Create an account', { exact: true }).click();
-      await waitForText(page, 'Start your journey in professional caregiving');
-    },
-  },
-];
-
-/** Registration with its country list open. */
-export const COUNTRY_LIST_STEP: Step = {
-  screen: 'Registration, country list open',
-  reach: async (page) => {
-    await page.getByRole('button', { name: 'KE +254' }).click();
-    await waitForText(page, 'Select country');
-    await settledDialog(page);
-  },
-};
-
-/** A signed-up account that has not chosen its role yet: the role chosen, then the gender step. */
-export const ONBOARDING_STEPS: readonly Step[] = [
-  {
-    screen: 'Onboarding, role',
-    reach: async (page) => {
-      await signIn(page, 'pending@orvela.example');
-      await waitForText(page, 'Tell us who you are so we can personalise your experience.');
-      await page.getByRole('radio', { name: 'Caregiver', exact: true }).click();
-    },
-  },
-  {
-    screen: 'Onboarding, gender',
-    reach: async (page) => {
-      await button(page, 'Continue').click();
-      await waitForText(page, 'One more thing — please tell us your gender.');
-    },
-  },
-];
-
-/** The first course of the catalogue the screen shows, opened by its details button. */
-export const COURSE_DETAIL_STEP: Step = {
-  screen: 'Course detail',
-  reach: async (page) => {
-    await page
-      .getByRole('button', { name: /^View details of / })
-      .first()
-      .click();
-    await waitForText(page, 'Target Audience');
-  },
-};
-
-/**
- * From a learner's course list: a course it is enrolled in, one it may enrol in, then the Blog tab
- * and an article, ending on the article.
- */
-export const COURSE_AND_BLOG_STEPS: readonly Step[] = [
-  {
-    screen: 'Course detail, enrolled',
-    reach: async (page) => {
-      await page
-        .getByRole('button', { name: /^Continue / })
-        .first()
-        .click();
-      await waitForText(page, 'Your Progress');
-    },
-  },
-  { ...COURSE_DETAIL_STEP, before: goBack },
-  {
-    screen: 'Blog tab',
-    reach: async (page) => {
-      await goBack(page);
-      await openTab(page, 'Blog');
-      await waitForText(page, 'Orvela Blog');
-    },
-  },
-  {
-    screen: 'Article',
-    reach: async (page) => {
-      await page.getByText('Read more →').first().click();
-      await waitForText(page, 'Related Articles');
-    },
-  },
-];
 
 /** The rows of the profile menu every area has. */
 export const SHARED_PROFILE_MENU = [
@@ -388,3 +231,236 @@ export async function waitForFocusOn(page: Page, textStart: string, timeoutMs = 
     { timeout: timeoutMs },
   );
 }
+
+/** The profile's last line, the same in every language. */
+const VERSION_LINE = 'Orvela v1.0.0';
+
+/**
+ * The sign-in and the steps of the walks through the screens, in a language. Each is written with
+ * its English texts; in Kiswahili it finds them through the catalogues, and signing in chooses
+ * Kiswahili on the sign-in page first, as a person does (the device keeps the choice).
+ */
+export function journeyIn(language: JourneyLanguage) {
+  const say: Say = textsIn(language);
+  /** A tab's label: the caregiver's home also shows a "Profile" of its own, said otherwise. */
+  const tabLabel = (name: string) => say(name, undefined, name === 'Profile' ? 'shared' : undefined);
+  const shownText = (text: string) => (text === VERSION_LINE ? text : say(text));
+
+  async function openLogin(page: Page): Promise<void> {
+    await page.goto(baseUrl());
+    if (language === 'Kiswahili') await button(page, 'Kiswahili').click();
+    await waitForText(page, say('Welcome Back'));
+  }
+
+  async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+    await page.getByLabel(say('Email', undefined, 'login'), { exact: true }).fill(email);
+    await page.getByLabel(say('Password', undefined, 'login'), { exact: true }).fill(password);
+  }
+
+  const signInButton = (page: Page, label = say('Sign In', undefined, 'login')) =>
+    page.getByRole('button', { name: label, exact: true });
+
+  /** Signs in through the login screen; the journey then waits for what its own area shows first. */
+  async function signIn(page: Page, email: string, password = demoPassword()): Promise<void> {
+    await openLogin(page);
+    await fillLogin(page, email, password);
+    await signInButton(page).click();
+  }
+
+  const openTab = (page: Page, name: string) => tabButton(page, tabLabel(name)).click();
+
+  /** Opens the Profile tab every area ends with and waits for the profile screen. */
+  async function openProfileTab(page: Page): Promise<void> {
+    await openTab(page, 'Profile');
+    await waitForText(page, VERSION_LINE);
+  }
+
+  /** Signs the account in from the login screen, known by a text its first screen shows. */
+  const signInStep = (screen: string, email: string, text: string): Step => ({
+    screen,
+    reach: async (page) => {
+      await signIn(page, email);
+      await waitForText(page, shownText(text));
+    },
+  });
+
+  /** The back link of the screen on top; the screens below it stay in the page, hidden. */
+  async function goBack(page: Page): Promise<void> {
+    await page.getByText(say('← Back'), { exact: true }).filter({ visible: true }).first().click();
+  }
+
+  /** A tab of the bottom bar, known by a text its screen shows. */
+  const tabStep = (name: string, text: string): Step => ({
+    screen: `${name} tab`,
+    reach: async (page) => {
+      await tabButton(page, tabLabel(name)).click();
+      await waitForText(page, shownText(text));
+    },
+  });
+
+  /** The profile tab, then each given menu row's screen (known by its heading), back each time. */
+  const profileSteps = (menu: readonly (readonly [label: string, heading: string])[]): Step[] => [
+    tabStep('Profile', VERSION_LINE),
+    ...menu.map<Step>(([label, heading]) => ({
+      screen: `Profile → ${label}`,
+      reach: async (page) => {
+        if (!(await page.getByText(VERSION_LINE, { exact: true }).isVisible())) await goBack(page);
+        await button(page, say(label)).click();
+        await page
+          .getByRole('heading', { name: say(heading), exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+      },
+    })),
+  ];
+
+  /** A screen of the administrator's manage menu, from the menu or from another of its screens. */
+  const manageStep = (title: string): Step => ({
+    screen: `Manage → ${title}`,
+    reach: async (page) => {
+      if (
+        !(await page
+          .getByText(say('Platform controls matching the web admin dashboard'))
+          .filter({ visible: true })
+          .count())
+      )
+        await goBack(page);
+      await menuCard(page, say(title)).click();
+      await page
+        .getByRole('heading', { name: say(title), exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+    },
+  });
+
+  /** Signed out: the sign-in screen, then registration. */
+  const signedOutSteps: readonly Step[] = [
+    { screen: 'Sign in', reach: (page) => openLogin(page) },
+    {
+      screen: 'Registration',
+      reach: async (page) => {
+        await page.getByText(say('Create an account'), { exact: true }).click();
+        await waitForText(page, say('Start your journey in professional caregiving'));
+      },
+    },
+  ];
+
+  /** Registration with its country list open. */
+  const countryListStep: Step = {
+    screen: 'Registration, country list open',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'KE +254' }).click();
+      await waitForText(page, say('Select country'));
+      await settledDialog(page);
+    },
+  };
+
+  /** A signed-up account that has not chosen its role yet: the role chosen, then the gender step. */
+  const onboardingSteps: readonly Step[] = [
+    {
+      screen: 'Onboarding, role',
+      reach: async (page) => {
+        await signIn(page, 'pending@orvela.example');
+        await waitForText(page, say('Tell us who you are so we can personalise your experience.'));
+        await page.getByRole('radio', { name: say('Caregiver'), exact: true }).click();
+      },
+    },
+    {
+      screen: 'Onboarding, gender',
+      reach: async (page) => {
+        await button(page, say('Continue')).click();
+        await waitForText(page, say('One more thing — please tell us your gender.'));
+      },
+    },
+  ];
+
+  /** The first course of the catalogue the screen shows, opened by its details button. */
+  const courseDetailStep: Step = {
+    screen: 'Course detail',
+    reach: async (page) => {
+      await page
+        .getByRole('button', { name: startOf(say, 'View details of {title}') })
+        .first()
+        .click();
+      await waitForText(page, say('Target Audience'));
+    },
+  };
+
+  /**
+   * From a learner's course list: a course it is enrolled in, one it may enrol in, then the Blog tab
+   * and an article, ending on the article.
+   */
+  const courseAndBlogSteps: readonly Step[] = [
+    {
+      screen: 'Course detail, enrolled',
+      reach: async (page) => {
+        await page
+          .getByRole('button', { name: startOf(say, 'Continue {title}') })
+          .first()
+          .click();
+        await waitForText(page, say('Your Progress'));
+      },
+    },
+    { ...courseDetailStep, before: goBack },
+    {
+      screen: 'Blog tab',
+      reach: async (page) => {
+        await goBack(page);
+        await openTab(page, 'Blog');
+        await waitForText(page, say('Orvela Blog'));
+      },
+    },
+    {
+      screen: 'Article',
+      reach: async (page) => {
+        await page.getByText(say('Read more →')).first().click();
+        await waitForText(page, say('Related Articles'));
+      },
+    },
+  ];
+
+  return {
+    language,
+    say,
+    tabLabel,
+    openLogin,
+    fillLogin,
+    signInButton,
+    signIn,
+    openTab,
+    openProfileTab,
+    goBack,
+    signInStep,
+    tabStep,
+    profileSteps,
+    manageStep,
+    signedOutSteps,
+    countryListStep,
+    onboardingSteps,
+    courseDetailStep,
+    courseAndBlogSteps,
+  };
+}
+
+export type LanguageJourney = ReturnType<typeof journeyIn>;
+
+const english = journeyIn('English');
+export const {
+  openLogin,
+  fillLogin,
+  signInButton,
+  signIn,
+  openProfileTab,
+  goBack,
+  signInStep,
+  tabStep,
+  profileSteps,
+  manageStep,
+  signedOutSteps: SIGNED_OUT_STEPS,
+  countryListStep: COUNTRY_LIST_STEP,
+  onboardingSteps: ONBOARDING_STEPS,
+  courseDetailStep: COURSE_DETAIL_STEP,
+  courseAndBlogSteps: COURSE_AND_BLOG_STEPS,
+} = english;

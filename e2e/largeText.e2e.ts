@@ -2,31 +2,39 @@ import type { Page } from 'playwright-core';
 
 import {
   button,
-  COURSE_AND_BLOG_STEPS,
-  goBack,
+  journeyIn,
   menuCard,
-  ONBOARDING_STEPS,
   openLogin,
   openTab,
   PHONE_VIEW,
-  profileSteps,
   setUpBrowser,
-  SIGNED_OUT_STEPS,
   signIn,
-  signInStep,
   waitForText,
+  type LanguageJourney,
   type Step,
 } from './journey';
+import { JOURNEY_LANGUAGES, startOf } from './texts';
 import { SMALLEST_TEXT_PX, tightLines, withSmallestText } from './textFit';
 
-const WALKS: [string, Step[]][] = [
-  ['signed out and onboarding', [...SIGNED_OUT_STEPS, ...ONBOARDING_STEPS]],
+/** The walks measured at the smallest text, in the language of the journey given. */
+const walks = ({
+  say,
+  signedOutSteps,
+  onboardingSteps,
+  signInStep,
+  openTab,
+  tabStep,
+  courseAndBlogSteps,
+  profileSteps,
+  goBack,
+}: LanguageJourney): [string, Step[]][] => [
+  ['signed out and onboarding', [...signedOutSteps, ...onboardingSteps]],
   [
     'a caregiver: a course, the blog, an article, help and a dialog',
     [
       signInStep('Home', 'grace.wambui@orvela.example', 'Service Access Point'),
       { screen: 'Courses', reach: (page) => openTab(page, 'Courses') },
-      ...COURSE_AND_BLOG_STEPS,
+      ...courseAndBlogSteps,
       ...profileSteps([['Help & Support', 'Help & Support']]).map((step, index) =>
         index === 0 ? { ...step, before: goBack } : step,
       ),
@@ -42,18 +50,29 @@ const WALKS: [string, Step[]][] = [
         screen: 'Recruit dialog',
         reach: async (page) => {
           await page
-            .getByRole('button', { name: /^Recruit / })
+            .getByRole('button', { name: startOf(say, 'Recruit {name}') })
             .first()
             .click();
-          await page.getByRole('dialog', { name: 'Recruit Caregiver' }).waitFor();
+          await page.getByRole('dialog', { name: say('Recruit Caregiver') }).waitFor();
         },
       },
     ],
   ],
+  [
+    'an administrator: the dashboard, course management and the manage menu',
+    [
+      signInStep('Admin dashboard', 'admin@orvela.example', 'Recent Activity'),
+      tabStep('Courses', 'Course Management'),
+      tabStep('Manage', 'Platform controls matching the web admin dashboard'),
+    ],
+  ],
 ];
 
-describe(`the browser's smallest text at ${SMALLEST_TEXT_PX} px`, () => {
-  it.each(WALKS)('%s: no line is set closer than its letters are drawn', async (_who, steps) => {
+describe.each(JOURNEY_LANGUAGES)(`in %s, the browser's smallest text at ${SMALLEST_TEXT_PX} px`, (language) => {
+  const journeyInLanguage = journeyIn(language);
+  const { say, signIn, tabLabel } = journeyInLanguage;
+
+  it.each(walks(journeyInLanguage))('%s: no line is set closer than its letters are drawn', async (_who, steps) => {
     await withSmallestText(PHONE_VIEW, async (page) => {
       const found: string[] = [];
       for (const step of steps) {
@@ -75,7 +94,7 @@ describe(`the browser's smallest text at ${SMALLEST_TEXT_PX} px`, () => {
   ])('%s on a 320-pixel-wide page: no tab label breaks inside a word', async (_who, email, labels) => {
     await withSmallestText({ width: 320, height: 700 }, async (page) => {
       await signIn(page, email);
-      await waitForText(page, 'Welcome back,');
+      await waitForText(page, say('Welcome back,'));
       await page.waitForTimeout(300);
       const words = await page.evaluate(() => {
         const list = Array.from(document.querySelectorAll<HTMLElement>('[role="tablist"]')).find((element) =>
@@ -108,7 +127,7 @@ describe(`the browser's smallest text at ${SMALLEST_TEXT_PX} px`, () => {
           return found;
         });
       });
-      expect(words.map(({ word }) => word)).toEqual(labels);
+      expect(words.map(({ word }) => word)).toEqual(labels.map(tabLabel));
       for (const { size } of words) expect(size).toBeGreaterThanOrEqual(SMALLEST_TEXT_PX);
       expect(words.filter(({ lines, inTab }) => lines !== 1 || !inTab)).toEqual([]);
     });

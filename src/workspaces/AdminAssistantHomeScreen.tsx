@@ -1,12 +1,13 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthProvider';
 import { useTexts } from '../core/texts';
 import { workspacesTexts } from '../texts/en/workspaces';
 import { cardLabel } from '../ui/spokenName';
+import { StackingMain, StackingRow } from '../ui/StackingRow';
 import { Text, type TextLook } from '../ui/Text';
 import { colors, MIN_TOUCH_SIZE, spacing, surfaceCard } from '../ui/theme';
 import { WelcomeHeading } from '../ui/WelcomeHeading';
@@ -27,20 +28,22 @@ function ShortcutCard({ symbol, title, subtitle, onPress }: ShortcutCardProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Text variant="display" weight="regular" style={styles.symbol} aria-hidden>
-        {symbol}
-      </Text>
-      <View style={styles.cardText}>
-        <Text variant="rowTitle" color="text">
-          {title}
+      <StackingRow gap={spacing.md}>
+        <Text variant="display" weight="regular" aria-hidden>
+          {symbol}
         </Text>
-        <Text variant="caption" color="textSubtle" style={styles.cardSubtitle}>
-          {subtitle}
+        <StackingMain>
+          <Text variant="rowTitle" color="text">
+            {title}
+          </Text>
+          <Text variant="caption" color="textSubtle" style={styles.cardSubtitle}>
+            {subtitle}
+          </Text>
+        </StackingMain>
+        <Text variant="heading" weight="regular" color="textSubtle" style={styles.chevron} aria-hidden>
+          ›
         </Text>
-      </View>
-      <Text variant="heading" weight="regular" color="textSubtle" style={styles.chevron} aria-hidden>
-        ›
-      </Text>
+      </StackingRow>
     </Pressable>
   );
 }
@@ -80,18 +83,16 @@ const styles = StyleSheet.create({
   name: { marginTop: 2 },
   intro: { marginTop: spacing.sm, marginBottom: spacing.lg },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'center',
     minHeight: MIN_TOUCH_SIZE,
     ...surfaceCard,
     padding: spacing.lg,
     marginBottom: spacing.md,
   },
   pressed: { opacity: 0.85 },
-  symbol: { marginRight: spacing.md },
-  cardText: { flex: 1 },
   cardSubtitle: { marginTop: 2 },
-  chevron: { marginLeft: spacing.sm },
+  // At the end of its line, also when the card is so narrow that the words have a line of their own.
+  chevron: { marginLeft: 'auto' },
 });
 
 const welcomeLook: TextLook = { variant: 'body', color: 'textMuted' };
