@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { button, demoPassword, openLogin, openTab, PHONE_VIEW, setUpBrowser, waitForText, type Step } from './journey';
+import {
+  button,
+  demoPassword,
+  journeyIn,
+  openLogin,
+  openTab,
+  PHONE_VIEW,
+  setUpBrowser,
+  waitForText,
+  type Step,
+} from './journey';
 import { measureJourney, SMALLEST_TEXT_PX, tightLines, withSmallestText, ZOOMED_NARROW_VIEW } from './textFit';
 
 const CAREGIVER = 'caregiver@orvela.example';
@@ -56,6 +66,43 @@ const ENGLISH = {
     'Data saver',
     'Language',
     'Sign Out',
+  ],
+  agencyHome: [
+    'Welcome back,',
+    'Manage caregivers, track placements, and grow your agency.',
+    'Total Caregivers',
+    'Active Placements',
+    'Completed',
+    'Avg Rating',
+    'Available Caregivers',
+    'Recruit',
+    'FEMALE',
+    'Home',
+    'Search',
+    'Profile',
+  ],
+  adminDashboard: [
+    'Welcome back,',
+    'Live metrics across users, courses, and revenue',
+    'Total Users',
+    'Enrollments',
+    'Courses',
+    'Avg Progress',
+    'Revenue',
+    'Schools',
+    'Manage Users',
+    'Users by Role',
+    'Caregiver',
+    'Agency',
+    'Educator',
+    'Admin Assistant',
+    'Administrator',
+    'New User',
+    'Top Courses',
+    'Recent Activity',
+    'Home',
+    'Manage',
+    'Profile',
   ],
 };
 
@@ -161,6 +208,25 @@ describe('Kiswahili', () => {
       'Home',
       'Courses',
     ]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['the agency’s home', 'agency@orvela.example', ENGLISH.agencyHome, 'Available Caregivers'],
+    ['the administrator’s dashboard', 'admin@orvela.example', ENGLISH.adminDashboard, 'Recent Activity'],
+  ])('%s shows its English texts in English and none of them in Kiswahili', async (_screen, email, texts, ready) => {
+    const { page, pageErrors } = journey();
+    for (const { language, signIn, say, openProfileTab } of [journeyIn('English'), journeyIn('Kiswahili')]) {
+      await signIn(page, email);
+      // Drawn with the figures and lists, once they have loaded.
+      await waitForText(page, say(ready));
+      expect({ language, shown: await shownOf(page, texts) }).toEqual({
+        language,
+        shown: language === 'English' ? texts : [],
+      });
+      await openProfileTab(page);
+      await button(page, say('Sign Out')).click();
+    }
     expect(pageErrors).toEqual([]);
   });
 

@@ -17,10 +17,17 @@ interface CaregiverCardProps {
   action: ReactNode;
 }
 
+/** The portal's genders in the chosen language; any other value is shown as sent. */
+const GENDER_TEXTS = new Map<string, 'genderMALE' | 'genderFEMALE'>([
+  ['MALE', 'genderMALE'],
+  ['FEMALE', 'genderFEMALE'],
+]);
+
 /** One caregiver as the dashboard and the search list show it. */
 export function CaregiverCard({ caregiver, showPhone = false, action }: CaregiverCardProps) {
   const t = useTexts(agencyTexts);
   const counts = caregiver._count;
+  const genderText = caregiver.gender ? GENDER_TEXTS.get(caregiver.gender) : undefined;
   return (
     <StackingRow style={styles.card} gap={0}>
       <View style={styles.avatar} {...hiddenFromReaders}>
@@ -44,7 +51,7 @@ export function CaregiverCard({ caregiver, showPhone = false, action }: Caregive
           {caregiver.gender ? (
             <View style={styles.pill}>
               <Text variant="micro" weight="semibold" color="textMuted">
-                {caregiver.gender}
+                {genderText ? t(genderText) : caregiver.gender}
               </Text>
             </View>
           ) : null}

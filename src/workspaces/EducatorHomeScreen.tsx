@@ -27,7 +27,8 @@ import { WelcomeHeading } from '../ui/WelcomeHeading';
 import { mapApiCourse, settleSelection, totalEnrolled, type CourseOutline, type OutlineSection } from './courseOutline';
 import type { EducatorTabParamList } from './workspaceRoutes';
 import { workspacesTexts } from '../texts/en/workspaces';
-import type { LessonType } from '../shared/courses/contentMetadata';
+import { LESSON_KIND_TEXTS } from '../shared/courses/courseDetail';
+import { sharedTexts } from '../texts/en/shared';
 
 const NO_OUTLINES: CourseOutline[] = [];
 
@@ -240,6 +241,7 @@ function CourseContentCard({ course }: { course: CourseOutline }) {
 
 function SectionBox({ section }: { section: OutlineSection }) {
   const t = useTexts(workspacesTexts);
+  const kindText = useTexts(sharedTexts);
   return (
     <View style={styles.section}>
       <Text variant="body" weight="bold" color="text">
@@ -265,8 +267,8 @@ function SectionBox({ section }: { section: OutlineSection }) {
             </Text>
             <DecoratedText variant="micro" weight="semibold" color="textSubtle" style={styles.lessonKind}>
               {lesson.isMilestone
-                ? t('lessonMilestone', { kind: t(LESSON_KINDS[lesson.type]) })
-                : t(LESSON_KINDS[lesson.type])}
+                ? t('lessonMilestone', { kind: kindText(LESSON_KIND_TEXTS[lesson.type]) })
+                : kindText(LESSON_KIND_TEXTS[lesson.type])}
             </DecoratedText>
           </View>
         ))
@@ -274,11 +276,6 @@ function SectionBox({ section }: { section: OutlineSection }) {
     </View>
   );
 }
-
-const LESSON_KINDS = { video: 'lessonVideo', file: 'lessonFile', image: 'lessonImage' } as const satisfies Record<
-  LessonType,
-  string
->;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

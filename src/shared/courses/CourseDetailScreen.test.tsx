@@ -3,6 +3,7 @@ import { FlatList, Linking } from 'react-native';
 
 import { BROKEN_REPLY_MESSAGE } from '../../core/reply';
 import { fakePortal, okData, heldReply, type FakeReply } from '../../testing/fakePortal';
+import { fakePhoneLocale } from '../../testing/fakePhoneLocale';
 import { demoUsers, renderApp, storeSignIn } from '../../testing/renderApp';
 import { setDataSaver } from '../../ui/dataSaver';
 import { LESSON_META_PREFIX, MODULE_META_PREFIX } from './contentMetadata';
@@ -117,6 +118,16 @@ describe('course content', () => {
     expect(screen.getByText('Checking the scene')).toBeTruthy();
     expect(openURL).not.toHaveBeenCalled();
     expect(fakePortal.callsTo('POST', '/api/progress')).toHaveLength(0);
+  });
+
+  it('names the kinds of lessons in Kiswahili on a phone set to it', async () => {
+    fakePhoneLocale.languageCode = 'sw';
+    answer({});
+    renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: /^Kozi, tab/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tazama Maelezo' }));
+    expect(await screen.findByText('FAILI · Hatua muhimu')).toBeTruthy();
+    expect(screen.queryByText(/FILE|IMAGE/)).toBeNull();
   });
 
   it('collapses and expands a module from its header', async () => {

@@ -8,7 +8,7 @@ import { StackingMain, StackingRow } from '../../ui/StackingRow';
 import { Text } from '../../ui/Text';
 import { colors, MIN_TOUCH_SIZE, radii, spacing } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
-import { LESSON_ICONS, type CourseDetailLesson } from './courseDetail';
+import { LESSON_ICONS, LESSON_KIND_TEXTS, type CourseDetailLesson } from './courseDetail';
 import { waitingToSend } from './lessonMarkQueue';
 import { useTexts } from '../../core/texts';
 import { sharedTexts } from '../../texts/en/shared';
@@ -52,7 +52,7 @@ export const LessonRow = memo(function LessonRow({
   onToggle,
 }: LessonRowProps) {
   const t = useTexts(sharedTexts);
-  const kind = lesson.type.toUpperCase();
+  const kind = t(LESSON_KIND_TEXTS[lesson.type]);
   const kindLine = lesson.isMilestone ? `${kind} · ${t('milestone')}` : kind;
   // A press that marked the lesson (a long press) never opens its resource as well.
   const longPress = useRef({ isHeld: false, quietUntil: 0 });

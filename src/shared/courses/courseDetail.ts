@@ -108,3 +108,10 @@ export function isWebResourceAddress(url: string | undefined): url is string {
 }
 
 export const LESSON_ICONS: Readonly<Record<LessonType, string>> = { video: '▶', file: '📄', image: '🖼' };
+
+/** The shared catalogue's name of each kind of lesson, for its badge. */
+export const LESSON_KIND_TEXTS = {
+  video: 'lessonVideo',
+  file: 'lessonFile',
+  image: 'lessonImage',
+} as const satisfies Record<LessonType, string>;

@@ -30,6 +30,8 @@ const texts = defineTexts({
   unnamed: 'Unnamed Caregiver',
   caregiver: 'Caregiver',
   moreAvailable: '+{count} more caregivers available',
+  genderMALE: 'MALE',
+  genderFEMALE: 'FEMALE',
   courseCount: '{count} courses',
   certificateCount: '{count} certs',
   sponsoredIn: '{name} enrolled in "{title}".',

@@ -81,6 +81,10 @@ const texts = defineTexts({
   courseContent: 'Course Content',
   noLessons: 'No lessons yet.',
   milestone: 'Milestone',
+  // A lesson's kind, as its badge shows it
+  lessonVideo: 'VIDEO',
+  lessonFile: 'FILE',
+  lessonImage: 'IMAGE',
   modules: '{count, plural, one {# module} other {# modules}}',
   modulePosition: '{position} {title}',
   done: 'Done',

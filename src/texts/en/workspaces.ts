@@ -29,9 +29,6 @@ const texts = defineTexts({
   sectionMilestone: 'Section milestone',
   regularSection: 'Regular section',
   noLessons: 'No lessons in this section.',
-  lessonVideo: 'VIDEO',
-  lessonFile: 'FILE',
-  lessonImage: 'IMAGE',
   lessonMilestone: '{kind} · Milestone',
   // The admin assistant's home
   adminAssistant: 'Admin Assistant',

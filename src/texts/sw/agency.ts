@@ -30,6 +30,8 @@ export default defineTexts<TranslationOf<AgencyTexts>>({
   unnamed: 'Mhudumu Asiye na Jina',
   caregiver: 'Mhudumu',
   moreAvailable: '+{count} wahudumu zaidi walio tayari',
+  genderMALE: 'MWANAMUME',
+  genderFEMALE: 'MWANAMKE',
   courseCount: 'kozi {count}',
   certificateCount: 'vyeti {count}',
   sponsoredIn: '{name} amejiandikishwa katika "{title}".',

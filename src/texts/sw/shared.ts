@@ -80,6 +80,10 @@ export default defineTexts<TranslationOf<SharedTexts>>({
   courseContent: 'Maudhui ya Kozi',
   noLessons: 'Bado hakuna masomo.',
   milestone: 'Hatua muhimu',
+  // A lesson's kind, as its badge shows it
+  lessonVideo: 'VIDEO',
+  lessonFile: 'FAILI',
+  lessonImage: 'PICHA',
   modules: '{count, plural, one {sehemu #} other {sehemu #}}',
   modulePosition: '{position} {title}',
   done: 'Imekamilika',

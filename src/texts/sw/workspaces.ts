@@ -28,9 +28,6 @@ export default defineTexts<TranslationOf<WorkspacesTexts>>({
   sectionMilestone: 'Sehemu ya hatua muhimu',
   regularSection: 'Sehemu ya kawaida',
   noLessons: 'Hakuna masomo katika sehemu hii.',
-  lessonVideo: 'VIDEO',
-  lessonFile: 'FAILI',
-  lessonImage: 'PICHA',
   lessonMilestone: '{kind} · Hatua muhimu',
   // The admin assistant's home
   adminAssistant: 'Msaidizi wa Msimamizi',
