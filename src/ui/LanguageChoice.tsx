@@ -34,9 +34,7 @@ export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
               style={styles.option}
               ref={markedInItsLanguage(option)}
             >
-              <Text style={[styles.name, isChosen && styles.chosen]}>
-                {LANGUAGE_NAMES[option]}
-              </Text>
+              <Text style={[styles.name, isChosen && styles.chosen]}>{LANGUAGE_NAMES[option]}</Text>
             </Pressable>
           </Fragment>
         );

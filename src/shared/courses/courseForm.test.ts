@@ -113,7 +113,9 @@ describe('buildCoursePayload', () => {
     ['Infinity', undefined],
   ])('reads the typed price %p as %p', (typed, expected) => {
     expect(readPriceText(typed)).toBe(expected);
-    expect(coursePriceProblem({ price: typed })).toBe(expected === undefined ? 'Enter the price as a number, e.g. 24,000.' : undefined);
+    expect(coursePriceProblem({ price: typed })).toBe(
+      expected === undefined ? 'Enter the price as a number, e.g. 24,000.' : undefined,
+    );
     if (expected !== undefined) {
       expect(buildCoursePayload(form({ currency: 'KES', price: typed }))).toMatchObject({
         priceKES: expected,
