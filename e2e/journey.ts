@@ -376,33 +376,27 @@ export function journeyIn(language: JourneyLanguage) {
     },
   ];
 
-  /** The first course of the catalogue the screen shows, opened by its details button. */
-  const courseDetailStep: Step = {
-    screen: 'Course detail',
+  /** The first course of the screen opened by its button named `buttonName`, once `shown` is on the page. */
+  const courseStep = (screen: string, buttonName: string, shown: string): Step => ({
+    screen,
     reach: async (page) => {
       await page
-        .getByRole('button', { name: startOf(say, 'View details of {title}') })
+        .getByRole('button', { name: startOf(say, buttonName) })
         .first()
         .click();
-      await waitForText(page, say('Target Audience'));
+      await waitForText(page, say(shown));
     },
-  };
+  });
+
+  /** The first course of the catalogue the screen shows, opened by its details button. */
+  const courseDetailStep = courseStep('Course detail', 'View details of {title}', 'Target Audience');
 
   /**
    * From a learner's course list: a course it is enrolled in, one it may enrol in, then the Blog tab
    * and an article, ending on the article.
    */
   const courseAndBlogSteps: readonly Step[] = [
-    {
-      screen: 'Course detail, enrolled',
-      reach: async (page) => {
-        await page
-          .getByRole('button', { name: startOf(say, 'Continue {title}') })
-          .first()
-          .click();
-        await waitForText(page, say('Your Progress'));
-      },
-    },
+    courseStep('Course detail, enrolled', 'Continue {title}', 'Your Progress'),
     { ...courseDetailStep, before: goBack },
     {
       screen: 'Blog tab',
