@@ -66,9 +66,6 @@ export interface ServiceTile {
   action: TileAction;
 }
 
-/** What a member tile says while the membership is not known yet (loading, or its load failed). */
-export const MEMBERSHIP_CHECKING = caregiverTexts.englishText('checking');
-
 /**
  * The four network services in display order, with what the membership makes of each. While the
  * membership is unknown the member tiles are neutral: neither locked nor open.

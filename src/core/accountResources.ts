@@ -10,7 +10,6 @@ export interface AccountFigures {
   membership?: unknown;
 }
 
-export const ACCOUNT_LOAD_FAILED = kitTexts.englishText('dashboardLoadFailed');
 const accountLoadFailed = () => kitTexts.text('dashboardLoadFailed');
 
 function accountFiguresOf(value: unknown): AccountFigures | undefined {

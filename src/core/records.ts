@@ -17,8 +17,6 @@ import { kitTexts } from '../texts/en/kit';
  * changes nothing.
  */
 
-export const LOAD_FAILED_FALLBACK = kitTexts.englishText('loadFailed');
-
 /** How long a loaded record counts as fresh: a screen shown again within it asks nothing. */
 export const DEFAULT_FRESH_MS = 30_000;
 

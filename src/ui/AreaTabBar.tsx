@@ -6,9 +6,6 @@ import { arrowKeyHandler, choicesInside } from './ChoiceGroup';
 import { tabLabelTextStyle } from './navigationOptions';
 import { kitTexts } from '../texts/en/kit';
 
-/** The name every area's tab list is read by, in English. */
-export const TAB_LIST_NAME = kitTexts.englishText('mainSections');
-
 const moveAmongTabs = arrowKeyHandler(choicesInside('tab'), true);
 
 type KeyEvent = Parameters<typeof moveAmongTabs>[0] & { target: unknown };
