@@ -3,7 +3,7 @@ import { BlogScreen } from '../shared/blog/BlogScreen';
 import { profileTab } from '../shared/profile/profileStack';
 import { routeNavigator } from '../ui/RouteNavigator';
 import { adminTexts, type AdminTexts } from '../texts/en/admin';
-import type { Area, RouteTable, TabFace } from '../ui/routeTables';
+import { tabFaceBy, titledBy, type Area, type RouteTable, type TabFace } from '../ui/routeTables';
 import { AdminAgenciesScreen } from './AdminAgenciesScreen';
 import { AdminCertificatesScreen } from './AdminCertificatesScreen';
 import { AdminCoursesScreen } from './AdminCoursesScreen';
@@ -23,24 +23,14 @@ function ManageBlogScreen() {
 
 type TextKey = keyof AdminTexts;
 
-// Titles and labels are read each time the navigator is drawn, in the chosen language (getters: a
-// spread would fix them in the language of the moment).
-function titled<Entry extends object>(entry: Entry, key: TextKey): Entry & { readonly title: string } {
-  return {
-    ...entry,
-    get title() {
-      return adminTexts.text(key);
-    },
-  };
+const text = (key: TextKey) => () => adminTexts.text(key);
+
+function titled<Entry extends object>(entry: Entry, key: TextKey) {
+  return titledBy(entry, text(key));
 }
 
 function tabFace(key: TextKey, icon: TabFace['icon']): TabFace {
-  return {
-    icon,
-    get label() {
-      return adminTexts.text(key);
-    },
-  };
+  return tabFaceBy(icon, text(key));
 }
 
 /** The Manage tab: the menu first, every screen it opens, and the blog with its articles. */

@@ -7,7 +7,7 @@ import { CoursesScreen } from '../shared/courses/CoursesScreen';
 import { useSendingWaitingMarks } from '../shared/courses/useSendingWaitingMarks';
 import { profileTab } from '../shared/profile/profileStack';
 import { routeNavigator } from '../ui/RouteNavigator';
-import type { Area, RouteTable, TabFace } from '../ui/routeTables';
+import { tabFaceBy, titledBy, type Area, type RouteTable, type TabFace } from '../ui/routeTables';
 import type { CaregiverStackParamList, CaregiverTabParamList } from './caregiverRoutes';
 import { HomeScreen } from './HomeScreen';
 import { BlogIcon, CoursesIcon, HomeIcon, ProfileIcon } from './TabIcons';
@@ -19,21 +19,10 @@ import { caregiverTexts } from '../texts/en/caregiver';
  */
 type TabKey = 'tabHome' | 'tabCourses' | 'tabBlog';
 
-// The title and the label are read each time the tabs are drawn (getters: a spread would fix them).
+/** A tab titled and labelled by the same text. */
 function tabRoute(screen: ComponentType<object>, address: string, key: TabKey, icon: TabFace['icon']) {
-  return {
-    screen,
-    address,
-    get title() {
-      return caregiverTexts.text(key);
-    },
-    tab: {
-      icon,
-      get label() {
-        return caregiverTexts.text(key);
-      },
-    },
-  };
+  const text = () => caregiverTexts.text(key);
+  return titledBy({ screen, address, tab: tabFaceBy(icon, text) }, text);
 }
 
 const CAREGIVER_TABS: RouteTable<CaregiverTabParamList> = {
@@ -51,12 +40,7 @@ const CAREGIVER_ROUTES: RouteTable<CaregiverStackParamList> = {
   navigator: 'stack',
   routes: {
     // Titled as the tab it opens on, for the moment before the tabs are drawn.
-    Tabs: {
-      routes: CAREGIVER_TABS,
-      get title() {
-        return caregiverTexts.text('tabHome');
-      },
-    },
+    Tabs: titledBy({ routes: CAREGIVER_TABS }, () => caregiverTexts.text('tabHome')),
     CourseDetail: courseDetailRoute(CourseDetailScreen),
     BlogDetail: BLOG_DETAIL_ROUTE,
   },

@@ -6,7 +6,7 @@ import type { AdminTabParamList } from '../admin/adminRoutes';
 import type { AgencyTabParamList } from '../agency/agencyRoutes';
 import type { User } from '../core/user';
 import type { CaregiverStackParamList } from '../caregiver/caregiverRoutes';
-import type { AnyRouteEntry, AnyRouteTable, Area, RouteTable } from '../ui/routeTables';
+import { titledBy, type AnyRouteEntry, type AnyRouteTable, type Area, type RouteTable } from '../ui/routeTables';
 import type { AdminAssistantStackParamList, EducatorStackParamList } from '../workspaces/workspaceRoutes';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { loginTexts } from '../texts/en/login';
@@ -90,28 +90,9 @@ const OnboardingScreen = lazyScreen(() => import('./accountForms').then((screen)
 export const ROOT_ROUTES: RouteTable<RootStackParamList> = {
   navigator: 'stack',
   routes: {
-    // Page titles in the chosen language, read as the routes are drawn.
-    Login: {
-      screen: LoginScreen,
-      address: 'login',
-      get title() {
-        return loginTexts.text('titleLogin');
-      },
-    },
-    Register: {
-      screen: RegisterScreen,
-      address: 'register',
-      get title() {
-        return loginTexts.text('titleRegister');
-      },
-    },
-    Onboarding: {
-      screen: OnboardingScreen,
-      address: 'welcome',
-      get title() {
-        return loginTexts.text('titleOnboarding');
-      },
-    },
+    Login: titledBy({ screen: LoginScreen, address: 'login' }, () => loginTexts.text('titleLogin')),
+    Register: titledBy({ screen: RegisterScreen, address: 'register' }, () => loginTexts.text('titleRegister')),
+    Onboarding: titledBy({ screen: OnboardingScreen, address: 'welcome' }, () => loginTexts.text('titleOnboarding')),
     CaregiverMain: { screen: AREA_SCREENS.CaregiverMain, address: 'learn' },
     AgencyMain: { screen: AREA_SCREENS.AgencyMain, address: 'agency' },
     EducatorMain: { screen: AREA_SCREENS.EducatorMain, address: 'educator' },

@@ -8,6 +8,29 @@ export type TabFace = {
   icon: string | ComponentType<{ focused: boolean }>;
 };
 
+/**
+ * A route whose page title is read each time its navigator draws it, so it follows the chosen
+ * language (a getter: a plain value, or a spread of one, would keep the language of the moment).
+ */
+export function titledBy<Entry extends object>(entry: Entry, title: () => string): Entry & { readonly title: string } {
+  return {
+    ...entry,
+    get title() {
+      return title();
+    },
+  };
+}
+
+/** A tab's face whose label is read each time the tab bar is drawn, in the chosen language. */
+export function tabFaceBy(icon: TabFace['icon'], label: () => string): TabFace {
+  return {
+    icon,
+    get label() {
+      return label();
+    },
+  };
+}
+
 type RouteFacts<Params> = {
   /** The route's part of the browser address, under its navigator's; absent, its name is. */
   address?: string;

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { ownTitleText, type RouteEntry } from '../../ui/routeTables';
+import { ownTitleText, titledBy, type RouteEntry } from '../../ui/routeTables';
 import { BlogDetailScreen } from './BlogDetailScreen';
 import { sharedTexts } from '../../texts/en/shared';
 
@@ -15,11 +15,11 @@ export type BlogRoutes = {
 export type BlogNavigation = NativeStackNavigationProp<BlogRoutes>;
 
 /** An article, titled by its own title. */
-export const BLOG_DETAIL_ROUTE: RouteEntry<BlogRoutes, 'BlogDetail'> = {
-  screen: BlogDetailScreen,
-  address: 'blog/:slug',
-  get title() {
-    return sharedTexts.text('articleTitle');
+export const BLOG_DETAIL_ROUTE: RouteEntry<BlogRoutes, 'BlogDetail'> = titledBy(
+  {
+    screen: BlogDetailScreen,
+    address: 'blog/:slug',
+    ownTitle: (params: BlogRoutes['BlogDetail']) => ownTitleText(params.title),
   },
-  ownTitle: (params) => ownTitleText(params.title),
-};
+  () => sharedTexts.text('articleTitle'),
+);

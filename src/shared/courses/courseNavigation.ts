@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ownTitleText, type RouteEntry } from '../../ui/routeTables';
+import { ownTitleText, titledBy, type RouteEntry } from '../../ui/routeTables';
 import { sharedTexts } from '../../texts/en/shared';
 
 /** The route the course screens ask of whichever stack holds them. */
@@ -13,12 +13,12 @@ export type CourseNavigation = NativeStackNavigationProp<CourseRoutes>;
 
 /** A course opened above an area's tabs, titled by the course, drawn by the area's own course screen. */
 export function courseDetailRoute(screen: ComponentType): RouteEntry<CourseRoutes, 'CourseDetail'> {
-  return {
-    screen,
-    address: 'course/:courseId',
-    get title() {
-      return sharedTexts.text('courseTitle');
+  return titledBy(
+    {
+      screen,
+      address: 'course/:courseId',
+      ownTitle: (params: CourseRoutes['CourseDetail']) => ownTitleText(params.courseTitle),
     },
-    ownTitle: (params) => ownTitleText(params.courseTitle),
-  };
+    () => sharedTexts.text('courseTitle'),
+  );
 }

@@ -1,6 +1,13 @@
 import { BlogScreen } from '../blog/BlogScreen';
 import { BLOG_DETAIL_ROUTE } from '../blog/blogNavigation';
-import type { AnyRouteTable, RouteEntry, RouteTable, TabFace } from '../../ui/routeTables';
+import {
+  tabFaceBy,
+  titledBy,
+  type AnyRouteTable,
+  type RouteEntry,
+  type RouteTable,
+  type TabFace,
+} from '../../ui/routeTables';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ContactScreen } from './ContactScreen';
 import { EditProfileScreen } from './EditProfileScreen';
@@ -19,42 +26,13 @@ function ProfileBlogScreen() {
 export const PROFILE_STACK: RouteTable<Omit<ProfileStackParamList, ProfileExtraRoute>> = {
   navigator: 'stack',
   routes: {
-    // Titles are read as the stack is drawn, in the chosen language.
-    ProfileMain: {
-      screen: ProfileScreen,
-      address: '',
-      get title() {
-        return sharedTexts.text('profile');
-      },
-    },
-    EditProfile: {
-      screen: EditProfileScreen,
-      address: 'edit',
-      get title() {
-        return sharedTexts.text('menuEditProfile');
-      },
-    },
-    ChangePassword: {
-      screen: ChangePasswordScreen,
-      address: 'password',
-      get title() {
-        return sharedTexts.text('menuChangePassword');
-      },
-    },
-    Contact: {
-      screen: ContactScreen,
-      address: 'help',
-      get title() {
-        return sharedTexts.text('menuContact');
-      },
-    },
-    Blog: {
-      screen: ProfileBlogScreen,
-      address: 'blog',
-      get title() {
-        return sharedTexts.text('menuBlog');
-      },
-    },
+    ProfileMain: titledBy({ screen: ProfileScreen, address: '' }, () => sharedTexts.text('profile')),
+    EditProfile: titledBy({ screen: EditProfileScreen, address: 'edit' }, () => sharedTexts.text('menuEditProfile')),
+    ChangePassword: titledBy({ screen: ChangePasswordScreen, address: 'password' }, () =>
+      sharedTexts.text('menuChangePassword'),
+    ),
+    Contact: titledBy({ screen: ContactScreen, address: 'help' }, () => sharedTexts.text('menuContact')),
+    Blog: titledBy({ screen: ProfileBlogScreen, address: 'blog' }, () => sharedTexts.text('menuBlog')),
     BlogDetail: BLOG_DETAIL_ROUTE,
   },
 };
@@ -70,17 +48,6 @@ type ProfileTabLook = { stack?: AnyRouteTable; icon?: TabFace['icon'] };
 
 /** The Profile tab of an area: the shared profile stack unless given the area's own, its picture a person unless given another. */
 export function profileTab({ stack = PROFILE_STACK, icon = '👤' }: ProfileTabLook = {}) {
-  return {
-    routes: stack,
-    address: 'profile',
-    get title() {
-      return sharedTexts.text('profile');
-    },
-    tab: {
-      icon,
-      get label() {
-        return sharedTexts.text('profile');
-      },
-    },
-  };
+  const profile = () => sharedTexts.text('profile');
+  return titledBy({ routes: stack, address: 'profile', tab: tabFaceBy(icon, profile) }, profile);
 }
