@@ -11,6 +11,7 @@ import {
   chosenLanguage,
   formatDate,
   readChosenLanguage,
+  textSection,
   useChosenLanguageRead,
   type TextSection,
 } from './texts';
@@ -137,5 +138,28 @@ describe('the chosen language', () => {
     expect(formatDate(date, options)).toBe('3 January 2027');
     await act(() => chooseLanguage('sw'));
     expect(formatDate(date, options)).toBe('3 Januari 2027');
+  });
+});
+
+// Last in the file: the section it declares stays declared, and no Kiswahili can be shown after it.
+describe('Kiswahili whose texts cannot be fetched', () => {
+  it('is not shown nor kept: the page stays in English, the person is told, and a kept choice opens in English', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    textSection('unreachable', { hello: 'Hello' }, () => Promise.reject(new Error('offline')));
+    renderApp();
+    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Kiswahili' }));
+    expect(await screen.findByText('Kiswahili is not available')).toBeTruthy();
+    expect(screen.getByText('Check your internet connection and try again.')).toBeTruthy();
+    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'English', selected: true })).toBeTruthy();
+    expect(chosenLanguage()).toBe('en');
+    expect(storedLanguage()).toEqual([]);
+
+    await deviceSettings.set('language', 'sw');
+    await act(() => readChosenLanguage());
+    expect(chosenLanguage()).toBe('en');
+    expect(storedLanguage()).toEqual([{ value: 'sw' }]);
+    warn.mockRestore();
   });
 });

@@ -139,17 +139,29 @@ function saveChoice(next: Language): void {
     .catch((error: unknown) => logWarning('Saving the language setting failed', error));
 }
 
-/** Shows `next` once its texts are here, unless another choice came meanwhile. */
-async function show(next: Language, choice: number): Promise<void> {
-  if (next === 'sw') await Promise.all([...sections.values()].map(loadSection));
+/**
+ * Shows `next` once its texts are here, unless another choice came meanwhile. Kiswahili whose texts
+ * could not all be fetched is not shown (its screens would be English under a Kiswahili page):
+ * false, and the app stays in the language it was in.
+ */
+async function show(next: Language, choice: number): Promise<boolean> {
+  if (next === 'sw') {
+    await Promise.all([...sections.values()].map(loadSection));
+    if ([...sections.values()].some((section) => section.kiswahili !== 'loaded')) return false;
+  }
   if (choice === choiceCount) publish(next);
+  return true;
 }
 
-/** Shows the app in `next` at once (once its texts are here) and keeps the choice on the device. */
-export async function chooseLanguage(next: Language): Promise<void> {
+/**
+ * Shows the app in `next` at once (once its texts are here) and keeps the choice on the device.
+ * False when Kiswahili's texts could not be fetched: nothing changed and nothing was kept.
+ */
+export async function chooseLanguage(next: Language): Promise<boolean> {
   const choice = ++choiceCount;
-  saveChoice(next);
-  await show(next, choice);
+  const isShown = await show(next, choice);
+  if (isShown) saveChoice(next);
+  return isShown;
 }
 
 export function chosenLanguage(): Language {
@@ -183,8 +195,8 @@ export function readChosenLanguage(): Promise<void> {
     clearTimeout(timer);
     // A choice made meanwhile (a press on the sign-in page) wins.
     if (choice !== choiceCount) return;
-    if (kept === 'en' || kept === 'sw') return show(kept, choice);
-    return show(phoneLanguage(), choice);
+    // Kiswahili that cannot be fetched now leaves the app in English; the kept choice stays for next time.
+    await show(kept === 'en' || kept === 'sw' ? kept : phoneLanguage(), choice);
   })().finally(() => {
     hasRead = true;
   });

@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { chooseLanguage, LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts } from '../core/texts';
+import { chooseLanguage, LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts, type Language } from '../core/texts';
 import { kitTexts } from '../texts/en/kit';
 import { hiddenFromReaders } from './decorative';
+import { showAlert } from './showAlert';
 import { colors, fontSizes, fontWeights, MIN_TOUCH_SIZE } from './theme';
 
 /**
@@ -30,7 +31,7 @@ export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
               accessibilityLabel={LANGUAGE_NAMES[option]}
               accessibilityState={{ selected: isChosen }}
               aria-pressed={isChosen}
-              onPress={() => void chooseLanguage(option)}
+              onPress={() => void choose(option)}
               style={styles.option}
               ref={markedInItsLanguage(option)}
             >
@@ -41,6 +42,12 @@ export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
       })}
     </View>
   );
+}
+
+/** Chooses `language`; when its texts cannot be fetched the person is told, in the language still shown. */
+async function choose(language: Language): Promise<void> {
+  if (!(await chooseLanguage(language)))
+    showAlert(kitTexts.text('languageFailedTitle'), kitTexts.text('checkConnection'));
 }
 
 /**

@@ -3,6 +3,7 @@ import { defineTexts, textSection } from '../../core/texts';
 // The kit's, the core's and the shell's texts: on every screen, the sign-in page included.
 const texts = defineTexts({
   language: 'Language',
+  languageFailedTitle: 'Kiswahili is not available',
   loading: 'Loading',
   loadingPart: 'Loading this part of the app',
   partMissing: 'Couldn’t load this part of the app. Check your connection and try again.',

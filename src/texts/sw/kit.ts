@@ -3,6 +3,7 @@ import type { KitTexts } from '../en/kit';
 
 export default defineTexts<TranslationOf<KitTexts>>({
   language: 'Lugha',
+  languageFailedTitle: 'Kiswahili hakipatikani',
   loading: 'Inapakia',
   loadingPart: 'Inapakia sehemu hii ya programu',
   partMissing: 'Imeshindwa kupakia sehemu hii ya programu. Angalia muunganisho wako kisha ujaribu tena.',
