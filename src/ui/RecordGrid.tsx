@@ -15,7 +15,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BUTTON_MAX_WIDTH, gridColumnCount, isDeskWidth } from './deskLayout';
+import { gridColumnCount } from './deskGrids';
+import { BUTTON_MAX_WIDTH, isDeskWidth } from './deskLayout';
 import { spacing } from './theme';
 
 /** The space between two cells of a row. */

@@ -1,10 +1,19 @@
 import { Children, isValidElement, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BUTTON_MAX_WIDTH, gridColumnCount, isDeskWidth, useIsDeskLayout } from './deskLayout';
+import { BUTTON_MAX_WIDTH, isDeskWidth, useIsDeskLayout } from './deskLayout';
 import { spacing } from './theme';
 
 // Parts of a screen that a desk places beside each other and a phone one under the other.
+
+/**
+ * How many columns a grid of `width` draws so that no cell is wider than `maxCellWidth`, the cells
+ * `gap` apart: one on a width that holds a single cell.
+ */
+export function gridColumnCount(width: number, maxCellWidth: number = BUTTON_MAX_WIDTH, gap: number = 0): number {
+  if (!(width > 0) || !(maxCellWidth > 0)) return 1;
+  return Math.max(1, Math.ceil((width + gap) / (maxCellWidth + gap)));
+}
 
 /** The space between two cards side by side in a grid. */
 export const CARD_GAP = spacing.sm;

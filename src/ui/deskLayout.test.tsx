@@ -3,8 +3,8 @@ import { createRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DESK_WINDOW, drawnInWindow, PHONE_WINDOW, setWindowSize } from '../testing/windowSize';
-import { CardGrid, SideBySide } from './deskGrids';
-import { BUTTON_MAX_WIDTH, gridColumnCount, READING_WIDTH, useReadingMeasure } from './deskLayout';
+import { CardGrid, gridColumnCount, SideBySide } from './deskGrids';
+import { BUTTON_MAX_WIDTH, READING_WIDTH, useReadingMeasure } from './deskLayout';
 import { PrimaryButton } from './PrimaryButton';
 import { RecordGrid } from './RecordGrid';
 

@@ -21,15 +21,6 @@ export function useIsDeskLayout(): boolean {
   return isDeskWidth(useWindowDimensions().width);
 }
 
-/**
- * How many columns a grid of `width` draws so that no cell is wider than `maxCellWidth`, the cells
- * `gap` apart: one on a width that holds a single cell.
- */
-export function gridColumnCount(width: number, maxCellWidth: number = BUTTON_MAX_WIDTH, gap: number = 0): number {
-  if (!(width > 0) || !(maxCellWidth > 0)) return 1;
-  return Math.max(1, Math.ceil((width + gap) / (maxCellWidth + gap)));
-}
-
 const measure = StyleSheet.create({
   column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
   button: { maxWidth: BUTTON_MAX_WIDTH },
